@@ -1,0 +1,54 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test as base, expect, type TestInfo } from '@playwright/test';
+
+export { expect };
+
+export const ARTIFACTS_DIR = join(import.meta.dirname, '..', 'artifacts');
+
+export interface PageGuardOptions {
+  /** Console errors a test expects (say, a failed request it provokes); any other fails it. */
+  allowedConsoleErrors: RegExp[];
+}
+
+function screenshotPath(testInfo: TestInfo): string {
+  const file = testInfo.titlePath[0].replace(/\.e2e\.ts$/, '');
+  const title = testInfo.titlePath
+    .slice(1)
+    .join(' ')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_|_$/g, '');
+  return join(ARTIFACTS_DIR, 'screens', testInfo.project.name, `${file}__${title}.png`);
+}
+
+/**
+ * The test every browser test uses: pages go to the demo server the global set-up started, an uncaught
+ * error or a console error in the page fails the test, and each test leaves a screenshot of
+ * where it ended under e2e/artifacts/screens/<size>/.
+ */
+export const test = base.extend<PageGuardOptions>({
+  allowedConsoleErrors: [[], { option: true }],
+
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
+  baseURL: async ({}, use) => {
+    const url = process.env.E2E_BASE_URL;
+    if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests through e2e/playwright.config.ts.');
+    await use(url);
+  },
+
+  page: async ({ page, allowedConsoleErrors }, use, testInfo) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`uncaught ${error.name}: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (!allowedConsoleErrors.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
+    });
+    await use(page);
+    const path = screenshotPath(testInfo);
+    mkdirSync(join(path, '..'), { recursive: true });
+    await page.screenshot({ path }).catch((error: unknown) => problems.push(`no screenshot: ${String(error)}`));
+    expect(problems, 'errors reported by the page').toEqual([]);
+  },
+});

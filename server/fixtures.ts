@@ -1,0 +1,37 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, sep } from 'node:path';
+
+/** The sample answers under the fixtures folder, read once when the server is built. */
+export interface Fixtures {
+  readonly dir: string;
+  /** Names of every fixture, e.g. "config" for `config.json`, "home/banners" for `home/banners.json`. */
+  names(): string[];
+  /**
+   * The parsed content of `<name>.json`. Throws when there was no such file, so a route
+   * module that reads its fixture at registration fails the start, not a request.
+   * The value is shared by every caller: copy it (`structuredClone`) before changing it.
+   */
+  get(name: string): unknown;
+}
+
+export function loadFixtures(dir: string): Fixtures {
+  const byName = new Map<string, unknown>();
+  for (const file of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.json')) continue;
+    const name = file.split(sep).join('/').slice(0, -'.json'.length);
+    const path = join(dir, file);
+    try {
+      byName.set(name, JSON.parse(readFileSync(path, 'utf8')));
+    } catch (error) {
+      throw new Error(`Fixture ${path} is not readable JSON`, { cause: error });
+    }
+  }
+  return {
+    dir,
+    names: () => [...byName.keys()].sort(),
+    get(name) {
+      if (!byName.has(name)) throw new Error(`Fixture ${name}.json is missing in ${dir}`);
+      return byName.get(name);
+    },
+  };
+}

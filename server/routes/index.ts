@@ -1,0 +1,6 @@
+import type { RouteModule } from '../context.ts';
+import { configRoutes } from './config.ts';
+import { moduleRoutes } from './module.ts';
+
+/** Every feature area's endpoints, registered in this order. */
+export const routeModules: readonly RouteModule[] = [configRoutes, moduleRoutes];

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferenceStore } from '../../../platform/preference_store.ts';
+import { fakePlatform } from '../../../testing/fake_platform.ts';
+import { Get } from '../../../toolkit/get.ts';
+import { init } from '../../../helper/get_di.ts';
+import { LocalizationController } from './localization_controller.ts';
+
+async function controllerWith(stored: Record<string, string>) {
+  const platform = fakePlatform({ store: new MemoryPreferenceStore(stored) });
+  await init(platform);
+  return { controller: Get.find(LocalizationController), store: platform.store };
+}
+
+describe('LocalizationController', () => {
+  it.each([
+    ['nothing stored', {}, { languageCode: 'en', countryCode: 'US' }, true, 0],
+    ['Arabic stored', { trevano_language_code: 'ar', trevano_country_code: 'SA' }, { languageCode: 'ar', countryCode: 'SA' }, false, 1],
+    ['a language not built in', { trevano_language_code: 'fr', trevano_country_code: 'FR' }, { languageCode: 'fr', countryCode: 'FR' }, true, 0],
+    ['only the language code', { trevano_language_code: 'bn' }, { languageCode: 'bn', countryCode: 'US' }, true, 3],
+    ['Arabic with another country', { trevano_language_code: 'ar', trevano_country_code: 'EG' }, { languageCode: 'ar', countryCode: 'EG' }, false, 1],
+  ])('restores the stored language on start: %s', async (_case, stored, locale, isLtr, index) => {
+    const { controller } = await controllerWith(stored);
+    expect(controller.locale).toEqual(locale);
+    expect(controller.isLtr).toBe(isLtr);
+    expect(controller.selectedLanguageIndex).toBe(index);
+    expect(controller.languages.map((language) => language.languageCode)).toEqual(['en', 'ar', 'es', 'bn']);
+  });
+
+  it('switches and saves the language, right to left only for Arabic', async () => {
+    const { controller, store } = await controllerWith({});
+    controller.setLanguage({ languageCode: 'ar', countryCode: 'SA' });
+    expect([controller.isLtr, Get.locale?.languageCode, store.getString('trevano_language_code'), store.getString('trevano_country_code')]).toEqual([false, 'ar', 'ar', 'SA']);
+    controller.setLanguage({ languageCode: 'es', countryCode: 'ES' });
+    expect(controller.isLtr).toBe(true);
+  });
+
+  it('previews from the sheet without saving, and closing restores the saved language', async () => {
+    const { controller, store } = await controllerWith({ trevano_language_code: 'es', trevano_country_code: 'ES' });
+    controller.saveCacheLanguage();
+    controller.searchSelectedLanguage();
+    expect(controller.selectedLanguageIndex).toBe(2);
+
+    controller.setLanguage({ languageCode: 'ar', countryCode: 'SA' }, { fromBottomSheet: true });
+    expect(controller.locale.languageCode).toBe('ar');
+    expect(store.getString('trevano_language_code')).toBe('es');
+
+    // Closed without "update": the cached copy of the saved language comes back.
+    controller.setLanguage(controller.getCacheLocaleFromSharedPref());
+    expect(controller.locale).toEqual({ languageCode: 'es', countryCode: 'ES' });
+    expect(store.getString('trevano_language_code')).toBe('es');
+  });
+
+  it('reads a missing pending choice as the first built-in language', async () => {
+    const { controller } = await controllerWith({ cache_language_code: 'bn' });
+    expect(controller.getCacheLocaleFromSharedPref()).toEqual({ languageCode: 'bn', countryCode: 'US' });
+  });
+});

@@ -1,0 +1,43 @@
+import type { PreferenceStore } from '../../../../platform/preference_store.ts';
+import type { AppLocale } from '../../../../toolkit/translation.ts';
+import { AppConstants } from '../../../../util/app_constants.ts';
+import { LanguageRepositoryInterface } from './language_repository_interface.ts';
+
+export class LanguageRepository extends LanguageRepositoryInterface {
+  private readonly sharedPreferences: PreferenceStore;
+
+  constructor(sharedPreferences: PreferenceStore) {
+    super();
+    this.sharedPreferences = sharedPreferences;
+  }
+
+  getLocaleFromSharedPref(): AppLocale {
+    return this.readLocale(AppConstants.languageCode, AppConstants.countryCode);
+  }
+
+  getCacheLocaleFromSharedPref(): AppLocale {
+    return this.readLocale(AppConstants.cacheLanguageCode, AppConstants.cacheCountryCode);
+  }
+
+  saveLanguage(locale: AppLocale): void {
+    this.writeLocale(AppConstants.languageCode, AppConstants.countryCode, locale);
+  }
+
+  saveCacheLanguage(locale: AppLocale): void {
+    this.writeLocale(AppConstants.cacheLanguageCode, AppConstants.cacheCountryCode, locale);
+  }
+
+  private readLocale(languageKey: string, countryKey: string): AppLocale {
+    const fallback = AppConstants.languages[0];
+    return {
+      languageCode: this.sharedPreferences.getString(languageKey) ?? fallback.languageCode,
+      countryCode: this.sharedPreferences.getString(countryKey) ?? fallback.countryCode,
+    };
+  }
+
+  // The writes are visible at once; nobody waits for them to be kept.
+  private writeLocale(languageKey: string, countryKey: string, locale: AppLocale): void {
+    void this.sharedPreferences.setString(languageKey, locale.languageCode);
+    void this.sharedPreferences.setString(countryKey, locale.countryCode);
+  }
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { ThemeController } from '../common/controllers/theme_controller.ts';
+import { LocalizationController } from '../features/language/controllers/localization_controller.ts';
+import { LanguageRepositoryInterface } from '../features/language/domain/repositories/language_repository_interface.ts';
+import { LanguageServiceInterface } from '../features/language/domain/services/language_service_interface.ts';
+import { PreferenceStore } from '../platform/preference_store.ts';
+import { fakePlatform, shippedAssets } from '../testing/fake_platform.ts';
+import { Get } from '../toolkit/get.ts';
+import { init } from './get_di.ts';
+
+describe('init', () => {
+  it('builds repositories and services at once and no controller', async () => {
+    const platform = fakePlatform();
+    await init(platform);
+    expect(Get.find(PreferenceStore)).toBe(platform.store);
+    // The service was built with the repository's one instance, during init.
+    expect(Get.isBuilt(LanguageRepositoryInterface)).toBe(true);
+    expect(Get.find(LanguageServiceInterface)).toBe(Get.find(LanguageServiceInterface));
+    expect(Get.isBuilt(ThemeController)).toBe(false);
+    expect(Get.isBuilt(LocalizationController)).toBe(false);
+    expect(Get.find(LocalizationController)).toBe(Get.find(LocalizationController));
+  });
+
+  it('reads the four tables under their locale keys, values as text', async () => {
+    const assets = shippedAssets({ 'assets/language/es.json': '{"count": 1, "flag": true, "hello": "Hola"}' });
+    const tables = await init(fakePlatform({ assets }));
+    expect(Object.keys(tables)).toEqual(['en_US', 'ar_SA', 'es_ES', 'bn_BN']);
+    expect(tables.es_ES).toEqual({ count: '1', flag: 'true', hello: 'Hola' });
+    expect(tables.ar_SA.loading).toBe('جار التحميل');
+  });
+
+  it('fails start-up when a shipped table is not one JSON object', async () => {
+    const assets = shippedAssets({ 'assets/language/bn.json': '["not", "a", "table"]' });
+    await expect(init(fakePlatform({ assets }))).rejects.toThrow(/one JSON object/);
+  });
+});

@@ -1,0 +1,31 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/600.css';
+import '@fontsource/roboto/700.css';
+import './theme/app.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { init } from './helper/get_di.ts';
+import { MyApp } from './my_app.tsx';
+import { HttpAssetBundle } from './platform/asset_bundle.ts';
+import { BrowserConnectivity } from './platform/connectivity.ts';
+import { openPreferenceStore } from './platform/preference_store.ts';
+import { BrowserWindowMetrics } from './platform/window_metrics.ts';
+
+async function main(): Promise<void> {
+  const languages = await init({
+    preferenceStore: openPreferenceStore,
+    assets: new HttpAssetBundle(),
+    connectivity: new BrowserConnectivity(),
+    windowMetrics: new BrowserWindowMetrics(),
+  });
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('the page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp languages={languages} />
+    </StrictMode>,
+  );
+}
+
+void main();

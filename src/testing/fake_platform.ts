@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { PlatformBindings } from '../helper/get_di.ts';
+import { MemoryAssetBundle } from '../platform/asset_bundle.ts';
+import { FakeConnectivity } from '../platform/connectivity.ts';
+import { MemoryPreferenceStore } from '../platform/preference_store.ts';
+import { FakeWindowMetrics } from '../platform/window_metrics.ts';
+import { Get } from '../toolkit/get.ts';
+
+const shipped = ['language/en.json', 'language/ar.json', 'language/es.json', 'language/bn.json', 'map/light_map.json', 'map/dark_map.json', 'map/light_taxi.json'];
+
+/** The app's own asset files, read from public/. */
+export function shippedAssets(overrides: Record<string, string> = {}): MemoryAssetBundle {
+  const files: Record<string, string> = {};
+  for (const name of shipped) files[`assets/${name}`] = readFileSync(join('public', 'assets', name), 'utf8');
+  return new MemoryAssetBundle({ ...files, ...overrides });
+}
+
+export interface FakePlatform extends PlatformBindings {
+  store: MemoryPreferenceStore;
+  windowMetrics: FakeWindowMetrics;
+  connectivity: FakeConnectivity;
+}
+
+/** A fresh registry on fake platform facilities, as a test of start-up needs. */
+export function fakePlatform(options: { store?: MemoryPreferenceStore; width?: number; assets?: MemoryAssetBundle } = {}): FakePlatform {
+  Get.resetRegistry();
+  const store = options.store ?? new MemoryPreferenceStore();
+  return {
+    store,
+    preferenceStore: () => Promise.resolve(store),
+    assets: options.assets ?? shippedAssets(),
+    connectivity: new FakeConnectivity(),
+    windowMetrics: new FakeWindowMetrics(options.width ?? 390),
+  };
+}

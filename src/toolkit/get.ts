@@ -1,0 +1,55 @@
+import { Navigator } from './navigation.ts';
+import { Registry, type RegistryKey } from './registry.ts';
+import { translations, type AppLocale } from './translation.ts';
+
+const registry = new Registry();
+const navigator = new Navigator();
+
+/**
+ * The app's one entry to its registry, its navigation and its locale, usable
+ * from controllers as well as from views.
+ */
+export const Get = {
+  lazyPut<T>(key: RegistryKey<T>, builder: () => T): void {
+    registry.lazyPut(key, builder);
+  },
+  put<T>(key: RegistryKey<T>, instance: T): T {
+    return registry.put(key, instance);
+  },
+  find<T>(key: RegistryKey<T>): T {
+    return registry.find(key);
+  },
+  isRegistered(key: RegistryKey<unknown>): boolean {
+    return registry.isRegistered(key);
+  },
+  isBuilt(key: RegistryKey<unknown>): boolean {
+    return registry.isBuilt(key);
+  },
+
+  navigator,
+  toNamed: (route: string, args?: unknown) => navigator.toNamed(route, args),
+  offNamed: (route: string, args?: unknown) => navigator.offNamed(route, args),
+  offAllNamed: (route: string, args?: unknown) => navigator.offAllNamed(route, args),
+  back: (times?: number) => navigator.back(times),
+  get currentRoute(): string {
+    return navigator.currentRoute;
+  },
+  get previousRoute(): string {
+    return navigator.previousRoute;
+  },
+  get arguments(): unknown {
+    return navigator.arguments;
+  },
+
+  get locale(): AppLocale | undefined {
+    return translations.locale;
+  },
+  updateLocale(locale: AppLocale): void {
+    translations.updateLocale(locale);
+  },
+
+  /** Only for tests. */
+  resetRegistry(): void {
+    registry.reset();
+  },
+};

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryRouter } from 'react-router';
+import { Navigator } from './navigation.ts';
+
+function setUp() {
+  const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/splash'] });
+  const navigator = new Navigator();
+  navigator.bind(router);
+  return { router, navigator };
+}
+
+describe('Navigator', () => {
+  it('keeps the stack of named routes in step with the router', async () => {
+    const { navigator } = setUp();
+    await navigator.toNamed('/store?id=3&slug=green grocer', { store: { id: 3 } });
+    expect(navigator.currentRoute).toBe('/store?id=3&slug=green grocer');
+    expect(navigator.previousRoute).toBe('/splash');
+    expect(navigator.arguments).toEqual({ store: { id: 3 } });
+
+    await navigator.offNamed('/cart');
+    expect(navigator.routes.map((entry) => entry.name)).toEqual(['/splash', '/cart']);
+    expect(navigator.arguments).toBeUndefined();
+  });
+
+  it('offAllNamed leaves one route and back never leaves the first', async () => {
+    const { navigator } = setUp();
+    await navigator.toNamed('/a');
+    await navigator.toNamed('/b');
+    await navigator.offAllNamed('/home');
+    expect(navigator.routes.map((entry) => entry.name)).toEqual(['/home']);
+    navigator.back();
+    expect(navigator.currentRoute).toBe('/home');
+  });
+
+  it('goes several routes back, closing an open overlay first', async () => {
+    const { router, navigator } = setUp();
+    await navigator.toNamed('/a');
+    await navigator.toNamed('/b');
+    let overlayOpen = true;
+    navigator.addBackHandler(() => {
+      if (!overlayOpen) return false;
+      overlayOpen = false;
+      return true;
+    });
+    navigator.back(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(overlayOpen).toBe(false);
+    expect(router.state.location.pathname).toBe('/a');
+    expect(navigator.currentRoute).toBe('/a');
+    expect(navigator.previousRoute).toBe('/splash');
+  });
+});

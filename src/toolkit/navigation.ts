@@ -1,0 +1,139 @@
+/**
+ * Named-route navigation usable from controllers. Browser history cannot tell
+ * which route lies below the current one, so the navigator keeps its own stack
+ * of named entries in step with the router. Arguments travel in memory, keyed by
+ * the history entry, never in `history.state` or the URL.
+ */
+
+interface RouterLocation {
+  pathname: string;
+  search: string;
+  hash: string;
+  key: string;
+}
+
+/** What the navigator needs of a data router (`createBrowserRouter` gives it). */
+export interface NavigableRouter {
+  readonly state: { location: RouterLocation; historyAction: 'POP' | 'PUSH' | 'REPLACE' };
+  navigate(to: string | number, opts?: { replace?: boolean }): Promise<void>;
+  subscribe(fn: (state: NavigableRouter['state']) => void): () => void;
+}
+
+export interface RouteEntry {
+  /** The route string as pushed, path and query ("/store?id=1"). */
+  readonly name: string;
+  readonly key: string;
+  readonly arguments: unknown;
+}
+
+type BackHandler = () => boolean;
+
+function routeName(location: RouterLocation): string {
+  return location.pathname + location.search + location.hash;
+}
+
+export class Navigator {
+  private router: NavigableRouter | undefined;
+  private unsubscribe: (() => void) | undefined;
+  private stack: RouteEntry[] = [];
+  private pending: { name: string; arguments: unknown } | undefined;
+  private readonly backHandlers: BackHandler[] = [];
+
+  bind(router: NavigableRouter): void {
+    this.unsubscribe?.();
+    this.router = router;
+    this.stack = [{ name: routeName(router.state.location), key: router.state.location.key, arguments: undefined }];
+    this.unsubscribe = router.subscribe((state) => this.follow(state));
+  }
+
+  get currentRoute(): string {
+    return this.stack.at(-1)?.name ?? '';
+  }
+
+  /** The route below the current one, or "" when there is none. */
+  get previousRoute(): string {
+    return this.stack.at(-2)?.name ?? '';
+  }
+
+  get arguments(): unknown {
+    return this.stack.at(-1)?.arguments;
+  }
+
+  get routes(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  toNamed(route: string, args?: unknown): Promise<void> {
+    return this.go(route, args, false);
+  }
+
+  offNamed(route: string, args?: unknown): Promise<void> {
+    return this.go(route, args, true);
+  }
+
+  /** Replaces the whole stack with one route. */
+  async offAllNamed(route: string, args?: unknown): Promise<void> {
+    await this.go(route, args, true);
+    this.stack = this.stack.slice(-1);
+  }
+
+  /**
+   * Goes `times` routes back. An open overlay (dialog, sheet) is closed first
+   * and counts as one step; going back past the first entry is refused.
+   */
+  back(times = 1): void {
+    let steps = times;
+    while (steps > 0 && this.closeTopOverlay()) steps--;
+    const possible = Math.min(steps, this.stack.length - 1);
+    if (possible > 0) void this.requireRouter().navigate(-possible);
+  }
+
+  /** Overlays register here so that `back()` closes them before leaving a page. */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const index = this.backHandlers.lastIndexOf(handler);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  private closeTopOverlay(): boolean {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]()) return true;
+    }
+    return false;
+  }
+
+  private async go(route: string, args: unknown, replace: boolean): Promise<void> {
+    this.pending = { name: route, arguments: args };
+    try {
+      await this.requireRouter().navigate(route, { replace });
+    } finally {
+      this.pending = undefined;
+    }
+  }
+
+  private follow(state: NavigableRouter['state']): void {
+    const { location, historyAction } = state;
+    if (this.stack.at(-1)?.key === location.key) return;
+    // A route we pushed keeps the name it was pushed with, as written.
+    const pending = historyAction === 'POP' ? undefined : this.pending;
+    const entry: RouteEntry = { name: pending?.name ?? routeName(location), key: location.key, arguments: pending?.arguments };
+    this.pending = undefined;
+    if (historyAction === 'PUSH') {
+      this.stack.push(entry);
+    } else if (historyAction === 'REPLACE') {
+      this.stack[Math.max(this.stack.length - 1, 0)] = entry;
+    } else {
+      // Back or forward in the browser: back lands on an entry we know.
+      const index = this.stack.findIndex((known) => known.key === location.key);
+      if (index >= 0) this.stack = this.stack.slice(0, index + 1);
+      else this.stack.push(entry);
+    }
+  }
+
+  private requireRouter(): NavigableRouter {
+    if (this.router === undefined) throw new Error('navigation used before the router exists');
+    return this.router;
+  }
+}

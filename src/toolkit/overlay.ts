@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+import { Get } from './get.ts';
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  kind?: OverlayKind;
+  /** Whether a tap outside or the Escape key closes it (default true). */
+  dismissible?: boolean;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly dismissible: boolean;
+  readonly label: string | undefined;
+  readonly content: ReactNode;
+  readonly close: (result?: unknown) => void;
+}
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly isError: boolean;
+  /** Shown above open dialogs and sheets, at most 500 wide. */
+  readonly overlay: boolean;
+  readonly durationMs: number;
+}
+
+type Listener = () => void;
+
+/**
+ * The one overlay layer of the app: a stack of dialogs and bottom sheets and one
+ * message bar at a time. The root's `OverlayHost` draws what this holds.
+ */
+class OverlayService {
+  private entries: OverlayEntry[] = [];
+  private bar: SnackBarEntry | undefined;
+  private barTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+  private version = 0;
+  private readonly listeners = new Set<Listener>();
+
+  constructor() {
+    Get.navigator.addBackHandler(() => this.closeTop());
+  }
+
+  get stack(): readonly OverlayEntry[] {
+    return this.entries;
+  }
+
+  get snackBar(): SnackBarEntry | undefined {
+    return this.bar;
+  }
+
+  get isOpen(): boolean {
+    return this.entries.length > 0;
+  }
+
+  /** Opens a dialog or sheet; resolves with what it was closed with. */
+  open<T = unknown>(content: (close: (result?: T) => void) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      let closed = false;
+      const close = (result?: unknown): void => {
+        if (closed) return;
+        closed = true;
+        this.entries = this.entries.filter((entry) => entry.id !== id);
+        this.changed();
+        resolve(result as T | undefined);
+      };
+      this.entries = [
+        ...this.entries,
+        {
+          id,
+          kind: options.kind ?? 'dialog',
+          dismissible: options.dismissible ?? true,
+          label: options.label,
+          content: content(close),
+          close,
+        },
+      ];
+      this.changed();
+    });
+  }
+
+  /** Closes the top dialog or sheet; false when none is open. */
+  closeTop(result?: unknown): boolean {
+    const top = this.entries.at(-1);
+    if (top === undefined) return false;
+    top.close(result);
+    return true;
+  }
+
+  showSnackBar(bar: Omit<SnackBarEntry, 'id'>): void {
+    clearTimeout(this.barTimer);
+    const id = this.nextId++;
+    this.bar = { ...bar, id };
+    this.barTimer = setTimeout(() => this.hideSnackBar(id), bar.durationMs);
+    this.changed();
+  }
+
+  hideSnackBar(id?: number): void {
+    if (this.bar === undefined || (id !== undefined && this.bar.id !== id)) return;
+    clearTimeout(this.barTimer);
+    this.bar = undefined;
+    this.changed();
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const Overlays = new OverlayService();

@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import {
+  JsonKindError,
+  orNull,
+  readBool,
+  readDateTime,
+  readInt,
+  readIntFromText,
+  readIntList,
+  readList,
+  readModel,
+  readModelList,
+  readNum,
+  readNum0,
+  readRecord,
+  readRequired,
+  readSwitch1,
+  readText,
+  readTextForm,
+  readTextList,
+  toJsonList,
+  withoutAbsent,
+} from './json_reader.ts';
+import type { JsonMap } from './json_reader.ts';
+
+type Reader = (json: JsonMap, key: string) => unknown;
+
+const ABSENT = Symbol('absent');
+const FAILS = Symbol('fails');
+
+// Reads `value` under key "k" ("absent" leaves the key out) and tells what came back.
+function outcome(read: Reader, value: unknown): unknown {
+  const json: JsonMap = value === ABSENT ? {} : { k: value };
+  try {
+    return read(json, 'k');
+  } catch (error) {
+    if (error instanceof JsonKindError) return FAILS;
+    throw error;
+  }
+}
+
+const idOf = (json: JsonMap) => readInt(json, 'id');
+const readIds: Reader = (json, key) => readList(json, key, idOf);
+const readIdRecord: Reader = (json, key) => readRecord(json, key, idOf);
+
+describe('field readers', () => {
+  it.each<[string, Reader, unknown, unknown]>([
+    ['T text', readText, 'a', 'a'],
+    ['T absent', readText, ABSENT, undefined],
+    ['T null', readText, null, undefined],
+    ['T number', readText, 5, FAILS],
+    ['I whole', readInt, 5, 5],
+    ['I whole written as real', readInt, 5.0, 5],
+    ['I negative', readInt, -3, -3],
+    ['I fraction', readInt, 5.5, FAILS],
+    ['I text', readInt, '5', FAILS],
+    ['I boolean', readInt, true, FAILS],
+    ['I null', readInt, null, undefined],
+    ['B true', readBool, true, true],
+    ['B false', readBool, false, false],
+    ['B number 1', readBool, 1, FAILS],
+    ['B text', readBool, 'true', FAILS],
+    ['N integer', readNum, 2, 2],
+    ['N real', readNum, 2.5, 2.5],
+    ['N text', readNum, '2.5', FAILS],
+    ['N absent', readNum, ABSENT, undefined],
+    ['N0 absent', readNum0, ABSENT, 0],
+    ['N0 null', readNum0, null, 0],
+    ['N0 real', readNum0, 3.5, 3.5],
+    ['N0 text', readNum0, '3', FAILS],
+    ['S1 one', readSwitch1, 1, true],
+    ['S1 one as real', readSwitch1, 1.0, true],
+    ['S1 zero', readSwitch1, 0, false],
+    ['S1 true', readSwitch1, true, false],
+    ['S1 text one', readSwitch1, '1', false],
+    ['S1 null', readSwitch1, null, false],
+    ['S1 absent', readSwitch1, ABSENT, false],
+    ['S1 object', readSwitch1, { a: 1 }, false],
+    ['TX number', readTextForm, 1, '1'],
+    ['TX boolean', readTextForm, true, 'true'],
+    ['TX text', readTextForm, 'x', 'x'],
+    ['TX null', readTextForm, null, 'null'],
+    ['TX absent', readTextForm, ABSENT, 'null'],
+    ['int from text, text', readIntFromText, ' 7 ', 7],
+    ['int from text, number', readIntFromText, 7, 7],
+    ['int from text, fraction', readIntFromText, '7.5', undefined],
+    ['int from text, word', readIntFromText, 'seven', undefined],
+    ['int from text, absent', readIntFromText, ABSENT, undefined],
+    ['date-time text', readDateTime, '2024-01-10T09:00:00.000000Z', new Date('2024-01-10T09:00:00Z')],
+    ['date-time not a date', readDateTime, 'yesterday', FAILS],
+    ['date-time impossible date', readDateTime, '2024-13-45', FAILS],
+    ['date-time number', readDateTime, 1704877200000, FAILS],
+    ['L objects in order', readIds, [{ id: 2 }, { id: 1 }], [2, 1]],
+    ['L empty array', readIds, [], []],
+    ['L absent', readIds, ABSENT, undefined],
+    ['L element not an object', readIds, [{ id: 1 }, 1], FAILS],
+    ['L null element', readIds, [null], FAILS],
+    ['L object instead of array', readIds, { id: 1 }, FAILS],
+    ['L element of wrong inner kind', readIds, [{ id: '1' }], FAILS],
+    ['R object', readIdRecord, { id: 4 }, 4],
+    ['R null', readIdRecord, null, undefined],
+    ['R array', readIdRecord, [{ id: 4 }], FAILS],
+    ['R text', readIdRecord, 'x', FAILS],
+    ['text list', readTextList, ['a', 'b'], ['a', 'b']],
+    ['text list with a number', readTextList, ['a', 1], FAILS],
+    ['int list', readIntList, [1, 2.0], [1, 2]],
+    ['int list with a fraction', readIntList, [1, 2.5], FAILS],
+    ['int list not an array', readIntList, 1, FAILS],
+  ])('%s', (_name, read, value, expected) => {
+    expect(outcome(read, value)).toEqual(expected);
+  });
+
+  it('readRequired fails on absent and null, passes a present value through', () => {
+    const readCredit: Reader = (json, key) => readRequired(json, key, readNum);
+    expect(outcome(readCredit, ABSENT)).toBe(FAILS);
+    expect(outcome(readCredit, null)).toBe(FAILS);
+    expect(outcome(readCredit, 0)).toBe(0);
+  });
+
+  it('names the key and the kinds in the error', () => {
+    expect(() => readInt({ stores_count: '3' }, 'stores_count')).toThrow('"stores_count": expected an integer, got the string "3"');
+  });
+});
+
+describe('readModel', () => {
+  const fromJson = (json: JsonMap) => ({ id: readInt(json, 'id') });
+
+  it.each([null, undefined, 'text', 5, [], [{ id: 1 }]])('gives null for a non-object answer %j', (answer) => {
+    expect(readModel(answer, fromJson)).toBeNull();
+  });
+
+  it('gives the record, or null when a value has the wrong kind', () => {
+    expect(readModel({ id: 1, extra: 'ignored' }, fromJson)).toEqual({ id: 1 });
+    expect(readModel({ id: 'one' }, fromJson)).toBeNull();
+  });
+
+  it('lets a fault in the reader itself surface', () => {
+    expect(() =>
+      readModel({}, () => {
+        throw new RangeError('bug');
+      }),
+    ).toThrow(RangeError);
+  });
+
+  it('reads a list answer, null when it is not a list of readable objects', () => {
+    expect(readModelList([{ id: 1 }, { id: 2 }], fromJson)).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(readModelList([], fromJson)).toEqual([]);
+    expect(readModelList({ id: 1 }, fromJson)).toBeNull();
+    expect(readModelList([{ id: 1 }, 'x'], fromJson)).toBeNull();
+    expect(readModelList([{ id: 1.5 }], fromJson)).toBeNull();
+  });
+});
+
+describe('writing helpers', () => {
+  it('withoutAbsent drops undefined but keeps null and the key order', () => {
+    const json = withoutAbsent({ a: orNull(undefined), b: undefined, c: 0, d: toJsonList(undefined), e: toJsonList([]) });
+    expect(Object.entries(json)).toEqual([
+      ['a', null],
+      ['c', 0],
+      ['e', []],
+    ]);
+  });
+});

@@ -1,0 +1,195 @@
+// Field readers shared by every model's `fromJson`, and the boundary that turns
+// an unreadable answer into null.
+//
+// A model reads the server's JSON key by key. A missing key and a JSON null both
+// mean "absent" (undefined). A value of another JSON kind than the field's makes
+// the whole answer unreadable: the readers throw `JsonKindError`, and
+// `readModel` / `readModelList` at the repository boundary turn that into null,
+// so a bad answer never throws into a view.
+
+export type JsonMap = Record<string, unknown>;
+
+/** A value of another JSON kind than the field accepts. */
+export class JsonKindError extends TypeError {
+  readonly key: string;
+  readonly expected: string;
+
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}": expected ${expected}, got ${jsonKindOf(value)}`);
+    this.name = 'JsonKindError';
+    this.key = key;
+    this.expected = expected;
+  }
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function jsonKindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'number' && !Number.isInteger(value)) return `the real ${value}`;
+  if (typeof value === 'object') return 'an object';
+  return `the ${typeof value} ${JSON.stringify(value)}`;
+}
+
+// ---- boundary ---------------------------------------------------------------
+
+/** Reads one record; null when `json` is not an object or a value has the wrong kind. */
+export function readModel<T>(json: unknown, fromJson: (json: JsonMap) => T): T | null {
+  if (!isJsonMap(json)) return null;
+  return nullOnKindError(() => fromJson(json));
+}
+
+/** Reads an answer that is an array of records; null when it is not, or any element is unreadable. */
+export function readModelList<T>(json: unknown, fromJson: (json: JsonMap) => T): T[] | null {
+  if (!Array.isArray(json)) return null;
+  return nullOnKindError(() => json.map((element, index) => fromJson(asJsonMap(element, `[${index}]`))));
+}
+
+// Only kind errors mean "unreadable answer"; anything else is a fault in the
+// reader and must surface.
+function nullOnKindError<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof JsonKindError) return null;
+    throw error;
+  }
+}
+
+// ---- field readers (absent key and null give undefined) -------------------------
+
+/** Rule T: a string. */
+export function readText(json: JsonMap, key: string): string | undefined {
+  return readKind(json, key, 'a text', (v): v is string => typeof v === 'string');
+}
+
+/** Rule I: a whole number (5 and 5.0 alike). */
+export function readInt(json: JsonMap, key: string): number | undefined {
+  return readKind(json, key, 'an integer', isInt);
+}
+
+/** Rule B: true or false. */
+export function readBool(json: JsonMap, key: string): boolean | undefined {
+  return readKind(json, key, 'a boolean', (v): v is boolean => typeof v === 'boolean');
+}
+
+/** Rule N: any number, held as a real. */
+export function readNum(json: JsonMap, key: string): number | undefined {
+  return readKind(json, key, 'a number', isNum);
+}
+
+/** Rule N0: any number; 0 when absent. */
+export function readNum0(json: JsonMap, key: string): number {
+  return readNum(json, key) ?? 0;
+}
+
+/** Rule S1: true exactly for the number 1 (not true, not "1"); never fails. */
+export function readSwitch1(json: JsonMap, key: string): boolean {
+  return json[key] === 1;
+}
+
+/** Rule TX: the value's text form; "null" when absent. Never fails. */
+export function readTextForm(json: JsonMap, key: string): string {
+  return textForm(json[key]);
+}
+
+/** An integer taken from the value's text form ("5" or 5); undefined when that text is not an integer. Never fails. */
+export function readIntFromText(json: JsonMap, key: string): number | undefined {
+  const text = textForm(json[key]).trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** An ISO 8601 date-time text, held as a `Date`; a text that is no date-time is the wrong kind. */
+export function readDateTime(json: JsonMap, key: string): Date | undefined {
+  const text = readText(json, key);
+  if (text === undefined) return undefined;
+  const date = /^\d{4}-\d{2}-\d{2}/.test(text) ? new Date(text) : undefined;
+  if (date === undefined || Number.isNaN(date.getTime())) {
+    throw new JsonKindError(key, 'an ISO 8601 date-time', text);
+  }
+  return date;
+}
+
+/** Rule R(R): one object read as a record. */
+export function readRecord<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T | undefined {
+  const value = json[key];
+  return value == null ? undefined : fromJson(asJsonMap(value, key));
+}
+
+/** Rule L(R): an array of objects read one by one, in order. */
+export function readList<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T[] | undefined {
+  return readArray(json, key, (element) => fromJson(asJsonMap(element, key)));
+}
+
+/** An array of texts; any other element is the wrong kind. */
+export function readTextList(json: JsonMap, key: string): string[] | undefined {
+  return readArray(json, key, (element) => expectKind(element, key, 'a list of texts', (v): v is string => typeof v === 'string'));
+}
+
+/** An array of integers; any other element is the wrong kind. */
+export function readIntList(json: JsonMap, key: string): number[] | undefined {
+  return readArray(json, key, (element) => expectKind(element, key, 'a list of integers', isInt));
+}
+
+/** A field the record cannot do without: absent fails like a wrong kind. */
+export function readRequired<T>(json: JsonMap, key: string, read: (json: JsonMap, key: string) => T | undefined): T {
+  const value = read(json, key);
+  if (value === undefined) throw new JsonKindError(key, 'a value', json[key]);
+  return value;
+}
+
+function isInt(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function isNum(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function textForm(value: unknown): string {
+  if (value == null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function readKind<T>(json: JsonMap, key: string, expected: string, is: (value: unknown) => value is T): T | undefined {
+  const value = json[key];
+  return value == null ? undefined : expectKind(value, key, expected, is);
+}
+
+function expectKind<T>(value: unknown, key: string, expected: string, is: (value: unknown) => value is T): T {
+  if (!is(value)) throw new JsonKindError(key, expected, value);
+  return value;
+}
+
+function asJsonMap(value: unknown, key: string): JsonMap {
+  return expectKind(value, key, 'an object', isJsonMap);
+}
+
+function readArray<T>(json: JsonMap, key: string, readElement: (element: unknown) => T): T[] | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  return expectKind(value, key, 'an array', Array.isArray).map(readElement);
+}
+
+// ---- writing ----------------------------------------------------------------
+
+/** A plain value written always: absent becomes null. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
+
+/** A list of records as a list of their maps; undefined when the list is absent. */
+export function toJsonList(list: readonly { toJson(): JsonMap }[] | undefined): JsonMap[] | undefined {
+  return list?.map((element) => element.toJson());
+}
+
+/**
+ * Drops the keys whose value is undefined, keeping the order of the others:
+ * `toJson` writes nested records and lists only when present.
+ */
+export function withoutAbsent(json: Record<string, unknown>): JsonMap {
+  return Object.fromEntries(Object.entries(json).filter(([, value]) => value !== undefined));
+}

@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_BASE_URL?: string;
+  readonly VITE_WEB_BASE_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_REALTIME_KEY?: string;
+  readonly VITE_REALTIME_HOST?: string;
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
+}
