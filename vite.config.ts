@@ -3,6 +3,11 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // The response cache's database worker imports SQLite's wasm build; module workers keep its
+  // `new URL('sqlite3.wasm', import.meta.url)` a real file of the build.
+  worker: { format: 'es' },
+  // Pre-bundling would move the module away from its wasm file in development.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
     // The bundle report reads the manifest to find what the first route loads.

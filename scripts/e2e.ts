@@ -1,10 +1,12 @@
 // Runs the browser tests against the built app: `node scripts/e2e.ts [playwright test options]`.
 // Build first (`npm run build`); this script does not, so it tests exactly the build it finds
-// (dist/, or the folder E2E_DIST_DIR names).
+// (dist/, or the folder E2E_DIST_DIR names). It does build the small response cache harness page
+// (not part of the app), so that page always matches the sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { distDir } from '../e2e/global_setup.ts';
+import { buildHarness } from '../e2e/harness/harness_server.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -19,6 +21,12 @@ try {
   chromiumPath();
 } catch (error) {
   fail(error instanceof Error ? error.message : String(error));
+}
+
+try {
+  await buildHarness();
+} catch (error) {
+  fail(`could not build the cache harness: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 const cli = join(root, 'node_modules', '@playwright', 'test', 'cli.js');

@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { isApiPath, pathOf } from './api_path.ts';
 import { registerAppFiles } from './app_files.ts';
+import { createSessions } from './auth_guard.ts';
 import type { ServerContext } from './context.ts';
 import { allowCrossOrigin } from './cors.ts';
 import { sendErrors, sendMessage } from './errors.ts';
@@ -23,7 +24,7 @@ export const DEFAULT_FIXTURES_DIR = resolve(import.meta.dirname, 'fixtures');
 /** The demo back end, ready for `listen()` or, in tests, `inject()`. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false });
-  const context: ServerContext = { fixtures: loadFixtures(options.fixturesDir ?? DEFAULT_FIXTURES_DIR) };
+  const context: ServerContext = { fixtures: loadFixtures(options.fixturesDir ?? DEFAULT_FIXTURES_DIR), sessions: createSessions(app) };
 
   acceptJsonBodies(app);
   allowCrossOrigin(app);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Sessions } from './auth_guard.ts';
 import type { Fixtures } from './fixtures.ts';
 
 /**
@@ -8,6 +9,8 @@ import type { Fixtures } from './fixtures.ts';
  */
 export interface ServerContext {
   fixtures: Fixtures;
+  /** The sign-in tokens and guest ids handed out, which the customer endpoints check. */
+  sessions: Sessions;
 }
 
 /** One feature area's endpoints; listed in `routes/index.ts`. */

@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_REALTIME_KEY?: string;
   readonly VITE_REALTIME_HOST?: string;
   readonly VITE_GOOGLE_CLIENT_ID?: string;
+  readonly VITE_PUSH_DEVICE_TOKEN?: string;
 }

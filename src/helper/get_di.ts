@@ -4,9 +4,21 @@ import { LanguageRepository } from '../features/language/domain/repositories/lan
 import { LanguageRepositoryInterface } from '../features/language/domain/repositories/language_repository_interface.ts';
 import { LanguageService } from '../features/language/domain/services/language_service.ts';
 import { LanguageServiceInterface } from '../features/language/domain/services/language_service_interface.ts';
+import { ApiClient } from '../api/api_client.ts';
+import { SessionClearer } from '../api/session_hooks.ts';
+import { AuthController } from '../features/auth/controllers/auth_controller.ts';
+import { AuthRepository } from '../features/auth/domain/repositories/auth_repository.ts';
+import { AuthRepositoryInterface } from '../features/auth/domain/repositories/auth_repository_interface.ts';
+import { AuthService } from '../features/auth/domain/services/auth_service.ts';
+import { AuthServiceInterface } from '../features/auth/domain/services/auth_service_interface.ts';
 import { AssetBundle } from '../platform/asset_bundle.ts';
 import { Connectivity } from '../platform/connectivity.ts';
 import { PreferenceStore } from '../platform/preference_store.ts';
+import { ImageCodec } from '../platform/image_codec.ts';
+import { MicrophonePermission } from '../platform/microphone_permission.ts';
+import { PushMessaging } from '../platform/push_messaging.ts';
+import { SecretStore } from '../platform/secret_store.ts';
+import { SqliteDatabase } from '../platform/sqlite_database.ts';
 import { WindowMetrics } from '../platform/window_metrics.ts';
 import { Get } from '../toolkit/get.ts';
 import type { LanguageTable, LanguageTables } from '../toolkit/translation.ts';
@@ -18,6 +30,12 @@ export interface PlatformBindings {
   assets: AssetBundle;
   connectivity: Connectivity;
   windowMetrics: WindowMetrics;
+  pushMessaging: PushMessaging;
+  secretStore: SecretStore;
+  microphonePermission: MicrophonePermission;
+  imageCodec: ImageCodec;
+  /** The response cache's database; nothing opens it before the first cache call. */
+  sqliteDatabase: SqliteDatabase;
 }
 
 /**
@@ -28,21 +46,36 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.lazyPut(AssetBundle, () => platform.assets);
   Get.lazyPut(Connectivity, () => platform.connectivity);
   Get.lazyPut(WindowMetrics, () => platform.windowMetrics);
+  Get.lazyPut(PushMessaging, () => platform.pushMessaging);
+  Get.lazyPut(SecretStore, () => platform.secretStore);
+  Get.lazyPut(MicrophonePermission, () => platform.microphonePermission);
+  Get.lazyPut(ImageCodec, () => platform.imageCodec);
+  Get.lazyPut(SqliteDatabase, () => platform.sqliteDatabase);
 
   const sharedPreferences = await platform.preferenceStore();
   Get.lazyPut(PreferenceStore, () => sharedPreferences);
+  // Built by the first repository below, so it reads its headers before any screen exists.
+  Get.lazyPut(ApiClient, () => new ApiClient(Get.find(PreferenceStore)));
 
-  // Repositories.
-  const languageRepositoryInterface = new LanguageRepository(Get.find(PreferenceStore));
+  // Repositories, in the design's order.
+  const authRepositoryInterface = new AuthRepository(Get.find(ApiClient), Get.find(PreferenceStore), Get.find(PushMessaging), Get.find(SecretStore));
+  Get.lazyPut(AuthRepositoryInterface, () => authRepositoryInterface);
+  const languageRepositoryInterface = new LanguageRepository(Get.find(ApiClient), Get.find(PreferenceStore));
   Get.lazyPut(LanguageRepositoryInterface, () => languageRepositoryInterface);
 
   // Services.
+  const authServiceInterface = new AuthService(Get.find(AuthRepositoryInterface));
+  Get.lazyPut(AuthServiceInterface, () => authServiceInterface);
   const languageServiceInterface = new LanguageService(Get.find(LanguageRepositoryInterface));
   Get.lazyPut(LanguageServiceInterface, () => languageServiceInterface);
 
   // Controllers, in the order the app's registration lists them.
   Get.lazyPut(ThemeController, () => new ThemeController(Get.find(PreferenceStore), Get.find(AssetBundle)));
   Get.lazyPut(LocalizationController, () => new LocalizationController(Get.find(LanguageServiceInterface)));
+  Get.lazyPut(AuthController, () => new AuthController(Get.find(AuthServiceInterface)));
+
+  // Shared code reaches these features through the registry.
+  Get.lazyPut(SessionClearer, () => Get.find(AuthController));
 
   return loadLanguageTables(Get.find(AssetBundle));
 }

@@ -5,6 +5,11 @@ import { MemoryAssetBundle } from '../platform/asset_bundle.ts';
 import { FakeConnectivity } from '../platform/connectivity.ts';
 import { MemoryPreferenceStore } from '../platform/preference_store.ts';
 import { FakeWindowMetrics } from '../platform/window_metrics.ts';
+import { FakeImageCodec } from '../platform/image_codec.ts';
+import { FakeMicrophonePermission } from '../platform/microphone_permission.ts';
+import { FakePushMessaging } from '../platform/push_messaging.ts';
+import { MemorySecretStore } from '../platform/secret_store.ts';
+import { MemorySqliteDatabase } from '../platform/memory_sqlite_database.ts';
 import { Get } from '../toolkit/get.ts';
 
 const shipped = ['language/en.json', 'language/ar.json', 'language/es.json', 'language/bn.json', 'map/light_map.json', 'map/dark_map.json', 'map/light_taxi.json'];
@@ -20,6 +25,7 @@ export interface FakePlatform extends PlatformBindings {
   store: MemoryPreferenceStore;
   windowMetrics: FakeWindowMetrics;
   connectivity: FakeConnectivity;
+  pushMessaging: FakePushMessaging;
 }
 
 /** A fresh registry on fake platform facilities, as a test of start-up needs. */
@@ -32,5 +38,10 @@ export function fakePlatform(options: { store?: MemoryPreferenceStore; width?: n
     assets: options.assets ?? shippedAssets(),
     connectivity: new FakeConnectivity(),
     windowMetrics: new FakeWindowMetrics(options.width ?? 390),
+    pushMessaging: new FakePushMessaging(),
+    secretStore: new MemorySecretStore(),
+    microphonePermission: new FakeMicrophonePermission(),
+    imageCodec: new FakeImageCodec(),
+    sqliteDatabase: new MemorySqliteDatabase(),
   };
 }

@@ -20,13 +20,19 @@ export interface OverlayEntry {
   readonly close: (result?: unknown) => void;
 }
 
+/** Which sideways swipe takes the bar away: either way, or only from the end edge towards the start. */
+export type SnackBarDismissDirection = 'horizontal' | 'endToStart';
+
 export interface SnackBarEntry {
   readonly id: number;
   readonly content: ReactNode;
   readonly isError: boolean;
-  /** Shown above open dialogs and sheets, at most 500 wide. */
+  /** Shown above open dialogs and sheets, at most 500 wide; otherwise it belongs to the page. */
   readonly overlay: boolean;
+  /** How long it stays; `Infinity` keeps it until it is hidden. */
   readonly durationMs: number;
+  /** Default 'horizontal'. */
+  readonly dismissDirection?: SnackBarDismissDirection;
 }
 
 type Listener = () => void;
@@ -98,7 +104,8 @@ class OverlayService {
     clearTimeout(this.barTimer);
     const id = this.nextId++;
     this.bar = { ...bar, id };
-    this.barTimer = setTimeout(() => this.hideSnackBar(id), bar.durationMs);
+    // setTimeout would fire at once for Infinity.
+    this.barTimer = Number.isFinite(bar.durationMs) ? setTimeout(() => this.hideSnackBar(id), bar.durationMs) : undefined;
     this.changed();
   }
 

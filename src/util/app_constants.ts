@@ -68,6 +68,17 @@ export const AppConstants = {
   cacheCountryCode: 'cache_country_code',
   moduleId: 'moduleId',
   cacheModuleId: 'cacheModuleId',
+  cartList: 'trevano_cart_list',
+  userNumber: 'trevano_user_number',
+  /** The name of the remembered password in the secret store; never a preference key. */
+  userPassword: 'trevano_user_password',
+  userCountryCode: 'trevano_user_country_code',
+  otpUserNumber: 'trevano_otp_user_number',
+  otpUserCountryCode: 'trevano_otp_user_country_code',
+  notification: 'trevano_notification',
+  dmTipIndex: 'trevano_dm_tip_index',
+  earnPoint: 'trevano_earn_point',
+  guestNumber: 'trevano_guest_number',
 
   get languages(): readonly LanguageModel[] {
     return languages();

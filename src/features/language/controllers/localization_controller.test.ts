@@ -3,6 +3,7 @@ import { MemoryPreferenceStore } from '../../../platform/preference_store.ts';
 import { fakePlatform } from '../../../testing/fake_platform.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { init } from '../../../helper/get_di.ts';
+import { ApiClient } from '../../../api/api_client.ts';
 import { LocalizationController } from './localization_controller.ts';
 
 async function controllerWith(stored: Record<string, string>) {
@@ -53,5 +54,24 @@ describe('LocalizationController', () => {
   it('reads a missing pending choice as the first built-in language', async () => {
     const { controller } = await controllerWith({ cache_language_code: 'bn' });
     expect(controller.getCacheLocaleFromSharedPref()).toEqual({ languageCode: 'bn', countryCode: 'US' });
+  });
+
+  it('points the shared headers at the new language, keeping token, address and last module', async () => {
+    const address = JSON.stringify({ id: 1, address: 'Main road 1', latitude: '23.75', longitude: '90.39', zone_id: 2, zone_ids: [1, 2] });
+    const { controller } = await controllerWith({
+      trevano_token: 'secret-token',
+      trevano_user_address: address,
+      cacheModuleId: JSON.stringify({ id: 4, module_type: 'ecommerce' }),
+    });
+    controller.setLanguage({ languageCode: 'bn', countryCode: 'BN' }, { fromBottomSheet: true });
+    expect(Get.find(ApiClient).getHeader()).toEqual({
+      moduleId: '4',
+      'Content-Type': 'application/json; charset=UTF-8',
+      zoneId: '[1,2]',
+      'X-localization': 'bn',
+      latitude: '"23.75"',
+      longitude: '"90.39"',
+      Authorization: 'Bearer secret-token',
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { LanguageModel } from '../../../common/models/language_model.ts';
+import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
 import type { AppLocale } from '../../../toolkit/translation.ts';
@@ -39,6 +40,8 @@ export class LocalizationController extends Controller {
     Get.updateLocale(locale);
     this.locale = { languageCode: locale.languageCode, countryCode: locale.countryCode };
     this.isLtr = this.languageServiceInterface.setLTR(locale);
+    const moduleId = ModuleHelper.getModule()?.id;
+    this.languageServiceInterface.updateHeader(locale, moduleId === undefined ? undefined : String(moduleId));
     if (!fromBottomSheet) this.saveLanguage(this.locale);
     this.update();
   }

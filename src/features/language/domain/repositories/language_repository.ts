@@ -1,13 +1,18 @@
+import type { ApiClient } from '../../../../api/api_client.ts';
+import type { AddressModel } from '../../../../common/models/address_model.ts';
+import { readStoredAddress } from '../../../../helper/address_helper.ts';
 import type { PreferenceStore } from '../../../../platform/preference_store.ts';
 import type { AppLocale } from '../../../../toolkit/translation.ts';
 import { AppConstants } from '../../../../util/app_constants.ts';
 import { LanguageRepositoryInterface } from './language_repository_interface.ts';
 
 export class LanguageRepository extends LanguageRepositoryInterface {
+  private readonly apiClient: ApiClient;
   private readonly sharedPreferences: PreferenceStore;
 
-  constructor(sharedPreferences: PreferenceStore) {
+  constructor(apiClient: ApiClient, sharedPreferences: PreferenceStore) {
     super();
+    this.apiClient = apiClient;
     this.sharedPreferences = sharedPreferences;
   }
 
@@ -25,6 +30,23 @@ export class LanguageRepository extends LanguageRepositoryInterface {
 
   saveCacheLanguage(locale: AppLocale): void {
     this.writeLocale(AppConstants.cacheLanguageCode, AppConstants.cacheCountryCode, locale);
+  }
+
+  getAddressFormSharedPref(): AddressModel | undefined {
+    return readStoredAddress(this.sharedPreferences);
+  }
+
+  // Without named options: the module-bound zone rule is off, the address's zone list is sent.
+  updateHeader(address: AddressModel | undefined, locale: AppLocale, moduleId: string | undefined): void {
+    this.apiClient.updateHeader(
+      this.sharedPreferences.getString(AppConstants.token),
+      address?.zoneIds ?? null,
+      locale.languageCode,
+      moduleId ?? null,
+      address?.latitude ?? null,
+      address?.longitude ?? null,
+      address?.zoneId ?? null,
+    );
   }
 
   private readLocale(languageKey: string, countryKey: string): AppLocale {

@@ -1,3 +1,4 @@
+import type { AddressModel } from '../../../../common/models/address_model.ts';
 import type { AppLocale } from '../../../../toolkit/translation.ts';
 
 export abstract class LanguageRepositoryInterface {
@@ -7,4 +8,8 @@ export abstract class LanguageRepositoryInterface {
   abstract getCacheLocaleFromSharedPref(): AppLocale;
   abstract saveLanguage(locale: AppLocale): void;
   abstract saveCacheLanguage(locale: AppLocale): void;
+  /** The stored delivery address; none when missing or unreadable. */
+  abstract getAddressFormSharedPref(): AddressModel | undefined;
+  /** Rewrites the shared request headers for a new language. */
+  abstract updateHeader(address: AddressModel | undefined, locale: AppLocale, moduleId: string | undefined): void;
 }

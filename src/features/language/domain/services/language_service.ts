@@ -36,4 +36,9 @@ export class LanguageService extends LanguageServiceInterface {
   saveCacheLanguage(locale: AppLocale): void {
     this.languageRepositoryInterface.saveCacheLanguage(locale);
   }
+
+  updateHeader(locale: AppLocale, moduleId: string | undefined): void {
+    const address = this.languageRepositoryInterface.getAddressFormSharedPref();
+    this.languageRepositoryInterface.updateHeader(address, locale, moduleId);
+  }
 }

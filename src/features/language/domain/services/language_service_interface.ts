@@ -10,4 +10,6 @@ export abstract class LanguageServiceInterface {
   abstract getCacheLocaleFromSharedPref(): AppLocale;
   abstract saveLanguage(locale: AppLocale): void;
   abstract saveCacheLanguage(locale: AppLocale): void;
+  /** Points the shared request headers at the language, with the stored address and token. */
+  abstract updateHeader(locale: AppLocale, moduleId: string | undefined): void;
 }

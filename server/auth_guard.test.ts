@@ -1,0 +1,45 @@
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { callerOf, createSessions, issueGuestId, issueSignInToken, requireCaller } from './auth_guard.ts';
+
+let app: FastifyInstance | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** A server with one endpoint open to guests, answering who called. */
+function guestFriendlyServer() {
+  app = Fastify();
+  const sessions = createSessions(app);
+  app.post('/cart', { preHandler: requireCaller(sessions, { allowGuest: true }) }, async (request) => callerOf(request, sessions, { allowGuest: true }));
+  return { app, sessions };
+}
+
+describe('requireCaller with guests allowed', () => {
+  it('tells a customer from a guest, the guest id read from the query or the body', async () => {
+    const { app, sessions } = guestFriendlyServer();
+    const token = issueSignInToken(sessions);
+    const guestId = issueGuestId(sessions);
+    const asCustomer = await app.inject({ method: 'POST', url: '/cart', headers: { authorization: `Bearer ${token}` }, payload: {} });
+    const inQuery = await app.inject({ method: 'POST', url: `/cart?guest_id=${guestId}`, headers: { authorization: 'Bearer null' }, payload: {} });
+    const inBody = await app.inject({ method: 'POST', url: '/cart', payload: { guest_id: String(guestId) } });
+    expect(asCustomer.json()).toEqual({ kind: 'customer', token });
+    expect(inQuery.json()).toEqual({ kind: 'guest', guestId });
+    expect(inBody.json()).toEqual({ kind: 'guest', guestId });
+  });
+
+  it.each([
+    ['a guest id never handed out', { url: '/cart?guest_id=99' }],
+    ['a guest id that is no number', { url: '/cart?guest_id=abc' }],
+    ['an unknown token beside a good guest id', { url: '/cart?guest_id=1', headers: { authorization: 'Bearer stale' } }],
+    ['nothing at all', { url: '/cart' }],
+  ])('answers 401 to %s', async (_name, request) => {
+    const { app, sessions } = guestFriendlyServer();
+    issueGuestId(sessions);
+    const response = await app.inject({ method: 'POST', payload: {}, ...request });
+    expect(response.statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,43 @@
+import { bearerToken, issueGuestId, requireCaller } from '../auth_guard.ts';
+import type { RouteModule } from '../context.ts';
+import { sendErrors } from '../errors.ts';
+
+/** The push token the app sends when it has none, and to clear the account's token at sign-out. */
+const NO_PUSH_TOKEN = '@';
+
+/** Guest sign-in and the signed-in customer's push token and zone. */
+export const authRoutes: RouteModule = (app, { sessions }) => {
+  const customerOnly = { preHandler: requireCaller(sessions) };
+
+  app.post('/api/v1/auth/guest/request', async () => ({ message: 'guest_verified', guest_id: issueGuestId(sessions) }));
+
+  app.post('/api/v1/customer/cm-firebase-token', customerOnly, async (request, reply) => {
+    const body: unknown = request.body;
+    const pushToken = typeof body === 'object' && body !== null && 'cm_firebase_token' in body ? body.cm_firebase_token : undefined;
+    if (typeof pushToken !== 'string' || pushToken.trim() === '') {
+      return sendErrors(reply, 403, { code: 'cm_firebase_token', message: 'The cm firebase token field is required.' });
+    }
+    // The guard let the call through, so the token is a known one.
+    sessions.pushTokens.set(bearerToken(request) ?? '', pushToken);
+    return { message: pushToken === NO_PUSH_TOKEN ? 'push_token_removed' : 'successfully_updated' };
+  });
+
+  app.get('/api/v1/customer/update-zone', customerOnly, async (request, reply) => {
+    const zoneHeader = request.headers.zoneid;
+    if (typeof zoneHeader !== 'string' || zoneIdsOf(zoneHeader) === undefined) {
+      return sendErrors(reply, 403, { code: 'zoneId', message: 'Zone id is required!' });
+    }
+    return { message: 'zone_updated' };
+  });
+};
+
+/** The `zoneId` header: a JSON list of zone ids, or one zone id; none when empty or unreadable. */
+function zoneIdsOf(header: string): number[] | undefined {
+  try {
+    const value: unknown = JSON.parse(header);
+    const ids = Array.isArray(value) ? value : [value];
+    return ids.length > 0 && ids.every((id) => Number.isInteger(id)) ? (ids as number[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,57 @@
+import { DataSourceEnum } from '../common/enums/data_source_enum.ts';
+import { DbHelper } from '../helper/db_helper.ts';
+import { CacheResponseCompanion, database } from '../local/cache_response.ts';
+import { toMapNotation } from '../util/map_notation.ts';
+
+/** Header names that carry a credential; their entries never reach the cache file. */
+const credentialHeader = /authorization|cookie|token|secret|passw(?:or)?d|api[-_]?key/i;
+
+/** The header map as the cache keeps it: map notation, without any credential. */
+export function cacheableHeader(header: Readonly<Record<string, string>> | null | undefined): string {
+  const kept = Object.entries(header ?? {}).filter(([name]) => !credentialHeader.test(name));
+  return toMapNotation(Object.fromEntries(kept));
+}
+
+/**
+ * A cache read that has not answered by then counts as a miss, so a database that
+ * is slow to load (its wasm still downloading) or stuck never holds up the
+ * server request the caller makes next.
+ */
+const readDeadlineMs = 3000;
+
+export const LocalClient = {
+  /**
+   * The features' one entry to the response cache. With `local` it yields the
+   * stored answer of `key`, or null when there is none or the database fails.
+   * With `client` it starts writing `body` ("" when absent) as the key's answer
+   * and yields null at once, without waiting for the write; write failures are
+   * reported to no one and leave the old copy in place.
+   */
+  async organize(source: DataSourceEnum, key: string, body: string | null, header: Readonly<Record<string, string>> | null): Promise<string | null> {
+    if (source === DataSourceEnum.local) return readCached(key);
+    try {
+      const companion = CacheResponseCompanion.insert({ endPoint: key, header: cacheableHeader(header), response: body ?? '' });
+      DbHelper.insertOrUpdate(companion, key).catch(() => {
+        // A lost write costs one refresh; there is no one to tell.
+      });
+    } catch {
+      // No database to write to: nothing is kept.
+    }
+    return null;
+  },
+};
+
+async function readCached(key: string): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), readDeadlineMs);
+  });
+  try {
+    const row = await Promise.race([database().getCacheResponseById(key), deadline]);
+    return row?.response ?? null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}

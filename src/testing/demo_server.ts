@@ -1,0 +1,35 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
+import { buildServer } from '../../server/app.ts';
+
+export interface DemoServer {
+  /** The running server, for reaching its state (sessions, fixtures). */
+  readonly app: FastifyInstance;
+  /** Its base URL, "http://127.0.0.1:<port>". */
+  readonly baseUrl: string;
+}
+
+/**
+ * Starts the demo back end on a free port before the file's tests and stops it
+ * after them. Read the fields inside tests or hooks, not at module level.
+ */
+export function startDemoServer(): DemoServer {
+  const state: { app?: FastifyInstance; baseUrl?: string } = {};
+  beforeAll(async () => {
+    state.app = buildServer();
+    await state.app.listen({ port: 0, host: '127.0.0.1' });
+    state.baseUrl = `http://127.0.0.1:${(state.app.server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => state.app?.close());
+  return {
+    get app(): FastifyInstance {
+      if (state.app === undefined) throw new Error('the demo server starts before the tests');
+      return state.app;
+    },
+    get baseUrl(): string {
+      if (state.baseUrl === undefined) throw new Error('the demo server starts before the tests');
+      return state.baseUrl;
+    },
+  };
+}
