@@ -8,7 +8,9 @@ type Preferences = Record<string, PreferenceValue>;
 async function openStartPage(page: Page, preferences: Preferences): Promise<void> {
   if (Object.keys(preferences).length > 0) await seedPreferences(page, preferences);
   await page.goto('/');
-  await expect(page.getByTestId('startup-page')).toBeVisible();
+  // A first run goes from the splash straight to the language choice.
+  await page.waitForURL(/\/language/);
+  await expect(page.getByRole('heading').first()).toBeVisible();
 }
 
 test.describe('start-up', () => {
@@ -22,7 +24,7 @@ test.describe('start-up', () => {
     },
   ];
   for (const { name, preferences, lang, dir } of languages) {
-    test(`opens the start page ${name}`, async ({ page }) => {
+    test(`opens the first-run page ${name}`, async ({ page }) => {
       await openStartPage(page, preferences);
       const html = page.locator('html');
       await expect(html).toHaveAttribute('lang', lang);

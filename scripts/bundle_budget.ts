@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const budgetBytes = 170 * 1024;
-const firstRouteModules = ['src/features/splash/screens/start_up_screen.tsx'];
+const firstRouteModules = ['src/features/splash/screens/splash_screen.tsx'];
 
 interface Chunk {
   file: string;

@@ -8,7 +8,10 @@ import type { ServerContext } from './context.ts';
 import { allowCrossOrigin } from './cors.ts';
 import { sendErrors, sendMessage } from './errors.ts';
 import { loadFixtures } from './fixtures.ts';
+import { ChannelHub } from './realtime/channel_hub.ts';
+import { configModeOf, withConfigMode, type ConfigMode } from './routes/config.ts';
 import { routeModules } from './routes/index.ts';
+import { realtimeRoutes } from './routes/realtime.ts';
 
 export interface ServerOptions {
   /** The built app; default `dist/` of the project. */
@@ -16,6 +19,10 @@ export interface ServerOptions {
   /** The sample answers; default `server/fixtures/`. */
   fixturesDir?: string;
   logger?: boolean;
+  /** The configuration served; default from `DEMO_CONFIG_MODE` ("maintenance", "update"), else the fixture's. */
+  configMode?: ConfigMode;
+  /** The real-time channels the demo move endpoint publishes on; share it with `startRealtimeServer`. */
+  realtime?: ChannelHub;
 }
 
 export const DEFAULT_DIST_DIR = resolve(import.meta.dirname, '..', 'dist');
@@ -24,13 +31,17 @@ export const DEFAULT_FIXTURES_DIR = resolve(import.meta.dirname, 'fixtures');
 /** The demo back end, ready for `listen()` or, in tests, `inject()`. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false });
-  const context: ServerContext = { fixtures: loadFixtures(options.fixturesDir ?? DEFAULT_FIXTURES_DIR), sessions: createSessions(app) };
+  const fixtures = withConfigMode(loadFixtures(options.fixturesDir ?? DEFAULT_FIXTURES_DIR), options.configMode ?? configModeOf(process.env.DEMO_CONFIG_MODE));
+  const context: ServerContext = { fixtures, sessions: createSessions(app) };
 
   acceptJsonBodies(app);
   allowCrossOrigin(app);
   answerErrors(app);
   const appFiles = registerAppFiles(app, options.distDir ?? DEFAULT_DIST_DIR);
   for (const routes of routeModules) routes(app, context);
+  const realtime = options.realtime ?? new ChannelHub();
+  realtimeRoutes(app, realtime);
+  app.addHook('onClose', async () => realtime.stopMoves());
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);

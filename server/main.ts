@@ -1,21 +1,33 @@
 // Starts the demo back end: `node server/main.ts`.
 // PORT (default 8080; 0 picks a free one), HOST (default 127.0.0.1; 0.0.0.0 to reach it from
-// other machines), SERVER_LOG=1 logs every request.
+// other machines), SERVER_LOG=1 logs every request. The real-time channel server listens on
+// REALTIME_PORT (default 6001; 0 picks a free one) and accepts the app key REALTIME_KEY.
 import { buildServer } from './app.ts';
+import { ChannelHub } from './realtime/channel_hub.ts';
+import { DEFAULT_REALTIME_PORT, DEMO_APP_KEY, startRealtimeServer } from './realtime/realtime_server.ts';
 
-const port = Number(process.env.PORT ?? 8080);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}".`);
-  process.exit(1);
+function portSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  const port = text === undefined || text.trim() === '' ? fallback : Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`${name} must be a port number, not "${text}".`);
+    process.exit(1);
+  }
+  return port;
 }
+
+const port = portSetting('PORT', 8080);
+const realtimePort = portSetting('REALTIME_PORT', DEFAULT_REALTIME_PORT);
 const host = process.env.HOST ?? '127.0.0.1';
 
-const app = buildServer({ logger: process.env.SERVER_LOG === '1' });
+const realtime = new ChannelHub();
+const app = buildServer({ logger: process.env.SERVER_LOG === '1', realtime });
 const address = await app.listen({ port, host });
-console.log(`Demo server listening on ${address}`);
+const channels = await startRealtimeServer({ port: realtimePort, host, hub: realtime, appKey: process.env.REALTIME_KEY?.trim() || DEMO_APP_KEY });
+console.log(`Demo server listening on ${address}, real-time channel on ${channels.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
+    void Promise.all([app.close(), channels.close()]).then(() => process.exit(0));
   });
 }

@@ -16,7 +16,13 @@ import { BrowserPushMessaging } from './platform/push_messaging.ts';
 import { openSecretStore } from './platform/secret_store.ts';
 import { BrowserWindowMetrics } from './platform/window_metrics.ts';
 import { WorkerSqliteDatabase } from './platform/sqlite_database.ts';
+import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { AppDatabase } from './local/cache_response.ts';
+import { myBackgroundMessageHandler, NotificationHelper } from './helper/notification_helper.ts';
+import { BrowserLocalNotifications } from './platform/local_notifications.ts';
+import { PushMessaging } from './platform/push_messaging.ts';
+import { Get } from './toolkit/get.ts';
+import type { NotificationBodyModel } from './common/models/notification_body_model.ts';
 
 async function main(): Promise<void> {
   const languages = await init({
@@ -29,12 +35,25 @@ async function main(): Promise<void> {
     microphonePermission: new BrowserMicrophonePermission(),
     imageCodec: new BrowserImageCodec(),
     sqliteDatabase: new WorkerSqliteDatabase(AppDatabase.fileName),
+    urlLauncher: new BrowserUrlLauncher(),
   });
+  // Push set-up never stops start-up: a failing step skips the ones after it, and a
+  // launch body converted before the failure is kept.
+  let body: NotificationBodyModel | undefined;
+  try {
+    const pushMessaging = Get.find(PushMessaging);
+    const launching = await pushMessaging.getInitialMessage();
+    if (launching !== null) body = NotificationHelper.convertNotification(launching.data);
+    await NotificationHelper.initialize(new BrowserLocalNotifications());
+    pushMessaging.onBackgroundMessage(myBackgroundMessageHandler);
+  } catch (error) {
+    console.warn('Push set-up failed; starting without it:', error);
+  }
   const root = document.getElementById('root');
   if (root === null) throw new Error('the page has no #root element');
   createRoot(root).render(
     <StrictMode>
-      <MyApp languages={languages} />
+      <MyApp languages={languages} body={body} />
     </StrictMode>,
   );
 }

@@ -1,9 +1,13 @@
-import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { ThemeController } from './common/controllers/theme_controller.ts';
 import { LocalizationController } from './features/language/controllers/localization_controller.ts';
+import { SplashController } from './features/splash/controllers/splash_controller.ts';
 import { appRoutes } from './app_routes.tsx';
+import { isDeepLinkPath, LinkConverter } from './helper/link_converter_helper.ts';
+import { RouteHelper } from './helper/route_helper.ts';
 import { applyDocumentLocale, applyDocumentTheme } from './platform/document_style.ts';
+import { PageLocation, replacePageAddress } from './platform/page_location.ts';
 import { themeVariables } from './theme/theme_data.ts';
 import { useController } from './toolkit/controller.ts';
 import { Get } from './toolkit/get.ts';
@@ -13,13 +17,41 @@ import { AppConstants } from './util/app_constants.ts';
 
 export interface MyAppProps {
   languages: LanguageTables;
+  /** The push message that launched the app, or none. */
+  body?: unknown;
+}
+
+interface Launch {
+  /** Where the app starts. */
+  initialRoute: string;
+  /** The address the page was opened with, when it is a link into the app. */
+  link: URL | undefined;
+}
+
+/**
+ * The page's own address decides the start: the root or a link into the app
+ * starts at the splash page (the link then waits there); any other page of the
+ * app opens as addressed, as a web page reloaded at that address should.
+ */
+function launchOf(body: unknown): Launch {
+  const initialRoute = RouteHelper.getSplashRoute(body);
+  let address: URL;
+  try {
+    address = new URL(PageLocation.href());
+  } catch {
+    return { initialRoute, link: undefined };
+  }
+  if (isDeepLinkPath(address)) return { initialRoute, link: address };
+  if (address.pathname === '/' && address.search === '') return { initialRoute, link: undefined };
+  return { initialRoute: address.pathname + address.search + address.hash, link: undefined };
 }
 
 /** The root view: applies the theme and the language and hosts the routes and overlays. */
-export function MyApp({ languages }: MyAppProps): ReactNode {
+export function MyApp({ languages, body }: MyAppProps): ReactNode {
   // The first build creates these controllers, in this order.
   const themeController = useController(ThemeController);
   const localizationController = useController(LocalizationController);
+  const splashController = useController(SplashController);
 
   useState(() => {
     const fallback = AppConstants.languages[0];
@@ -27,6 +59,31 @@ export function MyApp({ languages }: MyAppProps): ReactNode {
     // Nothing listens yet, so the first frame is already in the stored language.
     Get.updateLocale(localizationController.locale);
   });
+
+  // Computed once at creation.
+  const [launch] = useState(() => launchOf(body));
+  // The link waits in the splash controller before the splash page first looks.
+  if (launch.link !== undefined && splashController.deeplink === undefined && LinkConverter.isAccepted(launch.link)) splashController.deeplink = launch.link;
+  const [router] = useState(() => {
+    // The router starts at the initial route itself, so no other page flashes first.
+    replacePageAddress(launch.initialRoute);
+    return createBrowserRouter(appRoutes);
+  });
+  // Development builds may create a second router and drop it; navigation follows
+  // the one kept, bound once.
+  const bound = useRef<unknown>(null);
+  if (bound.current !== router) {
+    Get.navigator.bind(router);
+    bound.current = router;
+  }
+
+  // The launching link is handled once, even when development effects run twice.
+  const linkHandled = useRef(false);
+  useEffect(() => {
+    if (linkHandled.current) return;
+    linkHandled.current = true;
+    if (launch.link !== undefined) LinkConverter.convertDeepLink(launch.link, splashController);
+  }, [launch, splashController]);
 
   const theme = themeController.theme;
   useLayoutEffect(() => {
@@ -37,12 +94,6 @@ export function MyApp({ languages }: MyAppProps): ReactNode {
     Get.updateLocale(localizationController.locale);
     applyDocumentLocale(localizationController.locale.languageCode, !localizationController.isLtr);
   }, [localizationController.locale, localizationController.isLtr]);
-
-  const router = useMemo(() => {
-    const created = createBrowserRouter(appRoutes);
-    Get.navigator.bind(created);
-    return created;
-  }, []);
 
   return (
     <>

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_REALTIME_KEY?: string;
   readonly VITE_REALTIME_HOST?: string;
+  readonly VITE_REALTIME_SCHEME?: string;
   readonly VITE_GOOGLE_CLIENT_ID?: string;
   readonly VITE_PUSH_DEVICE_TOKEN?: string;
+  readonly VITE_DEMO_PUSH?: string;
 }

@@ -1,4 +1,4 @@
-// Builds the response cache harness page (`cache.html`) into e2e/artifacts/harness/,
+// Builds the harness pages (the response cache's `cache.html`, the shared controls' `controls_display.html`) into e2e/artifacts/harness/,
 // with the app's own build settings, so the worker and the wasm are built exactly as
 // in the app. It is never part of the app's build.
 import { resolve } from 'node:path';
@@ -16,6 +16,13 @@ export default mergeConfig(appConfig, {
     outDir: harnessDir,
     emptyOutDir: true,
     manifest: false,
-    rolldownOptions: { input: resolve(import.meta.dirname, 'cache.html') },
+    rolldownOptions: {
+      input: {
+        cache: resolve(import.meta.dirname, 'cache.html'),
+        controls_display: resolve(import.meta.dirname, 'controls_display.html'),
+        controls_inputs: resolve(import.meta.dirname, 'controls_inputs.html'),
+        realtime: resolve(import.meta.dirname, 'realtime.html'),
+      },
+    },
   },
 });

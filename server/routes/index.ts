@@ -1,7 +1,11 @@
 import type { RouteModule } from '../context.ts';
 import { authRoutes } from './auth.ts';
+import { categoryRoutes } from './category.ts';
 import { configRoutes } from './config.ts';
+import { demoPushRoutes } from './demo_push.ts';
+import { htmlRoutes } from './html.ts';
+import { landingRoutes } from './landing.ts';
 import { moduleRoutes } from './module.ts';
 
 /** Every feature area's endpoints, registered in this order. */
-export const routeModules: readonly RouteModule[] = [configRoutes, moduleRoutes, authRoutes];
+export const routeModules: readonly RouteModule[] = [configRoutes, moduleRoutes, authRoutes, categoryRoutes, htmlRoutes, landingRoutes, demoPushRoutes];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withQuery } from './query_path.ts';
+import { decodeBase64Text, encodeBase64Text, encodeRouteValue, withQuery, withRouteQuery } from './query_path.ts';
 
 /** What a page or the server reads back: the query decoded as a form. */
 function readBack(path: string): Record<string, string> {
@@ -25,5 +25,38 @@ describe('withQuery', () => {
   it('sends text cut inside an emoji instead of throwing', () => {
     const cut = '\u{1F600}'.slice(0, 1);
     expect(readBack(withQuery('/search', { name: `a${cut}` })).name).toBe('a\uFFFD');
+  });
+});
+
+describe('route values', () => {
+  it.each([
+    ['a path stays as written', '/splash', '/splash'],
+    ['colons and slashes stay', 'https://x.test/a:b', 'https://x.test/a:b'],
+    ['none is "null"', null, 'null'],
+    ['a plus sign', '+8801', '%2B8801'],
+    ['separators', 'a&b=c?d#e', 'a%26b%3Dc%3Fd%23e'],
+    ['a percent sign and a blank', '50% off', '50%25%20off'],
+    ['non-Latin letters', 'Über', '%C3%9Cber'],
+    ['a lone surrogate', 'a\uD83D', 'a%EF%BF%BD'],
+  ])('%s', (_name, value, encoded) => {
+    expect(encodeRouteValue(value)).toBe(encoded);
+  });
+
+  it.each(['plain', 'fish & chips + more', 'ধন্যবাদ 🎉', '??==//'])('a value reads back through form decoding: %s', (value) => {
+    expect(new URLSearchParams(withRouteQuery('/p', { v: value }).slice(3)).get('v')).toBe(value);
+  });
+
+  it.each([
+    ['standard', false],
+    ['URL-safe', true],
+  ])('base64 text round-trips in the %s alphabet, blanks read as plus signs', (_name, urlSafe) => {
+    const text = 'pässwörd?>>~ 😀';
+    const encoded = encodeBase64Text(text, { urlSafe });
+    expect(decodeBase64Text(encoded.replace(/\+/g, ' '))).toBe(text);
+  });
+
+  it('reads a value that is no base64 or no UTF-8 as none', () => {
+    expect(decodeBase64Text('***')).toBeUndefined();
+    expect(decodeBase64Text(btoa('\xff\xfe'))).toBeUndefined();
   });
 });

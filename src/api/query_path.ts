@@ -29,3 +29,45 @@ export function withQuery(path: string, params: Readonly<Record<string, QueryVal
   if (pairs.length === 0) return path;
   return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
+
+// Route values keep every character that cannot change how the route reads, so
+// "page=/splash" or "module=food" stay exactly as written; only the characters
+// that would end or split a value, or be read back differently, are escaped.
+const ROUTE_UNSAFE = /[%&#+=?\s]|[^\x21-\x7E]/gu;
+
+/** One route query value: "null" for none, with only % & # + = ? blanks and non-ASCII escaped. */
+export function encodeRouteValue(value: QueryValue): string {
+  const text = (value == null ? 'null' : String(value)).replace(LONE_SURROGATE, '\uFFFD');
+  return text.replace(ROUTE_UNSAFE, (char) => encodeURIComponent(char));
+}
+
+/** Like `withQuery`, for route strings: values through `encodeRouteValue`, keys as written. */
+export function withRouteQuery(path: string, params: Readonly<Record<string, QueryValue>>): string {
+  const pairs = Object.entries(params).map(([key, value]) => `${key}=${encodeRouteValue(value)}`);
+  if (pairs.length === 0) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+/** The base64 of the text's UTF-8 bytes, in the standard or the URL-safe alphabet, padded. */
+export function encodeBase64Text(text: string, { urlSafe = false }: { urlSafe?: boolean } = {}): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text.replace(LONE_SURROGATE, '\uFFFD'))) binary += String.fromCharCode(byte);
+  const encoded = btoa(binary);
+  return urlSafe ? encoded.replace(/\+/g, '-').replace(/\//g, '_') : encoded;
+}
+
+/**
+ * Reads a base64 route value back into text: blanks (a plus sign after form
+ * decoding) become plus signs again, and either alphabet is accepted. Undefined
+ * when the value is not base64 or not UTF-8.
+ */
+export function decodeBase64Text(value: string): string | undefined {
+  const standard = value.replace(/ /g, '+').replace(/-/g, '+').replace(/_/g, '/');
+  try {
+    const binary = atob(standard);
+    const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
+}

@@ -53,3 +53,31 @@ describe('getCartRoute', () => {
     expect(RouteHelper.getCartRoute()).toBe(route);
   });
 });
+
+describe('start-up builders', () => {
+  it.each([
+    ['splash without a message', () => RouteHelper.getSplashRoute(null), '/splash?data=null&deeplink=null'],
+    ['update form', () => RouteHelper.getUpdateRoute(true), '/update?update=true'],
+    ['maintenance form', () => RouteHelper.getUpdateRoute(false), '/update?update=false'],
+    ['sign-in from the splash', () => RouteHelper.getSignInRoute('/splash'), '/sign-in?page=/splash'],
+    ['location from the splash', () => RouteHelper.getAccessLocationRoute('splash'), '/access-location?page=splash'],
+    ['notification list', () => RouteHelper.getNotificationRoute({ fromNotification: true }), '/notification?from=true'],
+    ['notification list without a flag', () => RouteHelper.getNotificationRoute(), '/notification?from=null'],
+  ])('%s', (_name, build, route) => {
+    expect(build()).toBe(route);
+  });
+
+  it('carries the launching message as standard base64 JSON that survives form decoding', () => {
+    // "?>" in the JSON text makes "+" and "/" in its base64.
+    const body = { toJson: () => ({ order_notification: 'NotificationType.order', title: 'Über ?>>' }) };
+    const route = RouteHelper.getSplashRoute(body);
+    const data = new URLSearchParams(route.slice(route.indexOf('?'))).get('data') ?? '';
+    expect(JSON.parse(Buffer.from(data, 'base64').toString('utf8'))).toEqual(body.toJson());
+    expect(route).toMatch(/&deeplink=null$/);
+  });
+
+  it('keeps the sign-in page readable when it carries a query of its own', () => {
+    const route = RouteHelper.getSignInRoute('/store/a?id=1&module=food');
+    expect(new URLSearchParams(route.split('?').slice(1).join('?')).get('page')).toBe('/store/a?id=1&module=food');
+  });
+});

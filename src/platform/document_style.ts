@@ -11,3 +11,9 @@ export function applyDocumentLocale(languageCode: string, rightToLeft: boolean):
   root.lang = languageCode;
   root.dir = rightToLeft ? 'rtl' : 'ltr';
 }
+
+/** Removes the hosting page's start-up placeholder (the first element of class `preloader`), when there is one. */
+export function removePreloader(): void {
+  if (typeof document === 'undefined') return;
+  document.querySelector('.preloader')?.remove();
+}

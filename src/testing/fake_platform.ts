@@ -10,6 +10,7 @@ import { FakeMicrophonePermission } from '../platform/microphone_permission.ts';
 import { FakePushMessaging } from '../platform/push_messaging.ts';
 import { MemorySecretStore } from '../platform/secret_store.ts';
 import { MemorySqliteDatabase } from '../platform/memory_sqlite_database.ts';
+import { FakeUrlLauncher } from '../platform/url_launcher.ts';
 import { Get } from '../toolkit/get.ts';
 
 const shipped = ['language/en.json', 'language/ar.json', 'language/es.json', 'language/bn.json', 'map/light_map.json', 'map/dark_map.json', 'map/light_taxi.json'];
@@ -43,5 +44,6 @@ export function fakePlatform(options: { store?: MemoryPreferenceStore; width?: n
     microphonePermission: new FakeMicrophonePermission(),
     imageCodec: new FakeImageCodec(),
     sqliteDatabase: new MemorySqliteDatabase(),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }

@@ -9,6 +9,17 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Accessible name of the dialog. */
   label?: string;
+  /** How it comes and goes: the kind's own way (default), or scaled and faded in and out over 500 ms. */
+  transition?: OverlayTransition;
+  /** The content draws its own frame: no card background, corners or size limit. */
+  frameless?: boolean;
+}
+
+export type OverlayTransition = 'default' | 'scale';
+
+/** How long an overlay of this transition stays on screen after it is closed, to play its exit. */
+export function exitDurationMs(transition: OverlayTransition): number {
+  return transition === 'scale' ? 500 : 0;
 }
 
 export interface OverlayEntry {
@@ -16,6 +27,8 @@ export interface OverlayEntry {
   readonly kind: OverlayKind;
   readonly dismissible: boolean;
   readonly label: string | undefined;
+  readonly transition: OverlayTransition;
+  readonly frameless: boolean;
   readonly content: ReactNode;
   readonly close: (result?: unknown) => void;
 }
@@ -84,6 +97,8 @@ class OverlayService {
           kind: options.kind ?? 'dialog',
           dismissible: options.dismissible ?? true,
           label: options.label,
+          transition: options.transition ?? 'default',
+          frameless: options.frameless ?? false,
           content: content(close),
           close,
         },

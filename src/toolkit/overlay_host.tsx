@@ -1,5 +1,15 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type DOMAttributes, type ReactNode, type RefObject } from 'react';
-import { Overlays, type OverlayEntry, type SnackBarDismissDirection, type SnackBarEntry } from './overlay.ts';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type DOMAttributes, type ReactNode, type RefObject } from 'react';
+import { Get } from './get.ts';
+import { exitDurationMs, Overlays, type OverlayEntry, type SnackBarDismissDirection, type SnackBarEntry } from './overlay.ts';
+import './overlay_host.css';
+
+/** The close of the dialog or sheet a view sits in; closes the top one (`Get.back()`) outside any. */
+const OverlayCloseContext = createContext<((result?: unknown) => void) | undefined>(undefined);
+
+export function useOverlayClose(): (result?: unknown) => void {
+  const close = useContext(OverlayCloseContext);
+  return close ?? (() => Get.back());
+}
 
 /** Draws the overlay layer: dialogs and sheets as modal `<dialog>`s, then the message bar. */
 export function OverlayHost(): ReactNode {
@@ -7,12 +17,13 @@ export function OverlayHost(): ReactNode {
   const bar = Overlays.snackBar;
   const [swiped] = useState(() => new Set<number>());
   const leaving = useLeavingBar(bar, swiped);
+  const overlays = useOverlaysWithExits(Overlays.stack);
   // Only the overlay bar stays above open dialogs and sheets; the page's own bar stays with the page.
   const above = (entry: SnackBarEntry): boolean => entry.overlay && Overlays.isOpen;
   return (
     <>
-      {Overlays.stack.map((entry) => (
-        <ModalOverlay key={entry.id} entry={entry} />
+      {overlays.map(({ entry, closing }) => (
+        <ModalOverlay key={entry.id} entry={entry} closing={closing} />
       ))}
       {leaving !== undefined && <MessageBar key={leaving.id} bar={leaving} above={above(leaving)} depth={Overlays.stack.length} leaving />}
       {bar !== undefined && <MessageBar key={bar.id} bar={bar} above={above(bar)} depth={Overlays.stack.length} onSwiped={() => swiped.add(bar.id)} />}
@@ -20,32 +31,111 @@ export function OverlayHost(): ReactNode {
   );
 }
 
-function ModalOverlay({ entry }: { entry: OverlayEntry }): ReactNode {
-  const ref = useRef<HTMLDialogElement>(null);
+interface ShownOverlay {
+  entry: OverlayEntry;
+  /** Closed already, still on screen while its exit plays. */
+  closing: boolean;
+}
 
+/**
+ * The open overlays and those still playing their exit. A closed one keeps its place
+ * (and its `<dialog>`) until the exit ends, so it is found while rendering, not after.
+ */
+function useOverlaysWithExits(stack: readonly OverlayEntry[]): ShownOverlay[] {
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const previous = useRef<readonly OverlayEntry[]>(stack);
+  const exits = useRef(new Map<OverlayEntry, ReturnType<typeof setTimeout> | undefined>());
+  if (previous.current !== stack) {
+    for (const entry of previous.current) {
+      if (!stack.includes(entry) && exitDurationMs(entry.transition) > 0 && !exits.current.has(entry)) exits.current.set(entry, undefined);
+    }
+    previous.current = stack;
+  }
   useEffect(() => {
+    for (const [entry, timer] of exits.current) {
+      if (timer !== undefined) continue;
+      exits.current.set(
+        entry,
+        setTimeout(() => {
+          exits.current.delete(entry);
+          rerender();
+        }, exitDurationMs(entry.transition)),
+      );
+    }
+  });
+  useEffect(() => {
+    const pending = exits.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+    };
+  }, []);
+  return [...stack.map((entry) => ({ entry, closing: false })), ...[...exits.current.keys()].map((entry) => ({ entry, closing: true }))].sort(
+    (a, b) => a.entry.id - b.entry.id,
+  );
+}
+
+function ModalOverlay({ entry, closing }: { entry: OverlayEntry; closing: boolean }): ReactNode {
+  const ref = useRef<HTMLDialogElement>(null);
+  const closingRef = useRef(closing);
+  closingRef.current = closing;
+  // A tap counts as outside only when it also started outside (a drag out of a field does not close).
+  const pressedOutside = useRef(false);
+
+  useLayoutEffect(() => {
     const dialog = ref.current;
-    if (dialog !== null && !dialog.open) dialog.showModal?.();
-    return () => dialog?.close?.();
+    if (dialog === null) return;
+    // What has the focus before the dialog takes it gets it back when the dialog goes.
+    const opener = dialog.ownerDocument.activeElement;
+    if (!dialog.open) dialog.showModal?.();
+    return () => {
+      if (dialog.open) dialog.close?.();
+      returnFocus(opener, dialog);
+    };
   }, []);
 
   return (
     <dialog
       ref={ref}
-      className={`overlay overlay-${entry.kind}`}
+      className={`overlay overlay-${entry.kind}${entry.transition === 'scale' ? ' overlay-scale' : ''}${entry.frameless ? ' overlay-frameless' : ''}${closing ? ' overlay-closing' : ''}`}
       aria-label={entry.label}
+      inert={closing}
       onCancel={(event) => {
         // Escape: close through the service so the caller's promise resolves.
         event.preventDefault();
-        if (entry.dismissible) entry.close();
+        if (entry.dismissible && !closingRef.current) entry.close();
+      }}
+      onClose={() => {
+        // The browser may close a modal itself (a repeated Escape the page already refused).
+        // A dialog that may not be dismissed opens again; any other closes through the service.
+        if (closingRef.current) return;
+        const dialog = ref.current;
+        if (!entry.dismissible) {
+          if (dialog?.isConnected && !dialog.open) dialog.showModal?.();
+        } else entry.close();
+      }}
+      onPointerDown={(event) => {
+        pressedOutside.current = event.target === event.currentTarget;
       }}
       onClick={(event) => {
-        if (entry.dismissible && event.target === event.currentTarget) entry.close();
+        const outside = event.target === event.currentTarget && pressedOutside.current;
+        pressedOutside.current = false;
+        if (outside && entry.dismissible && !closingRef.current) entry.close();
       }}
     >
-      <div className="overlay-body">{entry.content}</div>
+      <OverlayCloseContext value={entry.close}>
+        <div className="overlay-body">{entry.content}</div>
+      </OverlayCloseContext>
     </dialog>
   );
+}
+
+/** Gives the focus back to what had it before the overlay opened, unless it has moved on elsewhere. */
+function returnFocus(opener: Element | null, dialog: HTMLDialogElement): void {
+  if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+  const page = dialog.ownerDocument;
+  const active = page.activeElement;
+  const stillHere = active === null || active === page.body || dialog.contains(active);
+  if (stillHere) opener.focus({ preventScroll: true });
 }
 
 // The overlay bar slides in and out over this long (the CSS animation agrees).
@@ -118,6 +208,9 @@ interface Swipe {
   handlers: Pick<DOMAttributes<HTMLDivElement>, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel'>;
 }
 
+/** How far a press moves before it counts as a drag, in pixels. */
+const DRAG_SLOP = 4;
+
 /** Drags the bar sideways with the pointer; far enough in an allowed direction, it is dismissed. */
 function useSwipeToDismiss(ref: RefObject<HTMLDivElement | null>, direction: SnackBarDismissDirection, dismiss: () => void): Swipe {
   const [offset, setOffset] = useState(0);
@@ -140,12 +233,17 @@ function useSwipeToDismiss(ref: RefObject<HTMLDivElement | null>, direction: Sna
     offset,
     handlers: {
       onPointerDown: (event) => {
+        // A press on the bar's own action (a "view cart" button) is a tap, not a drag.
+        if (event.target instanceof Element && event.target.closest('button, a, input') !== null) return;
         start.current = event.clientX;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
       },
       onPointerMove: (event) => {
         if (start.current === undefined) return;
         const dx = event.clientX - start.current;
+        // Only a real drag takes the pointer, so clicks inside the bar still land.
+        if (Math.abs(dx) > DRAG_SLOP && !event.currentTarget.hasPointerCapture?.(event.pointerId)) {
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }
         setOffset(allowed(dx) ? dx : 0);
       },
       onPointerUp: (event) => {

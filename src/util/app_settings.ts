@@ -12,7 +12,11 @@ export const AppSettings = {
   serverBaseUrl: setting(env.VITE_SERVER_BASE_URL, ''),
   webBaseUrl: setting(env.VITE_WEB_BASE_URL, ''),
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, ''),
-  realtimeKey: setting(env.VITE_REALTIME_KEY, 'lumeno-demo-key'),
-  realtimeHost: setting(env.VITE_REALTIME_HOST, 'localhost'),
+  /** The real-time channel server's app key: 7 lower-case characters, the first a digit. */
+  realtimeKey: setting(env.VITE_REALTIME_KEY, '1lumeno'),
+  /** The channel host when the configuration names none: an address on the private network. */
+  realtimeHost: setting(env.VITE_REALTIME_HOST, '192.168.1.10'),
+  /** "ws" or "wss"; empty follows the page ("wss" on an https page, else "ws"). */
+  realtimeScheme: setting(env.VITE_REALTIME_SCHEME, ''),
   googleClientId: setting(env.VITE_GOOGLE_CLIENT_ID, ''),
 } as const;

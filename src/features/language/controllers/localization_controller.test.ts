@@ -3,7 +3,9 @@ import { MemoryPreferenceStore } from '../../../platform/preference_store.ts';
 import { fakePlatform } from '../../../testing/fake_platform.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { init } from '../../../helper/get_di.ts';
+import { vi } from 'vitest';
 import { ApiClient } from '../../../api/api_client.ts';
+import { ModuleListSource } from '../../../common/controllers/feature_hooks.ts';
 import { LocalizationController } from './localization_controller.ts';
 
 async function controllerWith(stored: Record<string, string>) {
@@ -73,5 +75,16 @@ describe('LocalizationController', () => {
       longitude: '"90.39"',
       Authorization: 'Bearer secret-token',
     });
+  });
+
+  it('loads the module list in the new language only while none is loaded', async () => {
+    const { controller } = await controllerWith({});
+    const source = Get.find(ModuleListSource) as { moduleList?: unknown[] | null; getModules: ModuleListSource['getModules'] };
+    const getModules = vi.spyOn(source, 'getModules').mockResolvedValue(true);
+    controller.setLanguage({ languageCode: 'es', countryCode: 'ES' });
+    expect(getModules).toHaveBeenCalledWith({ headers: { 'Content-Type': 'application/json; charset=UTF-8', 'X-localization': 'es' } });
+    source.moduleList = [];
+    controller.setLanguage({ languageCode: 'en', countryCode: 'US' });
+    expect(getModules).toHaveBeenCalledTimes(1);
   });
 });

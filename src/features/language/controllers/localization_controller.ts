@@ -1,4 +1,5 @@
 import type { LanguageModel } from '../../../common/models/language_model.ts';
+import { findHook, ModuleListSource } from '../../../common/controllers/feature_hooks.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
@@ -43,6 +44,13 @@ export class LocalizationController extends Controller {
     const moduleId = ModuleHelper.getModule()?.id;
     this.languageServiceInterface.updateHeader(locale, moduleId === undefined ? undefined : String(moduleId));
     if (!fromBottomSheet) this.saveLanguage(this.locale);
+    // Module names come in the user's language: load them now if nothing has yet.
+    const modules = findHook(ModuleListSource);
+    if (modules !== undefined && modules.moduleList == null) {
+      void modules
+        .getModules({ headers: { 'Content-Type': 'application/json; charset=UTF-8', 'X-localization': locale.languageCode } })
+        .catch(() => undefined);
+    }
     this.update();
   }
 

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { buildServer } from '../server/app.ts';
+import { distDir } from './global_setup.ts';
+import { expectAccessible } from './support/a11y.ts';
+import { expect, test } from './support/test.ts';
+
+const guestRequest = '**/api/v1/auth/guest/request';
+
+/** The not-built page a route opens while its screen is not part of the app yet. */
+async function expectNotBuilt(page: Page, route: string): Promise<void> {
+  const placeholder = page.getByTestId('not-built-page');
+  await expect(placeholder).toBeVisible();
+  await expect(placeholder).toHaveAttribute('data-route', route);
+}
+
+function isDesktop(page: Page): boolean {
+  return (page.viewportSize()?.width ?? 0) >= 1300;
+}
+
+test.describe('start-up', () => {
+  test('a first run goes from the splash through language and onboarding to the location page as a guest', async ({ page }) => {
+    const guestLogins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/auth/guest/request')) guestLogins.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/language\?page=splash$/);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expectAccessible(page);
+    // A first run asks for no guest id before the introduction is done.
+    expect(guestLogins).toEqual([]);
+
+    if (isDesktop(page)) {
+      // The desktop language page only switches the language; the introduction is the next page of the road.
+      await page.goto('/on-boarding');
+    } else {
+      await page.getByRole('button', { name: 'Next' }).click();
+    }
+    await expect(page).toHaveURL(/\/on-boarding$/);
+    await expectAccessible(page);
+
+    const guestAnswer = page.waitForResponse(guestRequest);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    expect((await guestAnswer).ok()).toBe(true);
+    await expect(page).toHaveURL(/\/access-location\?page=\/on-boarding$/);
+    await expectNotBuilt(page, '/access-location');
+    await expectAccessible(page);
+  });
+
+  test('a returning visitor without an address gets a guest id and the location page', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('trevano_intro', 'false');
+    });
+    const guestAnswer = page.waitForResponse(guestRequest);
+    await page.goto('/');
+    expect((await guestAnswer).ok()).toBe(true);
+    await expect(page).toHaveURL(/\/access-location\?page=splash$/);
+    await expectNotBuilt(page, '/access-location');
+  });
+
+  test('maintenance on the server shows the maintenance page', async ({ page }) => {
+    const server = buildServer({ distDir, configMode: 'maintenance' });
+    const base = await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      await page.goto(`${base}/`);
+      await expect(page).toHaveURL(/\/update\?update=false$/);
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expectAccessible(page);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.describe('without the server', () => {
+    // One pattern: a two-item list would read as a fixture value with its options.
+    test.use({ allowedConsoleErrors: [/Failed to load resource|net::ERR_/] });
+
+    test('an offline first start shows the no-connection page and retries once the server answers', async ({ page }) => {
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await expect(page.getByTestId('no-internet-screen')).toBeVisible();
+      await expectAccessible(page);
+
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await expect(page).toHaveURL(/\/language\?page=splash$/);
+    });
+
+    test('a warm start opens from the cached configuration while the server is away', async ({ page }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/language\?page=splash$/);
+
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/language\?page=splash$/);
+      await expect(page.getByTestId('no-internet-screen')).toHaveCount(0);
+    });
+  });
+
+  test('a link into the app waits at the splash page and then opens its page', async ({ page }) => {
+    await page.goto('/store/green-grocer?id=12&module=3');
+    await expect(page).toHaveURL(/\/store\/green-grocer\?id=12&page=&module=3&from_deeplink=true$/);
+    await expectNotBuilt(page, '/store/green-grocer');
+    // The link decided the route: the first-run pages did not replace it.
+    await page.waitForTimeout(800);
+    await expect(page).toHaveURL(/\/store\/green-grocer/);
+  });
+});

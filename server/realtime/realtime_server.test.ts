@@ -1,0 +1,195 @@
+import { request } from 'node:http';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startRealtimeServer, type RealtimeServer } from './realtime_server.ts';
+
+const KEY = '7testky';
+
+interface Frame {
+  event: string;
+  channel?: string;
+  data?: unknown;
+}
+
+/** A raw protocol client: frames arrive in a queue that `next` reads in order. */
+interface Client {
+  ws: WebSocket;
+  next(): Promise<Frame>;
+  send(frame: Frame): void;
+  closed: Promise<{ code: number; reason: string }>;
+}
+
+let server: RealtimeServer;
+const clients: WebSocket[] = [];
+
+function open(path = `/app/${KEY}?protocol=7&client=js&version=8.6.0`): Client {
+  const ws = new WebSocket(server.url + path);
+  clients.push(ws);
+  const queue: Frame[] = [];
+  const waiting: ((frame: Frame) => void)[] = [];
+  ws.on('message', (raw) => {
+    const frame = JSON.parse(raw.toString()) as Frame;
+    const waiter = waiting.shift();
+    if (waiter === undefined) queue.push(frame);
+    else waiter(frame);
+  });
+  return {
+    ws,
+    next: () => {
+      const frame = queue.shift();
+      return frame === undefined ? new Promise((resolve) => waiting.push(resolve)) : Promise.resolve(frame);
+    },
+    send: (frame) => ws.send(JSON.stringify(frame)),
+    closed: new Promise((resolve) => ws.on('close', (code, reason) => resolve({ code, reason: reason.toString() }))),
+  };
+}
+
+/** A client past the connection handshake. */
+async function connected(): Promise<Client> {
+  const client = open();
+  expect((await client.next()).event).toBe('pusher:connection_established');
+  return client;
+}
+
+async function subscribed(channel: string): Promise<Client> {
+  const client = await connected();
+  client.send({ event: 'pusher:subscribe', data: { auth: '', channel } });
+  expect(await client.next()).toEqual({ event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
+  return client;
+}
+
+beforeAll(async () => {
+  server = await startRealtimeServer({ port: 0, appKey: KEY, activityTimeout: 1 });
+});
+afterEach(() => {
+  for (const ws of clients.splice(0)) ws.terminate();
+});
+afterAll(() => server.close());
+
+describe('connection', () => {
+  it('is established with a socket id and the activity timeout, as JSON text', async () => {
+    const client = open();
+    const established = await client.next();
+    expect(established.event).toBe('pusher:connection_established');
+    expect(JSON.parse(established.data as string)).toEqual({ socket_id: expect.stringMatching(/^\d+\.\d+$/), activity_timeout: 1 });
+  });
+
+  it.each([
+    ['an unknown app key', '/app/wrongky?protocol=7', 4001],
+    ['another protocol version', `/app/${KEY}?protocol=5`, 4007],
+    ['no protocol version', `/app/${KEY}`, 4007],
+  ])('with %s is refused with code %i, which tells the client not to retry', async (_case, path, code) => {
+    const client = open(path);
+    const error = await client.next();
+    expect(error).toMatchObject({ event: 'pusher:error', data: { code } });
+    expect((await client.closed).code).toBe(code);
+  });
+
+  it('is not upgraded outside /app/<key>', async () => {
+    const ws = new WebSocket(`${server.url}/socket`);
+    clients.push(ws);
+    const failure = await new Promise<Error>((resolve) => ws.on('error', resolve));
+    expect(failure.message).toContain('404');
+  });
+
+  it('answers a plain HTTP request with 426', async () => {
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      request(server.url.replace('ws:', 'http:'), (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(status).toBe(426);
+  });
+
+  it('answers ping with pong, and pings a silent client itself', async () => {
+    const client = await connected();
+    client.send({ event: 'pusher:ping', data: {} });
+    expect(await client.next()).toEqual({ event: 'pusher:pong', data: {} });
+    // Silence for the activity timeout (1 s here).
+    expect(await client.next()).toEqual({ event: 'pusher:ping', data: {} });
+  });
+});
+
+describe('channels', () => {
+  it('delivers events of a subscribed channel, with the data as text, until unsubscribed', async () => {
+    const client = await subscribed('dm_location_42');
+    expect(server.hub.publish('dm_location_42', 'dm_location_42', '{"latitude":"1"}')).toBe(1);
+    expect(await client.next()).toEqual({ event: 'dm_location_42', channel: 'dm_location_42', data: '{"latitude":"1"}' });
+
+    client.send({ event: 'pusher:unsubscribe', data: { channel: 'dm_location_42' } });
+    client.send({ event: 'pusher:ping', data: {} });
+    expect((await client.next()).event).toBe('pusher:pong');
+    expect(server.hub.subscriberCount('dm_location_42')).toBe(0);
+  });
+
+  it('sends each event only to the subscribers of its channel', async () => {
+    const watcher = await subscribed('dm_location_1');
+    const other = await subscribed('dm_location_2');
+    server.hub.publish('dm_location_2', 'dm_location_2', 'b');
+    server.hub.publish('dm_location_1', 'dm_location_1', 'a');
+    expect((await watcher.next()).data).toBe('a');
+    expect((await other.next()).data).toBe('b');
+  });
+
+  it('moves a delivery man along a route, one position per interval, values as texts', async () => {
+    const client = await subscribed('dm_location_9');
+    const started = Date.now();
+    await server.hub.moveDeliveryMan({
+      deliveryManId: 9,
+      points: [
+        { latitude: 23.8, longitude: 90.4, location: 'Gate' },
+        { latitude: 23.9, longitude: 90.5 },
+      ],
+      intervalMs: 50,
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+    expect(await client.next()).toEqual({ event: 'dm_location_9', channel: 'dm_location_9', data: '{"latitude":"23.8","longitude":"90.4","location":"Gate"}' });
+    expect((await client.next()).data).toBe('{"latitude":"23.9","longitude":"90.5"}');
+  });
+
+  it('drops a closed connection from its channels', async () => {
+    const client = await subscribed('dm_location_3');
+    client.ws.close();
+    await client.closed;
+    await expect.poll(() => server.hub.subscriberCount('dm_location_3')).toBe(0);
+  });
+
+  it.each([
+    ['a private channel', { event: 'pusher:subscribe', data: { channel: 'private-orders' } }, 'Only public channels'],
+    ['a presence channel', { event: 'pusher:subscribe', data: { channel: 'presence-room' } }, 'Only public channels'],
+    ['a channel name with a space', { event: 'pusher:subscribe', data: { channel: 'dm location' } }, 'Invalid channel name'],
+    ['no channel', { event: 'pusher:subscribe', data: {} }, 'Invalid channel name'],
+    ['a client event', { event: 'client-moved', channel: 'dm_location_1', data: {} }, 'not accepted'],
+  ])('refuses %s with an error and keeps the connection', async (_case, frame, message) => {
+    const client = await connected();
+    client.send(frame);
+    const error = await client.next();
+    expect(error.event).toBe('pusher:error');
+    expect((error.data as { message: string }).message).toContain(message);
+    client.send({ event: 'pusher:ping', data: {} });
+    expect((await client.next()).event).toBe('pusher:pong');
+  });
+
+  it('answers a frame that is not a JSON object with an error', async () => {
+    const client = await connected();
+    client.ws.send('{"event":');
+    expect((await client.next()).event).toBe('pusher:error');
+  });
+});
+
+describe('closing', () => {
+  it('closes every connection with "going away" and stops the moves in progress', async () => {
+    const own = await startRealtimeServer({ port: 0, appKey: KEY });
+    const ws = new WebSocket(`${own.url}/app/${KEY}?protocol=7`);
+    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+    await new Promise((resolve) => ws.once('message', resolve));
+    const move = own.hub.moveDeliveryMan({ deliveryManId: 1, points: [{ latitude: 0, longitude: 0 }, { latitude: 1, longitude: 1 }], intervalMs: 60_000 });
+    await own.close();
+    await move;
+    expect(await closed).toBe(1001);
+    expect(own.openConnections).toBe(0);
+  });
+});

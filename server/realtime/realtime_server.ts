@@ -1,0 +1,171 @@
+// The demo back end's real-time server: the Pusher Channels protocol (version 7) over a
+// plain WebSocket, public channels only. Started by server/main.ts beside the HTTP server,
+// and in-process by tests.
+import { randomInt } from 'node:crypto';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer } from 'ws';
+import { ChannelHub, type Subscriber } from './channel_hub.ts';
+import { channelOf, CloseCode, errorFrame, frame, isPublicChannel, isValidChannelName, PROTOCOL_VERSION, readClientFrame, readConnectionPath } from './pusher_protocol.ts';
+
+/** The app key the demo accepts unless REALTIME_KEY says otherwise; the app's default key. */
+export const DEMO_APP_KEY = '1lumeno';
+export const DEFAULT_REALTIME_PORT = 6001;
+
+/** Largest frame a client may send; the protocol's own limit for event data. */
+const MAX_FRAME_BYTES = 10 * 1024;
+/** How long a client has to answer the server's ping before it is dropped. */
+const PONG_TIMEOUT_MS = 30_000;
+
+export interface RealtimeServerOptions {
+  /** Default 6001; 0 picks a free port. */
+  port?: number;
+  host?: string;
+  appKey?: string;
+  /** The channels, shared with the HTTP server's demo move endpoint; default a new set. */
+  hub?: ChannelHub;
+  /** Seconds of silence after which the server pings a client (told to it at connection); default 120. */
+  activityTimeout?: number;
+}
+
+export interface RealtimeServer {
+  readonly port: number;
+  /** "ws://host:port". */
+  readonly url: string;
+  readonly hub: ChannelHub;
+  /** WebSocket connections accepted so far. */
+  readonly connectionsOpened: number;
+  /** WebSocket connections open now. */
+  readonly openConnections: number;
+  /** Stops listening and closes every connection with "going away", so clients reconnect later. */
+  close(): Promise<void>;
+}
+
+export async function startRealtimeServer(options: RealtimeServerOptions = {}): Promise<RealtimeServer> {
+  const appKey = options.appKey ?? DEMO_APP_KEY;
+  const hub = options.hub ?? new ChannelHub();
+  const activityTimeout = options.activityTimeout ?? 120;
+  const http = createServer((_request, response) => {
+    response.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8', Upgrade: 'websocket' });
+    response.end('This port speaks WebSocket only.');
+  });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  let connectionsOpened = 0;
+
+  http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = readConnectionPath(request.url ?? '/');
+    if (path === null) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (ws) => {
+      connectionsOpened += 1;
+      // The protocol answers a wrong key or version over the socket, with a code that tells
+      // the client not to try again.
+      if (path.appKey !== appKey) return refuse(ws, CloseCode.appDoesNotExist, `App key ${path.appKey} does not exist`);
+      if (path.protocol !== PROTOCOL_VERSION) return refuse(ws, CloseCode.unsupportedProtocol, 'Unsupported protocol version');
+      serveConnection(ws, hub, activityTimeout);
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port ?? DEFAULT_REALTIME_PORT, options.host ?? '127.0.0.1', () => {
+      http.off('error', reject);
+      resolve();
+    });
+  });
+  const address = http.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  return {
+    port: address.port,
+    url: `ws://${host}:${address.port}`,
+    hub,
+    get connectionsOpened() {
+      return connectionsOpened;
+    },
+    get openConnections() {
+      return sockets.clients.size;
+    },
+    async close() {
+      hub.stopMoves();
+      for (const client of sockets.clients) client.close(CloseCode.goingAway, 'Server shutting down');
+      // Clients that do not finish the closing handshake promptly are cut off.
+      const cutOff = setTimeout(() => {
+        for (const client of sockets.clients) client.terminate();
+      }, 500);
+      await new Promise<void>((resolve) => {
+        sockets.close(() => resolve());
+      });
+      http.closeAllConnections();
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+      clearTimeout(cutOff);
+    },
+  };
+}
+
+function refuse(ws: WebSocket, code: number, message: string): void {
+  ws.send(errorFrame(message, code));
+  ws.close(code, message);
+}
+
+/** One client connection: subscriptions, pings both ways, and the events of its channels. */
+function serveConnection(ws: WebSocket, hub: ChannelHub, activityTimeout: number): void {
+  const socketId = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
+  const subscriber: Subscriber = {
+    deliver(channel, event, data) {
+      if (ws.readyState === WebSocket.OPEN) ws.send(frame(event, data, channel));
+    },
+  };
+  const send = (text: string): void => {
+    if (ws.readyState === WebSocket.OPEN) ws.send(text);
+  };
+
+  // Silence for the activity timeout earns a ping; no answer to it closes the connection with
+  // the code that makes the client reconnect at once.
+  let activityTimer: ReturnType<typeof setTimeout> | undefined;
+  const noteActivity = (): void => {
+    clearTimeout(activityTimer);
+    activityTimer = setTimeout(() => {
+      send(frame('pusher:ping', {}));
+      activityTimer = setTimeout(() => ws.close(CloseCode.pongNotReceived, 'Pong reply not received'), PONG_TIMEOUT_MS);
+    }, activityTimeout * 1000);
+  };
+
+  ws.on('message', (raw, isBinary) => {
+    noteActivity();
+    const message = isBinary ? null : readClientFrame(raw.toString());
+    if (message === null) return send(errorFrame('Frames must be JSON objects with an event'));
+    switch (message.event) {
+      case 'pusher:ping':
+        return send(frame('pusher:pong', {}));
+      case 'pusher:pong':
+        return;
+      case 'pusher:subscribe': {
+        const channel = channelOf(message.data);
+        if (channel === undefined || !isValidChannelName(channel)) return send(errorFrame('Invalid channel name'));
+        if (!isPublicChannel(channel)) return send(errorFrame(`Only public channels are served; ${channel} is not one`));
+        hub.subscribe(channel, subscriber);
+        return send(frame('pusher_internal:subscription_succeeded', '{}', channel));
+      }
+      case 'pusher:unsubscribe': {
+        const channel = channelOf(message.data);
+        if (channel === undefined) return;
+        return hub.unsubscribe(channel, subscriber);
+      }
+      default:
+        // Client events need private or presence channels, which the demo does not serve.
+        return send(errorFrame(`Event ${message.event} is not accepted from clients`));
+    }
+  });
+  ws.on('close', () => {
+    clearTimeout(activityTimer);
+    hub.leave(subscriber);
+  });
+  ws.on('error', () => ws.terminate());
+
+  send(frame('pusher:connection_established', JSON.stringify({ socket_id: socketId, activity_timeout: activityTimeout })));
+  noteActivity();
+}

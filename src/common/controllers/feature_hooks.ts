@@ -1,0 +1,338 @@
+import type { DataSourceEnum } from '../enums/data_source_enum.ts';
+import type { ConfigModel } from '../models/config_model.ts';
+import type { ResponseModel } from '../models/response_model.ts';
+import type { AppLocale } from '../../toolkit/translation.ts';
+import type { ModuleModel } from '../models/module_model.ts';
+import type { NotificationBodyModel } from '../models/notification_body_model.ts';
+import type { ReactNode } from 'react';
+import { Get } from '../../toolkit/get.ts';
+import type { RegistryKey } from '../../toolkit/registry.ts';
+
+// What the module selection (the splash controller) starts in other features when
+// the business module changes. Features reach each other only through the
+// registry, so each feature's controller is registered under its key here as well
+// as under its own type, by that feature's registration, for example
+//   Get.lazyPut(CartReloader, () => Get.find(CartController));
+// A key nobody registered yet is skipped: that feature is not part of the app.
+
+/** Registered by the cart feature (`CartController`). */
+export abstract class CartReloader {
+  abstract getCartDataOnline(): Promise<void>;
+}
+
+/** Registered by the sign-in feature (`AuthController`): what start-up asks of it. */
+export abstract class StartUpSession {
+  /** Asks the server for a guest id and stores it; the result is not examined here. */
+  abstract guestLogin(): Promise<unknown>;
+  /** Registers the device's push token. */
+  abstract updateToken(): Promise<void>;
+}
+
+/** Registered by the rental booking feature (`TaxiCartController`). */
+export abstract class TaxiCartReloader {
+  abstract getCarCartList(): Promise<boolean>;
+}
+
+/** Registered by the banner feature (`BannerController`). */
+export abstract class BannerReloader {
+  /** Marks the module banners as not loaded, without notifying, so they are fetched again for the new module. */
+  abstract setModuleBannerNull(): void;
+  abstract getFeaturedBanner(): Promise<void>;
+}
+
+/** Registered by the home feature (`HomeController`, with the home page's static `loadData`). */
+export abstract class HomeReloader {
+  abstract getCashBackOfferList(): Promise<void>;
+  /** Marks the cashback offers as not loaded and notifies the home's views. */
+  abstract setCashBackOfferListNull(): void;
+  abstract loadData(reload: boolean, options?: { fromModule?: boolean }): Promise<void>;
+}
+
+/** Registered by the wish-list feature (`FavouriteController`). */
+export abstract class FavouriteReloader {
+  abstract getFavouriteList(): Promise<void>;
+}
+
+/** Registered by the rental catalogue feature (`TaxiFavouriteController`). */
+export abstract class TaxiFavouriteReloader {
+  abstract getFavouriteTaxiList(): Promise<void>;
+}
+
+/** Registered by the category feature (`CategoryController`). */
+export abstract class CategoryReloader {
+  /** None while not loaded. */
+  abstract readonly categoryList?: readonly unknown[] | null;
+  /** Marks the category list as not loaded, without notifying. */
+  abstract setCategoryListNull(): void;
+  /** With `reload` it completes once the cached copy is read; the server's copy follows later. */
+  abstract getCategoryList(reload: boolean, options?: { dataSource?: DataSourceEnum; fromRecall?: boolean }): Promise<void>;
+}
+
+/** Registered by the item feature (`ItemController`). */
+export abstract class ItemListReloader {
+  /** Marks the home sections' item lists as not loaded, without notifying. */
+  abstract clearItemLists(): void;
+}
+
+/** Registered by the campaign feature (`CampaignController`). */
+export abstract class CampaignReloader {
+  /** Marks the item and basic campaigns as not loaded, without notifying. */
+  abstract itemAndBasicCampaignNull(): void;
+}
+
+/** Registered by the flash-sale feature (`FlashSaleController`). */
+export abstract class FlashSaleReloader {
+  /** Marks the running flash sale as not loaded, without notifying. */
+  abstract setFlashSaleNull(): void;
+}
+
+/** Registered by the saved-address feature (`AddressController`). */
+export abstract class AddressReloader {
+  abstract getAddressList(): Promise<void>;
+}
+
+/** Registered by the store feature (`StoreController`). */
+export abstract class StoreReloader {
+  abstract getFeaturedStoreList(): Promise<void>;
+}
+
+/** What the module switch reads of the signed-in customer. */
+export interface InterestChoices {
+  /** Ids of the modules whose interests the customer has chosen. */
+  readonly selected_modules_for_interest?: readonly number[] | null;
+}
+
+/** Registered by the profile feature (`ProfileController`). */
+export abstract class ProfileReader {
+  /** The signed-in customer; none until loaded. */
+  abstract readonly userInfoModel?: InterestChoices | null;
+}
+
+/** The feature registered under `key`; none while no feature is. */
+export function findHook<T>(key: RegistryKey<T>): T | undefined {
+  return Get.isRegistered(key) ? Get.find(key) : undefined;
+}
+
+/**
+ * Starts a load in another feature without waiting for it. Its owner reports its
+ * own failures; one that still escapes is logged, never thrown into the caller.
+ */
+export function startLoad(load: Promise<unknown> | undefined): void {
+  load?.catch((error: unknown) => console.error('A reload in another feature failed:', error));
+}
+
+// What the shared controls read and start in other features. Views watch the
+// first two, so their owners (controllers) hand over their change notification.
+
+/** How a view follows a feature's state: the toolkit `Controller` already has both. */
+export interface WatchedState {
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+}
+
+/** Registered by the cart feature (`CartController`): the app bar's cart badge. */
+export abstract class CartLines implements WatchedState {
+  /** The cart's lines; the badge shows how many there are. */
+  abstract readonly cartList: readonly unknown[];
+  abstract subscribe(listener: () => void): () => void;
+  abstract getVersion(): number;
+}
+
+/** Registered by the order feature (`OrderController`). */
+export abstract class OrderBusyState implements WatchedState {
+  /** True while one of the controller's order requests runs. */
+  abstract readonly isLoading: boolean;
+  /** Whether the dashboard's running-orders sheet is shown. */
+  abstract readonly showBottomSheet: boolean;
+  abstract showRunningOrders(options?: { canUpdate?: boolean }): void;
+  abstract subscribe(listener: () => void): () => void;
+  abstract getVersion(): number;
+}
+
+/** Registered by start-up (`SplashController`): the demo-reset notice reloads the configuration. */
+export abstract class ConfigReloader {
+  abstract getConfigData(options: { fromDemoReset?: boolean }): Promise<void>;
+}
+
+/** Registered by the item feature (`ItemController`): the gallery's current picture. */
+export abstract class ItemImageIndex implements WatchedState {
+  abstract readonly productSelect: number;
+  abstract setImageIndex(index: number, notify: boolean): void;
+  abstract subscribe(listener: () => void): () => void;
+  abstract getVersion(): number;
+}
+
+/** Views other features draw inside the shared controls; none registered draws nothing. */
+export abstract class SharedViewSlots {
+  /** The desktop top bar (`WebMenuBar`). */
+  abstract webMenuBar(): ReactNode;
+  /** The item-type filter (`VegFilterWidget`): shows itself only where the module and configuration allow it. */
+  abstract vegFilter(type: string | undefined, onSelected: (type: string) => void): ReactNode;
+  /** The desktop page footer (`FooterView`'s footer). */
+  abstract footer(): ReactNode;
+}
+
+/** Registered by the account feature: the desktop sign-in dialog (`AuthDialogWidget`, `backFromThis` true); completes when it closes. */
+export abstract class SignInDialogOpener {
+  abstract open(): Promise<void>;
+}
+
+/** Registered by the rental booking feature: opens the trip's details (`TaxiOrderDetailsScreen`) to pay. */
+export abstract class TripDetailsOpener {
+  abstract open(tripId: number): void;
+}
+
+// What push messages refresh and open in other features (the notification helper).
+
+/** Registered by the chat feature (`ChatController`). */
+export abstract class ChatPushTarget {
+  /** The conversation of the chat that is loaded; none while no chat is. */
+  abstract readonly openConversationId?: number | null;
+  abstract getConversationList(page: number, options?: { type?: string }): Promise<void>;
+  abstract getMessages(page: number, notificationBody: NotificationBodyModel | undefined, user: unknown, conversationId: number | undefined, options?: { firstLoad?: boolean }): Promise<void>;
+}
+
+/** Registered by the order feature (`OrderController`). */
+export abstract class OrderListReloader {
+  abstract getRunningOrders(page: number): Promise<void>;
+  abstract getHistoryOrders(page: number): Promise<void>;
+}
+
+/** Registered by the notification feature (`NotificationController`). */
+export abstract class NotificationListReloader {
+  abstract getNotificationList(reload: boolean): Promise<void>;
+}
+
+/** Registered by the rental booking feature (`TaxiOrderController`). */
+export abstract class TripListReloader {
+  abstract getTripList(page: number, options: { isRunning: boolean }): Promise<void>;
+  abstract getTripDetails(tripId: number, options: { willUpdate: boolean }): Promise<void>;
+}
+
+/** Registered by the dashboard: pushes `DashboardScreen` on a tab (3 is the orders tab). */
+export abstract class DashboardOpener {
+  abstract open(pageIndex: number): void;
+}
+
+/** Registered by start-up (`SplashController`): the business modules the ride check looks through. */
+export abstract class ModuleListSource {
+  abstract readonly moduleList?: readonly ModuleModel[] | null;
+  abstract getModules(options?: { headers?: Record<string, string> | null }): Promise<unknown>;
+}
+
+/** Registered by the ride-share feature (`RideController`). */
+export abstract class RideSession {
+  /** The answer's status code; 200 means a current ride was loaded. */
+  abstract getCurrentRide(): Promise<{ readonly statusCode?: number }>;
+  /** The bids on the open ride request; none while not loaded. */
+  abstract readonly biddingList?: readonly unknown[] | null;
+  /** Forgets the ride the controller holds. */
+  abstract clearRideDetails(): void;
+}
+
+/** A ride-share screen that push messages open directly; its route name is "/" and the class name. */
+export type RideScreen = { readonly name: 'MapScreen'; readonly type: 'splash' | 'ride' } | { readonly name: 'RideOrderCompleteScreen' | 'RidePaymentScreen'; readonly rideRequestId: string };
+
+/** How a screen is put on the navigation stack: on top, in the current page's place, or as the only page. */
+export type ScreenPlacement = 'push' | 'replace' | 'only';
+
+/** Registered by the ride-share feature: its screens and overlays. */
+export abstract class RideScreens {
+  abstract open(screen: RideScreen, placement: ScreenPlacement): void;
+  /** The fare-calculation overlay (`ConfirmationTripDialog`). */
+  abstract confirmationTripDialog(): ReactNode;
+  /** `DriverRideRequestDialog` for the request. */
+  abstract driverRideRequestDialog(rideRequestId: string): ReactNode;
+}
+
+// What the desktop page frame (top bar, side drawer, footer) and the sign-in
+// suggestion sheet read and start in other features.
+
+/** Registered by start-up (`SplashController`): the configuration the frame follows, and the newsletter. */
+export abstract class FrameConfigState implements WatchedState {
+  abstract readonly configModel?: ConfigModel | null;
+  /** True while the newsletter call runs. */
+  abstract readonly isLoading: boolean;
+  /** Shows the server's answer itself; yields whether the address was subscribed. */
+  abstract subscribeMail(email: string): Promise<boolean>;
+  abstract subscribe(listener: () => void): () => void;
+  abstract getVersion(): number;
+}
+
+/** Registered by the language feature (`LocalizationController`). */
+export abstract class LanguageChoice implements WatchedState {
+  abstract readonly selectedLanguageIndex: number;
+  abstract readonly isLtr: boolean;
+  abstract setLanguage(locale: AppLocale): void;
+  abstract setSelectLanguageIndex(index: number): void;
+  abstract subscribe(listener: () => void): () => void;
+  abstract getVersion(): number;
+}
+
+/** What a social sign-in posts to the server (`SocialLogInBody`). */
+export interface SocialLogInBody {
+  email: string | null;
+  token: string | null;
+  unique_id: string | null;
+  medium: 'google' | 'facebook';
+  /** Sent (as 1) for Google only. */
+  access_token?: number;
+  login_type: 'social';
+  phone: null;
+  cm_firebase_token: null;
+}
+
+/** The parts of the server's sign-in answer the social sign-in follows. */
+export interface SocialSignInAnswer {
+  /** Present when the e-mail belongs to an existing account. */
+  readonly is_exist_user?: unknown;
+  readonly is_personal_info?: boolean | null;
+}
+
+/** Registered by the sign-in feature (`AuthController`): sign-in state and the steps of the frame's sign-in and log-out. */
+export abstract class AccountSession implements WatchedState {
+  abstract isLoggedIn(): boolean;
+  abstract enableOtpView(enable: boolean): void;
+  abstract resetOtpView(): void;
+  abstract clearSharedData(): Promise<boolean>;
+  abstract socialLogout(): Promise<void> | void;
+  abstract loginWithSocialMedia(body: SocialLogInBody): Promise<ResponseModel<SocialSignInAnswer>>;
+  abstract subscribe(listener: () => void): () => void;
+  abstract getVersion(): number;
+}
+
+/** Registered by the sign-in feature: the steps after a social sign-in that need more from the customer. */
+export abstract class SocialSignInFollowUp {
+  /** `ExistingUserBottomSheet` (a dialog on the desktop layout) with `backFromThis` true. */
+  abstract showExistingUser(account: unknown, email: string, body: SocialLogInBody): void;
+  /** `NewUserSetupScreen` in a dialog (desktop layout). */
+  abstract showNewUserSetupDialog(setup: { name: string; loginType: 'social'; phone: string; email: string }): void;
+}
+
+/** Registered by the location feature (`LocationController`). */
+export abstract class LocationActions {
+  /** Opens the location chooser from `page` ("home" from the top bar). */
+  abstract navigateToLocationScreen(page: string): void;
+  abstract syncZoneData(): Promise<void> | void;
+}
+
+/** Registered by the item feature (`ItemController`): what the top bar's "home" link reloads. */
+export abstract class HomeItemsReloader {
+  /** The flags say which list reloads (popular, discounted; neither: the most-reviewed one). */
+  abstract resetFilters(popular: boolean, discounted: boolean): void;
+  abstract clearSearch(): void;
+  abstract getPopularItemList(page: string, options: { dataSource: DataSourceEnum }): Promise<void>;
+  abstract getDiscountedItemList(page: string, options: { dataSource: DataSourceEnum }): Promise<void>;
+  abstract getReviewedItemList(page: string, options: { dataSource: DataSourceEnum }): Promise<void>;
+}
+
+/** What log-out clears in other features: each registered by its owner (`ProfileController`, `CartController`, `FavouriteController`). */
+export abstract class ProfileClearer {
+  abstract clearUserInfo(): void;
+}
+export abstract class CartClearer {
+  abstract clearCartList(): Promise<void> | void;
+}
+export abstract class FavouriteClearer {
+  abstract removeFavourite(): void;
+}

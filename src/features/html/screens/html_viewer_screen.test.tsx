@@ -1,0 +1,141 @@
+/** @vitest-environment jsdom */
+import { readFileSync } from 'node:fs';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Response } from '../../../api/response.ts';
+import { FakeUrlLauncher, UrlLauncher } from '../../../platform/url_launcher.ts';
+import { FakeWindowMetrics, WindowMetrics } from '../../../platform/window_metrics.ts';
+import { Get } from '../../../toolkit/get.ts';
+import { Messages, translations } from '../../../toolkit/translation.ts';
+import { HtmlType } from '../../../util/html_type.ts';
+import { HtmlController } from '../controllers/html_controller.ts';
+import { HtmlServiceInterface } from '../domain/services/html_service_interface.ts';
+import { sanitizeHtml } from '../widgets/html_sanitizer.ts';
+import HtmlViewerScreen from './html_viewer_screen.tsx';
+
+const english = JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>;
+const terms = JSON.parse(readFileSync('server/fixtures/html/terms_and_conditions.json', 'utf8')) as string;
+
+/** Answers each request when the test says so. */
+class ScriptedService extends HtmlServiceInterface {
+  readonly pending: ((response: Response) => void)[] = [];
+  requests: HtmlType[] = [];
+
+  getHtmlText(htmlType: HtmlType): Promise<Response> {
+    this.requests.push(htmlType);
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+
+  async answer(response: Response): Promise<void> {
+    await act(async () => this.pending.shift()?.(response));
+  }
+}
+
+let service: ScriptedService;
+let launcher: FakeUrlLauncher;
+
+function setUp(width = 390): void {
+  Get.resetRegistry();
+  Get.put(WindowMetrics, new FakeWindowMetrics(width));
+  launcher = new FakeUrlLauncher();
+  Get.put(UrlLauncher, launcher);
+  service = new ScriptedService();
+  Get.lazyPut(HtmlController, () => new HtmlController(service));
+  translations.setMessages(new Messages({ en_US: english }, { languageCode: 'en', countryCode: 'US' }));
+  Get.updateLocale({ languageCode: 'en', countryCode: 'US' });
+}
+
+const page = () => document.querySelector<HTMLElement>('.html-content');
+
+beforeEach(() => setUp());
+afterEach(cleanup);
+
+describe('HtmlViewerScreen', () => {
+  it('shows the terms sanitised: no script, no handlers, no javascript: link, web links in a tab of their own', async () => {
+    render(<HtmlViewerScreen htmlType={HtmlType.termsAndCondition} />);
+    expect(screen.getByRole('heading', { level: 1, name: 'Terms & Conditions' })).toBeTruthy();
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
+    await service.answer(new Response({ statusCode: 200, body: terms }));
+
+    const content = page()!;
+    expect(content.querySelector('script')).toBeNull();
+    expect(content.innerHTML).not.toContain('stolen');
+    expect(content.querySelector('[onclick]')).toBeNull();
+    expect(screen.getByText(/Keep your password to yourself/)).toBeTruthy();
+    // The lure stays as text, but leads nowhere.
+    const lure = screen.getByText('Claim your reward');
+    expect([lure.tagName, lure.getAttribute('href'), lure.getAttribute('target')]).toEqual(['A', null, null]);
+    expect(content.innerHTML).not.toContain('javascript:');
+
+    const web = screen.getByRole('link', { name: 'privacy policy' });
+    expect([web.getAttribute('href'), web.getAttribute('target'), web.getAttribute('rel')]).toEqual(['https://lumeno.example/privacy-policy', '_blank', 'noopener noreferrer']);
+    const mail = screen.getByRole('link', { name: 'support@lumeno.example' });
+    expect([mail.getAttribute('href'), mail.getAttribute('target')]).toEqual(['mailto:support@lumeno.example', null]);
+  });
+
+  it('opens a tapped link through the platform, not by navigating the app', async () => {
+    render(<HtmlViewerScreen htmlType={HtmlType.termsAndCondition} />);
+    await service.answer(new Response({ statusCode: 200, body: terms }));
+    const notCancelled = fireEvent.click(screen.getByRole('link', { name: '+880 1700 000000' }));
+    await act(async () => {});
+    expect(notCancelled).toBe(false);
+    expect(launcher.launched).toEqual([{ url: 'tel:+8801700000000', external: true }]);
+  });
+
+  it.each([
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>'],
+    ['a relative link', '<a href="/sign-in">x</a>'],
+    ['a file link', '<a href="file:///etc/passwd">x</a>'],
+    ['an obfuscated javascript: link', '<a href=" JaVaScRiPt:alert(1)">x</a>'],
+    ['an image area', '<map><area href="javascript:alert(1)"></map>'],
+  ])('takes the address off %s', (_name, html) => {
+    expect(sanitizeHtml(html)).not.toMatch(/href=/);
+  });
+
+  it.each([
+    ['a style sheet that could restyle the app', '<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
+    ['a form asking for a password', '<form action="https://evil.example"><input name="password"><button>Go</button></form><p>x</p>', 'Go<p>x</p>'],
+    ['an image error handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['an embedded page', '<iframe src="https://evil.example"></iframe><p>x</p>', '<p>x</p>'],
+  ])('removes %s', (_name, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it('shows the title and an empty card for an empty page', async () => {
+    render(<HtmlViewerScreen htmlType={HtmlType.refund} />);
+    await service.answer(new Response({ statusCode: 200, body: '' }));
+    expect(screen.getByRole('heading', { level: 1, name: 'Refund Policy' })).toBeTruthy();
+    expect(document.querySelector('.html-page-card')).not.toBeNull();
+    expect(page()).toBeNull();
+  });
+
+  it('offers to try again after a failed load, and loads on request', async () => {
+    render(<HtmlViewerScreen htmlType={HtmlType.shippingPolicy} />);
+    await service.answer(new Response({ statusCode: 1, statusText: 'Connection to API server failed' }));
+    expect(screen.getByRole('alert').textContent).toContain('This page could not be loaded.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
+    await service.answer(new Response({ statusCode: 200, body: '<p>Delivered within the zone.</p>' }));
+    expect(screen.getByText('Delivered within the zone.')).toBeTruthy();
+    expect(service.requests).toEqual([HtmlType.shippingPolicy, HtmlType.shippingPolicy]);
+  });
+
+  it("never shows another page's text while its own loads", async () => {
+    const { rerender } = render(<HtmlViewerScreen htmlType={HtmlType.aboutUs} />);
+    await service.answer(new Response({ statusCode: 200, body: '<p>About text</p>' }));
+    rerender(<HtmlViewerScreen htmlType={HtmlType.privacyPolicy} />);
+    expect(screen.queryByText('About text')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeTruthy();
+    await service.answer(new Response({ statusCode: 200, body: '<p>Privacy text</p>' }));
+    expect(screen.getByText('Privacy text')).toBeTruthy();
+  });
+
+  it('puts the title in the desktop title band', async () => {
+    cleanup();
+    setUp(1440);
+    render(<HtmlViewerScreen htmlType={HtmlType.cancellation} />);
+    const heading = screen.getByRole('heading', { level: 1, name: 'Cancellation Policy' });
+    expect(heading.closest('.info-page-title-band')).not.toBeNull();
+    expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+  });
+});

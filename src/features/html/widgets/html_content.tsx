@@ -1,0 +1,26 @@
+import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import { sanitizeHtml } from './html_sanitizer.ts';
+import { openOutsideLink } from './outside_link.ts';
+
+export interface HtmlContentProps {
+  /** The server's HTML, not yet checked. */
+  html: string;
+}
+
+/** Server HTML, sanitised, with its links opened outside the app. */
+export function HtmlContent({ html }: HtmlContentProps): ReactNode {
+  const safe = useMemo(() => sanitizeHtml(html), [html]);
+  if (safe === '') return null;
+  return <div className="html-content" onClick={openTappedLink} dangerouslySetInnerHTML={{ __html: safe }} />;
+}
+
+function openTappedLink(event: MouseEvent<HTMLDivElement>): void {
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  const link = target.closest('a[href]');
+  const href = link?.getAttribute('href');
+  if (href == null) return;
+  // The tap is ours: the platform's handler opens the address, the page stays.
+  event.preventDefault();
+  void openOutsideLink(href);
+}

@@ -1,0 +1,36 @@
+import DOMPurify from 'dompurify';
+import { isLaunchableUrl, linkScheme } from '../../../platform/url_launcher.ts';
+
+// An instance of our own, so that these hooks never reach other callers of the library.
+const purifier = DOMPurify();
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName !== 'A' && node.nodeName !== 'AREA') return;
+  const href = node.getAttribute('href');
+  if (href === null || !isLaunchableUrl(href)) {
+    // The text stays; it is just no longer a link.
+    for (const name of ['href', 'target', 'rel']) node.removeAttribute(name);
+    return;
+  }
+  const scheme = linkScheme(href);
+  if (scheme === 'http:' || scheme === 'https:') {
+    node.setAttribute('target', '_blank');
+    // The new tab gets no handle on the app's window and no referrer.
+    node.setAttribute('rel', 'noopener noreferrer');
+  } else {
+    node.removeAttribute('target');
+  }
+});
+
+/**
+ * The server's HTML made safe to place in the page: no scripts, event handlers
+ * or styles that could restyle the app, no forms that could ask for input, and
+ * links only to web pages, e-mail and phone numbers. Where the DOM is missing
+ * nothing can be checked, so nothing is let through.
+ */
+export function sanitizeHtml(html: string): string {
+  if (!purifier.isSupported) return '';
+  return purifier.sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed'],
+  });
+}

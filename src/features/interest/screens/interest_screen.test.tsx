@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { issueSignInToken, sessionsOf } from '../../../../server/auth_guard.ts';
+import { savedInterestsOf } from '../../../../server/routes/category.ts';
+import { startDemoServer } from '../../../testing/demo_server.ts';
+import { startFirstRun } from '../../../testing/first_run_harness.tsx';
+import { Get } from '../../../toolkit/get.ts';
+import { Overlays } from '../../../toolkit/overlay.ts';
+
+const demo = startDemoServer();
+const moduleOf = (id: number, type: string) => JSON.stringify({ id, module_type: type, slug: type });
+
+/** Signed in, with `module` selected, the interests page opened above the home. */
+async function open(module: string, width = 390): Promise<string> {
+  const token = issueSignInToken(sessionsOf(demo.app));
+  await startFirstRun({ path: '/', baseUrl: demo.baseUrl, width, stored: { trevano_token: token, moduleId: module, cacheModuleId: module } });
+  await act(() => Get.toNamed('/interest'));
+  return token;
+}
+const tile = (name: string) => screen.getByRole('button', { name });
+
+afterEach(() => {
+  act(() => Overlays.hideSnackBar());
+  cleanup();
+});
+
+describe('InterestScreen', () => {
+  it('shows a spinner, then the module\'s categories; saves the ticked ones in list order and goes back', async () => {
+    const token = await open(moduleOf(2, 'grocery'));
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Choose your interests' })).toBeTruthy();
+    fireEvent.click(tile('Bakery'));
+    fireEvent.click(tile('Fruits'));
+    fireEvent.click(tile('Vegetables'));
+    fireEvent.click(tile('Vegetables'));
+    expect([tile('Fruits'), tile('Vegetables'), tile('Bakery')].map((button) => button.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'true']);
+    fireEvent.click(screen.getByRole('button', { name: 'Save and continue' }));
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(savedInterestsOf(demo.app).get(token)).toEqual([7, 9]);
+  });
+
+  it('saving with nothing ticked sends an empty list', async () => {
+    const token = await open(moduleOf(1, 'food'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save and continue' }));
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(savedInterestsOf(demo.app).get(token)).toEqual([]);
+  });
+
+  it.each([
+    [390, 2],
+    [800, 3],
+    [1440, 4],
+  ])('at %i wide lays the grid out in %i columns', async (width, columns) => {
+    await open(moduleOf(4, 'ecommerce'), width);
+    const grid = (await screen.findByRole('button', { name: 'Books' })).closest('ul');
+    expect(grid?.style.gridTemplateColumns).toMatch(new RegExp(`^repeat\\(${columns},`));
+    expect(within(grid as HTMLElement).getAllByRole('button').length).toBe(6);
+  });
+
+  it.each([
+    [390, '/'],
+    [1440, '/?module=parcel&from-splash=false'],
+  ])('without categories at %i wide "continue" leads to %s', async (width, route) => {
+    await open(moduleOf(5, 'parcel'), width);
+    expect(await screen.findByText('No category found')).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1, name: 'Choose your interests' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(Get.navigator.routes.map((entry) => entry.name)).toEqual([route]);
+  });
+});

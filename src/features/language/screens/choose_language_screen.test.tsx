@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startDemoServer } from '../../../testing/demo_server.ts';
+import { startFirstRun } from '../../../testing/first_run_harness.tsx';
+import { Get } from '../../../toolkit/get.ts';
+import { Overlays } from '../../../toolkit/overlay.ts';
+import { LocalizationController } from '../controllers/localization_controller.ts';
+import { showLanguageBottomSheet } from '../widgets/language_bottom_sheet_widget.tsx';
+
+const demo = startDemoServer();
+const run = (path: string, options: { stored?: Record<string, string>; width?: number } = {}) => startFirstRun({ path, baseUrl: demo.baseUrl, ...options });
+const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+
+/** Opens the sheet as the settings page does; resolves once its close handling is done. */
+function openSheet(): Promise<void> {
+  let closed: Promise<void> = Promise.resolve();
+  act(() => {
+    closed = showLanguageBottomSheet();
+  });
+  return closed;
+}
+
+afterEach(() => {
+  act(() => Overlays.hideSnackBar());
+  while (Overlays.closeTop());
+  cleanup();
+});
+
+describe('ChooseLanguageScreen on the first run', () => {
+  it('"next" without a tap keeps English, saves it and opens onboarding in place of the page', async () => {
+    const { store } = await run('/language?page=splash');
+    expect(screen.getByRole('heading', { level: 1, name: 'Choose your language' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'English' }).getAttribute('aria-pressed')).toBe('true');
+    tap('Next');
+    expect(await screen.findByRole('heading', { name: 'Everything nearby in one app' })).toBeTruthy();
+    expect([store.getString('trevano_language_code'), Get.navigator.routes.map((route) => route.name)]).toEqual(['en', ['/on-boarding']]);
+  });
+
+  it('a tap only moves the highlight; "next" with Arabic turns the app right to left', async () => {
+    const { store } = await run('/language?page=splash');
+    tap('عربى');
+    expect(screen.getByRole('button', { name: 'عربى' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('heading', { name: 'Choose your language' })).toBeTruthy();
+    expect(document.documentElement.dir).toBe('ltr');
+    tap('Next');
+    expect(await screen.findByRole('heading', { name: 'كل ما حولك في تطبيق واحد' })).toBeTruthy();
+    expect([document.documentElement.dir, document.documentElement.lang, store.getString('trevano_language_code')]).toEqual(['rtl', 'ar', 'ar']);
+  });
+
+  it('tells the user to pick one when nothing is highlighted', async () => {
+    await run('/language?page=splash');
+    act(() => Get.find(LocalizationController).setSelectLanguageIndex(-1));
+    tap('Next');
+    expect(screen.getByRole('alert').textContent).toBe('Select a language');
+    expect(Get.currentRoute).toBe('/language?page=splash');
+  });
+});
+
+describe('ChooseLanguageScreen from the menu', () => {
+  it('shows the bar with a back arrow; "next" applies Bengali and goes back', async () => {
+    const { store, router } = await run('/menu');
+    await act(() => Get.toNamed('/language?page=menu'));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    tap('Bengali');
+    tap('Next');
+    expect(await screen.findByText('Menu page')).toBeTruthy();
+    expect([store.getString('trevano_language_code'), router.state.location.pathname]).toEqual(['bn', '/menu']);
+  });
+});
+
+describe('WebLanguageScreen', () => {
+  it('on desktop "update" applies and saves the highlighted language and stays', async () => {
+    const { store } = await run('/language?page=splash', { width: 1440 });
+    expect(screen.getByRole('heading', { level: 1, name: 'Language' })).toBeTruthy();
+    tap('Spanish');
+    tap('Update');
+    expect(await screen.findByRole('heading', { level: 1, name: 'Idioma' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('Idioma actualizado correctamente');
+    expect([store.getString('trevano_language_code'), store.getString('cache_language_code'), Get.currentRoute]).toEqual(['es', 'es', '/language?page=splash']);
+  });
+});
+
+describe('LanguageBottomSheetWidget', () => {
+  it('previews Arabic at once; closing without "update" returns to the saved English', async () => {
+    const { store } = await run('/menu');
+    const closed = openSheet();
+    tap('عربى');
+    expect([document.documentElement.dir, store.getString('trevano_language_code')]).toEqual(['rtl', null]);
+    act(() => void Overlays.closeTop());
+    await act(() => closed);
+    expect([document.documentElement.dir, Get.find(LocalizationController).locale.languageCode, store.getString('trevano_language_code')]).toEqual(['ltr', 'en', 'en']);
+  });
+
+  it('"update" keeps the previewed Spanish and closes the sheet', async () => {
+    const { store } = await run('/menu');
+    const closed = openSheet();
+    tap('Spanish');
+    tap('Actualizar');
+    await act(() => closed);
+    expect(Overlays.isOpen).toBe(false);
+    expect([Get.find(LocalizationController).locale.languageCode, store.getString('trevano_language_code')]).toEqual(['es', 'es']);
+  });
+});

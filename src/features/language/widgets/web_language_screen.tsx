@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { useController } from '../../../toolkit/controller.ts';
+import { tr } from '../../../toolkit/translation.ts';
+import { Dimensions } from '../../../util/dimensions.ts';
+import { styles } from '../../../util/styles.ts';
+import { LocalizationController } from '../controllers/localization_controller.ts';
+import { requireChosenLocale } from './chosen_locale.ts';
+import { LanguageButton, LanguageChooser } from './language_chooser.tsx';
+
+/** The language page's desktop body: a picture beside the list; "update" applies and saves, and the page stays. */
+export function WebLanguageScreen(): ReactNode {
+  const localizationController = useController(LocalizationController);
+
+  const onUpdate = (): void => {
+    // With nothing highlighted there is nothing to apply.
+    const locale = requireChosenLocale(localizationController);
+    if (locale === undefined) return;
+    localizationController.setLanguage(locale);
+    localizationController.saveCacheLanguage(locale);
+    showCustomSnackBar(tr('language_updated_successfully'), { isError: false });
+  };
+
+  return (
+    <div className="web-language">
+      <div className="web-language-band">
+        <h1 style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeLarge }}>{tr('language')}</h1>
+      </div>
+      <div className="web-language-page">
+        <div className="web-language-card">
+          <div className="web-language-picture">
+            <img src={`${import.meta.env.BASE_URL}assets/image/language_bg.png`} alt="" width={210} height={210} />
+          </div>
+          <div className="web-language-choice">
+            <LanguageChooser localizationController={localizationController} heading="h2" fromWeb />
+            <LanguageButton label={tr('update')} onPressed={onUpdate} className="web-language-update" />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import type { Response } from '../../../../api/response.ts';
+
+export abstract class OnboardServiceInterface {
+  abstract getOnBoardingList(): Promise<Response>;
+}

@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { sessionsOf } from '../../../../server/auth_guard.ts';
+import { startDemoServer } from '../../../testing/demo_server.ts';
+import { startFirstRun } from '../../../testing/first_run_harness.tsx';
+import { Get } from '../../../toolkit/get.ts';
+import { OnBoardingController } from '../controllers/on_boarding_controller.ts';
+
+const demo = startDemoServer();
+const address = JSON.stringify({ id: 1, address: 'Main road 1', latitude: '23.75', longitude: '90.39', zone_id: 1, zone_ids: [1] });
+const run = (stored: Record<string, string | boolean> = {}) => startFirstRun({ path: '/on-boarding', baseUrl: demo.baseUrl, stored: { trevano_intro: true, ...stored } });
+const title = () => screen.getByRole('heading', { level: 1 }).textContent;
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const swipe = (dx: number) => {
+  const viewport = screen.getByRole('region');
+  fireEvent.pointerDown(viewport, { clientX: 200 });
+  fireEvent.pointerUp(viewport, { clientX: 200 + dx });
+};
+
+afterEach(cleanup);
+
+describe('OnBoardingScreen', () => {
+  it('steps through the three pages; "skip" is gone on the last, which says "get_started"', async () => {
+    await run();
+    expect(await screen.findByRole('heading', { name: 'Everything nearby in one app' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
+    tap('Next');
+    expect(title()).toBe('Order in a few taps');
+    swipe(-120);
+    expect(title()).toBe('Fast delivery to your door');
+    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
+    swipe(120);
+    expect(title()).toBe('Order in a few taps');
+    swipe(-20);
+    expect(title()).toBe('Order in a few taps');
+  });
+
+  it.each([
+    ['"skip" on page 0', () => {}, () => tap('Skip')],
+    ['"get_started" on page 2', () => [tap('Next'), tap('Next')], () => tap('Get started')],
+    ['a swipe from page 2 onto the closing page', () => [swipe(-120), swipe(-120)], () => swipe(-120)],
+  ])('%s with a stored address ends the intro, signs in a guest and opens the home', async (_case, reachPage, finish) => {
+    const { store } = await run({ trevano_user_address: address });
+    await screen.findByRole('heading', { name: 'Everything nearby in one app' });
+    reachPage();
+    const guestsBefore = sessionsOf(demo.app).guestIds.size;
+    act(() => {
+      finish();
+    });
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(store.getBool('trevano_intro')).toBe(false);
+    expect(sessionsOf(demo.app).guestIds.size).toBe(guestsBefore + 1);
+    expect(store.getString('trevano_guest_id')).not.toBeNull();
+    expect(Get.navigator.routes.map((route) => route.name)).toEqual(['/?module=null&from-splash=true']);
+  });
+
+  it('without a stored address opens the location choice; coming back shows page 2 with "get_started"', async () => {
+    const { store } = await run();
+    await screen.findByRole('heading', { name: 'Everything nearby in one app' });
+    tap('Skip');
+    expect(await screen.findByText('Location page')).toBeTruthy();
+    expect(Get.currentRoute).toBe('/access-location?page=/on-boarding');
+    expect(store.getBool('trevano_intro')).toBe(false);
+    act(() => Get.back());
+    expect(await screen.findByRole('heading', { name: 'Fast delivery to your door' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Get started' })).toBeTruthy();
+    expect(Get.find(OnBoardingController).selectedIndex).toBe(2);
+  });
+
+  it('mirrors swipes and arrow keys in Arabic', async () => {
+    await run({ trevano_language_code: 'ar', trevano_country_code: 'SA' });
+    expect(await screen.findByRole('heading', { name: 'كل ما حولك في تطبيق واحد' })).toBeTruthy();
+    swipe(120);
+    expect(title()).toBe('اطلب بلمسات قليلة');
+    fireEvent.keyDown(screen.getByRole('region'), { key: 'ArrowRight' });
+    expect(title()).toBe('كل ما حولك في تطبيق واحد');
+  });
+});

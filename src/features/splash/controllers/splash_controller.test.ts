@@ -1,0 +1,437 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../../api/api_client.ts';
+import { LocalClient } from '../../../api/local_client.ts';
+import { CartReloader, HomeReloader, ItemListReloader } from '../../../common/controllers/feature_hooks.ts';
+import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
+import { ModuleModel } from '../../../common/models/module_model.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { init } from '../../../helper/get_di.ts';
+import { ModuleHelper, ModuleSelection } from '../../../helper/module_helper.ts';
+import { route } from '../../../helper/splash_route_helper.ts';
+import { loadedConfig, SplashState } from '../../../helper/splash_state.ts';
+import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
+import { startDemoServer } from '../../../testing/demo_server.ts';
+import { fakePlatform } from '../../../testing/fake_platform.ts';
+import { Get } from '../../../toolkit/get.ts';
+import { Messages, translations } from '../../../toolkit/translation.ts';
+import { SplashRepository } from '../domain/repositories/splash_repository.ts';
+import { realText as versionText } from '../../../util/number_text.ts';
+import { SplashRepositoryInterface } from '../domain/repositories/splash_repository_interface.ts';
+import { SplashService } from '../domain/services/splash_service.ts';
+import { SplashServiceInterface } from '../domain/services/splash_service_interface.ts';
+import { SplashController } from './splash_controller.ts';
+
+// The first-route decision and the message bar are other parts' work; here only
+// whether and how they are called matters.
+vi.mock('../../../helper/splash_route_helper.ts', () => ({ route: vi.fn() }));
+vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
+
+const demo = startDemoServer();
+
+const CONFIG_KEY = '/api/v1/config3.8';
+const serverConfig = JSON.parse(readFileSync('server/fixtures/config.json', 'utf8')) as Record<string, unknown>;
+const serverModules = JSON.parse(readFileSync('server/fixtures/modules.json', 'utf8')) as Record<string, unknown>[];
+const module = (id: number, module_type: string) => ModuleModel.fromJson({ id, module_type, slug: `${module_type}-${id}` });
+const offline: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+
+interface Harness {
+  controller: SplashController;
+  store: MemoryPreferenceStore;
+  apiClient: ApiClient;
+  /** Paths of the requests sent, in order. */
+  sent: string[];
+  /** How often listeners were notified. */
+  notified: () => number;
+}
+
+/** The app's registration on fake platform facilities, with the splash layers entered as start-up enters them. */
+async function harness({ stored = {}, fetch: fetchImpl = fetch }: { stored?: Record<string, unknown>; fetch?: typeof fetch } = {}): Promise<Harness> {
+  const platform = fakePlatform({ store: new MemoryPreferenceStore(stored as ConstructorParameters<typeof MemoryPreferenceStore>[0]) });
+  const sent: string[] = [];
+  const recording: typeof fetch = (input, requestInit) => {
+    sent.push(new URL(String(input)).pathname);
+    return fetchImpl(input, requestInit);
+  };
+  // Entered before `init`, so its own client (to the build's server) is ignored.
+  Get.put(ApiClient, new ApiClient(platform.store, { baseUrl: demo.baseUrl, fetch: recording }));
+  translations.setMessages(new Messages(await init(platform), { languageCode: 'en', countryCode: 'US' }));
+  const splashRepositoryInterface = new SplashRepository(Get.find(ApiClient), Get.find(PreferenceStore));
+  Get.lazyPut(SplashRepositoryInterface, () => splashRepositoryInterface);
+  const splashServiceInterface = new SplashService(Get.find(SplashRepositoryInterface));
+  Get.lazyPut(SplashServiceInterface, () => splashServiceInterface);
+  Get.lazyPut(SplashController, () => new SplashController(Get.find(SplashServiceInterface)));
+  Get.lazyPut(SplashState, () => Get.find(SplashController));
+  Get.lazyPut(ModuleSelection, () => Get.find(SplashController));
+
+  const controller = Get.find(SplashController);
+  let count = 0;
+  controller.subscribe(() => count++);
+  return { controller, store: platform.store, apiClient: Get.find(ApiClient), sent, notified: () => count };
+}
+
+async function cache(key: string, body: unknown): Promise<void> {
+  await LocalClient.organize(DataSourceEnum.client, key, JSON.stringify(body), {});
+}
+
+/** The first-run keys that are stored, with their values. */
+function preferences(store: PreferenceStore): Record<string, unknown> {
+  const read: Record<string, (key: string) => unknown> = {
+    trevano_theme: (key) => store.getBool(key),
+    trevano_country_code: (key) => store.getString(key),
+    trevano_language_code: (key) => store.getString(key),
+    trevano_cart_list: (key) => store.getStringList(key),
+    trevano_search_history: (key) => store.getStringList(key),
+    trevano_notification: (key) => store.getBool(key),
+    trevano_intro: (key) => store.getBool(key),
+    trevano_login_suggestion: (key) => store.getBool(key),
+    trevano_notification_count: (key) => store.getInt(key),
+    trevano_suggested_location: (key) => store.getBool(key),
+    trevano_payment_incomplete_bottomsheet: (key) => store.getBool(key),
+  };
+  return Object.fromEntries(Object.entries(read).filter(([key]) => store.containsKey(key)).map(([key, reader]) => [key, reader(key)]));
+}
+
+const cachedText = (key: string) => LocalClient.organize(DataSourceEnum.local, key, null, null);
+
+beforeEach(() => {
+  vi.mocked(route).mockReset();
+  vi.mocked(showCustomSnackBar).mockReset();
+  Get.updateLocale({ languageCode: 'en', countryCode: 'US' });
+});
+
+describe('loading the configuration', () => {
+  it('on a first start routes only from the server answer, and caches it under the versioned key', async () => {
+    const { controller } = await harness();
+    await controller.getConfigData({ notificationBody: { type: 'order' } });
+    // The cache miss routes nothing and is no connection problem.
+    expect(route).not.toHaveBeenCalled();
+    expect(controller.hasConnection).toBe(true);
+    expect(controller.configModel).toBeUndefined();
+
+    await vi.waitFor(() => expect(route).toHaveBeenCalledTimes(1));
+    // The server's run goes without the launching notification.
+    expect(route).toHaveBeenCalledWith(null);
+    expect(controller.configModel?.business_name).toBe('Lumeno Market');
+    expect(loadedConfig()).toBe(controller.configModel);
+    expect(JSON.parse((await cachedText(CONFIG_KEY)) ?? 'null')).toEqual(serverConfig);
+  });
+
+  it('with a cached configuration decides twice: from the cache with the notification, then from the server without it', async () => {
+    const { controller } = await harness();
+    await cache(CONFIG_KEY, { ...serverConfig, business_name: 'Cached Market' });
+    const body = { type: 'general' };
+    await controller.getConfigData({ notificationBody: body });
+    expect(route).toHaveBeenCalledTimes(1);
+    expect(route).toHaveBeenLastCalledWith(body);
+    expect(controller.configModel?.business_name).toBe('Cached Market');
+
+    await vi.waitFor(() => expect(route).toHaveBeenCalledTimes(2));
+    expect(route).toHaveBeenLastCalledWith(null);
+    expect(controller.configModel?.business_name).toBe('Lumeno Market');
+  });
+
+  it.each([
+    ['canRoute false', { canRoute: false }, undefined],
+    ['a waiting deep link', {}, new URL('https://lumeno.example/store/green-grocer')],
+  ])('with %s keeps the configuration but neither routes nor notifies', async (_case, options, deeplink) => {
+    const { controller, notified } = await harness();
+    controller.deeplink = deeplink;
+    await controller.getConfigData({ ...options, source: DataSourceEnum.client });
+    expect(controller.configModel?.business_name).toBe('Lumeno Market');
+    expect(controller.configData['module_config']).toEqual(serverConfig['module_config']);
+    expect(route).not.toHaveBeenCalled();
+    expect(notified()).toBe(0);
+  });
+
+  it('after a demo reset starts again from the home route instead of deciding', async () => {
+    const { controller } = await harness();
+    const offAllNamed = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
+    await controller.getConfigData({ fromDemoReset: true });
+    expect(offAllNamed).toHaveBeenCalledWith('/?module=null&from-splash=true');
+    expect(route).not.toHaveBeenCalled();
+    offAllNamed.mockRestore();
+  });
+
+  it('selects the module the configuration fixes', async () => {
+    const { controller, store } = await harness();
+    await cache(CONFIG_KEY, { ...serverConfig, module: serverModules[1] });
+    await controller.getConfigData({ canRoute: false });
+    await vi.waitFor(() => expect(store.getString('moduleId')).not.toBeNull());
+    expect(controller.module?.module_type).toBe('grocery');
+    expect(controller.configModel?.module_config?.module?.description).toMatch(/^Supermarkets/);
+    // The server's copy routes whatever the first load was told.
+    await vi.waitFor(() => expect(route).toHaveBeenCalledTimes(1));
+  });
+
+  it('joins a load asked for again while it runs, as a repeated effect does', async () => {
+    const { controller, sent } = await harness();
+    await Promise.all([controller.getConfigData(), controller.getConfigData()]);
+    await vi.waitFor(() => expect(route).toHaveBeenCalledTimes(1));
+    expect(sent.filter((path) => path === '/api/v1/config')).toHaveLength(1);
+
+    // Once it has ended, a new load (the connectivity listener's) runs again.
+    await controller.getConfigData({ source: DataSourceEnum.client });
+    expect(route).toHaveBeenCalledTimes(2);
+    expect(sent.filter((path) => path === '/api/v1/config')).toHaveLength(2);
+  });
+});
+
+describe('no connection at start', () => {
+  it('a first start whose server load fails for want of a connection shows the no-connection screen', async () => {
+    const { controller, notified } = await harness({ fetch: offline });
+    await controller.getConfigData();
+    expect(controller.hasConnection).toBe(true);
+    await vi.waitFor(() => expect(controller.hasConnection).toBe(false));
+    expect(notified()).toBeGreaterThanOrEqual(2);
+    expect(route).not.toHaveBeenCalled();
+
+    // The retry starts connected again.
+    void controller.getConfigData({ source: DataSourceEnum.client });
+    expect(controller.hasConnection).toBe(true);
+  });
+
+  it('with a cached configuration an offline refresh keeps the app going', async () => {
+    const { controller, sent } = await harness({ fetch: offline });
+    await cache(CONFIG_KEY, serverConfig);
+    await controller.getConfigData();
+    await vi.waitFor(() => expect(sent).toContain('/api/v1/config'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(controller.hasConnection).toBe(true);
+    expect(route).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('selecting a module', () => {
+  const address = { id: 1, address: 'Main road 1', latitude: '40.75', longitude: '-73.98', zone_id: 1, zone_ids: [1, 2], service_zone_id: 7, ride_zone_id: 9 };
+
+  it.each([
+    ['service', '7'],
+    ['ride-share', '9'],
+    ['food', '[1,2]'],
+    ['rental', '[1,2]'],
+  ])('a %s module sends zoneId %s and is stored as selected and last used', async (type, zoneId) => {
+    const { controller, apiClient, store } = await harness({ stored: { trevano_user_address: JSON.stringify(address), trevano_token: 'token-1' } });
+    await controller.getConfigData({ source: DataSourceEnum.client, canRoute: false });
+    await controller.setModule(module(8, type));
+    expect(apiClient.getHeader()).toMatchObject({ zoneId, moduleId: '8', Authorization: 'Bearer token-1', latitude: '"40.75"' });
+    expect(JSON.parse(store.getString('moduleId') ?? 'null')).toMatchObject({ id: 8, module_type: type });
+    expect(JSON.parse(store.getString('cacheModuleId') ?? 'null')).toMatchObject({ id: 8, module_type: type });
+    // The configuration's module settings follow the selected type.
+    const settings = (serverConfig['module_config'] as Record<string, { description: string }>)[type];
+    expect(controller.configModel?.module_config?.module?.description).toBe(settings.description);
+  });
+
+  it('clearing the selection removes moduleId but keeps the last used module in the headers', async () => {
+    const { controller, apiClient, store } = await harness();
+    await controller.setModule(module(4, 'ecommerce'));
+    await controller.setModule(undefined);
+    await vi.waitFor(() => expect(store.containsKey('moduleId')).toBe(false));
+    expect(controller.module).toBeUndefined();
+    expect(controller.cacheModule?.id).toBe(4);
+    expect(JSON.parse(store.getString('cacheModuleId') ?? 'null')).toMatchObject({ id: 4 });
+    expect(apiClient.getHeader().moduleId).toBe('4');
+    expect(ModuleHelper.getModule()).toBeUndefined();
+    expect(ModuleHelper.getCacheModule()?.id).toBe(4);
+  });
+
+  it('gives module settings by type, grouped variations for food only', async () => {
+    const { controller } = await harness();
+    expect(controller.getModuleConfig('food').add_on).toBeUndefined();
+    await controller.getConfigData({ source: DataSourceEnum.client, canRoute: false });
+    expect(controller.getModuleConfig('food')).toMatchObject({ add_on: true, new_variation: true });
+    expect(controller.getModuleConfig('grocery')).toMatchObject({ new_variation: false });
+    // A type the configuration does not list: every switch off, still selectable.
+    await controller.setModule(module(30, 'laundry'));
+    expect(controller.configModel?.module_config?.module).toMatchObject({ add_on: undefined, is_taxi: false });
+    expect(controller.cacheModule?.id).toBe(30);
+  });
+});
+
+describe('the module list and switching', () => {
+  it('keeps every module the server lists, rental and ride-share included, cached copy first', async () => {
+    const { controller } = await harness();
+    expect(await controller.getModules()).toBe(false);
+    await vi.waitFor(() => expect(controller.moduleList).toHaveLength(8));
+    expect(controller.moduleList?.map((entry) => entry.module_type)).toEqual(['food', 'grocery', 'pharmacy', 'ecommerce', 'parcel', 'rental', 'ride-share', 'service']);
+    expect(controller.moduleIndex).toBe(0);
+    await vi.waitFor(async () => expect(await cachedText('/api/v1/module')).not.toBeNull());
+
+    controller.setModuleIndex(3);
+    expect(await controller.getModules()).toBe(true);
+    expect(controller.moduleIndex).toBe(0);
+  });
+
+  it('switching to the selected module does nothing; another one reloads the module-bound data', async () => {
+    const { controller, notified } = await harness({ stored: { trevano_guest_id: '12' } });
+    const cart = { getCartDataOnline: vi.fn(() => Promise.resolve()) };
+    const home = { getCashBackOfferList: vi.fn(() => Promise.resolve()), setCashBackOfferListNull: vi.fn(), loadData: vi.fn(() => Promise.resolve()) };
+    const items = { clearItemLists: vi.fn() };
+    Get.put(CartReloader, cart);
+    Get.put(HomeReloader, home);
+    Get.put(ItemListReloader, items);
+    await controller.getModules({ dataSource: DataSourceEnum.client });
+    await controller.setModule(controller.moduleList?.[1]);
+    cart.getCartDataOnline.mockClear();
+    const before = notified();
+
+    await controller.switchModule(1);
+    expect([notified() - before, cart.getCartDataOnline.mock.calls.length, home.loadData.mock.calls.length]).toEqual([0, 0, 0]);
+
+    await controller.switchModule(0);
+    expect(controller.module?.module_type).toBe('food');
+    // Once by the selection (a guest has a server cart), once by the switch.
+    expect(cart.getCartDataOnline).toHaveBeenCalledTimes(2);
+    expect(items.clearItemLists).toHaveBeenCalledOnce();
+    expect(home.loadData).toHaveBeenCalledWith(true, { fromModule: true });
+    // A guest gets no cashback offers.
+    expect(home.getCashBackOfferList).not.toHaveBeenCalled();
+  });
+
+  it('leaving the module clears it and, with a waiting deep link, reloads the home without forcing', async () => {
+    const { controller, store } = await harness();
+    const home = { getCashBackOfferList: vi.fn(() => Promise.resolve()), setCashBackOfferListNull: vi.fn(), loadData: vi.fn(() => Promise.resolve()) };
+    Get.put(HomeReloader, home);
+    await controller.setModule(module(2, 'grocery'));
+    controller.deeplink = new URL('https://lumeno.example/?module=grocery-2');
+    controller.removeModule();
+    expect(controller.module).toBeUndefined();
+    expect(controller.deeplink).toBeUndefined();
+    expect(home.setCashBackOfferListNull).toHaveBeenCalledOnce();
+    expect(home.loadData).toHaveBeenCalledWith(false);
+    await vi.waitFor(() => expect(store.containsKey('moduleId')).toBe(false));
+    await vi.waitFor(() => expect(controller.moduleList).toHaveLength(8));
+  });
+});
+
+describe('start-up preparation', () => {
+  it('writes the default of every absent preference key on a fresh install', async () => {
+    const { controller, store } = await harness();
+    controller.initSharedData();
+    expect(preferences(store)).toEqual({
+      trevano_theme: false,
+      trevano_country_code: 'US',
+      trevano_language_code: 'en',
+      trevano_cart_list: [],
+      trevano_search_history: [],
+      trevano_notification: true,
+      trevano_intro: true,
+      trevano_login_suggestion: true,
+      trevano_notification_count: 0,
+      trevano_suggested_location: false,
+      trevano_payment_incomplete_bottomsheet: false,
+    });
+    expect(['trevano_reffer_bottomsheet_show', 'cookies_management'].map((key) => store.containsKey(key))).toEqual([false, false]);
+    expect(controller.getAcceptCookiesStatus('accepted')).toBe(false);
+    expect(controller.showIntro()).toBe(true);
+  });
+
+  it('keeps what the user chose, offers a dismissed refer sheet again, and restores the last used module', async () => {
+    const stored = {
+      trevano_language_code: 'ar',
+      trevano_country_code: 'SA',
+      trevano_intro: false,
+      trevano_reffer_bottomsheet_show: false,
+      moduleId: JSON.stringify({ id: 3, module_type: 'pharmacy' }),
+      cacheModuleId: JSON.stringify({ id: 3, module_type: 'pharmacy' }),
+    };
+    const { controller, store, apiClient } = await harness({ stored });
+    controller.initSharedData();
+    expect(preferences(store)).toMatchObject({ trevano_language_code: 'ar', trevano_country_code: 'SA', trevano_intro: false });
+    expect(store.getBool('trevano_reffer_bottomsheet_show')).toBe(true);
+    expect(controller.module).toBeUndefined();
+    expect(controller.cacheModule?.id).toBe(3);
+    await vi.waitFor(() => expect(store.containsKey('moduleId')).toBe(false));
+    expect(apiClient.getHeader()).toMatchObject({ moduleId: '3', 'X-localization': 'ar' });
+  });
+
+  it('acts once, so a rebuild of the splash page keeps a module selected since', async () => {
+    const { controller } = await harness();
+    controller.initSharedData();
+    await controller.setModule(module(1, 'food'));
+    controller.initSharedData();
+    expect(controller.module?.id).toBe(1);
+  });
+
+  it.each([
+    [3.8, '3.8'],
+    [4, '4.0'],
+    [10.25, '10.25'],
+  ])('the configuration cache key carries version %s as "%s"', (version, text) => {
+    expect(versionText(version)).toBe(text);
+  });
+});
+
+describe('one-time flags', () => {
+  it('stores and reads the sheets and hints the other pages ask about', async () => {
+    const { controller, store, notified } = await harness();
+    controller.getReferBottomSheetStatus();
+    expect(controller.showReferBottomSheet).toBe(true);
+    controller.saveReferBottomSheetStatus();
+    expect([controller.showReferBottomSheet, store.getBool('trevano_reffer_bottomsheet_show')]).toEqual([false, false]);
+
+    expect(controller.showLoginSuggestion()).toBe(false);
+    controller.initSharedData();
+    expect(controller.showLoginSuggestion()).toBe(true);
+    controller.disableLoginSuggestion();
+    controller.disableIntro();
+    expect([controller.showLoginSuggestion(), controller.showIntro()]).toEqual([false, false]);
+
+    controller.getWebSuggestedLocationStatus();
+    expect(controller.webSuggestedLocation).toBe(false);
+    controller.saveWebSuggestedLocationStatus();
+    expect([controller.webSuggestedLocation, store.getBool('trevano_suggested_location')]).toEqual([true, true]);
+
+    controller.savePaymentIncompleteSheetStatus(true);
+    expect(controller.getPaymentIncompleteSheetStatus()).toBe(true);
+    controller.togglePaymentIncompleteBottomSheet();
+    expect(controller.showPaymentIncompleteBottomSheet).toBe(false);
+    expect(notified()).toBe(2);
+  });
+});
+
+describe('newsletter and landing page', () => {
+  it.each([
+    ['ada@example.com', true, 'Subscribed successfully'],
+    ['not-an-address', false, 'The email must be a valid email address.'],
+  ])('subscribing %s yields %s and shows "%s"', async (email, success, message) => {
+    const { controller, notified } = await harness();
+    const pending = controller.subscribeMail(email);
+    expect(controller.isLoading).toBe(true);
+    expect(await pending).toBe(success);
+    expect(controller.isLoading).toBe(false);
+    expect(notified()).toBe(2);
+    expect(showCustomSnackBar).toHaveBeenCalledWith(message, { isError: !success });
+  });
+
+  it('offline, the subscription fails with the no-connection text', async () => {
+    const { controller } = await harness({ fetch: offline });
+    expect(await controller.subscribeMail('ada@example.com')).toBe(false);
+    expect(showCustomSnackBar).toHaveBeenCalledWith('Connection to API server failed', { isError: true });
+  });
+
+  it('shows the cached landing content first and replaces it with the server copy', async () => {
+    const { controller } = await harness();
+    await cache('/api/v1/flutter-landing-page', { fixed_header_title: 'Cached title', available_zone_list: [{ id: 1, name: 'Old', modules: [] }] });
+    await controller.getLandingPageData();
+    expect(controller.landingModel?.fixed_header_title).toBe('Cached title');
+    expect(controller.hoverStates).toEqual([false]);
+
+    await vi.waitFor(() => expect(controller.landingModel?.fixed_header_title).toBe('Everything you need, delivered'));
+    expect(controller.hoverStates).toEqual([false, false, false]);
+    controller.setHover(2, true);
+    controller.setHover(7, true);
+    expect(controller.hoverStates).toEqual([false, false, true]);
+  });
+
+  it('landing content without zones still shows, and unreadable content changes nothing', async () => {
+    const { controller, notified } = await harness({ fetch: offline });
+    await cache('/api/v1/flutter-landing-page', { fixed_header_title: 'No zones' });
+    await controller.getLandingPageData();
+    expect([controller.landingModel?.fixed_header_title, controller.hoverStates, notified()]).toEqual(['No zones', [], 1]);
+
+    await cache('/api/v1/flutter-landing-page', { fixed_header_title: 5 });
+    await controller.getLandingPageData();
+    expect(controller.landingModel?.fixed_header_title).toBe('No zones');
+  });
+});

@@ -1,0 +1,389 @@
+import type { HeaderMap } from '../../../api/api_client.ts';
+import type { Response } from '../../../api/response.ts';
+import {
+  AddressReloader,
+  BannerReloader,
+  CampaignReloader,
+  CartReloader,
+  CategoryReloader,
+  FavouriteReloader,
+  findHook,
+  FlashSaleReloader,
+  HomeReloader,
+  ItemListReloader,
+  ProfileReader,
+  startLoad,
+  StoreReloader,
+  TaxiCartReloader,
+  TaxiFavouriteReloader,
+} from '../../../common/controllers/feature_hooks.ts';
+import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
+import { ConfigModel } from '../../../common/models/config_model.ts';
+import { ModuleConfig } from '../../../common/models/module_model.ts';
+import type { Module, ModuleModel } from '../../../common/models/module_model.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { AuthHelper } from '../../../helper/auth_helper.ts';
+import type { ModuleSelection } from '../../../helper/module_helper.ts';
+import { RouteHelper, RouteNames } from '../../../helper/route_helper.ts';
+import { route } from '../../../helper/splash_route_helper.ts';
+import type { SplashState } from '../../../helper/splash_state.ts';
+import { removePreloader } from '../../../platform/document_style.ts';
+import { Controller } from '../../../toolkit/controller.ts';
+import { Get } from '../../../toolkit/get.ts';
+import { isJsonMap, readModel } from '../../../util/json_reader.ts';
+import type { JsonMap } from '../../../util/json_reader.ts';
+import type { LandingModel } from '../domain/models/landing_model.ts';
+import type { SplashServiceInterface } from '../domain/services/splash_service_interface.ts';
+
+export interface GetConfigDataOptions {
+  source?: DataSourceEnum;
+  canRoute?: boolean;
+  fromDemoReset?: boolean;
+  /** The push message that launched the app; its target opens first. */
+  notificationBody?: unknown;
+}
+
+type ConfigHandling = Required<Omit<GetConfigDataOptions, 'source'>>;
+
+/** Module types that offer the interest page after a switch. */
+const INTEREST_MODULE_TYPES: readonly string[] = ['food', 'grocery', 'ecommerce'];
+const RENTAL = 'rental';
+const RIDE_SHARE = 'ride-share';
+
+/**
+ * The app-wide holder of the server configuration, the business modules, the
+ * selected and last used module, and the one-time flags. Shared code reaches it
+ * as `SplashState` and `ModuleSelection`.
+ */
+export class SplashController extends Controller implements SplashState, ModuleSelection {
+  private readonly splashServiceInterface: SplashServiceInterface;
+
+  configModel?: ConfigModel;
+  /** The configuration as decoded; module settings are read from its `module_config`. */
+  configData: JsonMap = {};
+  hasConnection = true;
+  module?: ModuleModel;
+  cacheModule?: ModuleModel;
+  moduleList?: ModuleModel[];
+  moduleIndex = 0;
+  isLoading = false;
+  landingModel?: LandingModel;
+  hoverStates: boolean[] = [];
+  savedCookiesData = false;
+  webSuggestedLocation = false;
+  showReferBottomSheet = false;
+  showPaymentIncompleteBottomSheet = true;
+  /** A deep link waiting to be opened; while it waits the configuration load does not route. */
+  deeplink?: URL;
+
+  // The splash page asks for the start-up preparation on every build, and React
+  // runs effects twice in development; the preparation belongs to the app's start.
+  private sharedDataPrepared = false;
+  // A load asked for while the same one is still running joins it, so a repeated
+  // effect neither sends a second request nor routes twice. Reloads after it ended
+  // (the connectivity listener's) run normally.
+  private readonly runningLoads = new Map<string, Promise<void>>();
+
+  constructor(splashServiceInterface: SplashServiceInterface) {
+    super();
+    this.splashServiceInterface = splashServiceInterface;
+  }
+
+  // ---- configuration ------------------------------------------------------------
+
+  /**
+   * Loads the configuration: the cached copy first (default), whose handling
+   * routes, then the server's, which routes again. Completes once the first
+   * answer is handled; the server refresh after a cached copy goes on afterwards.
+   */
+  getConfigData({ source = DataSourceEnum.local, canRoute = true, fromDemoReset = false, notificationBody = null }: GetConfigDataOptions = {}): Promise<void> {
+    const key = `${source}|${canRoute}|${fromDemoReset}`;
+    const running = this.runningLoads.get(key);
+    if (running !== undefined) return running;
+
+    this.hasConnection = true;
+    this.moduleIndex = 0;
+    const handling: ConfigHandling = { canRoute, fromDemoReset, notificationBody };
+    let refresh: Promise<void> = Promise.resolve();
+    const firstAnswer = (async () => {
+      if (source !== DataSourceEnum.local || fromDemoReset) {
+        this.handleConfigResponse(await this.splashServiceInterface.getConfigData(DataSourceEnum.client), handling);
+        return;
+      }
+      const cached = await this.splashServiceInterface.getConfigData(DataSourceEnum.local);
+      // The server's copy routes again, without the launching notification.
+      refresh = this.loadFromServer();
+      this.handleConfigResponse(cached, handling);
+    })();
+    const whole = firstAnswer.then(() => refresh);
+    this.runningLoads.set(key, firstAnswer);
+    const release = (): void => {
+      if (this.runningLoads.get(key) === firstAnswer) this.runningLoads.delete(key);
+    };
+    whole.then(release, (error: unknown) => {
+      release();
+      console.error('Loading the configuration failed:', error);
+    });
+    return firstAnswer;
+  }
+
+  private async loadFromServer(): Promise<void> {
+    const response = await this.splashServiceInterface.getConfigData(DataSourceEnum.client);
+    this.handleConfigResponse(response, { canRoute: true, fromDemoReset: false, notificationBody: null });
+  }
+
+  private handleConfigResponse(response: Response, { canRoute, fromDemoReset, notificationBody }: ConfigHandling): void {
+    const config = response.statusCode === 200 && isJsonMap(response.body) ? readModel(response.body, ConfigModel.fromJson) : null;
+    if (config === null) {
+      // Only a transport failure on a start with nothing to show means no
+      // connection: a cache miss is not one, and a held configuration keeps working.
+      if (response.statusCode === 1 && this.configModel === undefined) this.hasConnection = false;
+      this.update();
+      return;
+    }
+    this.configData = response.body as JsonMap;
+    this.configModel = config;
+    if (config.module !== undefined) this.startSetModule(config.module);
+
+    if (!canRoute || this.deeplink !== undefined) return;
+    if (fromDemoReset) {
+      void Get.offAllNamed(RouteHelper.getInitialRoute({ fromSplash: true }));
+    } else {
+      route(notificationBody);
+    }
+    removePreloader();
+    this.update();
+  }
+
+  // ---- modules ------------------------------------------------------------------------
+
+  /**
+   * Selects a module (none clears the selection): the shared headers follow at
+   * once, the last used module is kept, and the module's carts and wish lists reload.
+   */
+  async setModule(module: ModuleModel | undefined, { notify = true }: { notify?: boolean } = {}): Promise<void> {
+    this.module = module;
+    startLoad(this.splashServiceInterface.setModule(module));
+    if (module !== undefined) {
+      findHook(BannerReloader)?.setModuleBannerNull();
+      // A type the configuration has no entry for gets empty settings (every switch off);
+      // the module is still selected and kept as the last used one.
+      if (this.configModel !== undefined) this.setCacheConfigModule(module);
+      this.cacheModule = await this.splashServiceInterface.setCacheModule(module);
+      if ((AuthHelper.isLoggedIn() || AuthHelper.getGuestId() !== '') && this.cacheModule !== undefined) {
+        startLoad(findHook(CartReloader)?.getCartDataOnline());
+      }
+    }
+    if (this.cacheModule?.module_type === RENTAL) startLoad(findHook(TaxiCartReloader)?.getCarCartList());
+    if (AuthHelper.isLoggedIn() && this.module !== undefined) {
+      startLoad(findHook(HomeReloader)?.getCashBackOfferList());
+      if (this.module.module_type === RENTAL) {
+        startLoad(findHook(TaxiFavouriteReloader)?.getFavouriteTaxiList());
+      } else if (this.module.module_type !== RIDE_SHARE) {
+        startLoad(findHook(FavouriteReloader)?.getFavouriteList());
+      }
+    }
+    if (notify) this.update();
+  }
+
+  private startSetModule(module: ModuleModel | undefined, options?: { notify?: boolean }): void {
+    this.setModule(module, options).catch((error: unknown) => console.error('Selecting the module failed:', error));
+  }
+
+  /** The settings of a module type, `new_variation` true for food only. */
+  getModuleConfig(moduleType: string): Module {
+    return ModuleConfig.settingsForType(this.configData['module_config'], moduleType);
+  }
+
+  /** The configuration's module settings become those of the module's type. */
+  setCacheConfigModule(module: ModuleModel): void {
+    this.configModel?.module_config?.select(this.configData['module_config'], module.module_type ?? '');
+  }
+
+  /** Loads the module list, the cached copy first (then the server's, not awaited). Yields whether a list came. */
+  async getModules({ dataSource = DataSourceEnum.local, headers }: { dataSource?: DataSourceEnum; headers?: HeaderMap | null } = {}): Promise<boolean> {
+    this.moduleIndex = 0;
+    const modules = await this.splashServiceInterface.getModules(headers ?? undefined, dataSource);
+    if (dataSource === DataSourceEnum.local) {
+      this.getModules({ dataSource: DataSourceEnum.client, headers }).catch((error: unknown) => console.error('Loading the modules failed:', error));
+    }
+    if (modules === undefined) {
+      this.update();
+      return false;
+    }
+    this.moduleList = modules;
+    this.update();
+    return true;
+  }
+
+  /** Switches to the module at `index` of the list and reloads what depends on it. */
+  async switchModule(index: number): Promise<void> {
+    const target = this.moduleList?.[index];
+    if (target === undefined) return;
+    if (this.module !== undefined && this.module.id === target.id) return;
+    await this.setModule(target);
+    const signedIn = AuthHelper.isLoggedIn();
+    const home = findHook(HomeReloader);
+    if (target.module_type === RENTAL) {
+      if (signedIn) startLoad(home?.getCashBackOfferList());
+      startLoad(findHook(TaxiCartReloader)?.getCarCartList());
+      return;
+    }
+    startLoad(findHook(CartReloader)?.getCartDataOnline());
+    findHook(ItemListReloader)?.clearItemLists();
+    findHook(BannerReloader)?.setModuleBannerNull();
+    findHook(CategoryReloader)?.setCategoryListNull();
+    findHook(CampaignReloader)?.itemAndBasicCampaignNull();
+    findHook(FlashSaleReloader)?.setFlashSaleNull();
+    if (signedIn) {
+      startLoad(home?.getCashBackOfferList());
+      await this.offerInterestPage(target);
+    }
+    startLoad(home?.loadData(true, { fromModule: true }));
+  }
+
+  /**
+   * Sends a signed-in customer to the interest page of a module whose interests
+   * are not chosen yet, when the module has categories to choose from. Without a
+   * loaded profile nothing is known about the choices, so nothing is offered.
+   */
+  private async offerInterestPage(module: ModuleModel): Promise<void> {
+    const user = findHook(ProfileReader)?.userInfoModel;
+    if (user == null) return;
+    if (module.id !== undefined && (user.selected_modules_for_interest ?? []).includes(module.id)) return;
+    if (!INTEREST_MODULE_TYPES.includes(module.module_type ?? '')) return;
+    const categories = findHook(CategoryReloader);
+    await categories?.getCategoryList(true);
+    const list = categories?.categoryList;
+    if (list != null && list.length > 0) {
+      void Get.toNamed(RouteNames.interest);
+    } else {
+      void Get.offAllNamed(RouteHelper.getInitialRoute());
+    }
+  }
+
+  /** Leaves the selected module: clears it and reloads the module-independent lists. */
+  removeModule(): void {
+    this.startSetModule(undefined);
+    startLoad(findHook(BannerReloader)?.getFeaturedBanner());
+    startLoad(this.getModules());
+    const home = findHook(HomeReloader);
+    home?.setCashBackOfferListNull();
+    if (AuthHelper.isLoggedIn()) startLoad(findHook(AddressReloader)?.getAddressList());
+    startLoad(findHook(StoreReloader)?.getFeaturedStoreList());
+    findHook(CampaignReloader)?.itemAndBasicCampaignNull();
+    if (this.deeplink !== undefined) {
+      this.deeplink = undefined;
+      startLoad(home?.loadData(false));
+    }
+  }
+
+  setModuleIndex(index: number): void {
+    this.moduleIndex = index;
+    this.update();
+  }
+
+  /**
+   * Start-up preparation: the first-run defaults, the last used module, and no
+   * selected module (the headers are rewritten without one). Acts once; later
+   * calls (each build of the splash page, repeated effects) do nothing.
+   */
+  initSharedData(): void {
+    if (this.sharedDataPrepared) return;
+    this.sharedDataPrepared = true;
+    this.module = undefined;
+    startLoad(this.splashServiceInterface.initSharedData());
+    this.cacheModule = this.splashServiceInterface.getCacheModule();
+    this.startSetModule(undefined, { notify: false });
+  }
+
+  // ---- one-time flags -----------------------------------------------------------------
+
+  showIntro(): boolean | undefined {
+    return this.splashServiceInterface.showIntro();
+  }
+
+  disableIntro(): void {
+    this.splashServiceInterface.disableIntro();
+  }
+
+  showLoginSuggestion(): boolean {
+    return this.splashServiceInterface.showLoginSuggestion();
+  }
+
+  disableLoginSuggestion(): void {
+    this.splashServiceInterface.disableLoginSuggestion();
+  }
+
+  getReferBottomSheetStatus(): void {
+    this.showReferBottomSheet = this.splashServiceInterface.getReferBottomSheetStatus();
+  }
+
+  saveReferBottomSheetStatus(): void {
+    this.splashServiceInterface.saveReferBottomSheetStatus(false);
+    this.showReferBottomSheet = false;
+    this.update();
+  }
+
+  getWebSuggestedLocationStatus(): void {
+    this.webSuggestedLocation = this.splashServiceInterface.getWebSuggestedLocationStatus();
+  }
+
+  saveWebSuggestedLocationStatus(): void {
+    this.splashServiceInterface.saveWebSuggestedLocationStatus(true);
+    this.webSuggestedLocation = true;
+    this.update();
+  }
+
+  getPaymentIncompleteSheetStatus(): boolean {
+    return this.splashServiceInterface.getPaymentIncompleteSheetStatus();
+  }
+
+  savePaymentIncompleteSheetStatus(value: boolean): void {
+    this.splashServiceInterface.savePaymentIncompleteSheetStatus(value);
+  }
+
+  togglePaymentIncompleteBottomSheet(): void {
+    this.showPaymentIncompleteBottomSheet = false;
+  }
+
+  getAcceptCookiesStatus(data: string): boolean {
+    return this.splashServiceInterface.getAcceptCookiesStatus(data);
+  }
+
+  // ---- newsletter and landing page ------------------------------------------------------
+
+  /** Subscribes the address to the newsletter and shows the outcome; yields whether it worked. */
+  async subscribeMail(email: string): Promise<boolean> {
+    this.isLoading = true;
+    this.update();
+    try {
+      const result = await this.splashServiceInterface.subscribeMail(email);
+      showCustomSnackBar(result.message, { isError: !result.isSuccess });
+      return result.isSuccess;
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  /** Loads the landing content, the cached copy first (then the server's, not awaited). */
+  async getLandingPageData({ source = DataSourceEnum.local }: { source?: DataSourceEnum } = {}): Promise<void> {
+    const landing = await this.splashServiceInterface.getLandingPageData(source);
+    if (source === DataSourceEnum.local) {
+      this.getLandingPageData({ source: DataSourceEnum.client }).catch((error: unknown) => console.error('Loading the landing page failed:', error));
+    }
+    if (landing !== undefined) {
+      this.landingModel = landing;
+      // Content without a zone list still shows; it just has no zones to hover.
+      this.hoverStates = (landing.available_zone_list ?? []).map(() => false);
+    }
+    this.update();
+  }
+
+  setHover(index: number, value: boolean): void {
+    if (index < 0 || index >= this.hoverStates.length) return;
+    this.hoverStates[index] = value;
+    this.update();
+  }
+}

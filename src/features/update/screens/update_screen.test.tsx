@@ -1,0 +1,71 @@
+/** @vitest-environment jsdom */
+import { readFileSync } from 'node:fs';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeUrlLauncher, UrlLauncher } from '../../../platform/url_launcher.ts';
+import { FakeWindowMetrics, WindowMetrics } from '../../../platform/window_metrics.ts';
+import { fakeSplashState } from '../../../testing/fake_splash_state.ts';
+import { Get } from '../../../toolkit/get.ts';
+import { Overlays } from '../../../toolkit/overlay.ts';
+import { OverlayHost } from '../../../toolkit/overlay_host.tsx';
+import { Messages, translations } from '../../../toolkit/translation.ts';
+import UpdateScreen from './update_screen.tsx';
+
+const english = JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>;
+const storeUrl = 'https://play.example/store/apps/details?id=com.lumeno.customer';
+
+let launcher: FakeUrlLauncher;
+
+function open(route: string, config: { app_url_android?: string } = { app_url_android: storeUrl }): void {
+  fakeSplashState({ config });
+  Get.put(WindowMetrics, new FakeWindowMetrics(390, 844));
+  launcher = new FakeUrlLauncher();
+  Get.put(UrlLauncher, launcher);
+  translations.setMessages(new Messages({ en_US: english }, { languageCode: 'en', countryCode: 'US' }));
+  Get.updateLocale({ languageCode: 'en', countryCode: 'US' });
+  const router = createMemoryRouter([{ path: '/update', element: <UpdateScreen /> }], { initialEntries: [route] });
+  render(
+    <>
+      <RouterProvider router={router} />
+      <OverlayHost />
+    </>,
+  );
+}
+
+afterEach(() => {
+  act(() => Overlays.hideSnackBar());
+  cleanup();
+});
+
+describe('UpdateScreen', () => {
+  it('asks for the update and opens the store page outside the app', async () => {
+    open('/update?update=true');
+    expect(screen.getByRole('heading', { level: 1, name: 'Update' })).toBeTruthy();
+    expect(screen.getByText(english.your_app_is_deprecated)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update Now' })));
+    expect(launcher.launched).toEqual([{ url: storeUrl, external: true }]);
+  });
+
+  it.each([
+    ['no value', '/update'],
+    ['false', '/update?update=false'],
+    ['a later false over an earlier true', '/update?update=true&update=false'],
+    ['"True" in another case', '/update?update=True'],
+  ])('shows maintenance for %s, with no button', (_name, route) => {
+    open(route);
+    expect(screen.getByRole('heading', { level: 1, name: 'We are under maintenance' })).toBeTruthy();
+    expect(screen.getByText('We will be right back')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['no store address configured', {}, 'Cannot open '],
+    ['an address of a scheme the app does not open', { app_url_android: 'market://details?id=x' }, 'Cannot open market://details?id=x'],
+  ])('reports %s in the message bar', async (_name, config, message) => {
+    open('/update?update=true', config);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update Now' })));
+    expect(launcher.launched).toEqual([]);
+    expect(document.querySelector('.custom-toast')?.textContent).toBe(message);
+  });
+});

@@ -1,0 +1,125 @@
+import { FavouriteReloader, StartUpSession } from '../common/controllers/feature_hooks.ts';
+import { NotificationBodyModel, NotificationType } from '../common/models/notification_body_model.ts';
+import { PreferenceStore } from '../platform/preference_store.ts';
+import { Get } from '../toolkit/get.ts';
+import type { RegistryKey } from '../toolkit/registry.ts';
+import { AppConstants } from '../util/app_constants.ts';
+import { isJsonMap } from '../util/json_reader.ts';
+import { AddressHelper } from './address_helper.ts';
+import { AuthHelper } from './auth_helper.ts';
+import { NotificationHelper, notificationRoute, rideData } from './notification_helper.ts';
+import { ModuleHelper } from './module_helper.ts';
+import { RouteHelper, RouteNames } from './route_helper.ts';
+import { loadedConfig } from './splash_state.ts';
+
+/** The minimum app version the server asks for; 0 without a configuration. */
+function getMinimumVersion(): number {
+  return loadedConfig()?.app_minimum_version_android ?? 0;
+}
+
+/** Whether the server asks for a newer app than this one (equal passes). */
+export function isUpdateRequired(): boolean {
+  return getMinimumVersion() > AppConstants.appVersion;
+}
+
+/** Whether the server reports maintenance. */
+export function isMaintenance(): boolean {
+  return loadedConfig()?.maintenance_mode === true;
+}
+
+function registered<T>(key: RegistryKey<T>): T | undefined {
+  return Get.isRegistered(key) ? Get.find(key) : undefined;
+}
+
+/** No delivery address stored: the location page opened from the splash, in its place. */
+function openLocationScreen(): void {
+  void Get.offNamed(RouteHelper.getAccessLocationRoute('splash'));
+}
+
+async function forLoggedInUserRouteProcess(): Promise<void> {
+  void registered(StartUpSession)?.updateToken().catch(() => undefined);
+  if (AddressHelper.getUserAddressFromSharedPref() === undefined) {
+    openLocationScreen();
+    return;
+  }
+  const module = ModuleHelper.getModule();
+  if (module !== undefined && module.module_type !== 'ride-share') {
+    await registered(FavouriteReloader)
+      ?.getFavouriteList()
+      .catch(() => undefined);
+  }
+  void Get.offNamed(RouteHelper.getInitialRoute({ fromSplash: true }));
+}
+
+function newlyRegisteredRouteProcess(): void {
+  void Get.offNamed(AppConstants.languages.length > 1 ? `${RouteNames.language}?page=splash` : RouteNames.onBoarding);
+}
+
+function forGuestUserRouteProcess(): void {
+  if (AddressHelper.getUserAddressFromSharedPref() === undefined) {
+    openLocationScreen();
+    return;
+  }
+  void Get.offNamed(RouteHelper.getInitialRoute({ fromSplash: true }));
+}
+
+async function handleUserRouting(): Promise<void> {
+  if (AuthHelper.isLoggedIn()) {
+    await forLoggedInUserRouteProcess();
+  } else if (Get.find(PreferenceStore).getBool(AppConstants.intro) === true) {
+    newlyRegisteredRouteProcess();
+  } else {
+    if (AuthHelper.getGuestId() === '') {
+      // A failed guest sign-in still goes on as a guest.
+      await registered(StartUpSession)
+        ?.guestLogin()
+        .catch(() => undefined);
+    }
+    forGuestUserRouteProcess();
+  }
+}
+
+/** The launching body as a model: the model itself, or its JSON form; none when unreadable. */
+function launchBody(body: unknown): NotificationBodyModel | undefined {
+  if (body instanceof NotificationBodyModel) return body;
+  if (!isJsonMap(body)) return undefined;
+  try {
+    return NotificationBodyModel.fromJson(body);
+  } catch {
+    return undefined;
+  }
+}
+
+// The notification routing does not look at the sign-in state, the address or the
+// intro flag; the target lies on top of the splash page, except the sign-in page of
+// a blocked account, which takes its place.
+function forNotificationRouteProcess(body: unknown): void {
+  const model = launchBody(body) ?? new NotificationBodyModel({ orderNotification: NotificationType.general });
+  const kind = model.orderNotification ?? NotificationType.general;
+  if (kind === NotificationType.ride_request) {
+    void NotificationHelper.rideNotificationRouteCheck(rideData(model), { formSplash: true }).catch((error: unknown) => console.error('The ride check failed:', error));
+    return;
+  }
+  const target = notificationRoute(model);
+  if (target === undefined) return;
+  const replace = kind === NotificationType.block || kind === NotificationType.unblock;
+  void (replace ? Get.offNamed(target) : Get.toNamed(target));
+}
+
+/**
+ * The first-route decision, run when the configuration has arrived: the update or
+ * maintenance page, the launching notification's target, the first-run pages, or
+ * the location or home page for a signed-in user or a guest.
+ */
+export function route(body: unknown): void {
+  const update = isUpdateRequired();
+  if (update || isMaintenance()) {
+    void Get.offNamed(RouteHelper.getUpdateRoute(update));
+    return;
+  }
+  if (body == null) {
+    void handleUserRouting();
+  } else {
+    forNotificationRouteProcess(body);
+  }
+}

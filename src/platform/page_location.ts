@@ -1,0 +1,16 @@
+/** Where the page was opened: the browser's address at start-up, and the app's own origin. */
+export const PageLocation = {
+  /** The full address the page was opened with. */
+  href(): string {
+    return window.location.href;
+  },
+  /** The app's own origin ("https://shop.example"), which an empty web base URL stands for. */
+  origin(): string {
+    return window.location.origin;
+  },
+};
+
+/** Rewrites the address bar without loading anything, before the router reads it. */
+export function replacePageAddress(path: string): void {
+  window.history.replaceState(null, '', path);
+}
