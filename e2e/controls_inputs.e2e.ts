@@ -125,9 +125,10 @@ test.describe('shared input controls', () => {
     await trigger.click();
     const bubble = page.getByRole('tooltip');
     await expect(bubble).toHaveText('Charged by distance from the store');
-    const [triggerBox, bubbleBox] = [await trigger.boundingBox(), await bubble.boundingBox()];
     const viewport = page.viewportSize()!;
-    expect(bubbleBox!.x).toBeGreaterThanOrEqual(8);
+    // The bubble is placed in the frame after it opens; wait until it has moved off the corner.
+    await expect.poll(async () => (await bubble.boundingBox())?.x ?? 0).toBeGreaterThanOrEqual(8);
+    const [triggerBox, bubbleBox] = [await trigger.boundingBox(), await bubble.boundingBox()];
     expect(bubbleBox!.x + bubbleBox!.width).toBeLessThanOrEqual(viewport.width - 8 + 0.5);
     // Right is preferred; it goes there whenever there is room.
     if (triggerBox!.x + triggerBox!.width + 14 + bubbleBox!.width <= viewport.width - 8) expect(bubbleBox!.x).toBeGreaterThan(triggerBox!.x);
