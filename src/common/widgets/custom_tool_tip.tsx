@@ -163,10 +163,15 @@ export function CustomToolTip({ message, content, child, preferredDirection, ico
       }
     }
     const box = anchor.getBoundingClientRect();
-    // Measured at the corner, where the screen's edge does not squeeze it.
+    // Measured at the corner, where the screen's edge does not squeeze it. React owns
+    // these two styles, so they go back as they were: a placement equal to the last
+    // one renders nothing new and would otherwise leave the bubble in the corner.
+    const { left, top } = element.style;
     element.style.left = '0px';
     element.style.top = '0px';
     const size = element.getBoundingClientRect();
+    element.style.left = left;
+    element.style.top = top;
     setPlacement(placeBubble(box, { width: size.width, height: size.height }, screen, preferredDirection));
     return undefined;
   }, [open, screen, preferredDirection, scrolled]);
