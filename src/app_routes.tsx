@@ -1,65 +1,478 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { Route, Routes, useLocation, type RouteObject } from 'react-router';
+import { isValidElement, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Route, Routes, useLocation, useParams, type RouteObject } from 'react-router';
 import { decodeBase64Text } from './api/query_path.ts';
-import { isValidModuleParameter, PageGuard } from './common/widgets/page_guard.tsx';
+import { ModuleWaitLoader, useModuleWait } from './common/widgets/module_wait.tsx';
 import { NotBuiltPage } from './common/widgets/not_built_page.tsx';
+import { isValidModuleParameter, PageGuard } from './common/widgets/page_guard.tsx';
+import { RouteErrorBoundary, RouteNotFound } from './common/widgets/route_error_boundary.tsx';
+import { SplashController } from './features/splash/controllers/splash_controller.ts';
+import { AuthHelper } from './helper/auth_helper.ts';
+import type { ModuleWaitHost } from './helper/module_wait.ts';
 import { RouteNames } from './helper/route_helper.ts';
-import { useRouteQuery } from './toolkit/route_query.ts';
+import { readRouteId, readRouteNumber, readRouteSecrets } from './helper/route_values.ts';
+import { PreferenceStore } from './platform/preference_store.ts';
+import { Get } from './toolkit/get.ts';
+import { RouteQuery } from './toolkit/route_query.ts';
 import { useLocale } from './toolkit/use_locale.ts';
+import { AppConstants } from './util/app_constants.ts';
 import { HtmlType } from './util/html_type.ts';
+import { isJsonMap, type JsonMap } from './util/json_reader.ts';
 
-// Screens of other areas are picked up when their file is part of the build; a
-// route whose screen is not there yet opens the app's own "not built yet" page.
-// Screens take different settings (most none); each route passes its own, so the
-// shared loader cannot name one props type.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = ComponentType<any>;
-type ScreenModule = { default: AnyScreen };
-const screenFiles = import.meta.glob<ScreenModule>([
-  './features/language/screens/choose_language_screen.tsx',
-  './features/onboard/screens/on_boarding_screen.tsx',
-  './features/interest/screens/interest_screen.tsx',
-  './features/update/screens/update_screen.tsx',
-  './features/html/screens/html_viewer_screen.tsx',
-  './features/support/screens/support_screen.tsx',
-]);
+// ---- reading a route ----------------------------------------------------------
 
-const lazyScreens = new Map<string, LazyExoticComponent<AnyScreen>>();
+/** What a page reader turns into the screen's settings. */
+export interface RouteInput {
+  query: RouteQuery;
+  /** The `:slug` path segment, for routes that have one. */
+  slug?: string;
+  /** The in-memory navigation argument of this history entry (a ready view, secrets). */
+  args?: unknown;
+}
 
-/** One lazy component per screen file, so every route that shows it shares its chunk. */
-function lazyScreen(file: string): LazyExoticComponent<AnyScreen> | undefined {
-  const load = screenFiles[file];
-  if (load === undefined) return undefined;
-  let screen = lazyScreens.get(file);
-  if (screen === undefined) {
-    screen = lazy(load);
-    lazyScreens.set(file, screen);
+/** A route value the page cannot be built from: a missing required key, bad base64 or JSON, a number that is not one. */
+export class RouteValueError extends Error {
+  constructor(key: string, reason: string) {
+    super(`Route value "${key}" ${reason}`);
+    this.name = 'RouteValueError';
   }
-  return screen;
 }
 
-/** Renders a route's screen again whenever the language changes. */
-function LocalizedScreen({ render }: { render: () => ReactNode }): ReactNode {
-  useLocale();
-  return render();
+/** A ready view handed over as the navigation argument, which some routes show instead of building one. */
+export interface HandedOverView {
+  view?: ReactElement;
 }
 
-function loaded(render: () => ReactNode): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <LocalizedScreen render={render} />
-    </Suspense>
-  );
+function handedOver(args: unknown): HandedOverView | undefined {
+  return isValidElement(args) ? { view: args } : undefined;
 }
 
-/** A screen of another area with its settings, or the not-built page for `route` while its file is missing. */
-function screen<P extends object>(file: string, route: string, props?: P): ReactNode {
-  const Screen = lazyScreen(file) as ComponentType<P> | undefined;
-  if (Screen === undefined) return <NotBuiltPage route={route} />;
-  return loaded(() => <Screen {...(props ?? ({} as P))} />);
+function required(query: RouteQuery, key: string): string {
+  const value = query.get(key);
+  if (value === undefined) throw new RouteValueError(key, 'is missing');
+  return value;
 }
 
-const UPDATE_FILE = './features/update/screens/update_screen.tsx';
+/** A required id. */
+function id(query: RouteQuery, key: string): number {
+  return wholeNumber(required(query, key), key);
+}
+
+// Ids go into request paths, so only whole decimal numbers pass.
+function wholeNumber(text: string, key: string): number {
+  const value = readRouteId(text);
+  if (value === undefined) throw new RouteValueError(key, 'is not a whole number');
+  return value;
+}
+
+/** An id that may be absent or "null" (none). */
+function optionalId(query: RouteQuery, key: string): number | undefined {
+  const value = query.value(key);
+  return value === undefined ? undefined : wholeNumber(value, key);
+}
+
+/** A required real number (amounts). */
+function amount(query: RouteQuery, key: string): number {
+  const value = readRouteNumber(required(query, key));
+  if (value === undefined) throw new RouteValueError(key, 'is not a number');
+  return value;
+}
+
+/** Base64 text; none when absent or "null". */
+function text64(query: RouteQuery, key: string): string | undefined {
+  const value = query.value(key);
+  if (value === undefined) return undefined;
+  const text = decodeBase64Text(value);
+  if (text === undefined) throw new RouteValueError(key, 'is not base64 text');
+  return text;
+}
+
+/** A base64 JSON record; none when absent or "null". */
+function record(query: RouteQuery, key: string): JsonMap | undefined {
+  const text = text64(query, key);
+  if (text === undefined) return undefined;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new RouteValueError(key, 'is not JSON');
+  }
+  if (!isJsonMap(json)) throw new RouteValueError(key, 'is not a JSON object');
+  return json;
+}
+
+function requiredRecord(query: RouteQuery, key: string): JsonMap {
+  const json = record(query, key);
+  if (json === undefined) throw new RouteValueError(key, 'is missing');
+  return json;
+}
+
+/** A phone number or e-mail carried as plain text: none when empty or "null"; a plus sign read as a blank is restored. */
+function plainContact(query: RouteQuery, key: string, { restorePlus }: { restorePlus: boolean }): string | undefined {
+  const value = query.value(key);
+  if (value === undefined || value === '') return undefined;
+  return restorePlus ? value.replace(/ /g, '+') : value;
+}
+
+/** The dashboard's tab for the `/main` route's `page` parameter; anything else is the home tab. */
+export const dashboardTabs: Readonly<Record<string, number>> = { home: 0, favourite: 1, cart: 2, order: 3, menu: 4 };
+
+export function dashboardTab(page: string | undefined): number {
+  return page !== undefined && Object.hasOwn(dashboardTabs, page) ? dashboardTabs[page] : 0;
+}
+
+/** The launching push message from the route's `data`: base64 JSON, none when "null" or unreadable. */
+export function splashBody(data: string | undefined): unknown {
+  if (data === undefined || data === 'null') return undefined;
+  try {
+    return record(new RouteQuery(`data=${encodeURIComponent(data)}`), 'data');
+  } catch {
+    // A push message the app cannot read still opens the app.
+    return undefined;
+  }
+}
+
+function storedGuestNumber(): string | undefined {
+  if (!AuthHelper.isGuestLoggedIn()) return undefined;
+  return Get.find(PreferenceStore).getString(AppConstants.guestNumber) ?? '';
+}
+
+// ---- the screens --------------------------------------------------------------
+
+const SplashScreen = lazy(() => import('./features/splash/screens/splash_screen.tsx'));
+const ChooseLanguageScreen = lazy(() => import('./features/language/screens/choose_language_screen.tsx'));
+const OnBoardingScreen = lazy(() => import('./features/onboard/screens/on_boarding_screen.tsx'));
+const InterestScreen = lazy(() => import('./features/interest/screens/interest_screen.tsx'));
+const UpdateScreen = lazy(() => import('./features/update/screens/update_screen.tsx'));
+const HtmlViewerScreen = lazy(() => import('./features/html/screens/html_viewer_screen.tsx'));
+const SupportScreen = lazy(() => import('./features/support/screens/support_screen.tsx'));
+
+// ---- the table ----------------------------------------------------------------
+
+/**
+ * How a route is wrapped: `guard` "none" (no page guard), "plain" (address
+ * required), "module" (opts out with a valid module parameter), "store" (opts
+ * out with a non-empty slug) or "always" (opts out always); `wait` passes the
+ * `module` parameter to the module wait; `deeplink` reads `from_deeplink` for it.
+ */
+export interface RouteWrapping {
+  guard: 'none' | 'plain' | 'module' | 'store' | 'always';
+  wait: boolean;
+  deeplink: boolean;
+}
+
+const NONE: RouteWrapping = { guard: 'none', wait: false, deeplink: false };
+const GUARD: RouteWrapping = { guard: 'plain', wait: false, deeplink: false };
+const ALWAYS: RouteWrapping = { guard: 'always', wait: false, deeplink: false };
+const MODULE: RouteWrapping = { guard: 'module', wait: true, deeplink: false };
+const MODULE_LINK: RouteWrapping = { guard: 'module', wait: true, deeplink: true };
+const STORE: RouteWrapping = { guard: 'store', wait: true, deeplink: true };
+const WAIT: RouteWrapping = { guard: 'none', wait: true, deeplink: false };
+
+/** One entry of the table: its name, wrapping, page reader and how it shows what the reader gave. */
+export interface RouteRow extends RouteWrapping {
+  path: string;
+  /** Turns the route into the screen's settings; throws `RouteValueError` when it cannot. */
+  read: (input: RouteInput) => object;
+  /** `pathname` is the address opened, which the not-built page names. */
+  render: (props: object, pathname: string) => ReactNode;
+}
+
+function row<P extends object>(path: string, wrapping: RouteWrapping, read: (input: RouteInput) => P, screen?: ComponentType<P>, detail?: (props: P) => string): RouteRow {
+  // The reader and the screen agree on P here; the table holds rows of many screens.
+  const render = (props: object, pathname: string): ReactNode => {
+    const view = (props as HandedOverView).view;
+    if (view !== undefined) return view;
+    if (screen === undefined) return <NotBuiltPage route={pathname} detail={detail?.(props as P)} />;
+    const Screen = screen;
+    return <Screen {...(props as P)} />;
+  };
+  return { path, ...wrapping, read, render };
+}
+
+const nothing = (): Record<string, never> => ({});
+
+function signInFlags({ query }: RouteInput): { exitFromApp: boolean; backFromThis: boolean; fromNotification: boolean; fromResetPassword: boolean } {
+  const page = query.get('page');
+  return {
+    exitFromApp: page === '/sign-up' || page === '/splash' || page === '/on-boarding',
+    backFromThis: page !== '/splash' && page !== '/on-boarding',
+    fromNotification: page === '/notification',
+    fromResetPassword: page === '/reset-password',
+  };
+}
+
+function verificationProps({ query, args }: RouteInput): {
+  number?: string;
+  email?: string;
+  fromSignUp: boolean;
+  token?: string;
+  password?: string;
+  loginType: string;
+  session?: string;
+  fromForgetPassword: boolean;
+  userModel?: JsonMap;
+  backFromThis: boolean;
+} {
+  // Secrets travel in memory only; a page opened from a typed or linked address has none.
+  const held = readRouteSecrets(args);
+  const page = query.get('page');
+  return {
+    number: plainContact(query, 'number', { restorePlus: false }),
+    email: plainContact(query, 'email', { restorePlus: false }),
+    fromSignUp: page === '/sign-up',
+    token: held.token,
+    password: held.password,
+    loginType: required(query, 'login_type'),
+    session: held.session,
+    fromForgetPassword: page === '/forgot-password',
+    userModel: record(query, 'user_model'),
+    backFromThis: query.flag('back_from_this'),
+  };
+}
+
+function pickMapProps({ query, args }: RouteInput): HandedOverView | { fromSignUp: boolean; fromAddAddress: boolean; canRoute: boolean; route?: string } {
+  const view = handedOver(args);
+  if (view !== undefined) return view;
+  const page = query.get('page');
+  // These callers always hand over a ready screen; without one there is nothing to show.
+  if (page === 'parcel' || page === 'add-address') throw new RouteValueError('page', 'needs a ready screen');
+  return { fromSignUp: page === '/sign-up', fromAddAddress: false, canRoute: query.flag('route'), route: page };
+}
+
+interface DashboardProps {
+  pageIndex: number;
+  fromSplash: boolean;
+}
+const dashboardDetail = ({ pageIndex }: DashboardProps): string => `tab ${pageIndex}`;
+
+interface PopularItemProps {
+  isPopular: boolean;
+  isSpecial: boolean;
+  fromCommonCondition: boolean;
+}
+const popularItems = (isPopular: boolean, isSpecial: boolean, fromCommonCondition: boolean) => (): PopularItemProps => ({ isPopular, isSpecial, fromCommonCondition });
+
+interface AllStoreProps {
+  isPopular: boolean;
+  isFeatured: boolean;
+  isNearbyStore: boolean;
+  isTopOfferStore: boolean;
+  isRecommended: boolean;
+}
+function allStores({ query }: RouteInput, popularPages: readonly string[] = ['popular']): AllStoreProps {
+  const page = query.get('page') ?? '';
+  return {
+    isPopular: popularPages.includes(page),
+    isFeatured: page === 'featured',
+    isNearbyStore: query.flag('nearby'),
+    isTopOfferStore: page === 'topOffer',
+    isRecommended: page === 'recommended',
+  };
+}
+
+const html = (type: HtmlType) => (): { htmlType: HtmlType } => ({ htmlType: type });
+
+const fromNotification = ({ query }: RouteInput): { fromNotification: boolean } => ({ fromNotification: query.flag('from_notification') });
+
+/** The 84 routes of the app, in table order. */
+export const routeTable: readonly RouteRow[] = [
+  row<DashboardProps>('/', MODULE_LINK, ({ query }) => ({ pageIndex: 0, fromSplash: query.flag('from-splash') }), undefined, dashboardDetail),
+  row('/splash', NONE, ({ query }) => ({ body: splashBody(query.get('data')), deeplink: query.value('deeplink') }), SplashScreen),
+  row('/language', NONE, ({ query }) => ({ fromMenu: query.get('page') === 'menu' }), ChooseLanguageScreen),
+  row('/on-boarding', NONE, nothing, OnBoardingScreen),
+  row('/sign-in', NONE, signInFlags),
+  row('/sign-up', NONE, ({ query }) => ({ exitFromApp: false, referralCode: query.value('code') })),
+  row('/verification', NONE, verificationProps),
+  row('/access-location', NONE, ({ query }) => ({ fromSignUp: query.get('page') === '/sign-up', fromHome: query.get('page') === 'home', route: undefined })),
+  row('/pick-map', NONE, pickMapProps),
+  row('/interest', NONE, nothing, InterestScreen),
+  row<DashboardProps>('/main', GUARD, ({ query }) => ({ pageIndex: dashboardTab(query.get('page')), fromSplash: false }), undefined, dashboardDetail),
+  row('/forgot-password', NONE, () => ({ fromSocialLogin: false })),
+  row('/reset-password', NONE, ({ query, args }) => ({
+    // The verified code is a secret: it comes with the navigation, never from the address bar.
+    resetToken: readRouteSecrets(args).token,
+    number: query.get('phone'),
+    email: query.get('email'),
+    fromPasswordChange: query.get('page') === 'password-change',
+    fromDialog: false,
+  })),
+  row('/search', MODULE, ({ query }) => ({ queryText: query.get('query') ?? '' })),
+  row('/store/:slug', STORE, ({ query, slug, args }) => handedOver(args) ?? { storeId: optionalId(query, 'id'), fromModule: query.get('page') === 'module', slug }),
+  row('/order-details', GUARD, ({ query, args }) =>
+    handedOver(args) ?? {
+      orderId: optionalId(query, 'id') ?? 0,
+      fromNotification: query.flag('from'),
+      fromOfflinePayment: query.flag('from_offline'),
+      contactNumber: query.get('contact'),
+    },
+  ),
+  row('/profile', NONE, nothing),
+  row('/update-profile', GUARD, nothing),
+  row('/coupon', NONE, nothing),
+  row('/notification', GUARD, ({ query }) => ({ fromNotification: query.flag('from') })),
+  row('/store-location/:slug', MODULE, ({ query }) => ({
+    address: requiredRecord(query, 'address'),
+    fromStore: query.get('page') === 'store',
+    // The route writes `module` twice: the marker flag first, the module value last.
+    isRestaurant: query.first('module') === 'true',
+    storeName: query.value('store-name') ?? '',
+  })),
+  row('/address', NONE, () => ({ fromDashboard: false })),
+  row('/order-successful', GUARD, ({ query }) => ({
+    orderId: id(query, 'id'),
+    contactNumber: query.value('contact_number') ?? storedGuestNumber(),
+    createAccount: query.flag('create_account'),
+  })),
+  row('/payment', GUARD, ({ query }) => ({
+    orderModel: { id: id(query, 'id'), userId: id(query, 'user'), orderAmount: amount(query, 'amount'), orderType: query.get('type') ?? '' },
+    isCashOnDelivery: query.flag('cod-delivery'),
+    addFundUrl: query.value('add-fund-url') ?? '',
+    paymentMethod: required(query, 'payment-method'),
+    guestId: required(query, 'guest-id'),
+    contactNumber: required(query, 'number'),
+    subscriptionUrl: query.value('subscription-url') ?? '',
+    storeId: optionalId(query, 'store_id'),
+    createAccount: query.flag('create_account'),
+    createUserId: optionalId(query, 'create_user_id'),
+  })),
+  row('/checkout', MODULE, ({ query, args }) => handedOver(args) ?? { fromCart: query.get('page') === 'cart', storeId: optionalId(query, 'store-id') }),
+  row('/track-order', GUARD, ({ query }) => ({ orderId: id(query, 'id'), contactNumber: query.value('number') })),
+  row('/basic-campaign', MODULE, ({ query }) => ({ basicCampaign: requiredRecord(query, 'data') })),
+  row('/privacy-policy', NONE, html(HtmlType.privacyPolicy), HtmlViewerScreen),
+  row('/cancellation-policy', NONE, html(HtmlType.cancellation), HtmlViewerScreen),
+  row('/refund-policy', NONE, html(HtmlType.refund), HtmlViewerScreen),
+  row('/terms-and-condition', NONE, html(HtmlType.termsAndCondition), HtmlViewerScreen),
+  row('/shipping-policy', NONE, html(HtmlType.shippingPolicy), HtmlViewerScreen),
+  row('/html-page', NONE, html(HtmlType.aboutUs), HtmlViewerScreen),
+  row('/categories', MODULE, nothing),
+  row('/category-item/:slug', MODULE, ({ query }) => {
+    const name = text64(query, 'name');
+    if (name === undefined) throw new RouteValueError('name', 'is missing');
+    return { categoryId: id(query, 'id'), categoryName: name };
+  }),
+  row('/most-popular-items', MODULE, ({ query }) => ({ isPopular: query.get('page') === 'popular', isSpecial: query.flag('special'), fromCommonCondition: false })),
+  row('/special-offer', MODULE, popularItems(false, true, false)),
+  row('/best-reviewed-items', MODULE, popularItems(false, false, false)),
+  row('/common-conditions', MODULE, popularItems(false, false, true)),
+  row('/item-campaign', MODULE, ({ query }) => ({ isJustForYou: query.flag('just-for-you') })),
+  row('/help-and-support', NONE, nothing, SupportScreen),
+  row('/update', NONE, ({ query }) => ({ isUpdate: query.flag('update') }), UpdateScreen),
+  row('/cart', MODULE, () => ({ fromNav: false })),
+  row('/add-address', GUARD, ({ query }) => ({
+    fromCheckout: query.get('page') === 'checkout',
+    fromRide: query.flag('ride'),
+    zoneId: id(query, 'zone_id'),
+    fromNavbar: query.flag('navbar'),
+    address: undefined,
+    forGuest: false,
+  })),
+  row('/edit-address', GUARD, ({ query }) => ({
+    fromCheckout: false,
+    fromRide: false,
+    fromNavbar: false,
+    address: record(query, 'data'),
+    forGuest: query.flag('from-guest'),
+  })),
+  row('/rate-and-review', GUARD, ({ args }) => {
+    const view = handedOver(args);
+    if (view === undefined) throw new RouteValueError('view', 'was not handed over');
+    return view;
+  }),
+  row('/store-review/:slug', MODULE, ({ query }) => ({ storeId: id(query, 'storeID'), storeName: query.get('storeName') ?? '', store: requiredRecord(query, 'store') })),
+  row('/stores', MODULE, (input) => allStores(input)),
+  row('/best-stores-nearby', MODULE, (input) => allStores(input, ['popular', 'best_store'])),
+  row('/popular-stores', MODULE, (input) => allStores(input)),
+  row('/featured-stores', MODULE, (input) => allStores(input)),
+  row('/top-offers-near-me', MODULE, (input) => allStores(input)),
+  row('/recommended-stores', MODULE, (input) => allStores(input)),
+  row('/new-stores', MODULE, (input) => allStores(input)),
+  row('/item-images', GUARD, ({ query }) => ({ item: requiredRecord(query, 'item') })),
+  row('/parcel-category', GUARD, nothing),
+  row('/parcel-location', MODULE, ({ query }) => ({ category: requiredRecord(query, 'data') })),
+  row('/parcel-request', GUARD, ({ query }) => ({
+    parcelCategory: requiredRecord(query, 'category'),
+    pickedUpAddress: requiredRecord(query, 'picked'),
+    destinationAddress: requiredRecord(query, 'destination'),
+  })),
+  row('/search-store-item', GUARD, ({ query }) => ({ storeId: id(query, 'id') })),
+  row('/order', ALWAYS, () => ({ tab: 'orders' })),
+  row('/item-details/:slug', MODULE_LINK, ({ query }) => ({ itemId: id(query, 'id'), inStorePage: query.get('page') === 'restaurant', isCampaign: query.flag('is_campaign') })),
+  row('/wallet', NONE, ({ query }) => ({
+    // A redirect that carries both reports the outcome of `flag`.
+    fundStatus: query.get('flag') !== undefined ? query.value('flag') : query.value('payment_status'),
+    token: query.value('token'),
+    fromNotification: query.flag('from_notification'),
+  })),
+  row('/loyalty-point', NONE, fromNotification),
+  row('/refer-and-earn', ALWAYS, ({ query }) => ({ code: query.get('code') })),
+  row('/messages', GUARD, ({ query }) => ({
+    notificationBody: record(query, 'notification'),
+    user: record(query, 'user'),
+    conversationId: optionalId(query, 'conversation_id'),
+    index: optionalId(query, 'index'),
+    fromNotification: query.flag('from'),
+    orderChatModel: record(query, 'order-chat'),
+  })),
+  row('/conversation', NONE, () => ({ fromNotification: false })),
+  row('/store-registration', NONE, nothing),
+  row('/delivery-man-registration', NONE, nothing),
+  row('/rider-registration', NONE, nothing),
+  row('/refund', NONE, ({ query }) => ({ orderId: id(query, 'id') })),
+  row('/offline-payment-screen', NONE, ({ query }) => ({
+    total: amount(query, 'total'),
+    forParcel: query.flag('for_parcel'),
+    orderId: id(query, 'order_id'),
+    contactNumber: query.get('contact_number'),
+  })),
+  row('/flash-sale-details-screen', WAIT, ({ query }) => ({ id: id(query, 'id') })),
+  row('/guest-track-order-screen', NONE, ({ query }) => ({ orderId: id(query, 'order_id'), number: required(query, 'number') })),
+  row('/favourite', NONE, nothing),
+  row('/brands', WAIT, nothing),
+  row('/brand-item/:slug', WAIT, ({ query }) => ({ brandId: id(query, 'brandId'), brandName: required(query, 'brandName') })),
+  row('/subscription-success', NONE, ({ query }) => ({ success: query.get('flag') === 'success', fromSubscription: query.flag('from_subscription') })),
+  row('/subscription-payment', NONE, ({ query }) => ({ storeId: id(query, 'store-id'), packageId: id(query, 'package-id') })),
+  row('/new-user-setup-screen', WAIT, ({ query }) => ({
+    name: required(query, 'name'),
+    loginType: required(query, 'login_type'),
+    phone: plainContact(query, 'phone', { restorePlus: true }),
+    email: plainContact(query, 'email', { restorePlus: true }),
+  })),
+  row('/item-view-all-screen', GUARD, ({ query }) => ({ isPopular: query.get('page') === 'popular', isSpecial: query.flag('special') })),
+  row('/setting-screen', NONE, nothing),
+  row('/digital-payment-failed-screen', NONE, ({ query }) => ({ orderId: id(query, 'orderId'), fromCheckout: false, createAccount: query.flag('create_account') })),
+  row('/safety', GUARD, nothing),
+  row('/all-Stores', GUARD, nothing),
+];
+
+// ---- building a route's page --------------------------------------------------
+
+/** The guard's opt-out for a row: the module parameter, the store's slug, or always. */
+export function routeOptOut(wrapping: Pick<RouteWrapping, 'guard'>, query: RouteQuery, slug: string | undefined): boolean {
+  switch (wrapping.guard) {
+    case 'always':
+      return true;
+    case 'module':
+      return isValidModuleParameter(query.get('module'));
+    case 'store':
+      return slug !== undefined ? slug !== '' : isValidModuleParameter(query.get('module'));
+    default:
+      return false;
+  }
+}
+
+/** What a row's reader gives for a route, or none when the route cannot be read. */
+export function readRoute(row: RouteRow, input: RouteInput): object | undefined {
+  try {
+    return row.read(input);
+  } catch (error) {
+    if (error instanceof RouteValueError) return undefined;
+    throw error;
+  }
+}
+
+function moduleHost(): ModuleWaitHost | undefined {
+  return Get.isRegistered(SplashController) ? Get.find(SplashController) : undefined;
+}
 
 /**
  * The update screen in a guarded page's place. It reads its form from the
@@ -69,7 +482,7 @@ const UPDATE_FILE = './features/update/screens/update_screen.tsx';
 function updateInPlace(isUpdate: boolean): ReactNode {
   return (
     <Routes location={{ pathname: RouteNames.update, search: `?update=${String(isUpdate)}` }}>
-      <Route path="*" element={screen(UPDATE_FILE, RouteNames.update)} />
+      <Route path="*" element={<UpdateScreen />} />
     </Routes>
   );
 }
@@ -78,34 +491,37 @@ function locationPlaceholder(): ReactNode {
   return <NotBuiltPage route={RouteNames.accessLocation} />;
 }
 
-/** A guarded page; `optOut` tells from the route's query whether it may show without a stored address. */
-function Guarded({ page, optOut }: { page: ReactNode; optOut?: (query: ReturnType<typeof useRouteQuery>) => boolean }): ReactNode {
-  const query = useRouteQuery();
-  return <PageGuard page={page} byPuss={optOut?.(query) ?? false} updateScreen={updateInPlace} locationScreen={locationPlaceholder} />;
+function entryArguments(key: string): unknown {
+  return Get.navigator.routes.find((entry) => entry.key === key)?.arguments;
 }
 
-const SplashScreen = lazy(() => import('./features/splash/screens/splash_screen.tsx'));
-
-/** The launching push message from the route's `data`: base64 JSON, none when "null" or unreadable. */
-export function splashBody(data: string | undefined): unknown {
-  if (data === undefined || data === 'null') return undefined;
-  const text = decodeBase64Text(data);
-  if (text === undefined) return undefined;
-  try {
-    const json = JSON.parse(text) as unknown;
-    return json !== null && typeof json === 'object' && !Array.isArray(json) ? json : undefined;
-  } catch {
-    return undefined;
-  }
+/** A route's page: module wait started first, then the guard, then the page read from the route. */
+function RoutePage({ row }: { row: RouteRow }): ReactNode {
+  // Pages are built again in the new language when it changes.
+  useLocale();
+  const location = useLocation();
+  const { slug } = useParams();
+  const query = new RouteQuery(location.search);
+  // The module check starts even when the guard then shows another screen.
+  const ready = useModuleWait(row.wait ? query.get('module') : undefined, row.deeplink && query.flag('from_deeplink'), moduleHost);
+  const build = (): ReactNode => {
+    if (!ready) return <ModuleWaitLoader />;
+    const props = readRoute(row, { query, slug, args: entryArguments(location.key) });
+    return props === undefined ? <RouteNotFound /> : row.render(props, location.pathname);
+  };
+  const page = <Suspense fallback={null}>{build()}</Suspense>;
+  if (row.guard === 'none') return page;
+  return <PageGuard page={page} byPuss={routeOptOut(row, query, slug)} updateScreen={updateInPlace} locationScreen={locationPlaceholder} />;
 }
 
-function SplashRoute(): ReactNode {
-  const query = useRouteQuery();
-  // Each visit of the splash route opens a fresh splash page (a retry replaces the route with itself).
+/** Each visit of a route builds its page afresh (a retry that replaces the route with itself included). */
+function RouteEntry({ row }: { row: RouteRow }): ReactNode {
   const { key } = useLocation();
-  const body = splashBody(query.get('data'));
-  const deeplink = query.value('deeplink');
-  return loaded(() => <SplashScreen key={key} body={body} deeplink={deeplink} />);
+  return (
+    <RouteErrorBoundary key={key}>
+      <RoutePage row={row} />
+    </RouteErrorBoundary>
+  );
 }
 
 function CatchAll(): ReactNode {
@@ -113,29 +529,4 @@ function CatchAll(): ReactNode {
   return <NotBuiltPage route={pathname} />;
 }
 
-const htmlFile = './features/html/screens/html_viewer_screen.tsx';
-const htmlRoutes: [string, HtmlType][] = [
-  [RouteNames.privacyPolicy, HtmlType.privacyPolicy],
-  [RouteNames.cancellationPolicy, HtmlType.cancellation],
-  [RouteNames.refundPolicy, HtmlType.refund],
-  [RouteNames.termsAndCondition, HtmlType.termsAndCondition],
-  [RouteNames.shippingPolicy, HtmlType.shippingPolicy],
-  [RouteNames.htmlPage, HtmlType.aboutUs],
-];
-
-export const appRoutes: RouteObject[] = [
-  {
-    path: RouteNames.initial,
-    element: <Guarded page={<NotBuiltPage route={RouteNames.initial} />} optOut={(query) => isValidModuleParameter(query.get('module'))} />,
-  },
-  { path: RouteNames.splash, element: <SplashRoute /> },
-  { path: RouteNames.language, element: screen('./features/language/screens/choose_language_screen.tsx', RouteNames.language) },
-  { path: RouteNames.onBoarding, element: screen('./features/onboard/screens/on_boarding_screen.tsx', RouteNames.onBoarding) },
-  { path: RouteNames.signIn, element: <NotBuiltPage route={RouteNames.signIn} /> },
-  { path: RouteNames.accessLocation, element: <NotBuiltPage route={RouteNames.accessLocation} /> },
-  { path: RouteNames.interest, element: screen('./features/interest/screens/interest_screen.tsx', RouteNames.interest) },
-  ...htmlRoutes.map(([path, htmlType]): RouteObject => ({ path, element: screen(htmlFile, path, { htmlType }) })),
-  { path: RouteNames.support, element: screen('./features/support/screens/support_screen.tsx', RouteNames.support) },
-  { path: RouteNames.update, element: screen(UPDATE_FILE, RouteNames.update) },
-  { path: '*', element: <CatchAll /> },
-];
+export const appRoutes: RouteObject[] = [...routeTable.map((entry): RouteObject => ({ path: entry.path, element: <RouteEntry row={entry} /> })), { path: '*', element: <CatchAll /> }];

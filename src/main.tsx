@@ -17,6 +17,8 @@ import { openSecretStore } from './platform/secret_store.ts';
 import { BrowserWindowMetrics } from './platform/window_metrics.ts';
 import { WorkerSqliteDatabase } from './platform/sqlite_database.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
+import { browserSocialSignIn } from './platform/social_sign_in.ts';
+import { AppSettings } from './util/app_settings.ts';
 import { AppDatabase } from './local/cache_response.ts';
 import { myBackgroundMessageHandler, NotificationHelper } from './helper/notification_helper.ts';
 import { BrowserLocalNotifications } from './platform/local_notifications.ts';
@@ -36,6 +38,7 @@ async function main(): Promise<void> {
     imageCodec: new BrowserImageCodec(),
     sqliteDatabase: new WorkerSqliteDatabase(AppDatabase.fileName),
     urlLauncher: new BrowserUrlLauncher(),
+    socialSignIn: browserSocialSignIn(AppSettings.googleClientId, AppSettings.facebookAppId),
   });
   // Push set-up never stops start-up: a failing step skips the ones after it, and a
   // launch body converted before the failure is kept.

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_REALTIME_HOST?: string;
   readonly VITE_REALTIME_SCHEME?: string;
   readonly VITE_GOOGLE_CLIENT_ID?: string;
+  readonly VITE_FACEBOOK_APP_ID?: string;
   readonly VITE_PUSH_DEVICE_TOKEN?: string;
   readonly VITE_DEMO_PUSH?: string;
 }

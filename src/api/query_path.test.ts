@@ -46,6 +46,10 @@ describe('route values', () => {
     expect(new URLSearchParams(withRouteQuery('/p', { v: value }).slice(3)).get('v')).toBe(value);
   });
 
+  it('writes a list of pairs in order, a key given twice included', () => {
+    expect(withRouteQuery('/store-location/s', [['module', true], ['page', 'a&b'], ['module', 'food']])).toBe('/store-location/s?module=true&page=a%26b&module=food');
+  });
+
   it.each([
     ['standard', false],
     ['URL-safe', true],

@@ -41,9 +41,13 @@ export function encodeRouteValue(value: QueryValue): string {
   return text.replace(ROUTE_UNSAFE, (char) => encodeURIComponent(char));
 }
 
+/** Query pairs in order; a list of pairs lets a route write one key twice. */
+export type RouteQueryParams = Readonly<Record<string, QueryValue>> | ReadonlyArray<readonly [string, QueryValue]>;
+
 /** Like `withQuery`, for route strings: values through `encodeRouteValue`, keys as written. */
-export function withRouteQuery(path: string, params: Readonly<Record<string, QueryValue>>): string {
-  const pairs = Object.entries(params).map(([key, value]) => `${key}=${encodeRouteValue(value)}`);
+export function withRouteQuery(path: string, params: RouteQueryParams): string {
+  const entries = Array.isArray(params) ? (params as ReadonlyArray<readonly [string, QueryValue]>) : Object.entries(params);
+  const pairs = entries.map(([key, value]) => `${key}=${encodeRouteValue(value)}`);
   if (pairs.length === 0) return path;
   return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }

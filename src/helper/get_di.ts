@@ -21,7 +21,8 @@ import { OnboardRepository } from '../features/onboard/domain/repositories/onboa
 import { OnboardRepositoryInterface } from '../features/onboard/domain/repositories/onboard_repository_interface.ts';
 import { OnboardService } from '../features/onboard/domain/services/onboard_service.ts';
 import { OnboardServiceInterface } from '../features/onboard/domain/services/onboard_service_interface.ts';
-import { CategoryReloader, ConfigReloader, ModuleListSource, StartUpSession } from '../common/controllers/feature_hooks.ts';
+import { CategoryReloader, ConfigReloader, FrameConfigState, LanguageChoice, ModuleListSource, SharedViewSlots, StartUpSession } from '../common/controllers/feature_hooks.ts';
+import { webFrameSlots } from '../common/widgets/web_frame_slots.tsx';
 import { HtmlController } from '../features/html/controllers/html_controller.ts';
 import { HtmlRepository } from '../features/html/domain/repositories/html_repository.ts';
 import { HtmlRepositoryInterface } from '../features/html/domain/repositories/html_repository_interface.ts';
@@ -39,6 +40,7 @@ import { ImageCodec } from '../platform/image_codec.ts';
 import { MicrophonePermission } from '../platform/microphone_permission.ts';
 import { PushMessaging } from '../platform/push_messaging.ts';
 import { SecretStore } from '../platform/secret_store.ts';
+import { SocialSignIn } from '../platform/social_sign_in.ts';
 import { SqliteDatabase } from '../platform/sqlite_database.ts';
 import { UrlLauncher } from '../platform/url_launcher.ts';
 import { WindowMetrics } from '../platform/window_metrics.ts';
@@ -61,6 +63,7 @@ export interface PlatformBindings {
   /** The response cache's database; nothing opens it before the first cache call. */
   sqliteDatabase: SqliteDatabase;
   urlLauncher: UrlLauncher;
+  socialSignIn: SocialSignIn;
 }
 
 /**
@@ -77,6 +80,7 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.lazyPut(ImageCodec, () => platform.imageCodec);
   Get.lazyPut(SqliteDatabase, () => platform.sqliteDatabase);
   Get.lazyPut(UrlLauncher, () => platform.urlLauncher);
+  Get.lazyPut(SocialSignIn, () => platform.socialSignIn);
 
   const sharedPreferences = await platform.preferenceStore();
   Get.lazyPut(PreferenceStore, () => sharedPreferences);
@@ -127,6 +131,9 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.lazyPut(ModuleSelection, () => Get.find(SplashController));
   Get.lazyPut(ModuleListSource, () => Get.find(SplashController));
   Get.lazyPut(ConfigReloader, () => Get.find(SplashController));
+  Get.lazyPut(FrameConfigState, () => Get.find(SplashController));
+  Get.lazyPut(LanguageChoice, () => Get.find(LocalizationController));
+  Get.lazyPut(SharedViewSlots, () => webFrameSlots);
   Get.lazyPut(CategoryReloader, () => Get.find(CategoryController));
 
   return loadLanguageTables(Get.find(AssetBundle));

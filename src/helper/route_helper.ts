@@ -1,33 +1,113 @@
 import { encodeBase64Text, encodeRouteValue, withRouteQuery } from '../api/query_path.ts';
+import type { QueryValue } from '../api/query_path.ts';
 import { ModuleHelper } from './module_helper.ts';
+import { secretsOf } from './route_values.ts';
+import type { RouteWithSecrets } from './route_values.ts';
 
-/** Route names of the start-up, account, location and information pages. */
-export const RouteNames = {
+/** The 84 named routes, in the order of the page table. */
+const TABLE_ROUTE_NAMES = {
   initial: '/',
   splash: '/splash',
   language: '/language',
   onBoarding: '/on-boarding',
   signIn: '/sign-in',
+  signUp: '/sign-up',
+  verification: '/verification',
   accessLocation: '/access-location',
+  pickMap: '/pick-map',
   interest: '/interest',
+  main: '/main',
+  forgotPassword: '/forgot-password',
+  resetPassword: '/reset-password',
+  search: '/search',
+  storeSlug: '/store/:slug',
+  orderDetails: '/order-details',
+  profile: '/profile',
+  updateProfile: '/update-profile',
+  coupon: '/coupon',
   notification: '/notification',
-  htmlPage: '/html-page',
+  storeLocation: '/store-location/:slug',
+  address: '/address',
+  orderSuccess: '/order-successful',
+  payment: '/payment',
+  checkout: '/checkout',
+  orderTracking: '/track-order',
+  basicCampaign: '/basic-campaign',
   privacyPolicy: '/privacy-policy',
   cancellationPolicy: '/cancellation-policy',
   refundPolicy: '/refund-policy',
   termsAndCondition: '/terms-and-condition',
   shippingPolicy: '/shipping-policy',
+  htmlPage: '/html-page',
+  categories: '/categories',
+  categoryItem: '/category-item/:slug',
+  popularItems: '/most-popular-items',
+  specialOffer: '/special-offer',
+  bestReviewedItem: '/best-reviewed-items',
+  commonConditions: '/common-conditions',
+  itemCampaign: '/item-campaign',
   support: '/help-and-support',
   update: '/update',
   cart: '/cart',
-  signUp: '/sign-up',
-  store: '/store',
-  itemDetails: '/item-details',
+  addAddress: '/add-address',
+  editAddress: '/edit-address',
+  rateReview: '/rate-and-review',
+  storeReview: '/store-review/:slug',
+  allStores: '/stores',
+  bestStoresNearby: '/best-stores-nearby',
+  popularStores: '/popular-stores',
+  featuredStores: '/featured-stores',
+  topOfferStores: '/top-offers-near-me',
+  recommendedStores: '/recommended-stores',
+  newStores: '/new-stores',
+  itemImages: '/item-images',
+  parcelCategory: '/parcel-category',
+  parcelLocation: '/parcel-location',
+  parcelRequest: '/parcel-request',
+  searchStoreItem: '/search-store-item',
+  order: '/order',
+  itemDetailsSlug: '/item-details/:slug',
+  wallet: '/wallet',
+  loyaltyPoint: '/loyalty-point',
   referAndEarn: '/refer-and-earn',
-  orderDetails: '/order-details',
   messages: '/messages',
   conversation: '/conversation',
+  storeRegistration: '/store-registration',
+  deliveryManRegistration: '/delivery-man-registration',
+  riderRegistration: '/rider-registration',
+  refund: '/refund',
+  offlinePaymentScreen: '/offline-payment-screen',
+  flashSaleDetailsScreen: '/flash-sale-details-screen',
+  guestTrackOrderScreen: '/guest-track-order-screen',
+  favourite: '/favourite',
+  brands: '/brands',
+  brandsItemScreen: '/brand-item/:slug',
+  subscriptionSuccess: '/subscription-success',
+  subscriptionPayment: '/subscription-payment',
+  newUserSetupScreen: '/new-user-setup-screen',
+  itemViewAllScreen: '/item-view-all-screen',
+  settingScreen: '/setting-screen',
+  digitalPaymentFailedScreen: '/digital-payment-failed-screen',
+  safety: '/safety',
+  allStoresWeb: '/all-Stores',
 } as const;
+
+/**
+ * Route names. Besides the table's 84 names, `store` and `itemDetails` are the
+ * fixed parts of "/store/:slug" and "/item-details/:slug", which link readers
+ * match against.
+ */
+export const RouteNames = {
+  ...TABLE_ROUTE_NAMES,
+  store: '/store',
+  itemDetails: '/item-details',
+} as const;
+
+/** One of the 84 names of the page table. */
+export type RouteName = (typeof TABLE_ROUTE_NAMES)[keyof typeof TABLE_ROUTE_NAMES];
+
+/** A record whose JSON travels in a route: its own JSON-ready map, or a model with `toJson`. */
+export type RouteRecord = { toJson(): Record<string, unknown> } | Readonly<Record<string, unknown>>;
 
 /** A slug made from a name: lower case, only a-z, digits, blanks and hyphens, blanks joined by one hyphen. */
 export function slugFromName(name: string): string {
@@ -44,9 +124,24 @@ function pathSegment(value: string): string {
   return encodeRouteValue(value).replace(/\//g, '%2F');
 }
 
+/** A ":slug" route's path with the slug put in. */
+function slugPath(name: RouteName, slug: string): string {
+  return name.replace(':slug', pathSegment(slug));
+}
+
 /** How a route names the selected module: its slug, else its id, else none. */
 function selectedModuleValue(): string | undefined {
   return ModuleHelper.getModule()?.routeSlug;
+}
+
+/** The module value, falling back to the last used module's slug. */
+function moduleValueOrCached(): string | undefined {
+  return selectedModuleValue() ?? ModuleHelper.getCacheModule()?.slug;
+}
+
+/** A route carrying only the selected module, after its own pairs. */
+function withModule(path: string, params: Readonly<Record<string, QueryValue>> = {}): string {
+  return withRouteQuery(path, { ...params, module: selectedModuleValue() });
 }
 
 /** A record's JSON form: its own `toJson` when it has one. */
@@ -57,23 +152,55 @@ function jsonOf(record: unknown): unknown {
   return record;
 }
 
-/** A record as a route value: base64 JSON (standard alphabet), or "null" for none. */
-function recordValue(record: unknown): string | null {
-  return record == null ? null : encodeBase64Text(JSON.stringify(jsonOf(record)));
+/** A record as a route value: base64 JSON in the standard or URL-safe alphabet, or "null" for none. */
+function recordValue(record: unknown, { urlSafe = false }: { urlSafe?: boolean } = {}): string | null {
+  return record == null ? null : encodeBase64Text(JSON.stringify(jsonOf(record)), { urlSafe });
 }
+
+/** A flag written only when set, as "&key=true". */
+function onlyWhenSet(key: string, flag: boolean): Record<string, QueryValue> {
+  return flag ? { [key]: true } : {};
+}
+
+/** The store-list route name for a list kind; the first match in this order wins. */
+const STORE_LIST_ROUTES: ReadonlyArray<readonly [string, RouteName]> = [
+  ['popular', RouteNames.popularStores],
+  ['featured', RouteNames.featuredStores],
+  ['topOffer', RouteNames.topOfferStores],
+  ['nearby', RouteNames.bestStoresNearby],
+  ['recommended', RouteNames.recommendedStores],
+  ['latest', RouteNames.newStores],
+  ['best_store', RouteNames.bestStoresNearby],
+];
+
+function decideStoreRouteName(page: string): RouteName {
+  return STORE_LIST_ROUTES.find(([kind]) => kind === page)?.[1] ?? RouteNames.allStores;
+}
+
+/** Absent text is written "null"; the type lets callers pass what they hold. */
+type Text = string | null | undefined;
+type Id = number | null | undefined;
+type Flag = boolean | null | undefined;
 
 /**
  * Route strings. Values are written as they are, escaping only what would change
- * how the route reads (see `encodeRouteValue`); the pages decode the query as a form.
+ * how the route reads (see `encodeRouteValue`); the pages decode the query as a
+ * form. Builders whose page needs a secret return `{ route, secrets }`: the
+ * secret keys are left out of the string, and the caller opens the route with
+ * `Get.toNamed(route, secrets)` (see `RouteSecrets`).
  */
 export const RouteHelper = {
+  /** The 84 route names of the page table, in table order. */
+  routes: Object.freeze(Object.values(TABLE_ROUTE_NAMES)) as readonly RouteName[],
+
+  // Start-up, account, location and information routes.
+
   /**
    * The home page. The module is the one given, else the selected one, else the
    * slug of the last used one; "null" when there is none.
    */
   getInitialRoute({ moduleId, fromSplash = false, fromDeeplink = false }: { moduleId?: string | null; fromSplash?: boolean; fromDeeplink?: boolean } = {}): string {
-    const module = moduleId ?? selectedModuleValue() ?? ModuleHelper.getCacheModule()?.slug;
-    return withRouteQuery(RouteNames.initial, { module, 'from-splash': fromSplash, ...(fromDeeplink ? { from_deeplink: true } : {}) });
+    return withRouteQuery(RouteNames.initial, { module: moduleId ?? moduleValueOrCached(), 'from-splash': fromSplash, ...onlyWhenSet('from_deeplink', fromDeeplink) });
   },
 
   /** The splash page with the launching push message as base64 JSON (standard alphabet), or "null". */
@@ -81,24 +208,9 @@ export const RouteHelper = {
     return withRouteQuery(RouteNames.splash, { data: recordValue(body), deeplink: null });
   },
 
-  /** The update page: its update form when `isUpdate`, its maintenance form otherwise. */
-  getUpdateRoute(isUpdate: boolean): string {
-    return withRouteQuery(RouteNames.update, { update: isUpdate });
-  },
-
   /** The sign-in page; `page` is the route the user comes from. */
   getSignInRoute(page: string): string {
     return withRouteQuery(RouteNames.signIn, { page });
-  },
-
-  /** The location page; `page` is the place it is opened from. */
-  getAccessLocationRoute(page: string): string {
-    return withRouteQuery(RouteNames.accessLocation, { page });
-  },
-
-  /** The notification list; `fromNotification` is written "true", "false" or "null". */
-  getNotificationRoute({ fromNotification }: { fromNotification?: boolean | null } = {}): string {
-    return withRouteQuery(RouteNames.notification, { from: fromNotification });
   },
 
   /** The sign-up page with a referral code from a link, or "null". */
@@ -106,45 +218,309 @@ export const RouteHelper = {
     return withRouteQuery(RouteNames.signUp, { code: deeplinkCode });
   },
 
+  /**
+   * The code-entry page. The token, the plain password and the phone-verification
+   * session are no part of the string (no `token`, `pass` or `session` key); they
+   * come back as `secrets` for `Get.toNamed(route, secrets)`.
+   */
+  getVerificationRoute(
+    number: Text,
+    email: Text,
+    token: Text,
+    page: string,
+    password: Text,
+    loginType: string,
+    { session, updateUserModel, backFromThis }: { session?: string | null; updateUserModel?: RouteRecord | null; backFromThis?: boolean | null } = {},
+  ): RouteWithSecrets {
+    const route = withRouteQuery(RouteNames.verification, {
+      page,
+      number,
+      email,
+      login_type: loginType,
+      user_model: recordValue(updateUserModel),
+      back_from_this: backFromThis,
+    });
+    return { route, secrets: secretsOf({ token, password, session }) };
+  },
+
+  /** The new-password page; the verified code is no part of the string but comes back as `secrets.token`. */
+  getResetPasswordRoute(email: Text, page: string, phone: Text, token: Text): RouteWithSecrets {
+    return { route: withRouteQuery(RouteNames.resetPassword, { phone, page, email }), secrets: secretsOf({ token }) };
+  },
+
+  /** The profile setup after a first social or phone sign-in. */
+  getNewUserSetupScreen(backFromThis: boolean, email: Text, loginType: string, name: string, phone: Text): string {
+    return withModule(RouteNames.newUserSetupScreen, { name, login_type: loginType, phone, email, back_from_this: backFromThis });
+  },
+
+  /** The location page; `page` is the place it is opened from. */
+  getAccessLocationRoute(page: string): string {
+    return withRouteQuery(RouteNames.accessLocation, { page });
+  },
+
+  /** The map picker; "parcel" and "add-address" callers must also hand over a ready screen. */
+  getPickMapRoute(page: string, canRoute: boolean): string {
+    return withRouteQuery(RouteNames.pickMap, { page, route: canRoute });
+  },
+
+  /** A new address. */
+  getAddAddressRoute(fromCheckout: boolean, forRide: boolean, zoneId: Id, { isNavbar = false }: { isNavbar?: boolean } = {}): string {
+    return withRouteQuery(RouteNames.addAddress, { page: fromCheckout ? 'checkout' : 'address', ride: forRide, zone_id: zoneId, navbar: isNavbar });
+  },
+
+  /** An address to edit, as base64 JSON (URL-safe alphabet). */
+  getEditAddressRoute(address: RouteRecord | null | undefined): string {
+    return withRouteQuery(RouteNames.editAddress, { data: recordValue(address, { urlSafe: true }), 'from-guest': false });
+  },
+
+  /**
+   * A map of one address. `module` is written twice: first the restaurant-marker
+   * flag, then the module value (the page reads the first, the module wait the last).
+   */
+  getMapRoute(address: RouteRecord | null | undefined, page: string, isRestaurant: boolean, slug: string, { storeName }: { storeName?: string | null } = {}): string {
+    const pairs: ReadonlyArray<readonly [string, QueryValue]> = [
+      ['address', recordValue(address)],
+      ['page', page],
+      ['module', isRestaurant],
+      ['store-name', storeName],
+      ['module', selectedModuleValue()],
+    ];
+    return withRouteQuery(slugPath(RouteNames.storeLocation, slug), pairs);
+  },
+
+  /** The update page: its update form when `isUpdate`, its maintenance form otherwise. */
+  getUpdateRoute(isUpdate: boolean): string {
+    return withRouteQuery(RouteNames.update, { update: isUpdate });
+  },
+
+  /** The notification list; `fromNotification` is written "true", "false" or "null". */
+  getNotificationRoute({ fromNotification }: { fromNotification?: boolean | null } = {}): string {
+    return withRouteQuery(RouteNames.notification, { from: fromNotification });
+  },
+
+  // Catalogue routes.
+
+  /** The search page, with an empty query. */
+  getSearchRoute(): string {
+    return withModule(RouteNames.search, { query: '' });
+  },
+
   /** A store page; the module is the one given, else the selected one (no last-used fallback). */
-  getStoreRoute(id: number | null | undefined, page: string, slug: string, { fromDeeplink = false, moduleId }: { fromDeeplink?: boolean; moduleId?: string | null } = {}): string {
-    return withRouteQuery(`${RouteNames.store}/${pathSegment(slug)}`, {
+  getStoreRoute(id: Id, page: string, slug: string, { fromDeeplink = false, moduleId }: { fromDeeplink?: boolean; moduleId?: string | null } = {}): string {
+    return withRouteQuery(slugPath(RouteNames.storeSlug, slug), {
       id,
       page,
       module: moduleId ?? selectedModuleValue(),
-      ...(fromDeeplink ? { from_deeplink: true } : {}),
+      ...onlyWhenSet('from_deeplink', fromDeeplink),
     });
+  },
+
+  /** A store's reviews, with the store as base64 JSON (URL-safe alphabet). */
+  getStoreReviewRoute(storeID: Id, storeName: Text, store: RouteRecord | null | undefined, slug: string): string {
+    return withModule(slugPath(RouteNames.storeReview, slug), { storeID, storeName, store: recordValue(store, { urlSafe: true }) });
+  },
+
+  /** A store list; the route name follows the list kind, "/stores" for an unknown one. */
+  getAllStoreRoute(page: string, { isNearbyStore = false }: { isNearbyStore?: boolean } = {}): string {
+    return withModule(decideStoreRouteName(page), { page, ...onlyWhenSet('nearby', isNearbyStore) });
+  },
+
+  /** The item search inside one store. */
+  getSearchStoreItemRoute(storeId: Id): string {
+    return withRouteQuery(RouteNames.searchStoreItem, { id: storeId });
+  },
+
+  /** The category list. */
+  getCategoryRoute(): string {
+    return withModule(RouteNames.categories);
+  },
+
+  /** A category's items; the name travels as base64 (standard alphabet), an empty slug is made from it. */
+  getCategoryItemRoute(id: Id, name: string, slug: string): string {
+    return withModule(slugPath(RouteNames.categoryItem, slug === '' ? slugFromName(name) : slug), { id, name: encodeBase64Text(name) });
+  },
+
+  /** The popular items. */
+  getPopularItemRoute(): string {
+    return withModule(RouteNames.popularItems, { page: 'popular', special: false });
+  },
+
+  /** The special offers. */
+  getSpecialOfferItemRoute(): string {
+    return withModule(RouteNames.specialOffer);
+  },
+
+  /** The best reviewed items. */
+  getBestReviewedItemRoute(): string {
+    return withModule(RouteNames.bestReviewedItem);
+  },
+
+  /** The common-condition items. */
+  getCommonConditionsRoute(): string {
+    return withModule(RouteNames.commonConditions);
+  },
+
+  /** The item campaigns "just for you". */
+  getItemCampaignRoute(): string {
+    return withModule(RouteNames.itemCampaign, { 'just-for-you': true });
+  },
+
+  /** A basic campaign, as base64 JSON (standard alphabet) after the module. */
+  getBasicCampaignRoute(campaign: RouteRecord | null | undefined): string {
+    return withRouteQuery(RouteNames.basicCampaign, { module: selectedModuleValue(), data: recordValue(campaign) });
   },
 
   /** An item page; an empty slug is made from the name. */
   getItemDetailsRoute(
-    id: number | null | undefined,
+    id: Id,
     isRestaurant: boolean,
     name: string,
     slug: string,
     { isCampaign = false, fromDeeplink = false, moduleId }: { isCampaign?: boolean; fromDeeplink?: boolean; moduleId?: string | null } = {},
   ): string {
-    const path = `${RouteNames.itemDetails}/${pathSegment(slug === '' ? slugFromName(name) : slug)}`;
-    return withRouteQuery(path, {
+    return withRouteQuery(slugPath(RouteNames.itemDetailsSlug, slug === '' ? slugFromName(name) : slug), {
       id,
       page: isRestaurant ? 'restaurant' : 'item',
       module: moduleId ?? selectedModuleValue(),
-      ...(fromDeeplink ? { from_deeplink: true } : {}),
+      ...onlyWhenSet('from_deeplink', fromDeeplink),
       is_campaign: isCampaign,
     });
   },
 
+  /** An item's pictures, with the item as base64 JSON (URL-safe alphabet). */
+  getItemImagesRoute(item: RouteRecord | null | undefined): string {
+    return withRouteQuery(RouteNames.itemImages, { item: recordValue(item, { urlSafe: true }) });
+  },
+
+  /** The full popular or best-reviewed list. */
+  getItemViewAllScreen(isPopular: boolean, isSpecial: boolean): string {
+    return withRouteQuery(RouteNames.itemViewAllScreen, { page: isPopular ? 'popular' : 'reviewed', special: isSpecial });
+  },
+
+  /** The brand list. */
+  getBrandsScreen(): string {
+    return withModule(RouteNames.brands);
+  },
+
+  /** A brand's items. */
+  getBrandsItemScreen(brandId: Id, brandName: Text, slug: string): string {
+    return withModule(slugPath(RouteNames.brandsItemScreen, slug), { brandId, brandName });
+  },
+
+  /** A flash sale. */
+  getFlashSaleDetailsScreen(id: Id): string {
+    return withModule(RouteNames.flashSaleDetailsScreen, { id });
+  },
+
+  // Cart, checkout, order, payment, wallet, chat, parcel and registration routes.
+
   /** The cart of the selected module. */
   getCartRoute(): string {
-    return withRouteQuery(RouteNames.cart, { module: selectedModuleValue() });
+    return withModule(RouteNames.cart);
+  },
+
+  /** The checkout; the module falls back to the last used one. */
+  getCheckoutRoute(page: string, { storeId }: { storeId?: number | null } = {}): string {
+    return withRouteQuery(RouteNames.checkout, { page, 'store-id': storeId, module: moduleValueOrCached() });
+  },
+
+  /**
+   * The digital payment page. The page opens `add-fund-url` and
+   * `subscription-url` only when `isTrustedPaymentUrl` accepts them.
+   */
+  getPaymentRoute(
+    id: Text,
+    user: Id,
+    type: Text,
+    isCashOnDelivery: boolean,
+    paymentMethod: Text,
+    guestId: Text,
+    amount: number | null | undefined,
+    {
+      addFundUrl,
+      contactNumber,
+      createAccount,
+      createUserId,
+      storeId,
+      subscriptionUrl,
+    }: { addFundUrl?: string | null; contactNumber?: string | null; createAccount?: boolean | null; createUserId?: number | null; storeId?: number | null; subscriptionUrl?: string | null } = {},
+  ): string {
+    return withRouteQuery(RouteNames.payment, {
+      id,
+      user,
+      type,
+      amount,
+      'cod-delivery': isCashOnDelivery,
+      'add-fund-url': addFundUrl,
+      'payment-method': paymentMethod,
+      'guest-id': guestId,
+      number: contactNumber,
+      'subscription-url': subscriptionUrl,
+      store_id: storeId,
+      create_account: createAccount,
+      create_user_id: createUserId,
+    });
+  },
+
+  /** The order result page. */
+  getOrderSuccessRoute(orderId: Text, contactNumber: Text, createAccount: Flag, { guestId = '' }: { guestId?: string | null } = {}): string {
+    return withRouteQuery(RouteNames.orderSuccess, { id: orderId, contact_number: contactNumber, create_account: createAccount, guest_id: guestId });
+  },
+
+  /** The offline payment form. */
+  getOfflinePaymentScreen(
+    contactNumber: Text,
+    forParcel: boolean,
+    fromCart: boolean,
+    isCodActive: boolean,
+    maxCodAmount: number | null | undefined,
+    orderId: Text | number,
+    total: number | null | undefined,
+    zoneId: Id,
+  ): string {
+    return withRouteQuery(RouteNames.offlinePaymentScreen, {
+      zone_id: zoneId,
+      total,
+      max_cod_amount: maxCodAmount,
+      from_cart: fromCart,
+      cod_active: isCodActive,
+      for_parcel: forParcel,
+      order_id: orderId,
+      contact_number: contactNumber,
+    });
+  },
+
+  /** The page after a failed digital payment. */
+  getDigitalPaymentFailedScreen(orderId: Text | number, createAccount: Flag): string {
+    return withRouteQuery(RouteNames.digitalPaymentFailedScreen, { orderId, create_account: createAccount });
   },
 
   /** An order's details; flags and the contact number are written "null" when not given. */
   getOrderDetailsRoute(
-    orderId: number | null | undefined,
+    orderId: Id,
     { fromNotification, fromOffline, contactNumber }: { fromNotification?: boolean | null; fromOffline?: boolean | null; contactNumber?: string | null } = {},
   ): string {
     return withRouteQuery(RouteNames.orderDetails, { id: orderId, from: fromNotification, from_offline: fromOffline, contact: contactNumber });
+  },
+
+  /** An order's tracking. */
+  getOrderTrackingRoute(orderId: Text | number, contactNumber: Text): string {
+    return withRouteQuery(RouteNames.orderTracking, { id: orderId, number: contactNumber });
+  },
+
+  /** A guest's order tracking. */
+  getGuestTrackOrderScreen(orderId: Text | number, number: Text): string {
+    return withRouteQuery(RouteNames.guestTrackOrderScreen, { order_id: orderId, number });
+  },
+
+  /** A refund request for an order. */
+  getRefundRequestRoute(orderId: Text | number): string {
+    return withRouteQuery(RouteNames.refund, { id: orderId });
+  },
+
+  /** The wallet; the token only makes a top-up outcome show once, it grants nothing. */
+  getWalletRoute({ fromNotification = false, fundStatus, token }: { fromNotification?: boolean; fundStatus?: string | null; token?: string | null } = {}): string {
+    return withRouteQuery(RouteNames.wallet, { payment_status: fundStatus, token, from_notification: fromNotification });
   },
 
   /** A chat: the conversation's body, and the user and order chat records, as base64 JSON (standard alphabet). */
@@ -166,5 +542,29 @@ export const RouteHelper = {
       from: fromNotification,
       'order-chat': recordValue(orderChatModel),
     });
+  },
+
+  /** The parcel locations for a parcel category (base64 JSON, URL-safe alphabet). */
+  getParcelLocationRoute(category: RouteRecord | null | undefined): string {
+    return withRouteQuery(RouteNames.parcelLocation, { module: selectedModuleValue(), data: recordValue(category, { urlSafe: true }) });
+  },
+
+  /** A parcel request: category, pickup and destination (base64 JSON, URL-safe alphabet). */
+  getParcelRequestRoute(category: RouteRecord | null | undefined, pickedAddress: RouteRecord | null | undefined, destination: RouteRecord | null | undefined): string {
+    return withRouteQuery(RouteNames.parcelRequest, {
+      category: recordValue(category, { urlSafe: true }),
+      picked: recordValue(pickedAddress, { urlSafe: true }),
+      destination: recordValue(destination, { urlSafe: true }),
+    });
+  },
+
+  /** The payment of a business plan. */
+  getSubscriptionPaymentRoute(packageId: Id, storeId: Id): string {
+    return withRouteQuery(RouteNames.subscriptionPayment, { 'store-id': storeId, 'package-id': packageId });
+  },
+
+  /** The outcome of a business plan payment or registration. */
+  getSubscriptionSuccessRoute(fromSubscription: boolean, status: Text, storeId: Id): string {
+    return withRouteQuery(RouteNames.subscriptionSuccess, { flag: status, from_subscription: fromSubscription, store_id: storeId });
   },
 };

@@ -29,7 +29,7 @@ import { themeVariables } from '../theme/theme_data.ts';
 import { Get } from '../toolkit/get.ts';
 import { OverlayHost } from '../toolkit/overlay_host.tsx';
 import { Messages, translations } from '../toolkit/translation.ts';
-import '../theme/app.css';
+import './harness_styles.ts';
 
 const query = new URLSearchParams(location.search);
 const themeName = query.get('theme') === 'dark' ? 'dark' : 'light';

@@ -1,9 +1,6 @@
 // The harness page of e2e/controls_inputs.e2e.ts (built from e2e/harness/controls_inputs.html):
 // the shared input controls in their states. `?theme=dark` shows the dark theme and
 // `?dir=rtl` the Arabic, right-to-left page.
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import arabic from '../../public/assets/language/ar.json';
@@ -28,7 +25,7 @@ import { themeVariables } from '../theme/theme_data.ts';
 import { Get } from '../toolkit/get.ts';
 import { OverlayHost } from '../toolkit/overlay_host.tsx';
 import { Messages, translations } from '../toolkit/translation.ts';
-import '../theme/app.css';
+import './harness_styles.ts';
 
 const query = new URLSearchParams(globalThis.location.search);
 const themeName = query.get('theme') === 'dark' ? 'dark' : 'light';

@@ -11,6 +11,7 @@ import { FakePushMessaging } from '../platform/push_messaging.ts';
 import { MemorySecretStore } from '../platform/secret_store.ts';
 import { MemorySqliteDatabase } from '../platform/memory_sqlite_database.ts';
 import { FakeUrlLauncher } from '../platform/url_launcher.ts';
+import { FakeSocialSignIn } from '../platform/social_sign_in.ts';
 import { Get } from '../toolkit/get.ts';
 
 const shipped = ['language/en.json', 'language/ar.json', 'language/es.json', 'language/bn.json', 'map/light_map.json', 'map/dark_map.json', 'map/light_taxi.json'];
@@ -45,5 +46,6 @@ export function fakePlatform(options: { store?: MemoryPreferenceStore; width?: n
     imageCodec: new FakeImageCodec(),
     sqliteDatabase: new MemorySqliteDatabase(),
     urlLauncher: new FakeUrlLauncher(),
+    socialSignIn: new FakeSocialSignIn(),
   };
 }

@@ -19,4 +19,5 @@ export const AppSettings = {
   /** "ws" or "wss"; empty follows the page ("wss" on an https page, else "ws"). */
   realtimeScheme: setting(env.VITE_REALTIME_SCHEME, ''),
   googleClientId: setting(env.VITE_GOOGLE_CLIENT_ID, ''),
+  facebookAppId: setting(env.VITE_FACEBOOK_APP_ID, ''),
 } as const;

@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y.ts';
+import { expect, test } from './support/test.ts';
+
+const address = JSON.stringify({ id: 1, address: 'Main road 1', latitude: '23.7', longitude: '90.4', zone_ids: [1] });
+
+/** A returning visitor whose delivery address is stored, before the app starts (the store keeps each value as JSON). */
+async function withAddress(page: Page): Promise<void> {
+  await page.addInitScript((stored) => {
+    localStorage.setItem('trevano_intro', 'false');
+    localStorage.setItem('trevano_user_address', JSON.stringify(stored));
+  }, address);
+}
+
+async function expectNotBuilt(page: Page, route: string): Promise<void> {
+  const placeholder = page.getByTestId('not-built-page');
+  await expect(placeholder).toBeVisible();
+  await expect(placeholder).toHaveAttribute('data-route', route);
+}
+
+test.describe('routes opened by their address', () => {
+  test('a store with a slug opens without an address, the cart shows the location page in its place', async ({ page }) => {
+    await page.goto('/store/xyz?id=12&page=store');
+    await expectNotBuilt(page, '/store/xyz');
+    await page.goto('/cart');
+    await expectNotBuilt(page, '/access-location');
+    await expect(page).toHaveURL(/\/cart$/);
+    await expectAccessible(page);
+  });
+
+  test('an information page opens with its content heading', async ({ page }) => {
+    await page.goto('/privacy-policy');
+    await expect(page).toHaveURL(/\/privacy-policy$/);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  });
+
+  test('the dashboard route opens on the tab its page parameter names', async ({ page }) => {
+    await withAddress(page);
+    await page.goto('/main?page=order');
+    await expectNotBuilt(page, '/main');
+    await expect(page.getByTestId('not-built-page')).toHaveAttribute('data-detail', 'tab 3');
+  });
+
+  test('a value that does not decode shows the not-found page, whose way back restarts the app', async ({ page }) => {
+    await withAddress(page);
+    await page.goto('/item-images?item=not-base64!');
+    await expect(page.getByTestId('route-not-found')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByTestId('route-not-found')).toBeHidden();
+    await expect(page).not.toHaveURL(/item-images/);
+  });
+});

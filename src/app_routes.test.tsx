@@ -1,0 +1,242 @@
+/** @vitest-environment jsdom */
+import { createElement } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from './api/api_client.ts';
+import { encodeBase64Text } from './api/query_path.ts';
+import { ModuleModel } from './common/models/module_model.ts';
+import { pageGuardVerdict } from './common/widgets/page_guard.tsx';
+import { SplashController } from './features/splash/controllers/splash_controller.ts';
+import { appRoutes, dashboardTab, readRoute, routeOptOut, routeTable, type RouteRow } from './app_routes.tsx';
+import { MemoryPreferenceStore, PreferenceStore } from './platform/preference_store.ts';
+import { fakeSplashState } from './testing/fake_splash_state.ts';
+import { setUpWidgets } from './testing/widget_setup.tsx';
+import { SplashState } from './helper/splash_state.ts';
+import { ConfigModel } from './common/models/config_model.ts';
+import { Get } from './toolkit/get.ts';
+import { RouteQuery } from './toolkit/route_query.ts';
+import { AppConstants } from './util/app_constants.ts';
+import { HtmlType } from './util/html_type.ts';
+
+const names =
+  '/ /splash /language /on-boarding /sign-in /sign-up /verification /access-location /pick-map /interest /main /forgot-password /reset-password /search /store/:slug /order-details /profile /update-profile /coupon /notification /store-location/:slug /address /order-successful /payment /checkout /track-order /basic-campaign /privacy-policy /cancellation-policy /refund-policy /terms-and-condition /shipping-policy /html-page /categories /category-item/:slug /most-popular-items /special-offer /best-reviewed-items /common-conditions /item-campaign /help-and-support /update /cart /add-address /edit-address /rate-and-review /store-review/:slug /stores /best-stores-nearby /popular-stores /featured-stores /top-offers-near-me /recommended-stores /new-stores /item-images /parcel-category /parcel-location /parcel-request /search-store-item /order /item-details/:slug /wallet /loyalty-point /refer-and-earn /messages /conversation /store-registration /delivery-man-registration /rider-registration /refund /offline-payment-screen /flash-sale-details-screen /guest-track-order-screen /favourite /brands /brand-item/:slug /subscription-success /subscription-payment /new-user-setup-screen /item-view-all-screen /setting-screen /digital-payment-failed-screen /safety /all-Stores'.split(
+    ' ',
+  );
+
+function rowOf(path: string): RouteRow {
+  const found = routeTable.find((entry) => entry.path === path);
+  if (found === undefined) throw new Error(`no route ${path}`);
+  return found;
+}
+
+const b64 = (json: unknown): string => encodeBase64Text(JSON.stringify(json));
+const read = (path: string, search: string, extra: { slug?: string; args?: unknown } = {}): object | undefined => readRoute(rowOf(path), { query: new RouteQuery(search), ...extra });
+
+describe('the route table', () => {
+  it('holds the 84 routes in table order', () => {
+    expect(routeTable.map((entry) => entry.path)).toEqual(names);
+  });
+
+  it('wraps 44 routes in the guard, passes 28 to the module wait and 3 of those a deep-link flag', () => {
+    expect(routeTable.filter((entry) => entry.guard !== 'none')).toHaveLength(44);
+    expect(routeTable.filter((entry) => entry.wait)).toHaveLength(28);
+    expect(routeTable.filter((entry) => entry.deeplink).map((entry) => entry.path)).toEqual(['/', '/store/:slug', '/item-details/:slug']);
+    expect(routeTable.filter((entry) => entry.guard === 'always').map((entry) => entry.path)).toEqual(['/order', '/refer-and-earn']);
+  });
+
+  it('every route without parameters reads an empty query', () => {
+    const needsValues = new Set([...readerCases.map(([path]) => path), '/rate-and-review']);
+    for (const entry of routeTable.filter((candidate) => !needsValues.has(candidate.path))) {
+      expect(readRoute(entry, { query: new RouteQuery('') }), entry.path).toBeDefined();
+    }
+  });
+});
+
+// [route, a well-formed query, what the page gets (in part), a value the page cannot be built from]
+const readerCases: [string, string, object, string | null][] = [
+  ['/', 'module=food&from-splash=true', { pageIndex: 0, fromSplash: true }, null],
+  ['/sign-in', 'page=/splash', { exitFromApp: true, backFromThis: false }, null],
+  ['/verification', 'page=/sign-up&number= 8801&email=null&token=t&pass=cGFzcw==&login_type=otp&session=c2Vz&user_model=null&back_from_this=true', { number: ' 8801', email: undefined, fromSignUp: true, password: undefined, session: undefined, loginType: 'otp', backFromThis: true }, 'page=/sign-up&login_type=otp&user_model=%%%'],
+  ['/pick-map', 'page=/sign-up&route=true', { fromSignUp: true, canRoute: true, route: '/sign-up' }, 'page=parcel&route=true'],
+  ['/main', 'page=order', { pageIndex: 3, fromSplash: false }, null],
+  ['/store/:slug', 'id=12&page=module&module=food', { storeId: 12, fromModule: true }, 'id=12abc&page=module'],
+  ['/order-details', 'id=5&from=true&from_offline=false&contact=null', { orderId: 5, fromNotification: true, contactNumber: 'null' }, 'id=../5'],
+  ['/store-location/:slug', `address=${b64({ id: 1 })}&page=store&module=true&store-name=null&module=food`, { address: { id: 1 }, fromStore: true, isRestaurant: true, storeName: '' }, `address=${b64([1])}&page=store`],
+  ['/order-successful', 'id=7&contact_number=017&create_account=true&guest_id=1', { orderId: 7, contactNumber: '017', createAccount: true }, 'id=seven'],
+  [
+    '/payment',
+    'id=0&user=0&type=&amount=0&cod-delivery=false&add-fund-url=https://pay&payment-method=&guest-id=&number=&subscription-url=null&store_id=null&create_account=false&create_user_id=null',
+    { orderModel: { id: 0, userId: 0, orderAmount: 0, orderType: '' }, addFundUrl: 'https://pay', subscriptionUrl: '', storeId: undefined },
+    'id=1&user=1&amount=1e3&payment-method=x&guest-id=1&number=1',
+  ],
+  ['/checkout', 'page=campaign&store-id=null&module=food', { fromCart: false, storeId: undefined }, 'page=cart&store-id=abc'],
+  ['/track-order', 'id=3&number=null', { orderId: 3, contactNumber: undefined }, 'number=1'],
+  ['/basic-campaign', `module=food&data=${b64({ id: 4 })}`, { basicCampaign: { id: 4 } }, 'data=bm90IGpzb24='],
+  ['/category-item/:slug', `id=2&name=${encodeBase64Text('Fish & Chips ü').replace(/\+/g, ' ')}&module=food`, { categoryId: 2, categoryName: 'Fish & Chips ü' }, 'id=2&name=***'],
+  ['/add-address', 'page=checkout&ride=true&zone_id=0&navbar=true', { fromCheckout: true, fromRide: true, zoneId: 0, fromNavbar: true }, 'page=address&zone_id=x'],
+  ['/edit-address', `data=${b64({ id: 9 })}&from-guest=false`, { address: { id: 9 }, forGuest: false }, `data=${b64([1, 2])}`],
+  ['/store-review/:slug', `storeID=3&storeName=Shop&store=${b64({ id: 3 })}&module=food`, { storeId: 3, storeName: 'Shop', store: { id: 3 } }, 'storeID=3&store=null'],
+  ['/best-stores-nearby', 'page=best_store&nearby=true&module=food', { isPopular: true, isNearbyStore: true }, null],
+  ['/new-stores', 'page=latest&module=food', { isPopular: false, isFeatured: false, isNearbyStore: false, isTopOfferStore: false, isRecommended: false }, null],
+  ['/item-images', `item=${b64({ id: 1 })}`, { item: { id: 1 } }, 'item=null'],
+  ['/parcel-location', `module=food&data=${encodeBase64Text('{"id":1}', { urlSafe: true })}`, { category: { id: 1 } }, 'module=food'],
+  ['/parcel-request', `category=${b64({})}&picked=${b64({ a: 1 })}&destination=${b64({ b: 2 })}`, { pickedUpAddress: { a: 1 } }, `category=${b64({})}&picked=${b64({})}`],
+  ['/search-store-item', 'id=8', { storeId: 8 }, 'id='],
+  ['/item-details/:slug', 'id=44&page=restaurant&module=food&from_deeplink=true&is_campaign=true', { itemId: 44, inStorePage: true, isCampaign: true }, 'id=1.5&page=item'],
+  ['/wallet', 'payment_status=fail&token=abc&from_notification=true&flag=success', { fundStatus: 'success', token: 'abc', fromNotification: true }, null],
+  ['/refer-and-earn', 'code=null', { code: 'null' }, null],
+  ['/messages', `notification=${b64({ type: 'message' })}&user=null&conversation_id=null&index=null&from=null&order-chat=null`, { notificationBody: { type: 'message' }, user: undefined, conversationId: undefined, fromNotification: false }, 'notification=null&conversation_id=1;drop'],
+  ['/refund', 'id=100', { orderId: 100 }, 'id=1e3'],
+  ['/offline-payment-screen', 'zone_id=1&total=12.5&max_cod_amount=null&from_cart=true&cod_active=true&for_parcel=true&order_id=100&contact_number=017', { total: 12.5, forParcel: true, orderId: 100 }, 'total=abc&order_id=1'],
+  ['/flash-sale-details-screen', 'id=0&module=food', { id: 0 }, 'module=food'],
+  ['/guest-track-order-screen', 'order_id=5&number=017', { orderId: 5, number: '017' }, 'order_id=5'],
+  ['/brand-item/:slug', 'brandId=6&brandName=Acme&module=food', { brandId: 6, brandName: 'Acme' }, 'brandId=six&brandName=Acme'],
+  ['/subscription-success', 'flag=success&from_subscription=true&store_id=1', { success: true, fromSubscription: true }, null],
+  ['/subscription-payment', 'store-id=1&package-id=2', { storeId: 1, packageId: 2 }, 'store-id=1'],
+  ['/new-user-setup-screen', 'name=Ann&login_type=social&phone= 8801&email=a b@x.io&back_from_this=false&module=food', { name: 'Ann', phone: '+8801', email: 'a+b@x.io' }, 'login_type=social'],
+  ['/digital-payment-failed-screen', 'orderId=100&create_account=true', { orderId: 100, createAccount: true }, 'create_account=true'],
+  ['/privacy-policy', '', { htmlType: HtmlType.privacyPolicy }, null],
+];
+
+describe('page readers', () => {
+  it.each(readerCases)('%s reads a well-formed route', (path, search, expected) => {
+    expect(read(path, search)).toMatchObject(expected);
+  });
+
+  it.each(readerCases.filter((entry): entry is [string, string, object, string] => entry[3] !== null))('%s refuses a value it cannot build from', (path, _search, _expected, bad) => {
+    expect(read(path, bad)).toBeUndefined();
+  });
+
+  it('the last of a repeated key counts', () => {
+    expect(read('/item-details/:slug', 'id=1&id=2')).toMatchObject({ itemId: 2 });
+  });
+
+  it('secrets come from the navigation argument, never from the address bar', () => {
+    const search = 'page=&number=1&email=&token=&pass=c2VjcmV0&login_type=manual&session=c2Vzcw==';
+    expect(read('/verification', search)).toMatchObject({ password: undefined, session: undefined, token: undefined });
+    expect(read('/verification', search, { args: { password: 'pa+ss', session: 'sess', token: 't' } })).toMatchObject({ password: 'pa+ss', session: 'sess', token: 't' });
+    expect(read('/reset-password', 'phone=1&token=123456&page=reset-password&email=', { args: {} })).toMatchObject({ resetToken: undefined });
+  });
+
+  it('routes that take a ready view show it', () => {
+    const view = createElement('p', null, 'ready');
+    expect(read('/rate-and-review', '', { args: view })).toEqual({ view });
+    expect(read('/rate-and-review', '')).toBeUndefined();
+    expect(read('/pick-map', 'page=parcel', { args: view })).toEqual({ view });
+  });
+
+  it.each([
+    ['home', 0],
+    ['favourite', 1],
+    ['cart', 2],
+    ['order', 3],
+    ['menu', 4],
+    ['orders', 0],
+    [undefined, 0],
+    ['constructor', 0],
+  ])('/main?page=%s opens tab %s', (page, tab) => {
+    expect(dashboardTab(page)).toBe(tab);
+  });
+});
+
+describe('the guard per route', () => {
+  const address = JSON.stringify({ id: 1, address: 'Main road 1', latitude: '1', longitude: '2', zone_ids: [1] });
+  function verdict(path: string, search: string, { config = {}, withAddress = false, slug }: { config?: object; withAddress?: boolean; slug?: string } = {}): string {
+    fakeSplashState({ config: { maintenance_mode: false, ...config } });
+    const store = new MemoryPreferenceStore();
+    if (withAddress) void store.setString(AppConstants.userAddress, address);
+    Get.put(PreferenceStore, store);
+    return pageGuardVerdict({ byPuss: routeOptOut(rowOf(path), new RouteQuery(search), slug) });
+  }
+
+  it.each([
+    ['/cart', '', {}, 'location'],
+    ['/cart', 'module=food', {}, 'page'],
+    ['/cart', 'module=null', {}, 'location'],
+    ['/cart', 'module=', {}, 'location'],
+    ['/refer-and-earn', 'code=null', {}, 'page'],
+    ['/order', '', {}, 'page'],
+    ['/main', 'page=order&module=food', {}, 'location'],
+    ['/store/:slug', 'id=1', { slug: 'xyz' }, 'page'],
+    ['/refer-and-earn', '', { config: { app_minimum_version_android: 3.81 } }, 'update'],
+    ['/cart', 'module=food', { config: { maintenance_mode: true } }, 'maintenance'],
+    ['/main', '', { withAddress: true }, 'page'],
+  ] as const)('%s?%s gives %s', (path, search, options, expected) => {
+    expect(verdict(path, search, options)).toBe(expected);
+  });
+});
+
+describe('opening routes', () => {
+  let host: { moduleList?: ModuleModel[]; configModel: object; getModules: ReturnType<typeof vi.fn>; setModule: ReturnType<typeof vi.fn>; getConfigData: ReturnType<typeof vi.fn> };
+  let releaseModules: () => void;
+
+  beforeEach(() => {
+    setUpWidgets();
+    Get.put(SplashState, { configModel: Object.assign(new ConfigModel(), { maintenance_mode: false }), moduleList: null });
+    void Get.find(PreferenceStore).setString(AppConstants.guestId, '9');
+    Get.put(ApiClient, { updateHeader: vi.fn() } as unknown as ApiClient);
+    const food = ModuleModel.fromJson({ id: 1, slug: 'food', module_type: 'food' });
+    host = {
+      configModel: {},
+      getModules: vi.fn(
+        () =>
+          new Promise<boolean>((resolve) => {
+            releaseModules = () => {
+              host.moduleList = [food];
+              resolve(true);
+            };
+          }),
+      ),
+      setModule: vi.fn(() => Promise.resolve()),
+      getConfigData: vi.fn(() => Promise.resolve()),
+    };
+    Get.put(SplashController, host as unknown as SplashController);
+  });
+
+  afterEach(cleanup);
+
+  function open(route: string): void {
+    const router = createMemoryRouter(appRoutes, { initialEntries: [route] });
+    Get.navigator.bind(router);
+    render(createElement(RouterProvider, { router }));
+  }
+
+  it('the module wait shows the loader and selects the module before the page', async () => {
+    open('/cart?module=food');
+    expect(screen.getByTestId('module-wait')).toBeTruthy();
+    expect(screen.queryByTestId('not-built-page')).toBeNull();
+    await act(async () => releaseModules());
+    expect(host.setModule).toHaveBeenCalledWith(expect.objectContaining({ slug: 'food' }));
+    expect(screen.getByTestId('not-built-page').dataset.route).toBe('/cart');
+  });
+
+  it('without an address a store with a slug opts out, the cart without a module shows the location placeholder', () => {
+    open('/store/xyz');
+    expect(screen.getByTestId('not-built-page').dataset.route).toBe('/store/xyz');
+    cleanup();
+    open('/cart');
+    expect(screen.getByTestId('not-built-page').dataset.route).toBe('/access-location');
+    expect(host.getModules).not.toHaveBeenCalled();
+  });
+
+  const storeAddress = (): void => void Get.find(PreferenceStore).setString(AppConstants.userAddress, JSON.stringify({ id: 1, address: 'x', latitude: '1', longitude: '2', zone_ids: [1] }));
+
+  it('an opt-out route shows without an address', () => {
+    open('/order');
+    expect(screen.getByTestId('not-built-page').dataset.route).toBe('/order');
+  });
+
+  it('/main shows which tab the dashboard opens on', () => {
+    storeAddress();
+    open('/main?page=menu');
+    expect(screen.getByTestId('not-built-page').dataset.detail).toBe('tab 4');
+  });
+
+  it('a value that does not decode shows the not-found page with a way back', () => {
+    storeAddress();
+    open('/item-images?item=not-base64!');
+    expect(screen.getByTestId('route-not-found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+  });
+});
