@@ -5,7 +5,7 @@ import { htmlTypeText, type HtmlType } from '../../../util/html_type.ts';
 import { styles } from '../../../util/styles.ts';
 import { HtmlController } from '../controllers/html_controller.ts';
 import { HtmlContent } from '../widgets/html_content.tsx';
-import { InfoPageFrame } from '../widgets/info_page_frame.tsx';
+import { InfoPageFrame } from '../../../common/widgets/info_page_frame.tsx';
 import './html_viewer_screen.css';
 
 /** The title key of each information page. */

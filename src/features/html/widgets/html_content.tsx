@@ -1,6 +1,6 @@
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { sanitizeHtml } from './html_sanitizer.ts';
-import { openOutsideLink } from './outside_link.ts';
+import { openOutsideLink } from '../../../common/widgets/outside_link.ts';
 
 export interface HtmlContentProps {
   /** The server's HTML, not yet checked. */

@@ -3,7 +3,7 @@ import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_hel
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
-import { InfoPageFrame } from '../../html/widgets/info_page_frame.tsx';
+import { InfoPageFrame } from '../../../common/widgets/info_page_frame.tsx';
 import supportImage from '../images/support_image.svg';
 import { callSupport, emailSupport } from '../widgets/support_actions.ts';
 import { SupportButtonWidget } from '../widgets/support_button_widget.tsx';

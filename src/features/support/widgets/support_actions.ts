@@ -1,4 +1,4 @@
-import { openOutsideLink } from '../../html/widgets/outside_link.ts';
+import { openOutsideLink } from '../../../common/widgets/outside_link.ts';
 
 /** Dials the support number; a number the platform cannot dial is named in the message bar. */
 export function callSupport(phone: string): void {

@@ -4,7 +4,7 @@ import { useViewContext } from '../../../helper/responsive_helper.ts';
 import { useRouteQuery } from '../../../toolkit/route_query.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { styles } from '../../../util/styles.ts';
-import { openOutsideLink } from '../../html/widgets/outside_link.ts';
+import { openOutsideLink } from '../../../common/widgets/outside_link.ts';
 import maintenanceImage from '../images/maintenance.svg';
 import updateImage from '../images/update.svg';
 import './update_screen.css';

@@ -1,7 +1,7 @@
-import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
-import { UrlLauncher } from '../../../platform/url_launcher.ts';
-import { Get } from '../../../toolkit/get.ts';
-import { tr } from '../../../toolkit/translation.ts';
+import { showCustomSnackBar } from './custom_snackbar_widget.tsx';
+import { UrlLauncher } from '../../platform/url_launcher.ts';
+import { Get } from '../../toolkit/get.ts';
+import { tr } from '../../toolkit/translation.ts';
 
 /**
  * Opens `url` in another app when the platform can; otherwise tells the customer,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
-import { RouteHelper } from '../../../helper/route_helper.ts';
-import { Get } from '../../../toolkit/get.ts';
-import { tr } from '../../../toolkit/translation.ts';
-import { Dimensions } from '../../../util/dimensions.ts';
-import { styles } from '../../../util/styles.ts';
+import { ResponsiveHelper, useViewContext } from '../../helper/responsive_helper.ts';
+import { RouteHelper } from '../../helper/route_helper.ts';
+import { Get } from '../../toolkit/get.ts';
+import { tr } from '../../toolkit/translation.ts';
+import { Dimensions } from '../../util/dimensions.ts';
+import { styles } from '../../util/styles.ts';
 import './info_page_frame.css';
 
 export interface InfoPageFrameProps {
