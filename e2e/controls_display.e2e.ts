@@ -19,7 +19,8 @@ const test = base.extend<object, { controlsPage: string }>({
     { scope: 'worker' },
   ],
 });
-test.use({ allowedConsoleErrors: [/Failed to load resource/] });
+// The deliberately broken picture is on a reserved ".invalid" host, so it can only fail this way.
+test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_NAME_NOT_RESOLVED$/] });
 
 const publicDir = join(import.meta.dirname, '..', 'public');
 

@@ -34,8 +34,6 @@ test.describe('push messages', () => {
   });
 
   test.describe('with the permission', () => {
-    test.use({ allowedConsoleErrors: [/Failed to load resource/] });
-
     test('a system notification shows, falls back to text when its picture is missing, and its tap opens the order', async ({ page }) => {
       // The browser's own notification centre is out of reach, so the page's Notification is a recorder.
       await page.addInitScript(() => {

@@ -6,8 +6,8 @@ import { expectAccessible } from './support/a11y.ts';
 import { ARTIFACTS_DIR, expect, test as base } from './support/test.ts';
 
 // A page in the desktop frame (top bar, title band, content, footer) on its own harness
-// page with fake features. Pictures come from the app's public/ folder; the frame's
-// pictures that the app does not ship yet answer 404, the only console errors allowed.
+// page with fake features. Pictures come from the app's public/ folder; one it lacks answers
+// 404, which fails the test as a console error.
 const test = base.extend<object, { framePage: string }>({
   framePage: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
@@ -19,7 +19,6 @@ const test = base.extend<object, { framePage: string }>({
     { scope: 'worker' },
   ],
 });
-test.use({ allowedConsoleErrors: [/Failed to load resource/] });
 
 const publicDir = join(import.meta.dirname, '..', 'public');
 
