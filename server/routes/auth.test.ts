@@ -1,19 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { freshServerPerTest } from '../test_support.ts';
 import { issueSignInToken, sessionsOf } from '../auth_guard.ts';
 
-let app: FastifyInstance | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-function server(): FastifyInstance {
-  app = buildServer();
-  return app;
-}
+const fresh = freshServerPerTest();
+const server = (): FastifyInstance => fresh.build();
 
 const UNAUTHORIZED = '{"errors":[{"code":"auth-001","message":"Unauthorized."}]}';
 
@@ -31,7 +22,7 @@ describe('guest sign-in', () => {
 
 describe('customer endpoints', () => {
   const pushToken = (authorization?: string, payload: unknown = { _method: 'put', cm_firebase_token: 'device-1' }) =>
-    app!.inject({
+    fresh.current.inject({
       method: 'POST',
       url: '/api/v1/customer/cm-firebase-token',
       headers: authorization === undefined ? {} : { authorization },

@@ -1,23 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { freshServerPerTest } from '../test_support.ts';
 import { issueSignInToken, sessionsOf } from '../auth_guard.ts';
 import { savedInterestsOf } from './category.ts';
 
-let app: FastifyInstance | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-function server(): FastifyInstance {
-  app = buildServer();
-  return app;
-}
+const fresh = freshServerPerTest();
+const server = (): FastifyInstance => fresh.build();
 
 const categories = (moduleId?: string) =>
-  app!.inject({ method: 'GET', url: '/api/v1/categories', headers: moduleId === undefined ? {} : { moduleid: moduleId } });
+  fresh.current.inject({ method: 'GET', url: '/api/v1/categories', headers: moduleId === undefined ? {} : { moduleid: moduleId } });
 
 describe('GET /api/v1/categories', () => {
   it.each([
@@ -45,7 +36,7 @@ describe('GET /api/v1/categories', () => {
 
 describe('POST /api/v1/customer/update-interest', () => {
   const save = (payload: unknown, token?: string) =>
-    app!.inject({
+    fresh.current.inject({
       method: 'POST',
       url: '/api/v1/customer/update-interest',
       headers: token === undefined ? {} : { authorization: `Bearer ${token}` },

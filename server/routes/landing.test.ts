@@ -1,20 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer, DEFAULT_FIXTURES_DIR } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { freshServerPerTest } from '../test_support.ts';
+import { DEFAULT_FIXTURES_DIR } from '../app.ts';
 
-let app: FastifyInstance | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-function server(): FastifyInstance {
-  app = buildServer();
-  return app;
-}
+const fresh = freshServerPerTest();
+const server = (): FastifyInstance => fresh.build();
 
 describe('landing page', () => {
   it('GET /api/v1/flutter-landing-page answers landing.json', async () => {
@@ -26,7 +18,7 @@ describe('landing page', () => {
 
 describe('newsletter subscription', () => {
   const subscribe = (payload: unknown) =>
-    app!.inject({ method: 'POST', url: '/api/v1/newsletter/subscribe', payload: payload as Record<string, unknown> });
+    fresh.current.inject({ method: 'POST', url: '/api/v1/newsletter/subscribe', payload: payload as Record<string, unknown> });
 
   it('subscribes a valid address', async () => {
     server();
