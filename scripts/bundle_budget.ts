@@ -1,12 +1,21 @@
-// Fails when the JavaScript that the first route needs grows past its budget,
-// gzipped: the entry chunk with everything it imports statically, plus the
-// chunk of the first route's screen.
+// Fails when the JavaScript the first route needs, or what any route loads beyond it,
+// grows past its budget, gzipped. The first route is the entry chunk with everything
+// it imports statically, plus the chunk of the splash screen. A route's own part is
+// its screen's chunk and the registration chunks of the features it names (with the
+// features those need), each with its static imports, less what the first route has.
+// Run by vitest (`vitest run --config scripts/vitest.budget.config.ts`), because the
+// route and feature tables are the app's own TypeScript.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { expect, test } from 'vitest';
+import { routeTable } from '../src/app_routes.tsx';
+import { featureTable, startUpFeatures, type FeatureName } from '../src/features/feature_table.ts';
 
-const budgetBytes = 170 * 1024;
-const firstRouteModules = ['src/features/splash/screens/splash_screen.tsx'];
+const KB = 1024;
+export const FIRST_ROUTE_BUDGET = 140 * KB;
+export const ROUTE_BUDGET = 150 * KB;
+const firstRouteScreen = 'src/features/splash/screens/splash_screen.tsx';
 
 interface Chunk {
   file: string;
@@ -15,40 +24,81 @@ interface Chunk {
 }
 
 const dist = 'dist';
-let manifest: Record<string, Chunk>;
-try {
-  manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
-} catch {
-  console.error('no build manifest: run the build first');
-  process.exit(1);
-}
 
-const wanted = new Set<string>();
-function take(id: string): void {
-  if (wanted.has(id) || manifest[id] === undefined) return;
-  wanted.add(id);
-  for (const imported of manifest[id].imports ?? []) take(imported);
-}
-for (const [id, chunk] of Object.entries(manifest)) if (chunk.isEntry) take(id);
-for (const id of firstRouteModules) {
-  if (manifest[id] === undefined) {
-    console.error(`the first route's screen ${id} is not a chunk of the build`);
-    process.exit(1);
+function readManifest(): Record<string, Chunk> {
+  try {
+    return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+  } catch {
+    throw new Error('no build manifest: run the build first');
   }
-  take(id);
 }
 
-let total = 0;
-for (const id of wanted) {
-  const file = manifest[id].file;
-  if (!file.endsWith('.js')) continue;
-  const size = gzipSync(readFileSync(join(dist, file))).length;
-  total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
+const manifest = readManifest();
+const gzipped = new Map<string, number>();
+
+function sizeOf(file: string): number {
+  let size = gzipped.get(file);
+  if (size === undefined) {
+    size = file.endsWith('.js') ? gzipSync(readFileSync(join(dist, file))).length : 0;
+    gzipped.set(file, size);
+  }
+  return size;
 }
-const verdict = `first route: ${(total / 1024).toFixed(1)} KB gzipped of ${(budgetBytes / 1024).toFixed(0)} KB`;
-if (total > budgetBytes) {
-  console.error(`${verdict}: over budget`);
-  process.exit(1);
+
+/** The manifest ids of `ids` and everything they import statically. */
+function withImports(ids: readonly string[]): Set<string> {
+  const found = new Set<string>();
+  const take = (id: string): void => {
+    if (found.has(id)) return;
+    const chunk = manifest[id];
+    if (chunk === undefined) throw new Error(`${id} is not a chunk of the build`);
+    found.add(id);
+    for (const imported of chunk.imports ?? []) take(imported);
+  };
+  ids.forEach(take);
+  return found;
 }
-console.log(verdict);
+
+function total(ids: Iterable<string>): number {
+  let sum = 0;
+  for (const id of ids) sum += sizeOf(manifest[id].file);
+  return sum;
+}
+
+function featureClosure(names: readonly FeatureName[]): FeatureName[] {
+  const seen = new Set<FeatureName>();
+  const visit = (name: FeatureName): void => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const entry = featureTable[name] as { needs?: readonly FeatureName[] };
+    for (const needed of entry.needs ?? []) visit(needed);
+  };
+  names.forEach(visit);
+  return [...seen];
+}
+
+const kb = (bytes: number): string => `${(bytes / KB).toFixed(1)} KB`;
+
+test('the first route and every route stay within their budgets', () => {
+  const entries = Object.keys(manifest).filter((id) => manifest[id].isEntry);
+  const firstRoute = withImports([...entries, firstRouteScreen]);
+  const firstRouteBytes = total(firstRoute);
+
+  const lines: string[] = [];
+  const over: string[] = [];
+  for (const file of [...firstRoute].map((id) => manifest[id].file).filter((file) => file.endsWith('.js'))) lines.push(`${kb(sizeOf(file)).padStart(9)}  ${file}`);
+  lines.push(`first route: ${kb(firstRouteBytes)} gzipped of ${kb(FIRST_ROUTE_BUDGET)}`);
+  if (firstRouteBytes > FIRST_ROUTE_BUDGET) over.push(`the first route (${kb(firstRouteBytes)})`);
+
+  lines.push(`each route's own JavaScript beyond the first route (budget ${kb(ROUTE_BUDGET)}):`);
+  for (const row of routeTable) {
+    const features = featureClosure(row.features).filter((name) => !startUpFeatures.includes(name));
+    const modules = [...(row.screenModule === undefined ? [] : [row.screenModule]), ...features.map((name) => `src/features/${name}/${name}_registration.ts`)];
+    const own = [...withImports(modules)].filter((id) => !firstRoute.has(id));
+    const bytes = total(own);
+    lines.push(`${kb(bytes).padStart(9)}  ${row.path}${row.features.length > 0 ? `  [${row.features.join(', ')}]` : ''}`);
+    if (bytes > ROUTE_BUDGET) over.push(`${row.path} (${kb(bytes)})`);
+  }
+  console.log(lines.join('\n'));
+  expect(over, 'over budget').toEqual([]);
+});

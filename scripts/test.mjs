@@ -9,7 +9,7 @@ const steps = [
   ['i18n check', process.execPath, ['scripts/i18n_check.ts']],
   ['unit and component tests', bin('vitest'), ['run']],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
-  ['bundle budget', process.execPath, ['scripts/bundle_budget.ts']],
+  ['bundle budget', bin('vitest'), ['run', '--config', 'scripts/vitest.budget.config.ts']],
   ['browser tests', process.execPath, ['scripts/e2e.ts']],
 ];
 

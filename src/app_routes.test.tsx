@@ -8,7 +8,11 @@ import { encodeBase64Text } from './api/query_path.ts';
 import { ModuleModel } from './common/models/module_model.ts';
 import { pageGuardVerdict } from './common/widgets/page_guard.tsx';
 import { SplashController } from './features/splash/controllers/splash_controller.ts';
-import { appRoutes, dashboardTab, readRoute, routeOptOut, routeTable, type RouteRow } from './app_routes.tsx';
+import { appRoutes, dashboardTab, readRoute, routeOptOut, routeTable, screenLoaderOf, type RouteRow } from './app_routes.tsx';
+import { Connectivity } from './platform/connectivity.ts';
+import { HtmlController } from './features/html/controllers/html_controller.ts';
+import type { HtmlServiceInterface } from './features/html/domain/services/html_service_interface.ts';
+import { Features, type FeatureModule } from './toolkit/features.ts';
 import { MemoryPreferenceStore, PreferenceStore } from './platform/preference_store.ts';
 import { fakeSplashState } from './testing/fake_splash_state.ts';
 import { setUpWidgets } from './testing/widget_setup.tsx';
@@ -238,5 +242,34 @@ describe('opening routes', () => {
     open('/item-images?item=not-base64!');
     expect(screen.getByTestId('route-not-found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+  });
+
+  it('a route that needs a feature draws its screen only after the feature registered', async () => {
+    let arrive!: (module: FeatureModule) => void;
+    const page = new HtmlController({ getHtmlText: () => Promise.resolve({ statusCode: 200, body: '<p>Our terms</p>' }) } as unknown as HtmlServiceInterface);
+    Get.installFeatures(new Features({ html: { load: () => new Promise<FeatureModule>((resolve) => (arrive = resolve)), provides: [] } }));
+    expect(rowOf('/privacy-policy').features).toEqual(['html']);
+    open('/privacy-policy');
+    expect(screen.getByTestId('module-wait')).toBeTruthy();
+    // Without the feature the screen would fail to find its controller.
+    await act(async () => arrive({ register: () => Get.put(HtmlController, page) }));
+    expect(await screen.findByRole('heading', { name: 'Privacy Policy' })).toBeTruthy();
+    expect(screen.queryByTestId('module-wait')).toBeNull();
+  });
+
+  it('a feature that did not download offers a retry instead of a page', async () => {
+    Get.put(Connectivity, { check: () => 'wifi' } as unknown as Connectivity);
+    Get.installFeatures(new Features({ html: { load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), provides: [] } }));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    open('/privacy-policy');
+    expect(await screen.findByTestId('no-internet-screen')).toBeTruthy();
+  });
+});
+
+describe('screen chunks', () => {
+  it('each screen is loaded from the module its row names, so the bundle report measures the right chunk', () => {
+    const modules = routeTable.flatMap((entry) => (entry.screenModule === undefined ? [] : [entry.screenModule]));
+    expect(modules.length).toBeGreaterThan(0);
+    for (const module of new Set(modules)) expect(screenLoaderOf(module)?.toString(), module).toContain(module.replace(/^src\//, ''));
   });
 });

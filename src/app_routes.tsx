@@ -1,11 +1,14 @@
-import { isValidElement, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useParams, type RouteObject } from 'react-router';
 import { decodeBase64Text } from './api/query_path.ts';
 import { ModuleWaitLoader, useModuleWait } from './common/widgets/module_wait.tsx';
+import { NoInternetScreen } from './common/widgets/no_internet_screen.tsx';
 import { NotBuiltPage } from './common/widgets/not_built_page.tsx';
 import { isValidModuleParameter, PageGuard } from './common/widgets/page_guard.tsx';
 import { RouteErrorBoundary, RouteNotFound } from './common/widgets/route_error_boundary.tsx';
+import type { FeatureName } from './features/feature_table.ts';
 import { SplashController } from './features/splash/controllers/splash_controller.ts';
+import { useFeatures } from './toolkit/use_features.ts';
 import { AuthHelper } from './helper/auth_helper.ts';
 import type { ModuleWaitHost } from './helper/module_wait.ts';
 import { RouteNames } from './helper/route_helper.ts';
@@ -138,13 +141,30 @@ function storedGuestNumber(): string | undefined {
 
 // ---- the screens --------------------------------------------------------------
 
-const SplashScreen = lazy(() => import('./features/splash/screens/splash_screen.tsx'));
-const ChooseLanguageScreen = lazy(() => import('./features/language/screens/choose_language_screen.tsx'));
-const OnBoardingScreen = lazy(() => import('./features/onboard/screens/on_boarding_screen.tsx'));
-const InterestScreen = lazy(() => import('./features/interest/screens/interest_screen.tsx'));
-const UpdateScreen = lazy(() => import('./features/update/screens/update_screen.tsx'));
-const HtmlViewerScreen = lazy(() => import('./features/html/screens/html_viewer_screen.tsx'));
-const SupportScreen = lazy(() => import('./features/support/screens/support_screen.tsx'));
+// Each screen is its own chunk; the module path beside its loader lets the bundle
+// report tell which chunk a route draws (a test keeps the two the same).
+const screenModules = new Map<unknown, string>();
+const screenLoaders = new Map<string, () => Promise<unknown>>();
+
+function lazyScreen<P extends object>(module: string, load: () => Promise<{ default: ComponentType<P> }>): LazyExoticComponent<ComponentType<P>> {
+  const screen = lazy(load);
+  screenModules.set(screen, module);
+  screenLoaders.set(module, load);
+  return screen;
+}
+
+const SplashScreen = lazyScreen('src/features/splash/screens/splash_screen.tsx', () => import('./features/splash/screens/splash_screen.tsx'));
+const ChooseLanguageScreen = lazyScreen('src/features/language/screens/choose_language_screen.tsx', () => import('./features/language/screens/choose_language_screen.tsx'));
+const OnBoardingScreen = lazyScreen('src/features/onboard/screens/on_boarding_screen.tsx', () => import('./features/onboard/screens/on_boarding_screen.tsx'));
+const InterestScreen = lazyScreen('src/features/interest/screens/interest_screen.tsx', () => import('./features/interest/screens/interest_screen.tsx'));
+const UpdateScreen = lazyScreen('src/features/update/screens/update_screen.tsx', () => import('./features/update/screens/update_screen.tsx'));
+const HtmlViewerScreen = lazyScreen('src/features/html/screens/html_viewer_screen.tsx', () => import('./features/html/screens/html_viewer_screen.tsx'));
+const SupportScreen = lazyScreen('src/features/support/screens/support_screen.tsx', () => import('./features/support/screens/support_screen.tsx'));
+
+/** The loaders of the screens by module path (for the test that checks the paths). */
+export function screenLoaderOf(module: string): (() => Promise<unknown>) | undefined {
+  return screenLoaders.get(module);
+}
 
 // ---- the table ----------------------------------------------------------------
 
@@ -168,16 +188,26 @@ const MODULE_LINK: RouteWrapping = { guard: 'module', wait: true, deeplink: true
 const STORE: RouteWrapping = { guard: 'store', wait: true, deeplink: true };
 const WAIT: RouteWrapping = { guard: 'none', wait: true, deeplink: false };
 
-/** One entry of the table: its name, wrapping, page reader and how it shows what the reader gave. */
+/** One entry of the table: its name, wrapping, features, page reader and how it shows what the reader gave. */
 export interface RouteRow extends RouteWrapping {
   path: string;
+  /** The features the screen reaches beyond start-up's; the page draws once they registered. */
+  features: readonly FeatureName[];
+  /** The module of the screen's own chunk; none while the route opens the not-built page. */
+  screenModule?: string;
   /** Turns the route into the screen's settings; throws `RouteValueError` when it cannot. */
   read: (input: RouteInput) => object;
   /** `pathname` is the address opened, which the not-built page names. */
   render: (props: object, pathname: string) => ReactNode;
 }
 
-function row<P extends object>(path: string, wrapping: RouteWrapping, read: (input: RouteInput) => P, screen?: ComponentType<P>, detail?: (props: P) => string): RouteRow {
+interface RowOptions<P> {
+  features?: readonly FeatureName[];
+  /** What the not-built page says of the route beside its name. */
+  detail?: (props: P) => string;
+}
+
+function row<P extends object>(path: string, wrapping: RouteWrapping, read: (input: RouteInput) => P, screen?: ComponentType<P>, { features = [], detail }: RowOptions<P> = {}): RouteRow {
   // The reader and the screen agree on P here; the table holds rows of many screens.
   const render = (props: object, pathname: string): ReactNode => {
     const view = (props as HandedOverView).view;
@@ -186,7 +216,7 @@ function row<P extends object>(path: string, wrapping: RouteWrapping, read: (inp
     const Screen = screen;
     return <Screen {...(props as P)} />;
   };
-  return { path, ...wrapping, read, render };
+  return { path, ...wrapping, features, screenModule: screenModules.get(screen), read, render };
 }
 
 const nothing = (): Record<string, never> => ({});
@@ -276,7 +306,7 @@ const fromNotification = ({ query }: RouteInput): { fromNotification: boolean } 
 
 /** The 84 routes of the app, in table order. */
 export const routeTable: readonly RouteRow[] = [
-  row<DashboardProps>('/', MODULE_LINK, ({ query }) => ({ pageIndex: 0, fromSplash: query.flag('from-splash') }), undefined, dashboardDetail),
+  row<DashboardProps>('/', MODULE_LINK, ({ query }) => ({ pageIndex: 0, fromSplash: query.flag('from-splash') }), undefined, { detail: dashboardDetail }),
   row('/splash', NONE, ({ query }) => ({ body: splashBody(query.get('data')), deeplink: query.value('deeplink') }), SplashScreen),
   row('/language', NONE, ({ query }) => ({ fromMenu: query.get('page') === 'menu' }), ChooseLanguageScreen),
   row('/on-boarding', NONE, nothing, OnBoardingScreen),
@@ -286,7 +316,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/access-location', NONE, ({ query }) => ({ fromSignUp: query.get('page') === '/sign-up', fromHome: query.get('page') === 'home', route: undefined })),
   row('/pick-map', NONE, pickMapProps),
   row('/interest', NONE, nothing, InterestScreen),
-  row<DashboardProps>('/main', GUARD, ({ query }) => ({ pageIndex: dashboardTab(query.get('page')), fromSplash: false }), undefined, dashboardDetail),
+  row<DashboardProps>('/main', GUARD, ({ query }) => ({ pageIndex: dashboardTab(query.get('page')), fromSplash: false }), undefined, { detail: dashboardDetail }),
   row('/forgot-password', NONE, () => ({ fromSocialLogin: false })),
   row('/reset-password', NONE, ({ query, args }) => ({
     // The verified code is a secret: it comes with the navigation, never from the address bar.
@@ -338,12 +368,12 @@ export const routeTable: readonly RouteRow[] = [
   row('/checkout', MODULE, ({ query, args }) => handedOver(args) ?? { fromCart: query.get('page') === 'cart', storeId: optionalId(query, 'store-id') }),
   row('/track-order', GUARD, ({ query }) => ({ orderId: id(query, 'id'), contactNumber: query.value('number') })),
   row('/basic-campaign', MODULE, ({ query }) => ({ basicCampaign: requiredRecord(query, 'data') })),
-  row('/privacy-policy', NONE, html(HtmlType.privacyPolicy), HtmlViewerScreen),
-  row('/cancellation-policy', NONE, html(HtmlType.cancellation), HtmlViewerScreen),
-  row('/refund-policy', NONE, html(HtmlType.refund), HtmlViewerScreen),
-  row('/terms-and-condition', NONE, html(HtmlType.termsAndCondition), HtmlViewerScreen),
-  row('/shipping-policy', NONE, html(HtmlType.shippingPolicy), HtmlViewerScreen),
-  row('/html-page', NONE, html(HtmlType.aboutUs), HtmlViewerScreen),
+  row('/privacy-policy', NONE, html(HtmlType.privacyPolicy), HtmlViewerScreen, { features: ['html'] }),
+  row('/cancellation-policy', NONE, html(HtmlType.cancellation), HtmlViewerScreen, { features: ['html'] }),
+  row('/refund-policy', NONE, html(HtmlType.refund), HtmlViewerScreen, { features: ['html'] }),
+  row('/terms-and-condition', NONE, html(HtmlType.termsAndCondition), HtmlViewerScreen, { features: ['html'] }),
+  row('/shipping-policy', NONE, html(HtmlType.shippingPolicy), HtmlViewerScreen, { features: ['html'] }),
+  row('/html-page', NONE, html(HtmlType.aboutUs), HtmlViewerScreen, { features: ['html'] }),
   row('/categories', MODULE, nothing),
   row('/category-item/:slug', MODULE, ({ query }) => {
     const name = text64(query, 'name');
@@ -504,8 +534,11 @@ function RoutePage({ row }: { row: RouteRow }): ReactNode {
   const query = new RouteQuery(location.search);
   // The module check starts even when the guard then shows another screen.
   const ready = useModuleWait(row.wait ? query.get('module') : undefined, row.deeplink && query.flag('from_deeplink'), moduleHost);
+  const features = useFeatures(row.features);
   const build = (): ReactNode => {
-    if (!ready) return <ModuleWaitLoader />;
+    // A page whose code did not arrive offers to try again; the retry opens the route anew.
+    if (features === 'failed') return <NoInternetScreen child={Get.currentRoute} />;
+    if (!ready || features === 'loading') return <ModuleWaitLoader />;
     const props = readRoute(row, { query, slug, args: entryArguments(location.key) });
     return props === undefined ? <RouteNotFound /> : row.render(props, location.pathname);
   };

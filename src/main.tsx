@@ -20,8 +20,6 @@ import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { browserSocialSignIn } from './platform/social_sign_in.ts';
 import { AppSettings } from './util/app_settings.ts';
 import { AppDatabase } from './local/cache_response.ts';
-import { myBackgroundMessageHandler, NotificationHelper } from './helper/notification_helper.ts';
-import { BrowserLocalNotifications } from './platform/local_notifications.ts';
 import { PushMessaging } from './platform/push_messaging.ts';
 import { Get } from './toolkit/get.ts';
 import type { NotificationBodyModel } from './common/models/notification_body_model.ts';
@@ -41,14 +39,18 @@ async function main(): Promise<void> {
     socialSignIn: browserSocialSignIn(AppSettings.googleClientId, AppSettings.facebookAppId),
   });
   // Push set-up never stops start-up: a failing step skips the ones after it, and a
-  // launch body converted before the failure is kept.
+  // launch body converted before the failure is kept. The push code is needed
+  // before the first route only when a message launched the app.
   let body: NotificationBodyModel | undefined;
+  let launchRead = false;
+  const pushMessaging = Get.find(PushMessaging);
   try {
-    const pushMessaging = Get.find(PushMessaging);
     const launching = await pushMessaging.getInitialMessage();
-    if (launching !== null) body = NotificationHelper.convertNotification(launching.data);
-    await NotificationHelper.initialize(new BrowserLocalNotifications());
-    pushMessaging.onBackgroundMessage(myBackgroundMessageHandler);
+    if (launching !== null) {
+      const { NotificationHelper } = await import('./helper/notification_helper.ts');
+      body = NotificationHelper.convertNotification(launching.data);
+    }
+    launchRead = true;
   } catch (error) {
     console.warn('Push set-up failed; starting without it:', error);
   }
@@ -59,6 +61,21 @@ async function main(): Promise<void> {
       <MyApp languages={languages} body={body} />
     </StrictMode>,
   );
+  // Messages in the foreground and taps on shown ones are handled from the first route on.
+  if (launchRead) void setUpPushHandlers(pushMessaging);
+}
+
+async function setUpPushHandlers(pushMessaging: PushMessaging): Promise<void> {
+  try {
+    const [{ NotificationHelper, myBackgroundMessageHandler }, { BrowserLocalNotifications }] = await Promise.all([
+      import('./helper/notification_helper.ts'),
+      import('./platform/local_notifications.ts'),
+    ]);
+    await NotificationHelper.initialize(new BrowserLocalNotifications());
+    pushMessaging.onBackgroundMessage(myBackgroundMessageHandler);
+  } catch (error) {
+    console.warn('Push set-up failed; starting without it:', error);
+  }
 }
 
 void main();

@@ -103,6 +103,11 @@ describe('route: user routing', () => {
   });
 });
 
+/** The launching notification's routing loads its code first. */
+async function launchRouted(): Promise<void> {
+  await vi.dynamicImportSettled();
+}
+
 describe('route: launching notifications', () => {
   it.each([
     ['block replaces the splash with the sign-in page', 'NotificationType.block', 'off', '/sign-in?page=/notification'],
@@ -110,29 +115,34 @@ describe('route: launching notifications', () => {
     ['an unknown kind reads as general', 'NotificationType.nonsense', 'to', '/notification?from=true'],
     ['cashback pushes the wallet', 'NotificationType.cashback', 'to', '/wallet?payment_status=null&token=null&from_notification=true'],
     ['loyalty points push the loyalty page', 'NotificationType.loyalty_point', 'to', '/loyalty-point?from_notification=true'],
-  ])('%s', (_name, kind, how, target) => {
+  ])('%s', async (_name, kind, how, target) => {
     setUp({}, { [AppConstants.intro]: true });
     route({ order_notification: kind });
+    await launchRouted();
     expect(how === 'off' ? offNamed : toNamed).toHaveBeenCalledWith(target);
   });
 
-  it('does nothing for an otp message', () => {
+  it('does nothing for an otp message', async () => {
     setUp({});
     route({ order_notification: 'NotificationType.otp' });
+    await launchRouted();
     expect(offNamed).not.toHaveBeenCalled();
     expect(toNamed).not.toHaveBeenCalled();
   });
 
-  it('routes a model and its JSON form alike', () => {
+  it('routes a model and its JSON form alike', async () => {
     setUp({});
     route(new NotificationBodyModel({ orderNotification: NotificationType.order, orderId: 45 }));
+    await launchRouted();
     route({ order_notification: 'NotificationType.order', order_id: 45 });
+    await launchRouted();
     expect(toNamed.mock.calls).toEqual([['/order-details?id=45&from=true&from_offline=null&contact=null'], ['/order-details?id=45&from=true&from_offline=null&contact=null']]);
   });
 
-  it('pushes the chat of a launching chat message with its body', () => {
+  it('pushes the chat of a launching chat message with its body', async () => {
     setUp({});
     route({ order_notification: 'NotificationType.message', conversation_id: 7, admin_id: 0 });
+    await launchRouted();
     const target = String(toNamed.mock.calls[0][0]);
     const query = new URLSearchParams(target.slice(target.indexOf('?')));
     expect(target.startsWith('/messages?')).toBe(true);
@@ -141,11 +151,13 @@ describe('route: launching notifications', () => {
     expect(NotificationBodyModel.fromRouteValue(query.get('notification'))).toMatchObject({ orderNotification: 'message', conversationId: 7, adminId: 0 });
   });
 
-  it('leads nowhere for a trip body, and reads an unreadable body as general', () => {
+  it('leads nowhere for a trip body, and reads an unreadable body as general', async () => {
     setUp({});
     route({ order_notification: 'NotificationType.trip', order_id: 3 });
+    await launchRouted();
     expect(toNamed).not.toHaveBeenCalled();
     route({ order_notification: 'NotificationType.order', order_id: 'forty' });
+    await launchRouted();
     expect(toNamed).toHaveBeenCalledWith('/notification?from=true');
   });
 });

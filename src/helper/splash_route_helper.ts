@@ -1,13 +1,10 @@
 import { FavouriteReloader, StartUpSession } from '../common/controllers/feature_hooks.ts';
-import { NotificationBodyModel, NotificationType } from '../common/models/notification_body_model.ts';
 import { PreferenceStore } from '../platform/preference_store.ts';
 import { Get } from '../toolkit/get.ts';
 import type { RegistryKey } from '../toolkit/registry.ts';
 import { AppConstants } from '../util/app_constants.ts';
-import { isJsonMap } from '../util/json_reader.ts';
 import { AddressHelper } from './address_helper.ts';
 import { AuthHelper } from './auth_helper.ts';
-import { NotificationHelper, notificationRoute, rideData } from './notification_helper.ts';
 import { ModuleHelper } from './module_helper.ts';
 import { RouteHelper, RouteNames } from './route_helper.ts';
 import { loadedConfig } from './splash_state.ts';
@@ -79,31 +76,12 @@ async function handleUserRouting(): Promise<void> {
   }
 }
 
-/** The launching body as a model: the model itself, or its JSON form; none when unreadable. */
-function launchBody(body: unknown): NotificationBodyModel | undefined {
-  if (body instanceof NotificationBodyModel) return body;
-  if (!isJsonMap(body)) return undefined;
-  try {
-    return NotificationBodyModel.fromJson(body);
-  } catch {
-    return undefined;
-  }
-}
-
 // The notification routing does not look at the sign-in state, the address or the
-// intro flag; the target lies on top of the splash page, except the sign-in page of
-// a blocked account, which takes its place.
+// intro flag. Its code loads only when a notification launched the app.
 function forNotificationRouteProcess(body: unknown): void {
-  const model = launchBody(body) ?? new NotificationBodyModel({ orderNotification: NotificationType.general });
-  const kind = model.orderNotification ?? NotificationType.general;
-  if (kind === NotificationType.ride_request) {
-    void NotificationHelper.rideNotificationRouteCheck(rideData(model), { formSplash: true }).catch((error: unknown) => console.error('The ride check failed:', error));
-    return;
-  }
-  const target = notificationRoute(model);
-  if (target === undefined) return;
-  const replace = kind === NotificationType.block || kind === NotificationType.unblock;
-  void (replace ? Get.offNamed(target) : Get.toNamed(target));
+  import('./notification_route_process.ts')
+    .then(({ notificationRouteProcess }) => notificationRouteProcess(body))
+    .catch((error: unknown) => console.error('The launching notification could not be opened:', error));
 }
 
 /**

@@ -1,9 +1,11 @@
+import type { Features } from './features.ts';
 import { Navigator } from './navigation.ts';
 import { Registry, type RegistryKey } from './registry.ts';
 import { translations, type AppLocale } from './translation.ts';
 
 const registry = new Registry();
 const navigator = new Navigator();
+let features: Features | undefined;
 
 /**
  * The app's one entry to its registry, its navigation and its locale, usable
@@ -24,6 +26,25 @@ export const Get = {
   },
   isBuilt(key: RegistryKey<unknown>): boolean {
     return registry.isBuilt(key);
+  },
+
+  /**
+   * The app's features, loaded with their routes. A lookup of a key whose feature
+   * has not been loaded then names that feature and the route that forgot it.
+   */
+  installFeatures(appFeatures: Features): void {
+    features = appFeatures;
+    registry.setMissingKeyExplainer((key) => {
+      const route = navigator.currentRoute || '(before the first route)';
+      const feature = appFeatures.featureProviding(key.name);
+      if (feature === undefined) return `no loaded feature registers it (route "${route}")`;
+      if (appFeatures.isRegistered(feature)) return undefined;
+      return `it belongs to the feature "${feature}", which is not loaded: route "${route}" must name "${feature}" among its features, or a feature it loads must need it`;
+    });
+  },
+  get features(): Features {
+    if (features === undefined) throw new Error('the app has no feature table yet: Get.installFeatures runs at start-up');
+    return features;
   },
 
   navigator,
@@ -51,5 +72,6 @@ export const Get = {
   /** Only for tests. */
   resetRegistry(): void {
     registry.reset();
+    features?.reset();
   },
 };

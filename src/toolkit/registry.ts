@@ -17,14 +17,23 @@ interface Entry<T> {
 }
 
 export class UnregisteredTypeError extends Error {
-  constructor(key: RegistryKey<unknown>) {
-    super(`"${key.name}" is not registered`);
+  constructor(key: RegistryKey<unknown>, detail?: string) {
+    super(`"${key.name}" is not registered${detail === undefined ? '' : `: ${detail}`}`);
     this.name = 'UnregisteredTypeError';
   }
 }
 
+/** Says why a key is missing (its feature not loaded, and where), or nothing. */
+export type MissingKeyExplainer = (key: RegistryKey<unknown>) => string | undefined;
+
 export class Registry {
   private readonly entries = new Map<RegistryKey<unknown>, Entry<unknown>>();
+  private explainMissing: MissingKeyExplainer | undefined;
+
+  /** A lookup of a missing key fails with what this says about it. */
+  setMissingKeyExplainer(explain: MissingKeyExplainer | undefined): void {
+    this.explainMissing = explain;
+  }
 
   /** Registers a builder; nothing is built until the first lookup. */
   lazyPut<T>(key: RegistryKey<T>, builder: () => T): void {
@@ -42,7 +51,7 @@ export class Registry {
 
   find<T>(key: RegistryKey<T>): T {
     const entry = this.entries.get(key) as Entry<T> | undefined;
-    if (entry === undefined) throw new UnregisteredTypeError(key);
+    if (entry === undefined) throw new UnregisteredTypeError(key, this.explainMissing?.(key));
     if (!entry.built) {
       entry.instance = entry.builder();
       entry.built = true;

@@ -7,19 +7,15 @@ import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { ModuleModel } from '../../../common/models/module_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { init } from '../../../helper/get_di.ts';
-import { ModuleHelper, ModuleSelection } from '../../../helper/module_helper.ts';
+import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { route } from '../../../helper/splash_route_helper.ts';
-import { loadedConfig, SplashState } from '../../../helper/splash_state.ts';
+import { loadedConfig } from '../../../helper/splash_state.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
 import { startDemoServer } from '../../../testing/demo_server.ts';
 import { fakePlatform } from '../../../testing/fake_platform.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Messages, translations } from '../../../toolkit/translation.ts';
-import { SplashRepository } from '../domain/repositories/splash_repository.ts';
 import { realText as versionText } from '../../../util/number_text.ts';
-import { SplashRepositoryInterface } from '../domain/repositories/splash_repository_interface.ts';
-import { SplashService } from '../domain/services/splash_service.ts';
-import { SplashServiceInterface } from '../domain/services/splash_service_interface.ts';
 import { SplashController } from './splash_controller.ts';
 
 // The first-route decision and the message bar are other parts' work; here only
@@ -45,7 +41,7 @@ interface Harness {
   notified: () => number;
 }
 
-/** The app's registration on fake platform facilities, with the splash layers entered as start-up enters them. */
+/** The app's registration on fake platform facilities (start-up registers the splash feature). */
 async function harness({ stored = {}, fetch: fetchImpl = fetch }: { stored?: Record<string, unknown>; fetch?: typeof fetch } = {}): Promise<Harness> {
   const platform = fakePlatform({ store: new MemoryPreferenceStore(stored as ConstructorParameters<typeof MemoryPreferenceStore>[0]) });
   const sent: string[] = [];
@@ -56,13 +52,6 @@ async function harness({ stored = {}, fetch: fetchImpl = fetch }: { stored?: Rec
   // Entered before `init`, so its own client (to the build's server) is ignored.
   Get.put(ApiClient, new ApiClient(platform.store, { baseUrl: demo.baseUrl, fetch: recording }));
   translations.setMessages(new Messages(await init(platform), { languageCode: 'en', countryCode: 'US' }));
-  const splashRepositoryInterface = new SplashRepository(Get.find(ApiClient), Get.find(PreferenceStore));
-  Get.lazyPut(SplashRepositoryInterface, () => splashRepositoryInterface);
-  const splashServiceInterface = new SplashService(Get.find(SplashRepositoryInterface));
-  Get.lazyPut(SplashServiceInterface, () => splashServiceInterface);
-  Get.lazyPut(SplashController, () => new SplashController(Get.find(SplashServiceInterface)));
-  Get.lazyPut(SplashState, () => Get.find(SplashController));
-  Get.lazyPut(ModuleSelection, () => Get.find(SplashController));
 
   const controller = Get.find(SplashController);
   let count = 0;

@@ -10,7 +10,7 @@ import type { PreferenceStore } from '../../../../platform/preference_store.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { AppConstants } from '../../../../util/app_constants.ts';
 import { readModel, readModelList } from '../../../../util/json_reader.ts';
-import { LandingModel } from '../models/landing_model.ts';
+import type { LandingModel } from '../models/landing_model.ts';
 import { SplashRepositoryInterface } from './splash_repository_interface.ts';
 import { realText } from '../../../../util/number_text.ts';
 
@@ -157,10 +157,13 @@ export class SplashRepository extends SplashRepositoryInterface {
   }
 
   async getLandingPageData(source: DataSourceEnum): Promise<LandingModel | undefined> {
+    // Only the desktop landing page reads this record, so its reader loads with the first request.
+    const readLanding = import('../models/landing_model.ts');
     if (source === DataSourceEnum.local) {
-      return readModel(await this.readCache(LANDING_PAGE_URI), LandingModel.fromJson) ?? undefined;
+      const [{ LandingModel }, cached] = await Promise.all([readLanding, this.readCache(LANDING_PAGE_URI)]);
+      return readModel(cached, LandingModel.fromJson) ?? undefined;
     }
-    const response = await this.apiClient.getData(LANDING_PAGE_URI);
+    const [{ LandingModel }, response] = await Promise.all([readLanding, this.apiClient.getData(LANDING_PAGE_URI)]);
     const landing = response.statusCode === 200 ? readModel(response.body, LandingModel.fromJson) : null;
     if (landing === null) return undefined;
     this.writeCache(LANDING_PAGE_URI, response.body);

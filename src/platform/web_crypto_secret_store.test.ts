@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecretVault, WebCryptoSecretStore } from './secret_store.ts';
+import { MemorySecretVault, WebCryptoSecretStore } from './web_crypto_secret_store.ts';
 
 const PASSWORD = 'correct horse battery staple';
 

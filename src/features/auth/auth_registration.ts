@@ -1,0 +1,24 @@
+import { ApiClient } from '../../api/api_client.ts';
+import { SessionClearer } from '../../api/session_hooks.ts';
+import { StartUpSession } from '../../common/controllers/feature_hooks.ts';
+import { PreferenceStore } from '../../platform/preference_store.ts';
+import { PushMessaging } from '../../platform/push_messaging.ts';
+import { SecretStore } from '../../platform/secret_store.ts';
+import { Get } from '../../toolkit/get.ts';
+import { AuthController } from './controllers/auth_controller.ts';
+import { AuthRepository } from './domain/repositories/auth_repository.ts';
+import { AuthRepositoryInterface } from './domain/repositories/auth_repository_interface.ts';
+import { AuthService } from './domain/services/auth_service.ts';
+import { AuthServiceInterface } from './domain/services/auth_service_interface.ts';
+
+/** Sign-in state: the session part start-up and every signed-in call rely on. */
+export function register(): void {
+  const authRepositoryInterface = new AuthRepository(Get.find(ApiClient), Get.find(PreferenceStore), Get.find(PushMessaging), Get.find(SecretStore));
+  Get.lazyPut(AuthRepositoryInterface, () => authRepositoryInterface);
+  const authServiceInterface = new AuthService(Get.find(AuthRepositoryInterface));
+  Get.lazyPut(AuthServiceInterface, () => authServiceInterface);
+  Get.lazyPut(AuthController, () => new AuthController(Get.find(AuthServiceInterface)));
+
+  Get.lazyPut(SessionClearer, () => Get.find(AuthController));
+  Get.lazyPut(StartUpSession, () => Get.find(AuthController));
+}
