@@ -34,6 +34,9 @@ test.describe('push messages', () => {
   });
 
   test.describe('with the permission', () => {
+    // The message names a picture the server does not have.
+    test.use({ allowedConsoleErrors: [/^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/] });
+
     test('a system notification shows, falls back to text when its picture is missing, and its tap opens the order', async ({ page }) => {
       // The browser's own notification centre is out of reach, so the page's Notification is a recorder.
       await page.addInitScript(() => {

@@ -1,7 +1,7 @@
-# Sourced by shells (CI, developers): puts Node 22.12+ on PATH, installing Node 24
+# Sourced by shells (CI, developers): puts Node 24+ on PATH, installing Node 24
 # into the user's cache folder when the machine's Node is older.
 _lumeno_node_ok() {
-  command -v node >/dev/null 2>&1 && node -e 'const [a,b]=process.versions.node.split(".").map(Number);process.exit(a>22||(a===22&&b>=12)?0:1)'
+  command -v node >/dev/null 2>&1 && node -e 'const [a]=process.versions.node.split(".").map(Number);process.exit(a>=24?0:1)'
 }
 if ! _lumeno_node_ok; then
   _cache="${XDG_CACHE_HOME:-$HOME/.cache}/node24"

@@ -1,28 +1,47 @@
-import { resolve } from 'node:path';
-import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { join, resolve } from 'node:path';
+import Fastify, { LogController } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import { isApiPath, pathOf } from './api_path.ts';
 import { registerAppFiles } from './app_files.ts';
 import { createSessions } from './auth_guard.ts';
 import type { ServerContext } from './context.ts';
 import { allowCrossOrigin } from './cors.ts';
 import { sendErrors, sendMessage } from './errors.ts';
-import { loadFixtures } from './fixtures.ts';
+import { loadFixtures, type Fixtures } from './fixtures.ts';
 import { ChannelHub } from './realtime/channel_hub.ts';
 import { configModeOf, withConfigMode, type ConfigMode } from './routes/config.ts';
 import { routeModules } from './routes/index.ts';
 import { realtimeRoutes } from './routes/realtime.ts';
+import { seedCatalogue } from './store/catalogue.ts';
+import { orderStepMsOf, startOrderClock, systemClock, type Clock } from './store/order_clock.ts';
+import { registerPictures, STORAGE_PREFIX } from './store/pictures.ts';
+import { InputRefused } from './store/refusal.ts';
+import { openStore, type Store } from './store/store.ts';
 
 export interface ServerOptions {
   /** The built app; default `dist/` of the project. */
   distDir?: string;
   /** The sample answers; default `server/fixtures/`. */
   fixturesDir?: string;
-  logger?: boolean;
+  /** The catalogue seeded into an empty store; default `catalogue/` of the fixtures folder. */
+  catalogueDir?: string;
+  /** The pictures served at /storage/; default `storage/` of the fixtures folder. */
+  picturesDir?: string;
+  /**
+   * The data; default a fresh store in memory. The server takes it over: it seeds it and
+   * closes it when the server closes.
+   */
+  store?: Store;
+  /** One line per request (method, path, status, time): true to standard output, or to the given stream. */
+  logger?: boolean | { write(line: string): void };
   /** The configuration served; default from `DEMO_CONFIG_MODE` ("maintenance", "update"), else the fixture's. */
   configMode?: ConfigMode;
   /** The real-time channels the demo move endpoint publishes on; share it with `startRealtimeServer`. */
   realtime?: ChannelHub;
+  /** What moves placed orders on; default the system clock. */
+  clock?: Clock;
+  /** Time between two order status steps; default from `DEMO_ORDER_STEP_S` (seconds), else 5 s. */
+  orderStepMs?: number;
 }
 
 export const DEFAULT_DIST_DIR = resolve(import.meta.dirname, '..', 'dist');
@@ -30,18 +49,48 @@ export const DEFAULT_FIXTURES_DIR = resolve(import.meta.dirname, 'fixtures');
 
 /** The demo back end, ready for `listen()` or, in tests, `inject()`. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false });
-  const fixtures = withConfigMode(loadFixtures(options.fixturesDir ?? DEFAULT_FIXTURES_DIR), options.configMode ?? configModeOf(process.env.DEMO_CONFIG_MODE));
-  const context: ServerContext = { fixtures, sessions: createSessions(app) };
+  const fixturesDir = options.fixturesDir ?? DEFAULT_FIXTURES_DIR;
+  const fixtures = withConfigMode(loadFixtures(fixturesDir), options.configMode ?? configModeOf(process.env.DEMO_CONFIG_MODE));
+  const stepMs = options.orderStepMs ?? orderStepMsOf(process.env.DEMO_ORDER_STEP_S);
+  const clock = options.clock ?? systemClock;
+  const store = options.store ?? openStore(':memory:', { now: clock.now });
+  try {
+    store.transaction(() => seedCatalogue(store.catalogue, options.catalogueDir ?? join(fixturesDir, 'catalogue')));
+    return serverOn(options, { store, fixtures, picturesDir: options.picturesDir ?? join(fixturesDir, 'storage'), clock, stepMs });
+  } catch (error) {
+    // A start that fails must not leave the data file open.
+    store.close();
+    throw error;
+  }
+}
+
+interface Resolved {
+  store: Store;
+  fixtures: Fixtures;
+  picturesDir: string;
+  clock: Clock;
+  stepMs: number;
+}
+
+function serverOn(options: ServerOptions, { store, fixtures, picturesDir, clock, stepMs }: Resolved): FastifyInstance {
+  const app = Fastify({ ...loggerOptions(options.logger), logController: new RequestLines() });
+  storeByServer.set(app, store);
+  const context: ServerContext = { fixtures, sessions: createSessions(app, store), store };
 
   acceptJsonBodies(app);
   allowCrossOrigin(app);
   answerErrors(app);
   const appFiles = registerAppFiles(app, options.distDir ?? DEFAULT_DIST_DIR);
+  registerPictures(app, picturesDir);
   for (const routes of routeModules) routes(app, context);
   const realtime = options.realtime ?? new ChannelHub();
   realtimeRoutes(app, realtime);
-  app.addHook('onClose', async () => realtime.stopMoves());
+  const orderClock = startOrderClock({ store, hub: realtime, clock, stepMs });
+  app.addHook('onClose', async () => {
+    orderClock.stop();
+    realtime.stopMoves();
+    store.close();
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
@@ -49,10 +98,49 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return sendErrors(reply, 404, { code: 'not_found', message: `No endpoint ${request.method} ${path}.` });
     }
     // Any other GET that found no file is one of the app's own routes.
-    if (isRead(request) && !appFiles.isFilePath(path)) return appFiles.sendShell(reply);
+    if (isRead(request) && !appFiles.isFilePath(path) && !path.startsWith(STORAGE_PREFIX)) return appFiles.sendShell(reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
   return app;
+}
+
+const storeByServer = new WeakMap<FastifyInstance, Store>();
+
+/** The store of a built server, for tests that read back what requests wrote. */
+export function storeOf(app: FastifyInstance): Store {
+  const store = storeByServer.get(app);
+  if (store === undefined) throw new Error('this server was not made by buildServer');
+  return store;
+}
+
+function loggerOptions(logger: ServerOptions['logger']): Pick<FastifyServerOptions, 'logger'> {
+  if (logger === undefined || logger === false) return { logger: false };
+  // Should anything log a request, only its method and path go out: the query may carry an
+  // address or a phone number, the headers a token.
+  const serializers = { req: (request: { method: string; url: string }) => ({ method: request.method, path: pathOf(request.url) }) };
+  return { logger: logger === true ? { serializers } : { serializers, stream: logger } };
+}
+
+/**
+ * One line per answered request, with ids only: the request id, method, path without the
+ * query, status and time. Bodies, headers, queries and the caller's address are never logged.
+ */
+class RequestLines extends LogController {
+  override incomingRequest(): void {}
+
+  override routeNotFound(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { method: request.method, path: pathOf(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
+    if (error) reply.log.error(line, 'request failed');
+    else reply.log.info(line, 'request');
+  }
+}
+
+/** SQLite's "constraint failed" family (unique, foreign key, check, not null). */
+function isConstraintFailure(error: Error): boolean {
+  const { code, errcode } = error as { code?: unknown; errcode?: unknown };
+  return code === 'ERR_SQLITE_ERROR' && typeof errcode === 'number' && (errcode & 0xff) === 19;
 }
 
 function isRead(request: FastifyRequest): boolean {
@@ -81,7 +169,14 @@ function acceptJsonBodies(app: FastifyInstance): void {
 
 /** Every failure leaves the server in one of the shapes the app reads a message from. */
 function answerErrors(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | InputRefused, request, reply) => {
+    if (error instanceof InputRefused) return sendErrors(reply, error.status, { code: error.code, message: error.message });
+    if (isConstraintFailure(error)) {
+      // A write the route's checks let through but the schema refused (a race, a missed
+      // check): the transaction rolled it back, and it is still the caller's input at fault.
+      request.log.warn({ err: error }, 'write refused by the schema');
+      return sendErrors(reply, 422, { code: 'request', message: 'The request does not fit the stored data.' });
+    }
     if (error.validation) {
       return sendErrors(
         reply,

@@ -26,9 +26,19 @@ describe('requireCaller with guests allowed', () => {
     const asCustomer = await app.inject({ method: 'POST', url: '/cart', headers: { authorization: `Bearer ${token}` }, payload: {} });
     const inQuery = await app.inject({ method: 'POST', url: `/cart?guest_id=${guestId}`, headers: { authorization: 'Bearer null' }, payload: {} });
     const inBody = await app.inject({ method: 'POST', url: '/cart', payload: { guest_id: String(guestId) } });
-    expect(asCustomer.json()).toEqual({ kind: 'customer', token });
+    expect(asCustomer.json()).toEqual({ kind: 'customer', token, customerId: 1 });
     expect(inQuery.json()).toEqual({ kind: 'guest', guestId });
     expect(inBody.json()).toEqual({ kind: 'guest', guestId });
+  });
+
+  it("names a token's customer, whichever of his tokens is sent", async () => {
+    const { app, sessions } = guestFriendlyServer();
+    const first = issueSignInToken(sessions);
+    const second = issueSignInToken(sessions, sessions.store.identity.customerOfToken(first));
+    const other = issueSignInToken(sessions);
+    const customerOf = async (token: string) =>
+      (await app.inject({ method: 'POST', url: '/cart', headers: { authorization: `Bearer ${token}` }, payload: {} })).json<{ customerId: number }>().customerId;
+    expect([await customerOf(first), await customerOf(second), await customerOf(other)]).toEqual([1, 1, 2]);
   });
 
   it.each([

@@ -1,34 +1,64 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendErrors } from './errors.ts';
+import type { Owner } from './store/identity.ts';
+import { openStore, type Store } from './store/store.ts';
 
-/** Who may call the customer endpoints: the sign-in tokens and guest ids this server handed out. */
+/**
+ * Who may call the customer endpoints: the sign-in tokens and guest ids this server handed
+ * out, kept in the store so that they outlive a restart. The fields are read-only views of
+ * the store; write through `issueGuestId`, `issueSignInToken` and `setPushToken`.
+ */
 export interface Sessions {
-  readonly tokens: Set<string>;
-  readonly guestIds: Set<number>;
+  readonly store: Store;
+  readonly tokens: { has(token: string): boolean };
+  readonly guestIds: { has(guestId: number): boolean; readonly size: number; [Symbol.iterator](): Iterator<number> };
   /** The push token each signed-in token registered last ("@" once cleared). */
-  readonly pushTokens: Map<string, string>;
-  nextGuestId: number;
+  readonly pushTokens: { get(token: string): string | undefined };
 }
 
-
-export function issueSignInToken(sessions: Sessions): string {
+/** A new sign-in token of the customer, or of a new customer when none is given. */
+export function issueSignInToken(sessions: Sessions, customerId?: number): string {
   const token = randomUUID();
-  sessions.tokens.add(token);
+  const { store } = sessions;
+  store.transaction(() => store.identity.addToken(token, customerId ?? store.identity.addCustomer()));
   return token;
 }
 
 export function issueGuestId(sessions: Sessions): number {
-  const guestId = sessions.nextGuestId++;
-  sessions.guestIds.add(guestId);
-  return guestId;
+  return sessions.store.transaction(() => sessions.store.identity.addGuest());
+}
+
+/** Keeps the push token a signed-in token registered; false for a token never handed out. */
+export function setPushToken(sessions: Sessions, token: string, pushToken: string): boolean {
+  return sessions.store.transaction(() => sessions.store.identity.setPushToken(token, pushToken));
+}
+
+function sessionsOver(store: Store): Sessions {
+  const { identity } = store;
+  return {
+    store,
+    tokens: { has: (token) => identity.customerOfToken(token) !== undefined },
+    guestIds: {
+      has: (guestId) => identity.isGuest(guestId),
+      get size() {
+        return identity.guestCount();
+      },
+      [Symbol.iterator]: () => identity.guestIds()[Symbol.iterator](),
+    },
+    pushTokens: { get: (token) => identity.pushTokenOf(token) },
+  };
 }
 
 const byServer = new WeakMap<FastifyInstance, Sessions>();
 
-/** The empty sessions of a server being built; `sessionsOf` finds them again. */
-export function createSessions(app: FastifyInstance): Sessions {
-  const sessions: Sessions = { tokens: new Set(), guestIds: new Set(), pushTokens: new Map(), nextGuestId: 1 };
+/**
+ * The sessions of a server being built, kept in `store`; `sessionsOf` finds them again.
+ * Without a store they get one in memory of their own, closed with the server.
+ */
+export function createSessions(app: FastifyInstance, store?: Store): Sessions {
+  const sessions = sessionsOver(store ?? openStore());
+  if (store === undefined) app.addHook('onClose', async () => sessions.store.close());
   byServer.set(app, sessions);
   return sessions;
 }
@@ -51,7 +81,12 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return token === undefined || token === '' || token === 'null' ? undefined : token;
 }
 
-export type Caller = { readonly kind: 'customer'; readonly token: string } | { readonly kind: 'guest'; readonly guestId: number };
+export type Caller = { readonly kind: 'customer'; readonly token: string; readonly customerId: number } | { readonly kind: 'guest'; readonly guestId: number };
+
+/** Whose rows a caller's writes are: the token's customer's, or the guest's. */
+export function ownerOf(caller: Caller): Owner {
+  return caller.kind === 'customer' ? { customerId: caller.customerId } : { guestId: caller.guestId };
+}
 
 /** A guest id sent as `guest_id` in the query or the JSON body. */
 function guestIdOf(request: FastifyRequest): number | undefined {
@@ -70,7 +105,10 @@ function guestIdOf(request: FastifyRequest): number | undefined {
  */
 export function callerOf(request: FastifyRequest, sessions: Sessions, { allowGuest = false } = {}): Caller | undefined {
   const token = bearerToken(request);
-  if (token !== undefined) return sessions.tokens.has(token) ? { kind: 'customer', token } : undefined;
+  if (token !== undefined) {
+    const customerId = sessions.store.identity.customerOfToken(token);
+    return customerId === undefined ? undefined : { kind: 'customer', token, customerId };
+  }
   if (!allowGuest) return undefined;
   const guestId = guestIdOf(request);
   return guestId !== undefined && sessions.guestIds.has(guestId) ? { kind: 'guest', guestId } : undefined;

@@ -1,16 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { Sessions } from './auth_guard.ts';
 import type { Fixtures } from './fixtures.ts';
+import type { Store } from './store/store.ts';
 
 /**
- * What every route module receives. State that one feature area keeps (a cart, the orders)
- * lives in its route module, made anew by each `buildServer` call; state that several areas
- * share belongs here.
+ * What every route module receives. Whatever a customer writes (an account, a cart, the
+ * orders) lives in `store`, one `store.transaction` per request; a route module keeps no
+ * state of its own that a restart would lose.
  */
 export interface ServerContext {
   fixtures: Fixtures;
   /** The sign-in tokens and guest ids handed out, which the customer endpoints check. */
   sessions: Sessions;
+  /** The data: the seeded catalogue and everything customers write. */
+  store: Store;
 }
 
 /** One feature area's endpoints; listed in `routes/index.ts`. */

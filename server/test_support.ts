@@ -1,10 +1,15 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyInstance } from 'fastify';
 import { afterEach } from 'vitest';
-import { buildServer } from './app.ts';
+import { buildServer, type ServerOptions } from './app.ts';
+import type { Clock } from './store/order_clock.ts';
 
 export interface FreshServer {
   /** Builds this test's server (closed after the test). */
-  build(): FastifyInstance;
+  build(options?: ServerOptions): FastifyInstance;
   /** The server the running test built. */
   readonly current: FastifyInstance;
 }
@@ -17,8 +22,8 @@ export function freshServerPerTest(): FreshServer {
     app = undefined;
   });
   return {
-    build(): FastifyInstance {
-      app = buildServer();
+    build(options?: ServerOptions): FastifyInstance {
+      app = buildServer(options);
       return app;
     },
     get current(): FastifyInstance {
@@ -26,4 +31,54 @@ export function freshServerPerTest(): FreshServer {
       return app;
     },
   };
+}
+
+/** A folder of its own for each test, removed after it: for cases about files. */
+export function scratchDirPerTest(): { readonly path: string } {
+  let dir: string | undefined;
+  afterEach(() => {
+    if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
+    dir = undefined;
+  });
+  return {
+    get path(): string {
+      dir ??= mkdtempSync(join(tmpdir(), 'demo-store-'));
+      return dir;
+    },
+  };
+}
+
+export interface ManualClock extends Clock {
+  /** Moves the time on by `ms`, then runs every tick once, as a timer would. */
+  advance(ms: number): void;
+  /** How many tick timers run (not yet stopped). */
+  readonly timers: number;
+}
+
+/** A clock that moves only when the test says so. */
+export function manualClock(start = Date.parse('2025-06-02T09:00:00.000Z')): ManualClock {
+  let now = start;
+  const ticks = new Set<() => void>();
+  return {
+    now: () => now,
+    every(_ms, tick) {
+      const entry = (): void => tick();
+      ticks.add(entry);
+      return () => ticks.delete(entry);
+    },
+    advance(ms) {
+      now += ms;
+      for (const tick of [...ticks]) tick();
+    },
+    get timers() {
+      return ticks.size;
+    },
+  };
+}
+
+/** Every row of every table, to show that a refused write changed nothing. */
+export function tableSnapshot(db: DatabaseSync): Record<string, unknown[]> {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
+  // The names come from the schema itself, not from a request.
+  return Object.fromEntries(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]));
 }

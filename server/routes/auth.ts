@@ -1,9 +1,11 @@
-import { bearerToken, issueGuestId, requireCaller } from '../auth_guard.ts';
+import { bearerToken, issueGuestId, requireCaller, setPushToken } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
 
 /** The push token the app sends when it has none, and to clear the account's token at sign-out. */
 const NO_PUSH_TOKEN = '@';
+/** Far longer than any device token; a bound on what one request may store. */
+const MAX_PUSH_TOKEN_LENGTH = 4096;
 
 /** Guest sign-in and the signed-in customer's push token and zone. */
 export const authRoutes: RouteModule = (app, { sessions }) => {
@@ -17,8 +19,11 @@ export const authRoutes: RouteModule = (app, { sessions }) => {
     if (typeof pushToken !== 'string' || pushToken.trim() === '') {
       return sendErrors(reply, 403, { code: 'cm_firebase_token', message: 'The cm firebase token field is required.' });
     }
+    if (pushToken.length > MAX_PUSH_TOKEN_LENGTH) {
+      return sendErrors(reply, 403, { code: 'cm_firebase_token', message: `The cm firebase token may not be greater than ${MAX_PUSH_TOKEN_LENGTH} characters.` });
+    }
     // The guard let the call through, so the token is a known one.
-    sessions.pushTokens.set(bearerToken(request) ?? '', pushToken);
+    setPushToken(sessions, bearerToken(request) ?? '', pushToken);
     return { message: pushToken === NO_PUSH_TOKEN ? 'push_token_removed' : 'successfully_updated' };
   });
 

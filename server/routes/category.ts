@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearerToken, requireCaller } from '../auth_guard.ts';
+import { callerOf, requireCaller, sendUnauthorized, sessionsOf } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
 
@@ -10,13 +10,20 @@ interface Category {
   [key: string]: unknown;
 }
 
-const savedByServer = new WeakMap<FastifyInstance, Map<string, number[]>>();
+export interface SavedInterests {
+  /** What the token's customer saved last; none when he never saved. */
+  get(token: string): readonly number[] | undefined;
+  has(token: string): boolean;
+}
 
-/** The interests each sign-in token saved last, for tests. */
-export function savedInterestsOf(app: FastifyInstance): ReadonlyMap<string, readonly number[]> {
-  const saved = savedByServer.get(app);
-  if (saved === undefined) throw new Error('this server has no category routes');
-  return saved;
+/** The interests each signed-in customer saved last, found by one of his tokens, for tests. */
+export function savedInterestsOf(app: FastifyInstance): SavedInterests {
+  const { store } = sessionsOf(app);
+  const get = (token: string): readonly number[] | undefined => {
+    const customerId = store.identity.customerOfToken(token);
+    return customerId === undefined ? undefined : store.interests.of(customerId);
+  };
+  return { get, has: (token) => get(token) !== undefined };
 }
 
 /** The `moduleId` header as a module id; none when missing or not a whole number. */
@@ -33,11 +40,9 @@ function interestsOf(body: unknown): number[] | undefined {
 }
 
 /** The selected module's categories and the signed-in customer's interests. */
-export const categoryRoutes: RouteModule = (app, { fixtures, sessions }) => {
+export const categoryRoutes: RouteModule = (app, { fixtures, sessions, store }) => {
   const categories = fixtures.get('categories') as Category[];
   const known = new Set(categories.map((category) => category.id));
-  const saved = new Map<string, number[]>();
-  savedByServer.set(app, saved);
 
   // The app always sends the selected (or last used) module; a list for no module is not served.
   app.get('/api/v1/categories', async (request, reply) => {
@@ -51,8 +56,10 @@ export const categoryRoutes: RouteModule = (app, { fixtures, sessions }) => {
     if (interests === undefined) return sendErrors(reply, 403, { code: 'interest', message: 'The interest field is required.' });
     const unknown = interests.find((id) => !known.has(id));
     if (unknown !== undefined) return sendErrors(reply, 403, { code: 'interest', message: `The category ${unknown} does not exist.` });
-    // The guard let the call through, so the token is a known one.
-    saved.set(bearerToken(request) ?? '', [...new Set(interests)]);
+    const caller = callerOf(request, sessions);
+    // The guard let only customers through; the check keeps the type honest.
+    if (caller?.kind !== 'customer') return sendUnauthorized(reply);
+    store.transaction(() => store.interests.save(caller.customerId, [...new Set(interests)]));
     return { message: 'interest_updated_successfully' };
   });
 };

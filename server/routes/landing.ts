@@ -6,7 +6,7 @@ const MAX_EMAIL_LENGTH = 254;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 
 /** The web landing page's content and the newsletter of the page footer. */
-export const landingRoutes: RouteModule = (app, { fixtures }) => {
+export const landingRoutes: RouteModule = (app, { fixtures, store }) => {
   const landing = fixtures.get('landing');
 
   app.get('/api/v1/flutter-landing-page', async () => landing);
@@ -21,6 +21,8 @@ export const landingRoutes: RouteModule = (app, { fixtures }) => {
     if (address.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(address)) {
       return sendErrors(reply, 403, { code: 'email', message: 'The email must be a valid email address.' });
     }
+    // A second subscription of an address is answered alike and kept once.
+    store.transaction(() => store.newsletter.subscribe(address));
     return { message: 'Subscribed successfully!' };
   });
 };

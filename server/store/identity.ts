@@ -1,0 +1,53 @@
+import { createHash } from 'node:crypto';
+import type { DatabaseSync } from 'node:sqlite';
+
+/** Whose a stored row is: a signed-in customer's or a guest's. */
+export type Owner = { readonly customerId: number; readonly guestId?: undefined } | { readonly guestId: number; readonly customerId?: undefined };
+
+/** The owner columns of a row, exactly one of them set. */
+export function ownerColumns(owner: Owner): { customer_id: number | null; guest_id: number | null } {
+  return { customer_id: owner.customerId ?? null, guest_id: owner.guestId ?? null };
+}
+
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Guest ids, customers and their sign-in tokens. */
+export interface Identity {
+  addGuest(): number;
+  isGuest(guestId: number): boolean;
+  guestIds(): number[];
+  guestCount(): number;
+  addCustomer(): number;
+  addToken(token: string, customerId: number): void;
+  /** The customer a sign-in token belongs to; none for a token never handed out. */
+  customerOfToken(token: string): number | undefined;
+  pushTokenOf(token: string): string | undefined;
+  /** Returns whether the token was known. */
+  setPushToken(token: string, pushToken: string): boolean;
+}
+
+export function identityOf(db: DatabaseSync, now: () => string): Identity {
+  const insertGuest = db.prepare('INSERT INTO guests (created_at) VALUES (?) RETURNING id');
+  const guestExists = db.prepare('SELECT 1 FROM guests WHERE id = ?');
+  const allGuests = db.prepare('SELECT id FROM guests ORDER BY id');
+  const countGuests = db.prepare('SELECT count(*) AS count FROM guests');
+  const insertCustomer = db.prepare('INSERT INTO customers (created_at) VALUES (?) RETURNING id');
+  const insertToken = db.prepare('INSERT INTO sign_in_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)');
+  const tokenRow = db.prepare('SELECT customer_id, push_token FROM sign_in_tokens WHERE token_hash = ?');
+  const updatePushToken = db.prepare('UPDATE sign_in_tokens SET push_token = ? WHERE token_hash = ?');
+  const row = (token: string) => tokenRow.get(tokenHash(token)) as { customer_id: number; push_token: string | null } | undefined;
+
+  return {
+    addGuest: () => (insertGuest.get(now()) as { id: number }).id,
+    isGuest: (guestId) => guestExists.get(guestId) !== undefined,
+    guestIds: () => (allGuests.all() as { id: number }[]).map((guest) => guest.id),
+    guestCount: () => (countGuests.get() as { count: number }).count,
+    addCustomer: () => (insertCustomer.get(now()) as { id: number }).id,
+    addToken: (token, customerId) => void insertToken.run(tokenHash(token), customerId, now()),
+    customerOfToken: (token) => row(token)?.customer_id,
+    pushTokenOf: (token) => row(token)?.push_token ?? undefined,
+    setPushToken: (token, pushToken) => updatePushToken.run(pushToken, tokenHash(token)).changes > 0,
+  };
+}

@@ -1,0 +1,259 @@
+import { randomInt } from 'node:crypto';
+import type { DatabaseSync } from 'node:sqlite';
+import type { Catalogue } from './catalogue.ts';
+import { ownerColumns, type Owner } from './identity.ts';
+import {
+  fieldsOf,
+  InputRefused,
+  isFields,
+  objectList,
+  optionalAmount,
+  optionalText,
+  requiredAmount,
+  requiredChoice,
+  requiredId,
+  type Fields,
+} from './refusal.ts';
+import type { ORDER_STATUSES } from './schema.ts';
+
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+
+/** The road every order the clock moves takes, in order. */
+export const ORDER_STEPS = ['pending', 'confirmed', 'processing', 'handover', 'picked_up', 'delivered'] as const satisfies readonly OrderStatus[];
+export type OrderStep = (typeof ORDER_STEPS)[number];
+
+const ORDER_TYPES = ['delivery', 'take_away', 'parcel'] as const;
+const PAYMENT_STATUSES = ['unpaid', 'paid'] as const;
+const MAX_LINES = 200;
+const MAX_QUANTITY = 10_000;
+
+export interface NewOrderLine {
+  item_id: number;
+  price: number;
+  quantity: number;
+  variation: Fields[];
+  add_ons: Fields[];
+  discount_on_item: number;
+  tax_amount: number;
+}
+
+export interface NewOrder {
+  store_id: number;
+  order_type: (typeof ORDER_TYPES)[number];
+  payment_method: string;
+  payment_status: (typeof PAYMENT_STATUSES)[number];
+  order_amount: number;
+  coupon_code: string | null;
+  coupon_discount_amount: number;
+  total_tax_amount: number;
+  delivery_charge: number;
+  dm_tips: number;
+  order_note: string | null;
+  delivery_instruction: string | null;
+  delivery_address: Fields | null;
+  lines: NewOrderLine[];
+}
+
+/** A point of an address or a store: both keep coordinates as decimal texts or numbers. */
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+export function coordinatesOf(value: unknown): Coordinates | undefined {
+  if (!isFields(value)) return undefined;
+  const latitude = Number(value.latitude);
+  const longitude = Number(value.longitude);
+  const known = value.latitude !== null && value.longitude !== null && value.latitude !== '' && value.longitude !== '';
+  return known && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? { latitude, longitude } : undefined;
+}
+
+function readLine(value: unknown, index: number): NewOrderLine {
+  const fields = fieldsOf(value, 'cart');
+  const quantity = requiredId(fields, 'quantity');
+  if (quantity > MAX_QUANTITY) throw new InputRefused('quantity', `The quantity of line ${index + 1} may not be greater than ${MAX_QUANTITY}.`);
+  return {
+    item_id: requiredId(fields, 'item_id'),
+    price: requiredAmount(fields, 'price'),
+    quantity,
+    variation: objectList(fields, 'variation'),
+    add_ons: objectList(fields, 'add_ons'),
+    discount_on_item: optionalAmount(fields, 'discount_on_item') ?? 0,
+    tax_amount: optionalAmount(fields, 'tax_amount') ?? 0,
+  };
+}
+
+/** An order as a client sends it, checked field by field; the catalogue is checked when it is placed. */
+export function readNewOrder(body: unknown): NewOrder {
+  const fields = fieldsOf(body);
+  const orderType = requiredChoice(fields, 'order_type', ORDER_TYPES);
+  const paymentMethod = optionalText(fields, 'payment_method', 100);
+  if (paymentMethod === null || paymentMethod.trim() === '') throw new InputRefused('payment_method', 'The payment method field is required.');
+  const cart = fields.cart;
+  if (!Array.isArray(cart) || cart.length === 0) throw new InputRefused('cart', 'The cart field is required.');
+  if (cart.length > MAX_LINES) throw new InputRefused('cart', `An order may have at most ${MAX_LINES} lines.`);
+  const address = fields.delivery_address ?? null;
+  if (address !== null && !isFields(address)) throw new InputRefused('delivery_address', 'The delivery address must be an object.');
+  if (orderType !== 'take_away' && coordinatesOf(address) === undefined) {
+    throw new InputRefused('delivery_address', 'The delivery address needs a latitude and a longitude.');
+  }
+  return {
+    store_id: requiredId(fields, 'store_id'),
+    order_type: orderType,
+    payment_method: paymentMethod,
+    payment_status: fields.payment_status === undefined ? 'unpaid' : requiredChoice(fields, 'payment_status', PAYMENT_STATUSES),
+    order_amount: requiredAmount(fields, 'order_amount'),
+    coupon_code: optionalText(fields, 'coupon_code', 100),
+    coupon_discount_amount: optionalAmount(fields, 'coupon_discount_amount') ?? 0,
+    total_tax_amount: optionalAmount(fields, 'total_tax_amount') ?? 0,
+    delivery_charge: optionalAmount(fields, 'delivery_charge') ?? 0,
+    dm_tips: optionalAmount(fields, 'dm_tips') ?? 0,
+    order_note: optionalText(fields, 'order_note'),
+    delivery_instruction: optionalText(fields, 'delivery_instruction'),
+    delivery_address: address,
+    lines: cart.map(readLine),
+  };
+}
+
+export interface StoredOrderLine extends NewOrderLine {
+  id: number;
+  order_id: number;
+  item_details: Fields;
+}
+
+export interface StoredOrder {
+  id: number;
+  customer_id: number | null;
+  guest_id: number | null;
+  store_id: number;
+  module_id: number;
+  order_status: OrderStatus;
+  order_type: NewOrder['order_type'];
+  payment_method: string;
+  payment_status: NewOrder['payment_status'];
+  order_amount: number;
+  otp: string;
+  delivery_address: Fields | null;
+  delivery_man_id: number | null;
+  created_at: string;
+  updated_at: string;
+  /** When the order reached each status so far. */
+  status_times: Partial<Record<OrderStatus, string>>;
+  lines: StoredOrderLine[];
+}
+
+/** An order still on its road, with the time it reached its current step. */
+export interface MovingOrder {
+  id: number;
+  order_status: Exclude<OrderStep, 'delivered'>;
+  order_type: NewOrder['order_type'];
+  store_id: number;
+  delivery_address: Fields | null;
+  delivery_man_id: number | null;
+  reached_at: string;
+}
+
+export interface Orders {
+  /** Writes the order, its lines and its first status; the caller's transaction makes it all or nothing. */
+  place(owner: Owner, order: NewOrder): number;
+  get(id: number): StoredOrder | undefined;
+  moving(): MovingOrder[];
+  /**
+   * Moves an order from one status to the next, writing the time. False when it is no longer
+   * at `from` (another server on the same file moved it first).
+   */
+  advance(id: number, from: OrderStatus, to: OrderStatus, at: string, deliveryManId?: number): boolean;
+}
+
+const MOVING_STATUSES = ORDER_STEPS.slice(0, -1)
+  .map((status) => `'${status}'`)
+  .join(', ');
+
+export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => string): Orders {
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (customer_id, guest_id, store_id, module_id, order_status, order_type, payment_method, payment_status, order_amount,
+       coupon_code, coupon_discount_amount, total_tax_amount, delivery_charge, dm_tips, order_note, delivery_instruction, otp, delivery_address,
+       created_at, updated_at)
+     VALUES (:customer_id, :guest_id, :store_id, :module_id, 'pending', :order_type, :payment_method, :payment_status, :order_amount,
+       :coupon_code, :coupon_discount_amount, :total_tax_amount, :delivery_charge, :dm_tips, :order_note, :delivery_instruction, :otp, :delivery_address,
+       :at, :at)
+     RETURNING id`,
+  );
+  const insertLine = db.prepare(
+    `INSERT INTO order_lines (order_id, item_id, item_details, price, quantity, variation, add_ons, discount_on_item, tax_amount, created_at, updated_at)
+     VALUES (:order_id, :item_id, :item_details, :price, :quantity, :variation, :add_ons, :discount_on_item, :tax_amount, :at, :at)`,
+  );
+  const insertStatus = db.prepare('INSERT INTO order_status_times (order_id, status, reached_at) VALUES (?, ?, ?)');
+  const selectOrder = db.prepare('SELECT * FROM orders WHERE id = ?');
+  const selectLines = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id');
+  const selectTimes = db.prepare('SELECT status, reached_at FROM order_status_times WHERE order_id = ? ORDER BY reached_at, rowid');
+  const selectMoving = db.prepare(
+    `SELECT o.id, o.order_status, o.order_type, o.store_id, o.delivery_address, o.delivery_man_id, t.reached_at
+     FROM orders o JOIN order_status_times t ON t.order_id = o.id AND t.status = o.order_status
+     WHERE o.order_status IN (${MOVING_STATUSES}) ORDER BY o.id`,
+  );
+  const updateStatus = db.prepare(
+    'UPDATE orders SET order_status = :to, updated_at = :at, delivery_man_id = coalesce(:delivery_man_id, delivery_man_id) WHERE id = :id AND order_status = :from',
+  );
+  const json = (text: unknown) => (text === null ? null : JSON.parse(text as string));
+
+  return {
+    place(owner, order) {
+      const store = catalogue.get('stores', order.store_id);
+      if (store === undefined) throw new InputRefused('store_id', `The store ${order.store_id} does not exist.`);
+      const at = now();
+      const { lines, delivery_address, ...columns } = order;
+      const { id } = insertOrder.get({
+        ...ownerColumns(owner),
+        ...columns,
+        module_id: store.module_id as number,
+        otp: String(randomInt(1000, 10_000)),
+        delivery_address: delivery_address === null ? null : JSON.stringify(delivery_address),
+        at,
+      }) as { id: number };
+      // Checked line by line as written: a bad line further down rolls back the ones before it.
+      for (const line of lines) {
+        const item = catalogue.get('items', line.item_id);
+        if (item === undefined) throw new InputRefused('item_id', `The item ${line.item_id} does not exist.`);
+        if (item.store_id !== order.store_id) throw new InputRefused('item_id', `The item ${line.item_id} is not sold by the store ${order.store_id}.`);
+        insertLine.run({
+          ...line,
+          order_id: id,
+          item_details: JSON.stringify(item),
+          variation: JSON.stringify(line.variation),
+          add_ons: JSON.stringify(line.add_ons),
+          at,
+        });
+      }
+      insertStatus.run(id, 'pending', at);
+      return id;
+    },
+
+    get(id) {
+      const row = selectOrder.get(id) as Record<string, unknown> | undefined;
+      if (row === undefined) return undefined;
+      const times = selectTimes.all(id) as { status: OrderStatus; reached_at: string }[];
+      const lines = (selectLines.all(id) as Record<string, unknown>[]).map((line) => ({
+        ...line,
+        item_details: json(line.item_details),
+        variation: json(line.variation),
+        add_ons: json(line.add_ons),
+      }));
+      return {
+        ...row,
+        delivery_address: json(row.delivery_address),
+        status_times: Object.fromEntries(times.map((time) => [time.status, time.reached_at])),
+        lines,
+      } as unknown as StoredOrder;
+    },
+
+    moving: () =>
+      (selectMoving.all() as Record<string, unknown>[]).map((row) => ({ ...row, delivery_address: json(row.delivery_address) }) as unknown as MovingOrder),
+
+    advance(id, from, to, at, deliveryManId) {
+      if (updateStatus.run({ id, from, to, at, delivery_man_id: deliveryManId ?? null }).changes === 0) return false;
+      insertStatus.run(id, to, at);
+      return true;
+    },
+  };
+}

@@ -1,0 +1,80 @@
+/**
+ * A write refused because of its input. Thrown inside `store.transaction`, it rolls the
+ * request's writes back; the server answers it with the errors shape and its status.
+ */
+export class InputRefused extends Error {
+  readonly code: string;
+  readonly status: 403 | 422;
+
+  constructor(code: string, message: string, status: 403 | 422 = 403) {
+    super(message);
+    this.name = 'InputRefused';
+    this.code = code;
+    this.status = status;
+  }
+}
+
+export type Fields = Record<string, unknown>;
+
+export function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The object a write reads its fields from; anything else is refused as a whole. */
+export function fieldsOf(value: unknown, code = 'request'): Fields {
+  if (!isFields(value)) throw new InputRefused(code, `The ${code.replace(/_/g, ' ')} must be an object.`);
+  return value;
+}
+
+const label = (field: string): string => field.replace(/_/g, ' ');
+
+export function requiredId(fields: Fields, field: string): number {
+  const value = fields[field];
+  if (value === undefined || value === null) throw new InputRefused(field, `The ${label(field)} field is required.`);
+  if (!Number.isSafeInteger(value) || (value as number) < 1) throw new InputRefused(field, `The ${label(field)} must be a positive whole number.`);
+  return value as number;
+}
+
+export function optionalId(fields: Fields, field: string): number | null {
+  return fields[field] === undefined || fields[field] === null ? null : requiredId(fields, field);
+}
+
+export function requiredAmount(fields: Fields, field: string): number {
+  const value = fields[field];
+  if (value === undefined || value === null) throw new InputRefused(field, `The ${label(field)} field is required.`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw new InputRefused(field, `The ${label(field)} must be a number of at least 0.`);
+  return value;
+}
+
+export function optionalAmount(fields: Fields, field: string): number | null {
+  return fields[field] === undefined || fields[field] === null ? null : requiredAmount(fields, field);
+}
+
+export function optionalText(fields: Fields, field: string, maxLength = 1000): string | null {
+  const value = fields[field];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || value.length > maxLength) throw new InputRefused(field, `The ${label(field)} must be a text of at most ${maxLength} characters.`);
+  return value;
+}
+
+export function requiredChoice<T extends string>(fields: Fields, field: string, choices: readonly T[]): T {
+  const value = fields[field];
+  const choice = choices.find((candidate) => candidate === value);
+  if (choice === undefined) throw new InputRefused(field, `The ${label(field)} must be one of ${choices.join(', ')}.`);
+  return choice;
+}
+
+export function idList(fields: Fields, field: string): number[] {
+  const value = fields[field] ?? [];
+  if (!Array.isArray(value) || !value.every((id) => Number.isSafeInteger(id) && id >= 0)) {
+    throw new InputRefused(field, `The ${label(field)} must be a list of whole numbers.`);
+  }
+  return value as number[];
+}
+
+/** A nested JSON value kept as it was sent (variations, add-ons): a list of objects. */
+export function objectList(fields: Fields, field: string): Fields[] {
+  const value = fields[field] ?? [];
+  if (!Array.isArray(value) || !value.every(isFields)) throw new InputRefused(field, `The ${label(field)} must be a list of objects.`);
+  return value;
+}

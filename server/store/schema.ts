@@ -1,0 +1,212 @@
+import type { DatabaseSync } from 'node:sqlite';
+
+export interface Migration {
+  version: number;
+  sql: string;
+}
+
+/** Every status an order can have; the clock walks the first six of them in order. */
+export const ORDER_STATUSES = [
+  'pending',
+  'confirmed',
+  'processing',
+  'handover',
+  'picked_up',
+  'delivered',
+  'accepted',
+  'canceled',
+  'refund_requested',
+  'refunded',
+  'refund_request_canceled',
+  'failed',
+  'returned',
+] as const;
+
+const statusList = ORDER_STATUSES.map((status) => `'${status}'`).join(', ');
+
+/**
+ * The catalogue kinds and the columns each one is looked up by; the record itself is kept
+ * whole as JSON text in `body`, in the shape the server answers with.
+ */
+export const CATALOGUE_COLUMNS = {
+  zones: [],
+  stores: ['module_id', 'zone_id'],
+  items: ['store_id', 'module_id'],
+  categories: ['module_id', 'parent_id'],
+  brands: [],
+  banners: [],
+  coupons: [],
+  flash_sales: [],
+} as const satisfies Record<string, readonly string[]>;
+
+export type CatalogueKind = keyof typeof CATALOGUE_COLUMNS;
+export const CATALOGUE_KINDS = Object.keys(CATALOGUE_COLUMNS) as CatalogueKind[];
+
+function catalogueTable(kind: CatalogueKind): string {
+  const columns = CATALOGUE_COLUMNS[kind].map((column) => `  ${column} INTEGER NOT NULL,\n`).join('');
+  const indexes = CATALOGUE_COLUMNS[kind].map((column) => `CREATE INDEX ${kind}_by_${column} ON ${kind} (${column});\n`).join('');
+  return `CREATE TABLE ${kind} (\n  id INTEGER PRIMARY KEY,\n${columns}  body TEXT NOT NULL CHECK (json_valid(body))\n);\n${indexes}`;
+}
+
+// A write belongs to a signed-in customer or to a guest, never both: the owner columns of
+// every customer table follow this pattern so that foreign keys hold for either kind.
+const OWNER_COLUMNS = `
+  customer_id INTEGER REFERENCES customers (id),
+  guest_id INTEGER REFERENCES guests (id),`;
+const ONE_OWNER = 'CHECK ((customer_id IS NULL) <> (guest_id IS NULL))';
+
+/**
+ * The numbered migrations, oldest first. A released migration is never edited: a change to
+ * the schema is a new entry at the end.
+ */
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    sql: `
+CREATE TABLE customers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE guests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  created_at TEXT NOT NULL
+);
+-- Only a hash of each token is kept, so the data file does not hold working credentials.
+CREATE TABLE sign_in_tokens (
+  token_hash TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers (id),
+  push_token TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX sign_in_tokens_by_customer ON sign_in_tokens (customer_id);
+
+CREATE TABLE newsletter_addresses (
+  email TEXT PRIMARY KEY COLLATE NOCASE,
+  subscribed_at TEXT NOT NULL
+);
+CREATE TABLE saved_interests (
+  customer_id INTEGER PRIMARY KEY REFERENCES customers (id),
+  category_ids TEXT NOT NULL CHECK (json_valid(category_ids)),
+  updated_at TEXT NOT NULL
+);
+
+${CATALOGUE_KINDS.map(catalogueTable).join('\n')}
+CREATE TABLE cart_lines (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,${OWNER_COLUMNS}
+  module_id INTEGER NOT NULL,
+  item_id INTEGER NOT NULL,
+  item_type TEXT,
+  price REAL NOT NULL CHECK (price >= 0),
+  quantity INTEGER NOT NULL CHECK (quantity > 0),
+  variation TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(variation)),
+  add_on_ids TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(add_on_ids)),
+  add_on_qtys TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(add_on_qtys)),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  ${ONE_OWNER}
+);
+CREATE INDEX cart_lines_by_customer ON cart_lines (customer_id, module_id);
+CREATE INDEX cart_lines_by_guest ON cart_lines (guest_id, module_id);
+
+CREATE TABLE orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,${OWNER_COLUMNS}
+  store_id INTEGER NOT NULL REFERENCES stores (id),
+  module_id INTEGER NOT NULL,
+  order_status TEXT NOT NULL CHECK (order_status IN (${statusList})),
+  order_type TEXT NOT NULL CHECK (order_type IN ('delivery', 'take_away', 'parcel')),
+  payment_method TEXT NOT NULL,
+  payment_status TEXT NOT NULL CHECK (payment_status IN ('paid', 'unpaid')),
+  order_amount REAL NOT NULL CHECK (order_amount >= 0),
+  coupon_code TEXT,
+  coupon_discount_amount REAL NOT NULL DEFAULT 0,
+  coupon_discount_title TEXT,
+  store_discount_amount REAL NOT NULL DEFAULT 0,
+  total_tax_amount REAL NOT NULL DEFAULT 0,
+  delivery_charge REAL NOT NULL DEFAULT 0,
+  additional_charge REAL NOT NULL DEFAULT 0,
+  extra_packaging_amount REAL,
+  dm_tips REAL NOT NULL DEFAULT 0,
+  bring_change_amount REAL,
+  partially_paid_amount REAL,
+  order_note TEXT,
+  delivery_instruction TEXT,
+  unavailable_item_note TEXT,
+  cutlery INTEGER NOT NULL DEFAULT 0 CHECK (cutlery IN (0, 1)),
+  scheduled INTEGER NOT NULL DEFAULT 0 CHECK (scheduled IN (0, 1)),
+  schedule_at TEXT,
+  otp TEXT,
+  delivery_address TEXT CHECK (delivery_address IS NULL OR json_valid(delivery_address)),
+  receiver_details TEXT CHECK (receiver_details IS NULL OR json_valid(receiver_details)),
+  delivery_man_id INTEGER,
+  cancellation_reason TEXT,
+  cancellation_note TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  ${ONE_OWNER}
+);
+CREATE INDEX orders_by_customer ON orders (customer_id);
+CREATE INDEX orders_by_guest ON orders (guest_id);
+CREATE INDEX orders_by_status ON orders (order_status);
+
+CREATE TABLE order_lines (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+  item_id INTEGER NOT NULL,
+  item_campaign_id INTEGER,
+  item_details TEXT NOT NULL CHECK (json_valid(item_details)),
+  price REAL NOT NULL CHECK (price >= 0),
+  quantity INTEGER NOT NULL CHECK (quantity > 0),
+  variation TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(variation)),
+  add_ons TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(add_ons)),
+  total_add_on_price REAL NOT NULL DEFAULT 0,
+  discount_on_item REAL NOT NULL DEFAULT 0,
+  discount_type TEXT,
+  tax_amount REAL NOT NULL DEFAULT 0,
+  variant TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX order_lines_by_order ON order_lines (order_id);
+
+CREATE TABLE order_status_times (
+  order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+  status TEXT NOT NULL CHECK (status IN (${statusList})),
+  reached_at TEXT NOT NULL,
+  PRIMARY KEY (order_id, status)
+);
+`,
+  },
+];
+
+/**
+ * Brings the database up to the newest migration. Each migration runs in its own
+ * transaction together with the row that records it, so a failing one leaves neither
+ * half a schema nor a version claiming it. `BEGIN IMMEDIATE` and the check inside it let two
+ * processes open a new file at once without applying a migration twice.
+ */
+export function migrate(db: DatabaseSync, migrations: readonly Migration[] = MIGRATIONS): number[] {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
+  const newest = db.prepare('SELECT max(version) AS version FROM schema_version').get() as { version: number | null };
+  const known = Math.max(0, ...migrations.map((migration) => migration.version));
+  if ((newest.version ?? 0) > known) {
+    throw new Error(`The data file has schema version ${newest.version}, newer than this server knows (${known}); run \`npm run demo:reset\` to start afresh.`);
+  }
+  const isApplied = db.prepare('SELECT 1 FROM schema_version WHERE version = ?');
+  const record = db.prepare('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)');
+  const applied: number[] = [];
+  for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      if (isApplied.get(migration.version) === undefined) {
+        db.exec(migration.sql);
+        record.run(migration.version, new Date().toISOString());
+        applied.push(migration.version);
+      }
+      db.exec('COMMIT');
+    } catch (error) {
+      if (db.isTransaction) db.exec('ROLLBACK');
+      throw new Error(`Migration ${migration.version} failed: ${(error as Error).message}`, { cause: error });
+    }
+  }
+  return applied;
+}

@@ -1,0 +1,101 @@
+import { DatabaseSync } from 'node:sqlite';
+import { catalogueOf, type Catalogue } from './catalogue.ts';
+import { cartsOf, type Carts } from './carts.ts';
+import { identityOf, type Identity } from './identity.ts';
+import { interestsOf, type Interests } from './interests.ts';
+import { newsletterOf, type Newsletter } from './newsletter.ts';
+import { ordersOf, type Orders } from './orders.ts';
+import { migrate, type Migration } from './schema.ts';
+
+/** How long a write waits for another connection's write on the same file before failing. */
+const BUSY_TIMEOUT_MS = 5000;
+
+export interface StoreOptions {
+  /** The time writes are stamped with, in milliseconds; default the system clock. */
+  now?: () => number;
+  /** For tests of the migration runner. */
+  migrations?: readonly Migration[];
+}
+
+/** The demo back end's data: one SQLite database, in a file or in memory. */
+export interface Store {
+  /** The file, or ":memory:". */
+  readonly path: string;
+  readonly db: DatabaseSync;
+  readonly identity: Identity;
+  readonly newsletter: Newsletter;
+  readonly interests: Interests;
+  readonly catalogue: Catalogue;
+  readonly carts: Carts;
+  readonly orders: Orders;
+  /** The store's clock, which stamps every write. */
+  now(): number;
+  /**
+   * Runs `fn` in one transaction: committed when it returns, rolled back when it throws (the
+   * error is thrown on). `fn` must not await: a transaction cannot stay open across the
+   * event loop, where other requests would write into it. Nested calls join the outer one.
+   */
+  transaction<T>(fn: () => T): T;
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+/** Opens (and creates, and migrates) the store at `path`, or a fresh one in memory for ":memory:". */
+export function openStore(path = ':memory:', options: StoreOptions = {}): Store {
+  const db = new DatabaseSync(path, { enableForeignKeyConstraints: true, timeout: BUSY_TIMEOUT_MS });
+  try {
+    // WAL lets readers go on while one connection writes; a file in memory keeps its own mode.
+    db.exec('PRAGMA journal_mode = WAL');
+    db.exec('PRAGMA synchronous = NORMAL');
+    migrate(db, options.migrations);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const clock = options.now ?? Date.now;
+  const stamp = (): string => new Date(clock()).toISOString();
+  const catalogue = catalogueOf(db);
+
+  let depth = 0;
+  function transaction<T>(fn: () => T): T {
+    if (depth > 0) return fn();
+    // IMMEDIATE takes the write lock at once, so a second writer waits (busy timeout) instead
+    // of failing when its read turns into a write.
+    db.exec('BEGIN IMMEDIATE');
+    depth++;
+    try {
+      const result = fn();
+      if (result instanceof Promise) {
+        void result.catch(() => undefined);
+        throw new Error('A store transaction must not await.');
+      }
+      db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      // SQLite ends some failed transactions itself.
+      if (db.isTransaction) db.exec('ROLLBACK');
+      throw error;
+    } finally {
+      depth--;
+    }
+  }
+
+  return {
+    path,
+    db,
+    identity: identityOf(db, stamp),
+    newsletter: newsletterOf(db, stamp),
+    interests: interestsOf(db, stamp),
+    catalogue,
+    carts: cartsOf(db, stamp),
+    orders: ordersOf(db, catalogue, stamp),
+    now: clock,
+    transaction,
+    close() {
+      if (db.isOpen) db.close();
+    },
+    get isOpen() {
+      return db.isOpen;
+    },
+  };
+}
