@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 
-const DEVICE = 'e2e-device';
+/**
+ * A device of the test's own: a stream of the worker's previous test that the server has not
+ * seen close yet must not count as a second page reached.
+ */
+function device(): string {
+  return `e2e-device-${test.info().testId}`;
+}
 
 /** The page listens on the demo stream for this test's device. */
 async function openApp(page: Page): Promise<void> {
-  await page.addInitScript((device) => sessionStorage.setItem('demo_push_device', device), DEVICE);
+  await page.addInitScript((id) => sessionStorage.setItem('demo_push_device', id), device());
   const stream = page.waitForRequest((request) => request.url().includes('/demo/push/stream'));
   await page.goto('/');
   await stream;
@@ -15,7 +21,7 @@ async function openApp(page: Page): Promise<void> {
 /** Sends until the page's stream is registered on the server; answers how many pages got it. */
 async function send(page: Page, body: Record<string, unknown>): Promise<void> {
   await expect(async () => {
-    const answer = await page.request.post('/demo/push/send', { data: { device: DEVICE, ...body } });
+    const answer = await page.request.post('/demo/push/send', { data: { device: device(), ...body } });
     expect(((await answer.json()) as { delivered: number }).delivered).toBe(1);
   }).toPass();
 }

@@ -4,7 +4,8 @@ import { serveHarness } from './harness/harness_server.ts';
 import { expect, test as base } from './support/test.ts';
 
 // The delivery man's channel through pusher-js in the browser, over a real WebSocket to the
-// demo's channel server, on the harness page (no app screen opens the channel yet).
+// demo's channel server, on the harness page (no app screen opens the channel yet). Each test
+// has a channel server of its own, so the tests run beside any others.
 const test = base.extend<{ channels: RealtimeServer }, { harnessOrigin: string }>({
   harnessOrigin: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
@@ -55,21 +56,28 @@ test.describe('real-time channel', () => {
 
     test('reconnects without a flood once it is back, and the positions follow again', async ({ page, harnessOrigin, channels }, testInfo) => {
       test.skip(testInfo.project.name !== 'desktop', 'reconnecting does not depend on the window size');
-      // The client's own back-off waits up to 15 s before its next try.
-      test.setTimeout(60_000);
+      // The page's clock is ours: the client's back-off is measured in its own time, not guessed at.
+      await page.clock.install();
       await follow(page, harnessOrigin, channels, '7');
       const port = channels.port;
       const before = await page.evaluate(() => window.realtimeHarness.socketsOpened());
 
+      await page.clock.pauseAt(Date.now() + 1_000);
+      const closedBefore = await page.evaluate(() => window.realtimeHarness.socketsClosed());
       await channels.close();
-      await page.waitForTimeout(4_000);
+      // The page has seen its socket close; what it does next runs on its (paused) clock.
+      await expect.poll(() => page.evaluate(() => window.realtimeHarness.socketsClosed())).toBeGreaterThan(closedBefore);
+      await page.clock.runFor(4_000);
       const whileDown = (await page.evaluate(() => window.realtimeHarness.socketsOpened())) - before;
       expect(whileDown).toBeGreaterThanOrEqual(1);
       expect(whileDown).toBeLessThanOrEqual(3);
 
       const back = await startRealtimeServer({ port });
       try {
-        await expect.poll(() => back.hub.subscriberCount('dm_location_7'), { timeout: 30_000 }).toBe(1);
+        // The client's own back-off waits up to 15 s before its next try.
+        await page.clock.runFor(15_000);
+        await page.clock.resume();
+        await expect.poll(() => back.hub.subscriberCount('dm_location_7'), { timeout: 15_000 }).toBe(1);
         expect(await page.evaluate(() => window.realtimeHarness.state())).toBe('connected');
         await back.hub.moveDeliveryMan({ deliveryManId: 7, points: route.slice(0, 2), intervalMs: 50 });
         await expect.poll(() => page.evaluate(() => window.realtimeHarness.positions())).toEqual(asTexts(route.slice(0, 2)));

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { buildServer } from '../server/app.ts';
-import { distDir } from './global_setup.ts';
 import { expectAccessible } from './support/a11y.ts';
+import { startDemoServer } from './support/demo_server.ts';
 import { expect, test } from './support/test.ts';
 
 const guestRequest = '**/api/v1/auth/guest/request';
@@ -61,10 +60,10 @@ test.describe('start-up', () => {
   });
 
   test('maintenance on the server shows the maintenance page', async ({ page }) => {
-    const server = buildServer({ distDir, configMode: 'maintenance' });
-    const base = await server.listen({ port: 0, host: '127.0.0.1' });
+    // A server of the test's own, so the worker's server goes on serving the other tests.
+    const server = await startDemoServer({ configMode: 'maintenance' });
     try {
-      await page.goto(`${base}/`);
+      await page.goto(`${server.url}/`);
       await expect(page).toHaveURL(/\/update\?update=false$/);
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
       await expectAccessible(page);
@@ -100,11 +99,32 @@ test.describe('start-up', () => {
   });
 
   test('a link into the app waits at the splash page and then opens its page', async ({ page }) => {
+    const configuration = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/config');
     await page.goto('/store/green-grocer?id=12&module=3');
     await expect(page).toHaveURL(/\/store\/green-grocer\?id=12&page=&module=3&from_deeplink=true$/);
     await expectNotBuilt(page, '/store/green-grocer');
-    // The link decided the route: the first-run pages did not replace it.
-    await page.waitForTimeout(800);
+    // The link decided the route: the server's configuration, which makes the first-route
+    // decision, arrived and was handled (a frame later), and the first-run pages did not replace it.
+    await configuration;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await expect(page).toHaveURL(/\/store\/green-grocer/);
+    await expectNotBuilt(page, '/store/green-grocer');
+  });
+
+  test.describe('without its texts', () => {
+    // The failed download, and start-up's report of it.
+    test.use({ allowedConsoleErrors: [/Failed to load resource|net::ERR_|^Start-up failed/] });
+
+    test('language tables that cannot be read show a retry with built-in texts, and the retry starts the app', async ({ page }) => {
+    let failing = true;
+    await page.route('**/assets/language/es.json', (route) => (failing ? route.abort() : route.continue()));
+    await page.goto('/');
+    const failure = page.getByTestId('start-up-failure');
+    await expect(failure.getByRole('heading', { name: 'Oops!' })).toBeVisible();
+    await expectAccessible(page);
+    failing = false;
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(page).toHaveURL(/\/language\?page=splash$/);
+    });
   });
 });

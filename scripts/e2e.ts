@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { distDir } from '../e2e/global_setup.ts';
+import { distDir } from '../e2e/support/demo_server.ts';
 import { buildHarness } from '../e2e/harness/harness_server.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 

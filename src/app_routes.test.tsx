@@ -37,6 +37,17 @@ function rowOf(path: string): RouteRow {
 const b64 = (json: unknown): string => encodeBase64Text(JSON.stringify(json));
 const read = (path: string, search: string, extra: { slug?: string; args?: unknown } = {}): object | undefined => readRoute(rowOf(path), { query: new RouteQuery(search), ...extra });
 
+describe('the payment route', () => {
+  it.each([
+    ['another origin', 'https://evil.example/pay'],
+    ['a scheme-relative address', '//evil.example/pay'],
+    ['a javascript: address', 'javascript:alert(1)'],
+  ])('opens no payment address on %s', (_case, url) => {
+    const query = `id=1&user=1&amount=1&payment-method=x&guest-id=1&number=1&add-fund-url=${encodeURIComponent(url)}&subscription-url=${encodeURIComponent(url)}`;
+    expect(read('/payment', query)).toMatchObject({ addFundUrl: '', subscriptionUrl: '' });
+  });
+});
+
 describe('the route table', () => {
   it('holds the 84 routes in table order', () => {
     expect(routeTable.map((entry) => entry.path)).toEqual(names);
@@ -70,8 +81,8 @@ const readerCases: [string, string, object, string | null][] = [
   ['/order-successful', 'id=7&contact_number=017&create_account=true&guest_id=1', { orderId: 7, contactNumber: '017', createAccount: true }, 'id=seven'],
   [
     '/payment',
-    'id=0&user=0&type=&amount=0&cod-delivery=false&add-fund-url=https://pay&payment-method=&guest-id=&number=&subscription-url=null&store_id=null&create_account=false&create_user_id=null',
-    { orderModel: { id: 0, userId: 0, orderAmount: 0, orderType: '' }, addFundUrl: 'https://pay', subscriptionUrl: '', storeId: undefined },
+    'id=0&user=0&type=&amount=0&cod-delivery=false&add-fund-url=/payment-mobile&payment-method=&guest-id=&number=&subscription-url=null&store_id=null&create_account=false&create_user_id=null',
+    { orderModel: { id: 0, userId: 0, orderAmount: 0, orderType: '' }, addFundUrl: '/payment-mobile', subscriptionUrl: '', storeId: undefined },
     'id=1&user=1&amount=1e3&payment-method=x&guest-id=1&number=1',
   ],
   ['/checkout', 'page=campaign&store-id=null&module=food', { fromCart: false, storeId: undefined }, 'page=cart&store-id=abc'],
@@ -210,6 +221,8 @@ describe('opening routes', () => {
     open('/cart?module=food');
     expect(screen.getByTestId('module-wait')).toBeTruthy();
     expect(screen.queryByTestId('not-built-page')).toBeNull();
+    // The module check loads its code first, then asks for the module list.
+    await vi.waitFor(() => expect(host.getModules).toHaveBeenCalled());
     await act(async () => releaseModules());
     expect(host.setModule).toHaveBeenCalledWith(expect.objectContaining({ slug: 'food' }));
     expect(screen.getByTestId('not-built-page').dataset.route).toBe('/cart');

@@ -12,7 +12,7 @@ import { useFeatures } from './toolkit/use_features.ts';
 import { AuthHelper } from './helper/auth_helper.ts';
 import type { ModuleWaitHost } from './helper/module_wait.ts';
 import { RouteNames } from './helper/route_helper.ts';
-import { readRouteId, readRouteNumber, readRouteSecrets } from './helper/route_values.ts';
+import { isTrustedPaymentUrl, readRouteId, readRouteNumber, readRouteSecrets } from './helper/route_values.ts';
 import { PreferenceStore } from './platform/preference_store.ts';
 import { Get } from './toolkit/get.ts';
 import { RouteQuery } from './toolkit/route_query.ts';
@@ -107,6 +107,11 @@ function requiredRecord(query: RouteQuery, key: string): JsonMap {
   const json = record(query, key);
   if (json === undefined) throw new RouteValueError(key, 'is missing');
   return json;
+}
+
+/** A payment page address the route may open: on the server's origin, else none (""). */
+function trustedPaymentUrl(url: string | undefined): string {
+  return url !== undefined && isTrustedPaymentUrl(url) ? url : '';
 }
 
 /** A phone number or e-mail carried as plain text: none when empty or "null"; a plus sign read as a blank is restored. */
@@ -356,11 +361,12 @@ export const routeTable: readonly RouteRow[] = [
   row('/payment', GUARD, ({ query }) => ({
     orderModel: { id: id(query, 'id'), userId: id(query, 'user'), orderAmount: amount(query, 'amount'), orderType: query.get('type') ?? '' },
     isCashOnDelivery: query.flag('cod-delivery'),
-    addFundUrl: query.value('add-fund-url') ?? '',
+    // Addresses off the server's origin would make the payment page an open redirect.
+    addFundUrl: trustedPaymentUrl(query.value('add-fund-url')),
     paymentMethod: required(query, 'payment-method'),
     guestId: required(query, 'guest-id'),
     contactNumber: required(query, 'number'),
-    subscriptionUrl: query.value('subscription-url') ?? '',
+    subscriptionUrl: trustedPaymentUrl(query.value('subscription-url')),
     storeId: optionalId(query, 'store_id'),
     createAccount: query.flag('create_account'),
     createUserId: optionalId(query, 'create_user_id'),

@@ -4,20 +4,26 @@ import '@fontsource/roboto/600.css';
 import '@fontsource/roboto/700.css';
 import './theme/app.css';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { init } from './helper/get_di.ts';
+import { createRoot, type Root } from 'react-dom/client';
+import { init, loadLanguageTables } from './helper/get_di.ts';
+import { StartUpFailure } from './common/widgets/start_up_failure.tsx';
+import { AssetBundle } from './platform/asset_bundle.ts';
+import { PreferenceStore } from './platform/preference_store.ts';
+import type { LanguageTables } from './toolkit/translation.ts';
+import { AppConstants } from './util/app_constants.ts';
 import { MyApp } from './my_app.tsx';
 import { HttpAssetBundle } from './platform/asset_bundle.ts';
 import { BrowserConnectivity } from './platform/connectivity.ts';
 import { openPreferenceStore } from './platform/preference_store.ts';
-import { BrowserImageCodec } from './platform/image_codec.ts';
-import { BrowserMicrophonePermission } from './platform/microphone_permission.ts';
 import { BrowserPushMessaging } from './platform/push_messaging.ts';
 import { openSecretStore } from './platform/secret_store.ts';
 import { BrowserWindowMetrics } from './platform/window_metrics.ts';
 import { WorkerSqliteDatabase } from './platform/sqlite_database.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
-import { browserSocialSignIn } from './platform/social_sign_in.ts';
+import { lazyFacility } from './platform/lazy_facility.ts';
+import { isSocialWayConfigured, type SocialSignIn } from './platform/social_sign_in.ts';
+import type { ImageCodec } from './platform/image_codec.ts';
+import type { MicrophonePermission } from './platform/microphone_permission.ts';
 import { AppSettings } from './util/app_settings.ts';
 import { AppDatabase } from './local/cache_response.ts';
 import { PushMessaging } from './platform/push_messaging.ts';
@@ -25,19 +31,31 @@ import { Get } from './toolkit/get.ts';
 import type { NotificationBodyModel } from './common/models/notification_body_model.ts';
 
 async function main(): Promise<void> {
-  const languages = await init({
-    preferenceStore: openPreferenceStore,
-    assets: new HttpAssetBundle(),
-    connectivity: new BrowserConnectivity(),
-    windowMetrics: new BrowserWindowMetrics(),
-    pushMessaging: new BrowserPushMessaging(),
-    secretStore: openSecretStore(),
-    microphonePermission: new BrowserMicrophonePermission(),
-    imageCodec: new BrowserImageCodec(),
-    sqliteDatabase: new WorkerSqliteDatabase(AppDatabase.fileName),
-    urlLauncher: new BrowserUrlLauncher(),
-    socialSignIn: browserSocialSignIn(AppSettings.googleClientId, AppSettings.facebookAppId),
-  });
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('the page has no #root element');
+  const view = createRoot(root);
+  let languages: LanguageTables;
+  try {
+    languages = await init({
+      preferenceStore: openPreferenceStore,
+      assets: new HttpAssetBundle(),
+      connectivity: new BrowserConnectivity(),
+      windowMetrics: new BrowserWindowMetrics(),
+      pushMessaging: new BrowserPushMessaging(),
+      secretStore: openSecretStore(),
+      // Facilities start-up never uses load with their first use.
+      microphonePermission: lazyFacility<MicrophonePermission>(() => import('./platform/browser_microphone_permission.ts').then((module) => new module.BrowserMicrophonePermission()), {}),
+      imageCodec: lazyFacility<ImageCodec>(() => import('./platform/browser_image_codec.ts').then((module) => new module.BrowserImageCodec()), {}),
+      sqliteDatabase: new WorkerSqliteDatabase(AppDatabase.fileName),
+      urlLauncher: new BrowserUrlLauncher(),
+      socialSignIn: lazyFacility<SocialSignIn>(() => import('./platform/browser_social_sign_in.ts').then((module) => module.browserSocialSignIn(AppSettings.googleClientId, AppSettings.facebookAppId)), {
+        isAvailable: (way) => isSocialWayConfigured(way, AppSettings),
+      }),
+    });
+  } catch (error) {
+    console.error('Start-up failed:', error);
+    languages = await untilTablesLoad(view);
+  }
   // Push set-up never stops start-up: a failing step skips the ones after it, and a
   // launch body converted before the failure is kept. The push code is needed
   // before the first route only when a message launched the app.
@@ -54,15 +72,31 @@ async function main(): Promise<void> {
   } catch (error) {
     console.warn('Push set-up failed; starting without it:', error);
   }
-  const root = document.getElementById('root');
-  if (root === null) throw new Error('the page has no #root element');
-  createRoot(root).render(
+  view.render(
     <StrictMode>
       <MyApp languages={languages} body={body} />
     </StrictMode>,
   );
   // Messages in the foreground and taps on shown ones are handled from the first route on.
   if (launchRead) void setUpPushHandlers(pushMessaging);
+}
+
+/**
+ * The language tables could not be read (the registry is filled before they are):
+ * a retry screen with built-in texts until a read succeeds.
+ */
+function untilTablesLoad(view: Root): Promise<LanguageTables> {
+  return new Promise((resolve) => {
+    const retry = async (): Promise<void> => {
+      try {
+        resolve(await loadLanguageTables(Get.find(AssetBundle)));
+      } catch (error) {
+        console.error('The language tables could not be read again:', error);
+      }
+    };
+    const stored = Get.isRegistered(PreferenceStore) ? Get.find(PreferenceStore).getString(AppConstants.languageCode) : null;
+    view.render(<StartUpFailure languageCode={stored} onRetry={retry} />);
+  });
 }
 
 async function setUpPushHandlers(pushMessaging: PushMessaging): Promise<void> {

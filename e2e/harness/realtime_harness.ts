@@ -11,6 +11,8 @@ export interface RealtimeHarness {
   /** Follows the delivery man's positions into `positions()`. */
   follow(deliveryManId: string): void;
   positions(): JsonMap[];
+  /** WebSockets of the page that have closed so far. */
+  socketsClosed(): number;
   /** WebSockets the page has opened so far. */
   socketsOpened(): number;
   state(): string | undefined;
@@ -24,11 +26,13 @@ declare global {
 }
 
 let socketsOpened = 0;
+let socketsClosed = 0;
 const NativeWebSocket = window.WebSocket;
 window.WebSocket = class CountedWebSocket extends NativeWebSocket {
   constructor(url: string | URL, protocols?: string | string[]) {
     super(url, protocols);
     socketsOpened += 1;
+    this.addEventListener('close', () => (socketsClosed += 1));
   }
 };
 
@@ -45,6 +49,7 @@ window.realtimeHarness = {
   },
   positions: () => positions,
   socketsOpened: () => socketsOpened,
+  socketsClosed: () => socketsClosed,
   state: () => PusherHelper.connectionState,
   disconnect: () => tracker.pusherDisconnectPusher(),
 };

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type TestInfo } from '@playwright/test';
+import { startDemoServer, type DemoServer } from './demo_server.ts';
 
 export { expect };
 
@@ -19,22 +20,36 @@ function screenshotPath(testInfo: TestInfo): string {
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '_')
     .replace(/^_|_$/g, '');
-  return join(ARTIFACTS_DIR, 'screens', testInfo.project.name, `${file}__${title}.png`);
+  // With --repeat-each the copies of a test may run at once in different workers.
+  const copy = testInfo.repeatEachIndex > 0 ? `__${testInfo.repeatEachIndex}` : '';
+  return join(ARTIFACTS_DIR, 'screens', testInfo.project.name, `${file}__${title}${copy}.png`);
+}
+
+export interface WorkerFixtures {
+  /** This worker's own demo back end, so workers never see each other's guests, carts or orders. */
+  demoServer: DemoServer;
 }
 
 /**
- * The test every browser test uses: pages go to the demo server the global set-up started, an uncaught
+ * The test every browser test uses: pages go to the worker's own demo server, an uncaught
  * error or a console error in the page fails the test, and each test leaves a screenshot of
  * where it ended under e2e/artifacts/screens/<size>/.
  */
-export const test = base.extend<PageGuardOptions>({
+export const test = base.extend<PageGuardOptions, WorkerFixtures>({
   allowedConsoleErrors: [[], { option: true }],
 
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
-  baseURL: async ({}, use) => {
-    const url = process.env.E2E_BASE_URL;
-    if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests through e2e/playwright.config.ts.');
-    await use(url);
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
+    async ({}, use) => {
+      const server = await startDemoServer();
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
   },
 
   page: async ({ page, allowedConsoleErrors }, use, testInfo) => {

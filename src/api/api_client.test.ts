@@ -108,6 +108,16 @@ function barText(): string | undefined {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets pending promise callbacks run, without a timer (the clock may be a fake one). */
+const flushMicrotasks = async (): Promise<void> => {
+  for (let round = 0; round < 10; round++) await Promise.resolve();
+};
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
 
 function expectTransportFailure(response: Awaited<ReturnType<ApiClient['getData']>>): void {
   expect(response).toMatchObject({ statusCode: 1, statusText: NO_CONNECTION, headers: {}, body: undefined, bodyString: undefined });
@@ -401,20 +411,41 @@ describe('failures end as status 1 without throwing', () => {
   });
 
   it.each([
-    ['no reply in time', (_request: Received, response: ServerResponse) => setTimeout(() => json(200, {})(_request, response), 1500)],
+    ['no reply in time', 'request', undefined],
     [
       'a body that comes too late',
-      (_request: Received, response: ServerResponse) => {
+      'headers',
+      (response: ServerResponse) => {
         response.writeHead(200, { 'Content-Type': 'application/json' });
         response.write('{"a":');
-        setTimeout(() => response.end('1}'), 1500);
       },
     ],
-  ])('%s is a time-out', async (_name, slow) => {
-    handler = slow;
-    const started = Date.now();
-    expectTransportFailure(await client({ timeoutMs: 100 }).postData('/x', { a: 1 }));
-    expect(Date.now() - started).toBeLessThan(1000);
+  ] as const)('%s is a time-out', async (_name, waitFor, start) => {
+    // The server keeps the answer (or its end) back; only the client's clock moves.
+    const reached = { request: deferred(), headers: deferred() };
+    handler = (_request, response) => {
+      start?.(response);
+      reached.request.resolve();
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const watching: typeof fetch = async (input, init) => {
+        const answer = await fetch(input, init);
+        reached.headers.resolve();
+        return answer;
+      };
+      const pending = new ApiClient(store, { baseUrl: oddUrl, timeoutMs: 40_000, fetch: watching }).postData('/x', { a: 1 });
+      await reached[waitFor].promise;
+      await vi.advanceTimersByTimeAsync(39_999);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await flushMicrotasks();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expectTransportFailure(await pending);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a body that is not valid in its charset is unreadable', async () => {
@@ -497,9 +528,23 @@ describe('postMultipartData', () => {
   });
 
   it('has no time-out', async () => {
-    handler = (request, response) => setTimeout(() => json(200, { ok: 1 })(request, response), 300);
-    const response = await client({ timeoutMs: 50 }).postMultipartData('/x', { a: 'b' }, [new MultipartBody('logo', photo)]);
-    expect(response).toMatchObject({ statusCode: 200, body: { ok: 1 } });
+    const arrived = deferred();
+    let answer: () => void = () => undefined;
+    handler = (request, response) => {
+      answer = () => json(200, { ok: 1 })(request, response);
+      arrived.resolve();
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pending = client({ timeoutMs: 50 }).postMultipartData('/x', { a: 'b' }, [new MultipartBody('logo', photo)]);
+      await arrived.promise;
+      // Far past the time-out of any other request.
+      await vi.advanceTimersByTimeAsync(60_000);
+      answer();
+      expect(await pending).toMatchObject({ statusCode: 200, body: { ok: 1 } });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('goes through the same error handling', async () => {

@@ -8,6 +8,7 @@ import { AppSettings } from '../util/app_settings.ts';
 import { isJsonMap, readModel } from '../util/json_reader.ts';
 import type { JsonMap } from '../util/json_reader.ts';
 import { ApiChecker } from './api_checker.ts';
+import { rewriteSharedHeaders } from './shared_headers.ts';
 import { Response, type MultipartBody, type MultipartDocument, type ResponseHeaders } from './response.ts';
 
 /** The shared request headers, in the order they are built. */
@@ -66,15 +67,8 @@ export class ApiClient {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.token = sharedPreferences.getString(AppConstants.token);
-    const address = storedAddress(sharedPreferences);
-    this.updateHeader(
-      this.token,
-      address?.zoneIds ?? null,
-      sharedPreferences.getString(AppConstants.languageCode),
-      null,
-      address?.latitude ?? null,
-      address?.longitude ?? null,
-    );
+    // No module yet: the module header falls back to the last used module.
+    rewriteSharedHeaders(this, sharedPreferences, { token: this.token, address: storedAddress(sharedPreferences), zone: 'list' });
   }
 
   /** The translated no-connection text, fixed at its first use. */

@@ -66,13 +66,13 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   return loadLanguageTables(Get.find(AssetBundle));
 }
 
-/** Reads one table per built-in language, in list order, each under "code_COUNTRY". */
+/** Reads one table per built-in language, all at once, each under "code_COUNTRY"; fails when any cannot be read. */
 export async function loadLanguageTables(assets: AssetBundle): Promise<LanguageTables> {
+  const texts = await Promise.all(AppConstants.languages.map((language) => assets.loadString(`assets/language/${language.languageCode}.json`)));
   const tables: LanguageTables = {};
-  for (const language of AppConstants.languages) {
-    const text = await assets.loadString(`assets/language/${language.languageCode}.json`);
-    tables[`${language.languageCode}_${language.countryCode}`] = toTable(JSON.parse(text) as unknown);
-  }
+  AppConstants.languages.forEach((language, index) => {
+    tables[`${language.languageCode}_${language.countryCode}`] = toTable(JSON.parse(texts[index]) as unknown);
+  });
   return tables;
 }
 

@@ -70,7 +70,7 @@ describe('checkModuleId without a stored address', () => {
     await checkModuleId('food', false, host);
     expect(host.getModules).toHaveBeenCalledWith({ dataSource: DataSourceEnum.client, headers: expect.objectContaining({ 'Content-Type': 'application/json; charset=UTF-8' }) as unknown });
     expect(host.setModule).toHaveBeenCalledWith(modules[0]);
-    expect(updateHeader).toHaveBeenLastCalledWith('tok', null, 'en', 'food', '0', '0');
+    expect(updateHeader).toHaveBeenLastCalledWith('tok', null, 'en', 'food', '0', '0', null, { fromModule: false });
   });
 
   it('asks for a guest id first when the user is unknown, and goes home when that fails', async () => {
@@ -87,7 +87,7 @@ describe('checkModuleId without a stored address', () => {
   it('an unknown module clears the headers and opens the warning, whose button starts again with module "null"', async () => {
     const host = new FakeHost(modules);
     await checkModuleId('pizza', false, host);
-    expect(updateHeader).toHaveBeenLastCalledWith('tok', null, 'en', null, '0', '0');
+    expect(updateHeader).toHaveBeenLastCalledWith('tok', null, 'en', null, '0', '0', null, { fromModule: false });
     expect(Overlays.stack).toHaveLength(1);
     expect(Overlays.stack[0].dismissible).toBe(false);
   });
@@ -123,7 +123,7 @@ describe('checkModuleId with a stored address', () => {
     await checkModuleId('food', true, host);
     expect(host.getConfigData).toHaveBeenCalledWith({ source: DataSourceEnum.client, canRoute: false });
     expect(host.setModule).toHaveBeenCalledWith(modules[0]);
-    expect(updateHeader).toHaveBeenLastCalledWith('tok', [1, 2], 'en', 'food', '23.7', '90.4');
+    expect(updateHeader).toHaveBeenLastCalledWith('tok', [1, 2], 'en', 'food', '23.7', '90.4', null, { fromModule: false });
     expect(hooks.cart.getCartDataOnline).toHaveBeenCalledOnce();
     expect(hooks.items.clearItemLists).toHaveBeenCalledOnce();
     expect(hooks.home.loadData).toHaveBeenCalledWith(true);
@@ -133,7 +133,7 @@ describe('checkModuleId with a stored address', () => {
     const host = new FakeHost(modules);
     await checkModuleId('pizza', true, host);
     expect(host.setModule).toHaveBeenCalledWith(undefined);
-    expect(updateHeader).toHaveBeenLastCalledWith('tok', [1, 2], 'en', null, '23.7', '90.4');
+    expect(updateHeader).toHaveBeenLastCalledWith('tok', [1, 2], 'en', null, '23.7', '90.4', null, { fromModule: false });
     expect(offAllNamed).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { rewriteSharedHeaders } from '../api/shared_headers.ts';
 import { ApiClient, type HeaderMap } from '../api/api_client.ts';
 import {
   BannerReloader,
@@ -70,14 +71,7 @@ export function clearDataNull(module: ModuleModel): void {
 }
 
 function rewriteHeaders(store: PreferenceStore, module: string | null, address: AddressModel | undefined): void {
-  Get.find(ApiClient).updateHeader(
-    store.getString(AppConstants.token),
-    address?.zoneIds ?? null,
-    store.getString(AppConstants.languageCode),
-    module,
-    address === undefined ? '0' : (address.latitude ?? null),
-    address === undefined ? '0' : (address.longitude ?? null),
-  );
+  rewriteSharedHeaders(Get.find(ApiClient), store, { token: store.getString(AppConstants.token), address, moduleId: module, zone: 'list', positionWithoutAddress: 'zero' });
 }
 
 /** A visitor reaching the server for the first time needs a guest id; yields whether one is known now. */

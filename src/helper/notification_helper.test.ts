@@ -116,6 +116,12 @@ describe('initialize', () => {
 });
 
 describe('tap routing', () => {
+  // A message that leads nowhere is reported as a warning, which these tests expect.
+  let warned: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warned.mockRestore());
   const orderDetails = '/order-details?id=45&from=true&from_offline=null&contact=null';
   const wallet = '/wallet?payment_status=null&token=null&from_notification=true';
   it.each([
@@ -176,6 +182,7 @@ describe('tap routing', () => {
     ['an otp message', { type: 'otp' }],
     ['an empty data map', {}],
     ['a chat it cannot convert', { type: 'message' }],
+    ['an order whose id has letters', { type: 'order_status', order_id: '4x5' }],
   ])('%s leads nowhere', async (_name, data) => {
     push.open(message(data));
     await settle();

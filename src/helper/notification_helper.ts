@@ -517,6 +517,10 @@ async function handleOpenedApp(message: RemoteMessage): Promise<void> {
       findHook(TripDetailsOpener)?.open(tripId);
       return;
     }
+    // Likewise an order number with letters: the user stays put rather than opening order 0.
+    if (body.orderNotification === NotificationType.order && wholeNumber(message.data['order_id']) === undefined) {
+      throw new Error(`the order id "${message.data['order_id']}" is not a number`);
+    }
     const route = notificationRoute(body);
     if (route !== undefined) await Get.toNamed(route);
   } catch (error) {

@@ -3,7 +3,7 @@ import { startRealtimeServer, type RealtimeServer } from '../../server/realtime/
 import { ConfigModel } from '../common/models/config_model.ts';
 import { fakeSplashState } from '../testing/fake_splash_state.ts';
 import { AppSettings } from '../util/app_settings.ts';
-import { channelScheme, channelSettings, PusherHelper, readLocationEvent, type RecordLocationBodyModel } from './pusher_helper.ts';
+import { channelScheme, channelSettings, fallbackChannelHost, PusherHelper, readLocationEvent, type RecordLocationBodyModel } from './pusher_helper.ts';
 
 function config(fields: Partial<ConfigModel>): ConfigModel {
   return Object.assign(new ConfigModel(), fields);
@@ -14,19 +14,28 @@ describe('channel settings', () => {
     ['a host name', 'rt.example', 'rt.example'],
     ['a host with a port', 'rt.example:7001', 'rt.example'],
     ['a URL', 'wss://rt.example:6001/app', 'rt.example'],
-    ['blank', '  ', AppSettings.realtimeHost],
-    ['absent', undefined, AppSettings.realtimeHost],
+    ['blank', '  ', 'localhost'],
+    ['absent', undefined, 'localhost'],
   ])('with %s as websocket_url the host is %s', (_case, websocketUrl, host) => {
     expect(channelSettings(config({ websocket_url: websocketUrl }))).toEqual({ scheme: 'ws', host, port: 6001, appKey: AppSettings.realtimeKey });
   });
 
   it('without a configuration uses the fallback host', () => {
-    expect(channelSettings(undefined).host).toBe(AppSettings.realtimeHost);
+    expect(channelSettings(undefined).host).toBe('localhost');
   });
 
-  it('defaults to a key of 7 lower-case characters starting with a digit and a private-network host', () => {
+  it.each([
+    ['the host setting', 'rt.example', 'https://api.example', 'https://shop.example', 'rt.example'],
+    ["the server's host", '', 'https://api.example:8443', 'https://shop.example', 'api.example'],
+    ["the page's host when the server is the app's origin", '', '', 'https://shop.example', 'shop.example'],
+    ['localhost without a page', '', '', '', 'localhost'],
+  ])('falls back to %s', (_case, setting, server, origin, host) => {
+    expect(fallbackChannelHost(setting, server, origin)).toBe(host);
+  });
+
+  it('defaults to a key of 7 lower-case characters starting with a digit, and to no host of its own', () => {
     expect(AppSettings.realtimeKey).toMatch(/^[0-9][0-9a-z]{6}$/);
-    expect(AppSettings.realtimeHost).toMatch(/^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/);
+    expect(AppSettings.realtimeHost).toBe('');
   });
 
   it.each([

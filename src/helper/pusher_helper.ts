@@ -72,11 +72,25 @@ function pageOrigin(): string {
   }
 }
 
-/** Where the channel connects: the configuration's host, else the fallback host setting; port 6001. */
+/**
+ * The host used when the configuration names none: the host setting, else the
+ * server's own host (the page's, when the server is the app's origin). Never a
+ * guessed address, which would send the browser probing the customer's network.
+ */
+export function fallbackChannelHost(hostSetting: string, serverBaseUrl: string, origin: string): string {
+  if (hostSetting !== '') return hostSetting;
+  try {
+    return new URL(serverBaseUrl !== '' ? serverBaseUrl : origin).hostname;
+  } catch {
+    return 'localhost';
+  }
+}
+
+/** Where the channel connects: the configuration's host, else the fallback host; port 6001. */
 export function channelSettings(config: ConfigModel | undefined, overrides: Partial<ChannelSettings> = {}): ChannelSettings {
   return {
     scheme: channelScheme(AppSettings.realtimeScheme, pageOrigin()),
-    host: configuredHost(config) ?? AppSettings.realtimeHost,
+    host: configuredHost(config) ?? fallbackChannelHost(AppSettings.realtimeHost, AppSettings.serverBaseUrl, pageOrigin()),
     port: CHANNEL_PORT,
     appKey: AppSettings.realtimeKey,
     ...overrides,

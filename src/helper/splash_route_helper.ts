@@ -1,4 +1,5 @@
 import { FavouriteReloader, StartUpSession } from '../common/controllers/feature_hooks.ts';
+import type { ConfigModel } from '../common/models/config_model.ts';
 import { PreferenceStore } from '../platform/preference_store.ts';
 import { Get } from '../toolkit/get.ts';
 import type { RegistryKey } from '../toolkit/registry.ts';
@@ -9,14 +10,18 @@ import { ModuleHelper } from './module_helper.ts';
 import { RouteHelper, RouteNames } from './route_helper.ts';
 import { loadedConfig } from './splash_state.ts';
 
-/** The minimum app version the server asks for; 0 without a configuration. */
-function getMinimumVersion(): number {
-  return loadedConfig()?.app_minimum_version_android ?? 0;
+/** What a configuration says of the app as a whole: a newer version is needed, the server is in maintenance, or the app may open. */
+export type StartVerdict = 'update' | 'maintenance' | 'open';
+
+export function startVerdict(config: Pick<ConfigModel, 'app_minimum_version_android' | 'maintenance_mode'> | undefined): StartVerdict {
+  // The minimum version is 0 without a configuration; an equal version passes.
+  if ((config?.app_minimum_version_android ?? 0) > AppConstants.appVersion) return 'update';
+  return config?.maintenance_mode === true ? 'maintenance' : 'open';
 }
 
 /** Whether the server asks for a newer app than this one (equal passes). */
 export function isUpdateRequired(): boolean {
-  return getMinimumVersion() > AppConstants.appVersion;
+  return startVerdict(loadedConfig()) === 'update';
 }
 
 /** Whether the server reports maintenance. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySqliteDatabase } from '../platform/memory_sqlite_database.ts';
 import { AppDatabase, CacheResponseCompanion, CacheResponseData, CacheResponseTable } from './cache_response.ts';
 
@@ -41,12 +41,16 @@ describe('AppDatabase', () => {
   });
 
   it('refuses a second row for one key and a row with a required column absent', async () => {
+    const warned = vi.spyOn(console, 'warn');
     await db.insertCacheResponse(row('/a', '1'));
     await expect(db.insertCacheResponse(row('/a', '2'))).rejects.toThrow(/UNIQUE/);
     await expect(db.insertCacheResponse(new CacheResponseCompanion({ endPoint: '/b', response: '' }))).rejects.toThrow(/NOT NULL/);
     // The failed statements leave the connection usable.
     expect((await db.getCacheResponseById('/a'))?.response).toBe('1');
     expect(await db.insertCacheResponse(row('/c', '3'))).toBeGreaterThan(0);
+    // The refusals reach the caller; the console is spared a printout of each.
+    expect(warned).not.toHaveBeenCalled();
+    warned.mockRestore();
   });
 
   it('updates only the present values of the rows of a key', async () => {

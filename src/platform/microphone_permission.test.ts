@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserMicrophonePermission, type MicrophonePermissionStatus } from './microphone_permission.ts';
+import { BrowserMicrophonePermission } from './browser_microphone_permission.ts';
+import type { MicrophonePermissionStatus } from './microphone_permission.ts';
 
 interface FakeBrowser {
   state?: PermissionState | 'unsupported';

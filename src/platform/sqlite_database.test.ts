@@ -88,4 +88,23 @@ describe('WorkerSqliteDatabase', () => {
     vi.stubGlobal('Worker', undefined);
     await expect(new WorkerSqliteDatabase('f').select('SELECT 1')).rejects.toThrow();
   });
+
+  it('fails a call the worker does not answer in time, and drops the late answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const db = new WorkerSqliteDatabase('cache.sqlite', { deadlineMs: 3000 });
+      const write = db.run('INSERT INTO t VALUES (1)');
+      const [worker] = FakeWorker.started;
+      vi.advanceTimersByTime(3000);
+      await expect(write).rejects.toThrow('did not answer "run" in time');
+      worker.reply({ id: 1, ok: true, result: { changes: 1, lastInsertRowId: 1 } });
+      // The worker is still used for the next call.
+      const next = db.storage();
+      worker.reply({ id: 2, ok: true, result: 'opfs' });
+      await expect(next).resolves.toBe('opfs');
+      expect(FakeWorker.started).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

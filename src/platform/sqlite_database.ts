@@ -48,7 +48,15 @@ export type SqliteReply =
 interface Pending {
   resolve(result: unknown): void;
   reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
 }
+
+/**
+ * How long a call waits for the worker's answer. The response cache counts a read
+ * not answered by then as a miss; a write gets the same time, so that calls a stuck
+ * worker never answers do not pile up.
+ */
+export const SQLITE_ANSWER_DEADLINE_MS = 3000;
 
 /**
  * The browser's database: SQLite in a dedicated worker, on the origin-private
@@ -61,10 +69,12 @@ export class WorkerSqliteDatabase extends SqliteDatabase {
   private worker: Worker | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private readonly deadlineMs: number;
 
-  constructor(fileName: string) {
+  constructor(fileName: string, { deadlineMs = SQLITE_ANSWER_DEADLINE_MS }: { deadlineMs?: number } = {}) {
     super();
     this.fileName = fileName;
+    this.deadlineMs = deadlineMs;
   }
 
   select(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -88,8 +98,12 @@ export class WorkerSqliteDatabase extends SqliteDatabase {
       try {
         const worker = this.startedWorker();
         const id = this.nextId++;
+        const timer = setTimeout(() => {
+          // A late answer finds no one waiting and is dropped.
+          if (this.pending.delete(id)) reject(new Error(`the database worker did not answer "${op}" in time`));
+        }, this.deadlineMs);
         // The reply for this id carries this operation's result type.
-        this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
+        this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject, timer });
         worker.postMessage({ id, op, ...args });
       } catch (error) {
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -111,10 +125,12 @@ export class WorkerSqliteDatabase extends SqliteDatabase {
     return worker;
   }
 
-  private settle(reply: SqliteReply): void {
+  private settle(reply: SqliteReply | null): void {
+    if (typeof reply !== 'object' || reply === null) return;
     const pending = this.pending.get(reply.id);
     if (pending === undefined) return;
     this.pending.delete(reply.id);
+    clearTimeout(pending.timer);
     if (reply.ok) pending.resolve(reply.result);
     else pending.reject(new Error(reply.error));
   }
@@ -126,6 +142,9 @@ export class WorkerSqliteDatabase extends SqliteDatabase {
     this.worker = null;
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const pending of waiting) pending.reject(new Error(reason));
+    for (const pending of waiting) {
+      clearTimeout(pending.timer);
+      pending.reject(new Error(reason));
+    }
   }
 }

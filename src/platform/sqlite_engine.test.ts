@@ -17,7 +17,11 @@ describe('openSqliteEngine', () => {
     engine.execute('CREATE TABLE t (k TEXT UNIQUE NOT NULL, v INTEGER)');
     const insert = 'INSERT INTO t (k, v) VALUES (?, ?)';
     engine.run(insert, ['a', 1]);
+    const warned = vi.spyOn(console, 'warn');
     expect(() => engine.run(insert, ['a', 2])).toThrow(/UNIQUE/);
+    // The refusals reach the caller; the console is spared a printout of each.
+    expect(warned).not.toHaveBeenCalled();
+    warned.mockRestore();
     engine.run(insert, ['b', 3]);
     expect(engine.select('SELECT k, v FROM t ORDER BY k', [])).toEqual([
       { k: 'a', v: 1 },

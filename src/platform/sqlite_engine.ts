@@ -67,12 +67,28 @@ export interface OpenOptions {
 let loaded: Promise<Sqlite3Static> | null = null;
 
 function loadSqlite(): Promise<Sqlite3Static> {
-  loaded ??= sqlite3InitModule().catch((error: unknown) => {
+  loaded ??= sqlite3InitModule().then(quietStepFailures).catch((error: unknown) => {
     // A wasm that failed to arrive may arrive on the next try.
     loaded = null;
     throw error;
   });
   return loaded;
+}
+
+/**
+ * A refused statement is thrown to its caller, which decides what it means (a
+ * second row for one key may be expected); the engine's own printout of each one
+ * is left out. Its other warnings still reach the console.
+ */
+function quietStepFailures(sqlite3: Sqlite3Static): Sqlite3Static {
+  const config = (sqlite3 as unknown as { config?: { warn?: (...args: unknown[]) => void } }).config;
+  if (config !== undefined) {
+    config.warn = (...args: unknown[]) => {
+      if (typeof args[0] === 'string' && args[0].startsWith('sqlite3_step() rc=')) return;
+      console.warn(...args);
+    };
+  }
+  return sqlite3;
 }
 
 /**

@@ -11,12 +11,10 @@ import { AccountSession, CartLines, FrameConfigState, LanguageChoice, LocationAc
 import { ThemeController } from '../common/controllers/theme_controller.ts';
 import { CentralizeLoginSetup, ConfigModel, DownloadUserAppLinks, SocialLogin, SocialMedia } from '../common/models/config_model.ts';
 import { AddressModel } from '../common/models/address_model.ts';
-import { FooterView } from '../common/widgets/footer_view.tsx';
 import { showLoginSuggestion } from '../common/widgets/login_suggestion_bottom_sheet.tsx';
 import { CustomButton } from '../common/widgets/custom_button.tsx';
 import { WebConstrainedBox } from '../common/widgets/web_constrained_box.tsx';
 import { webFrameSlots } from '../common/widgets/web_frame_slots.tsx';
-import { WebMenuBar } from '../common/widgets/web_menu_bar.tsx';
 import { WebScreenTitleWidget } from '../common/widgets/web_screen_title_widget.tsx';
 import { OnHover } from '../common/widgets/hover/on_hover.tsx';
 import { applyDocumentLocale, applyDocumentTheme } from '../platform/document_style.ts';
@@ -34,6 +32,10 @@ import { OverlayHost } from '../toolkit/overlay_host.tsx';
 import { Messages, translations, type AppLocale } from '../toolkit/translation.ts';
 import { AppConstants } from '../util/app_constants.ts';
 import './harness_styles.ts';
+
+// The app loads the frame's top bar and footer on first use; the page does the same, so
+// that each module is reached one way only.
+const [{ FooterView }, { WebMenuBar }] = await Promise.all([import('../common/widgets/footer_view.tsx'), import('../common/widgets/web_menu_bar.tsx')]);
 
 const query = new URLSearchParams(location.search);
 const darkTheme = query.get('theme') === 'dark';

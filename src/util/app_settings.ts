@@ -14,8 +14,8 @@ export const AppSettings = {
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, ''),
   /** The real-time channel server's app key: 7 lower-case characters, the first a digit. */
   realtimeKey: setting(env.VITE_REALTIME_KEY, '1lumeno'),
-  /** The channel host when the configuration names none: an address on the private network. */
-  realtimeHost: setting(env.VITE_REALTIME_HOST, '192.168.1.10'),
+  /** The channel host when the configuration names none; empty means the server base URL's host. */
+  realtimeHost: setting(env.VITE_REALTIME_HOST, ''),
   /** "ws" or "wss"; empty follows the page ("wss" on an https page, else "ws"). */
   realtimeScheme: setting(env.VITE_REALTIME_SCHEME, ''),
   googleClientId: setting(env.VITE_GOOGLE_CLIENT_ID, ''),

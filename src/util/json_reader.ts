@@ -88,17 +88,17 @@ export function readNum0(json: JsonMap, key: string): number {
 
 /** Rule S1: true exactly for the number 1 (not true, not "1"); never fails. */
 export function readSwitch1(json: JsonMap, key: string): boolean {
-  return json[key] === 1;
+  return own(json, key) === 1;
 }
 
 /** Rule TX: the value's text form; "null" when absent. Never fails. */
 export function readTextForm(json: JsonMap, key: string): string {
-  return textForm(json[key]);
+  return textForm(own(json, key));
 }
 
 /** An integer taken from the value's text form ("5" or 5); undefined when that text is not an integer. Never fails. */
 export function readIntFromText(json: JsonMap, key: string): number | undefined {
-  const text = textForm(json[key]).trim();
+  const text = textForm(own(json, key)).trim();
   return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
 }
 
@@ -115,7 +115,7 @@ export function readDateTime(json: JsonMap, key: string): Date | undefined {
 
 /** Rule R(R): one object read as a record. */
 export function readRecord<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T | undefined {
-  const value = json[key];
+  const value = own(json, key);
   return value == null ? undefined : fromJson(asJsonMap(value, key));
 }
 
@@ -137,8 +137,14 @@ export function readIntList(json: JsonMap, key: string): number[] | undefined {
 /** A field the record cannot do without: absent fails like a wrong kind. */
 export function readRequired<T>(json: JsonMap, key: string, read: (json: JsonMap, key: string) => T | undefined): T {
   const value = read(json, key);
-  if (value === undefined) throw new JsonKindError(key, 'a value', json[key]);
+  if (value === undefined) throw new JsonKindError(key, 'a value', own(json, key));
   return value;
+}
+
+// Keys can come from the answer itself (a module type naming a settings block), so
+// only the record's own properties count: "toString" must not find Object's method.
+export function own(json: JsonMap, key: string): unknown {
+  return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
 function isInt(value: unknown): value is number {
@@ -155,7 +161,7 @@ function textForm(value: unknown): string {
 }
 
 function readKind<T>(json: JsonMap, key: string, expected: string, is: (value: unknown) => value is T): T | undefined {
-  const value = json[key];
+  const value = own(json, key);
   return value == null ? undefined : expectKind(value, key, expected, is);
 }
 
@@ -169,7 +175,7 @@ function asJsonMap(value: unknown, key: string): JsonMap {
 }
 
 function readArray<T>(json: JsonMap, key: string, readElement: (element: unknown) => T): T[] | undefined {
-  const value = json[key];
+  const value = own(json, key);
   if (value == null) return undefined;
   return expectKind(value, key, 'an array', Array.isArray).map(readElement);
 }

@@ -144,15 +144,15 @@ describe('AddressModel', () => {
     expect(address.toJson().ride_zone_id).toBe(5);
   });
 
-  it('gives an address or null, never a throw, for damaged answers', () => {
-    fc.assert(
+  it('gives an address or null, never a throw, for damaged answers', async () => {
+    await fc.assert(
       fc.property(damagedAnswers(stored), ({ json }) => {
         const address = read(json);
         expect(address === null || address instanceof AddressModel).toBe(true);
         if (address !== null) expect(read(JSON.parse(JSON.stringify(address.toJson())))).toEqual(address);
       }),
     );
-    fc.assert(fc.property(fc.jsonValue(), (json) => void read(json)));
+    await fc.assert(fc.property(fc.jsonValue(), (json) => void read(json)));
   });
 });
 

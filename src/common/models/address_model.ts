@@ -1,6 +1,7 @@
 import {
   JsonKindError,
   orNull,
+  own,
   readBool,
   readInt,
   readIntFromText,
@@ -25,7 +26,7 @@ import type { JsonMap } from '../../util/json_reader.ts';
  * missing key mean none. Any other text is a broken answer, not "no zone".
  */
 function readZoneId(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
+  const value = own(json, key);
   if (value == null || value === 'null') return undefined;
   const id = readIntFromText(json, key);
   if (id === undefined) throw new JsonKindError(key, 'a whole decimal number', value);

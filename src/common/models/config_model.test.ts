@@ -110,6 +110,12 @@ describe('ConfigModel reading rules', () => {
     ['no fixed module stays absent', { module: null }, (c) => c.module, undefined],
     ['a fixed module is read', { module: foodModule }, (c) => c.module?.module_type, 'food'],
     ['a real loyalty purchase point is kept', { loyalty_point_item_purchase_point: 2.5 }, (c) => c.loyalty_point_item_purchase_point, 2.5],
+    ...['toString', 'constructor', '__proto__'].map((type): [string, JsonMap, (c: ConfigModel) => unknown, unknown] => [
+      `a module type named "${type}" has no settings rather than Object's own`,
+      { module_config: { module_type: [type] } },
+      (c) => c.module_config?.module,
+      undefined,
+    ]),
     ['an odd value under a key read past is ignored', { dm_referral_data: 'on', advanced_booking: [1] }, (c) => c.business_name, 'Lumeno Market'],
   ])('%s', (_name, change, field, expected) => {
     const config = readWith(change);
@@ -136,8 +142,8 @@ describe('ConfigModel reading rules', () => {
     expect(readWith(change)).toBeNull();
   });
 
-  it('gives a configuration or null, never a throw, for damaged answers', () => {
-    fc.assert(
+  it('gives a configuration or null, never a throw, for damaged answers', async () => {
+    await fc.assert(
       fc.property(damagedAnswers(answer), ({ json, replacedKeys }) => {
         const config = read(json);
         expect(config === null || config instanceof ConfigModel).toBe(true);
@@ -145,7 +151,7 @@ describe('ConfigModel reading rules', () => {
         if (replacedKeys.every((key) => READ_PAST.includes(key))) expect(config).not.toBeNull();
       }),
     );
-    fc.assert(fc.property(fc.jsonValue(), (json) => void read(json)));
+    await fc.assert(fc.property(fc.jsonValue(), (json) => void read(json)));
   });
 });
 

@@ -20,15 +20,15 @@ describe('ErrorResponse', () => {
     expect(new ErrorResponse({ errors: [new Errors({ code: 'x' })] }).toJson()).toEqual({ errors: [{ code: 'x', message: null }] });
   });
 
-  it('gives a record or reports an unreadable body, never throws', () => {
+  it('gives a record or reports an unreadable body, never throws', async () => {
     const good = { errors: [{ code: 'a', message: 'b' }] };
-    fc.assert(
+    await fc.assert(
       fc.property(damagedAnswers(good, fc.jsonValue()), ({ json }) => {
         const errors = read(json);
         expect(errors === null || errors instanceof ErrorResponse).toBe(true);
       }),
     );
-    fc.assert(
+    await fc.assert(
       fc.property(fc.array(fc.record({ code: fc.jsonValue(), message: fc.jsonValue() }, { requiredKeys: [] })), (list) => {
         const errors = read({ errors: list });
         const readable = list.every((error) => (['code', 'message'] as const).every((key) => error[key] == null || typeof error[key] === 'string'));

@@ -71,10 +71,10 @@ describe('ModuleModel', () => {
     expect(readModule({ ...food, ...change })).toBeNull();
   });
 
-  it('gives a module or null, never a throw, for damaged answers', () => {
+  it('gives a module or null, never a throw, for damaged answers', async () => {
     const zone = (food.zones as JsonMap[])[0];
     const values = fc.oneof(fc.jsonValue(), fc.array(damagedAnswers(zone, fc.jsonValue(), 3).map((damaged) => damaged.json)));
-    fc.assert(
+    await fc.assert(
       fc.property(damagedAnswers(food, values, 4), ({ json, replacedKeys }) => {
         const module = readModule(json);
         expect(module === null || module instanceof ModuleModel).toBe(true);
@@ -82,7 +82,7 @@ describe('ModuleModel', () => {
         if (replacedKeys.length === 0) expect(module).not.toBeNull();
       }),
     );
-    fc.assert(fc.property(fc.jsonValue(), (json) => void readModule(json)));
+    await fc.assert(fc.property(fc.jsonValue(), (json) => void readModule(json)));
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   isJsonMap,
+  own,
   orNull,
   readBool,
   readInt,
@@ -184,7 +185,7 @@ export class ModuleConfig {
    * settings (every switch off) so callers always get a record.
    */
   static serverSettings(rawModuleConfig: unknown, moduleType: string): Module {
-    const entry = isJsonMap(rawModuleConfig) ? rawModuleConfig[moduleType] : undefined;
+    const entry = isJsonMap(rawModuleConfig) ? own(rawModuleConfig, moduleType) : undefined;
     return readModel(entry, Module.fromJson) ?? new Module();
   }
 

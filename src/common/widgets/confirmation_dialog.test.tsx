@@ -50,7 +50,7 @@ describe('ConfirmationDialog', () => {
     fireEvent.click(dialog().getByRole('button', { name: 'Yes' }));
     expect(yes).toHaveBeenCalledTimes(1);
     expect(openOverlays()).toHaveLength(1);
-    act(() => fireEvent.click(dialog().getByRole('button', { name: 'No' })));
+    act(() => void fireEvent.click(dialog().getByRole('button', { name: 'No' })));
     expect(openOverlays()).toHaveLength(0);
   });
 
@@ -60,7 +60,7 @@ describe('ConfirmationDialog', () => {
     const [plain, prominent] = dialog().getAllByRole('button');
     expect([plain.textContent, prominent.textContent]).toEqual(['Yes', 'No']);
     expect(prominent.classList.contains('custom-button')).toBe(true);
-    act(() => fireEvent.click(prominent));
+    act(() => void fireEvent.click(prominent));
     expect(yes).not.toHaveBeenCalled();
     expect(openOverlays()).toHaveLength(0);
   });
@@ -125,7 +125,7 @@ describe('dialogs on the overlay layer', () => {
     opener.focus();
     open();
     dialog().getByRole('button', { name: 'No' }).focus();
-    act(() => fireEvent.click(dialog().getByRole('button', { name: 'No' })));
+    act(() => void fireEvent.click(dialog().getByRole('button', { name: 'No' })));
     expect(document.activeElement).toBe(opener);
     opener.remove();
   });

@@ -50,7 +50,7 @@ describe('showAnimatedDialog', () => {
     });
     expect(dialog.classList.contains('overlay-closing')).toBe(true);
     expect(dialog.isConnected).toBe(true);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(dialog.isConnected).toBe(false);
     vi.useRealTimers();
   });

@@ -37,7 +37,7 @@ function dropdown(props: Partial<CustomDropdownProps<number>> = {}) {
 }
 
 const list = () => screen.queryByRole('listbox');
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number): void => act(() => void vi.advanceTimersByTime(ms));
 
 describe('CustomDropdown', () => {
   it('choosing the third entry shows it in the button and reports its value and index 2', () => {
@@ -137,7 +137,7 @@ describe('CustomDropdown', () => {
     // At once, not after the closing animation, and the animation's timer is dropped.
     expect(list()).toBeNull();
     expect(clear).toHaveBeenCalled();
-    act(() => vi.runAllTimers());
+    act(() => void vi.runAllTimers());
     clear.mockRestore();
   });
 

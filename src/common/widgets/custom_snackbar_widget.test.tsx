@@ -28,14 +28,14 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => Overlays.hideSnackBar());
-  act(() => vi.runOnlyPendingTimers());
+  act(() => void vi.runOnlyPendingTimers());
   cleanup();
   vi.useRealTimers();
   resetStylesForTest();
 });
 
 const show = (...args: Parameters<typeof showCustomSnackBar>) => act(() => showCustomSnackBar(...args));
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number): void => act(() => void vi.advanceTimersByTime(ms));
 const bar = () => document.querySelector<HTMLElement>('.message-bar:not(.message-bar-leaving)');
 const pill = () => document.querySelector<HTMLElement>('.custom-toast');
 

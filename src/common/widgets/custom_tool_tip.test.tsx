@@ -13,7 +13,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number): void => act(() => void vi.advanceTimersByTime(ms));
 
 describe('CustomToolTip', () => {
   it('without a child shows a grey info symbol of size 22; a tap opens the message, the next touch closes it', () => {

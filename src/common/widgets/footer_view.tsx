@@ -1,18 +1,16 @@
 import { useState, type ReactNode } from 'react';
 import { ResponsiveHelper, useViewContext } from '../../helper/responsive_helper.ts';
-import { loadedConfig } from '../../helper/splash_state.ts';
 import { CustomValidator } from '../../helper/custom_validator.ts';
 import { isLaunchableUrl, UrlLauncher } from '../../platform/url_launcher.ts';
 import { Get } from '../../toolkit/get.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { styles } from '../../util/styles.ts';
-import { FrameConfigState } from '../controllers/feature_hooks.ts';
 import type { ConfigModel, SocialMedia } from '../models/config_model.ts';
 import { CustomAssetImageWidget } from './custom_asset_image_widget.tsx';
 import { showCustomSnackBar } from './custom_snackbar_widget.tsx';
 import { TextHover } from './hover/text_hover.tsx';
-import { useWatched } from './use_watched.ts';
+import { useFrameConfig } from './frame_config.ts';
 import './web_frame.css';
 
 export interface FooterViewProps {
@@ -21,12 +19,6 @@ export interface FooterViewProps {
   minHeightShare: number;
   /** Adds the footer (on the desktop layout only). */
   showFooter?: boolean;
-}
-
-/** The configuration the frame follows: the splash controller's, re-rendering the caller when it changes. */
-export function useFrameConfig(): { state: FrameConfigState | undefined; config: ConfigModel | undefined } {
-  const state = useWatched(FrameConfigState);
-  return { state, config: state?.configModel ?? loadedConfig() };
 }
 
 /** The page body kept at least a share of the window high, with the desktop footer below it. */

@@ -155,7 +155,11 @@ describe('social sign-in', () => {
     arrange(provider);
     render(<LoginSuggestionBottomSheet fromCart={false} />);
     fireEvent.click(button(way));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The provider was asked and said no; what follows runs on its answer.
+    await vi.waitFor(() => expect(provider.calls.length).toBeGreaterThan(0));
+    await act(async () => {
+      for (let round = 0; round < 10; round++) await Promise.resolve();
+    });
     expect(sent).toEqual([]);
     expect(events).toEqual([]);
     expect(document.querySelector('.message-bar')).toBeNull();

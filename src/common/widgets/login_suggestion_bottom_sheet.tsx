@@ -17,7 +17,7 @@ import { CustomAssetImageWidget } from './custom_asset_image_widget.tsx';
 import { showCustomBottomSheet } from './custom_bottom_sheet.tsx';
 import { CustomButton } from './custom_button.tsx';
 import { showCustomSnackBar } from './custom_snackbar_widget.tsx';
-import { useFrameConfig } from './footer_view.tsx';
+import { useFrameConfig } from './frame_config.ts';
 import { CloseIcon } from './icons.tsx';
 import './login_suggestion_bottom_sheet.css';
 

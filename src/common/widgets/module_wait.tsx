@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { waitForModule, type ModuleWaitHost } from '../../helper/module_wait.ts';
+import type { ModuleWaitHost } from '../../helper/module_wait.ts';
+import { isValidModuleParameter } from './page_guard.tsx';
 import { CustomLoaderWidget } from './custom_loader_widget.tsx';
 
 /**
@@ -9,7 +10,7 @@ import { CustomLoaderWidget } from './custom_loader_widget.tsx';
  */
 export function useModuleWait(module: string | undefined, fromDeeplink: boolean, host: () => ModuleWaitHost | undefined): boolean {
   const started = useRef<Promise<void> | undefined | null>(null);
-  if (started.current === null) started.current = waitForModule(module, { fromDeeplink, host: host() });
+  if (started.current === null) started.current = startModuleWait(module, fromDeeplink, host());
   const [ready, setReady] = useState(started.current === undefined);
   useEffect(() => {
     let mounted = true;
@@ -21,6 +22,17 @@ export function useModuleWait(module: string | undefined, fromDeeplink: boolean,
     };
   }, []);
   return ready;
+}
+
+/**
+ * The module check, or none when the route names no module. Its code (and the
+ * dialog of a module that is not there) loads with the first route that names one.
+ */
+function startModuleWait(module: string | undefined, fromDeeplink: boolean, host: ModuleWaitHost | undefined): Promise<void> | undefined {
+  if (!isValidModuleParameter(module) || host === undefined) return undefined;
+  return import('../../helper/module_wait.ts')
+    .then(({ waitForModule }) => waitForModule(module, { fromDeeplink, host }))
+    .catch((error: unknown) => console.error('Selecting the route module failed:', error));
 }
 
 export interface ModuleWaitProps {

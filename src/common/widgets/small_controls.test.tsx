@@ -91,9 +91,9 @@ describe('CustomInkWell', () => {
     const area = screen.getByRole('button', { name: 'Open' });
     fireEvent.click(area);
     fireEvent.keyDown(area, { key: 'Enter' });
-    act(() => vi.advanceTimersByTime(99));
+    act(() => void vi.advanceTimersByTime(99));
     expect(onTap).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 

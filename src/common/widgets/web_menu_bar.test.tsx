@@ -11,7 +11,6 @@ import { putAccountSession, putFrameConfig } from '../../testing/fake_frame_feat
 import { AddressModel, type AddressFields } from '../models/address_model.ts';
 import { ConfigModel } from '../models/config_model.ts';
 import { joinEntries, WebMenuBar } from './web_menu_bar.tsx';
-import { INK_WELL_DELAY_MS } from './custom_ink_well.tsx';
 
 afterEach(() => {
   act(() => {
@@ -111,8 +110,8 @@ describe('WebMenuBar', () => {
   it('the menu button opens the side drawer', async () => {
     bar();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, INK_WELL_DELAY_MS)));
-    expect(screen.getByRole('navigation', { name: 'Menu' })).toBeTruthy();
+    // The press shows its ripple first, then opens the drawer.
+    expect(await screen.findByRole('navigation', { name: 'Menu' })).toBeTruthy();
   });
 });
 

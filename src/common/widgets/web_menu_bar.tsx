@@ -16,7 +16,7 @@ import type { ConfigModel } from '../models/config_model.ts';
 import { CustomAssetImageWidget } from './custom_asset_image_widget.tsx';
 import { CustomDropdown, type DropdownItem } from './custom_dropdown.tsx';
 import { CustomToolTip } from './custom_tool_tip.tsx';
-import { useFrameConfig } from './footer_view.tsx';
+import { useFrameConfig } from './frame_config.ts';
 import { TextHover } from './hover/text_hover.tsx';
 import { CartIcon } from './icons.tsx';
 import { openMenuDrawer, openSignInDialog } from './menu_drawer.tsx';

@@ -46,7 +46,7 @@ describe('ZoneWarningDialog', () => {
     act(() => void showFramedDialog(<ZoneWarningDialog title="Insert location" description="Please" buttonText="Pick from map" onButtonPressed={pick} />, { label: 'x' }));
     fireEvent.click(within(openOverlays()[0]).getByRole('button', { name: 'Pick from map' }));
     expect(pick).toHaveBeenCalledTimes(1);
-    act(() => fireEvent.click(within(openOverlays()[0]).getByRole('button', { name: 'Close' })));
+    act(() => void fireEvent.click(within(openOverlays()[0]).getByRole('button', { name: 'Close' })));
     expect(openOverlays()).toHaveLength(0);
     expect(pick).toHaveBeenCalledTimes(1);
   });

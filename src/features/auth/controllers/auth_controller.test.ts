@@ -94,11 +94,20 @@ describe('clearSharedData', () => {
 describe('setNotificationActive', () => {
   it('shows the switch as busy while it is applied and answers with the new value', async () => {
     const auth = controller({ values: { trevano_token: 't' } });
+    vi.spyOn(service, 'setNotificationActive').mockResolvedValue(true);
     const seen: boolean[] = [];
     auth.subscribe(() => seen.push(auth.notificationLoading));
     expect(await auth.setNotificationActive(false)).toBe(false);
     expect(seen).toEqual([true, false]);
     expect(auth.notification).toBe(false);
+  });
+
+  it('keeps the old value when the server refuses the change', async () => {
+    const auth = controller({ values: { trevano_token: 't' } });
+    auth.notification = true;
+    vi.spyOn(service, 'setNotificationActive').mockResolvedValue(false);
+    expect(await auth.setNotificationActive(false)).toBe(true);
+    expect(auth.notification).toBe(true);
   });
 
   it('clears the busy flag when applying the switch fails', async () => {

@@ -158,9 +158,13 @@ export class AuthController extends Controller {
   async setNotificationActive(active: boolean): Promise<boolean> {
     this.notificationLoading = true;
     this.update();
+    const previous = this.notification;
     this.notification = active;
     try {
-      await this.authServiceInterface.setNotificationActive(active);
+      if (!(await this.authServiceInterface.setNotificationActive(active))) this.notification = previous;
+    } catch (error) {
+      this.notification = previous;
+      throw error;
     } finally {
       this.notificationLoading = false;
       this.update();

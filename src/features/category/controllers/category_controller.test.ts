@@ -11,6 +11,7 @@ import { startDemoServer } from '../../../testing/demo_server.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { CategoryRepository, categoryCacheKey } from '../domain/repositories/category_repository.ts';
 import { CategoryService } from '../domain/services/category_service.ts';
+import { CategoryModel } from '../domain/models/category_model.ts';
 import { CategoryController } from './category_controller.ts';
 
 const demo = startDemoServer();
@@ -53,14 +54,28 @@ describe('CategoryController.getCategoryList', () => {
     expect((JSON.parse(cached ?? '[]') as unknown[]).length).toBe(6);
   });
 
-  it('shows the cached copy first; the server copy replaces it and clears ticks made in between', async () => {
-    await LocalClient.organize(DataSourceEnum.client, '/api/v1/categories 1', JSON.stringify([{ id: 99, name: 'Old', image_full_url: null, slug: 'old' }]), {});
+  it('shows the cached copy first; the server copy replaces it and keeps the ticks made in between by category', async () => {
+    await LocalClient.organize(DataSourceEnum.client, '/api/v1/categories 1', JSON.stringify([{ id: 99, name: 'Old', image_full_url: null, slug: 'old' }, { id: 1, name: 'Old pizza', image_full_url: null, slug: 'pizza' }]), {});
     await controller.getCategoryList(true);
-    expect(names()).toEqual(['Old']);
+    expect(names()).toEqual(['Old', 'Old pizza']);
     controller.addInterestSelection(0);
-    expect(controller.interestFlags).toEqual([true]);
+    controller.addInterestSelection(1);
     await vi.waitFor(() => expect(names()?.[0]).toBe('Pizza'));
-    expect(controller.interestFlags?.every((flag) => !flag)).toBe(true);
+    // Category 99 is gone; category 1 stays ticked wherever it now stands.
+    expect(controller.selectedInterestIds()).toEqual([1]);
+  });
+
+  it('keeps only the answer of the latest load when a slower, older one arrives last', async () => {
+    const answers: ((list: CategoryModel[]) => void)[] = [];
+    const service = { getCategoryList: () => new Promise<CategoryModel[]>((resolve) => answers.push(resolve)) } as unknown as CategoryService;
+    const racing = new CategoryController(service);
+    const oldModule = racing.getCategoryList(true, { dataSource: DataSourceEnum.client });
+    racing.setCategoryListNull();
+    const newModule = racing.getCategoryList(true, { dataSource: DataSourceEnum.client });
+    answers[1]([CategoryModel.fromJson({ id: 2, name: 'Fruit' })]);
+    answers[0]([CategoryModel.fromJson({ id: 1, name: 'Pizza' })]);
+    await Promise.all([oldModule, newModule]);
+    expect(racing.categoryList?.map((category) => category.name)).toEqual(['Fruit']);
   });
 
   it('does nothing when a list is held and no reload is asked', async () => {

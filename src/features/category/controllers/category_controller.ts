@@ -14,6 +14,8 @@ export class CategoryController extends Controller implements CategoryReloader {
   interestFlags: boolean[] | undefined;
   /** Also the busy flag while interests are saved. */
   isLoading = false;
+  /** Counts loads; an answer to one that is no longer the latest is dropped. */
+  private latestRequest = 0;
 
   constructor(categoryServiceInterface: CategoryServiceInterface) {
     super();
@@ -30,7 +32,11 @@ export class CategoryController extends Controller implements CategoryReloader {
   ): Promise<void> {
     if (this.categoryList !== undefined && !reload && !fromRecall) return;
     if (reload) this.categoryList = undefined;
-    this.prepareCategoryList(await this.categoryServiceInterface.getCategoryList(dataSource));
+    const request = ++this.latestRequest;
+    const categories = await this.categoryServiceInterface.getCategoryList(dataSource);
+    // A slow answer for another module (or an older load) must not replace the list asked for since.
+    if (request !== this.latestRequest) return;
+    this.prepareCategoryList(categories);
     if (dataSource === DataSourceEnum.local) {
       void this.getCategoryList(false, { fromRecall: true, dataSource: DataSourceEnum.client });
     }
@@ -39,6 +45,7 @@ export class CategoryController extends Controller implements CategoryReloader {
   /** Forgets the list (a module switch); no rebuild. */
   clearCategoryList(): void {
     this.categoryList = undefined;
+    this.latestRequest++;
   }
 
   /** The module switch's name for `clearCategoryList`. */
@@ -70,8 +77,10 @@ export class CategoryController extends Controller implements CategoryReloader {
 
   private prepareCategoryList(categories: CategoryModel[] | undefined): void {
     if (categories !== undefined) {
+      // The server's copy after the cached one keeps what the customer ticked meanwhile.
+      const ticked = new Set(this.selectedInterestIds());
       this.categoryList = [...categories];
-      this.interestFlags = categories.map(() => false);
+      this.interestFlags = categories.map((category) => category.id !== undefined && ticked.has(category.id));
     }
     this.update();
   }

@@ -5,13 +5,15 @@ import { isLaunchableUrl, linkScheme } from '../../../platform/url_launcher.ts';
 const purifier = DOMPurify();
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName !== 'A' && node.nodeName !== 'AREA') return;
+  // The local name, so that a link of any namespace counts (an SVG <a> reports "a", not "A").
+  const isLink = node.localName === 'a' || node.localName === 'area';
   const href = node.getAttribute('href');
-  if (href === null || !isLaunchableUrl(href)) {
+  if (!isLink || href === null || !isLaunchableUrl(href)) {
     // The text stays; it is just no longer a link.
-    for (const name of ['href', 'target', 'rel']) node.removeAttribute(name);
+    for (const name of ['href', 'xlink:href', 'target', 'rel']) node.removeAttribute(name);
     return;
   }
+  node.removeAttribute('xlink:href');
   const scheme = linkScheme(href);
   if (scheme === 'http:' || scheme === 'https:') {
     node.setAttribute('target', '_blank');
@@ -23,14 +25,18 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 });
 
 /**
- * The server's HTML made safe to place in the page: no scripts, event handlers
- * or styles that could restyle the app, no forms that could ask for input, and
+ * The server's HTML made safe to place in the page: no scripts, event handlers,
+ * SVG or MathML, or styles that could restyle the app, no forms that could ask for input, and
  * links only to web pages, e-mail and phone numbers. Where the DOM is missing
  * nothing can be checked, so nothing is let through.
  */
 export function sanitizeHtml(html: string): string {
   if (!purifier.isSupported) return '';
   return purifier.sanitize(html, {
+    // HTML only: SVG and MathML bring links and layout of their own that the checks above would have to follow.
+    USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed'],
+    // An inline style can lay a page over the whole app (position: fixed, a huge z-index).
+    FORBID_ATTR: ['style'],
   });
 }

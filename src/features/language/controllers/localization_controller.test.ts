@@ -6,6 +6,8 @@ import { init } from '../../../helper/get_di.ts';
 import { vi } from 'vitest';
 import { ApiClient } from '../../../api/api_client.ts';
 import { ModuleListSource } from '../../../common/controllers/feature_hooks.ts';
+import { ModuleModel } from '../../../common/models/module_model.ts';
+import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { LocalizationController } from './localization_controller.ts';
 
 async function controllerWith(stored: Record<string, string>) {
@@ -75,6 +77,18 @@ describe('LocalizationController', () => {
       longitude: '"90.39"',
       Authorization: 'Bearer secret-token',
     });
+  });
+
+  it.each([
+    ['a ride-share module keeps its ride zone', { id: 7, module_type: 'ride-share' }, '7'],
+    ['a service module keeps its service zone', { id: 8, module_type: 'service' }, '5'],
+    ['a food module keeps the zone list', { id: 1, module_type: 'food' }, '[1,2]'],
+  ])('switching the language keeps the zone the module sends: %s', async (_case, module, zoneId) => {
+    const address = JSON.stringify({ id: 1, address: 'Main road 1', latitude: '23.75', longitude: '90.39', zone_id: 2, zone_ids: [1, 2], ride_zone_id: 7, service_zone_id: 5 });
+    const { controller } = await controllerWith({ trevano_user_address: address });
+    Get.find(SplashController).module = ModuleModel.fromJson(module);
+    controller.setLanguage({ languageCode: 'es', countryCode: 'ES' }, { fromBottomSheet: true });
+    expect(Get.find(ApiClient).getHeader()).toMatchObject({ zoneId, 'X-localization': 'es' });
   });
 
   it('loads the module list in the new language only while none is loaded', async () => {

@@ -20,7 +20,7 @@ import { SplashController } from './splash_controller.ts';
 
 // The first-route decision and the message bar are other parts' work; here only
 // whether and how they are called matters.
-vi.mock('../../../helper/splash_route_helper.ts', () => ({ route: vi.fn() }));
+vi.mock('../../../helper/splash_route_helper.ts', async (original) => ({ ...(await original<typeof import('../../../helper/splash_route_helper.ts')>()), route: vi.fn() }));
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
 
 const demo = startDemoServer();
@@ -106,8 +106,16 @@ describe('loading the configuration', () => {
     expect(JSON.parse((await cachedText(CONFIG_KEY)) ?? 'null')).toEqual(serverConfig);
   });
 
-  it('with a cached configuration decides twice: from the cache with the notification, then from the server without it', async () => {
-    const { controller } = await harness();
+  it.each([
+    ['the same verdict', {}, 1],
+    ['maintenance only on the server', { maintenance_mode: true }, 2],
+    ['an update only on the server', { app_minimum_version_android: 999 }, 2],
+  ])('with a cached configuration decides from the cache with the notification; the server copy with %s decides %i times in all', async (_case, serverChange, decisions) => {
+    const withChange: typeof fetch = (input, requestInit) =>
+      new URL(String(input)).pathname === '/api/v1/config'
+        ? Promise.resolve(new Response(JSON.stringify({ ...serverConfig, ...serverChange }), { status: 200, headers: { 'Content-Type': 'application/json' } }))
+        : fetch(input, requestInit);
+    const { controller } = await harness({ fetch: withChange });
     await cache(CONFIG_KEY, { ...serverConfig, business_name: 'Cached Market' });
     const body = { type: 'general' };
     await controller.getConfigData({ notificationBody: body });
@@ -115,9 +123,10 @@ describe('loading the configuration', () => {
     expect(route).toHaveBeenLastCalledWith(body);
     expect(controller.configModel?.business_name).toBe('Cached Market');
 
-    await vi.waitFor(() => expect(route).toHaveBeenCalledTimes(2));
-    expect(route).toHaveBeenLastCalledWith(null);
-    expect(controller.configModel?.business_name).toBe('Lumeno Market');
+    // The refresh always replaces the configuration; only a changed verdict decides again.
+    await vi.waitFor(() => expect(controller.configModel?.business_name).toBe('Lumeno Market'));
+    expect(route).toHaveBeenCalledTimes(decisions);
+    if (decisions === 2) expect(route).toHaveBeenLastCalledWith(null);
   });
 
   it.each([
@@ -181,11 +190,13 @@ describe('no connection at start', () => {
   });
 
   it('with a cached configuration an offline refresh keeps the app going', async () => {
-    const { controller, sent } = await harness({ fetch: offline });
+    const { controller, sent, notified } = await harness({ fetch: offline });
     await cache(CONFIG_KEY, serverConfig);
     await controller.getConfigData();
+    const afterCache = notified();
     await vi.waitFor(() => expect(sent).toContain('/api/v1/config'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The failed refresh is handled when it tells its views.
+    await vi.waitFor(() => expect(notified()).toBeGreaterThan(afterCache));
     expect(controller.hasConnection).toBe(true);
     expect(route).toHaveBeenCalledTimes(1);
   });

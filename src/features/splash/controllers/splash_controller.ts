@@ -25,7 +25,7 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widg
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import type { ModuleSelection } from '../../../helper/module_helper.ts';
 import { RouteHelper, RouteNames } from '../../../helper/route_helper.ts';
-import { route } from '../../../helper/splash_route_helper.ts';
+import { route, startVerdict, type StartVerdict } from '../../../helper/splash_route_helper.ts';
 import type { SplashState } from '../../../helper/splash_state.ts';
 import { removePreloader } from '../../../platform/document_style.ts';
 import { Controller } from '../../../toolkit/controller.ts';
@@ -43,7 +43,10 @@ export interface GetConfigDataOptions {
   notificationBody?: unknown;
 }
 
-type ConfigHandling = Required<Omit<GetConfigDataOptions, 'source'>>;
+type ConfigHandling = Required<Omit<GetConfigDataOptions, 'source'>> & {
+  /** The server's answer after a handled cached one. */
+  refresh?: boolean;
+};
 
 /** Module types that offer the interest page after a switch. */
 const INTEREST_MODULE_TYPES: readonly string[] = ['food', 'grocery', 'ecommerce'];
@@ -62,6 +65,8 @@ export class SplashController extends Controller implements SplashState, ModuleS
   /** The configuration as decoded; module settings are read from its `module_config`. */
   configData: JsonMap = {};
   hasConnection = true;
+  /** The verdict the first-route decision last went by; none before it first decided. */
+  private routedUnder?: StartVerdict;
   module?: ModuleModel;
   cacheModule?: ModuleModel;
   moduleList?: ModuleModel[];
@@ -129,10 +134,10 @@ export class SplashController extends Controller implements SplashState, ModuleS
 
   private async loadFromServer(): Promise<void> {
     const response = await this.splashServiceInterface.getConfigData(DataSourceEnum.client);
-    this.handleConfigResponse(response, { canRoute: true, fromDemoReset: false, notificationBody: null });
+    this.handleConfigResponse(response, { canRoute: true, fromDemoReset: false, notificationBody: null, refresh: true });
   }
 
-  private handleConfigResponse(response: Response, { canRoute, fromDemoReset, notificationBody }: ConfigHandling): void {
+  private handleConfigResponse(response: Response, { canRoute, fromDemoReset, notificationBody, refresh = false }: ConfigHandling): void {
     const config = response.statusCode === 200 && isJsonMap(response.body) ? readModel(response.body, ConfigModel.fromJson) : null;
     if (config === null) {
       // Only a transport failure on a start with nothing to show means no
@@ -146,6 +151,15 @@ export class SplashController extends Controller implements SplashState, ModuleS
     if (config.module !== undefined) this.startSetModule(config.module);
 
     if (!canRoute || this.deeplink !== undefined) return;
+    // The server's copy after a cached one decides again only when the cached one did
+    // not, or when it changes the verdict; else a visitor already on their way (in the
+    // introduction, on a notification's page) would be sent back to the start.
+    const verdict = startVerdict(config);
+    if (refresh && this.routedUnder === verdict) {
+      this.update();
+      return;
+    }
+    this.routedUnder = verdict;
     if (fromDemoReset) {
       void Get.offAllNamed(RouteHelper.getInitialRoute({ fromSplash: true }));
     } else {

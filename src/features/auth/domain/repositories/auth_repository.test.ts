@@ -65,7 +65,7 @@ describe('guestLogin', () => {
     expect(result.isSuccess).toBe(true);
     expect(store.getString('trevano_guest_id')).toBe(result.message);
     expect(sessionsOf(demo.app).guestIds.has(Number(result.message))).toBe(true);
-    expect(post).toHaveBeenCalledWith('/api/v1/auth/guest/request', { fcm_token: '@' });
+    expect(post).toHaveBeenCalledWith('/api/v1/auth/guest/request', { fcm_token: '@' }, { handleError: true });
   });
 
   it.each([
@@ -143,6 +143,17 @@ describe('a signed-in session against the demo server', () => {
     expect((await apiClient.getData('/api/v1/customer/update-zone', { handleError: false })).statusCode).toBe(401);
   });
 
+  it('asks for the guest id without the old token, and a refusal of it starts no second sign-out', async () => {
+    await repository.saveUserToken(signedInToken());
+    const post = vi.spyOn(apiClient, 'postData').mockImplementation((uri) => {
+      if (uri !== '/api/v1/auth/guest/request') return Promise.resolve(new Response({ statusCode: 200, body: {} }));
+      expect(apiClient.getHeader().Authorization).toBe('Bearer null');
+      return Promise.resolve(new Response({ statusCode: 401, statusText: 'Unauthorized.', body: {} }));
+    });
+    await repository.clearSharedData();
+    expect(post).toHaveBeenCalledWith('/api/v1/auth/guest/request', expect.anything(), { handleError: false });
+  });
+
   it('leaves the server its push token after an unauthorised answer', async () => {
     push.setToken('device-2');
     const token = signedInToken();
@@ -187,8 +198,8 @@ describe('setNotificationActive', () => {
     ['a signed-in customer', { trevano_token: 'x' }, ['-all_zone_customer', '-zone_1_customer']],
   ])('switched off by %s sends "@" and drops the topics %j', async (_name, values, changes) => {
     build({ trevano_user_address: stored(zoned), ...values });
-    const post = vi.spyOn(apiClient, 'postData');
-    await repository.setNotificationActive(false);
+    const post = vi.spyOn(apiClient, 'postData').mockResolvedValue(new Response({ statusCode: 200, body: {} }));
+    expect(await repository.setNotificationActive(false)).toBe(true);
     expect(post.mock.calls[0][1]).toEqual({ _method: 'put', cm_firebase_token: '@' });
     expect(push.requests.some((request) => request.kind === 'token')).toBe(false);
     expect(push.topicChanges()).toEqual(changes);
@@ -198,11 +209,23 @@ describe('setNotificationActive', () => {
   it('switched on fetches the token, subscribes and sends it', async () => {
     build({ trevano_user_address: stored(zoned), trevano_notification: false });
     push.setToken('device-3');
-    const post = vi.spyOn(apiClient, 'postData');
-    await repository.setNotificationActive(true);
+    const post = vi.spyOn(apiClient, 'postData').mockResolvedValue(new Response({ statusCode: 200, body: {} }));
+    expect(await repository.setNotificationActive(true)).toBe(true);
     expect(post.mock.calls[0][1]).toEqual({ _method: 'put', cm_firebase_token: 'device-3' });
     expect(push.topicChanges()).toEqual(['+all_zone_customer', '+zone_1_customer']);
     expect(repository.isNotificationActive()).toBe(true);
+  });
+
+  it.each([
+    ['off', false, true, 500],
+    ['on', true, false, 500],
+    ['off', false, true, 1],
+  ])('switched %s but refused by the server (%s, status %i) keeps the stored switch and the zone topics', async (_name, active, before, status) => {
+    build({ trevano_user_address: stored(zoned), trevano_token: 'x', trevano_notification: before });
+    vi.spyOn(apiClient, 'postData').mockResolvedValue(new Response({ statusCode: status, body: {} }));
+    expect(await repository.setNotificationActive(active)).toBe(false);
+    expect(store.getBool('trevano_notification')).toBe(before);
+    expect(push.topicChanges().filter((change) => change.startsWith('-'))).toEqual([]);
   });
 });
 

@@ -2,7 +2,8 @@ import type { ApiClient } from '../../../../api/api_client.ts';
 import type { Response } from '../../../../api/response.ts';
 import type { AddressModel } from '../../../../common/models/address_model.ts';
 import { ResponseModel } from '../../../../common/models/response_model.ts';
-import { readStoredAddress, rewriteSharedHeaders } from '../../../../helper/address_helper.ts';
+import { rewriteSharedHeaders } from '../../../../api/shared_headers.ts';
+import { readStoredAddress } from '../../../../helper/address_helper.ts';
 import { hasStoredToken, isGuestState, storedGuestId } from '../../../../helper/auth_helper.ts';
 import { ModuleHelper } from '../../../../helper/module_helper.ts';
 import type { PreferenceStore } from '../../../../platform/preference_store.ts';
@@ -138,9 +139,9 @@ export class AuthRepository extends AuthRepositoryInterface {
     return this.sharedPreferences.remove(AppConstants.guestId);
   }
 
-  async guestLogin(): Promise<ResponseModel> {
+  async guestLogin({ handleError = true }: { handleError?: boolean } = {}): Promise<ResponseModel> {
     const deviceToken = await this.saveDeviceToken();
-    const response = await this.apiClient.postData(GUEST_REQUEST_URI, { fcm_token: deviceToken });
+    const response = await this.apiClient.postData(GUEST_REQUEST_URI, { fcm_token: deviceToken }, { handleError });
     // A 200 without a guest id would otherwise store the text "null" as the guest id.
     const guestId = response.statusCode === 200 ? guestIdOf(response.body) : undefined;
     if (guestId === undefined) return new ResponseModel(false, response.statusText);
@@ -195,21 +196,24 @@ export class AuthRepository extends AuthRepositoryInterface {
     void this.sharedPreferences.remove(AppConstants.guestId);
     void this.sharedPreferences.setStringList(AppConstants.cartList, []);
     this.apiClient.token = null;
-    await this.guestLogin();
-    // No module id: the header falls back to the last used module.
+    // No module id: the header falls back to the last used module. Rewritten before
+    // the guest request, which must not carry the old token; and a refusal of that
+    // request must not start another sign-out through the central error handling.
     rewriteSharedHeaders(this.apiClient, this.sharedPreferences, { address: this.storedAddress() });
+    await this.guestLogin({ handleError: false });
     return true;
   }
 
-  async setNotificationActive(active: boolean): Promise<void> {
-    if (active) {
-      await this.updateToken();
-    } else {
-      await this.updateToken({ notificationDeviceToken: NO_PUSH_TOKEN });
+  async setNotificationActive(active: boolean): Promise<boolean> {
+    const response = await (active ? this.updateToken() : this.updateToken({ notificationDeviceToken: NO_PUSH_TOKEN }));
+    // A refused change keeps the stored switch (and the zone topics of a switch-off) as they were.
+    if (response.statusCode !== 200) return false;
+    if (!active) {
       // A guest keeps the zone topic: only the signed-in state drops it.
       this.changeTopics('unsubscribe', [ALL_ZONE_TOPIC, this.isLoggedIn() ? zoneTopic(this.storedAddress()) : undefined]);
     }
     void this.sharedPreferences.setBool(AppConstants.notification, active);
+    return true;
   }
 
   private sendPushToken(deviceToken: string): Promise<Response> {

@@ -42,5 +42,6 @@ export abstract class AuthRepositoryInterface {
   abstract updateZone(): Promise<Response>;
   /** Ends the sign-in state and signs in again as a guest; true when done. */
   abstract clearSharedData(options?: { removeToken?: boolean }): Promise<boolean>;
-  abstract setNotificationActive(active: boolean): Promise<void>;
+  /** Whether the server took the change; the stored switch changes only then. */
+  abstract setNotificationActive(active: boolean): Promise<boolean>;
 }

@@ -112,7 +112,7 @@ export class AuthService extends AuthServiceInterface {
     return this.authRepositoryInterface.clearSharedData(options);
   }
 
-  setNotificationActive(active: boolean): Promise<void> {
+  setNotificationActive(active: boolean): Promise<boolean> {
     return this.authRepositoryInterface.setNotificationActive(active);
   }
 }

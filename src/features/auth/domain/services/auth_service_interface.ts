@@ -30,5 +30,6 @@ export abstract class AuthServiceInterface {
   abstract updateToken(): Promise<Response>;
   abstract updateZone(): Promise<Response>;
   abstract clearSharedData(options?: { removeToken?: boolean }): Promise<boolean>;
-  abstract setNotificationActive(active: boolean): Promise<void>;
+  /** Whether the server took the change; the stored switch changes only then. */
+  abstract setNotificationActive(active: boolean): Promise<boolean>;
 }

@@ -25,8 +25,8 @@ describe('CategoryModel', () => {
     expect(read({ ...answer[0], ...change })).toBeNull();
   });
 
-  it('gives a category or null, never a throw, for damaged answers', () => {
-    fc.assert(
+  it('gives a category or null, never a throw, for damaged answers', async () => {
+    await fc.assert(
       fc.property(damagedAnswers(answer[0]), ({ json, replacedKeys }) => {
         const category = read(json);
         expect(category === null || category instanceof CategoryModel).toBe(true);

@@ -1,5 +1,7 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import type { AddressModel } from '../../../../common/models/address_model.ts';
+import { rewriteSharedHeaders } from '../../../../api/shared_headers.ts';
+import { ModuleHelper } from '../../../../helper/module_helper.ts';
 import { readStoredAddress } from '../../../../helper/address_helper.ts';
 import type { PreferenceStore } from '../../../../platform/preference_store.ts';
 import type { AppLocale } from '../../../../toolkit/translation.ts';
@@ -36,17 +38,16 @@ export class LanguageRepository extends LanguageRepositoryInterface {
     return readStoredAddress(this.sharedPreferences);
   }
 
-  // Without named options: the module-bound zone rule is off, the address's zone list is sent.
+  // The zone follows the selected module as every other rewrite does: a language
+  // switch must not turn a ride-share module's single zone into the zone list.
   updateHeader(address: AddressModel | undefined, locale: AppLocale, moduleId: string | undefined): void {
-    this.apiClient.updateHeader(
-      this.sharedPreferences.getString(AppConstants.token),
-      address?.zoneIds ?? null,
-      locale.languageCode,
-      moduleId ?? null,
-      address?.latitude ?? null,
-      address?.longitude ?? null,
-      address?.zoneId ?? null,
-    );
+    rewriteSharedHeaders(this.apiClient, this.sharedPreferences, {
+      token: this.sharedPreferences.getString(AppConstants.token),
+      address,
+      module: ModuleHelper.getModule(),
+      moduleId: moduleId ?? null,
+      languageCode: locale.languageCode,
+    });
   }
 
   private readLocale(languageKey: string, countryKey: string): AppLocale {

@@ -1,0 +1,111 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, TestInfo } from '@playwright/test';
+import { expectAccessible } from './support/a11y.ts';
+import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
+
+// The road a new customer takes, from the first start to an order on its way, walked through
+// the app alone: no stored state is seeded and the demo back end is reached only by the app's
+// own requests. Each stop on the road is one step that checks its screen's accessibility and
+// leaves e2e/artifacts/main_road/<size>/NN_<step>.png. The road goes as far as the app is
+// built; the stops still to come are listed at the end, in order.
+
+const GUEST_REQUEST = '/api/v1/auth/guest/request';
+
+function isDesktop(page: Page): boolean {
+  return (page.viewportSize()?.width ?? 0) >= 1300;
+}
+
+/** Runs the road's stops in order, numbering their screenshots. */
+function roadOf(page: Page, testInfo: TestInfo): (name: string, walk: () => Promise<void>) => Promise<void> {
+  const folder = join(ARTIFACTS_DIR, 'main_road', testInfo.project.name);
+  mkdirSync(folder, { recursive: true });
+  let stops = 0;
+  return async (name, walk) => {
+    stops += 1;
+    const file = `${String(stops).padStart(2, '0')}_${name.toLowerCase().replace(/[^a-z0-9]+/g, '_')}.png`;
+    await test.step(name, async () => {
+      await walk();
+      await expectAccessible(page);
+      await page.screenshot({ path: join(folder, file) });
+    });
+  };
+}
+
+test('a new customer goes from the first start as far as the app is built', async ({ page }, testInfo) => {
+  const stop = roadOf(page, testInfo);
+  const guestLogins: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === GUEST_REQUEST) guestLogins.push(request.method());
+  });
+
+  await stop('first start', async () => {
+    await page.goto('/');
+    // The splash hands a first run over to the language choice.
+    await expect(page).toHaveURL(/\/language\?page=splash$/);
+    await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+    // Nobody is asked for a guest id before the introduction is done.
+    expect(guestLogins).toEqual([]);
+  });
+
+  await stop('language choice', async () => {
+    const english = page.getByRole('button', { name: 'English' });
+    await english.click();
+    await expect(english).toHaveAttribute('aria-pressed', 'true');
+    if (isDesktop(page)) {
+      // The desktop page applies the language and stays.
+      await page.getByRole('button', { name: 'Update' }).click();
+      await expect(page.getByRole('status').filter({ hasText: 'Language updated successfully' })).toBeVisible();
+    } else {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(page).toHaveURL(/\/on-boarding$/);
+    }
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+
+  await stop('onboarding', async () => {
+    if (isDesktop(page)) {
+      // Until the desktop frame's menu is on this page, the introduction is opened by its address.
+      await page.goto('/on-boarding');
+      await expect(page).toHaveURL(/\/on-boarding$/);
+    }
+    // All three pages, as a customer who reads them does rather than skipping them.
+    const introduction = page.getByRole('region', { name: 'Introduction' });
+    await expect(introduction.getByRole('heading', { name: 'Everything nearby in one app' })).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(introduction.getByRole('heading', { name: 'Order in a few taps' })).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(introduction.getByRole('heading', { name: 'Fast delivery to your door' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
+    expect(guestLogins).toEqual([]);
+  });
+
+  await stop('guest sign-in', async () => {
+    const guestAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === GUEST_REQUEST);
+    await page.getByRole('button', { name: 'Get started' }).click();
+    expect((await guestAnswer).ok()).toBe(true);
+    // Without a stored address the location choice comes next, over the introduction.
+    await expect(page).toHaveURL(/\/access-location\?page=\/on-boarding$/);
+    expect(guestLogins).toEqual(['POST']);
+  });
+
+  await stop('delivery location', async () => {
+    // The location page is not built yet: the road ends at its placeholder.
+    const placeholder = page.getByTestId('not-built-page');
+    await expect(placeholder).toBeVisible();
+    await expect(placeholder).toHaveAttribute('data-route', '/access-location');
+  });
+
+  // Still to come on this road, in order; each becomes a stop here once its screen is built:
+  //   the delivery location stop grows from the placeholder into choosing a place and saving it
+  //   the home of the food module
+  //   a store
+  //   an item
+  //   add it to the cart
+  //   the cart
+  //   checkout, cash on delivery
+  //   the order-placed page
+  //   the order's details
+  //   the tracking screen, with the delivery man moving
+});

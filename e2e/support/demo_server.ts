@@ -1,0 +1,56 @@
+import { existsSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
+import { join } from 'node:path';
+import { buildServer, DEFAULT_DIST_DIR, type ServerOptions } from '../../server/app.ts';
+
+/** The build under test; E2E_DIST_DIR points the run at another one. */
+export const distDir = process.env.E2E_DIST_DIR ?? DEFAULT_DIST_DIR;
+
+/** Throws, saying what to do, when the build under test is missing. */
+export function assertBuilt(): void {
+  const shell = join(distDir, 'index.html');
+  if (!existsSync(shell)) throw new Error(`${shell} is missing: build the app first (npm run build).`);
+}
+
+/** Everything `buildServer` takes but the build, which is always the one under test. */
+export type DemoServerOptions = Omit<ServerOptions, 'distDir'>;
+
+export interface DemoServer {
+  /** "http://127.0.0.1:port", without a trailing slash. */
+  readonly url: string;
+  /** Stops the server and cuts every connection to it, even from a page still open. */
+  close(): Promise<void>;
+}
+
+/**
+ * A demo back end of its own, serving the build under test on a free loopback port. Every
+ * browser test's server is made here, so a change to how the demo keeps its data is made once.
+ */
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const server = buildServer({ ...options, distDir });
+  // Chromium opens connections ahead of need. One that never carries a request keeps a plain
+  // close waiting for minutes, and a test that closes its server while its page is open has
+  // one; the server's own close ends the others (idle ones, and the push streams) cleanly.
+  const unused = new Set<Socket>();
+  let closing = false;
+  server.server.on('connection', (socket: Socket) => {
+    if (closing) {
+      socket.destroy();
+      return;
+    }
+    unused.add(socket);
+    socket.once('close', () => unused.delete(socket));
+  });
+  server.server.on('request', (request: IncomingMessage) => unused.delete(request.socket));
+  const url = await server.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url,
+    async close() {
+      closing = true;
+      const closed = server.close();
+      for (const socket of unused) socket.destroy();
+      await closed;
+    },
+  };
+}
