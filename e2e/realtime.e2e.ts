@@ -16,9 +16,9 @@ const test = base.extend<{ channels: RealtimeServer }, { harnessOrigin: string }
     },
     { scope: 'worker' },
   ],
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
-  channels: async ({}, use) => {
-    const server = await startRealtimeServer({ port: 0 });
+  channels: async ({ harnessOrigin }, use) => {
+    // The channel server admits pages of known origins only: the harness page's is one.
+    const server = await startRealtimeServer({ port: 0, allowedOrigins: [harnessOrigin] });
     await use(server);
     await server.close();
   },
@@ -72,7 +72,7 @@ test.describe('real-time channel', () => {
       expect(whileDown).toBeGreaterThanOrEqual(1);
       expect(whileDown).toBeLessThanOrEqual(3);
 
-      const back = await startRealtimeServer({ port });
+      const back = await startRealtimeServer({ port, allowedOrigins: [harnessOrigin] });
       try {
         // The client's own back-off waits up to 15 s before its next try.
         await page.clock.runFor(15_000);

@@ -4,5 +4,8 @@ import { join } from 'node:path';
 
 const build = spawnSync(join('node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const server = spawnSync(process.execPath, ['server/main.ts'], { stdio: 'inherit' });
+// The demo's test switches (pushing a message, moving a delivery man) are on unless the
+// environment says otherwise: `npm start` is the demonstration.
+const env = { ...process.env, DEMO_TEST_SWITCHES: process.env.DEMO_TEST_SWITCHES ?? '1' };
+const server = spawnSync(process.execPath, ['server/main.ts'], { stdio: 'inherit', env });
 process.exit(server.status ?? 1);

@@ -90,6 +90,25 @@ describe('error answers', () => {
       instance.get('/api/v1/broken', async () => {
         throw new Error('database on fire');
       });
+      instance.post(
+        '/api/v1/place',
+        {
+          schema: {
+            body: {
+              type: 'object',
+              required: ['latitude'],
+              additionalProperties: false,
+              properties: { latitude: { type: 'number' }, label: { type: 'string' }, tags: { type: 'array', items: { type: 'string' } } },
+            },
+          },
+        },
+        async (request) => ({ received: request.body }),
+      );
+      instance.get(
+        '/api/v1/items',
+        { schema: { querystring: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]+$' } } } } },
+        async (request) => ({ query: request.query }),
+      );
       return instance;
     }
 
@@ -119,6 +138,39 @@ describe('error answers', () => {
       const response = await withEcho().inject({ method: 'POST', url: '/api/v1/subscribe', payload: {} });
       expect(response.statusCode).toBe(400);
       expect(response.json()).toEqual({ errors: [{ code: 'email', message: expect.any(String) }] });
+    });
+
+    it.each([
+      ['a number written as text', { latitude: '1' }, 'latitude'],
+      ['a yes/no for a number', { latitude: true }, 'latitude'],
+      ['a number for a text', { latitude: 1, label: 5 }, 'label'],
+      ['one value for a list', { latitude: 1, tags: 'a' }, 'tags'],
+      ['a field the schema does not take', { latitude: 1, extra: 'x' }, 'extra'],
+    ])('refuses %s with 400 and the errors shape, converting and dropping nothing', async (_case, payload, code) => {
+      const response = await withEcho().inject({ method: 'POST', url: '/api/v1/place', payload });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({ errors: [{ code, message: expect.any(String) }] });
+    });
+
+    it('hands a fitting body over as it was sent', async () => {
+      const payload = { latitude: 23.8, label: 'Gate 2', tags: ['a'] };
+      const response = await withEcho().inject({ method: 'POST', url: '/api/v1/place', payload });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ received: payload });
+    });
+
+    it.each([
+      ['/api/v1/items?id=12', 200, { query: { id: '12' } }],
+      ['/api/v1/items?id=x', 400, { errors: [{ code: 'id', message: expect.any(String) }] }],
+    ])('checks the query %s as the text it arrives as', async (url, status, body) => {
+      const response = await withEcho().inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(status);
+      expect(response.json()).toEqual(body);
+    });
+
+    it.each(['querystring', 'params', 'headers'])('refuses to register a %s schema that asks for a number', (part) => {
+      const schema = { [part]: { type: 'object', properties: { id: { type: 'integer' } } } };
+      expect(() => server().get('/api/v1/typed/:id', { schema }, async () => ({}))).toThrow(/arrives as text/);
     });
 
     it('hides an unexpected failure behind a 500 message', async () => {
@@ -161,6 +213,66 @@ describe('the built app', () => {
     expect(response.body).not.toContain('<div id="root">');
   });
 
+  describe('page headers', () => {
+    /** The directives of a Content-Security-Policy header, each with its sources. */
+    function directives(header: unknown): Map<string, string[]> {
+      const entries = String(header)
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]): [string, string[]] => [name, sources]);
+      return new Map(entries);
+    }
+
+    const pageSettings = { serverBaseUrl: 'https://api.example/', mapTileUrl: 'https://{s}.tiles.example/{z}/{x}/{y}.png', realtimeHost: '' };
+
+    it.each(['/', '/index.html', '/store/fresh-market'])('GET %s carries the content policy, and may be framed by the app only', async (url) => {
+      const response = await server({ distDir, pageSettings, realtimePort: 6123 }).inject({ method: 'GET', url, headers: { host: 'demo.lan:8080' } });
+      expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      const policy = directives(response.headers['content-security-policy']);
+      expect(policy.get('default-src')).toEqual(["'self'"]);
+      expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(policy.get('style-src')).toEqual(["'self'"]);
+      expect(policy.get('font-src')).toEqual(["'self'", 'data:']);
+      expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.example', 'https://*.tiles.example']);
+      expect(policy.get('worker-src')).toEqual(["'self'"]);
+      // The channel on the configuration's host and on the host the page came from.
+      expect(policy.get('connect-src')).toEqual([
+        "'self'",
+        'https://api.example',
+        'https://*.tiles.example',
+        'ws://localhost:6123',
+        'wss://localhost:6123',
+        'ws://api.example:6123',
+        'wss://api.example:6123',
+        'ws://demo.lan:6123',
+        'wss://demo.lan:6123',
+      ]);
+      expect(policy.get('frame-src')).toEqual(["'self'", 'https://api.example']);
+      expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('base-uri')).toEqual(["'self'"]);
+    });
+
+    it('keeps a Host header that is no plain host out of the policy', async () => {
+      const response = await server({ distDir, pageSettings: {}, realtimePort: 6001 }).inject({
+        method: 'GET',
+        url: '/',
+        headers: { host: "evil.example; script-src 'unsafe-inline'" },
+      });
+      const policy = directives(response.headers['content-security-policy']);
+      expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(policy.get('connect-src')).toEqual(["'self'", 'ws://localhost:6001', 'wss://localhost:6001']);
+    });
+
+    it.each(['/static/index-Bx7f3kQa.js', '/api/v1/config'])('GET %s is not sniffed and has no page policy', async (url) => {
+      const response = await server().inject({ method: 'GET', url });
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      expect(response.headers['content-security-policy']).toBeUndefined();
+    });
+  });
+
   it('without a build still answers the API and says pages are not built', async () => {
     const instance = server({ distDir: join(scratch, 'no-such-dist') });
     const page = await instance.inject({ method: 'GET', url: '/home' });
@@ -171,25 +283,54 @@ describe('the built app', () => {
   });
 });
 
+describe('demo test switches', () => {
+  const switches = [
+    ['/demo/push/send', { data: { type: 'otp' } }],
+    ['/demo/realtime/move', { deliveryManId: 1, points: [{ latitude: 1, longitude: 1 }] }],
+  ] as const;
+
+  it.each(switches)('POST %s is served while the switches are on', async (url, payload) => {
+    const response = await server({ distDir, testSwitches: true }).inject({ method: 'POST', url, payload });
+    expect(response.statusCode).toBeGreaterThanOrEqual(200);
+    expect(response.statusCode).toBeLessThan(300);
+  });
+
+  it.each(switches)('POST %s is an unknown path while they are off', async (url, payload) => {
+    const instance = server({ distDir, testSwitches: false });
+    const response = await instance.inject({ method: 'POST', url, payload });
+    const unknown = await instance.inject({ method: 'POST', url: '/demo/nothing', payload });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).toBe(unknown.body);
+  });
+});
+
 describe('cross-origin calls', () => {
-  it('grants a preflight the app headers and any other it asks for', async () => {
+  it.each(['/api/v1/module', '/%61pi/v1/module'])('grants a preflight of %s the headers the app sends, and no others', async (url) => {
     const response = await server().inject({
       method: 'OPTIONS',
-      url: '/api/v1/module',
+      url,
       headers: {
         origin: 'http://localhost:5173',
         'access-control-request-method': 'GET',
-        'access-control-request-headers': 'zoneid, moduleid, x-localization, null',
+        'access-control-request-headers': 'zoneid, moduleid, x-localization, x-forwarded-for, null',
       },
     });
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe('*');
     expect(response.headers['access-control-allow-methods']).toContain('DELETE');
     const allowed = String(response.headers['access-control-allow-headers']).toLowerCase().split(', ');
-    expect(allowed).toEqual(
-      expect.arrayContaining(['content-type', 'moduleid', 'zoneid', 'x-localization', 'latitude', 'longitude', 'authorization', 'null']),
-    );
-    expect(new Set(allowed).size).toBe(allowed.length);
+    expect(allowed.sort()).toEqual(['accept', 'authorization', 'content-type', 'latitude', 'longitude', 'moduleid', 'x-localization', 'zoneid']);
+  });
+
+  it.each([
+    ['/%61pi/v1/config', 200, /^\{/],
+    ['/api/v1/%63onfig', 200, /^\{/],
+    ['/%61pi/v1/nothing', 404, /^\{"errors":\[\{"code":"not_found","message":"No endpoint GET \/api\/v1\/nothing\./],
+  ])('reads the escaped path %s as the API: open origin, and answer %i as JSON', async (url, status, body) => {
+    const response = await server().inject({ method: 'GET', url, headers: { origin: 'http://localhost:5173' } });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.body).toMatch(body);
   });
 
   it.each([

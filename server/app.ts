@@ -1,21 +1,23 @@
 import { join, resolve } from 'node:path';
 import Fastify, { LogController } from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
-import { isApiPath, pathOf } from './api_path.ts';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
+import { decodedPathOf, isApiPath, pathOf } from './api_path.ts';
 import { registerAppFiles } from './app_files.ts';
 import { createSessions } from './auth_guard.ts';
 import type { ServerContext } from './context.ts';
 import { allowCrossOrigin } from './cors.ts';
 import { sendErrors, sendMessage } from './errors.ts';
 import { loadFixtures, type Fixtures } from './fixtures.ts';
+import { pageSettingsOf, sendPageHeaders, type PageSettings } from './page_headers.ts';
 import { ChannelHub } from './realtime/channel_hub.ts';
+import { DEFAULT_REALTIME_PORT } from './realtime/realtime_server.ts';
 import { configModeOf, withConfigMode, type ConfigMode } from './routes/config.ts';
 import { routeModules } from './routes/index.ts';
 import { realtimeRoutes } from './routes/realtime.ts';
 import { seedCatalogue } from './store/catalogue.ts';
 import { orderStepMsOf, startOrderClock, systemClock, type Clock } from './store/order_clock.ts';
 import { registerPictures, STORAGE_PREFIX } from './store/pictures.ts';
-import { InputRefused } from './store/refusal.ts';
+import { InputRefused, isFields } from './store/refusal.ts';
 import { openStore, type Store } from './store/store.ts';
 
 export interface ServerOptions {
@@ -42,6 +44,16 @@ export interface ServerOptions {
   clock?: Clock;
   /** Time between two order status steps; default from `DEMO_ORDER_STEP_S` (seconds), else 5 s. */
   orderStepMs?: number;
+  /**
+   * Whether the demo's test switches are served: the endpoints that let anyone who calls push
+   * a message (`POST /demo/push/send`) or move a delivery man (`POST /demo/realtime/move`).
+   * Off, they are unknown paths. Default on; `server/main.ts` turns them on with DEMO_TEST_SWITCHES=1.
+   */
+  testSwitches?: boolean;
+  /** The real-time server's port, which the page's content policy lets it connect to; default 6001. */
+  realtimePort?: number | (() => number);
+  /** The app's build settings the page's content policy follows; default from the environment (`VITE_...`). */
+  pageSettings?: PageSettings;
 }
 
 export const DEFAULT_DIST_DIR = resolve(import.meta.dirname, '..', 'dist');
@@ -73,18 +85,26 @@ interface Resolved {
 }
 
 function serverOn(options: ServerOptions, { store, fixtures, picturesDir, clock, stepMs }: Resolved): FastifyInstance {
-  const app = Fastify({ ...loggerOptions(options.logger), logController: new RequestLines() });
+  const app = Fastify({ ...loggerOptions(options.logger), logController: new RequestLines(), ajv: { customOptions: STRICT_SCHEMAS } });
   storeByServer.set(app, store);
-  const context: ServerContext = { fixtures, sessions: createSessions(app, store), store };
+  const testSwitches = options.testSwitches ?? true;
+  const context: ServerContext = { fixtures, sessions: createSessions(app, store), store, testSwitches };
 
   acceptJsonBodies(app);
+  requireTextSchemas(app);
   allowCrossOrigin(app);
+  const realtimePort = options.realtimePort ?? DEFAULT_REALTIME_PORT;
+  sendPageHeaders(app, {
+    settings: options.pageSettings ?? pageSettingsOf(process.env),
+    realtimePort: typeof realtimePort === 'number' ? () => realtimePort : realtimePort,
+    configuredRealtimeHost: configuredRealtimeHost(fixtures),
+  });
   answerErrors(app);
   const appFiles = registerAppFiles(app, options.distDir ?? DEFAULT_DIST_DIR);
   registerPictures(app, picturesDir);
   for (const routes of routeModules) routes(app, context);
   const realtime = options.realtime ?? new ChannelHub();
-  realtimeRoutes(app, realtime);
+  if (testSwitches) realtimeRoutes(app, realtime);
   const orderClock = startOrderClock({ store, hub: realtime, clock, stepMs });
   app.addHook('onClose', async () => {
     orderClock.stop();
@@ -93,7 +113,7 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, clock,
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const path = pathOf(request.url);
+    const path = decodedPathOf(request.url);
     if (isApiPath(path)) {
       return sendErrors(reply, 404, { code: 'not_found', message: `No endpoint ${request.method} ${path}.` });
     }
@@ -137,6 +157,42 @@ class RequestLines extends LogController {
   }
 }
 
+/**
+ * A value of the wrong kind is refused, not converted ("1" is no number), and a field a schema
+ * does not name is refused where the schema is closed, not dropped unseen.
+ */
+const STRICT_SCHEMAS = { coerceTypes: false, removeAdditional: false } as const;
+
+/** The parts of a request that arrive as text whatever they hold. */
+const TEXT_PARTS = ['querystring', 'params', 'headers'] as const;
+
+/**
+ * Schemas are not coerced, so a schema of the query, the path parameters or the headers must
+ * describe their values as the texts they arrive as (a pattern for a number): a route that
+ * asks for a number there would refuse every request, so it stops the start instead.
+ */
+function requireTextSchemas(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    const schema: unknown = route.schema;
+    if (!isFields(schema)) return;
+    for (const part of TEXT_PARTS) {
+      const partSchema = schema[part];
+      const properties = isFields(partSchema) && isFields(partSchema.properties) ? partSchema.properties : {};
+      for (const [name, property] of Object.entries(properties)) {
+        if (isFields(property) && property.type !== undefined && property.type !== 'string') {
+          throw new Error(`${String(route.method)} ${route.url}: the ${part} value "${name}" arrives as text; describe it as a string (a pattern for a number).`);
+        }
+      }
+    }
+  });
+}
+
+/** The channel host the configuration names, which the app connects to first. */
+function configuredRealtimeHost(fixtures: Fixtures): string | undefined {
+  const config = fixtures.get('config');
+  return isFields(config) && typeof config.websocket_url === 'string' ? config.websocket_url : undefined;
+}
+
 /** SQLite's "constraint failed" family (unique, foreign key, check, not null). */
 function isConstraintFailure(error: Error): boolean {
   const { code, errcode } = error as { code?: unknown; errcode?: unknown };
@@ -167,6 +223,13 @@ function acceptJsonBodies(app: FastifyInstance): void {
   });
 }
 
+/** The field a schema failure is about, as a path ("points/0/latitude"); "request" for the whole. */
+function fieldOf(issue: FastifySchemaValidationError): string {
+  const named = issue.params['missingProperty'] ?? issue.params['additionalProperty'];
+  const parts = [issue.instancePath.replace(/^\//, ''), typeof named === 'string' ? named : ''];
+  return parts.filter((part) => part !== '').join('/') || 'request';
+}
+
 /** Every failure leaves the server in one of the shapes the app reads a message from. */
 function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | InputRefused, request, reply) => {
@@ -181,10 +244,7 @@ function answerErrors(app: FastifyInstance): void {
       return sendErrors(
         reply,
         400,
-        ...error.validation.map((issue) => ({
-          code: issue.instancePath.replace(/^\//, '') || String(issue.params['missingProperty'] ?? 'request'),
-          message: issue.message ?? 'is invalid',
-        })),
+        ...error.validation.map((issue) => ({ code: fieldOf(issue), message: issue.message ?? 'is invalid' })),
       );
     }
     const status = error.statusCode ?? 500;

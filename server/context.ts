@@ -14,6 +14,8 @@ export interface ServerContext {
   sessions: Sessions;
   /** The data: the seeded catalogue and everything customers write. */
   store: Store;
+  /** Whether the demo's test switches are served (see `ServerOptions.testSwitches`). */
+  testSwitches: boolean;
 }
 
 /** One feature area's endpoints; listed in `routes/index.ts`. */

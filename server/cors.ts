@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { isApiPath, pathOf } from './api_path.ts';
+import { decodedPathOf, isApiPath } from './api_path.ts';
 
-/** The headers the app's HTTP client sends with its requests. */
+/**
+ * The headers the app's HTTP client sends with its requests: the shared ones of every call,
+ * and `Accept` of the information pages. A preflight is granted these and no others.
+ */
 export const APP_REQUEST_HEADERS = [
+  'Accept',
   'Content-Type',
   'moduleId',
   'zoneId',
@@ -15,30 +19,19 @@ export const APP_REQUEST_HEADERS = [
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
 /**
- * Lets the app call the API from another origin (the Vite dev server on its own port).
- * A preflight is granted the app's headers plus whatever else it asks for: some header maps of
- * the app carry odd entries (a key "null"), and a refused preflight would only hide the request.
+ * Lets the app call the API from another origin (the Vite dev server on its own port). The
+ * path is read as the router matched it, escapes decoded, so that "/%61pi/..." is the API too.
  */
 export function allowCrossOrigin(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!isApiPath(pathOf(request.url))) return;
+    if (!isApiPath(decodedPathOf(request.url))) return;
     reply.header('Access-Control-Allow-Origin', '*');
     if (request.method !== 'OPTIONS') return;
     reply
       .code(204)
       .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
-      .header('Access-Control-Allow-Headers', allowedHeaders(request.headers['access-control-request-headers']))
-      .header('Access-Control-Max-Age', '600')
-      .header('Vary', 'Access-Control-Request-Headers');
+      .header('Access-Control-Allow-Headers', APP_REQUEST_HEADERS.join(', '))
+      .header('Access-Control-Max-Age', '600');
     return reply.send();
   });
-}
-
-function allowedHeaders(requested: string | undefined): string {
-  const names = new Map<string, string>(APP_REQUEST_HEADERS.map((name) => [name.toLowerCase(), name]));
-  for (const name of (requested ?? '').split(',')) {
-    const trimmed = name.trim();
-    if (trimmed !== '' && !names.has(trimmed.toLowerCase())) names.set(trimmed.toLowerCase(), trimmed);
-  }
-  return [...names.values()].join(', ');
 }

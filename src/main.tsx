@@ -16,7 +16,7 @@ import { HttpAssetBundle } from './platform/asset_bundle.ts';
 import { BrowserConnectivity } from './platform/connectivity.ts';
 import { openPreferenceStore } from './platform/preference_store.ts';
 import { BrowserPushMessaging } from './platform/push_messaging.ts';
-import { openSecretStore } from './platform/secret_store.ts';
+import { openSecretStore } from './platform/secret_store_opener.ts';
 import { BrowserWindowMetrics } from './platform/window_metrics.ts';
 import { WorkerSqliteDatabase } from './platform/sqlite_database.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';

@@ -51,11 +51,6 @@ export class ChannelHub {
     if (members.size === 0) this.channels.delete(channel);
   }
 
-  /** Drops a closed connection from every channel. */
-  leave(subscriber: Subscriber): void {
-    for (const channel of [...this.channels.keys()]) this.unsubscribe(channel, subscriber);
-  }
-
   subscriberCount(channel: string): number {
     return this.channels.get(channel)?.size ?? 0;
   }

@@ -69,10 +69,26 @@ export function isPublicChannel(name: string): boolean {
   return !name.startsWith('private-') && !name.startsWith('presence-');
 }
 
-/** The app key and protocol version of a connection path "/app/<key>?protocol=7&client=...". */
-export function readConnectionPath(url: string): { appKey: string; protocol: number } | null {
-  const parsed = new URL(url, 'ws://localhost');
-  const match = /^\/app\/([^/]+)\/?$/.exec(parsed.pathname);
-  if (match === null) return null;
-  return { appKey: decodeURIComponent(match[1]), protocol: Number(parsed.searchParams.get('protocol') ?? NaN) };
+export interface ConnectionPath {
+  appKey: string;
+  protocol: number;
+}
+
+/**
+ * The app key and protocol version of a connection path "/app/<key>?protocol=7&client=...";
+ * "not-found" for another path, "unreadable" for one that is not a URL path at all (bad
+ * percent escapes, "//"). Never throws: the path is whatever a client wrote.
+ */
+export function readConnectionPath(url: string): ConnectionPath | 'not-found' | 'unreadable' {
+  let parsed: URL;
+  let appKey: string;
+  try {
+    parsed = new URL(url, 'ws://localhost');
+    const match = /^\/app\/([^/]+)\/?$/.exec(parsed.pathname);
+    if (match === null) return 'not-found';
+    appKey = decodeURIComponent(match[1]);
+  } catch {
+    return 'unreadable';
+  }
+  return { appKey, protocol: Number(parsed.searchParams.get('protocol') ?? NaN) };
 }

@@ -1,9 +1,12 @@
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startRealtimeServer, type RealtimeServer } from './realtime_server.ts';
 
 const KEY = '7testky';
+/** The demo HTTP port the shared server serves pages for. */
+const APP_PORT = 8123;
 
 interface Frame {
   event: string;
@@ -22,8 +25,10 @@ interface Client {
 let server: RealtimeServer;
 const clients: WebSocket[] = [];
 
-function open(path = `/app/${KEY}?protocol=7&client=js&version=8.6.0`): Client {
-  const ws = new WebSocket(server.url + path);
+const PATH = `/app/${KEY}?protocol=7&client=js&version=8.6.0`;
+
+function open(path = PATH, target: RealtimeServer = server): Client {
+  const ws = new WebSocket(target.url + path);
   clients.push(ws);
   const queue: Frame[] = [];
   const waiting: ((frame: Frame) => void)[] = [];
@@ -45,8 +50,8 @@ function open(path = `/app/${KEY}?protocol=7&client=js&version=8.6.0`): Client {
 }
 
 /** A client past the connection handshake. */
-async function connected(): Promise<Client> {
-  const client = open();
+async function connected(target: RealtimeServer = server): Promise<Client> {
+  const client = open(PATH, target);
   expect((await client.next()).event).toBe('pusher:connection_established');
   return client;
 }
@@ -58,8 +63,40 @@ async function subscribed(channel: string): Promise<Client> {
   return client;
 }
 
+/**
+ * Writes an upgrade request as it is, on a socket of its own, and reads the status of the
+ * answer; the socket is closed then. Headers given replace the ones of the same name.
+ */
+function handshake(path: string, headers: Record<string, string> = {}, target: RealtimeServer = server): Promise<number> {
+  const fields = new Map(
+    Object.entries({
+      Host: `127.0.0.1:${target.port}`,
+      Upgrade: 'websocket',
+      Connection: 'Upgrade',
+      'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+      'Sec-WebSocket-Version': '13',
+      ...headers,
+    }),
+  );
+  return new Promise((resolve, reject) => {
+    const socket = connect(target.port, '127.0.0.1');
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => {
+      text += chunk;
+      const status = /^HTTP\/1\.1 (\d{3}) /.exec(text);
+      if (status === null) return;
+      socket.destroy();
+      resolve(Number(status[1]));
+    });
+    socket.on('error', reject);
+    socket.on('close', () => reject(new Error(`closed without a status line; got ${JSON.stringify(text)}`)));
+    socket.write(`GET ${path} HTTP/1.1\r\n${[...fields].map(([name, value]) => `${name}: ${value}\r\n`).join('')}\r\n`);
+  });
+}
+
 beforeAll(async () => {
-  server = await startRealtimeServer({ port: 0, appKey: KEY, activityTimeout: 1 });
+  server = await startRealtimeServer({ port: 0, appKey: KEY, activityTimeout: 1, appPort: APP_PORT, allowedOrigins: ['https://shop.example/'] });
 });
 afterEach(() => {
   for (const ws of clients.splice(0)) ws.terminate();
@@ -90,6 +127,49 @@ describe('connection', () => {
     clients.push(ws);
     const failure = await new Promise<Error>((resolve) => ws.on('error', resolve));
     expect(failure.message).toContain('404');
+  });
+
+  it.each([
+    ['a broken percent escape', `/app/%E0%A4%A?protocol=7`],
+    ['a path that is no URL path', '//'],
+  ])('with %s is answered 400 on that socket only, and the server goes on', async (_case, path) => {
+    expect(await handshake(path)).toBe(400);
+    await connected();
+  });
+
+  it.each([
+    ['no origin (not a browser)', 101, undefined],
+    ['a page of the demo on localhost', 101, `http://localhost:${APP_PORT}`],
+    ['a page of the demo on 127.0.0.1', 101, `http://127.0.0.1:${APP_PORT}`],
+    ['a page of the demo on [::1]', 101, `http://[::1]:${APP_PORT}`],
+    ['an allowed origin', 101, 'https://shop.example'],
+    ['another site', 403, 'https://evil.example'],
+    ['an allowed host on another port', 403, 'https://shop.example:8443'],
+    ['another local port (another program\'s page)', 403, 'http://localhost:5173'],
+    ['an opaque origin', 403, 'null'],
+  ])('with %s as origin is answered %i', async (_case, status, origin) => {
+    expect(await handshake(PATH, origin === undefined ? {} : { Origin: origin })).toBe(status);
+  });
+
+  it("takes a page of the demo's port on the host this server was reached at, and no other host", async () => {
+    expect(await handshake(PATH, { Host: 'demo.lan:6001', Origin: `http://demo.lan:${APP_PORT}` })).toBe(101);
+    expect(await handshake(PATH, { Host: 'demo.lan:6001', Origin: `http://other.lan:${APP_PORT}` })).toBe(403);
+  });
+
+  it('refuses connections over the cap with 503 at the handshake, and takes one again once another closed', async () => {
+    const own = await startRealtimeServer({ port: 0, appKey: KEY, maxConnections: 2 });
+    try {
+      const first = await connected(own);
+      await connected(own);
+      expect(await handshake(PATH, {}, own)).toBe(503);
+      first.ws.close();
+      await first.closed;
+      await expect.poll(() => own.openConnections).toBe(1);
+      await connected(own);
+      expect(own.openConnections).toBe(2);
+    } finally {
+      await own.close();
+    }
   });
 
   it('answers a plain HTTP request with 426', async () => {
@@ -171,6 +251,25 @@ describe('channels', () => {
     expect((error.data as { message: string }).message).toContain(message);
     client.send({ event: 'pusher:ping', data: {} });
     expect((await client.next()).event).toBe('pusher:pong');
+  });
+
+  it('refuses subscriptions past 100 channels on one connection with an error, and keeps the connection', async () => {
+    const client = await connected();
+    const flood = 150;
+    for (let index = 0; index < flood; index++) client.send({ event: 'pusher:subscribe', data: { channel: `dm_location_${1000 + index}` } });
+    const answers = [];
+    for (let index = 0; index < flood; index++) answers.push(await client.next());
+    expect(answers.filter((answer) => answer.event === 'pusher_internal:subscription_succeeded')).toHaveLength(100);
+    const refused = answers.slice(100);
+    expect(refused.every((answer) => answer.event === 'pusher:error' && (answer.data as { message: string }).message.includes('Too many channels'))).toBe(true);
+    expect(server.hub.subscriberCount('dm_location_1100')).toBe(0);
+
+    // A channel already followed is no new one; leaving one makes room for another.
+    client.send({ event: 'pusher:subscribe', data: { channel: 'dm_location_1000' } });
+    expect((await client.next()).event).toBe('pusher_internal:subscription_succeeded');
+    client.send({ event: 'pusher:unsubscribe', data: { channel: 'dm_location_1000' } });
+    client.send({ event: 'pusher:subscribe', data: { channel: 'dm_location_1100' } });
+    expect(await client.next()).toMatchObject({ event: 'pusher_internal:subscription_succeeded', channel: 'dm_location_1100' });
   });
 
   it('answers a frame that is not a JSON object with an error', async () => {

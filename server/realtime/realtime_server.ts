@@ -7,11 +7,17 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { ChannelHub, type Subscriber } from './channel_hub.ts';
+import { isAllowedOrigin, originPolicy } from './origin_policy.ts';
 import { channelOf, CloseCode, errorFrame, frame, isPublicChannel, isValidChannelName, PROTOCOL_VERSION, readClientFrame, readConnectionPath } from './pusher_protocol.ts';
 
 /** The app key the demo accepts unless REALTIME_KEY says otherwise; the app's default key. */
 export const DEMO_APP_KEY = '1lumeno';
 export const DEFAULT_REALTIME_PORT = 6001;
+/** The demo HTTP server's port when PORT does not say otherwise. */
+export const DEFAULT_APP_PORT = 8080;
+/** Far more channels than a screen follows, far fewer than a flood would hold. */
+export const DEFAULT_MAX_CHANNELS = 100;
+export const DEFAULT_MAX_CONNECTIONS = 1000;
 
 /** Largest frame a client may send; the protocol's own limit for event data. */
 const MAX_FRAME_BYTES = 10 * 1024;
@@ -27,6 +33,17 @@ export interface RealtimeServerOptions {
   hub?: ChannelHub;
   /** Seconds of silence after which the server pings a client (told to it at connection); default 120. */
   activityTimeout?: number;
+  /** Most channels one connection may follow at once; default 100. */
+  maxChannels?: number;
+  /** Most connections open at once, all clients together; default 1000. */
+  maxConnections?: number;
+  /**
+   * The demo HTTP server's port: pages served from it (on a loopback host, or on the host this
+   * server is reached at) may connect. Default 8080.
+   */
+  appPort?: number;
+  /** Further page origins that may connect ("https://shop.example"): the app's web and server base URLs'. */
+  allowedOrigins?: readonly string[];
 }
 
 export interface RealtimeServer {
@@ -46,6 +63,9 @@ export async function startRealtimeServer(options: RealtimeServerOptions = {}): 
   const appKey = options.appKey ?? DEMO_APP_KEY;
   const hub = options.hub ?? new ChannelHub();
   const activityTimeout = options.activityTimeout ?? 120;
+  const maxChannels = options.maxChannels ?? DEFAULT_MAX_CHANNELS;
+  const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  const origins = originPolicy(options.appPort ?? DEFAULT_APP_PORT, options.allowedOrigins ?? []);
   const http = createServer((_request, response) => {
     response.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8', Upgrade: 'websocket' });
     response.end('This port speaks WebSocket only.');
@@ -54,18 +74,21 @@ export async function startRealtimeServer(options: RealtimeServerOptions = {}): 
   let connectionsOpened = 0;
 
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Node drops its own error listener from an upgraded socket; a client that resets it while
+    // it is answered here must not take the process down.
+    socket.on('error', () => socket.destroy());
     const path = readConnectionPath(request.url ?? '/');
-    if (path === null) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      return;
-    }
+    if (path === 'unreadable') return refuseUpgrade(socket, 400, 'Bad Request');
+    if (path === 'not-found') return refuseUpgrade(socket, 404, 'Not Found');
+    if (!isAllowedOrigin(request.headers.origin, request.headers.host, origins)) return refuseUpgrade(socket, 403, 'Forbidden');
+    if (sockets.clients.size >= maxConnections) return refuseUpgrade(socket, 503, 'Service Unavailable');
     sockets.handleUpgrade(request, socket, head, (ws) => {
       connectionsOpened += 1;
       // The protocol answers a wrong key or version over the socket, with a code that tells
       // the client not to try again.
       if (path.appKey !== appKey) return refuse(ws, CloseCode.appDoesNotExist, `App key ${path.appKey} does not exist`);
       if (path.protocol !== PROTOCOL_VERSION) return refuse(ws, CloseCode.unsupportedProtocol, 'Unsupported protocol version');
-      serveConnection(ws, hub, activityTimeout);
+      serveConnection(ws, hub, { activityTimeout, maxChannels });
     });
   });
 
@@ -106,13 +129,20 @@ export async function startRealtimeServer(options: RealtimeServerOptions = {}): 
   };
 }
 
+/** Answers an upgrade request with an HTTP error, and hangs up once it is written. */
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  socket.once('finish', () => socket.destroy());
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
 function refuse(ws: WebSocket, code: number, message: string): void {
   ws.send(errorFrame(message, code));
   ws.close(code, message);
 }
 
 /** One client connection: subscriptions, pings both ways, and the events of its channels. */
-function serveConnection(ws: WebSocket, hub: ChannelHub, activityTimeout: number): void {
+function serveConnection(ws: WebSocket, hub: ChannelHub, { activityTimeout, maxChannels }: { activityTimeout: number; maxChannels: number }): void {
+  const channels = new Set<string>();
   const socketId = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
   const subscriber: Subscriber = {
     deliver(channel, event, data) {
@@ -147,12 +177,17 @@ function serveConnection(ws: WebSocket, hub: ChannelHub, activityTimeout: number
         const channel = channelOf(message.data);
         if (channel === undefined || !isValidChannelName(channel)) return send(errorFrame('Invalid channel name'));
         if (!isPublicChannel(channel)) return send(errorFrame(`Only public channels are served; ${channel} is not one`));
+        if (!channels.has(channel) && channels.size >= maxChannels) {
+          return send(errorFrame(`Too many channels: a connection may follow at most ${maxChannels}; ${channel} is not subscribed`));
+        }
+        channels.add(channel);
         hub.subscribe(channel, subscriber);
         return send(frame('pusher_internal:subscription_succeeded', '{}', channel));
       }
       case 'pusher:unsubscribe': {
         const channel = channelOf(message.data);
         if (channel === undefined) return;
+        channels.delete(channel);
         return hub.unsubscribe(channel, subscriber);
       }
       default:
@@ -162,7 +197,7 @@ function serveConnection(ws: WebSocket, hub: ChannelHub, activityTimeout: number
   });
   ws.on('close', () => {
     clearTimeout(activityTimer);
-    hub.leave(subscriber);
+    for (const channel of channels) hub.unsubscribe(channel, subscriber);
   });
   ws.on('error', () => ws.terminate());
 

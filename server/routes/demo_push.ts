@@ -30,7 +30,7 @@ function sendEvent(raw: ServerResponse, event: string, data: unknown): void {
   raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
 }
 
-export const demoPushRoutes: RouteModule = (app) => {
+export const demoPushRoutes: RouteModule = (app, { testSwitches }) => {
   const listeners = new Set<Listener>();
 
   // Open streams would keep `close()` waiting for ever.
@@ -55,6 +55,9 @@ export const demoPushRoutes: RouteModule = (app) => {
       listeners.delete(listener);
     });
   });
+
+  // Anyone who can reach the server could push to every listening page: a test switch.
+  if (!testSwitches) return;
 
   /**
    * `{device?, data, notification?, opened?}`: `data` is the message's map of

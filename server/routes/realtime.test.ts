@@ -36,6 +36,10 @@ describe('POST /demo/realtime/move', () => {
     ['a latitude out of range', { deliveryManId: 1, points: [{ latitude: 91, longitude: 0 }] }],
     ['a delivery man id that is not a number', { deliveryManId: 'x', points: [{ latitude: 1, longitude: 1 }] }],
     ['an interval too short to follow', { deliveryManId: 1, points: [{ latitude: 1, longitude: 1 }], intervalMs: 1 }],
+    ['a latitude written as text', { deliveryManId: 1, points: [{ latitude: '1', longitude: 1 }] }],
+    ['a delivery man id written as text', { deliveryManId: '5', points: [{ latitude: 1, longitude: 1 }] }],
+    ['a field the route does not take', { deliveryManId: 1, points: [{ latitude: 1, longitude: 1 }], speed: 3 }],
+    ['a point field the route does not take', { deliveryManId: 1, points: [{ latitude: 1, longitude: 1, heading: 90 }] }],
   ])('refuses %s with 400', async (_case, payload) => {
     const { received } = serverWithListener('dm_location_1');
     const response = await app!.inject({ method: 'POST', url: '/demo/realtime/move', payload });
@@ -46,10 +50,16 @@ describe('POST /demo/realtime/move', () => {
 
   it('closing the server ends a move in progress', async () => {
     const { received } = serverWithListener('dm_location_3');
-    await app!.inject({ method: 'POST', url: '/demo/realtime/move', payload: { deliveryManId: 3, points: [{ latitude: 1, longitude: 1 }, { latitude: 2, longitude: 2 }], intervalMs: 50 } });
-    await app!.close();
-    app = undefined;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The move's clock is a fake one, so that "nothing more came" is not a guess about time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await app!.inject({ method: 'POST', url: '/demo/realtime/move', payload: { deliveryManId: 3, points: [{ latitude: 1, longitude: 1 }, { latitude: 2, longitude: 2 }], intervalMs: 50 } });
+      await app!.close();
+      app = undefined;
+      await vi.advanceTimersByTimeAsync(1000);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(received).toHaveLength(1);
   });
 });

@@ -2,7 +2,6 @@ import type { AddressModel } from '../common/models/address_model.ts';
 import type { ModuleModel } from '../common/models/module_model.ts';
 import type { PreferenceStore } from '../platform/preference_store.ts';
 import { AppConstants } from '../util/app_constants.ts';
-import type { ApiClient } from './api_client.ts';
 
 /**
  * The single zone the headers carry for `address` while `module` is selected:
@@ -14,6 +13,20 @@ export function singleZoneFor(address: AddressModel, module: ModuleModel | undef
   const type = module?.module_type;
   if (type === 'ride-share') return { zoneId: address.rideZoneId, fromModule: true };
   return { zoneId: address.serviceZoneId ?? address.zoneId, fromModule: type === 'service' };
+}
+
+/** What the rewrite needs of the HTTP client: its one header builder (`ApiClient.updateHeader`). */
+export interface SharedHeaderTarget {
+  updateHeader(
+    token: string | null | undefined,
+    zoneIDs: readonly number[] | null | undefined,
+    languageCode: string | null | undefined,
+    moduleID: string | null | undefined,
+    latitude: string | null | undefined,
+    longitude: string | null | undefined,
+    zoneId?: number | null,
+    options?: { setHeader?: boolean; fromModule?: boolean },
+  ): unknown;
 }
 
 export interface SharedHeaderValues {
@@ -39,7 +52,7 @@ export interface SharedHeaderValues {
  * The one place the shared request headers are rewritten from: token, address,
  * module and language. The callers differ only in the values they pass.
  */
-export function rewriteSharedHeaders(apiClient: ApiClient, store: PreferenceStore, values: SharedHeaderValues): void {
+export function rewriteSharedHeaders(apiClient: SharedHeaderTarget, store: PreferenceStore, values: SharedHeaderValues): void {
   const { token, address, module, zone = 'module', positionWithoutAddress = 'empty' } = values;
   const single = address !== undefined && zone === 'module' ? singleZoneFor(address, module) : { fromModule: false };
   const moduleId = values.moduleId !== undefined ? values.moduleId : module?.id === undefined ? null : String(module.id);

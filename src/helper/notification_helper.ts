@@ -144,13 +144,16 @@ export function rideData(body: NotificationBodyModel): PushData {
 // ---- display ----------------------------------------------------------------------
 
 /**
- * Push texts may carry markup; they are shown as plain text only. The browser's
- * parser reads the markup into a document that runs and loads nothing.
+ * Push texts may carry markup; they are shown as plain text only. The tags go
+ * first, so that the browser's parser, which then turns the character references
+ * into text, builds no element at all (not even an inert one whose handlers the
+ * page's content policy would report).
  */
 export function plainText(html: string): string {
-  if (typeof DOMParser !== 'undefined') return new DOMParser().parseFromString(html, 'text/html').body.textContent;
+  const withoutTags = html.replace(/<[^>]*>/g, '');
+  if (typeof DOMParser !== 'undefined') return new DOMParser().parseFromString(withoutTags, 'text/html').body.textContent;
   const entities: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
-  return html.replace(/<[^>]*>/g, '').replace(/&(amp|lt|gt|quot|apos|nbsp);/g, (_match, name: string) => entities[name]);
+  return withoutTags.replace(/&(amp|lt|gt|quot|apos|nbsp);/g, (_match, name: string) => entities[name]);
 }
 
 /** The picture of a message: a full address as given, a bare file name under the server's notification folder. */
