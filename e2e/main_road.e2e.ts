@@ -49,12 +49,13 @@ test('a new customer goes from the first start as far as the app is built', asyn
   });
 
   await stop('language choice', async () => {
-    const english = page.getByRole('button', { name: 'English' });
+    // The card of the list, not the desktop top bar's language menu ("Language: English").
+    const english = page.getByRole('button', { name: 'English', exact: true });
     await english.click();
     await expect(english).toHaveAttribute('aria-pressed', 'true');
     if (isDesktop(page)) {
       // The desktop page applies the language and stays.
-      await page.getByRole('button', { name: 'Update' }).click();
+      await page.getByRole('button', { name: 'Update', exact: true }).click();
       await expect(page.getByRole('status').filter({ hasText: 'Language updated successfully' })).toBeVisible();
     } else {
       await page.getByRole('button', { name: 'Next' }).click();
@@ -63,32 +64,38 @@ test('a new customer goes from the first start as far as the app is built', asyn
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 
-  await stop('onboarding', async () => {
-    if (isDesktop(page)) {
-      // Until the desktop frame's menu is on this page, the introduction is opened by its address.
-      await page.goto('/on-boarding');
-      await expect(page).toHaveURL(/\/on-boarding$/);
-    }
-    // All three pages, as a customer who reads them does rather than skipping them.
-    const introduction = page.getByRole('region', { name: 'Introduction' });
-    await expect(introduction.getByRole('heading', { name: 'Everything nearby in one app' })).toBeVisible();
-    await page.getByRole('button', { name: 'Next' }).click();
-    await expect(introduction.getByRole('heading', { name: 'Order in a few taps' })).toBeVisible();
-    await page.getByRole('button', { name: 'Next' }).click();
-    await expect(introduction.getByRole('heading', { name: 'Fast delivery to your door' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
-    expect(guestLogins).toEqual([]);
-  });
+  if (isDesktop(page)) {
+    await stop('on by the top bar', async () => {
+      // The desktop page stays after "update"; the frame's top bar is the way on. Its "Home" link
+      // opens the home route, which without a delivery address shows the location choice in the
+      // home's place: the introduction, and the guest id it asks for, are not on the desktop road.
+      await page.getByRole('banner').getByRole('button', { name: 'Home' }).filter({ hasText: 'Home' }).click();
+      await expect(page).toHaveURL(/\/\?module=null&from-splash=false$/);
+      expect(guestLogins).toEqual([]);
+    });
+  } else {
+    await stop('onboarding', async () => {
+      // All three pages, as a customer who reads them does rather than skipping them.
+      const introduction = page.getByRole('region', { name: 'Introduction' });
+      await expect(introduction.getByRole('heading', { name: 'Everything nearby in one app' })).toBeVisible();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(introduction.getByRole('heading', { name: 'Order in a few taps' })).toBeVisible();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(introduction.getByRole('heading', { name: 'Fast delivery to your door' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
+      expect(guestLogins).toEqual([]);
+    });
 
-  await stop('guest sign-in', async () => {
-    const guestAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === GUEST_REQUEST);
-    await page.getByRole('button', { name: 'Get started' }).click();
-    expect((await guestAnswer).ok()).toBe(true);
-    // Without a stored address the location choice comes next, over the introduction.
-    await expect(page).toHaveURL(/\/access-location\?page=\/on-boarding$/);
-    expect(guestLogins).toEqual(['POST']);
-  });
+    await stop('guest sign-in', async () => {
+      const guestAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === GUEST_REQUEST);
+      await page.getByRole('button', { name: 'Get started' }).click();
+      expect((await guestAnswer).ok()).toBe(true);
+      // Without a stored address the location choice comes next, over the introduction.
+      await expect(page).toHaveURL(/\/access-location\?page=\/on-boarding$/);
+      expect(guestLogins).toEqual(['POST']);
+    });
+  }
 
   await stop('delivery location', async () => {
     // The location page is not built yet: the road ends at its placeholder.

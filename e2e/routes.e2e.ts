@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
+import { startDemoServer } from './support/demo_server.ts';
 import { expect, test } from './support/test.ts';
 
 const address = JSON.stringify({ id: 1, address: 'Main road 1', latitude: '23.7', longitude: '90.4', zone_ids: [1] });
@@ -50,4 +51,28 @@ test.describe('routes opened by their address', () => {
     await expect(page.getByTestId('route-not-found')).toBeHidden();
     await expect(page).not.toHaveURL(/item-images/);
   });
+
+  // [address, what shows once the server lets pages open]
+  const coldPages: [string, (page: Page) => Promise<void>][] = [
+    ['/help-and-support', (page) => expect(page.getByRole('heading', { level: 1 })).toBeVisible()],
+    ['/privacy-policy', (page) => expect(page.getByRole('heading', { level: 1 })).toBeVisible()],
+    ['/main?page=order', (page) => expectNotBuilt(page, '/main')],
+  ];
+  for (const [address, shows] of coldPages) {
+    test(`${address} opened cold goes through start-up: under maintenance the maintenance page, else the page`, async ({ page }) => {
+      await withAddress(page);
+      const closed = await startDemoServer({ configMode: 'maintenance' });
+      try {
+        await page.goto(`${closed.url}${address}`);
+        await expect(page).toHaveURL(/\/update\?update=false$/);
+        await expect(page.getByTestId('not-built-page')).toHaveCount(0);
+        // Off that server before it closes, so that no open stream of the page is cut.
+        await page.goto(address);
+        await expect(page).toHaveURL(new RegExp(`${address.replace(/[?]/g, '\\?')}$`));
+        await shows(page);
+      } finally {
+        await closed.close();
+      }
+    });
+  }
 });

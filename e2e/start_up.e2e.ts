@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
+import { isCached } from './support/cache_worker.ts';
 import { startDemoServer } from './support/demo_server.ts';
 import { expect, test } from './support/test.ts';
 
@@ -17,24 +18,32 @@ function isDesktop(page: Page): boolean {
 }
 
 test.describe('start-up', () => {
-  test('a first run goes from the splash through language and onboarding to the location page as a guest', async ({ page }) => {
+  test('a first run goes from the splash through the language page on to the location page', async ({ page }) => {
     const guestLogins: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/v1/auth/guest/request')) guestLogins.push(request.url());
     });
     await page.goto('/');
     await expect(page).toHaveURL(/\/language\?page=splash$/);
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
     await expectAccessible(page);
     // A first run asks for no guest id before the introduction is done.
     expect(guestLogins).toEqual([]);
 
     if (isDesktop(page)) {
-      // The desktop language page only switches the language; the introduction is the next page of the road.
-      await page.goto('/on-boarding');
-    } else {
-      await page.getByRole('button', { name: 'Next' }).click();
+      // The desktop language page only switches the language and stays; the way on is the
+      // frame's top bar. Its "Home" link opens the home route, which without a delivery
+      // address shows the location choice in the home's place. The introduction is not on
+      // this road, so no guest id is asked for either.
+      await page.getByRole('banner').getByRole('button', { name: 'Home' }).filter({ hasText: 'Home' }).click();
+      await expect(page).toHaveURL(/\/\?module=null&from-splash=false$/);
+      await expectNotBuilt(page, '/access-location');
+      await expectAccessible(page);
+      expect(guestLogins).toEqual([]);
+      return;
     }
+
+    await page.getByRole('button', { name: 'Next' }).click();
     await expect(page).toHaveURL(/\/on-boarding$/);
     await expectAccessible(page);
 
@@ -90,6 +99,9 @@ test.describe('start-up', () => {
     test('a warm start opens from the cached configuration while the server is away', async ({ page }) => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/language\?page=splash$/);
+      // The server's answer reaches the cache once its engine has opened, which can be after
+      // the first page shows: the warm start begins once the copy is there.
+      await expect.poll(() => isCached(page, '/api/v1/config3.8'), { timeout: 10_000 }).toBe(true);
 
       await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
       await page.goto('/');

@@ -10,6 +10,7 @@ import { pageGuardVerdict } from './common/widgets/page_guard.tsx';
 import { SplashController } from './features/splash/controllers/splash_controller.ts';
 import { appRoutes, dashboardTab, readRoute, routeOptOut, routeTable, screenLoaderOf, type RouteRow } from './app_routes.tsx';
 import { Connectivity } from './platform/connectivity.ts';
+import { LocationActions } from './common/controllers/feature_hooks.ts';
 import { HtmlController } from './features/html/controllers/html_controller.ts';
 import type { HtmlServiceInterface } from './features/html/domain/services/html_service_interface.ts';
 import { Features, type FeatureModule } from './toolkit/features.ts';
@@ -238,6 +239,15 @@ describe('opening routes', () => {
   });
 
   const storeAddress = (): void => void Get.find(PreferenceStore).setString(AppConstants.userAddress, JSON.stringify({ id: 1, address: 'x', latitude: '1', longitude: '2', zone_ids: [1] }));
+
+  it('without an address a guarded page shows the location screen, which knows the page to go on to', () => {
+    open('/cart?x=1');
+    expect(screen.getByTestId('not-built-page').dataset.detail).toBe('/cart?x=1');
+    cleanup();
+    Get.put(LocationActions, { navigateToLocationScreen: () => undefined, syncZoneData: () => undefined, accessLocationScreen: (route: string) => createElement('p', { 'data-testid': 'location-screen' }, route) });
+    open('/cart?x=1');
+    expect(screen.getByTestId('location-screen').textContent).toBe('/cart?x=1');
+  });
 
   it('an opt-out route shows without an address', () => {
     open('/order');

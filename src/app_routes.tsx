@@ -6,6 +6,7 @@ import { NoInternetScreen } from './common/widgets/no_internet_screen.tsx';
 import { NotBuiltPage } from './common/widgets/not_built_page.tsx';
 import { isValidModuleParameter, PageGuard } from './common/widgets/page_guard.tsx';
 import { RouteErrorBoundary, RouteNotFound } from './common/widgets/route_error_boundary.tsx';
+import { findHook, LocationActions } from './common/controllers/feature_hooks.ts';
 import type { FeatureName } from './features/feature_table.ts';
 import { SplashController } from './features/splash/controllers/splash_controller.ts';
 import { useFeatures } from './toolkit/use_features.ts';
@@ -523,8 +524,10 @@ function updateInPlace(isUpdate: boolean): ReactNode {
   );
 }
 
-function locationPlaceholder(): ReactNode {
-  return <NotBuiltPage route={RouteNames.accessLocation} />;
+/** The location screen in a guarded page's place; it goes on to the page once an address is chosen. */
+function locationInPlace(route: string): ReactNode {
+  const screen = findHook(LocationActions)?.accessLocationScreen?.(route);
+  return screen ?? <NotBuiltPage route={RouteNames.accessLocation} detail={route} />;
 }
 
 function entryArguments(key: string): unknown {
@@ -550,7 +553,7 @@ function RoutePage({ row }: { row: RouteRow }): ReactNode {
   };
   const page = <Suspense fallback={null}>{build()}</Suspense>;
   if (row.guard === 'none') return page;
-  return <PageGuard page={page} byPuss={routeOptOut(row, query, slug)} updateScreen={updateInPlace} locationScreen={locationPlaceholder} />;
+  return <PageGuard page={page} byPuss={routeOptOut(row, query, slug)} updateScreen={updateInPlace} locationScreen={locationInPlace} />;
 }
 
 /** Each visit of a route builds its page afresh (a retry that replaces the route with itself included). */

@@ -5,7 +5,7 @@ import { LocalizationController } from './features/language/controllers/localiza
 import { SplashController } from './features/splash/controllers/splash_controller.ts';
 import { appRoutes } from './app_routes.tsx';
 import { isDeepLinkPath, LinkConverter } from './helper/link_converter_helper.ts';
-import { RouteHelper } from './helper/route_helper.ts';
+import { RouteHelper, RouteNames } from './helper/route_helper.ts';
 import { applyDocumentLocale, applyDocumentTheme } from './platform/document_style.ts';
 import { PageLocation, replacePageAddress } from './platform/page_location.ts';
 import { themeVariables } from './theme/theme_data.ts';
@@ -26,24 +26,27 @@ interface Launch {
   initialRoute: string;
   /** The address the page was opened with, when it is a link into the app. */
   link: URL | undefined;
+  /** Any other page of the app the address names, which opens once start-up has done its work. */
+  page: string | undefined;
 }
 
 /**
- * The page's own address decides the start: the root or a link into the app
- * starts at the splash page (the link then waits there); any other page of the
- * app opens as addressed, as a web page reloaded at that address should.
+ * Every start goes through the splash page, which loads the configuration and
+ * decides on updates and maintenance. A link into the app then waits there for
+ * its navigation; any other page of the app the address names (a reload, a
+ * bookmark) opens in the splash page's place, as a web page should.
  */
-function launchOf(body: unknown): Launch {
+export function launchOf(body: unknown, href: string): Launch {
   const initialRoute = RouteHelper.getSplashRoute(body);
   let address: URL;
   try {
-    address = new URL(PageLocation.href());
+    address = new URL(href);
   } catch {
-    return { initialRoute, link: undefined };
+    return { initialRoute, link: undefined, page: undefined };
   }
-  if (isDeepLinkPath(address)) return { initialRoute, link: address };
-  if (address.pathname === '/' && address.search === '') return { initialRoute, link: undefined };
-  return { initialRoute: address.pathname + address.search + address.hash, link: undefined };
+  if (isDeepLinkPath(address)) return { initialRoute, link: address, page: undefined };
+  if ((address.pathname === '/' && address.search === '') || address.pathname === RouteNames.splash) return { initialRoute, link: undefined, page: undefined };
+  return { initialRoute, link: undefined, page: address.pathname + address.search + address.hash };
 }
 
 /** The root view: applies the theme and the language and hosts the routes and overlays. */
@@ -61,9 +64,10 @@ export function MyApp({ languages, body }: MyAppProps): ReactNode {
   });
 
   // Computed once at creation.
-  const [launch] = useState(() => launchOf(body));
+  const [launch] = useState(() => launchOf(body, PageLocation.href()));
   // The link waits in the splash controller before the splash page first looks.
   if (launch.link !== undefined && splashController.deeplink === undefined && LinkConverter.isAccepted(launch.link)) splashController.deeplink = launch.link;
+  if (launch.page !== undefined && splashController.pendingPage === undefined && splashController.configModel === undefined) splashController.pendingPage = launch.page;
   const [router] = useState(() => {
     // The router starts at the initial route itself, so no other page flashes first.
     replacePageAddress(launch.initialRoute);

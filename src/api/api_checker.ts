@@ -13,7 +13,8 @@ export const ApiChecker = {
   /**
    * 401: signs out (keeping the push token), forgets the wish-listed ids and starts
    * again from the initial route, without a message. Any other status: shows the
-   * answer's text in the message bar.
+   * answer's text in the message bar. A failure on the way is not caught here: the
+   * HTTP client waits for this and turns it into the call's transport failure.
    */
   async checkApi(response: Response, { overlaySnackBar = false }: { overlaySnackBar?: boolean } = {}): Promise<void> {
     if (response.statusCode === 401) {

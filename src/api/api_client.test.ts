@@ -361,6 +361,35 @@ describe('error bodies', () => {
     expect(barText()).toBeUndefined();
   });
 
+  it.each<[string, () => void]>([
+    ['the sign-out fails', () => clearSession.mockRejectedValue(new Error('the store is locked'))],
+    ['nobody can sign out', () => Get.resetRegistry()],
+  ])('a 401 whose central handling fails ends as the transport failure: %s', async (_name, breakIt) => {
+    breakIt();
+    handler = json(401, { message: 'Unauthorized.' });
+    expectTransportFailure(await client().getData('/api/v1/customer/info'));
+    expect(Get.currentRoute).toBe('/store/green-grocer');
+  });
+
+  it('the caller hears back only when the central handling is done', async () => {
+    let signedOut: (done: boolean) => void = () => {};
+    clearSession.mockReturnValue(new Promise<boolean>((resolve) => (signedOut = resolve)));
+    handler = json(401, { message: 'Unauthorized.' });
+    let answered = false;
+    const pending = client()
+      .getData('/api/v1/customer/info')
+      .then((response) => {
+        answered = true;
+        return response;
+      });
+    await vi.waitFor(() => expect(clearSession).toHaveBeenCalled());
+    await flush();
+    expect(answered).toBe(false);
+    signedOut(true);
+    expect((await pending).statusCode).toBeUndefined();
+    expect(Get.currentRoute).toBe('/?module=null&from-splash=false');
+  });
+
   it('a 401 the caller handles itself touches nothing', async () => {
     handler = json(401, { message: 'Unauthorized.' });
     const response = await client().getData('/x', { handleError: false });
@@ -379,16 +408,22 @@ describe('decoding', () => {
     ['application/json without charset', 'application/json', { message: arabic }],
     ['text/plain without charset', 'text/plain', bengali],
     ['no Content-Type at all', undefined, bengali],
-    ['an unknown charset', 'text/plain; charset=x-unknown', bengali],
     ['a quoted charset', 'text/plain; charset="utf-8"', bengali],
   ])('%s is read as UTF-8', async (_name, contentType, body) => {
     handler = reply(200, typeof body === 'string' ? body : JSON.stringify(body), contentType);
     expect((await client().getData('/x')).body).toEqual(body);
   });
 
-  it('the charset the reply names is used', async () => {
-    handler = reply(200, Buffer.from([0x63, 0x61, 0x66, 0xe9]), 'text/plain; charset=ISO-8859-1');
-    expect((await client().getData('/x')).body).toBe('café');
+  const cafe = [0x63, 0x61, 0x66, 0xe9];
+  it.each([
+    ['a known charset', 'text/plain; charset=ISO-8859-1', cafe, 'caf\u00e9'],
+    // Latin-1 proper: 0x80 is the control character of that number (Windows-1252 would read "€").
+    ['an unknown charset, as Latin-1', 'text/plain; charset=x-unknown', [...cafe, 0x80], 'caf\u00e9\u0080'],
+    ['an unknown charset of a JSON reply, as Latin-1', 'application/json; charset=klingon', [...Buffer.from('{"name":"caf'), 0xe9, ...Buffer.from('"}')], { name: 'caf\u00e9' }],
+    ['an unknown charset, even for UTF-8 bytes', 'text/plain; charset=x-unknown', [...Buffer.from('é')], '\u00c3\u00a9'],
+  ])('the charset the reply names decides: %s', async (_name, contentType, bytes, body) => {
+    handler = reply(200, Buffer.from(bytes), contentType);
+    expect((await client().getData('/x')).body).toEqual(body);
   });
 
   it.each([
@@ -463,11 +498,19 @@ describe('failures end as status 1 without throwing', () => {
     expectTransportFailure(await client({ baseUrl: 'http://[bad' }).getData('/x'));
   });
 
-  it('the no-connection text is taken once and kept', async () => {
+  it('the no-connection text follows a change of language', async () => {
+    translations.setMessages(
+      new Messages(
+        { en_US: { connection_to_api_server_failed: NO_CONNECTION }, es_ES: { connection_to_api_server_failed: 'Falló la conexión con el servidor' } },
+        { languageCode: 'en', countryCode: 'US' },
+      ),
+    );
+    translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
     const api = client({ baseUrl: 'http://[bad' });
-    await api.getData('/x');
-    translations.setMessages(new Messages({ en_US: { connection_to_api_server_failed: 'changed' } }, { languageCode: 'en', countryCode: 'US' }));
     expect((await api.getData('/x')).statusText).toBe(NO_CONNECTION);
+    translations.updateLocale({ languageCode: 'es', countryCode: 'ES' });
+    expect((await api.getData('/x')).statusText).toBe('Falló la conexión con el servidor');
+    expect(api.noInternetMessage).toBe('Falló la conexión con el servidor');
   });
 });
 

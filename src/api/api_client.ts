@@ -59,7 +59,6 @@ export class ApiClient {
   private mainHeaders: HeaderMap = {};
   private readonly fetchImpl: typeof fetch;
   private readonly timeoutMs: number;
-  private noInternetText: string | undefined;
 
   constructor(sharedPreferences: PreferenceStore, options: ApiClientOptions = {}) {
     this.sharedPreferences = sharedPreferences;
@@ -71,10 +70,9 @@ export class ApiClient {
     rewriteSharedHeaders(this, sharedPreferences, { token: this.token, address: storedAddress(sharedPreferences), zone: 'list' });
   }
 
-  /** The translated no-connection text, fixed at its first use. */
+  /** The translated no-connection text, in the language of the moment it is shown. */
   get noInternetMessage(): string {
-    this.noInternetText ??= tr('connection_to_api_server_failed');
-    return this.noInternetText;
+    return tr('connection_to_api_server_failed');
   }
 
   /** The shared headers every request without its own headers is sent with. */
@@ -153,7 +151,7 @@ export class ApiClient {
       // The browser writes the multipart type with its boundary.
       const headers = Object.fromEntries(Object.entries(this.mainHeaders).filter(([name]) => name.toLowerCase() !== 'content-type'));
       const reply = await this.fetchImpl(this.appBaseUrl + uri, { method: 'POST', headers, body: form });
-      return this.handleResponse(await readReply(reply), handleError);
+      return await this.handleResponse(await readReply(reply), handleError);
     } catch {
       return this.failure();
     }
@@ -162,9 +160,10 @@ export class ApiClient {
   /**
    * Turns a raw reply into the answer: decodes the text and the JSON, takes the
    * server's message from its error bodies and, with `handleError`, leaves a
-   * failure to the central handler and returns the empty answer.
+   * failure to the central handler and returns the empty answer once it is done.
+   * A failure of the central handler is the call's failure: status 1.
    */
-  handleResponse(reply: RawReply, handleError: boolean): Response {
+  async handleResponse(reply: RawReply, handleError: boolean): Promise<Response> {
     try {
       const bodyString = decodeBody(reply.bodyBytes, reply.headers['content-type']);
       let response = new Response({
@@ -179,7 +178,7 @@ export class ApiClient {
         if (message !== NOT_AN_ERROR_BODY) response = new Response({ statusCode: response.statusCode, statusText: message, body: response.body });
       }
       if (handleError && response.statusCode !== 200) {
-        ApiChecker.checkApi(response).catch((error: unknown) => console.error('Handling a failed request failed:', error));
+        await ApiChecker.checkApi(response);
         return new Response({ statusText: '' });
       }
       return response;
@@ -194,7 +193,7 @@ export class ApiClient {
     try {
       const reply = await this.fetchImpl(this.appBaseUrl + uri, { method, headers, body, signal: abort.signal });
       // The time-out covers reading the body too.
-      return this.handleResponse(await readReply(reply), handleError);
+      return await this.handleResponse(await readReply(reply), handleError);
     } catch {
       return this.failure();
     } finally {
@@ -251,24 +250,32 @@ async function readReply(reply: globalThis.Response): Promise<RawReply> {
 }
 
 /**
- * The body's text: in the charset the reply names when it is a known one, else
+ * The body's text: in the charset the reply names when it is a known one, and as
+ * Latin-1 when the named one is unknown. A reply that names no charset is read as
  * UTF-8 (Arabic and Bengali texts come without a charset as often as with one).
- * Bytes that are not valid in that charset make the reply unreadable.
+ * Bytes that are not valid in a known charset make the reply unreadable.
  */
 function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
-  return decoderFor(charset).decode(bytes);
+  if (charset === undefined) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    return latin1(bytes);
+  }
+  return decoder.decode(bytes);
 }
 
-function decoderFor(charset: string | undefined): TextDecoder {
-  if (charset !== undefined) {
-    try {
-      return new TextDecoder(charset, { fatal: true });
-    } catch {
-      // An unknown charset: fall through to UTF-8.
-    }
-  }
-  return new TextDecoder('utf-8', { fatal: true });
+/**
+ * ISO 8859-1 proper: each byte is the code point of the same number. (The platform's
+ * "latin1" decoder is Windows-1252, which reads 0x80 to 0x9f as other letters.)
+ */
+function latin1(bytes: Uint8Array): string {
+  const CHUNK = 0x8000;
+  let text = '';
+  for (let start = 0; start < bytes.length; start += CHUNK) text += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
+  return text;
 }
 
 /** The decoded JSON; the text itself when it is not JSON or is JSON null. */

@@ -16,7 +16,7 @@ export const featureTable = {
   language: { load: atHand(language), provides: ['LanguageRepositoryInterface', 'LanguageServiceInterface', 'LocalizationController', 'LanguageChoice'] },
   splash: {
     load: atHand(splash),
-    provides: ['SplashRepositoryInterface', 'SplashServiceInterface', 'SplashController', 'SplashState', 'ModuleSelection', 'ModuleListSource', 'ConfigReloader', 'FrameConfigState'],
+    provides: ['SplashRepositoryInterface', 'SplashServiceInterface', 'SplashController', 'SplashState', 'ModuleSelection', 'ModuleListSource', 'ConfigReloader', 'FrameConfigState', 'LandingPageLoader'],
   },
   auth: { load: atHand(auth), provides: ['AuthRepositoryInterface', 'AuthServiceInterface', 'AuthController', 'SessionClearer', 'StartUpSession'] },
   onboard: { load: atHand(onboard), provides: ['OnboardRepositoryInterface', 'OnboardServiceInterface', 'OnBoardingController'] },

@@ -236,6 +236,15 @@ describe('isAvailable', () => {
     // The server may write a closing at midnight as 24:00; it closes at the day's end.
     ['18:00', '24:00', onDay(23, 59, 59), true],
     ['18:00', '24:00', onDay(17, 59), false],
+    ['00:00', '24:00', onDay(0, 0, 1), true],
+    ['00:00', '24:00', onDay(12, 0), true],
+    ['00:00', '24:00', onDay(23, 59, 59), true],
+    ['00:00', '24:00', onDay(0, 0, 0), false], // the opening moment itself, as for every window
+    ['08:00', '24:00', onDay(8, 0, 1), true],
+    ['08:00', '24:00', onDay(23, 59, 59), true],
+    ['08:00', '24:00', onDay(7, 59, 59), false],
+    ['08:00', '24:00', onDay(0, 30), false],
+    ['24:00', '10:00', onDay(9, 0), true], // an opening 24:00 is the day's start
     ['09:00:00', '17:00:00', onDay(12, 0), true], // seconds after "HH:mm" are not read
   ])('from %j to %j at %s: %j', (start, end, time, expected) => {
     expect(DateConverter.isAvailable(start, end, { time })).toBe(expected);

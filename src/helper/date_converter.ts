@@ -163,11 +163,19 @@ function wholeMinutes(milliseconds: number): number {
   return Math.trunc(milliseconds / MINUTE_MS) + 0; // + 0 turns -0 into 0
 }
 
-/** Hours, minutes and seconds of a daily opening or closing time ("24:00" is midnight). */
-function timeOfDay(text: string | null | undefined, absent: [number, number, number]): [number, number, number] {
+const MINUTES_PER_DAY = 24 * 60;
+
+/**
+ * Hours, minutes and seconds of a daily opening or closing time. A closing time of
+ * "24:00" is the end of that day (a store open "00:00" to "24:00" is open all day);
+ * otherwise times wrap at midnight ("24:00" as an opening time is 00:00).
+ */
+function timeOfDay(text: string | null | undefined, absent: [number, number, number], { closing }: { closing: boolean }): [number, number, number] {
   if (text === undefined || text === null) return absent;
   const { hour, minute } = readFields(text, SERVER_TIME);
-  const minutes = (hour * 60 + minute) % (24 * 60);
+  const written = hour * 60 + minute;
+  if (closing && written === MINUTES_PER_DAY) return [24, 0, 0];
+  const minutes = written % MINUTES_PER_DAY;
   return [Math.floor(minutes / 60), minutes % 60, 0];
 }
 
@@ -316,15 +324,16 @@ export class DateConverter {
 
   /**
    * Whether `time` lies strictly inside the daily window from `start` to `end`
-   * ("HH:mm"; absent means 00:00:00 and 23:59:59). A window whose end is before
-   * its start runs past midnight.
+   * ("HH:mm"; absent means 00:00:00 and 23:59:59; a closing "24:00" is the day's
+   * end). A window whose end is before its start runs past midnight.
    */
   static isAvailable(start: string | null | undefined, end: string | null | undefined, options: { time?: Date } = {}): boolean {
     const time = options.time ?? new Date();
     const at = ([hour, minute, second]: [number, number, number]): number =>
       new Date(time.getFullYear(), time.getMonth(), time.getDate(), hour, minute, second).getTime();
-    let open = at(timeOfDay(start, [0, 0, 0]));
-    let close = at(timeOfDay(end, [23, 59, 59]));
+    let open = at(timeOfDay(start, [0, 0, 0], { closing: false }));
+    // Hour 24 of the day is the next day's midnight.
+    let close = at(timeOfDay(end, [23, 59, 59], { closing: true }));
     const now = time.getTime();
     if (close < open) {
       if (now < open && now < close) open -= DAY_MS;

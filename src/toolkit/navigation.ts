@@ -15,7 +15,7 @@ interface RouterLocation {
 /** What the navigator needs of a data router (`createBrowserRouter` gives it). */
 export interface NavigableRouter {
   readonly state: { location: RouterLocation; historyAction: 'POP' | 'PUSH' | 'REPLACE' };
-  navigate(to: string | number, opts?: { replace?: boolean }): Promise<void>;
+  navigate(to: string | number, opts?: { replace?: boolean; viewTransition?: boolean }): Promise<void>;
   subscribe(fn: (state: NavigableRouter['state']) => void): () => void;
 }
 
@@ -107,7 +107,8 @@ export class Navigator {
   private async go(route: string, args: unknown, replace: boolean): Promise<void> {
     this.pending = { name: route, arguments: args };
     try {
-      await this.requireRouter().navigate(route, { replace });
+      // The page transition plays where the browser has view transitions; the new page is live at once.
+      await this.requireRouter().navigate(route, { replace, viewTransition: true });
     } finally {
       this.pending = undefined;
     }

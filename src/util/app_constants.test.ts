@@ -15,12 +15,12 @@ describe('AppConstants', () => {
     expect(AppConstants.joinDropdown[0]).toBe('join_us');
   });
 
-  it('translates the refer-and-earn steps once, in the language current at the first read', () => {
+  it('translates the refer-and-earn steps at every read, in the language current then', () => {
     translations.setMessages(
       new Messages(
         {
           en_US: { invite_your_friends_and_business: 'Invite', they_register: 'They register', with_special_offer: 'with an offer', you_made_your_earning: 'Earned' },
-          ar_SA: { invite_your_friends_and_business: 'ادعُ' },
+          ar_SA: { invite_your_friends_and_business: 'ادعُ', they_register: 'يسجلون في', with_special_offer: 'بعرض خاص', you_made_your_earning: 'ربحت' },
         },
         { languageCode: 'en', countryCode: 'US' },
       ),
@@ -28,7 +28,7 @@ describe('AppConstants', () => {
     translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
     expect(AppConstants.dataList).toEqual(['Invite', 'They register Lumeno with an offer', 'Earned']);
     translations.updateLocale({ languageCode: 'ar', countryCode: 'SA' });
-    expect(AppConstants.dataList[0]).toBe('Invite');
-    expect(AppConstants.dataList).toBe(AppConstants.dataList);
+    expect(AppConstants.dataList).toEqual(['ادعُ', 'يسجلون في Lumeno بعرض خاص', 'ربحت']);
+    expect(Object.isFrozen(AppConstants.dataList)).toBe(true);
   });
 });

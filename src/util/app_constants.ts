@@ -44,14 +44,14 @@ const whyChooseUsList = once((): readonly ChooseUsModel[] =>
   Object.freeze([new ChooseUsModel(), new ChooseUsModel(), new ChooseUsModel(), new ChooseUsModel()]),
 );
 
-// Translated once, in the language current at the first read.
-const dataList = once((): readonly string[] =>
-  Object.freeze([
+// Translated at every read, so that the steps follow a change of language.
+function dataList(): readonly string[] {
+  return Object.freeze([
     tr('invite_your_friends_and_business'),
     `${tr('they_register')} ${AppConstants.appName} ${tr('with_special_offer')}`,
     tr('you_made_your_earning'),
-  ]),
-);
+  ]);
+}
 
 export const AppConstants = {
   appName: 'Lumeno',

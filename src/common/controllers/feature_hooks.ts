@@ -149,6 +149,11 @@ export abstract class OrderBusyState implements WatchedState {
   abstract getVersion(): number;
 }
 
+/** Registered by start-up (`SplashController`): the web landing page's content, which a language switch loads again. */
+export abstract class LandingPageLoader {
+  abstract getLandingPageData(): Promise<void>;
+}
+
 /** Registered by start-up (`SplashController`): the demo-reset notice reloads the configuration. */
 export abstract class ConfigReloader {
   abstract getConfigData(options: { fromDemoReset?: boolean }): Promise<void>;
@@ -314,6 +319,11 @@ export abstract class LocationActions {
   /** Opens the location chooser from `page` ("home" from the top bar). */
   abstract navigateToLocationScreen(page: string): void;
   abstract syncZoneData(): Promise<void> | void;
+  /**
+   * The location screen a guarded page shows in its place while no address is stored;
+   * once an address is picked it goes on to `route`, the page that was asked for.
+   */
+  abstract accessLocationScreen?(route: string): ReactNode;
 }
 
 /** Registered by the item feature (`ItemController`): what the top bar's "home" link reloads. */

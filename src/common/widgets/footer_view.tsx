@@ -125,13 +125,16 @@ export function PageFooter(): ReactNode {
             <bdi dir="ltr">{copy?.phone ?? ''}</bdi>
           </ContactColumn>
           <ContactColumn image="assets/image/find_us_here.png" title={tr('find_us_here')}>
-            <span className="page-footer-address">{copy?.address ?? ''}</span>
+            {/* The server's own texts read in their own script's direction. */}
+            <span className="page-footer-address" dir="auto">
+              {copy?.address ?? ''}
+            </span>
           </ContactColumn>
         </div>
       </div>
       <hr className="page-footer-divider" />
       <div className="page-footer-strip">
-        <p style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>{`© ${copy?.footer_text ?? ''}`}</p>
+        <p dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>{`© ${copy?.footer_text ?? ''}`}</p>
       </div>
     </footer>
   );

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../api/api_client.ts';
-import { ConfigReloader, FrameConfigState, ModuleListSource } from '../../common/controllers/feature_hooks.ts';
+import { ConfigReloader, FrameConfigState, LandingPageLoader, ModuleListSource } from '../../common/controllers/feature_hooks.ts';
 import { ModuleSelection } from '../../helper/module_helper.ts';
 import { SplashState } from '../../helper/splash_state.ts';
 import { PreferenceStore } from '../../platform/preference_store.ts';
@@ -24,4 +24,5 @@ export function register(): void {
   Get.lazyPut(ModuleListSource, () => Get.find(SplashController));
   Get.lazyPut(ConfigReloader, () => Get.find(SplashController));
   Get.lazyPut(FrameConfigState, () => Get.find(SplashController));
+  Get.lazyPut(LandingPageLoader, () => Get.find(SplashController));
 }

@@ -14,6 +14,8 @@ export class CategoryController extends Controller implements CategoryReloader {
   interestFlags: boolean[] | undefined;
   /** Also the busy flag while interests are saved. */
   isLoading = false;
+  /** The server gave no list and none was held: the page offers to try again instead of waiting. */
+  loadFailed = false;
   /** Counts loads; an answer to one that is no longer the latest is dropped. */
   private latestRequest = 0;
 
@@ -32,10 +34,15 @@ export class CategoryController extends Controller implements CategoryReloader {
   ): Promise<void> {
     if (this.categoryList !== undefined && !reload && !fromRecall) return;
     if (reload) this.categoryList = undefined;
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.update();
+    }
     const request = ++this.latestRequest;
     const categories = await this.categoryServiceInterface.getCategoryList(dataSource);
     // A slow answer for another module (or an older load) must not replace the list asked for since.
     if (request !== this.latestRequest) return;
+    if (dataSource === DataSourceEnum.client && categories === undefined && this.categoryList === undefined) this.loadFailed = true;
     this.prepareCategoryList(categories);
     if (dataSource === DataSourceEnum.local) {
       void this.getCategoryList(false, { fromRecall: true, dataSource: DataSourceEnum.client });

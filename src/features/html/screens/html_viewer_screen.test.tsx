@@ -1,19 +1,23 @@
 /** @vitest-environment jsdom */
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '../../../api/response.ts';
+import { SharedViewSlots } from '../../../common/controllers/feature_hooks.ts';
+import { webFrameSlots } from '../../../common/widgets/web_frame_slots.tsx';
 import { FakeUrlLauncher, UrlLauncher } from '../../../platform/url_launcher.ts';
-import { FakeWindowMetrics, WindowMetrics } from '../../../platform/window_metrics.ts';
 import { Get } from '../../../toolkit/get.ts';
-import { Messages, translations } from '../../../toolkit/translation.ts';
+import { translations } from '../../../toolkit/translation.ts';
+import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { HtmlType } from '../../../util/html_type.ts';
 import { HtmlController } from '../controllers/html_controller.ts';
 import { HtmlServiceInterface } from '../domain/services/html_service_interface.ts';
 import { sanitizeHtml } from '../widgets/html_sanitizer.ts';
 import HtmlViewerScreen from './html_viewer_screen.tsx';
 
-const english = JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>;
+// The frame's code arrives on its first desktop draw; a busy test run may take a while to load it.
+const frameCode = { timeout: 5000 };
+
 const terms = JSON.parse(readFileSync('server/fixtures/html/terms_and_conditions.json', 'utf8')) as string;
 
 /** Answers each request when the test says so. */
@@ -34,21 +38,22 @@ class ScriptedService extends HtmlServiceInterface {
 let service: ScriptedService;
 let launcher: FakeUrlLauncher;
 
-function setUp(width = 390): void {
-  Get.resetRegistry();
-  Get.put(WindowMetrics, new FakeWindowMetrics(width));
+function setUp(width = PHONE_WIDTH): void {
+  setUpWidgets(width);
   launcher = new FakeUrlLauncher();
   Get.put(UrlLauncher, launcher);
   service = new ScriptedService();
   Get.lazyPut(HtmlController, () => new HtmlController(service));
-  translations.setMessages(new Messages({ en_US: english }, { languageCode: 'en', countryCode: 'US' }));
-  Get.updateLocale({ languageCode: 'en', countryCode: 'US' });
+  Get.put(SharedViewSlots, webFrameSlots);
 }
 
 const page = () => document.querySelector<HTMLElement>('.html-content');
 
 beforeEach(() => setUp());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('HtmlViewerScreen', () => {
   it('shows the terms sanitised: no script, no handlers, no javascript: link, web links in a tab of their own', async () => {
@@ -96,12 +101,12 @@ describe('HtmlViewerScreen', () => {
   });
 
   it.each([
-    ['a style sheet that could restyle the app', '<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
-    ['a form asking for a password', '<form action="https://evil.example"><input name="password"><button>Go</button></form><p>x</p>', 'Go<p>x</p>'],
+    ['a style sheet that could restyle the app', '<style>body{display:none}</style><p>x</p>', '<p dir="auto">x</p>'],
+    ['a form asking for a password', '<form action="https://evil.example"><input name="password"><button>Go</button></form><p>x</p>', 'Go<p dir="auto">x</p>'],
     ['an image error handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
-    ['an embedded page', '<iframe src="https://evil.example"></iframe><p>x</p>', '<p>x</p>'],
-    ['an inline style laid over the app', '<p style="position:fixed;inset:0;z-index:2147483647">x</p>', '<p>x</p>'],
-    ['SVG and MathML', '<svg><circle r="5"></circle></svg><math><mi>x</mi></math><p>y</p>', '<p>y</p>'],
+    ['an embedded page', '<iframe src="https://evil.example"></iframe><p>x</p>', '<p dir="auto">x</p>'],
+    ['an inline style laid over the app', '<p style="position:fixed;inset:0;z-index:2147483647">x</p>', '<p dir="auto">x</p>'],
+    ['SVG and MathML', '<svg><circle r="5"></circle></svg><math><mi>x</mi></math><p>y</p>', '<p dir="auto">y</p>'],
   ])('removes %s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
@@ -137,10 +142,55 @@ describe('HtmlViewerScreen', () => {
 
   it('puts the title in the desktop title band', async () => {
     cleanup();
-    setUp(1440);
+    setUp(DESKTOP_WIDTH);
     render(<HtmlViewerScreen htmlType={HtmlType.cancellation} />);
     const heading = screen.getByRole('heading', { level: 1, name: 'Cancellation Policy' });
-    expect(heading.closest('.info-page-title-band')).not.toBeNull();
+    expect(heading.closest('.web-screen-title')).not.toBeNull();
     expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+    // The menu bar stands in for the phone's bar; its code arrives a moment later.
+    expect(await screen.findByRole('button', { name: 'Menu' }, frameCode)).toBeTruthy();
+  });
+
+  it.each([
+    [DESKTOP_WIDTH, true],
+    [PHONE_WIDTH, false],
+  ])('at %i wide draws the desktop frame\'s top bar and footer around the page: %s', async (width, desktop) => {
+    cleanup();
+    setUp(width);
+    const menuBar = vi.spyOn(webFrameSlots, 'webMenuBar');
+    const footer = vi.spyOn(webFrameSlots, 'footer');
+    render(<HtmlViewerScreen htmlType={HtmlType.privacyPolicy} />);
+    await service.answer(new Response({ statusCode: 200, body: '<p>Privacy text</p>' }));
+    expect(screen.getByText('Privacy text')).toBeTruthy();
+    if (desktop) {
+      expect(await screen.findByRole('button', { name: 'Subscribe' }, frameCode)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    } else {
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    }
+    expect([menuBar.mock.calls.length > 0, footer.mock.calls.length > 0]).toEqual([desktop, desktop]);
+  });
+
+  it.each([
+    ['with a page below goes back to it', '/help-and-support', 'back'],
+    ['opened by its address leads home', '', '/?module=null&from-splash=false'],
+  ])('the back arrow %s', (_case, previousRoute, expected) => {
+    vi.spyOn(Get, 'previousRoute', 'get').mockReturnValue(previousRoute);
+    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
+    const offAllNamed = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
+    render(<HtmlViewerScreen htmlType={HtmlType.aboutUs} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(back.mock.calls.length > 0 ? 'back' : offAllNamed.mock.calls[0]?.[0]).toBe(expected);
+  });
+
+  it('lets each block of the server text take the direction of its own script in a right-to-left app', async () => {
+    translations.updateLocale({ languageCode: 'ar', countryCode: 'SA' });
+    render(<HtmlViewerScreen htmlType={HtmlType.aboutUs} />);
+    const html = '<h2>About us</h2><p>We deliver across the city.</p><ul><li>Fresh food.</li><li>طعام طازج.</li></ul><p dir="rtl">نوصل في كل المدينة.</p><div><span>Opening hours</span></div>';
+    await service.answer(new Response({ statusCode: 200, body: html }));
+    expect(page()?.getAttribute('dir')).toBe('auto');
+    const directions = ['About us', 'We deliver across the city.', 'Fresh food.', 'طعام طازج.', 'نوصل في كل المدينة.', 'Opening hours'].map((text) => screen.getByText(text).getAttribute('dir'));
+    // Blocks of text read in their own script; a direction the server gave stays; inline text follows its block.
+    expect(directions).toEqual(['auto', 'auto', 'auto', 'auto', 'rtl', null]);
   });
 });

@@ -11,7 +11,10 @@ export interface HtmlContentProps {
 export function HtmlContent({ html }: HtmlContentProps): ReactNode {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   if (safe === '') return null;
-  return <div className="html-content" onClick={openTappedLink} dangerouslySetInnerHTML={{ __html: safe }} />;
+  // The server writes its pages in whatever language it holds them in, not always the app's:
+  // the text takes its direction from its own script rather than from the page around it
+  // (the block from its first words, each paragraph in it from its own).
+  return <div className="html-content" dir="auto" onClick={openTappedLink} dangerouslySetInnerHTML={{ __html: safe }} />;
 }
 
 function openTappedLink(event: MouseEvent<HTMLDivElement>): void {

@@ -24,10 +24,20 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
+// The blocks of text that take their direction from their own script: the server writes in
+// whatever language it holds a page in, and a page may mix them.
+const TEXT_BLOCKS = new Set(['p', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'dt', 'dd', 'td', 'th', 'caption', 'figcaption', 'pre']);
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  // A direction the server gave is kept.
+  if (TEXT_BLOCKS.has(node.localName) && !node.hasAttribute('dir')) node.setAttribute('dir', 'auto');
+});
+
 /**
  * The server's HTML made safe to place in the page: no scripts, event handlers,
  * SVG or MathML, or styles that could restyle the app, no forms that could ask for input, and
- * links only to web pages, e-mail and phone numbers. Where the DOM is missing
+ * links only to web pages, e-mail and phone numbers; each block of text reads in the
+ * direction of its own script. Where the DOM is missing
  * nothing can be checked, so nothing is let through.
  */
 export function sanitizeHtml(html: string): string {

@@ -5,13 +5,13 @@ import { Get } from '../../../toolkit/get.ts';
 import { init } from '../../../helper/get_di.ts';
 import { vi } from 'vitest';
 import { ApiClient } from '../../../api/api_client.ts';
-import { ModuleListSource } from '../../../common/controllers/feature_hooks.ts';
+import { HomeReloader, LandingPageLoader, ModuleListSource } from '../../../common/controllers/feature_hooks.ts';
 import { ModuleModel } from '../../../common/models/module_model.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { LocalizationController } from './localization_controller.ts';
 
-async function controllerWith(stored: Record<string, string>) {
-  const platform = fakePlatform({ store: new MemoryPreferenceStore(stored) });
+async function controllerWith(stored: Record<string, string>, width?: number) {
+  const platform = fakePlatform({ store: new MemoryPreferenceStore(stored), width });
   await init(platform);
   return { controller: Get.find(LocalizationController), store: platform.store };
 }
@@ -89,6 +89,26 @@ describe('LocalizationController', () => {
     Get.find(SplashController).module = ModuleModel.fromJson(module);
     controller.setLanguage({ languageCode: 'es', countryCode: 'ES' }, { fromBottomSheet: true });
     expect(Get.find(ApiClient).getHeader()).toMatchObject({ zoneId, 'X-localization': 'es' });
+  });
+
+  const zoned = JSON.stringify({ id: 1, address: 'Main road 1', latitude: '23.75', longitude: '90.39', zone_ids: [1, 2] });
+  it.each([
+    ['with an address, the home', { trevano_user_address: zoned }, 390, false, 'home'],
+    ['with an address on a desktop, the home', { trevano_user_address: zoned }, 1440, false, 'home'],
+    ["a preview in the sheet, with an address, nothing", { trevano_user_address: zoned }, 390, true, 'nothing'],
+    ['without an address on a desktop, the landing page', {}, 1440, false, 'landing'],
+    ['a preview in the sheet without an address on a desktop, the landing page', {}, 1440, true, 'landing'],
+    ['without an address on a phone, nothing', {}, 390, false, 'nothing'],
+  ])('switching the language reloads what the server sent: %s', async (_case, stored, width, fromBottomSheet, reloaded) => {
+    const { controller } = await controllerWith(stored, width);
+    const home = { loadData: vi.fn(() => Promise.resolve()), getCashBackOfferList: vi.fn(), setCashBackOfferListNull: vi.fn() };
+    Get.put(HomeReloader, home);
+    const landing = vi.spyOn(Get.find(LandingPageLoader), 'getLandingPageData').mockResolvedValue(undefined);
+    controller.setLanguage({ languageCode: 'ar', countryCode: 'SA' }, { fromBottomSheet });
+    expect({ home: home.loadData.mock.calls, landing: landing.mock.calls.length }).toEqual({
+      home: reloaded === 'home' ? [[true]] : [],
+      landing: reloaded === 'landing' ? 1 : 0,
+    });
   });
 
   it('loads the module list in the new language only while none is loaded', async () => {

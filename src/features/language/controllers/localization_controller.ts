@@ -1,5 +1,7 @@
 import type { LanguageModel } from '../../../common/models/language_model.ts';
-import { findHook, ModuleListSource } from '../../../common/controllers/feature_hooks.ts';
+import { findHook, HomeReloader, LandingPageLoader, ModuleListSource, startLoad } from '../../../common/controllers/feature_hooks.ts';
+import { AddressHelper } from '../../../helper/address_helper.ts';
+import { currentViewContext, ResponsiveHelper } from '../../../helper/responsive_helper.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
@@ -44,6 +46,7 @@ export class LocalizationController extends Controller {
     const moduleId = ModuleHelper.getModule()?.id;
     this.languageServiceInterface.updateHeader(locale, moduleId === undefined ? undefined : String(moduleId));
     if (!fromBottomSheet) this.saveLanguage(this.locale);
+    this.reloadServerContent(fromBottomSheet);
     // Module names come in the user's language: load them now if nothing has yet.
     const modules = findHook(ModuleListSource);
     if (modules !== undefined && modules.moduleList == null) {
@@ -52,6 +55,16 @@ export class LocalizationController extends Controller {
         .catch(() => undefined);
     }
     this.update();
+  }
+
+  /** What the server sent in the old language is asked for again: the home's data, or the desktop landing page's. */
+  private reloadServerContent(fromBottomSheet: boolean): void {
+    const hasAddress = AddressHelper.getUserAddressFromSharedPref() !== undefined;
+    if (hasAddress && !fromBottomSheet) {
+      startLoad(findHook(HomeReloader)?.loadData(true));
+    } else if (!hasAddress && ResponsiveHelper.isDesktop(currentViewContext())) {
+      startLoad(findHook(LandingPageLoader)?.getLandingPageData());
+    }
   }
 
   saveLanguage(locale: AppLocale): void {

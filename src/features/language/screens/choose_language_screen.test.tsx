@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { webFrameSlots } from '../../../common/widgets/web_frame_slots.tsx';
 import { startDemoServer } from '../../../testing/demo_server.ts';
 import { startFirstRun } from '../../../testing/first_run_harness.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { LocalizationController } from '../controllers/localization_controller.ts';
 import { showLanguageBottomSheet } from '../widgets/language_bottom_sheet_widget.tsx';
+
+// The frame's code arrives on its first desktop draw; a busy test run may take a while to load it.
+const frameCode = { timeout: 5000 };
 
 const demo = startDemoServer();
 const run = (path: string, options: { stored?: Record<string, string>; width?: number } = {}) => startFirstRun({ path, baseUrl: demo.baseUrl, ...options });
@@ -25,6 +29,43 @@ afterEach(() => {
   act(() => Overlays.hideSnackBar());
   while (Overlays.closeTop());
   cleanup();
+  vi.restoreAllMocks();
+});
+
+/** Which parts of the desktop frame the page asked for. */
+function watchFrame(): () => { menuBar: boolean; footer: boolean } {
+  const menuBar = vi.spyOn(webFrameSlots, 'webMenuBar');
+  const footer = vi.spyOn(webFrameSlots, 'footer');
+  return () => ({ menuBar: menuBar.mock.calls.length > 0, footer: footer.mock.calls.length > 0 });
+}
+
+describe('ChooseLanguageScreen in the desktop frame', () => {
+  it.each([
+    ['/language?page=splash', 1440, true],
+    ['/language?page=menu', 1440, true],
+    ['/language?page=splash', 390, false],
+    ['/language?page=menu', 390, false],
+  ])('%s at %i wide draws the frame\'s top bar and footer: %s', async (path, width, desktop) => {
+    const drawn = watchFrame();
+    await run(path, { width });
+    expect(screen.getByRole('heading', { name: 'Choose your language' })).toBeTruthy();
+    if (desktop) {
+      // The frame's own controls, once its code has arrived.
+      expect(await screen.findByRole('button', { name: 'Menu' }, frameCode)).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Subscribe' }, frameCode)).toBeTruthy();
+      expect(screen.getByRole('heading', { level: 1, name: 'Language' }).closest('.web-screen-title')).not.toBeNull();
+    }
+    expect(drawn()).toEqual({ menuBar: desktop, footer: desktop });
+  });
+
+  it('on the first run the desktop top bar leads on: its home link opens the home route', async () => {
+    await run('/language?page=splash', { width: 1440 });
+    // The logo and the "Home" link both go home; the link is the one that reads "Home".
+    const home = (await screen.findAllByRole('button', { name: 'Home' }, frameCode)).find((button) => button.textContent === 'Home');
+    fireEvent.click(home!);
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(Get.currentRoute).toMatch(/^\/\?module=/);
+  });
 });
 
 describe('ChooseLanguageScreen on the first run', () => {
@@ -59,10 +100,12 @@ describe('ChooseLanguageScreen on the first run', () => {
 });
 
 describe('ChooseLanguageScreen from the menu', () => {
-  it('shows the bar with a back arrow; "next" applies Bengali and goes back', async () => {
+  it('shows the shared bar titled "language" with a back arrow and no cart; "next" applies Bengali and goes back', async () => {
     const { store, router } = await run('/menu');
     await act(() => Get.toNamed('/language?page=menu'));
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getByRole('heading', { level: 1, name: 'Language' })).toBeTruthy();
+    expect(within(bar).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Back']);
     tap('Bengali');
     tap('Next');
     expect(await screen.findByText('Menu page')).toBeTruthy();

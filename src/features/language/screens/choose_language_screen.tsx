@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
+import { FramedBody } from '../../../common/widgets/info_page_frame.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { RouteNames } from '../../../helper/route_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
@@ -7,14 +9,15 @@ import { useRouteQuery } from '../../../toolkit/route_query.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { LocalizationController } from '../controllers/localization_controller.ts';
 import { requireChosenLocale } from '../widgets/chosen_locale.ts';
-import { LanguageAppBar } from '../widgets/language_app_bar.tsx';
 import { LanguageButton, LanguageChooser } from '../widgets/language_chooser.tsx';
 import { WebLanguageScreen } from '../widgets/web_language_screen.tsx';
 import './choose_language_screen.css';
 
 /**
  * The language page (`/language?page=...`): on the first run ("splash") it leads
- * on to onboarding, opened from the menu ("menu") it goes back.
+ * on to onboarding, opened from the menu ("menu") it goes back. On desktop it is
+ * a page of the desktop frame, whose top bar leads on; its "update" only applies
+ * the language.
  */
 export default function ChooseLanguageScreen(): ReactNode {
   const fromMenu = useRouteQuery().get('page') === 'menu';
@@ -22,11 +25,13 @@ export default function ChooseLanguageScreen(): ReactNode {
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
 
   if (isDesktop) {
-    // The web menu bar stands in for the app bar here.
     return (
-      <main className="choose-language choose-language-web">
-        <WebLanguageScreen />
-      </main>
+      <div className="choose-language-web">
+        <CustomAppBar title={tr('language')} />
+        <FramedBody>
+          <WebLanguageScreen />
+        </FramedBody>
+      </div>
     );
   }
 
@@ -40,11 +45,12 @@ export default function ChooseLanguageScreen(): ReactNode {
 
   return (
     <div className="choose-language">
-      {fromMenu && <LanguageAppBar title={tr('language')} />}
+      {/* The first run on a phone has no bar: there is nowhere to go back to. */}
+      {fromMenu && <CustomAppBar title={tr('language')} />}
       <main className="choose-language-body">
         <div className="choose-language-scroll">
           <img className="choose-language-picture" src={`${import.meta.env.BASE_URL}assets/image/language_bg.svg`} alt="" width={210} height={210} />
-          <LanguageChooser localizationController={localizationController} heading="h1" />
+          <LanguageChooser localizationController={localizationController} heading={fromMenu ? 'h2' : 'h1'} />
         </div>
         <div className="choose-language-footer">
           <LanguageButton label={tr('next')} onPressed={onNext} />

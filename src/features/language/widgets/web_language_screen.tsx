@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
 import { useController } from '../../../toolkit/controller.ts';
 import { tr } from '../../../toolkit/translation.ts';
-import { Dimensions } from '../../../util/dimensions.ts';
-import { styles } from '../../../util/styles.ts';
 import { LocalizationController } from '../controllers/localization_controller.ts';
 import { requireChosenLocale } from './chosen_locale.ts';
 import { LanguageButton, LanguageChooser } from './language_chooser.tsx';
 
-/** The language page's desktop body: a picture beside the list; "update" applies and saves, and the page stays. */
+/** The language page's desktop body: the title band, then a picture beside the list; "update" applies and saves, and the page stays. */
 export function WebLanguageScreen(): ReactNode {
   const localizationController = useController(LocalizationController);
 
@@ -23,9 +22,7 @@ export function WebLanguageScreen(): ReactNode {
 
   return (
     <div className="web-language">
-      <div className="web-language-band">
-        <h1 style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeLarge }}>{tr('language')}</h1>
-      </div>
+      <WebScreenTitleWidget title={tr('language')} />
       <div className="web-language-page">
         <div className="web-language-card">
           <div className="web-language-picture">

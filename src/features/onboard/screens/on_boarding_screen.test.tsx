@@ -1,15 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { webFrameSlots } from '../../../common/widgets/web_frame_slots.tsx';
 import { sessionsOf } from '../../../../server/auth_guard.ts';
 import { startDemoServer } from '../../../testing/demo_server.ts';
 import { startFirstRun } from '../../../testing/first_run_harness.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { OnBoardingController } from '../controllers/on_boarding_controller.ts';
 
+// The frame's code arrives on its first desktop draw; a busy test run may take a while to load it.
+const frameCode = { timeout: 5000 };
+
 const demo = startDemoServer();
 const address = JSON.stringify({ id: 1, address: 'Main road 1', latitude: '23.75', longitude: '90.39', zone_id: 1, zone_ids: [1] });
-const run = (stored: Record<string, string | boolean> = {}) => startFirstRun({ path: '/on-boarding', baseUrl: demo.baseUrl, stored: { trevano_intro: true, ...stored } });
+const run = (stored: Record<string, string | boolean> = {}, width = 390) => startFirstRun({ path: '/on-boarding', baseUrl: demo.baseUrl, width, stored: { trevano_intro: true, ...stored } });
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const swipe = (dx: number) => {
@@ -18,7 +22,10 @@ const swipe = (dx: number) => {
   fireEvent.pointerUp(viewport, { clientX: 200 + dx });
 };
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('OnBoardingScreen', () => {
   it('steps through the three pages; "skip" is gone on the last, which says "get_started"', async () => {
@@ -75,5 +82,22 @@ describe('OnBoardingScreen', () => {
     expect(title()).toBe('اطلب بلمسات قليلة');
     fireEvent.keyDown(screen.getByRole('region'), { key: 'ArrowRight' });
     expect(title()).toBe('كل ما حولك في تطبيق واحد');
+  });
+
+  it.each([
+    [1440, true],
+    [390, false],
+  ])('at %i wide draws the desktop frame\'s top bar and footer: %s', async (width, desktop) => {
+    const menuBar = vi.spyOn(webFrameSlots, 'webMenuBar');
+    const footer = vi.spyOn(webFrameSlots, 'footer');
+    await run({}, width);
+    expect(await screen.findByRole('heading', { name: 'Everything nearby in one app' })).toBeTruthy();
+    if (desktop) {
+      expect(await screen.findByRole('button', { name: 'Menu' }, frameCode)).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Subscribe' }, frameCode)).toBeTruthy();
+    }
+    expect([menuBar.mock.calls.length > 0, footer.mock.calls.length > 0]).toEqual([desktop, desktop]);
+    // The introduction's own controls stay whatever the frame.
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
   });
 });

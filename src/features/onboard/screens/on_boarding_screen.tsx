@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { AddressHelper } from '../../../helper/address_helper.ts';
-import { useViewContext } from '../../../helper/responsive_helper.ts';
+import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
+import { FramedBody } from '../../../common/widgets/info_page_frame.tsx';
+import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
@@ -76,7 +78,7 @@ export default function OnBoardingScreen(): ReactNode {
     if (index === closingPage) finish();
   };
 
-  if (list.length === 0) return <main className="on-boarding" aria-busy="true" />;
+  if (list.length === 0) return <OnBoardingFrame busy />;
 
   const showControls = controller.selectedIndex < closingPage;
   const lastPicturePage = closingPage - 1;
@@ -98,7 +100,7 @@ export default function OnBoardingScreen(): ReactNode {
   };
 
   return (
-    <main className="on-boarding">
+    <OnBoardingFrame>
       <div className="on-boarding-content">
         <div
           className="on-boarding-viewport"
@@ -143,6 +145,19 @@ export default function OnBoardingScreen(): ReactNode {
           </div>
         )}
       </div>
-    </main>
+    </OnBoardingFrame>
+  );
+}
+
+/** The page in the desktop frame on a desktop window: the frame's top bar above, the footer below. */
+function OnBoardingFrame({ children, busy = false }: { children?: ReactNode; busy?: boolean }): ReactNode {
+  const desktop = ResponsiveHelper.isDesktop(useViewContext());
+  return (
+    <div className="on-boarding-frame">
+      {desktop && <CustomAppBar title={tr('on_boarding')} />}
+      <FramedBody className="on-boarding" busy={busy}>
+        {children}
+      </FramedBody>
+    </div>
   );
 }

@@ -16,6 +16,7 @@ import { fakePlatform } from '../../../testing/fake_platform.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Messages, translations } from '../../../toolkit/translation.ts';
 import { realText as versionText } from '../../../util/number_text.ts';
+import { SplashServiceInterface } from '../domain/services/splash_service_interface.ts';
 import { SplashController } from './splash_controller.ts';
 
 // The first-route decision and the message bar are other parts' work; here only
@@ -30,6 +31,23 @@ const serverConfig = JSON.parse(readFileSync('server/fixtures/config.json', 'utf
 const serverModules = JSON.parse(readFileSync('server/fixtures/modules.json', 'utf8')) as Record<string, unknown>[];
 const module = (id: number, module_type: string) => ModuleModel.fromJson({ id, module_type, slug: `${module_type}-${id}` });
 const offline: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+
+/** Holds the server's configuration answer back until `open`, so that the cached copy is read first. */
+function heldConfiguration(change: Record<string, unknown> = {}): { fetch: typeof fetch; asked: () => boolean; open: () => void } {
+  let asked = false;
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return {
+    fetch: async (input, requestInit) => {
+      if (new URL(String(input)).pathname !== '/api/v1/config') return fetch(input, requestInit);
+      asked = true;
+      await opened;
+      return new Response(JSON.stringify({ ...serverConfig, ...change }), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    },
+    asked: () => asked,
+    open,
+  };
+}
 
 interface Harness {
   controller: SplashController;
@@ -91,13 +109,16 @@ beforeEach(() => {
 
 describe('loading the configuration', () => {
   it('on a first start routes only from the server answer, and caches it under the versioned key', async () => {
-    const { controller } = await harness();
+    const server = heldConfiguration();
+    const { controller } = await harness({ fetch: server.fetch });
     await controller.getConfigData({ notificationBody: { type: 'order' } });
-    // The cache miss routes nothing and is no connection problem.
+    // Both were asked at once; the cache miss routes nothing and is no connection problem.
+    expect(server.asked()).toBe(true);
     expect(route).not.toHaveBeenCalled();
     expect(controller.hasConnection).toBe(true);
     expect(controller.configModel).toBeUndefined();
 
+    server.open();
     await vi.waitFor(() => expect(route).toHaveBeenCalledTimes(1));
     // The server's run goes without the launching notification.
     expect(route).toHaveBeenCalledWith(null);
@@ -110,12 +131,9 @@ describe('loading the configuration', () => {
     ['the same verdict', {}, 1],
     ['maintenance only on the server', { maintenance_mode: true }, 2],
     ['an update only on the server', { app_minimum_version_android: 999 }, 2],
-  ])('with a cached configuration decides from the cache with the notification; the server copy with %s decides %i times in all', async (_case, serverChange, decisions) => {
-    const withChange: typeof fetch = (input, requestInit) =>
-      new URL(String(input)).pathname === '/api/v1/config'
-        ? Promise.resolve(new Response(JSON.stringify({ ...serverConfig, ...serverChange }), { status: 200, headers: { 'Content-Type': 'application/json' } }))
-        : fetch(input, requestInit);
-    const { controller } = await harness({ fetch: withChange });
+  ])('with a cached configuration decides from the cache with the notification; the server copy with %s decides again only if the verdict changed', async (_case, serverChange, decisions) => {
+    const server = heldConfiguration(serverChange);
+    const { controller } = await harness({ fetch: server.fetch });
     await cache(CONFIG_KEY, { ...serverConfig, business_name: 'Cached Market' });
     const body = { type: 'general' };
     await controller.getConfigData({ notificationBody: body });
@@ -124,9 +142,33 @@ describe('loading the configuration', () => {
     expect(controller.configModel?.business_name).toBe('Cached Market');
 
     // The refresh always replaces the configuration; only a changed verdict decides again.
+    server.open();
     await vi.waitFor(() => expect(controller.configModel?.business_name).toBe('Lumeno Market'));
     expect(route).toHaveBeenCalledTimes(decisions);
     if (decisions === 2) expect(route).toHaveBeenLastCalledWith(null);
+  });
+
+  it('a server answer ahead of the cached copy decides alone, with the launching notification, and stays cached', async () => {
+    const { controller } = await harness();
+    await cache(CONFIG_KEY, { ...serverConfig, business_name: 'Cached Market' });
+    // The cached read waits for a database that is slow to open; the server is quick.
+    let releaseCache!: () => void;
+    const slowDatabase = new Promise<void>((resolve) => (releaseCache = resolve));
+    const service = Get.find(SplashServiceInterface);
+    const read = service.getConfigData.bind(service);
+    vi.spyOn(service, 'getConfigData').mockImplementation(async (source) => {
+      if (source === DataSourceEnum.local) await slowDatabase;
+      return read(source);
+    });
+    const body = { type: 'general' };
+    await controller.getConfigData({ notificationBody: body });
+    expect(route).toHaveBeenCalledExactlyOnceWith(body);
+    expect(controller.configModel?.business_name).toBe('Lumeno Market');
+    releaseCache();
+    await vi.waitFor(async () => expect(JSON.parse((await cachedText(CONFIG_KEY)) ?? 'null')).toEqual(serverConfig));
+    // The late cached copy is not handled.
+    expect(controller.configModel?.business_name).toBe('Lumeno Market');
+    expect(route).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -151,10 +193,42 @@ describe('loading the configuration', () => {
     offAllNamed.mockRestore();
   });
 
+  it.each([
+    ['a page', '/help-and-support', '/help-and-support'],
+    ['the home address with other parameters', '/?lang=en', '/?module=null&from-splash=false'],
+  ])('opens %s the app was opened at in the splash page\'s place, instead of deciding', async (_case, page, opened) => {
+    const { controller } = await harness();
+    const offNamed = vi.spyOn(Get, 'offNamed').mockResolvedValue(undefined);
+    controller.pendingPage = page;
+    await controller.getConfigData({ source: DataSourceEnum.client });
+    expect(offNamed).toHaveBeenCalledWith(opened);
+    expect(route).not.toHaveBeenCalled();
+    expect(controller.pendingPage).toBeUndefined();
+    offNamed.mockRestore();
+  });
+
+  it('keeps the page the app was opened at behind a cached maintenance, and opens it once the server lets it', async () => {
+    const server = heldConfiguration();
+    const { controller } = await harness({ fetch: server.fetch });
+    const offNamed = vi.spyOn(Get, 'offNamed').mockResolvedValue(undefined);
+    await cache(CONFIG_KEY, { ...serverConfig, maintenance_mode: true });
+    controller.pendingPage = '/privacy-policy';
+    await controller.getConfigData();
+    // The maintenance screen comes from the first-route decision; the page waits.
+    expect(route).toHaveBeenCalledTimes(1);
+    expect(offNamed).not.toHaveBeenCalled();
+    server.open();
+    await vi.waitFor(() => expect(offNamed).toHaveBeenCalledWith('/privacy-policy'));
+    expect(route).toHaveBeenCalledTimes(1);
+    offNamed.mockRestore();
+  });
+
   it('selects the module the configuration fixes', async () => {
-    const { controller, store } = await harness();
+    const server = heldConfiguration();
+    const { controller, store } = await harness({ fetch: server.fetch });
     await cache(CONFIG_KEY, { ...serverConfig, module: serverModules[1] });
     await controller.getConfigData({ canRoute: false });
+    server.open();
     await vi.waitFor(() => expect(store.getString('moduleId')).not.toBeNull());
     expect(controller.module?.module_type).toBe('grocery');
     expect(controller.configModel?.module_config?.module?.description).toMatch(/^Supermarkets/);
@@ -179,9 +253,9 @@ describe('no connection at start', () => {
   it('a first start whose server load fails for want of a connection shows the no-connection screen', async () => {
     const { controller, notified } = await harness({ fetch: offline });
     await controller.getConfigData();
-    expect(controller.hasConnection).toBe(true);
-    await vi.waitFor(() => expect(controller.hasConnection).toBe(false));
-    expect(notified()).toBeGreaterThanOrEqual(2);
+    // The failure came first, and the cache had nothing to start from.
+    expect(controller.hasConnection).toBe(false);
+    expect(notified()).toBeGreaterThanOrEqual(1);
     expect(route).not.toHaveBeenCalled();
 
     // The retry starts connected again.
@@ -190,14 +264,13 @@ describe('no connection at start', () => {
   });
 
   it('with a cached configuration an offline refresh keeps the app going', async () => {
-    const { controller, sent, notified } = await harness({ fetch: offline });
+    const { controller, sent } = await harness({ fetch: offline });
     await cache(CONFIG_KEY, serverConfig);
     await controller.getConfigData();
-    const afterCache = notified();
-    await vi.waitFor(() => expect(sent).toContain('/api/v1/config'));
-    // The failed refresh is handled when it tells its views.
-    await vi.waitFor(() => expect(notified()).toBeGreaterThan(afterCache));
+    // The failed server answer came first; the cached copy decided, and the failure changed nothing.
+    expect(sent).toContain('/api/v1/config');
     expect(controller.hasConnection).toBe(true);
+    expect(controller.configModel?.business_name).toBe('Lumeno Market');
     expect(route).toHaveBeenCalledTimes(1);
   });
 });
@@ -424,11 +497,31 @@ describe('newsletter and landing page', () => {
     expect(controller.hoverStates).toEqual([false, false, true]);
   });
 
-  it('landing content without zones still shows, and unreadable content changes nothing', async () => {
-    const { controller, notified } = await harness({ fetch: offline });
+  it.each<[string, number, unknown, { title: string; hoverStates: boolean[]; notified: number }]>([
+    ['content with zones', 200, { fixed_header_title: 'New', available_zone_list: [{ id: 1 }, { id: 2 }] }, { title: 'New', hoverStates: [false, false], notified: 1 }],
+    // The flags of the old zones stay, and the page is not told of the new content.
+    ['content without zones', 200, { fixed_header_title: 'New' }, { title: 'New', hoverStates: [false, true], notified: 0 }],
+    ['a failed load', 500, { message: 'Server error' }, { title: 'Before', hoverStates: [false, true], notified: 1 }],
+    // An answer that cannot be read changes nothing and tells nobody.
+    ['an unreadable answer', 200, { fixed_header_title: 5 }, { title: 'Before', hoverStates: [false, true], notified: 0 }],
+  ])('the server copy: %s', async (_name, status, body, expected) => {
+    let answer: { status: number; body: unknown } = { status: 200, body: { fixed_header_title: 'Before', available_zone_list: [{ id: 1 }, { id: 2 }] } };
+    const landingServer: typeof fetch = () => Promise.resolve(new Response(JSON.stringify(answer.body), { status: answer.status, headers: { 'Content-Type': 'application/json' } }));
+    const { controller, notified } = await harness({ fetch: landingServer });
+    await controller.getLandingPageData({ source: DataSourceEnum.client });
+    controller.setHover(1, true);
+    const before = notified();
+
+    answer = { status, body };
+    await controller.getLandingPageData({ source: DataSourceEnum.client });
+    expect({ title: controller.landingModel?.fixed_header_title, hoverStates: controller.hoverStates, notified: notified() - before }).toEqual(expected);
+  });
+
+  it('unreadable cached content changes nothing', async () => {
+    const { controller } = await harness({ fetch: offline });
     await cache('/api/v1/flutter-landing-page', { fixed_header_title: 'No zones' });
     await controller.getLandingPageData();
-    expect([controller.landingModel?.fixed_header_title, controller.hoverStates, notified()]).toEqual(['No zones', [], 1]);
+    expect([controller.landingModel?.fixed_header_title, controller.hoverStates]).toEqual(['No zones', []]);
 
     await cache('/api/v1/flutter-landing-page', { fixed_header_title: 5 });
     await controller.getLandingPageData();

@@ -80,6 +80,11 @@ export class SplashController extends Controller implements SplashState, ModuleS
   showPaymentIncompleteBottomSheet = true;
   /** A deep link waiting to be opened; while it waits the configuration load does not route. */
   deeplink?: URL;
+  /**
+   * The page the browser was opened at (a reload, a bookmark), which opens once
+   * start-up has loaded the configuration and its verdict lets pages open.
+   */
+  pendingPage?: string;
 
   // The splash page asks for the start-up preparation on every build, and React
   // runs effects twice in development; the preparation belongs to the app's start.
@@ -97,9 +102,12 @@ export class SplashController extends Controller implements SplashState, ModuleS
   // ---- configuration ------------------------------------------------------------
 
   /**
-   * Loads the configuration: the cached copy first (default), whose handling
-   * routes, then the server's, which routes again. Completes once the first
-   * answer is handled; the server refresh after a cached copy goes on afterwards.
+   * Loads the configuration. From the cache (default) the cached copy and the
+   * server's are asked for at once: a cached copy that arrives first is handled
+   * (and routes), and the server's then refreshes it; a server answer that arrives
+   * first makes the cached copy moot. A server that fails first still leaves the
+   * cached copy to start from. Completes once the first answer is handled; the
+   * refresh after a cached copy goes on afterwards.
    */
   getConfigData({ source = DataSourceEnum.local, canRoute = true, fromDemoReset = false, notificationBody = null }: GetConfigDataOptions = {}): Promise<void> {
     const key = `${source}|${canRoute}|${fromDemoReset}`;
@@ -115,10 +123,26 @@ export class SplashController extends Controller implements SplashState, ModuleS
         this.handleConfigResponse(await this.splashServiceInterface.getConfigData(DataSourceEnum.client), handling);
         return;
       }
-      const cached = await this.splashServiceInterface.getConfigData(DataSourceEnum.local);
-      // The server's copy routes again, without the launching notification.
-      refresh = this.loadFromServer();
-      this.handleConfigResponse(cached, handling);
+      const cached = this.splashServiceInterface.getConfigData(DataSourceEnum.local);
+      const server = this.splashServiceInterface.getConfigData(DataSourceEnum.client);
+      // The server's copy after a cached one decides again, without the launching notification.
+      const asRefresh: ConfigHandling = { canRoute: true, fromDemoReset: false, notificationBody: null, refresh: true };
+      const first = await Promise.race([cached.then((response) => ({ fromServer: false, response })), server.then((response) => ({ fromServer: true, response }))]);
+      if (first.fromServer && first.response.statusCode === 200) {
+        // Ahead of the cache: it stands in for the cached copy, launching notification and all.
+        this.handleConfigResponse(first.response, handling);
+        return;
+      }
+      if (first.fromServer) {
+        // The server failed first: the cached copy decides, and the failure only follows it.
+        if (this.handleConfigResponse(await cached, handling)) this.handleConfigResponse(first.response, asRefresh);
+        else this.handleConfigResponse(first.response, handling);
+        return;
+      }
+      this.handleConfigResponse(first.response, handling);
+      refresh = server.then((response) => {
+        this.handleConfigResponse(response, asRefresh);
+      });
     })();
     const whole = firstAnswer.then(() => refresh);
     this.runningLoads.set(key, firstAnswer);
@@ -132,41 +156,49 @@ export class SplashController extends Controller implements SplashState, ModuleS
     return firstAnswer;
   }
 
-  private async loadFromServer(): Promise<void> {
-    const response = await this.splashServiceInterface.getConfigData(DataSourceEnum.client);
-    this.handleConfigResponse(response, { canRoute: true, fromDemoReset: false, notificationBody: null, refresh: true });
-  }
-
-  private handleConfigResponse(response: Response, { canRoute, fromDemoReset, notificationBody, refresh = false }: ConfigHandling): void {
+  /** Takes the answer's configuration and routes as `handling` says; false when the answer held none. */
+  private handleConfigResponse(response: Response, { canRoute, fromDemoReset, notificationBody, refresh = false }: ConfigHandling): boolean {
     const config = response.statusCode === 200 && isJsonMap(response.body) ? readModel(response.body, ConfigModel.fromJson) : null;
     if (config === null) {
       // Only a transport failure on a start with nothing to show means no
       // connection: a cache miss is not one, and a held configuration keeps working.
       if (response.statusCode === 1 && this.configModel === undefined) this.hasConnection = false;
       this.update();
-      return;
+      return false;
     }
     this.configData = response.body as JsonMap;
     this.configModel = config;
     if (config.module !== undefined) this.startSetModule(config.module);
 
-    if (!canRoute || this.deeplink !== undefined) return;
+    if (!canRoute || this.deeplink !== undefined) return true;
     // The server's copy after a cached one decides again only when the cached one did
     // not, or when it changes the verdict; else a visitor already on their way (in the
     // introduction, on a notification's page) would be sent back to the start.
     const verdict = startVerdict(config);
     if (refresh && this.routedUnder === verdict) {
       this.update();
-      return;
+      return true;
     }
     this.routedUnder = verdict;
     if (fromDemoReset) {
       void Get.offAllNamed(RouteHelper.getInitialRoute({ fromSplash: true }));
+    } else if (this.pendingPage !== undefined && verdict === 'open') {
+      this.openPendingPage(this.pendingPage);
     } else {
+      // An update or maintenance verdict shows its screen; a page that was asked for waits for a verdict that lets it open.
       route(notificationBody);
     }
     removePreloader();
     this.update();
+    return true;
+  }
+
+  /** The page the app was opened at, in the splash page's place. */
+  private openPendingPage(page: string): void {
+    this.pendingPage = undefined;
+    // The bare home address with other parameters than a module is the plain home page.
+    const address = new URL(page, 'http://app.invalid');
+    void Get.offNamed(address.pathname === '/' ? RouteHelper.getInitialRoute() : page);
   }
 
   // ---- modules ------------------------------------------------------------------------
@@ -387,10 +419,14 @@ export class SplashController extends Controller implements SplashState, ModuleS
     if (source === DataSourceEnum.local) {
       this.getLandingPageData({ source: DataSourceEnum.client }).catch((error: unknown) => console.error('Loading the landing page failed:', error));
     }
+    // An answer that cannot be read changes nothing, and nobody is told.
+    if (landing === null) return;
     if (landing !== undefined) {
       this.landingModel = landing;
-      // Content without a zone list still shows; it just has no zones to hover.
-      this.hoverStates = (landing.available_zone_list ?? []).map(() => false);
+      // Content without a zone list is kept, but there are no hover flags to build
+      // from it: the old ones stay and nobody is told.
+      if (landing.available_zone_list === undefined) return;
+      this.hoverStates = landing.available_zone_list.map(() => false);
     }
     this.update();
   }

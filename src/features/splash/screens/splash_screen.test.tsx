@@ -43,7 +43,7 @@ beforeEach(() => {
   Get.put(WindowMetrics, new FakeWindowMetrics(390, 844));
   store = new MemoryPreferenceStore();
   Get.put(PreferenceStore, store);
-  clearSharedAddress = vi.fn(() => Promise.resolve(true));
+  clearSharedAddress = vi.fn(async () => store.remove(AppConstants.userAddress));
   Get.put(AuthController, { clearSharedAddress } as unknown as AuthController);
   cart = { getCartDataOnline: vi.fn(() => Promise.resolve()) };
   Get.put(CartReloader, cart as unknown as CartReloader);
@@ -93,10 +93,18 @@ describe('SplashScreen', () => {
     expect(cart.getCartDataOnline).toHaveBeenCalledTimes(times);
   });
 
-  it('forgets a stored address without zones', async () => {
+  it('forgets a stored address without zones when it opens, and one that loses them while it is open', async () => {
     await store.setString(AppConstants.userAddress, JSON.stringify({ id: 1, address: 'A', latitude: '1', longitude: '2' }));
     open();
-    expect(clearSharedAddress).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(store.getString(AppConstants.userAddress)).toBeNull());
+    expect(clearSharedAddress).toHaveBeenCalled();
+
+    // A rebuild of the open page (its state holder notifies) checks again.
+    const calls = clearSharedAddress.mock.calls.length;
+    await store.setString(AppConstants.userAddress, JSON.stringify({ id: 1, address: 'A', latitude: '1', longitude: '2' }));
+    act(() => splash.update());
+    await vi.waitFor(() => expect(store.getString(AppConstants.userAddress)).toBeNull());
+    expect(clearSharedAddress.mock.calls.length).toBeGreaterThan(calls);
   });
 
   it('reports connection changes, loads again when back, and stops listening when closed', () => {

@@ -57,6 +57,12 @@ export function SplashScreen({ body }: SplashScreenProps): ReactNode {
   // must run once per opened splash page.
   const opened = useRef(false);
 
+  // Checked on every build, not only when the page opens: an address can lose its
+  // zones while the splash page is up (a zone refresh), and one without is of no use.
+  useEffect(() => {
+    dropAddressWithoutZones();
+  });
+
   // Connectivity is watched only while the splash page is open.
   useEffect(() => {
     const connectivity = Get.find(Connectivity);
@@ -76,7 +82,6 @@ export function SplashScreen({ body }: SplashScreenProps): ReactNode {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    dropAddressWithoutZones();
     splashController.initSharedData();
     if ((AuthHelper.getGuestId() !== '' || AuthHelper.isLoggedIn()) && splashController.cacheModule != null && Get.isRegistered(CartReloader)) {
       void Get.find(CartReloader)

@@ -8,7 +8,7 @@ export interface CustomCardProps {
   title: string;
   subTitle?: string;
   contactText: string;
-  /** Run only by the round button; none leaves the button out. */
+  /** Run only by the round button; none leaves the button inert. */
   onTap?: () => void;
 }
 
@@ -39,11 +39,16 @@ export function CustomCard({ icon: Icon, title, subTitle, contactText, onTap }: 
         >
           {contactText}
         </span>
-        {onTap !== undefined && (
-          <button type="button" className="support-card-button" aria-label={title} onClick={onTap}>
-            <Icon size={18} />
-          </button>
-        )}
+        {/* Every card has its round button; one without an action is there to be seen and says it does nothing. */}
+        <button
+          type="button"
+          className="support-card-button"
+          aria-label={title}
+          aria-disabled={onTap === undefined || undefined}
+          onClick={onTap}
+        >
+          <Icon size={20} />
+        </button>
       </div>
     </div>
   );

@@ -2,7 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SharedViewSlots } from '../../../common/controllers/feature_hooks.ts';
+import { webFrameSlots } from '../../../common/widgets/web_frame_slots.tsx';
 import { FakeUrlLauncher, UrlLauncher } from '../../../platform/url_launcher.ts';
 import { FakeWindowMetrics, WindowMetrics } from '../../../platform/window_metrics.ts';
 import { fakeSplashState } from '../../../testing/fake_splash_state.ts';
@@ -17,9 +19,10 @@ const storeUrl = 'https://play.example/store/apps/details?id=com.lumeno.customer
 
 let launcher: FakeUrlLauncher;
 
-function open(route: string, config: { app_url_android?: string } = { app_url_android: storeUrl }): void {
+function open(route: string, config: { app_url_android?: string } = { app_url_android: storeUrl }, width = 390): void {
   fakeSplashState({ config });
-  Get.put(WindowMetrics, new FakeWindowMetrics(390, 844));
+  Get.put(WindowMetrics, new FakeWindowMetrics(width, 844));
+  Get.put(SharedViewSlots, webFrameSlots);
   launcher = new FakeUrlLauncher();
   Get.put(UrlLauncher, launcher);
   translations.setMessages(new Messages({ en_US: english }, { languageCode: 'en', countryCode: 'US' }));
@@ -36,6 +39,7 @@ function open(route: string, config: { app_url_android?: string } = { app_url_an
 afterEach(() => {
   act(() => Overlays.hideSnackBar());
   cleanup();
+  vi.restoreAllMocks();
 });
 
 describe('UpdateScreen', () => {
@@ -67,5 +71,14 @@ describe('UpdateScreen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update Now' })));
     expect(launcher.launched).toEqual([]);
     expect(document.querySelector('.custom-toast')?.textContent).toBe(message);
+  });
+
+  it('stands alone on a desktop window too: no top bar, no footer, nowhere else to go', () => {
+    const menuBar = vi.spyOn(webFrameSlots, 'webMenuBar');
+    const footer = vi.spyOn(webFrameSlots, 'footer');
+    open('/update?update=true', { app_url_android: storeUrl }, 1440);
+    expect(screen.getByRole('heading', { level: 1, name: 'Update' })).toBeTruthy();
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Update Now']);
+    expect([menuBar.mock.calls.length, footer.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -157,17 +157,18 @@ export class SplashRepository extends SplashRepositoryInterface {
     return response.statusCode === 200 ? new ResponseModel(true, tr('subscribed_successfully')) : new ResponseModel(false, response.statusText);
   }
 
-  async getLandingPageData(source: DataSourceEnum): Promise<LandingModel | undefined> {
+  /** The landing content; none when there is none (no copy, a failed request), null when an answer came that cannot be read. */
+  async getLandingPageData(source: DataSourceEnum): Promise<LandingModel | null | undefined> {
     // Only the desktop landing page reads this record, so its reader loads with the first request.
     const readLanding = import('../models/landing_model.ts');
     if (source === DataSourceEnum.local) {
       const [{ LandingModel }, cached] = await Promise.all([readLanding, this.readCache(LANDING_PAGE_URI)]);
-      return readModel(cached, LandingModel.fromJson) ?? undefined;
+      return cached === undefined ? undefined : readModel(cached, LandingModel.fromJson);
     }
     const [{ LandingModel }, response] = await Promise.all([readLanding, this.apiClient.getData(LANDING_PAGE_URI)]);
-    const landing = response.statusCode === 200 ? readModel(response.body, LandingModel.fromJson) : null;
-    if (landing === null) return undefined;
-    this.writeCache(LANDING_PAGE_URI, response.body);
+    if (response.statusCode !== 200) return undefined;
+    const landing = readModel(response.body, LandingModel.fromJson);
+    if (landing !== null) this.writeCache(LANDING_PAGE_URI, response.body);
     return landing;
   }
 

@@ -36,5 +36,5 @@ export abstract class SplashRepositoryInterface {
   abstract getAcceptCookiesStatus(data: string): boolean;
   abstract subscribeMail(email: string): Promise<ResponseModel>;
   /** The landing content; none when nothing came or it cannot be read. */
-  abstract getLandingPageData(source: DataSourceEnum): Promise<LandingModel | undefined>;
+  abstract getLandingPageData(source: DataSourceEnum): Promise<LandingModel | null | undefined>;
 }

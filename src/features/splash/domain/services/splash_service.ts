@@ -87,7 +87,7 @@ export class SplashService extends SplashServiceInterface {
     return this.splashRepositoryInterface.subscribeMail(email);
   }
 
-  getLandingPageData(source: DataSourceEnum): Promise<LandingModel | undefined> {
+  getLandingPageData(source: DataSourceEnum): Promise<LandingModel | null | undefined> {
     return this.splashRepositoryInterface.getLandingPageData(source);
   }
 }

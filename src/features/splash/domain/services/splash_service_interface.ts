@@ -25,5 +25,5 @@ export abstract class SplashServiceInterface {
   abstract savePaymentIncompleteSheetStatus(value: boolean): void;
   abstract getAcceptCookiesStatus(data: string): boolean;
   abstract subscribeMail(email: string): Promise<ResponseModel>;
-  abstract getLandingPageData(source: DataSourceEnum): Promise<LandingModel | undefined>;
+  abstract getLandingPageData(source: DataSourceEnum): Promise<LandingModel | null | undefined>;
 }

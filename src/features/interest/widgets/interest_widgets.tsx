@@ -3,7 +3,7 @@ import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 
-/** The page's heading, in both its forms. */
+/** The page's heading. */
 export function InterestTitle(): ReactNode {
   return (
     <h1 className="interest-title" style={{ ...styles.robotoBold, fontSize: 22 }}>
@@ -18,18 +18,5 @@ export function InterestButton({ children, onPressed, busy = false }: { children
     <button type="button" className="interest-button" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeLarge }} disabled={busy} aria-busy={busy} onClick={onPressed}>
       {children}
     </button>
-  );
-}
-
-/** The interests page without categories: the heading, the empty text and "continue". */
-export function InterestEmptyWidget({ onContinue }: { onContinue: () => void }): ReactNode {
-  return (
-    <div className="interest-empty">
-      <InterestTitle />
-      <p className="muted-text" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault }}>
-        {tr('no_category_found')}
-      </p>
-      <InterestButton onPressed={onContinue}>{tr('continue')}</InterestButton>
-    </div>
   );
 }
