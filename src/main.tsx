@@ -89,7 +89,7 @@ function untilTablesLoad(view: Root): Promise<LanguageTables> {
   return new Promise((resolve) => {
     const retry = async (): Promise<void> => {
       try {
-        resolve(await loadLanguageTables(Get.find(AssetBundle)));
+        resolve(await loadLanguageTables(Get.find(AssetBundle), Get.find(PreferenceStore).getString(AppConstants.languageCode)));
       } catch (error) {
         console.error('The language tables could not be read again:', error);
       }

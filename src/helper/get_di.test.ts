@@ -6,7 +6,7 @@ import { LanguageServiceInterface } from '../features/language/domain/services/l
 import { PreferenceStore } from '../platform/preference_store.ts';
 import { fakePlatform, shippedAssets } from '../testing/fake_platform.ts';
 import { Get } from '../toolkit/get.ts';
-import { init } from './get_di.ts';
+import { init, loadLanguageTables } from './get_di.ts';
 
 describe('init', () => {
   it('builds repositories and services at once and no controller', async () => {
@@ -27,6 +27,19 @@ describe('init', () => {
     expect(Object.keys(tables)).toEqual(['en_US', 'ar_SA', 'es_ES', 'bn_BN']);
     expect(tables.es_ES).toEqual({ count: '1', flag: 'true', hello: 'Hola' });
     expect(tables.ar_SA.loading).toBe('جار التحميل');
+  });
+
+  it('asks for the stored language\'s table first, and keys every table as before', async () => {
+    const asked: string[] = [];
+    const assets = shippedAssets();
+    const loadString = assets.loadString.bind(assets);
+    assets.loadString = (path: string) => {
+      asked.push(path);
+      return loadString(path);
+    };
+    const tables = await loadLanguageTables(assets, 'bn');
+    expect(asked).toEqual(['assets/language/bn.json', 'assets/language/en.json', 'assets/language/ar.json', 'assets/language/es.json']);
+    expect(Object.keys(tables)).toEqual(['en_US', 'ar_SA', 'es_ES', 'bn_BN']);
   });
 
   it('fails start-up when a shipped table is not one JSON object', async () => {

@@ -63,12 +63,19 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.installFeatures(createAppFeatures());
   await Get.features.load(startUpFeatures);
 
-  return loadLanguageTables(Get.find(AssetBundle));
+  return loadLanguageTables(Get.find(AssetBundle), sharedPreferences.getString(AppConstants.languageCode));
 }
 
-/** Reads one table per built-in language, all at once, each under "code_COUNTRY"; fails when any cannot be read. */
-export async function loadLanguageTables(assets: AssetBundle): Promise<LanguageTables> {
-  const texts = await Promise.all(AppConstants.languages.map((language) => assets.loadString(`assets/language/${language.languageCode}.json`)));
+/**
+ * Reads one table per built-in language, all at once, each under "code_COUNTRY";
+ * fails when any cannot be read. The table of `first` (the stored language) is
+ * asked for first, so that the one the first page shows arrives soonest.
+ */
+export async function loadLanguageTables(assets: AssetBundle, first?: string | null): Promise<LanguageTables> {
+  const order = [...AppConstants.languages.keys()].sort((a, b) => Number(AppConstants.languages[b].languageCode === first) - Number(AppConstants.languages[a].languageCode === first));
+  const loads: Promise<string>[] = [];
+  for (const index of order) loads[index] = assets.loadString(`assets/language/${AppConstants.languages[index].languageCode}.json`);
+  const texts = await Promise.all(loads);
   const tables: LanguageTables = {};
   AppConstants.languages.forEach((language, index) => {
     tables[`${language.languageCode}_${language.countryCode}`] = toTable(JSON.parse(texts[index]) as unknown);
