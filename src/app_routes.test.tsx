@@ -8,7 +8,7 @@ import { encodeBase64Text } from './api/query_path.ts';
 import { ModuleModel } from './common/models/module_model.ts';
 import { pageGuardVerdict } from './common/widgets/page_guard.tsx';
 import { SplashController } from './features/splash/controllers/splash_controller.ts';
-import { appRoutes, dashboardTab, readRoute, routeOptOut, routeTable, screenLoaderOf, type RouteRow } from './app_routes.tsx';
+import { appRoutes, dashboardTab, preloadRoute, readRoute, routeOptOut, routeTable, screenLoaderOf, type RouteRow } from './app_routes.tsx';
 import { Connectivity } from './platform/connectivity.ts';
 import { LocationActions } from './common/controllers/feature_hooks.ts';
 import { HtmlController } from './features/html/controllers/html_controller.ts';
@@ -286,6 +286,23 @@ describe('opening routes', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     open('/privacy-policy');
     expect(await screen.findByTestId('no-internet-screen')).toBeTruthy();
+  });
+});
+
+describe('preloading a route', () => {
+  it("fetches the screen's code and registers the route's features before the page draws; an unknown route needs nothing", async () => {
+    Get.resetRegistry();
+    const registered = vi.fn();
+    Get.installFeatures(new Features({ html: { load: () => Promise.resolve({ register: registered }), provides: [] } }));
+    await preloadRoute('/privacy-policy?lang=en');
+    expect(registered).toHaveBeenCalledTimes(1);
+    await expect(preloadRoute('/no-such-page')).resolves.toBeUndefined();
+  });
+
+  it('never fails, even when the feature cannot be downloaded', async () => {
+    Get.resetRegistry();
+    Get.installFeatures(new Features({ html: { load: () => Promise.reject(new TypeError('Failed to fetch')), provides: [] } }));
+    await expect(preloadRoute('/privacy-policy')).resolves.toBeUndefined();
   });
 });
 

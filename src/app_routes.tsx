@@ -1,5 +1,5 @@
-import { isValidElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement, type ReactNode } from 'react';
-import { Route, Routes, useLocation, useParams, type RouteObject } from 'react-router';
+import { isValidElement, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { matchRoutes, Route, Routes, useLocation, useParams, type RouteObject } from 'react-router';
 import { decodeBase64Text } from './api/query_path.ts';
 import { ModuleWaitLoader, useModuleWait } from './common/widgets/module_wait.tsx';
 import { NoInternetScreen } from './common/widgets/no_internet_screen.tsx';
@@ -10,6 +10,7 @@ import { findHook, LocationActions } from './common/controllers/feature_hooks.ts
 import type { FeatureName } from './features/feature_table.ts';
 import { SplashController } from './features/splash/controllers/splash_controller.ts';
 import { useFeatures } from './toolkit/use_features.ts';
+import { preloadable, type PreloadableComponent } from './toolkit/preloadable.tsx';
 import { AuthHelper } from './helper/auth_helper.ts';
 import type { ModuleWaitHost } from './helper/module_wait.ts';
 import { RouteNames } from './helper/route_helper.ts';
@@ -152,8 +153,8 @@ function storedGuestNumber(): string | undefined {
 const screenModules = new Map<unknown, string>();
 const screenLoaders = new Map<string, () => Promise<unknown>>();
 
-function lazyScreen<P extends object>(module: string, load: () => Promise<{ default: ComponentType<P> }>): LazyExoticComponent<ComponentType<P>> {
-  const screen = lazy(load);
+function lazyScreen<P extends object>(module: string, load: () => Promise<{ default: ComponentType<P> }>): PreloadableComponent<P> {
+  const screen = preloadable(load);
   screenModules.set(screen, module);
   screenLoaders.set(module, load);
   return screen;
@@ -201,6 +202,8 @@ export interface RouteRow extends RouteWrapping {
   features: readonly FeatureName[];
   /** The module of the screen's own chunk; none while the route opens the not-built page. */
   screenModule?: string;
+  /** Fetches the screen's code. */
+  preloadScreen?: () => Promise<void>;
   /** Turns the route into the screen's settings; throws `RouteValueError` when it cannot. */
   read: (input: RouteInput) => object;
   /** `pathname` is the address opened, which the not-built page names. */
@@ -222,7 +225,8 @@ function row<P extends object>(path: string, wrapping: RouteWrapping, read: (inp
     const Screen = screen;
     return <Screen {...(props as P)} />;
   };
-  return { path, ...wrapping, features, screenModule: screenModules.get(screen), read, render };
+  const preloadScreen = screen !== undefined && 'preload' in screen ? (screen as PreloadableComponent<P>).preload : undefined;
+  return { path, ...wrapping, features, screenModule: screenModules.get(screen), preloadScreen, read, render };
 }
 
 const nothing = (): Record<string, never> => ({});
@@ -571,4 +575,17 @@ function CatchAll(): ReactNode {
   return <NotBuiltPage route={pathname} />;
 }
 
-export const appRoutes: RouteObject[] = [...routeTable.map((entry): RouteObject => ({ path: entry.path, element: <RouteEntry row={entry} /> })), { path: '*', element: <CatchAll /> }];
+/**
+ * Fetches what the page of `route` needs, its screen's code and its features, side
+ * by side; the navigator waits for it, so the page draws the moment the route
+ * changes. Never fails: a download that does not arrive is the page's to show.
+ */
+export async function preloadRoute(route: string): Promise<void> {
+  const pathname = route.split(/[?#]/)[0] || '/';
+  const row = matchRoutes(appRoutes, pathname)?.at(-1)?.route.handle as RouteRow | undefined;
+  if (row === undefined) return;
+  const features = row.features.length > 0 && Get.isFeatureTableInstalled() ? Get.features.load(row.features) : undefined;
+  await Promise.allSettled([row.preloadScreen?.(), features]);
+}
+
+export const appRoutes: RouteObject[] = [...routeTable.map((entry): RouteObject => ({ path: entry.path, element: <RouteEntry row={entry} />, handle: entry })), { path: '*', element: <CatchAll /> }];

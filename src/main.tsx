@@ -12,6 +12,8 @@ import { PreferenceStore } from './platform/preference_store.ts';
 import type { LanguageTables } from './toolkit/translation.ts';
 import { AppConstants } from './util/app_constants.ts';
 import { MyApp } from './my_app.tsx';
+import { preloadRoute } from './app_routes.tsx';
+import { RouteNames } from './helper/route_helper.ts';
 import { HttpAssetBundle } from './platform/asset_bundle.ts';
 import { BrowserConnectivity } from './platform/connectivity.ts';
 import { openPreferenceStore } from './platform/preference_store.ts';
@@ -59,6 +61,9 @@ async function main(): Promise<void> {
   // Push set-up never stops start-up: a failing step skips the ones after it, and a
   // launch body converted before the failure is kept. The push code is needed
   // before the first route only when a message launched the app.
+  // Every start opens at the splash page: its code comes while the push set-up runs, so
+  // that the first frame draws it rather than waiting for it.
+  const splashCode = preloadRoute(RouteNames.splash);
   let body: NotificationBodyModel | undefined;
   let launchRead = false;
   const pushMessaging = Get.find(PushMessaging);
@@ -72,6 +77,7 @@ async function main(): Promise<void> {
   } catch (error) {
     console.warn('Push set-up failed; starting without it:', error);
   }
+  await splashCode;
   view.render(
     <StrictMode>
       <MyApp languages={languages} body={body} />

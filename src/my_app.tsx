@@ -3,7 +3,7 @@ import { createBrowserRouter, RouterProvider } from 'react-router';
 import { ThemeController } from './common/controllers/theme_controller.ts';
 import { LocalizationController } from './features/language/controllers/localization_controller.ts';
 import { SplashController } from './features/splash/controllers/splash_controller.ts';
-import { appRoutes } from './app_routes.tsx';
+import { appRoutes, preloadRoute } from './app_routes.tsx';
 import { isDeepLinkPath, LinkConverter } from './helper/link_converter_helper.ts';
 import { RouteHelper, RouteNames } from './helper/route_helper.ts';
 import { applyDocumentLocale, applyDocumentTheme } from './platform/document_style.ts';
@@ -78,6 +78,7 @@ export function MyApp({ languages, body }: MyAppProps): ReactNode {
   const bound = useRef<unknown>(null);
   if (bound.current !== router) {
     Get.navigator.bind(router);
+    Get.navigator.setPreloader(preloadRoute);
     bound.current = router;
   }
 

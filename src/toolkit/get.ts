@@ -42,6 +42,9 @@ export const Get = {
       return `it belongs to the feature "${feature}", which is not loaded: route "${route}" must name "${feature}" among its features, or a feature it loads must need it`;
     });
   },
+  isFeatureTableInstalled(): boolean {
+    return features !== undefined;
+  },
   get features(): Features {
     if (features === undefined) throw new Error('the app has no feature table yet: Get.installFeatures runs at start-up');
     return features;

@@ -22,6 +22,23 @@ describe('Navigator', () => {
     expect(navigator.arguments).toBeUndefined();
   });
 
+  it('moves only once the page of the route is preloaded, in the order the routes were asked for', async () => {
+    const { router, navigator } = setUp();
+    const arrive = new Map<string, () => void>();
+    navigator.setPreloader((route) => new Promise<void>((resolve) => arrive.set(route, resolve)));
+    const first = navigator.toNamed('/slow');
+    const second = navigator.toNamed('/quick');
+    await Promise.resolve();
+    expect(router.state.location.pathname).toBe('/splash');
+    // The later page is ready first, yet waits for the earlier one.
+    arrive.get('/quick')?.();
+    await Promise.resolve();
+    expect(router.state.location.pathname).toBe('/splash');
+    arrive.get('/slow')?.();
+    await Promise.all([first, second]);
+    expect(navigator.routes.map((entry) => entry.name)).toEqual(['/splash', '/slow', '/quick']);
+  });
+
   it('offAllNamed leaves one route and back never leaves the first', async () => {
     const { navigator } = setUp();
     await navigator.toNamed('/a');

@@ -28,6 +28,9 @@ export interface RouteEntry {
 
 type BackHandler = () => boolean;
 
+/** Fetches what the page of a route needs before it draws (its code, its features); never fails. */
+export type RoutePreloader = (route: string) => Promise<void>;
+
 function routeName(location: RouterLocation): string {
   return location.pathname + location.search + location.hash;
 }
@@ -38,12 +41,20 @@ export class Navigator {
   private stack: RouteEntry[] = [];
   private pending: { name: string; arguments: unknown } | undefined;
   private readonly backHandlers: BackHandler[] = [];
+  private preloader: RoutePreloader | undefined;
+  /** The preloads of navigations asked for, chained so that they navigate in the order asked. */
+  private ready: Promise<void> = Promise.resolve();
 
   bind(router: NavigableRouter): void {
     this.unsubscribe?.();
     this.router = router;
     this.stack = [{ name: routeName(router.state.location), key: router.state.location.key, arguments: undefined }];
     this.unsubscribe = router.subscribe((state) => this.follow(state));
+  }
+
+  /** The app's preloader: each pushed or replaced route waits for it before the router moves. */
+  setPreloader(preloader: RoutePreloader | undefined): void {
+    this.preloader = preloader;
   }
 
   get currentRoute(): string {
@@ -105,6 +116,13 @@ export class Navigator {
   }
 
   private async go(route: string, args: unknown, replace: boolean): Promise<void> {
+    const preloader = this.preloader;
+    if (preloader !== undefined) {
+      // Preloads run side by side; each navigation still waits for the ones asked before it.
+      const ready = Promise.all([this.ready, preloader(route)]).then(() => undefined);
+      this.ready = ready;
+      await ready;
+    }
     this.pending = { name: route, arguments: args };
     try {
       // The page transition plays where the browser has view transitions; the new page is live at once.
