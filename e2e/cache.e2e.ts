@@ -55,6 +55,29 @@ test.describe('response cache', () => {
     expect(stored).toBe('newer');
   });
 
+  test('is shared by two pages, and kept by the second when the first closes', async ({ context, harnessPage }) => {
+    const first = await context.newPage();
+    await openHarness(first, harnessPage);
+    await first.evaluate((body) => window.cacheHarness.write('/api/v1/module', body, null), answer);
+
+    // The second page asks the first one's worker, which holds the file.
+    const second = await context.newPage();
+    await openHarness(second, harnessPage);
+    expect(await second.evaluate(() => window.cacheHarness.read('/api/v1/module'))).toBe(answer);
+    expect(await second.evaluate(() => window.cacheHarness.storage())).toBe('opfs');
+    await second.evaluate(() => window.cacheHarness.write('/api/v1/banners', 'from the second page', null));
+    expect(await first.evaluate(() => window.cacheHarness.read('/api/v1/banners'))).toBe('from the second page');
+
+    // Once the first page is gone, the second opens the file itself: what either page wrote is still there.
+    await first.close();
+    await second.evaluate(() => window.cacheHarness.leading());
+    expect(await second.evaluate(() => window.cacheHarness.storage())).toBe('opfs');
+    expect(await second.evaluate(() => window.cacheHarness.read('/api/v1/module'))).toBe(answer);
+    expect(await second.evaluate(() => window.cacheHarness.read('/api/v1/banners'))).toBe('from the second page');
+    await second.evaluate(() => window.cacheHarness.write('/api/v1/config', 'after the hand-over', null));
+    expect(await second.evaluate(() => window.cacheHarness.read('/api/v1/config'))).toBe('after the hand-over');
+  });
+
   test('keeps an answer across a browser restart', async ({ harnessPage }, testInfo) => {
     test.skip(testInfo.project.name !== 'desktop', 'storage does not depend on the window size');
     const profile = mkdtempSync(join(tmpdir(), 'cache-e2e-'));

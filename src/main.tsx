@@ -20,7 +20,7 @@ import { openPreferenceStore } from './platform/preference_store.ts';
 import { BrowserPushMessaging } from './platform/push_messaging.ts';
 import { openSecretStore } from './platform/secret_store_opener.ts';
 import { BrowserWindowMetrics } from './platform/window_metrics.ts';
-import { WorkerSqliteDatabase } from './platform/sqlite_database.ts';
+import type { SqliteDatabase } from './platform/sqlite_database.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { lazyFacility } from './platform/lazy_facility.ts';
 import { isSocialWayConfigured, type SocialSignIn } from './platform/social_sign_in.ts';
@@ -48,7 +48,8 @@ async function main(): Promise<void> {
       // Facilities start-up never uses load with their first use.
       microphonePermission: lazyFacility<MicrophonePermission>(() => import('./platform/browser_microphone_permission.ts').then((module) => new module.BrowserMicrophonePermission()), {}),
       imageCodec: lazyFacility<ImageCodec>(() => import('./platform/browser_image_codec.ts').then((module) => new module.BrowserImageCodec()), {}),
-      sqliteDatabase: new WorkerSqliteDatabase(AppDatabase.fileName),
+      // The cache's worker client, and how tabs share the file, load with the first cache call.
+      sqliteDatabase: lazyFacility<SqliteDatabase>(() => import('./platform/worker_sqlite_database.ts').then((module) => new module.WorkerSqliteDatabase(AppDatabase.fileName)), {}),
       urlLauncher: new BrowserUrlLauncher(),
       socialSignIn: lazyFacility<SocialSignIn>(() => import('./platform/browser_social_sign_in.ts').then((module) => module.browserSocialSignIn(AppSettings.googleClientId, AppSettings.facebookAppId)), {
         isAvailable: (way) => isSocialWayConfigured(way, AppSettings),

@@ -3,12 +3,15 @@
 import { LocalClient } from '../../src/api/local_client.ts';
 import { DataSourceEnum } from '../../src/common/enums/data_source_enum.ts';
 import { AppDatabase, database } from '../../src/local/cache_response.ts';
-import { SqliteDatabase, WorkerSqliteDatabase, type SqliteStorage } from '../../src/platform/sqlite_database.ts';
+import { SqliteDatabase, type SqliteStorage } from '../../src/platform/sqlite_database.ts';
+import { WorkerSqliteDatabase } from '../../src/platform/worker_sqlite_database.ts';
 import { Get } from '../../src/toolkit/get.ts';
 import { benchCache, type BenchTimes } from './cache_bench.ts';
 
 export interface CacheHarness {
   storage(): Promise<SqliteStorage>;
+  /** Settles once this page runs the database itself rather than asking another page's. */
+  leading(): Promise<void>;
   /** Stores an answer as a repository does (not waited for), then waits until a read of the key has run behind it. */
   write(key: string, body: string | null, header: Record<string, string> | null): Promise<void>;
   read(key: string): Promise<string | null>;
@@ -23,12 +26,14 @@ declare global {
   }
 }
 
-Get.put(SqliteDatabase, new WorkerSqliteDatabase(AppDatabase.fileName));
+const sqlite = new WorkerSqliteDatabase(AppDatabase.fileName);
+Get.put(SqliteDatabase, sqlite);
 
 const read = (key: string) => LocalClient.organize(DataSourceEnum.local, key, null, null);
 
 window.cacheHarness = {
   storage: () => Get.find(SqliteDatabase).storage(),
+  leading: () => sqlite.whenLeading(),
   async write(key, body, header) {
     await LocalClient.organize(DataSourceEnum.client, key, body, header);
     await read(key);

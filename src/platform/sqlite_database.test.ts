@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WorkerSqliteDatabase, type SqliteReply, type SqliteRequest } from './sqlite_database.ts';
+import type { SqliteReply, SqliteRequest } from './sqlite_database.ts';
+import { WorkerSqliteDatabase } from './worker_sqlite_database.ts';
 
 /** Stands in for the database worker: records what it is sent; the test answers. */
 class FakeWorker {

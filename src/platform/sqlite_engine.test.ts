@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openSqliteEngine } from './sqlite_engine.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { installPool, openSqliteEngine } from './sqlite_engine.ts';
 
 describe('openSqliteEngine', () => {
   it('keeps the file in memory where the browser storage it asks for is missing', async () => {
@@ -28,5 +29,43 @@ describe('openSqliteEngine', () => {
       { k: 'b', v: 3 },
     ]);
     expect(engine.select('SELECT v FROM t WHERE k = ?', ['zz'])).toEqual([]);
+  });
+});
+
+describe('installPool', () => {
+  const held = () => new DOMException('Access Handles cannot be created if there is another open Access Handle', 'NoModificationAllowedError');
+  const withPool = (install: () => Promise<unknown>) => {
+    const installOpfsSAHPoolVfs = vi.fn(install);
+    return { sqlite3: { installOpfsSAHPoolVfs } as unknown as Sqlite3Static, installOpfsSAHPoolVfs };
+  };
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('waits for files the worker of the tab that led still holds, trying afresh each time', async () => {
+    vi.useFakeTimers();
+    const pool = { OpfsSAHPoolDb: class {} };
+    const { sqlite3, installOpfsSAHPoolVfs } = withPool(vi.fn().mockRejectedValueOnce(held()).mockRejectedValueOnce(held()).mockResolvedValue(pool));
+    const installed = installPool(sqlite3);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(installed).resolves.toBe(pool);
+    expect(installOpfsSAHPoolVfs).toHaveBeenCalledTimes(3);
+    // Without it the pool answers each try with the first failure.
+    expect(installOpfsSAHPoolVfs).toHaveBeenLastCalledWith(expect.objectContaining({ preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true }));
+  });
+
+  it('gives up on files that stay held, and at once on a browser without the storage', async () => {
+    vi.useFakeTimers();
+    const stuck = withPool(() => Promise.reject(held()));
+    const waited = installPool(stuck.sqlite3);
+    const outcome = expect(waited).rejects.toThrow(/another open Access Handle/);
+    await vi.advanceTimersByTimeAsync(2000);
+    await outcome;
+    expect(stuck.installOpfsSAHPoolVfs.mock.calls.length).toBeGreaterThan(2);
+
+    const missing = withPool(() => Promise.reject(new Error('Missing required OPFS APIs.')));
+    await expect(installPool(missing.sqlite3)).rejects.toThrow('Missing required OPFS APIs.');
+    expect(missing.installOpfsSAHPoolVfs).toHaveBeenCalledTimes(1);
   });
 });

@@ -92,21 +92,49 @@ function quietStepFailures(sqlite3: Sqlite3Static): Sqlite3Static {
 }
 
 /**
+ * How long to wait for the pool's files while another worker still holds them. The
+ * tabs pass the file from one to the next (see sqlite_leader.ts), and the tab that
+ * led may still be closing its worker when the next one opens the pool. Well within
+ * the time a call waits for its answer.
+ */
+const POOL_HANDOVER_MS = 1500;
+const POOL_RETRY_INTERVAL_MS = 100;
+
+/** The error a sync access handle gets while another one is open on its file. */
+function isHeldElsewhere(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NoModificationAllowedError';
+}
+
+/** Sets up the pool, waiting out a hand-over between tabs. */
+export async function installPool(sqlite3: Sqlite3Static): ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']> {
+  // Keep the pool's files when setting up fails (say, another tab holds them): the
+  // default would delete the stored database. The pool's own logging stays off: a
+  // second tab is no error, and it is reported below as the warning it is. A failed
+  // set-up is remembered by the pool unless told to try afresh.
+  // (`verbosity` and `forceReinitIfPreviouslyFailed` are read by the pool, though the package's types leave them out.)
+  const poolOptions = { preserveOnInitFailure: true, verbosity: 0, forceReinitIfPreviouslyFailed: true };
+  const givingUp = Date.now() + POOL_HANDOVER_MS;
+  for (;;) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    } catch (error) {
+      if (!isHeldElsewhere(error) || Date.now() >= givingUp) throw error;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_INTERVAL_MS));
+    }
+  }
+}
+
+/**
  * Opens `fileName`. With `persistent`, the file lives in the OPFS pool of sync
  * access handles (no cross-origin isolation needed); when the browser has no
- * OPFS (a private window, Node) or another tab holds the pool, the database is
- * kept in memory: reads then miss, and the app goes on without a cache.
+ * OPFS (a private window, Node) or another worker keeps holding the pool, the
+ * database is kept in memory: reads then miss, and the app goes on without a cache.
  */
 export async function openSqliteEngine(fileName: string, options: OpenOptions): Promise<SqliteEngine> {
   const sqlite3 = await loadSqlite();
   if (options.persistent) {
     try {
-      // Keep the pool's files when setting up fails (say, another tab holds them): the
-      // default would delete the stored database. The pool's own logging stays off: a
-      // second tab is no error, and it is reported below as the warning it is.
-      // (`verbosity` is read by the pool, though the package's types leave it out.)
-      const poolOptions = { preserveOnInitFailure: true, verbosity: 0 };
-      const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+      const pool = await installPool(sqlite3);
       return tuned(new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`), 'opfs'));
     } catch (error) {
       console.warn(`${fileName} is kept in memory for this page: ${error instanceof Error ? error.message : String(error)}`);
