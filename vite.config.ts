@@ -1,8 +1,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compressedCopies, preloadFonts } from './scripts/build_plugins.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The face the first screen draws with: fetched beside the script, it is there when the
+    // screen's text is first laid out, which is drawn once the configuration arrives.
+    preloadFonts(['roboto-latin-wght-normal.woff2']),
+    // The demo back end sends these copies to browsers that accept them.
+    compressedCopies(),
+  ],
   // The response cache's database worker imports SQLite's wasm build; module workers keep its
   // `new URL('sqlite3.wasm', import.meta.url)` a real file of the build.
   worker: { format: 'es' },

@@ -1,7 +1,11 @@
 // The response cache benchmark: `npm run bench [-- rounds]` (default 300 rounds of a 50 KB answer).
 // Reports read and write times, median and 95th percentile, in Chromium (on the origin-private
 // file system, through the database worker, measured on the page's main thread) and in Node
-// (the same SQLite build in memory). A benchmark, not a test: it fails only when a run breaks.
+// (the same SQLite build in memory). Then the first visit as Lighthouse sees it on a mobile
+// profile (its simulated slow network and CPU), the median of three runs, against the build the
+// browser tests use (dist/, or E2E_DIST_DIR). A benchmark, not a test: it fails only when a run
+// breaks.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +13,7 @@ import { chromium } from 'playwright-core';
 import { benchCache, type BenchTimes } from '../e2e/harness/cache_bench.ts';
 import { buildHarness, serveHarness } from '../e2e/harness/harness_server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts';
+import { assertBuilt, startDemoServer } from '../e2e/support/demo_server.ts';
 import { MemorySqliteDatabase } from '../src/platform/memory_sqlite_database.ts';
 import { SqliteDatabase } from '../src/platform/sqlite_database.ts';
 import { Get } from '../src/toolkit/get.ts';
@@ -82,3 +87,90 @@ const browser = await inChromium();
 report('Chromium, OPFS, worker', browser.times);
 console.log(`${'Chromium, OPFS, worker'.padEnd(24)} first read of a page (worker start, wasm, open): new file ${browser.firstReadNewFile.toFixed(1)} ms, after reload ${browser.firstReadAfterReload.toFixed(1)} ms`);
 report('Node, in memory', await inNode());
+
+const LIGHTHOUSE_RUNS = 3;
+
+interface PageFigures {
+  lcp: number;
+  tbt: number;
+  cls: number;
+  bytes: number;
+}
+
+/** Chromium with its debugging port open, for Lighthouse to drive; resolves with the port. */
+async function debuggableChromium(profile: string): Promise<{ port: number; stop: () => Promise<void> }> {
+  const browser = spawn(chromiumPath(), ['--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...CHROMIUM_ARGS, 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()));
+  const port = await new Promise<number>((resolve, reject) => {
+    let output = '';
+    browser.stderr.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /DevTools listening on ws:\/\/[^/]+:(\d+)\//.exec(output);
+      if (match !== null) resolve(Number(match[1]));
+    });
+    browser.once('exit', (code) => reject(new Error(`Chromium stopped (${String(code)}) before opening its debugging port:\n${output}`)));
+  });
+  return {
+    port,
+    stop: async () => {
+      browser.kill();
+      await exited;
+    },
+  };
+}
+
+/**
+ * Lighthouse's mobile figures of a first visit to the app's `/`, the median of each over
+ * three runs; none when Lighthouse is not installed.
+ */
+async function inLighthouse(): Promise<PageFigures | undefined> {
+  let lighthouse: typeof import('lighthouse').default;
+  try {
+    lighthouse = (await import('lighthouse')).default;
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'ERR_MODULE_NOT_FOUND') return undefined;
+    throw error;
+  }
+  assertBuilt();
+  const server = await startDemoServer();
+  const profile = mkdtempSync(join(tmpdir(), 'lighthouse-bench-'));
+  const chromium = await debuggableChromium(profile);
+  try {
+    const runs: PageFigures[] = [];
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      // Each run starts from an empty cache and empty storage: a first visit.
+      const result = await lighthouse(`${server.url}/`, { port: chromium.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      if (result === undefined) throw new Error('Lighthouse gave no result');
+      const { audits, runtimeError } = result.lhr;
+      if (runtimeError !== undefined) throw new Error(`Lighthouse failed: ${runtimeError.message}`);
+      const figure = (id: string): number => {
+        const value = audits[id]?.numericValue;
+        if (value === undefined) throw new Error(`Lighthouse measured no ${id}`);
+        return value;
+      };
+      runs.push({
+        lcp: figure('largest-contentful-paint'),
+        tbt: figure('total-blocking-time'),
+        cls: figure('cumulative-layout-shift'),
+        bytes: figure('total-byte-weight'),
+      });
+    }
+    const median = (key: keyof PageFigures): number => percentile(runs.map((figures) => figures[key]).sort((a, b) => a - b), 0.5);
+    return { lcp: median('lcp'), tbt: median('tbt'), cls: median('cls'), bytes: median('bytes') };
+  } finally {
+    await chromium.stop();
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const page = await inLighthouse();
+if (page === undefined) {
+  console.log('first visit, Lighthouse mobile: skipped, Lighthouse is not installed (npm install)');
+} else {
+  console.log(
+    `first visit, Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: LCP ${(page.lcp / 1000).toFixed(2)} s   TBT ${page.tbt.toFixed(0)} ms   CLS ${page.cls.toFixed(4)}   ${(page.bytes / 1024).toFixed(0)} KB`,
+  );
+}

@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, Fasti
 import { decodedPathOf, isApiPath, pathOf } from './api_path.ts';
 import { registerAppFiles } from './app_files.ts';
 import { createSessions } from './auth_guard.ts';
+import { compressAnswers } from './compression.ts';
 import type { ServerContext } from './context.ts';
 import { allowCrossOrigin } from './cors.ts';
 import { sendErrors, sendMessage } from './errors.ts';
@@ -99,6 +100,7 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, clock,
     realtimePort: typeof realtimePort === 'number' ? () => realtimePort : realtimePort,
     configuredRealtimeHost: configuredRealtimeHost(fixtures),
   });
+  compressAnswers(app);
   answerErrors(app);
   const appFiles = registerAppFiles(app, options.distDir ?? DEFAULT_DIST_DIR);
   registerPictures(app, picturesDir);

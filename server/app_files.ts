@@ -4,6 +4,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
+/** The suffixes of the build's compressed copies (see scripts/build_plugins.ts). */
+const COMPRESSED_COPY = /\.(?:br|gz)$/;
 
 export interface AppFiles {
   /** Answers a page request of the single-page app with its start page. */
@@ -19,7 +21,8 @@ export interface AppFiles {
 /**
  * Serves the built app from `distDir`. Only the files the build names in its manifest carry
  * a content hash, so only they may be cached for good; everything else (index.html, the
- * language tables and images copied from public/) is revalidated on each use.
+ * language tables and images copied from public/) is revalidated on each use, against its
+ * ETag, so that an unchanged file costs a 304.
  * The folder is looked at once: after the first build, restart the server.
  */
 export function registerAppFiles(app: FastifyInstance, distDir: string): AppFiles {
@@ -37,8 +40,13 @@ export function registerAppFiles(app: FastifyInstance, distDir: string): AppFile
   app.register(fastifyStatic, {
     root: distDir,
     cacheControl: false,
+    // The build writes a brotli and a gzip copy beside each text and wasm file; the one the
+    // browser accepts is sent, with `Vary: Accept-Encoding`, else the file itself.
+    preCompressed: true,
+    // The copies are encodings of their file, not files of their own.
+    allowedPath: (path) => !COMPRESSED_COPY.test(path),
     setHeaders(reply, filePath) {
-      const file = relative(distDir, filePath).split(sep).join('/');
+      const file = relative(distDir, filePath).split(sep).join('/').replace(COMPRESSED_COPY, '');
       reply.header('Cache-Control', hashed.has(file) ? LONG_CACHE : 'no-cache');
     },
   });

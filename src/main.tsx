@@ -1,7 +1,7 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/600.css';
-import '@fontsource/roboto/700.css';
+// Roboto's Latin faces (one variable file, fetched on first use) and a stand-in sized like
+// them until they arrive; Arabic and Bengali text is drawn by system faces (the font list
+// in theme/app.css).
+import './theme/fonts.css';
 import './theme/app.css';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';

@@ -37,7 +37,7 @@ describe('Dimensions and styles', () => {
     expect(Dimensions.fontSizeDefault).toBe(16);
     // A size first read after the shrink takes the narrow value.
     expect(Dimensions.fontSizeOverLarge).toBe(24);
-    expect(styles.robotoBold).toEqual({ fontFamily: 'Roboto', fontSize: 16, fontWeight: 700 });
+    expect(styles.robotoBold).toEqual({ fontFamily: 'var(--font-family)', fontSize: 16, fontWeight: 700 });
   });
 
   it('gives the narrow sizes below 1300', () => {

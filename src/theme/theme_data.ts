@@ -58,12 +58,16 @@ export const sharedThemeSettings = {
   bottomAppBar: { height: 60, paddingHorizontal: 0, paddingVertical: 5 },
 } as const;
 
+/** What draws text the theme's face cannot: its metric-matched stand-in, then system faces for Arabic and Bengali. */
+export const FONT_FALLBACKS = "'Roboto Fallback', 'Noto Naskh Arabic', 'Noto Sans Arabic', 'Noto Sans Bengali', system-ui, sans-serif";
+
 /** The theme as CSS custom properties; stylesheets draw with these names only. */
 export function themeVariables(theme: ThemeData): Record<string, string> {
   const c = colorToCss;
   const scheme = theme.colorScheme;
   return {
-    '--font-family': `${theme.fontFamily}, system-ui, sans-serif`,
+    // The theme's face first, then its stand-in while it loads, then faces for the scripts it lacks (Arabic, Bengali).
+    '--font-family': `${theme.fontFamily}, ${FONT_FALLBACKS}`,
     '--color-primary': c(theme.primaryColor),
     '--color-secondary-header': c(theme.secondaryHeaderColor),
     '--color-disabled': c(theme.disabledColor),

@@ -9,7 +9,7 @@ const fixed = new Map<number, TextStyle>();
 function style(weight: number): TextStyle {
   let value = fixed.get(weight);
   if (value === undefined) {
-    value = Object.freeze({ fontFamily: 'Roboto', fontSize: Dimensions.fontSizeDefault, fontWeight: weight });
+    value = Object.freeze({ fontFamily: 'var(--font-family)', fontSize: Dimensions.fontSizeDefault, fontWeight: weight });
     fixed.set(weight, value);
   }
   return value;
