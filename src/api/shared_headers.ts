@@ -15,7 +15,7 @@ export function singleZoneFor(address: AddressModel, module: ModuleModel | undef
   return { zoneId: address.serviceZoneId ?? address.zoneId, fromModule: type === 'service' };
 }
 
-/** What the rewrite needs of the HTTP client: its one header builder (`ApiClient.updateHeader`). */
+/** What the rewrite needs of the HTTP client: its one header builder (`ApiClient` implements it). */
 export interface SharedHeaderTarget {
   updateHeader(
     token: string | null | undefined,

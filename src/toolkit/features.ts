@@ -35,7 +35,6 @@ export class FeatureLoadError extends Error {
 export class Features<Name extends string = string> {
   private readonly registered = new Set<Name>();
   private readonly imports = new Map<Name, Promise<FeatureModule>>();
-  private version = 0;
   private readonly listeners = new Set<() => void>();
 
   private readonly table: FeatureTable<Name>;
@@ -61,11 +60,6 @@ export class Features<Name extends string = string> {
     order.forEach((name, index) => this.registerOnce(name, modules[index]));
   }
 
-  /** Registers a feature whose module is already at hand (the start-up features). */
-  registerLoaded(name: Name, module: FeatureModule): void {
-    this.registerOnce(name, module);
-  }
-
   /** The feature that registers a key of this name, if the table knows one. */
   featureProviding(keyName: string): Name | undefined {
     if (keyName === '') return undefined;
@@ -81,10 +75,6 @@ export class Features<Name extends string = string> {
     return () => this.listeners.delete(listener);
   }
 
-  getVersion(): number {
-    return this.version;
-  }
-
   /** Only for tests: forget what registered (the registry is reset beside it). */
   reset(): void {
     this.registered.clear();
@@ -95,7 +85,6 @@ export class Features<Name extends string = string> {
     if (this.registered.has(name)) return;
     this.registered.add(name);
     module.register();
-    this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 
