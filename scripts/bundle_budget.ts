@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { expect, test } from 'vitest';
 import { routeTable } from '../src/app_routes.tsx';
 import { featureTable, startUpFeatures, type FeatureName } from '../src/features/feature_table.ts';
+import { featureClosure } from '../src/toolkit/features.ts';
 
 const KB = 1024;
 export const FIRST_ROUTE_BUDGET = 140 * KB;
@@ -65,17 +66,6 @@ function total(ids: Iterable<string>): number {
   return sum;
 }
 
-function featureClosure(names: readonly FeatureName[]): FeatureName[] {
-  const seen = new Set<FeatureName>();
-  const visit = (name: FeatureName): void => {
-    if (seen.has(name)) return;
-    seen.add(name);
-    const entry = featureTable[name] as { needs?: readonly FeatureName[] };
-    for (const needed of entry.needs ?? []) visit(needed);
-  };
-  names.forEach(visit);
-  return [...seen];
-}
 
 const kb = (bytes: number): string => `${(bytes / KB).toFixed(1)} KB`;
 
@@ -92,7 +82,7 @@ test('the first route and every route stay within their budgets', () => {
 
   lines.push(`each route's own JavaScript beyond the first route (budget ${kb(ROUTE_BUDGET)}):`);
   for (const row of routeTable) {
-    const features = featureClosure(row.features).filter((name) => !startUpFeatures.includes(name));
+    const features = featureClosure<FeatureName>(featureTable, row.features).filter((name) => !startUpFeatures.includes(name));
     const modules = [...(row.screenModule === undefined ? [] : [row.screenModule]), ...features.map((name) => `src/features/${name}/${name}_registration.ts`)];
     const own = [...withImports(modules)].filter((id) => !firstRoute.has(id));
     const bytes = total(own);

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
+import { isFields } from '../store/refusal.ts';
 
 // Test push messages for the browser app, which cannot reach the real messaging
 // service: a page listens on the stream for its device, and a send delivers a
@@ -14,12 +15,6 @@ interface Listener {
 /** Clients reconnect after this long, so a stream cut by a stopping server does not hammer it. */
 const RETRY_MS = 30_000;
 const KEEP_ALIVE_MS = 25_000;
-
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A map of texts: every value a string, as push data is. */
 function isTextMap(value: unknown): value is Record<string, string> {

@@ -1,6 +1,7 @@
 import { DataSourceEnum } from '../common/enums/data_source_enum.ts';
 import { DbHelper } from '../helper/db_helper.ts';
 import { CacheResponseCompanion, database } from '../local/cache_response.ts';
+import { SQLITE_ANSWER_DEADLINE_MS } from '../platform/sqlite_database.ts';
 import { toMapNotation } from '../util/map_notation.ts';
 
 /** Header names that carry a credential; their entries never reach the cache file. */
@@ -12,12 +13,9 @@ export function cacheableHeader(header: Readonly<Record<string, string>> | null 
   return toMapNotation(Object.fromEntries(kept));
 }
 
-/**
- * A cache read that has not answered by then counts as a miss, so a database that
- * is slow to load (its wasm still downloading) or stuck never holds up the
- * server request the caller makes next.
- */
-const readDeadlineMs = 3000;
+// A cache read not answered within SQLITE_ANSWER_DEADLINE_MS counts as a miss, so
+// a database that is slow to load (its wasm still downloading) or stuck never holds
+// up the server request the caller makes next, whatever database it is.
 
 export const LocalClient = {
   /**
@@ -44,7 +42,7 @@ export const LocalClient = {
 async function readCached(key: string): Promise<string | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), readDeadlineMs);
+    timer = setTimeout(() => resolve(null), SQLITE_ANSWER_DEADLINE_MS);
   });
   try {
     const row = await Promise.race([database().getCacheResponseById(key), deadline]);

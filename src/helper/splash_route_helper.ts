@@ -19,14 +19,9 @@ export function startVerdict(config: Pick<ConfigModel, 'app_minimum_version_andr
   return config?.maintenance_mode === true ? 'maintenance' : 'open';
 }
 
-/** Whether the server asks for a newer app than this one (equal passes). */
-export function isUpdateRequired(): boolean {
-  return startVerdict(loadedConfig()) === 'update';
-}
-
-/** Whether the server reports maintenance. */
-export function isMaintenance(): boolean {
-  return loadedConfig()?.maintenance_mode === true;
+/** The verdict of the configuration held now. */
+export function currentStartVerdict(): StartVerdict {
+  return startVerdict(loadedConfig());
 }
 
 function registered<T>(key: RegistryKey<T>): T | undefined {
@@ -95,9 +90,9 @@ function forNotificationRouteProcess(body: unknown): void {
  * the location or home page for a signed-in user or a guest.
  */
 export function route(body: unknown): void {
-  const update = isUpdateRequired();
-  if (update || isMaintenance()) {
-    void Get.offNamed(RouteHelper.getUpdateRoute(update));
+  const verdict = currentStartVerdict();
+  if (verdict !== 'open') {
+    void Get.offNamed(RouteHelper.getUpdateRoute(verdict === 'update'));
     return;
   }
   if (body == null) {

@@ -45,3 +45,10 @@ export type SqliteRequest = {
 export type SqliteReply =
   | { readonly id: number; readonly ok: true; readonly result: SqliteOperations[SqliteOperation]['result'] }
   | { readonly id: number; readonly ok: false; readonly error: string };
+
+/**
+ * How long a database call may take. The response cache counts a read not answered
+ * by then as a miss, and the worker's client fails any call (writes too) after it,
+ * so that calls a stuck worker never answers do not pile up.
+ */
+export const SQLITE_ANSWER_DEADLINE_MS = 3000;

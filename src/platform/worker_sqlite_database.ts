@@ -1,5 +1,5 @@
 import { browserTabFacilities, TabLeadership, type TabFacilities } from './sqlite_leader.ts';
-import { SqliteDatabase, type SqlRow, type SqlRunResult, type SqliteOperation, type SqliteOperations, type SqliteReply, type SqliteRequest, type SqliteStorage, type SqlValue } from './sqlite_database.ts';
+import { SQLITE_ANSWER_DEADLINE_MS, SqliteDatabase, type SqlRow, type SqlRunResult, type SqliteOperation, type SqliteOperations, type SqliteReply, type SqliteRequest, type SqliteStorage, type SqlValue } from './sqlite_database.ts';
 
 interface Pending {
   resolve(result: unknown): void;
@@ -7,12 +7,6 @@ interface Pending {
   timer: ReturnType<typeof setTimeout>;
 }
 
-/**
- * How long a call waits for the worker's answer. The response cache counts a read
- * not answered by then as a miss; a write gets the same time, so that calls a stuck
- * worker never answers do not pile up.
- */
-export const SQLITE_ANSWER_DEADLINE_MS = 3000;
 
 export interface WorkerSqliteOptions {
   deadlineMs?: number;

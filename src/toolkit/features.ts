@@ -45,7 +45,7 @@ export class Features<Name extends string = string> {
 
   /** Whether every named feature and every feature it needs has registered. */
   isLoaded(names: readonly Name[]): boolean {
-    return this.closure(names).every((name) => this.registered.has(name));
+    return featureClosure(this.table, names).every((name) => this.registered.has(name));
   }
 
   /**
@@ -53,7 +53,7 @@ export class Features<Name extends string = string> {
    * needs first. A failed download is forgotten, so that a later call tries again.
    */
   async load(names: readonly Name[]): Promise<void> {
-    const order = this.closure(names).filter((name) => !this.registered.has(name));
+    const order = featureClosure(this.table, names).filter((name) => !this.registered.has(name));
     if (order.length === 0) return;
     const modules = await Promise.all(order.map((name) => this.imported(name)));
     // Registration is synchronous, so two loads racing for one feature cannot both pass this check.
@@ -100,19 +100,20 @@ export class Features<Name extends string = string> {
     return pending;
   }
 
-  /** The named features and everything they need, each once, needed ones first. */
-  private closure(names: readonly Name[]): Name[] {
-    const order: Name[] = [];
-    const seen = new Set<Name>();
-    const visit = (name: Name): void => {
-      if (seen.has(name)) return;
-      seen.add(name);
-      const entry = this.table[name] as FeatureEntry<Name> | undefined;
-      if (entry === undefined) throw new Error(`"${name}" is not a feature of the app`);
-      for (const needed of entry.needs ?? []) visit(needed);
-      order.push(name);
-    };
-    names.forEach(visit);
-    return order;
-  }
+}
+
+/** The named features and everything they need, each once, needed ones first; cycles are allowed. */
+export function featureClosure<Name extends string>(table: FeatureTable<Name>, names: readonly Name[]): Name[] {
+  const order: Name[] = [];
+  const seen = new Set<Name>();
+  const visit = (name: Name): void => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const entry = table[name] as FeatureEntry<Name> | undefined;
+    if (entry === undefined) throw new Error(`"${name}" is not a feature of the app`);
+    for (const needed of entry.needs ?? []) visit(needed);
+    order.push(name);
+  };
+  names.forEach(visit);
+  return order;
 }

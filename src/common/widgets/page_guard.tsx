@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { AddressHelper } from '../../helper/address_helper.ts';
-import { isMaintenance, isUpdateRequired } from '../../helper/splash_route_helper.ts';
+import { currentStartVerdict } from '../../helper/splash_route_helper.ts';
 
 /** What a guarded route shows: its page, the update or maintenance form, or the location screen. */
 export type GuardVerdict = 'page' | 'update' | 'maintenance' | 'location';
@@ -12,8 +12,8 @@ export type GuardVerdict = 'page' | 'update' | 'maintenance' | 'location';
  * Read at the moment the page is built.
  */
 export function pageGuardVerdict({ byPuss = false }: { byPuss?: boolean } = {}): GuardVerdict {
-  if (isUpdateRequired()) return 'update';
-  if (isMaintenance()) return 'maintenance';
+  const verdict = currentStartVerdict();
+  if (verdict !== 'open') return verdict;
   if (byPuss || AddressHelper.getUserAddressFromSharedPref() !== undefined) return 'page';
   return 'location';
 }
