@@ -8,22 +8,26 @@ import { expect, test } from './support/test.ts';
 const KB = 1024;
 
 interface Budget {
-  /** Everything the first route fetches but SQLite's engine (its worker and its wasm). */
+  /** What the first screen fetches, but SQLite's engine (its worker and its wasm). */
   withoutEngine: number;
-  /** Everything the first route fetches. */
+  /** What the first screen fetches. */
   total: number;
+  /** The whole visit, the work that waited for the first screen included. */
+  visit: number;
 }
 
 /**
- * The engine is about 410 KB at brotli's best (the wasm 352 KB, the worker 56 KB) and is part
- * of every first visit: the response cache starts it to keep the first API answer. Beside it the phone
- * page needs 203 KB (the app's script 120 KB, its one font file 43 KB); the desktop page adds
- * its menu bar and footer, their script and pictures, to 244 KB.
+ * The engine is about 410 KB at brotli's best (the wasm 352 KB, the worker 56 KB); a first
+ * visit has nothing cached to read, so it fetches the engine only after the first screen, to
+ * keep the first answers. Before it, the phone page needs about 195 KB (the app's script
+ * 120 KB, its one font file 43 KB); the desktop page adds its menu bar and footer, their
+ * script and pictures (about 238 KB, a few KB less when its footer's pictures start after the
+ * mark).
  */
 const ENGINE = 415 * KB;
 const BUDGETS: Record<string, Budget> = {
-  phone: { withoutEngine: 210 * KB, total: 210 * KB + ENGINE },
-  desktop: { withoutEngine: 250 * KB, total: 250 * KB + ENGINE },
+  phone: { withoutEngine: 200 * KB, total: 350 * KB, visit: 200 * KB + ENGINE + 20 * KB },
+  desktop: { withoutEngine: 245 * KB, total: 350 * KB, visit: 245 * KB + ENGINE + 20 * KB },
 };
 /** Answers below this are not worth compressing (the server leaves them as they are). */
 const COMPRESSION_FLOOR = 1 * KB;
@@ -42,6 +46,8 @@ interface Fetched {
   status: number;
   text: boolean;
   engine: boolean;
+  /** When the request started, in ms since the epoch. */
+  startedAt: number;
 }
 
 function kindOf(request: Request, contentType: string): Kind {
@@ -127,6 +133,7 @@ class Traffic {
       status: response.status(),
       text: isText(contentType),
       engine: /\/sqlite[^/]*\.(?:js|wasm)$/.test(url.pathname),
+      startedAt: request.timing().startTime,
     };
   }
 }
@@ -150,55 +157,84 @@ async function settle(page: Page, traffic: Traffic): Promise<void> {
 }
 
 const kb = (bytes: number): string => `${(bytes / KB).toFixed(1)} KB`;
+const sum = (entries: readonly Fetched[]): number => entries.reduce((total, entry) => total + entry.bytes, 0);
 
-function table(fetched: readonly Fetched[], title: string, budget: Budget): string {
-  const lines = [title, `${'kind'.padEnd(10)}${'files'.padStart(6)}${'over the wire'.padStart(15)}`];
+function lines(fetched: readonly Fetched[]): string[] {
+  const rows = [`${'kind'.padEnd(10)}${'files'.padStart(6)}${'over the wire'.padStart(15)}`];
   for (const kind of KINDS) {
-    const rows = fetched.filter((entry) => entry.kind === kind);
-    if (rows.length === 0) continue;
-    lines.push(`${kind.padEnd(10)}${String(rows.length).padStart(6)}${kb(rows.reduce((sum, entry) => sum + entry.bytes, 0)).padStart(15)}`);
+    const ofKind = fetched.filter((entry) => entry.kind === kind);
+    if (ofKind.length > 0) rows.push(`${kind.padEnd(10)}${String(ofKind.length).padStart(6)}${kb(sum(ofKind)).padStart(15)}`);
   }
-  const engine = fetched.filter((entry) => entry.engine).reduce((sum, entry) => sum + entry.bytes, 0);
-  const total = fetched.reduce((sum, entry) => sum + entry.bytes, 0);
-  lines.push(`of which the SQLite engine ${kb(engine)}`);
-  lines.push(`total ${kb(total)} (budget ${kb(budget.total)}), without the engine ${kb(total - engine)} (budget ${kb(budget.withoutEngine)})`);
-  return lines.join('\n');
+  return rows;
 }
 
-/** Opens `/` and waits until the first screen shows and the page stops fetching. */
-async function openFirstScreen(page: Page, traffic: Traffic): Promise<Fetched[]> {
+function table(visit: FirstVisit, title: string, budget: Budget): string {
+  const { beforeScreen, afterScreen } = visit;
+  const engine = sum(beforeScreen.filter((entry) => entry.engine));
+  const total = sum(beforeScreen);
+  return [
+    title,
+    'until the first screen:',
+    ...lines(beforeScreen),
+    `total ${kb(total)} (budget ${kb(budget.total)}), of which the SQLite engine ${kb(engine)}; without it ${kb(total - engine)} (budget ${kb(budget.withoutEngine)})`,
+    'after the first screen:',
+    ...lines(afterScreen),
+    `of which the SQLite engine ${kb(sum(afterScreen.filter((entry) => entry.engine)))}`,
+    `the whole visit ${kb(total + sum(afterScreen))} (budget ${kb(budget.visit)})`,
+  ].join('\n');
+}
+
+interface FirstVisit {
+  /** Requests started before the app's deferred work began. */
+  beforeScreen: Fetched[];
+  afterScreen: Fetched[];
+}
+
+/**
+ * Opens `/` and waits until the first screen shows, the app starts the work it deferred until
+ * then (it leaves a performance mark), and the page stops fetching.
+ */
+async function openFirstScreen(page: Page, traffic: Traffic): Promise<FirstVisit> {
   await page.goto('/');
   // A first run goes from the splash to the language choice.
   await page.waitForURL(/\/language\?page=splash/);
   await expect(page.getByRole('heading').first()).toBeVisible();
+  const markedAt = await page.waitForFunction(() => {
+    const [mark] = performance.getEntriesByName('first-screen');
+    return mark === undefined ? undefined : performance.timeOrigin + mark.startTime;
+  });
+  const shownAt = Number(await markedAt.jsonValue());
   await settle(page, traffic);
-  return traffic.take();
+  const fetched = await traffic.take();
+  return { beforeScreen: fetched.filter((entry) => entry.startedAt < shownAt), afterScreen: fetched.filter((entry) => entry.startedAt >= shownAt) };
 }
 
-const sum = (entries: readonly Fetched[]): number => entries.reduce((total, entry) => total + entry.bytes, 0);
 
 test('a first visit stays within its byte budget, every text file compressed', async ({ page }, testInfo) => {
   const budget = BUDGETS[testInfo.project.name];
   if (budget === undefined) throw new Error(`no first-visit budget for the ${testInfo.project.name} project`);
-  const fetched = await openFirstScreen(page, new Traffic(page.context()));
-  const report = table(fetched, `first visit, ${testInfo.project.name}:`, budget);
+  const visit = await openFirstScreen(page, new Traffic(page.context()));
+  const report = table(visit, `first visit, ${testInfo.project.name}:`, budget);
   console.log(report);
-  await testInfo.attach('first visit bytes', { body: JSON.stringify(fetched, null, 2), contentType: 'application/json' });
+  await testInfo.attach('first visit bytes', { body: JSON.stringify(visit, null, 2), contentType: 'application/json' });
 
+  const fetched = [...visit.beforeScreen, ...visit.afterScreen];
   const uncompressed = fetched.filter((entry) => entry.text && entry.encoding === undefined && entry.bodyBytes > COMPRESSION_FLOOR);
   expect(
     uncompressed.map((entry) => `${entry.path} (${kb(entry.bodyBytes)})`),
     'text files sent uncompressed',
   ).toEqual([]);
-  expect(sum(fetched.filter((entry) => !entry.engine)), `without the engine\n${report}`).toBeLessThanOrEqual(budget.withoutEngine);
-  expect(sum(fetched), `in all\n${report}`).toBeLessThanOrEqual(budget.total);
+  expect(sum(visit.beforeScreen.filter((entry) => !entry.engine)), `first screen without the engine\n${report}`).toBeLessThanOrEqual(budget.withoutEngine);
+  expect(sum(visit.beforeScreen), `first screen in all\n${report}`).toBeLessThanOrEqual(budget.total);
+  expect(sum(fetched), `the whole visit\n${report}`).toBeLessThanOrEqual(budget.visit);
 });
 
 test('a returning visit asks for no hashed file, and gets a 304 for each other file', async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'desktop', 'caching does not depend on the window size');
   const traffic = new Traffic(page.context());
   await openFirstScreen(page, traffic);
-  const again = await openFirstScreen(page, traffic);
+  const { beforeScreen, afterScreen } = await openFirstScreen(page, traffic);
+  const again = [...beforeScreen, ...afterScreen];
   console.log(`returning visit, ${testInfo.project.name}: ${again.length} requests, ${kb(sum(again))} over the wire`);
 
   const line = (entry: Fetched): string => `${entry.path} (${entry.bytes} bytes, body ${entry.bodyBytes})`;

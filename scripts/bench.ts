@@ -14,6 +14,7 @@ import { benchCache, type BenchTimes } from '../e2e/harness/cache_bench.ts';
 import { buildHarness, serveHarness } from '../e2e/harness/harness_server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts';
 import { assertBuilt, startDemoServer } from '../e2e/support/demo_server.ts';
+import { isCached } from '../e2e/support/cache_worker.ts';
 import { MemorySqliteDatabase } from '../src/platform/memory_sqlite_database.ts';
 import { SqliteDatabase } from '../src/platform/sqlite_database.ts';
 import { Get } from '../src/toolkit/get.ts';
@@ -165,6 +166,68 @@ async function inLighthouse(): Promise<PageFigures | undefined> {
     rmSync(profile, { recursive: true, force: true });
   }
 }
+
+const WARM_RUNS = 5;
+
+/**
+ * A warm start with the back end away: the app opened once (so its configuration is cached),
+ * then opened again with every API request failing. Yields the median, over five starts, of
+ * the time from navigation, and from the app's script arriving, to the first page drawn from
+ * the cached configuration (the language page of a first run).
+ */
+async function warmStartAway(): Promise<{ fromNavigation: number; fromScript: number }> {
+  assertBuilt();
+  const server = await startDemoServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    const context = await browser.newContext({ baseURL: server.url });
+    // The moment the language page's heading is in the document, in the page's own time.
+    await context.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (location.pathname !== '/language' || document.querySelector('h1, h2, [role="heading"]') === null) return;
+        (window as unknown as { shownAt: number }).shownAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { subtree: true, childList: true });
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.waitForURL(/\/language/);
+    await expectCached(page, '/api/v1/config3.8');
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    const starts: { fromNavigation: number; fromScript: number }[] = [];
+    for (let run = 0; run < WARM_RUNS; run++) {
+      await page.goto('/');
+      await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, undefined, { timeout: 10_000 });
+      starts.push(
+        await page.evaluate(() => {
+          const shownAt = (window as unknown as { shownAt: number }).shownAt;
+          const script = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => /\/static\/index-[^/]+\.js$/.test(entry.name));
+          return { fromNavigation: shownAt, fromScript: shownAt - (script?.responseEnd ?? 0) };
+        }),
+      );
+    }
+    const median = (key: 'fromNavigation' | 'fromScript'): number => percentile(starts.map((start) => start[key]).sort((a, b) => a - b), 0.5);
+    return { fromNavigation: median('fromNavigation'), fromScript: median('fromScript') };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Waits until the app's cache has `key` on disk (its first answers are kept after the first screen). */
+async function expectCached(page: import('playwright-core').Page, key: string): Promise<void> {
+  const until = Date.now() + 10_000;
+  while (!(await isCached(page, key))) {
+    if (Date.now() > until) throw new Error(`the app never cached ${key}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const warm = await warmStartAway();
+console.log(
+  `warm start, back end away, median of ${WARM_RUNS}: cached first page ${warm.fromNavigation.toFixed(0)} ms after navigation, ${warm.fromScript.toFixed(0)} ms after the app's script arrived`,
+);
 
 const page = await inLighthouse();
 if (page === undefined) {

@@ -23,6 +23,7 @@ import { BrowserWindowMetrics } from './platform/window_metrics.ts';
 import type { SqliteDatabase } from './platform/sqlite_database.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { lazyFacility } from './platform/lazy_facility.ts';
+import { browserClock, FirstScreen } from './platform/first_screen.ts';
 import { isSocialWayConfigured, type SocialSignIn } from './platform/social_sign_in.ts';
 import type { ImageCodec } from './platform/image_codec.ts';
 import type { MicrophonePermission } from './platform/microphone_permission.ts';
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('the page has no #root element');
   const view = createRoot(root);
+  const firstScreen = new FirstScreen(browserClock);
   let languages: LanguageTables;
   try {
     languages = await init({
@@ -51,6 +53,7 @@ async function main(): Promise<void> {
       // The cache's worker client, and how tabs share the file, load with the first cache call.
       sqliteDatabase: lazyFacility<SqliteDatabase>(() => import('./platform/worker_sqlite_database.ts').then((module) => new module.WorkerSqliteDatabase(AppDatabase.fileName)), {}),
       urlLauncher: new BrowserUrlLauncher(),
+      firstScreen,
       socialSignIn: lazyFacility<SocialSignIn>(() => import('./platform/browser_social_sign_in.ts').then((module) => module.browserSocialSignIn(AppSettings.googleClientId, AppSettings.facebookAppId)), {
         isAvailable: (way) => isSocialWayConfigured(way, AppSettings),
       }),
@@ -84,8 +87,10 @@ async function main(): Promise<void> {
       <MyApp languages={languages} body={body} />
     </StrictMode>,
   );
-  // Messages in the foreground and taps on shown ones are handled from the first route on.
-  if (launchRead) void setUpPushHandlers(pushMessaging);
+  firstScreen.started();
+  // Messages in the foreground and taps on shown ones are handled once the first screen has
+  // drawn (the push stream opens then too).
+  if (launchRead) firstScreen.later(() => void setUpPushHandlers(pushMessaging));
 }
 
 /**

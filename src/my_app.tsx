@@ -8,6 +8,7 @@ import { isDeepLinkPath, LinkConverter } from './helper/link_converter_helper.ts
 import { RouteHelper, RouteNames } from './helper/route_helper.ts';
 import { applyDocumentLocale, applyDocumentTheme } from './platform/document_style.ts';
 import { PageLocation, replacePageAddress } from './platform/page_location.ts';
+import { FirstScreen } from './platform/first_screen.ts';
 import { themeVariables } from './theme/theme_data.ts';
 import { useController } from './toolkit/controller.ts';
 import { Get } from './toolkit/get.ts';
@@ -80,6 +81,13 @@ export function MyApp({ languages, body }: MyAppProps): ReactNode {
     Get.navigator.bind(router);
     Get.navigator.setPreloader(preloadRoute);
     bound.current = router;
+    // The first page the app moves to from where it started is its first screen.
+    const startKey = router.state.location.key;
+    const unsubscribe = router.subscribe((state) => {
+      if (state.location.key === startKey) return;
+      unsubscribe();
+      Get.find(FirstScreen).pageCommitted();
+    });
   }
 
   // The launching link is handled once, even when development effects run twice.

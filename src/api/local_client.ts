@@ -1,6 +1,10 @@
 import { DataSourceEnum } from '../common/enums/data_source_enum.ts';
 import { DbHelper } from '../helper/db_helper.ts';
-import { CacheResponseCompanion, database } from '../local/cache_response.ts';
+import { CacheGate } from '../local/cache_gate.ts';
+import { FirstScreen } from '../platform/first_screen.ts';
+import { PreferenceStore } from '../platform/preference_store.ts';
+import { Get } from '../toolkit/get.ts';
+import { CacheResponseCompanion, database, type AppDatabase } from '../local/cache_response.ts';
 import { SQLITE_ANSWER_DEADLINE_MS } from '../platform/sqlite_database.ts';
 import { toMapNotation } from '../util/map_notation.ts';
 
@@ -29,7 +33,7 @@ export const LocalClient = {
     if (source === DataSourceEnum.local) return readCached(key);
     try {
       const companion = CacheResponseCompanion.insert({ endPoint: key, header: cacheableHeader(header), response: body ?? '' });
-      DbHelper.insertOrUpdate(companion, key).catch(() => {
+      cacheGate().write(key, companion).catch(() => {
         // A lost write costs one refresh; there is no one to tell.
       });
     } catch {
@@ -37,7 +41,36 @@ export const LocalClient = {
     }
     return null;
   },
+
+  /**
+   * Starts opening the cache file when it holds answers, so that start-up's first read,
+   * a moment later, finds the engine loaded; on a first visit it does nothing.
+   */
+  openEarly(): void {
+    try {
+      if (cacheGate().readsFile) database().open().catch(() => {
+        // The read that follows meets the same failure and counts as a miss.
+      });
+    } catch {
+      // No database: reads are misses.
+    }
+  },
 };
+
+const gates = new WeakMap<AppDatabase, CacheGate>();
+
+/** The gate of the app's one cache database. */
+function cacheGate(): CacheGate {
+  const db = database();
+  let gate = gates.get(db);
+  if (gate === undefined) {
+    const preferences = Get.isRegistered(PreferenceStore) ? Get.find(PreferenceStore) : undefined;
+    const screen = Get.isRegistered(FirstScreen) ? Get.find(FirstScreen) : FirstScreen.shown();
+    gate = new CacheGate(preferences, screen, (key, companion) => DbHelper.insertOrUpdate(companion, key));
+    gates.set(db, gate);
+  }
+  return gate;
+}
 
 async function readCached(key: string): Promise<string | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -45,6 +78,11 @@ async function readCached(key: string): Promise<string | null> {
     timer = setTimeout(() => resolve(null), SQLITE_ANSWER_DEADLINE_MS);
   });
   try {
+    const gate = cacheGate();
+    const waiting = gate.waitingAnswer(key);
+    if (waiting !== undefined) return waiting;
+    // A file never written holds nothing: no reason to start the engine for it.
+    if (!gate.readsFile) return null;
     const row = await Promise.race([database().getCacheResponseById(key), deadline]);
     return row?.response ?? null;
   } catch {

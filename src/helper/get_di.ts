@@ -11,7 +11,9 @@ import { MicrophonePermission } from '../platform/microphone_permission.ts';
 import { PushMessaging } from '../platform/push_messaging.ts';
 import { SecretStore } from '../platform/secret_store.ts';
 import { SocialSignIn } from '../platform/social_sign_in.ts';
+import { LocalClient } from '../api/local_client.ts';
 import { SqliteDatabase } from '../platform/sqlite_database.ts';
+import { FirstScreen } from '../platform/first_screen.ts';
 import { UrlLauncher } from '../platform/url_launcher.ts';
 import { WindowMetrics } from '../platform/window_metrics.ts';
 import { Get } from '../toolkit/get.ts';
@@ -32,6 +34,8 @@ export interface PlatformBindings {
   sqliteDatabase: SqliteDatabase;
   urlLauncher: UrlLauncher;
   socialSignIn: SocialSignIn;
+  /** What work no first screen needs waits for; absent, nothing waits. */
+  firstScreen?: FirstScreen;
 }
 
 /**
@@ -50,13 +54,17 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.lazyPut(SqliteDatabase, () => platform.sqliteDatabase);
   Get.lazyPut(UrlLauncher, () => platform.urlLauncher);
   Get.lazyPut(SocialSignIn, () => platform.socialSignIn);
+  const firstScreen = platform.firstScreen ?? FirstScreen.shown();
+  Get.lazyPut(FirstScreen, () => firstScreen);
 
   const sharedPreferences = await platform.preferenceStore();
   Get.lazyPut(PreferenceStore, () => sharedPreferences);
+  // A returning visit reads its cached configuration first thing: the engine loads meanwhile.
+  LocalClient.openEarly();
   // Built by the first repository below, so it reads its headers before any screen exists.
   Get.lazyPut(ApiClient, () => new ApiClient(Get.find(PreferenceStore)));
 
-  Get.lazyPut(ThemeController, () => new ThemeController(Get.find(PreferenceStore), Get.find(AssetBundle)));
+  Get.lazyPut(ThemeController, () => new ThemeController(Get.find(PreferenceStore), Get.find(AssetBundle), Get.find(FirstScreen)));
   Get.lazyPut(SharedViewSlots, () => webFrameSlots);
 
   // Start-up's features register now; every other feature registers when a route first needs it.

@@ -122,6 +122,11 @@ export class AppDatabase {
     this.sqlite = sqlite;
   }
 
+  /** Opens the file (and sets up its table) now rather than on the first call. */
+  async open(): Promise<void> {
+    await this.ready(() => Promise.resolve());
+  }
+
   /** The row whose `end_point` is the key, or null. */
   async getCacheResponseById(endPoint: string): Promise<CacheResponseData | null> {
     const rows = await this.ready((sqlite) => sqlite.select(selectByKey, [endPoint]));

@@ -3,6 +3,7 @@
 // for screenshots and the accessibility check. `?theme=dark` shows the dark theme,
 // `?lang=ar` the Arabic, right-to-left page.
 /* eslint-disable no-restricted-globals -- a test page of its own, outside the app, sets itself up on its document. */
+import { FirstScreen } from '../platform/first_screen.ts';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import arabic from '../../public/assets/language/ar.json';
@@ -52,7 +53,7 @@ Get.put(SocialSignIn, new FakeSocialSignIn());
 translations.setMessages(new Messages({ en_US: english as Record<string, string>, ar_SA: arabic as Record<string, string> }, { languageCode: 'en', countryCode: 'US' }));
 Get.updateLocale(locale);
 
-const theme = new ThemeController(store, new MemoryAssetBundle({}));
+const theme = new ThemeController(store, new MemoryAssetBundle({}), FirstScreen.shown());
 theme.darkTheme = darkTheme;
 Get.put(ThemeController, theme);
 

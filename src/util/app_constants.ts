@@ -59,6 +59,8 @@ export const AppConstants = {
 
   // Preference keys.
   theme: 'trevano_theme',
+  /** Set once the response cache's file has had an answer written. */
+  cacheFilled: 'trevano_cache_filled',
   token: 'trevano_token',
   guestId: 'trevano_guest_id',
   userAddress: 'trevano_user_address',

@@ -27,6 +27,13 @@ describe('ThemeController', () => {
     expect(themeVariables(restarted.theme)['--color-background']).toBe('#121212');
   });
 
+  it('applies the stored dark choice from the first frame, before the map styles arrive', async () => {
+    const shipped = shippedAssets();
+    const slowMaps = { loadString: (path: string) => (path.startsWith('assets/map/') ? new Promise<string>(() => {}) : shipped.loadString(path)) };
+    await init(fakePlatform({ store: new MemoryPreferenceStore({ trevano_theme: true }), assets: slowMaps as typeof shipped }));
+    expect(Get.find(ThemeController).darkTheme).toBe(true);
+  });
+
   it('loads the three map styles, keeping "[]" for one that cannot be read', async () => {
     const assets = shippedAssets({ 'assets/map/light_map.json': '[{"a":1}]' });
     const withAll = await start(new MemoryPreferenceStore(), assets);

@@ -5,6 +5,7 @@ import { AppConstants } from '../../util/app_constants.ts';
 import { dark } from '../../theme/dark_theme.ts';
 import { light } from '../../theme/light_theme.ts';
 import type { ThemeData } from '../../theme/theme_data.ts';
+import type { FirstScreen } from '../../platform/first_screen.ts';
 
 /** The user's light or dark choice and the map style texts. */
 export class ThemeController extends Controller {
@@ -15,14 +16,16 @@ export class ThemeController extends Controller {
 
   private readonly sharedPreferences: PreferenceStore;
   private readonly assets: AssetBundle;
-  /** Settles when the stored choice and the map styles are in. */
+  /** Settles when the map styles are in. */
   readonly loaded: Promise<void>;
 
-  constructor(sharedPreferences: PreferenceStore, assets: AssetBundle) {
+  /** The stored choice applies from the first frame; the map styles load after the first screen. */
+  constructor(sharedPreferences: PreferenceStore, assets: AssetBundle, firstScreen: FirstScreen) {
     super();
     this.sharedPreferences = sharedPreferences;
     this.assets = assets;
-    this.loaded = this.loadCurrentTheme();
+    this.darkTheme = this.sharedPreferences.getBool(AppConstants.theme) ?? false;
+    this.loaded = firstScreen.whenShown().then(() => this.loadMapStyles());
   }
 
   get theme(): ThemeData {
@@ -35,12 +38,13 @@ export class ThemeController extends Controller {
     this.update();
   }
 
-  private async loadCurrentTheme(): Promise<void> {
+  private async loadMapStyles(): Promise<void> {
     // The styles are part of the app; a missing one leaves its map on the default style.
-    this.lightMap = await this.loadStyle('assets/map/light_map.json', this.lightMap);
-    this.darkMap = await this.loadStyle('assets/map/dark_map.json', this.darkMap);
-    this.lightTaxiMap = await this.loadStyle('assets/map/light_taxi.json', this.lightTaxiMap);
-    this.darkTheme = this.sharedPreferences.getBool(AppConstants.theme) ?? false;
+    [this.lightMap, this.darkMap, this.lightTaxiMap] = await Promise.all([
+      this.loadStyle('assets/map/light_map.json', this.lightMap),
+      this.loadStyle('assets/map/dark_map.json', this.darkMap),
+      this.loadStyle('assets/map/light_taxi.json', this.lightTaxiMap),
+    ]);
     this.update();
   }
 
