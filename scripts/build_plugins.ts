@@ -63,6 +63,7 @@ export function writeCompressedCopies(dir: string): CompressedCopy[] {
 export function compressedCopies(): Plugin {
   let outDir = '';
   let logger: Logger | undefined;
+  let failed = false;
   return {
     name: 'compressed-copies',
     apply: 'build',
@@ -70,11 +71,16 @@ export function compressedCopies(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
       logger = config.logger;
     },
+    // A failed build wrote nothing to compress; its own error is the one to show.
+    buildEnd(error) {
+      failed = error !== undefined;
+    },
     // After the bundle and the public folder are both written.
     closeBundle: {
       order: 'post',
       sequential: true,
       handler() {
+        if (failed) return;
         const copies = writeCompressedCopies(outDir);
         const bytes = copies.reduce((sum, copy) => sum + copy.bytes, 0);
         const brotli = copies.reduce((sum, copy) => sum + (copy.brotli ?? copy.bytes), 0);

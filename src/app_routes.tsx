@@ -323,8 +323,8 @@ export const routeTable: readonly RouteRow[] = [
   row('/sign-in', NONE, signInFlags),
   row('/sign-up', NONE, ({ query }) => ({ exitFromApp: false, referralCode: query.value('code') })),
   row('/verification', NONE, verificationProps),
-  row('/access-location', NONE, ({ query }) => ({ fromSignUp: query.get('page') === '/sign-up', fromHome: query.get('page') === 'home', route: undefined })),
-  row('/pick-map', NONE, pickMapProps),
+  row('/access-location', NONE, ({ query }) => ({ fromSignUp: query.get('page') === '/sign-up', fromHome: query.get('page') === 'home', route: undefined }), undefined, { features: ['location'] }),
+  row('/pick-map', NONE, pickMapProps, undefined, { features: ['location'] }),
   row('/interest', NONE, nothing, InterestScreen),
   row<DashboardProps>('/main', GUARD, ({ query }) => ({ pageIndex: dashboardTab(query.get('page')), fromSplash: false }), undefined, { detail: dashboardDetail }),
   row('/forgot-password', NONE, () => ({ fromSocialLogin: false })),
@@ -356,7 +356,7 @@ export const routeTable: readonly RouteRow[] = [
     // The route writes `module` twice: the marker flag first, the module value last.
     isRestaurant: query.first('module') === 'true',
     storeName: query.value('store-name') ?? '',
-  })),
+  }), undefined, { features: ['location'] }),
   row('/address', NONE, () => ({ fromDashboard: false })),
   row('/order-successful', GUARD, ({ query }) => ({
     orderId: id(query, 'id'),
@@ -406,14 +406,14 @@ export const routeTable: readonly RouteRow[] = [
     fromNavbar: query.flag('navbar'),
     address: undefined,
     forGuest: false,
-  })),
+  }), undefined, { features: ['location'] }),
   row('/edit-address', GUARD, ({ query }) => ({
     fromCheckout: false,
     fromRide: false,
     fromNavbar: false,
     address: record(query, 'data'),
     forGuest: query.flag('from-guest'),
-  })),
+  }), undefined, { features: ['location'] }),
   row('/rate-and-review', GUARD, ({ args }) => {
     const view = handedOver(args);
     if (view === undefined) throw new RouteValueError('view', 'was not handed over');

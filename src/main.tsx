@@ -27,6 +27,7 @@ import { browserClock, FirstScreen } from './platform/first_screen.ts';
 import { isSocialWayConfigured, type SocialSignIn } from './platform/social_sign_in.ts';
 import type { ImageCodec } from './platform/image_codec.ts';
 import type { MicrophonePermission } from './platform/microphone_permission.ts';
+import type { DeviceLocation } from './platform/device_location.ts';
 import { AppSettings } from './util/app_settings.ts';
 import { AppDatabase } from './local/cache_response.ts';
 import { PushMessaging } from './platform/push_messaging.ts';
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
       // Facilities start-up never uses load with their first use.
       microphonePermission: lazyFacility<MicrophonePermission>(() => import('./platform/browser_microphone_permission.ts').then((module) => new module.BrowserMicrophonePermission()), {}),
       imageCodec: lazyFacility<ImageCodec>(() => import('./platform/browser_image_codec.ts').then((module) => new module.BrowserImageCodec()), {}),
+      deviceLocation: lazyFacility<DeviceLocation>(() => import('./platform/browser_device_location.ts').then((module) => new module.BrowserDeviceLocation()), {}),
       // The cache's worker client, and how tabs share the file, load with the first cache call.
       sqliteDatabase: lazyFacility<SqliteDatabase>(() => import('./platform/worker_sqlite_database.ts').then((module) => new module.WorkerSqliteDatabase(AppDatabase.fileName)), {}),
       urlLauncher: new BrowserUrlLauncher(),

@@ -13,6 +13,7 @@ import { themeVariables } from './theme/theme_data.ts';
 import { useController } from './toolkit/controller.ts';
 import { Get } from './toolkit/get.ts';
 import { OverlayHost } from './toolkit/overlay_host.tsx';
+import { ScreenHost } from './toolkit/screen_host.tsx';
 import { Messages, translations, type LanguageTables } from './toolkit/translation.ts';
 import { AppConstants } from './util/app_constants.ts';
 
@@ -110,7 +111,9 @@ export function MyApp({ languages, body }: MyAppProps): ReactNode {
 
   return (
     <>
-      <RouterProvider router={router} />
+      <ScreenHost>
+        <RouterProvider router={router} />
+      </ScreenHost>
       <OverlayHost />
     </>
   );

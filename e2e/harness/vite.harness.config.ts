@@ -21,6 +21,7 @@ export default mergeConfig(appConfig, {
         cache: resolve(import.meta.dirname, 'cache.html'),
         controls_display: resolve(import.meta.dirname, 'controls_display.html'),
         controls_inputs: resolve(import.meta.dirname, 'controls_inputs.html'),
+        location_core: resolve(import.meta.dirname, 'location_core.html'),
         realtime: resolve(import.meta.dirname, 'realtime.html'),
         web_frame: resolve(import.meta.dirname, 'web_frame.html'),
       },

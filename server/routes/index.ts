@@ -5,7 +5,8 @@ import { configRoutes } from './config.ts';
 import { demoPushRoutes } from './demo_push.ts';
 import { htmlRoutes } from './html.ts';
 import { landingRoutes } from './landing.ts';
+import { locationRoutes } from './location.ts';
 import { moduleRoutes } from './module.ts';
 
 /** Every feature area's endpoints, registered in this order. */
-export const routeModules: readonly RouteModule[] = [configRoutes, moduleRoutes, authRoutes, categoryRoutes, htmlRoutes, landingRoutes, demoPushRoutes];
+export const routeModules: readonly RouteModule[] = [configRoutes, moduleRoutes, authRoutes, categoryRoutes, htmlRoutes, landingRoutes, locationRoutes, demoPushRoutes];

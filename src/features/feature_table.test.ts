@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/api_client.ts';
+import { DeviceLocation } from '../platform/device_location.ts';
 import { PreferenceStore, MemoryPreferenceStore } from '../platform/preference_store.ts';
 import { PushMessaging } from '../platform/push_messaging.ts';
 import { SecretStore } from '../platform/secret_store.ts';
@@ -20,6 +21,7 @@ async function keysRegisteredBy(name: FeatureName): Promise<string[]> {
   Get.put(ApiClient, new ApiClient(store));
   Get.put(PushMessaging, {} as PushMessaging);
   Get.put(SecretStore, {} as SecretStore);
+  Get.put(DeviceLocation, {} as DeviceLocation);
   const keys: string[] = [];
   const lazyPut = Get.lazyPut.bind(Get);
   vi.spyOn(Get, 'lazyPut').mockImplementation(<T,>(key: RegistryKey<T>, builder: () => T) => {

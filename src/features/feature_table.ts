@@ -22,6 +22,7 @@ export const featureTable = {
   onboard: { load: atHand(onboard), provides: ['OnboardRepositoryInterface', 'OnboardServiceInterface', 'OnBoardingController'] },
   category: { load: atHand(category), provides: ['CategoryRepositoryInterface', 'CategoryServiceInterface', 'CategoryController', 'CategoryReloader'] },
   html: { load: () => import('./html/html_registration.ts'), provides: ['HtmlRepositoryInterface', 'HtmlServiceInterface', 'HtmlController'] },
+  location: { load: () => import('./location/location_registration.ts'), provides: ['LocationRepositoryInterface', 'LocationServiceInterface', 'LocationController'] },
 } satisfies FeatureTable<string>;
 
 export type FeatureName = keyof typeof featureTable;

@@ -5,6 +5,7 @@ import { webFrameSlots } from '../common/widgets/web_frame_slots.tsx';
 import { createAppFeatures, startUpFeatures } from '../features/feature_table.ts';
 import { AssetBundle } from '../platform/asset_bundle.ts';
 import { Connectivity } from '../platform/connectivity.ts';
+import { DeviceLocation } from '../platform/device_location_facility.ts';
 import { PreferenceStore } from '../platform/preference_store.ts';
 import { ImageCodec } from '../platform/image_codec.ts';
 import { MicrophonePermission } from '../platform/microphone_permission.ts';
@@ -34,6 +35,7 @@ export interface PlatformBindings {
   sqliteDatabase: SqliteDatabase;
   urlLauncher: UrlLauncher;
   socialSignIn: SocialSignIn;
+  deviceLocation: DeviceLocation;
   /** What work no first screen needs waits for; absent, nothing waits. */
   firstScreen?: FirstScreen;
 }
@@ -54,6 +56,7 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.lazyPut(SqliteDatabase, () => platform.sqliteDatabase);
   Get.lazyPut(UrlLauncher, () => platform.urlLauncher);
   Get.lazyPut(SocialSignIn, () => platform.socialSignIn);
+  Get.lazyPut(DeviceLocation, () => platform.deviceLocation);
   const firstScreen = platform.firstScreen ?? FirstScreen.shown();
   Get.lazyPut(FirstScreen, () => firstScreen);
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { PlatformBindings } from '../helper/get_di.ts';
 import { MemoryAssetBundle } from '../platform/asset_bundle.ts';
 import { FakeConnectivity } from '../platform/connectivity.ts';
+import { FakeDeviceLocation } from '../platform/device_location_fake.ts';
 import { MemoryPreferenceStore } from '../platform/preference_store.ts';
 import { FakeWindowMetrics } from '../platform/window_metrics.ts';
 import { FakeImageCodec } from '../platform/image_codec.ts';
@@ -28,6 +29,7 @@ export interface FakePlatform extends PlatformBindings {
   windowMetrics: FakeWindowMetrics;
   connectivity: FakeConnectivity;
   pushMessaging: FakePushMessaging;
+  deviceLocation: FakeDeviceLocation;
 }
 
 /** A fresh registry on fake platform facilities, as a test of start-up needs. */
@@ -47,5 +49,6 @@ export function fakePlatform(options: { store?: MemoryPreferenceStore; width?: n
     sqliteDatabase: new MemorySqliteDatabase(),
     urlLauncher: new FakeUrlLauncher(),
     socialSignIn: new FakeSocialSignIn(),
+    deviceLocation: new FakeDeviceLocation(),
   };
 }

@@ -67,3 +67,48 @@ describe('Navigator', () => {
     expect(navigator.previousRoute).toBe('/splash');
   });
 });
+
+describe('Navigator.offAllScreen', () => {
+  it('puts one route-less entry in place of the whole stack, over the present location, and tells its listeners', async () => {
+    const { router, navigator } = setUp();
+    await navigator.toNamed('/a');
+    await navigator.toNamed('/b');
+    let heard = 0;
+    navigator.listen(() => heard++);
+    const screen = (): null => null;
+    navigator.offAllScreen(screen, 'NoInternetScreen');
+    expect(heard).toBe(1);
+    expect(navigator.routes.map((entry) => entry.name)).toEqual(['/NoInternetScreen']);
+    expect(navigator.routes[0].screen).toBe(screen);
+    expect(navigator.currentRoute).toBe('/NoInternetScreen');
+    expect(navigator.previousRoute).toBe('');
+    // No route of its own: the address stays where it was, and there is nothing to go back to.
+    expect(router.state.location.pathname).toBe('/b');
+    navigator.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.state.location.pathname).toBe('/b');
+    expect(navigator.currentRoute).toBe('/NoInternetScreen');
+  });
+
+  it.each([
+    ['offAllNamed', (navigator: Navigator) => navigator.offAllNamed('/home')],
+    ['offNamed', (navigator: Navigator) => navigator.offNamed('/home')],
+  ])('is dropped when %s moves on', async (_, move) => {
+    const { navigator } = setUp();
+    navigator.offAllScreen(() => null, 'NoInternetScreen');
+    await move(navigator);
+    expect(navigator.routes.map((entry) => entry.name)).toEqual(['/home']);
+    expect(navigator.routes[0].screen).toBeUndefined();
+  });
+
+  it('stays below a route pushed over it and comes back with back', async () => {
+    const { router, navigator } = setUp();
+    navigator.offAllScreen(() => null, 'NoInternetScreen');
+    await navigator.toNamed('/a');
+    expect(navigator.routes.map((entry) => entry.name)).toEqual(['/NoInternetScreen', '/a']);
+    navigator.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.state.location.pathname).toBe('/splash');
+    expect(navigator.currentRoute).toBe('/NoInternetScreen');
+  });
+});

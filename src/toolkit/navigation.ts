@@ -4,6 +4,7 @@
  * of named entries in step with the router. Arguments travel in memory, keyed by
  * the history entry, never in `history.state` or the URL.
  */
+import type { ReactNode } from 'react';
 
 interface RouterLocation {
   pathname: string;
@@ -24,6 +25,8 @@ export interface RouteEntry {
   readonly name: string;
   readonly key: string;
   readonly arguments: unknown;
+  /** What a route-less entry draws in place of the routed page. */
+  readonly screen?: () => ReactNode;
 }
 
 type BackHandler = () => boolean;
@@ -44,6 +47,7 @@ export class Navigator {
   private preloader: RoutePreloader | undefined;
   /** The preloads of navigations asked for, chained so that they navigate in the order asked. */
   private ready: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
 
   bind(router: NavigableRouter): void {
     this.unsubscribe?.();
@@ -86,6 +90,26 @@ export class Navigator {
   async offAllNamed(route: string, args?: unknown): Promise<void> {
     await this.go(route, args, true);
     this.stack = this.stack.slice(-1);
+  }
+
+  /**
+   * Replaces the whole stack with a screen that has no route: one entry named "/" + `name`
+   * over the router's present location, whose page `ScreenHost` draws in its place until
+   * the next navigation moves on.
+   */
+  offAllScreen(screen: () => ReactNode, name: string): void {
+    this.stack = [{ name: `/${name}`, key: this.requireRouter().state.location.key, arguments: undefined, screen }];
+    this.changed();
+  }
+
+  /** Calls `listener` whenever the stack changes; gives the unsubscribe. */
+  readonly listen = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   /**
@@ -149,6 +173,7 @@ export class Navigator {
       if (index >= 0) this.stack = this.stack.slice(0, index + 1);
       else this.stack.push(entry);
     }
+    this.changed();
   }
 
   private requireRouter(): NavigableRouter {

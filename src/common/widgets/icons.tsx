@@ -99,3 +99,13 @@ export function RefreshIcon(props: IconProps): ReactNode {
     </Icon>
   );
 }
+
+/** A map pin with a plus inside. */
+export function AddLocationIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <path d="M12 21.5s-7-6.1-7-11.6a7 7 0 0 1 14 0c0 5.5-7 11.6-7 11.6z" />
+      <path d="M12 6.5v6.5M8.75 9.75h6.5" />
+    </Icon>
+  );
+}

@@ -1,0 +1,55 @@
+// The facility's class sits in its own module, so that registering it at start-up does not
+// carry the position helpers below into the first route.
+export { DeviceLocation } from './device_location_facility.ts';
+
+/** A position of the device location service. */
+export interface DevicePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly timestamp: Date;
+  readonly accuracy: number;
+  readonly altitude: number;
+  readonly altitudeAccuracy: number;
+  readonly heading: number;
+  readonly headingAccuracy: number;
+  readonly speed: number;
+  readonly speedAccuracy: number;
+  readonly isMocked: boolean;
+}
+
+/**
+ * A position the app makes itself (a fallback, a point picked on the map, a saved address):
+ * the time now, every measurement 1, not mocked; latitude and longitude as given, unclamped.
+ */
+export function positionAt(latitude: number, longitude: number, now: Date = new Date()): DevicePosition {
+  return {
+    latitude,
+    longitude,
+    timestamp: now,
+    accuracy: 1,
+    altitude: 1,
+    altitudeAccuracy: 1,
+    heading: 1,
+    headingAccuracy: 1,
+    speed: 1,
+    speedAccuracy: 1,
+    isMocked: false,
+  };
+}
+
+/**
+ * Whether the app may read the location: `denied` may still be asked, `deniedForever` will not
+ * be asked again by the platform, `whileInUse` and `always` are granted.
+ */
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+
+const EARTH_RADIUS_M = 6371000;
+
+/** The straight-line (great-circle) distance in metres between two points. */
+export function distanceBetween(startLatitude: number, startLongitude: number, endLatitude: number, endLongitude: number): number {
+  const radians = (degrees: number): number => (degrees * Math.PI) / 180;
+  const dLat = radians(endLatitude - startLatitude);
+  const dLng = radians(endLongitude - startLongitude);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(radians(startLatitude)) * Math.cos(radians(endLatitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
