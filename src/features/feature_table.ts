@@ -1,8 +1,6 @@
 import { Features, type FeatureModule, type FeatureTable } from '../toolkit/features.ts';
 import * as auth from './auth/auth_registration.ts';
-import * as category from './category/category_registration.ts';
 import * as language from './language/language_registration.ts';
-import * as onboard from './onboard/onboard_registration.ts';
 import * as splash from './splash/splash_registration.ts';
 
 // Every feature of the app and how it loads. Start-up's own features come with the
@@ -19,8 +17,8 @@ export const featureTable = {
     provides: ['SplashRepositoryInterface', 'SplashServiceInterface', 'SplashController', 'SplashState', 'ModuleSelection', 'ModuleListSource', 'ConfigReloader', 'FrameConfigState', 'LandingPageLoader'],
   },
   auth: { load: atHand(auth), provides: ['AuthRepositoryInterface', 'AuthServiceInterface', 'AuthController', 'SessionClearer', 'StartUpSession'] },
-  onboard: { load: atHand(onboard), provides: ['OnboardRepositoryInterface', 'OnboardServiceInterface', 'OnBoardingController'] },
-  category: { load: atHand(category), provides: ['CategoryRepositoryInterface', 'CategoryServiceInterface', 'CategoryController', 'CategoryReloader'] },
+  onboard: { load: () => import('./onboard/onboard_registration.ts'), provides: ['OnboardRepositoryInterface', 'OnboardServiceInterface', 'OnBoardingController'] },
+  category: { load: () => import('./category/category_registration.ts'), provides: ['CategoryRepositoryInterface', 'CategoryServiceInterface', 'CategoryController', 'CategoryReloader'] },
   html: { load: () => import('./html/html_registration.ts'), provides: ['HtmlRepositoryInterface', 'HtmlServiceInterface', 'HtmlController'] },
   location: { load: () => import('./location/location_registration.ts'), provides: ['LocationRepositoryInterface', 'LocationServiceInterface', 'LocationController'] },
 } satisfies FeatureTable<string>;
@@ -28,7 +26,7 @@ export const featureTable = {
 export type FeatureName = keyof typeof featureTable;
 
 /** What start-up registers before the first route draws, in this order. */
-export const startUpFeatures: readonly FeatureName[] = ['language', 'splash', 'auth', 'onboard', 'category'];
+export const startUpFeatures: readonly FeatureName[] = ['language', 'splash', 'auth'];
 
 export function createAppFeatures(): Features<FeatureName> {
   return new Features<FeatureName>(featureTable);

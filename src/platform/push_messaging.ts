@@ -37,27 +37,6 @@ export abstract class PushMessaging {
   abstract onBackgroundMessage(handler: BackgroundMessageHandler): void;
 }
 
-/** A data map as the service gives it: only text values survive, the way push data is typed. */
-export function toRemoteMessage(value: unknown): RemoteMessage | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const fields = value as Record<string, unknown>;
-  const data: Record<string, string> = {};
-  if (fields['data'] !== null && typeof fields['data'] === 'object' && !Array.isArray(fields['data'])) {
-    for (const [key, entry] of Object.entries(fields['data'] as Record<string, unknown>)) {
-      if (typeof entry === 'string') data[key] = entry;
-      else if (typeof entry === 'number' || typeof entry === 'boolean') data[key] = String(entry);
-    }
-  }
-  const shown = fields['notification'];
-  let notification: PushNotificationPart | undefined;
-  if (shown !== null && typeof shown === 'object' && !Array.isArray(shown)) {
-    const part = shown as Record<string, unknown>;
-    const text = (key: string): string | undefined => (typeof part[key] === 'string' ? part[key] : undefined);
-    notification = { title: text('title'), body: text('body'), image: text('image') };
-  }
-  return { data, notification };
-}
-
 export type PushRequest =
   | { readonly kind: 'token' }
   | { readonly kind: 'subscribe'; readonly topic: string }
@@ -160,7 +139,8 @@ export interface DemoPushStream {
  */
 export class BrowserPushMessaging extends RecordingPushMessaging {
   private readonly stream: DemoPushStream | undefined;
-  private source: EventSource | undefined;
+  /** Whether the stream is open or on its way. */
+  private connected = false;
 
   constructor(deviceToken: string | null = configuredDeviceToken(), stream: DemoPushStream | undefined = demoPushStream()) {
     super(deviceToken);
@@ -174,25 +154,26 @@ export class BrowserPushMessaging extends RecordingPushMessaging {
   }
 
   private connect(): void {
-    if (this.stream === undefined || this.source !== undefined || typeof EventSource === 'undefined') return;
-    const url = `${this.stream.url}?device=${encodeURIComponent(this.stream.device)}`;
-    const source = new EventSource(url);
-    this.source = source;
-    const read = (event: MessageEvent<unknown>): RemoteMessage | null => {
-      try {
-        return typeof event.data === 'string' ? toRemoteMessage(JSON.parse(event.data)) : null;
-      } catch {
-        return null;
-      }
-    };
-    source.addEventListener('message', (event) => {
-      const message = read(event);
-      if (message !== null && this.hasForegroundListeners) this.deliver(message);
-    });
-    source.addEventListener('opened', (event) => {
-      const message = read(event as MessageEvent<unknown>);
-      if (message !== null) this.open(message);
-    });
+    if (this.stream === undefined || this.connected || typeof EventSource === 'undefined') return;
+    this.connected = true;
+    const stream = this.stream;
+    // The stream's code comes with the first foreground listener, which start-up adds
+    // only after the first screen.
+    void import('./demo_push_stream.ts').then(
+      (module) => {
+        module.openDemoPushStream(stream, {
+          message: (message) => {
+            if (this.hasForegroundListeners) this.deliver(message);
+          },
+          opened: (message) => this.open(message),
+        });
+      },
+      (error: unknown) => {
+        // The next foreground listener tries again.
+        this.connected = false;
+        console.warn('The demo push stream could not be opened:', error);
+      },
+    );
   }
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/api_client.ts';
 import { LocalClient } from '../../../api/local_client.ts';
-import { CartReloader, HomeReloader, ItemListReloader } from '../../../common/controllers/feature_hooks.ts';
+import { CartReloader, CategoryReloader, HomeReloader, ItemListReloader, ProfileReader } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { ModuleModel } from '../../../common/models/module_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
@@ -359,6 +359,28 @@ describe('the module list and switching', () => {
     expect(home.loadData).toHaveBeenCalledWith(true, { fromModule: true });
     // A guest gets no cashback offers.
     expect(home.getCashBackOfferList).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['offers the interest page when the module has categories', [{ id: 1, name: 'Pizza' }], 'toNamed', '/interest'],
+    ['goes home when it has none', [], 'offAllNamed', '/?module=food&from-splash=false'],
+  ] as const)('for a signed-in customer without chosen interests, switching %s, registering the categories first', async (_name, cached, way, route) => {
+    const { controller } = await harness({ stored: { trevano_token: 'token-1' } });
+    Get.put(ProfileReader, { userInfoModel: { selected_modules_for_interest: [] } });
+    Get.put(HomeReloader, { getCashBackOfferList: vi.fn(() => Promise.resolve()), setCashBackOfferListNull: vi.fn(), loadData: vi.fn(() => Promise.resolve()) });
+    const navigate = vi.spyOn(Get, way).mockResolvedValue(undefined);
+    await controller.getModules({ dataSource: DataSourceEnum.client });
+    const food = controller.moduleList?.[0];
+    await cache(`/api/v1/categories ${food?.id}`, cached);
+    await controller.setModule(controller.moduleList?.[1]);
+    // Start-up does not register the categories.
+    expect(Get.isRegistered(CategoryReloader)).toBe(false);
+
+    await controller.switchModule(0);
+    expect(controller.module?.module_type).toBe('food');
+    expect(Get.isRegistered(CategoryReloader)).toBe(true);
+    expect(navigate).toHaveBeenCalledWith(route);
+    navigate.mockRestore();
   });
 
   it('leaving the module clears it and, with a waiting deep link, reloads the home without forcing', async () => {

@@ -298,6 +298,11 @@ export class SplashController extends Controller implements SplashState, ModuleS
     if (user == null) return;
     if (module.id !== undefined && (user.selected_modules_for_interest ?? []).includes(module.id)) return;
     if (!INTEREST_MODULE_TYPES.includes(module.module_type ?? '')) return;
+    // The categories are not a start-up feature: they register now. Without their code
+    // there is nothing to offer.
+    if (Get.isFeatureTableInstalled()) {
+      await Get.features.load(['category']).catch((error: unknown) => console.warn('The categories could not be loaded:', error));
+    }
     const categories = findHook(CategoryReloader);
     await categories?.getCategoryList(true);
     const list = categories?.categoryList;

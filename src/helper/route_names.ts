@@ -1,0 +1,107 @@
+// The route names of the app; the page table, the builders and the link readers all name
+// routes by these.
+
+/** The 84 named routes, in the order of the page table. */
+const TABLE_ROUTE_NAMES = {
+  initial: '/',
+  splash: '/splash',
+  language: '/language',
+  onBoarding: '/on-boarding',
+  signIn: '/sign-in',
+  signUp: '/sign-up',
+  verification: '/verification',
+  accessLocation: '/access-location',
+  pickMap: '/pick-map',
+  interest: '/interest',
+  main: '/main',
+  forgotPassword: '/forgot-password',
+  resetPassword: '/reset-password',
+  search: '/search',
+  storeSlug: '/store/:slug',
+  orderDetails: '/order-details',
+  profile: '/profile',
+  updateProfile: '/update-profile',
+  coupon: '/coupon',
+  notification: '/notification',
+  storeLocation: '/store-location/:slug',
+  address: '/address',
+  orderSuccess: '/order-successful',
+  payment: '/payment',
+  checkout: '/checkout',
+  orderTracking: '/track-order',
+  basicCampaign: '/basic-campaign',
+  privacyPolicy: '/privacy-policy',
+  cancellationPolicy: '/cancellation-policy',
+  refundPolicy: '/refund-policy',
+  termsAndCondition: '/terms-and-condition',
+  shippingPolicy: '/shipping-policy',
+  htmlPage: '/html-page',
+  categories: '/categories',
+  categoryItem: '/category-item/:slug',
+  popularItems: '/most-popular-items',
+  specialOffer: '/special-offer',
+  bestReviewedItem: '/best-reviewed-items',
+  commonConditions: '/common-conditions',
+  itemCampaign: '/item-campaign',
+  support: '/help-and-support',
+  update: '/update',
+  cart: '/cart',
+  addAddress: '/add-address',
+  editAddress: '/edit-address',
+  rateReview: '/rate-and-review',
+  storeReview: '/store-review/:slug',
+  allStores: '/stores',
+  bestStoresNearby: '/best-stores-nearby',
+  popularStores: '/popular-stores',
+  featuredStores: '/featured-stores',
+  topOfferStores: '/top-offers-near-me',
+  recommendedStores: '/recommended-stores',
+  newStores: '/new-stores',
+  itemImages: '/item-images',
+  parcelCategory: '/parcel-category',
+  parcelLocation: '/parcel-location',
+  parcelRequest: '/parcel-request',
+  searchStoreItem: '/search-store-item',
+  order: '/order',
+  itemDetailsSlug: '/item-details/:slug',
+  wallet: '/wallet',
+  loyaltyPoint: '/loyalty-point',
+  referAndEarn: '/refer-and-earn',
+  messages: '/messages',
+  conversation: '/conversation',
+  storeRegistration: '/store-registration',
+  deliveryManRegistration: '/delivery-man-registration',
+  riderRegistration: '/rider-registration',
+  refund: '/refund',
+  offlinePaymentScreen: '/offline-payment-screen',
+  flashSaleDetailsScreen: '/flash-sale-details-screen',
+  guestTrackOrderScreen: '/guest-track-order-screen',
+  favourite: '/favourite',
+  brands: '/brands',
+  brandsItemScreen: '/brand-item/:slug',
+  subscriptionSuccess: '/subscription-success',
+  subscriptionPayment: '/subscription-payment',
+  newUserSetupScreen: '/new-user-setup-screen',
+  itemViewAllScreen: '/item-view-all-screen',
+  settingScreen: '/setting-screen',
+  digitalPaymentFailedScreen: '/digital-payment-failed-screen',
+  safety: '/safety',
+  allStoresWeb: '/all-Stores',
+} as const;
+
+/**
+ * Route names. Besides the table's 84 names, `store` and `itemDetails` are the
+ * fixed parts of "/store/:slug" and "/item-details/:slug", which link readers
+ * match against.
+ */
+export const RouteNames = {
+  ...TABLE_ROUTE_NAMES,
+  store: '/store',
+  itemDetails: '/item-details',
+} as const;
+
+/** One of the 84 names of the page table. */
+export type RouteName = (typeof TABLE_ROUTE_NAMES)[keyof typeof TABLE_ROUTE_NAMES];
+
+/** The 84 route names of the page table, in table order. */
+export const pageTableRoutes: readonly RouteName[] = Object.freeze(Object.values(TABLE_ROUTE_NAMES));
