@@ -3,6 +3,9 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../../server/app.ts';
+import { ApiClient } from '../api/api_client.ts';
+import { MemoryPreferenceStore, PreferenceStore } from '../platform/preference_store.ts';
+import { Get } from '../toolkit/get.ts';
 
 export interface DemoServer {
   /** The running server, for reaching its state (sessions, fixtures). */
@@ -42,4 +45,21 @@ export async function refusedBaseUrl(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise((resolve) => server.close(resolve));
   return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * A fresh registry with a preference store, and an HTTP client on it that notes each URL it
+ * sends in `sent`; `answer`, when given, stands in for the server.
+ */
+export function recordingApiClient(baseUrl: string, sent: string[], answer?: () => globalThis.Response): ApiClient {
+  Get.resetRegistry();
+  const store = new MemoryPreferenceStore();
+  Get.put(PreferenceStore, store);
+  return new ApiClient(store, {
+    baseUrl,
+    fetch: (input, init) => {
+      sent.push(String(input));
+      return answer === undefined ? fetch(input, init) : Promise.resolve(answer());
+    },
+  });
 }

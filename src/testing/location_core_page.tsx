@@ -1,11 +1,13 @@
 // The harness page of e2e/location_core.e2e.ts (built from e2e/harness/location_core.html): the
 // location feature on the browser's own geolocation and connectivity, talking to the demo back
 // end named by `?server=`. "Use my location" asks for the permission and, when granted, shows
-// the device point's address and zones; "Check connection" runs the connection rule.
+// the device point's address and zones; "Check connection" runs the connection rule. `?lang=ar`
+// shows it in Arabic, right to left.
 /* eslint-disable no-restricted-globals -- a test page of its own, outside the app, sets itself up on its document. */
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserRouter, RouterProvider } from 'react-router';
+import arabic from '../../public/assets/language/ar.json';
 import english from '../../public/assets/language/en.json';
 import { ApiClient } from '../api/api_client.ts';
 import type { AddressModel } from '../common/models/address_model.ts';
@@ -24,14 +26,18 @@ import { useController } from '../toolkit/controller.ts';
 import { Get } from '../toolkit/get.ts';
 import { OverlayHost } from '../toolkit/overlay_host.tsx';
 import { ScreenHost } from '../toolkit/screen_host.tsx';
-import { Messages, translations } from '../toolkit/translation.ts';
+import { Messages, translations, type AppLocale } from '../toolkit/translation.ts';
 import './harness_styles.ts';
 
-const server = new URLSearchParams(location.search).get('server') ?? location.origin;
+const query = new URLSearchParams(location.search);
+const server = query.get('server') ?? location.origin;
+// `?lang=ar` shows the Arabic, right-to-left page.
+const rightToLeft = query.get('lang') === 'ar';
+const locale: AppLocale = rightToLeft ? { languageCode: 'ar', countryCode: 'SA' } : { languageCode: 'en', countryCode: 'US' };
 applyDocumentTheme('light', themeVariables(light()));
-applyDocumentLocale('en', false);
-translations.setMessages(new Messages({ en_US: english as Record<string, string> }, { languageCode: 'en', countryCode: 'US' }));
-Get.updateLocale({ languageCode: 'en', countryCode: 'US' });
+applyDocumentLocale(locale.languageCode, rightToLeft);
+translations.setMessages(new Messages({ en_US: english as Record<string, string>, ar_SA: arabic as Record<string, string> }, { languageCode: 'en', countryCode: 'US' }));
+Get.updateLocale(locale);
 
 const store = new MemoryPreferenceStore();
 Get.put(PreferenceStore, store);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { realText } from './number_text.ts';
+import { decimalFromText, realText } from './number_text.ts';
 
 describe('realText', () => {
   it.each([
@@ -19,5 +19,23 @@ describe('realText', () => {
     [Number.POSITIVE_INFINITY, 'Infinity'],
   ])('%d is written %j', (value, expected) => {
     expect(realText(value)).toBe(expected);
+  });
+});
+
+describe('decimalFromText', () => {
+  it.each([
+    ['23.8103', 23.8103],
+    [' -7 ', -7],
+    ['+1e3', 1000],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['', undefined],
+    ['abc', undefined],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    ['1e400', undefined],
+    ['1,5', undefined],
+  ])('reads %j as %s', (text, value) => {
+    expect(decimalFromText(text)).toBe(value);
   });
 });

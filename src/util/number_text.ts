@@ -11,3 +11,16 @@ export function realText(value: number): string {
   // whole numbers lack the decimal.
   return Number.isFinite(value) && /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A decimal text ("23.8", "-7", "1e3") read as a number; undefined for anything
+ * else, including "", blanks, "0x10", "Infinity" and magnitudes too large to hold.
+ */
+export function decimalFromText(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}

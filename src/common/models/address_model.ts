@@ -16,6 +16,7 @@ import {
   withoutAbsent,
 } from '../../util/json_reader.ts';
 import type { JsonMap } from '../../util/json_reader.ts';
+import { decimalFromText } from '../../util/number_text.ts';
 
 // The delivery address drives the shared zone headers, so the records live with
 // the other shared models rather than in the address feature: the HTTP client and
@@ -33,12 +34,9 @@ function readZoneId(json: JsonMap, key: string): number | undefined {
   return id;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** The value's text form read as a real; 0 when that text is no number (null and a missing key included). */
 function readRealFromText(json: JsonMap, key: string): number {
-  const text = readTextForm(json, key).trim();
-  return DECIMAL.test(text) ? Number(text) : 0;
+  return decimalFromText(readTextForm(json, key)) ?? 0;
 }
 
 /** A business module's settings in one zone. */

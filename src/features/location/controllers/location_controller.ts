@@ -8,7 +8,7 @@ import { distanceBetween, positionAt, type DevicePosition } from '../../../platf
 import { LatLng, type CameraPosition, type MapViewController } from '../../../platform/map_view.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
-import { realText } from '../../../util/number_text.ts';
+import { decimalFromText, realText } from '../../../util/number_text.ts';
 import type { PredictionModel } from '../domain/models/prediction_model.ts';
 import type { ZoneResponseModel } from '../domain/models/zone_response_model.ts';
 import { fallbackPoint } from '../domain/services/fallback_point.ts';
@@ -18,10 +18,7 @@ import type { LocationServiceInterface } from '../domain/services/location_servi
 export const SEARCH_DEBOUNCE_MS = 400;
 
 /** A text of a stored address read as a decimal number; 0 when absent or no number. */
-function decimalOf(text: string | undefined): number {
-  const value = Number(text ?? '0');
-  return Number.isFinite(value) ? value : 0;
-}
+const decimalOf = (text: string | undefined): number => decimalFromText(text ?? '0') ?? 0;
 
 interface PendingSearch {
   timer: ReturnType<typeof setTimeout>;

@@ -4,7 +4,7 @@ import { LatLng } from '../../../../platform/map_view.ts';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { readModel } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
-import { Coordinates, decimalFromText, FormatedCoordinates, ZoneDataModel } from './zone_data_model.ts';
+import { Coordinates, FormatedCoordinates, ZoneDataModel } from './zone_data_model.ts';
 
 const readZone = (json: unknown) => readModel(json, ZoneDataModel.fromJson);
 const readPolygon = (json: unknown) => readModel(json, Coordinates.fromJson);
@@ -160,23 +160,5 @@ describe('ZoneDataModel', () => {
         if (point !== undefined) expect(Math.abs(point.latitude) <= 90 && point.longitude >= -180 && point.longitude < 180).toBe(true);
       }),
     );
-  });
-});
-
-describe('decimalFromText', () => {
-  it.each([
-    ['23.8103', 23.8103],
-    [' -7 ', -7],
-    ['+1e3', 1000],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['', undefined],
-    ['abc', undefined],
-    ['0x10', undefined],
-    ['Infinity', undefined],
-    ['1e400', undefined],
-    ['1,5', undefined],
-  ])('reads %j as %s', (text, value) => {
-    expect(decimalFromText(text)).toBe(value);
   });
 });

@@ -1,19 +1,7 @@
 import { LatLng } from '../../../../platform/map_view.ts';
 import { JsonKindError, orNull, own, readInt, readList, readNum, readNum0, readRecord, readText, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/**
- * A decimal text ("23.8", "-7", "1e3") read as a number; undefined for anything
- * else, including "", blanks, "0x10", "Infinity" and magnitudes too large to hold.
- */
-export function decimalFromText(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
+import { decimalFromText } from '../../../../util/number_text.ts';
 
 const POINT = 'a pair of numbers or numeric texts';
 

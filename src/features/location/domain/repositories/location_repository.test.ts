@@ -2,9 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../../api/api_client.ts';
 import { showCustomSnackBar } from '../../../../common/widgets/custom_snackbar_widget.tsx';
 import { LatLng } from '../../../../platform/map_view.ts';
-import { MemoryPreferenceStore, PreferenceStore } from '../../../../platform/preference_store.ts';
-import { refusedBaseUrl, startDemoServer } from '../../../../testing/demo_server.ts';
-import { Get } from '../../../../toolkit/get.ts';
+import { recordingApiClient, refusedBaseUrl, startDemoServer } from '../../../../testing/demo_server.ts';
 import { LocationRepository, UNKNOWN_LOCATION } from './location_repository.ts';
 
 vi.mock('../../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
@@ -18,16 +16,7 @@ let sentUrls: string[];
 
 /** A client against the demo server that notes every URL it sends; `answer` stands in for the server when given. */
 function repositoryFor(baseUrl: string, answer?: () => globalThis.Response): { repository: LocationRepository; apiClient: ApiClient } {
-  Get.resetRegistry();
-  const store = new MemoryPreferenceStore();
-  Get.put(PreferenceStore, store);
-  const apiClient = new ApiClient(store, {
-    baseUrl,
-    fetch: (input, init) => {
-      sentUrls.push(String(input));
-      return answer === undefined ? fetch(input, init) : Promise.resolve(answer());
-    },
-  });
+  const apiClient = recordingApiClient(baseUrl, sentUrls, answer);
   return { repository: new LocationRepository(apiClient), apiClient };
 }
 

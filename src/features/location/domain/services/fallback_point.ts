@@ -1,6 +1,6 @@
 import type { ConfigModel } from '../../../../common/models/config_model.ts';
 import { LatLng } from '../../../../platform/map_view.ts';
-import { decimalFromText } from '../models/zone_data_model.ts';
+import { decimalFromText } from '../../../../util/number_text.ts';
 
 /**
  * Where the map starts when the device gives no position: the configured

@@ -6,9 +6,8 @@ import { showCustomSnackBar } from '../../../../common/widgets/custom_snackbar_w
 import { positionAt, type LocationPermission } from '../../../../platform/device_location.ts';
 import { FakeDeviceLocation } from '../../../../platform/device_location_fake.ts';
 import { LatLng, type CameraPosition, type MapViewController } from '../../../../platform/map_view.ts';
-import { MemoryPreferenceStore, PreferenceStore } from '../../../../platform/preference_store.ts';
-import { refusedBaseUrl, startDemoServer } from '../../../../testing/demo_server.ts';
-import { Get } from '../../../../toolkit/get.ts';
+import { MemoryPreferenceStore } from '../../../../platform/preference_store.ts';
+import { recordingApiClient, refusedBaseUrl, startDemoServer } from '../../../../testing/demo_server.ts';
 import { readModel } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { showPermissionDialog } from '../../widgets/permission_dialog_widget.tsx';
@@ -25,17 +24,7 @@ let device: FakeDeviceLocation;
 let sentUrls: string[];
 
 function serviceFor(baseUrl: string, answer?: () => globalThis.Response): LocationService {
-  Get.resetRegistry();
-  const store = new MemoryPreferenceStore();
-  Get.put(PreferenceStore, store);
-  const apiClient = new ApiClient(store, {
-    baseUrl,
-    fetch: (input, init) => {
-      sentUrls.push(String(input));
-      return answer === undefined ? fetch(input, init) : Promise.resolve(answer());
-    },
-  });
-  return new LocationService(new LocationRepository(apiClient), device);
+  return new LocationService(new LocationRepository(recordingApiClient(baseUrl, sentUrls, answer)), device);
 }
 
 const demoService = () => serviceFor(demo.baseUrl);
