@@ -11,6 +11,9 @@ import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 // built; the stops still to come are listed at the end, in order.
 
 const GUEST_REQUEST = '/api/v1/auth/guest/request';
+const ZONE_LOOKUP = '/api/v1/config/get-zone-id';
+/** The demo back end's test point at the centre of zone 1. */
+const ZONE_ONE_CENTRE = { latitude: 40.748817, longitude: -73.985428 };
 
 function isDesktop(page: Page): boolean {
   return (page.viewportSize()?.width ?? 0) >= 1300;
@@ -87,25 +90,52 @@ test('a new customer goes from the first start as far as the app is built', asyn
       expect(guestLogins).toEqual([]);
     });
 
-    await stop('guest sign-in', async () => {
+    await stop('guest sign-in and the device position applied', async () => {
+      // The customer allows the location: the phone stands at the fixture point in zone 1.
+      await page.context().setGeolocation(ZONE_ONE_CENTRE);
+      await page.context().grantPermissions(['geolocation'], { origin: new URL(page.url()).origin });
       const guestAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === GUEST_REQUEST);
+      const zoneAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === ZONE_LOOKUP);
+      const sent: Record<string, string>[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/api/v1/')) sent.push(request.headers());
+      });
       await page.getByRole('button', { name: 'Get started' }).click();
       expect((await guestAnswer).ok()).toBe(true);
-      // Without a stored address the location choice comes next, over the introduction.
-      await expect(page).toHaveURL(/\/access-location\?page=\/on-boarding$/);
+      expect((await zoneAnswer).ok()).toBe(true);
+      // Without a stored address the device position becomes the delivery address, and the home follows.
+      await expect(page).toHaveURL(/\/\?module=null&from-splash=false$/);
       expect(guestLogins).toEqual(['POST']);
+      const stored = await page.evaluate(() => localStorage.getItem('trevano_user_address'));
+      const address = JSON.parse(JSON.parse(stored ?? 'null') as string) as { latitude: string; longitude: string; zone_id: number; zone_ids: number[]; address: string };
+      expect(address).toMatchObject({ latitude: String(ZONE_ONE_CENTRE.latitude), longitude: String(ZONE_ONE_CENTRE.longitude), zone_id: 1, zone_ids: [1] });
+      expect(address.address).not.toBe('');
+      // What the app asks next (the home's zone refresh) goes out for the new delivery address.
+      await expect.poll(() => sent.some((headers) => headers.zoneid === '[1]')).toBe(true);
+      const headers = sent.find((each) => each.zoneid === '[1]');
+      // The position headers carry the stored coordinate texts as JSON strings, quotes included.
+      expect([headers?.latitude, headers?.longitude]).toEqual([JSON.stringify(String(ZONE_ONE_CENTRE.latitude)), JSON.stringify(String(ZONE_ONE_CENTRE.longitude))]);
+    });
+
+    await stop('home', async () => {
+      // The home page is not built yet: the road ends at its placeholder, with the address kept.
+      const placeholder = page.getByTestId('not-built-page');
+      await expect(placeholder).toBeVisible();
+      await expect(placeholder).toHaveAttribute('data-route', '/');
     });
   }
 
-  await stop('delivery location', async () => {
-    // The location page is not built yet: the road ends at its placeholder.
-    const placeholder = page.getByTestId('not-built-page');
-    await expect(placeholder).toBeVisible();
-    await expect(placeholder).toHaveAttribute('data-route', '/access-location');
-  });
+  if (isDesktop(page)) {
+    await stop('delivery location', async () => {
+      // The location page is not built yet: the desktop road ends at its placeholder.
+      const placeholder = page.getByTestId('not-built-page');
+      await expect(placeholder).toBeVisible();
+      await expect(placeholder).toHaveAttribute('data-route', '/access-location');
+    });
+  }
 
   // Still to come on this road, in order; each becomes a stop here once its screen is built:
-  //   the delivery location stop grows from the placeholder into choosing a place and saving it
+  //   on a desktop, the delivery location stop grows from the placeholder into choosing a place and saving it
   //   the home of the food module
   //   a store
   //   an item

@@ -18,7 +18,7 @@ function isDesktop(page: Page): boolean {
 }
 
 test.describe('start-up', () => {
-  test('a first run goes from the splash through the language page on to the location page', async ({ page }) => {
+  test('a first run goes from the splash through the language page on to the location road', async ({ page }) => {
     const guestLogins: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/v1/auth/guest/request')) guestLogins.push(request.url());
@@ -50,12 +50,13 @@ test.describe('start-up', () => {
     const guestAnswer = page.waitForResponse(guestRequest);
     await page.getByRole('button', { name: 'Skip' }).click();
     expect((await guestAnswer).ok()).toBe(true);
-    await expect(page).toHaveURL(/\/access-location\?page=\/on-boarding$/);
-    await expectNotBuilt(page, '/access-location');
+    // The location is not allowed in this browser: the customer picks the place on the map.
+    await expect(page).toHaveURL(/\/pick-map\?page=\/on-boarding&route=false$/);
+    await expectNotBuilt(page, '/pick-map');
     await expectAccessible(page);
   });
 
-  test('a returning visitor without an address gets a guest id and the location page', async ({ page }) => {
+  test('a returning visitor without an address gets a guest id and the map picker', async ({ page }) => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded') !== null) return;
       sessionStorage.setItem('seeded', '1');
@@ -64,8 +65,16 @@ test.describe('start-up', () => {
     const guestAnswer = page.waitForResponse(guestRequest);
     await page.goto('/');
     expect((await guestAnswer).ok()).toBe(true);
-    await expect(page).toHaveURL(/\/access-location\?page=splash$/);
-    await expectNotBuilt(page, '/access-location');
+    if (isDesktop(page)) {
+      // Wide windows pick the place in a dialog over the page.
+      const dialog = page.getByRole('dialog', { name: 'Pick a location on the map' });
+      await expect(dialog.getByTestId('not-built-page')).toHaveAttribute('data-route', '/pick-map');
+    } else {
+      // The location is not allowed in this browser: the customer picks the place on the map.
+      await expect(page).toHaveURL(/\/pick-map\?page=splash&route=false$/);
+      await expectNotBuilt(page, '/pick-map');
+    }
+    await expectAccessible(page);
   });
 
   test('maintenance on the server shows the maintenance page', async ({ page }) => {

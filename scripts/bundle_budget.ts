@@ -69,6 +69,13 @@ function total(ids: Iterable<string>): number {
 
 const kb = (bytes: number): string => `${(bytes / KB).toFixed(1)} KB`;
 
+/** The manifest id of a feature's registration module, read from the path its loader imports (as written, or as vitest rewrites it). */
+function registrationModule(name: FeatureName): string {
+  const path = /["'](?:\.|\/src\/features)\/([^"']+_registration\.ts)["']/.exec(featureTable[name].load.toString())?.[1];
+  if (path === undefined) throw new Error(`the loader of "${name}" names no registration module`);
+  return `src/features/${path}`;
+}
+
 test('the first route and every route stay within their budgets', () => {
   const entries = Object.keys(manifest).filter((id) => manifest[id].isEntry);
   const firstRoute = withImports([...entries, firstRouteScreen]);
@@ -83,7 +90,7 @@ test('the first route and every route stay within their budgets', () => {
   lines.push(`each route's own JavaScript beyond the first route (budget ${kb(ROUTE_BUDGET)}):`);
   for (const row of routeTable) {
     const features = featureClosure<FeatureName>(featureTable, row.features).filter((name) => !startUpFeatures.includes(name));
-    const modules = [...(row.screenModule === undefined ? [] : [row.screenModule]), ...features.map((name) => `src/features/${name}/${name}_registration.ts`)];
+    const modules = [...(row.screenModule === undefined ? [] : [row.screenModule]), ...features.map(registrationModule)];
     const own = [...withImports(modules)].filter((id) => !firstRoute.has(id));
     const bytes = total(own);
     lines.push(`${kb(bytes).padStart(9)}  ${row.path}${row.features.length > 0 ? `  [${row.features.join(', ')}]` : ''}`);

@@ -3,7 +3,7 @@ import Fastify, { LogController } from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
 import { decodedPathOf, isApiPath, pathOf } from './api_path.ts';
 import { registerAppFiles } from './app_files.ts';
-import { createSessions } from './auth_guard.ts';
+import { createSessions, customerTokensOf, registerCustomerTokens, type CustomerTokens } from './auth_guard.ts';
 import { compressAnswers } from './compression.ts';
 import type { ServerContext } from './context.ts';
 import { allowCrossOrigin } from './cors.ts';
@@ -12,10 +12,11 @@ import { loadFixtures, type Fixtures } from './fixtures.ts';
 import { pageSettingsOf, sendPageHeaders, type PageSettings } from './page_headers.ts';
 import { ChannelHub } from './realtime/channel_hub.ts';
 import { DEFAULT_REALTIME_PORT } from './realtime/realtime_server.ts';
-import { configModeOf, withConfigMode, type ConfigMode } from './routes/config.ts';
+import { configDemoOf, configModeOf, withConfigDemo, withConfigMode, type ConfigMode } from './routes/config.ts';
 import { routeModules } from './routes/index.ts';
 import { realtimeRoutes } from './routes/realtime.ts';
 import { seedCatalogue } from './store/catalogue.ts';
+import { seedCustomers } from './store/customer_seed.ts';
 import { orderStepMsOf, startOrderClock, systemClock, type Clock } from './store/order_clock.ts';
 import { registerPictures, STORAGE_PREFIX } from './store/pictures.ts';
 import { InputRefused, isFields } from './store/refusal.ts';
@@ -39,6 +40,17 @@ export interface ServerOptions {
   logger?: boolean | { write(line: string): void };
   /** The configuration served; default from `DEMO_CONFIG_MODE` ("maintenance", "update"), else the fixture's. */
   configMode?: ConfigMode;
+  /**
+   * The configuration's `demo` switch (the app then follows the demo-reset push topic); default
+   * from `DEMO_CONFIG_DEMO` ("1"/"true", "0"/"false"), else the fixture's (on).
+   */
+  configDemo?: boolean;
+  /**
+   * Sign-in tokens for the seeded customers (`catalogue/customers.json`), customer id to token,
+   * so that a test can act as one: `{ 1: 'any-token' }`, then `Authorization: Bearer any-token`.
+   * Default from `DEMO_CUSTOMER_TOKENS` ("1:token-a,2:token-b"), else none.
+   */
+  customerTokens?: CustomerTokens;
   /** The real-time channels the demo move endpoint publishes on; share it with `startRealtimeServer`. */
   realtime?: ChannelHub;
   /** What moves placed orders on; default the system clock. */
@@ -63,12 +75,19 @@ export const DEFAULT_FIXTURES_DIR = resolve(import.meta.dirname, 'fixtures');
 /** The demo back end, ready for `listen()` or, in tests, `inject()`. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const fixturesDir = options.fixturesDir ?? DEFAULT_FIXTURES_DIR;
-  const fixtures = withConfigMode(loadFixtures(fixturesDir), options.configMode ?? configModeOf(process.env.DEMO_CONFIG_MODE));
+  const configured = withConfigMode(loadFixtures(fixturesDir), options.configMode ?? configModeOf(process.env.DEMO_CONFIG_MODE));
+  const fixtures = withConfigDemo(configured, options.configDemo ?? configDemoOf(process.env.DEMO_CONFIG_DEMO));
+  const customerTokens = options.customerTokens ?? customerTokensOf(process.env.DEMO_CUSTOMER_TOKENS);
+  const catalogueDir = options.catalogueDir ?? join(fixturesDir, 'catalogue');
   const stepMs = options.orderStepMs ?? orderStepMsOf(process.env.DEMO_ORDER_STEP_S);
   const clock = options.clock ?? systemClock;
   const store = options.store ?? openStore(':memory:', { now: clock.now });
   try {
-    store.transaction(() => seedCatalogue(store.catalogue, options.catalogueDir ?? join(fixturesDir, 'catalogue')));
+    store.transaction(() => {
+      seedCatalogue(store.catalogue, catalogueDir);
+      seedCustomers(store, catalogueDir);
+      registerCustomerTokens(store, customerTokens);
+    });
     return serverOn(options, { store, fixtures, picturesDir: options.picturesDir ?? join(fixturesDir, 'storage'), clock, stepMs });
   } catch (error) {
     // A start that fails must not leave the data file open.

@@ -124,3 +124,41 @@ export function requireCaller(sessions: Sessions, options: { allowGuest?: boolea
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> =>
     callerOf(request, sessions, options) === undefined ? sendUnauthorized(reply) : undefined;
 }
+
+/** Known sign-in tokens of seeded customers: customer id to token. */
+export type CustomerTokens = Readonly<Record<number, string>>;
+
+/** A token a setting may give: no blanks or separators, so that it reads back from the setting whole. */
+const SETTING_TOKEN = /^[A-Za-z0-9._~-]{1,200}$/;
+
+/**
+ * The tokens of `DEMO_CUSTOMER_TOKENS`: comma-separated `customerId:token` pairs
+ * ("1:amira-demo,2:bo-demo"); none when unset. Any other text stops the start.
+ */
+export function customerTokensOf(text: string | undefined): CustomerTokens {
+  const tokens: Record<number, string> = {};
+  for (const pair of (text ?? '').split(',')) {
+    if (pair.trim() === '') continue;
+    const match = /^\s*(\d+)\s*:\s*(\S+)\s*$/.exec(pair);
+    if (match === null || !SETTING_TOKEN.test(match[2] as string)) {
+      throw new Error(`DEMO_CUSTOMER_TOKENS must list customerId:token pairs separated by commas (tokens of letters, digits and ._~-), not "${pair.trim()}".`);
+    }
+    tokens[Number(match[1])] = match[2] as string;
+  }
+  return tokens;
+}
+
+/**
+ * Makes each token sign in as its customer, in the caller's transaction. The tokens are kept
+ * hashed like any other; a customer the store does not hold stops the start.
+ */
+export function registerCustomerTokens(store: Store, tokens: CustomerTokens): void {
+  for (const [id, token] of Object.entries(tokens)) {
+    const customerId = Number(id);
+    if (!Number.isSafeInteger(customerId) || store.identity.createdAtOf(customerId) === undefined) {
+      throw new Error(`A sign-in token is given for customer ${id}, whom the demo store does not hold.`);
+    }
+    if (typeof token !== 'string' || token.trim() === '' || token === 'null') throw new Error(`The sign-in token of customer ${id} is empty.`);
+    store.identity.setToken(token, customerId);
+  }
+}

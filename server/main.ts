@@ -11,6 +11,11 @@
 // `npm run demo:reset`); placed orders move one status every DEMO_ORDER_STEP_S seconds (default 5).
 // DEMO_TEST_SWITCHES=1 serves the endpoints that push a message or move a delivery man for
 // anyone who calls (`npm start` sets it); without it they are unknown paths.
+// The configuration served follows DEMO_CONFIG_MODE ("maintenance" or "update"; default the
+// fixture's) and DEMO_CONFIG_DEMO ("1"/"true" or "0"/"false": its `demo` switch, which makes the
+// app follow the demo-reset push topic; default the fixture's, on). DEMO_CUSTOMER_TOKENS
+// ("1:token-a,2:token-b") gives the seeded customers sign-in tokens, so that a person or a test
+// can act as one of them (server/fixtures/catalogue/README.md lists them); none by default.
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { ChannelHub } from './realtime/channel_hub.ts';

@@ -82,3 +82,15 @@ export function tableSnapshot(db: DatabaseSync): Record<string, unknown[]> {
   // The names come from the schema itself, not from a request.
   return Object.fromEntries(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]));
 }
+
+/**
+ * Sign-in tokens for the seeded customers of `catalogue/customers.json`, as a test hands them
+ * to the server (`buildServer({ customerTokens: SEEDED_TOKENS })`): 1 has addresses, a wish
+ * list and carts, 2 has none of them.
+ */
+export const SEEDED_TOKENS = { 1: 'test-amira', 2: 'test-tomas' } as const;
+
+/** The headers of a call as the holder of `token`. */
+export function bearer(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` };
+}

@@ -244,7 +244,7 @@ describe('opening routes', () => {
     open('/cart?x=1');
     expect(screen.getByTestId('not-built-page').dataset.detail).toBe('/cart?x=1');
     cleanup();
-    Get.put(LocationActions, { navigateToLocationScreen: () => undefined, syncZoneData: () => undefined, accessLocationScreen: (route: string) => createElement('p', { 'data-testid': 'location-screen' }, route) });
+    Get.put(LocationActions, { navigateToLocationScreen: () => Promise.resolve(), syncZoneData: () => undefined, accessLocationScreen: (route: string) => createElement('p', { 'data-testid': 'location-screen' }, route) });
     open('/cart?x=1');
     expect(screen.getByTestId('location-screen').textContent).toBe('/cart?x=1');
   });

@@ -63,6 +63,8 @@ describe('customer endpoints', () => {
     ['one zone id', '3', 200],
     ['an empty zone header', '', 403],
     ['an empty list', '[]', 403],
+    ['a zone id that is no id', '[0]', 403],
+    ['a zone name', 'Uptown', 403],
   ])('reports the zone from %s', async (_name, zoneId, status) => {
     const app = server();
     const response = await app.inject({

@@ -1,6 +1,7 @@
 import { bearerToken, issueGuestId, requireCaller, setPushToken } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
+import { zoneIdsOf } from '../request_headers.ts';
 
 /** The push token the app sends when it has none, and to clear the account's token at sign-out. */
 const NO_PUSH_TOKEN = '@';
@@ -28,21 +29,10 @@ export const authRoutes: RouteModule = (app, { sessions }) => {
   });
 
   app.get('/api/v1/customer/update-zone', customerOnly, async (request, reply) => {
-    const zoneHeader = request.headers.zoneid;
-    if (typeof zoneHeader !== 'string' || zoneIdsOf(zoneHeader) === undefined) {
+    const zoneIds = zoneIdsOf(request);
+    if (zoneIds === undefined || zoneIds.length === 0) {
       return sendErrors(reply, 403, { code: 'zoneId', message: 'Zone id is required!' });
     }
     return { message: 'zone_updated' };
   });
 };
-
-/** The `zoneId` header: a JSON list of zone ids, or one zone id; none when empty or unreadable. */
-function zoneIdsOf(header: string): number[] | undefined {
-  try {
-    const value: unknown = JSON.parse(header);
-    const ids = Array.isArray(value) ? value : [value];
-    return ids.length > 0 && ids.every((id) => Number.isInteger(id)) ? (ids as number[]) : undefined;
-  } catch {
-    return undefined;
-  }
-}

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { callerOf, requireCaller, sendUnauthorized, sessionsOf } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
+import { MISSING_MODULE_HEADER, moduleIdOf } from '../request_headers.ts';
 
 interface Category {
   id: number;
@@ -26,12 +27,6 @@ export function savedInterestsOf(app: FastifyInstance): SavedInterests {
   return { get, has: (token) => get(token) !== undefined };
 }
 
-/** The `moduleId` header as a module id; none when missing or not a whole number. */
-function moduleIdOf(request: FastifyRequest): number | undefined {
-  const header = request.headers.moduleid;
-  return typeof header === 'string' && /^\d+$/.test(header.trim()) ? Number(header.trim()) : undefined;
-}
-
 /** The `interest` list of the body when it is a list of whole numbers. */
 function interestsOf(body: unknown): number[] | undefined {
   if (typeof body !== 'object' || body === null || !('interest' in body)) return undefined;
@@ -47,7 +42,7 @@ export const categoryRoutes: RouteModule = (app, { fixtures, sessions, store }) 
   // The app always sends the selected (or last used) module; a list for no module is not served.
   app.get('/api/v1/categories', async (request, reply) => {
     const moduleId = moduleIdOf(request);
-    if (moduleId === undefined) return sendErrors(reply, 403, { code: 'moduleId', message: 'Module id is required!' });
+    if (moduleId === undefined) return sendErrors(reply, 403, MISSING_MODULE_HEADER);
     return categories.filter((category) => category.module_id === moduleId && category.parent_id === 0);
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app.ts';
-import { configModeOf, type ConfigMode } from './config.ts';
+import { configDemoOf, configModeOf, type ConfigMode } from './config.ts';
 
 let app: FastifyInstance | undefined;
 
@@ -46,5 +46,33 @@ describe('configuration modes', () => {
   it.each(['', undefined])('reads %j as normal and refuses an unknown mode', (text) => {
     expect(configModeOf(text)).toBe('normal');
     expect(() => configModeOf('offline')).toThrow(/DEMO_CONFIG_MODE must be one of normal, maintenance, update/);
+  });
+});
+
+describe('the demo switch', () => {
+  it('is the fixture\'s unless the option or DEMO_CONFIG_DEMO sets it, the option first', async () => {
+    expect(await config()).toMatchObject({ demo: true });
+    await app?.close();
+    expect(await config({ configDemo: false })).toMatchObject({ demo: false, business_name: 'Lumeno Market' });
+    await app?.close();
+    vi.stubEnv('DEMO_CONFIG_DEMO', '0');
+    expect(await config()).toMatchObject({ demo: false });
+    await app?.close();
+    expect(await config({ configDemo: true, configMode: 'maintenance' })).toMatchObject({ demo: true, maintenance_mode: true });
+  });
+
+  it.each([
+    ['1', true],
+    ['TRUE', true],
+    [' false ', false],
+    ['0', false],
+    ['', undefined],
+    [undefined, undefined],
+  ])('reads %j as %j', (text, demo) => {
+    expect(configDemoOf(text)).toBe(demo);
+  });
+
+  it('refuses any other setting', () => {
+    expect(() => configDemoOf('yes')).toThrow(/DEMO_CONFIG_DEMO must be 1, true, 0 or false, not "yes"/);
   });
 });

@@ -22,13 +22,34 @@ export function configModeOf(text: string | undefined): ConfigMode {
 /** The fixtures with the configuration of `mode` in place of `config.json`'s. */
 export function withConfigMode(fixtures: Fixtures, mode: ConfigMode): Fixtures {
   if (mode === 'normal') return fixtures;
-  const config = structuredClone(fixtures.get('config')) as Record<string, unknown>;
-  if (mode === 'maintenance') config.maintenance_mode = true;
-  if (mode === 'update') {
-    config.app_minimum_version_android = UNREACHABLE_VERSION;
-    config.app_minimum_version_ios = UNREACHABLE_VERSION;
-  }
+  if (mode === 'maintenance') return withConfigChanged(fixtures, { maintenance_mode: true });
+  return withConfigChanged(fixtures, { app_minimum_version_android: UNREACHABLE_VERSION, app_minimum_version_ios: UNREACHABLE_VERSION });
+}
+
+/** The fixtures with `change` over a copy of the configuration; the shared fixture stays as it is. */
+function withConfigChanged(fixtures: Fixtures, change: Record<string, unknown>): Fixtures {
+  const config = { ...(structuredClone(fixtures.get('config')) as Record<string, unknown>), ...change };
   return { ...fixtures, get: (name) => (name === 'config' ? config : fixtures.get(name)) };
+}
+
+/**
+ * The `demo` switch named by `DEMO_CONFIG_DEMO`: "1" or "true" on, "0" or "false" off; unset
+ * or empty leaves the fixture's. Any other text stops the start.
+ */
+export function configDemoOf(text: string | undefined): boolean | undefined {
+  const value = text?.trim().toLowerCase();
+  if (value === undefined || value === '') return undefined;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new Error(`DEMO_CONFIG_DEMO must be 1, true, 0 or false, not "${text}".`);
+}
+
+/**
+ * The fixtures with the configuration's `demo` switch set: on, the app subscribes to the
+ * demo-reset push topic. Undefined keeps the fixture's.
+ */
+export function withConfigDemo(fixtures: Fixtures, demo: boolean | undefined): Fixtures {
+  return demo === undefined ? fixtures : withConfigChanged(fixtures, { demo });
 }
 
 export const configRoutes: RouteModule = (app, { fixtures }) => {

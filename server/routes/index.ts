@@ -1,12 +1,29 @@
 import type { RouteModule } from '../context.ts';
 import { authRoutes } from './auth.ts';
+import { cartRoutes } from './cart.ts';
+import { cashbackRoutes } from './cashback.ts';
 import { categoryRoutes } from './category.ts';
 import { configRoutes } from './config.ts';
+import { customerRoutes } from './customer.ts';
 import { demoPushRoutes } from './demo_push.ts';
 import { htmlRoutes } from './html.ts';
 import { landingRoutes } from './landing.ts';
 import { locationRoutes } from './location.ts';
 import { moduleRoutes } from './module.ts';
+import { rentalCartRoutes } from './rental_cart.ts';
 
 /** Every feature area's endpoints, registered in this order. */
-export const routeModules: readonly RouteModule[] = [configRoutes, moduleRoutes, authRoutes, categoryRoutes, htmlRoutes, landingRoutes, locationRoutes, demoPushRoutes];
+export const routeModules: readonly RouteModule[] = [
+  configRoutes,
+  moduleRoutes,
+  authRoutes,
+  categoryRoutes,
+  htmlRoutes,
+  landingRoutes,
+  locationRoutes,
+  customerRoutes,
+  cartRoutes,
+  cashbackRoutes,
+  rentalCartRoutes,
+  demoPushRoutes,
+];

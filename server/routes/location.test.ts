@@ -44,7 +44,7 @@ describe('GET /api/v1/config/get-zone-id', () => {
     expect(body.zone_id).toBe(zoneIds);
     expect(body.zone_data.map((zone) => zone.id)).toEqual(JSON.parse(zoneIds));
     // Each zone brings its own modules, priced for that zone.
-    expect(body.zone_data.every((zone) => zone.modules.length === 8 && zone.modules.every((module) => module.pivot.zone_id === zone.id))).toBe(true);
+    expect(body.zone_data.every((zone) => zone.modules.length > 0 && zone.modules.every((module) => module.pivot.zone_id === zone.id))).toBe(true);
   });
 
   it('answers each zone in the shape the app reads, with the charges of that zone', async () => {
@@ -62,6 +62,12 @@ describe('GET /api/v1/config/get-zone-id', () => {
       'modules',
     ]);
     expect([downtown?.offline_payment, uptown?.offline_payment]).toEqual([true, false]);
+    // Services runs downtown only, so a customer moving uptown loses that module.
+    const moduleIds = (zone: Record<string, unknown> | undefined) => (zone?.modules as { id: number }[]).map((module) => module.id);
+    expect([moduleIds(downtown), moduleIds(uptown)]).toEqual([
+      [1, 2, 3, 4, 5, 6, 7, 8],
+      [1, 2, 3, 4, 5, 6, 7],
+    ]);
     const pharmacy = (uptown?.modules as { module_type: string; pivot: unknown }[]).find((module) => module.module_type === 'pharmacy');
     expect(pharmacy?.pivot).toEqual({
       zone_id: 2,

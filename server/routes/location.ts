@@ -2,10 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
 import { sendErrors, type ApiError } from '../errors.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
-import { InputRefused, isFields } from '../store/refusal.ts';
+import { decimalOf, InputRefused, isFields } from '../store/refusal.ts';
 
 /** A point in degrees. */
-interface Point {
+export interface Point {
   latitude: number;
   longitude: number;
 }
@@ -49,9 +49,6 @@ const ZONE_DATA_KEYS = [
 ] as const;
 
 const OUTSIDE_EVERY_ZONE: ApiError = { code: 'coordinates', message: 'Service not available in this area' };
-
-/** A plain decimal, as the app writes coordinates ("40.7", "-73.0", "1e-7"); no hex, no "Infinity". */
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Mean earth radius in metres. */
 const EARTH_RADIUS_M = 6_371_008.8;
@@ -105,7 +102,7 @@ function coordinateOf(request: FastifyRequest, name: 'lat' | 'lng', limit: numbe
   const value = queryValue(request, name);
   if (value === undefined || value === '') return { code: name, message: `The ${name} field is required.` };
   // A repeated parameter arrives as a list: no one number.
-  const number = numberOf(value);
+  const number = decimalOf(value);
   if (!Number.isFinite(number)) return { code: name, message: `The ${name} must be a number.` };
   if (Math.abs(number) > limit) return { code: name, message: `The ${name} must be between -${limit} and ${limit}.` };
   return number;
@@ -128,11 +125,6 @@ function requiredText(request: FastifyRequest, name: string): string {
   return value;
 }
 
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  return typeof value === 'string' && DECIMAL.test(value.trim()) ? Number(value) : Number.NaN;
-}
-
 /**
  * The outer ring of a zone's polygon; its pairs are written latitude first. Numbers and
  * numeric texts are both read, as the app does. None when the zone has no usable polygon.
@@ -145,7 +137,7 @@ function ringOf(zone: CatalogueRecord): Point[] | undefined {
   const points: Point[] = [];
   for (const pair of ring) {
     if (!Array.isArray(pair) || pair.length < 2) return undefined;
-    const [latitude, longitude] = [numberOf(pair[0]), numberOf(pair[1])];
+    const [latitude, longitude] = [decimalOf(pair[0]), decimalOf(pair[1])];
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
     points.push({ latitude, longitude });
   }
@@ -181,6 +173,14 @@ export function ringContains(ring: readonly Point[], point: Point): boolean {
 /** A switched-off zone serves no one. */
 function serves(zone: CatalogueRecord): boolean {
   return zone.status !== 0 && zone.status !== false;
+}
+
+/** The served zones whose polygon holds the point, in the order given. */
+export function zonesHolding(zones: readonly CatalogueRecord[], point: Point): CatalogueRecord[] {
+  return zones.filter((zone) => {
+    const ring = ringOf(zone);
+    return serves(zone) && ring !== undefined && ringContains(ring, point);
+  });
 }
 
 /** A zone as the look-up answers it: its switches and its modules with their charges there. */
@@ -283,10 +283,7 @@ export const locationRoutes: RouteModule = (app, { fixtures, store }) => {
     const point = pointOf(request);
     if (Array.isArray(point)) return sendErrors(reply, 403, ...point);
     // Read from the store on each request: a kept data file keeps the zones it was seeded with.
-    const zones = store.catalogue.list('zones').filter((zone) => {
-      const ring = ringOf(zone);
-      return serves(zone) && ring !== undefined && ringContains(ring, point);
-    });
+    const zones = zonesHolding(store.catalogue.list('zones'), point);
     if (zones.length === 0) return sendErrors(reply, 404, OUTSIDE_EVERY_ZONE);
     return { zone_id: JSON.stringify(zones.map((zone) => zone.id)), zone_data: zones.map(zoneDataOf) };
   });

@@ -1,6 +1,32 @@
 import type { RouteModule } from '../context.ts';
+import { sendErrors } from '../errors.ts';
+import { isFields } from '../store/refusal.ts';
+import { UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
 
+/** One module of the list; `zones` names where it runs. */
+export interface ListedModule {
+  id: number;
+  zones: { id: number }[];
+  [key: string]: unknown;
+}
+
+/** The module list of the fixture, checked at the start: each module with the list of its zones. */
+export function readModuleList(value: unknown): ListedModule[] {
+  const fits = (module: unknown): module is ListedModule =>
+    isFields(module) && Number.isSafeInteger(module.id) && Array.isArray(module.zones) && module.zones.every((zone) => isFields(zone) && Number.isSafeInteger(zone.id));
+  if (!Array.isArray(value) || !value.every(fits)) throw new Error('Fixture modules.json must be a list of modules, each with an integer id and its zones.');
+  return value;
+}
+
+/** The business modules, all of them or those offered in the zones of the delivery address. */
 export const moduleRoutes: RouteModule = (app, { fixtures }) => {
-  const modules = fixtures.get('modules');
-  app.get('/api/v1/module', async () => modules);
+  const modules = readModuleList(fixtures.get('modules'));
+
+  app.get('/api/v1/module', async (request, reply) => {
+    const zoneIds = zoneIdsOf(request);
+    if (zoneIds === undefined) return sendErrors(reply, 403, UNREADABLE_ZONE_HEADER);
+    // Without an address yet the app asks for every module.
+    if (zoneIds.length === 0) return modules;
+    return modules.filter((module) => module.zones.some((zone) => zoneIds.includes(zone.id)));
+  });
 };

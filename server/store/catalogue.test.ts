@@ -32,6 +32,9 @@ describe('seeding at the first start', () => {
       banners: 0,
       coupons: 0,
       flash_sales: 0,
+      cashbacks: 0,
+      rental_providers: 0,
+      vehicles: 0,
     });
     // Kept whole, in the shape the server answers with.
     expect(catalogue.get('stores', 1)).toEqual({

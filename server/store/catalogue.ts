@@ -63,6 +63,15 @@ export function catalogueOf(db: DatabaseSync): Catalogue {
   };
 }
 
+/** The parsed content of a fixture file; `fail` names the file when it is not JSON. */
+export function readJsonFile(path: string, fail: (reason: string) => never): unknown {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    return fail(`is not readable JSON (${(error as Error).message})`);
+  }
+}
+
 /**
  * The records of `<dir>/<kind>.json`: a JSON array of objects, each with an integer `id`
  * unique in the file and an integer in each of the kind's index columns. None when the file
@@ -74,12 +83,7 @@ export function readCatalogueFile(dir: string, kind: CatalogueKind): CatalogueRe
   const fail = (reason: string): never => {
     throw new Error(`Catalogue fixture ${path} ${reason}; it must be a JSON array of ${kind} records, each with a unique integer id.`);
   };
-  let value: unknown;
-  try {
-    value = JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    return fail(`is not readable JSON (${(error as Error).message})`);
-  }
+  const value = readJsonFile(path, fail);
   if (!Array.isArray(value)) return fail('is not a JSON array');
   const seen = new Set<number>();
   value.forEach((record: unknown, index) => {

@@ -20,7 +20,13 @@ export interface Identity {
   guestIds(): number[];
   guestCount(): number;
   addCustomer(): number;
+  /** Adds a customer of the fixtures under its own id, unless one has that id already. */
+  seedCustomer(customerId: number, createdAt: string): void;
+  /** When the customer's account was made; none for an unknown customer. */
+  createdAtOf(customerId: number): string | undefined;
   addToken(token: string, customerId: number): void;
+  /** Makes the token sign in as the customer, whoever it signed in as before. */
+  setToken(token: string, customerId: number): void;
   /** The customer a sign-in token belongs to; none for a token never handed out. */
   customerOfToken(token: string): number | undefined;
   pushTokenOf(token: string): string | undefined;
@@ -34,7 +40,12 @@ export function identityOf(db: DatabaseSync, now: () => string): Identity {
   const allGuests = db.prepare('SELECT id FROM guests ORDER BY id');
   const countGuests = db.prepare('SELECT count(*) AS count FROM guests');
   const insertCustomer = db.prepare('INSERT INTO customers (created_at) VALUES (?) RETURNING id');
+  const insertSeededCustomer = db.prepare('INSERT OR IGNORE INTO customers (id, created_at) VALUES (?, ?)');
+  const customerRow = db.prepare('SELECT created_at FROM customers WHERE id = ?');
   const insertToken = db.prepare('INSERT INTO sign_in_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)');
+  const upsertToken = db.prepare(
+    'INSERT INTO sign_in_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?) ON CONFLICT (token_hash) DO UPDATE SET customer_id = excluded.customer_id',
+  );
   const tokenRow = db.prepare('SELECT customer_id, push_token FROM sign_in_tokens WHERE token_hash = ?');
   const updatePushToken = db.prepare('UPDATE sign_in_tokens SET push_token = ? WHERE token_hash = ?');
   const row = (token: string) => tokenRow.get(tokenHash(token)) as { customer_id: number; push_token: string | null } | undefined;
@@ -45,7 +56,10 @@ export function identityOf(db: DatabaseSync, now: () => string): Identity {
     guestIds: () => (allGuests.all() as { id: number }[]).map((guest) => guest.id),
     guestCount: () => (countGuests.get() as { count: number }).count,
     addCustomer: () => (insertCustomer.get(now()) as { id: number }).id,
+    seedCustomer: (customerId, createdAt) => void insertSeededCustomer.run(customerId, createdAt),
+    createdAtOf: (customerId) => (customerRow.get(customerId) as { created_at: string } | undefined)?.created_at,
     addToken: (token, customerId) => void insertToken.run(tokenHash(token), customerId, now()),
+    setToken: (token, customerId) => void upsertToken.run(tokenHash(token), customerId, now()),
     customerOfToken: (token) => row(token)?.customer_id,
     pushTokenOf: (token) => row(token)?.push_token ?? undefined,
     setPushToken: (token, pushToken) => updatePushToken.run(pushToken, tokenHash(token)).changes > 0,

@@ -157,6 +157,8 @@ export interface Orders {
   /** Writes the order, its lines and its first status; the caller's transaction makes it all or nothing. */
   place(owner: Owner, order: NewOrder): number;
   get(id: number): StoredOrder | undefined;
+  /** How many orders the owner has placed. */
+  countOf(owner: Owner): number;
   moving(): MovingOrder[];
   /**
    * Moves an order from one status to the next, writing the time. False when it is no longer
@@ -185,6 +187,7 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
   );
   const insertStatus = db.prepare('INSERT INTO order_status_times (order_id, status, reached_at) VALUES (?, ?, ?)');
   const selectOrder = db.prepare('SELECT * FROM orders WHERE id = ?');
+  const countOrders = db.prepare('SELECT count(*) AS count FROM orders WHERE customer_id IS :customer_id AND guest_id IS :guest_id');
   const selectLines = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id');
   const selectTimes = db.prepare('SELECT status, reached_at FROM order_status_times WHERE order_id = ? ORDER BY reached_at, rowid');
   const selectMoving = db.prepare(
@@ -246,6 +249,8 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
         lines,
       } as unknown as StoredOrder;
     },
+
+    countOf: (owner) => (countOrders.get(ownerColumns(owner)) as { count: number }).count,
 
     moving: () =>
       (selectMoving.all() as Record<string, unknown>[]).map((row) => ({ ...row, delivery_address: json(row.delivery_address) }) as unknown as MovingOrder),

@@ -78,3 +78,36 @@ export function objectList(fields: Fields, field: string): Fields[] {
   if (!Array.isArray(value) || !value.every(isFields)) throw new InputRefused(field, `The ${label(field)} must be a list of objects.`);
   return value;
 }
+
+/** A plain decimal, as the app writes coordinates ("40.7", "-73.0", "1e-7"); no hex, no "Infinity". */
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A number, or a text holding a plain decimal, as a number; NaN for anything else. */
+export function decimalOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && DECIMAL.test(value.trim()) ? Number(value) : Number.NaN;
+}
+
+export function requiredText(fields: Fields, field: string, maxLength = 1000): string {
+  const value = optionalText(fields, field, maxLength);
+  if (value === null || value.trim() === '') throw new InputRefused(field, `The ${label(field)} field is required.`);
+  return value;
+}
+
+export function optionalBoolean(fields: Fields, field: string): boolean {
+  const value = fields[field] ?? false;
+  if (typeof value !== 'boolean') throw new InputRefused(field, `The ${label(field)} must be true or false.`);
+  return value;
+}
+
+/**
+ * A latitude (limit 90) or longitude (limit 180), sent as a number or a decimal text; kept as
+ * the text the app reads back.
+ */
+export function requiredCoordinate(fields: Fields, field: string, limit: 90 | 180): string {
+  const value = fields[field];
+  if (value === undefined || value === null || value === '') throw new InputRefused(field, `The ${label(field)} field is required.`);
+  const number = decimalOf(value);
+  if (!Number.isFinite(number) || Math.abs(number) > limit) throw new InputRefused(field, `The ${label(field)} must be a number between -${limit} and ${limit}.`);
+  return typeof value === 'string' ? value.trim() : String(value);
+}

@@ -24,7 +24,7 @@ describe('migrations', () => {
     // A rerun of migration 1 would fail on its first CREATE TABLE.
     const again = openStore(file);
     expect(schemaOf(again.db)).toEqual(schema);
-    expect(again.db.prepare('SELECT version FROM schema_version').all()).toEqual([{ version: 1 }]);
+    expect(again.db.prepare('SELECT version FROM schema_version').all()).toEqual(MIGRATIONS.map(({ version }) => ({ version })));
     again.close();
   });
 
@@ -41,13 +41,14 @@ describe('migrations', () => {
 
   it('leave neither tables nor a version behind when one fails, and apply it once mended', () => {
     const db = new DatabaseSync(':memory:');
-    const broken: Migration = { version: 2, sql: 'CREATE TABLE wallet (id INTEGER PRIMARY KEY); INSERT INTO no_such_table VALUES (1);' };
-    expect(() => migrate(db, [...MIGRATIONS, broken])).toThrow(/Migration 2 failed: no such table: no_such_table/);
+    const next = MIGRATIONS.length + 1;
+    const broken: Migration = { version: next, sql: 'CREATE TABLE wallet (id INTEGER PRIMARY KEY); INSERT INTO no_such_table VALUES (1);' };
+    expect(() => migrate(db, [...MIGRATIONS, broken])).toThrow(new RegExp(`Migration ${next} failed: no such table: no_such_table`));
     const tables = () => (db.prepare("SELECT name FROM sqlite_master WHERE name = 'wallet'").all() as unknown[]).length;
-    expect([tables(), db.prepare('SELECT version FROM schema_version').all()]).toEqual([0, [{ version: 1 }]]);
+    expect([tables(), db.prepare('SELECT version FROM schema_version').all()]).toEqual([0, MIGRATIONS.map(({ version }) => ({ version }))]);
 
-    expect(migrate(db, [...MIGRATIONS, { version: 2, sql: 'CREATE TABLE wallet (id INTEGER PRIMARY KEY);' }])).toEqual([2]);
-    expect(migrate(db, [...MIGRATIONS, { version: 2, sql: 'CREATE TABLE wallet (id INTEGER PRIMARY KEY);' }])).toEqual([]);
+    expect(migrate(db, [...MIGRATIONS, { version: next, sql: 'CREATE TABLE wallet (id INTEGER PRIMARY KEY);' }])).toEqual([next]);
+    expect(migrate(db, [...MIGRATIONS, { version: next, sql: 'CREATE TABLE wallet (id INTEGER PRIMARY KEY);' }])).toEqual([]);
     expect(tables()).toBe(1);
     db.close();
   });

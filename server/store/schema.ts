@@ -37,10 +37,22 @@ export const CATALOGUE_COLUMNS = {
   banners: [],
   coupons: [],
   flash_sales: [],
+  cashbacks: [],
+  rental_providers: [],
+  vehicles: ['provider_id'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type CatalogueKind = keyof typeof CATALOGUE_COLUMNS;
 export const CATALOGUE_KINDS = Object.keys(CATALOGUE_COLUMNS) as CatalogueKind[];
+
+// Each kind's table is made by the migration that brought the kind, so a kind added later
+// leaves the released migrations' text as it was. The columns of a released kind never change.
+const FIRST_KINDS = ['zones', 'stores', 'items', 'categories', 'brands', 'banners', 'coupons', 'flash_sales'] as const satisfies readonly CatalogueKind[];
+const RENTAL_AND_CASHBACK_KINDS = ['cashbacks', 'rental_providers', 'vehicles'] as const satisfies readonly CatalogueKind[];
+
+/** The rental types a trip is priced by. */
+export const RENTAL_TYPES = ['hourly', 'day_wise', 'distance_wise'] as const;
+const rentalTypeList = RENTAL_TYPES.map((type) => `'${type}'`).join(', ');
 
 function catalogueTable(kind: CatalogueKind): string {
   const columns = CATALOGUE_COLUMNS[kind].map((column) => `  ${column} INTEGER NOT NULL,\n`).join('');
@@ -90,7 +102,7 @@ CREATE TABLE saved_interests (
   updated_at TEXT NOT NULL
 );
 
-${CATALOGUE_KINDS.map(catalogueTable).join('\n')}
+${FIRST_KINDS.map(catalogueTable).join('\n')}
 CREATE TABLE cart_lines (
   id INTEGER PRIMARY KEY AUTOINCREMENT,${OWNER_COLUMNS}
   module_id INTEGER NOT NULL,
@@ -174,6 +186,96 @@ CREATE TABLE order_status_times (
   reached_at TEXT NOT NULL,
   PRIMARY KEY (order_id, status)
 );
+`,
+  },
+  {
+    version: 2,
+    sql: `
+${RENTAL_AND_CASHBACK_KINDS.map(catalogueTable).join('\n')}
+-- Which fixture sets a data file has received, so that each is seeded once and what customers
+-- changed afterwards is kept over a restart.
+CREATE TABLE fixture_seeds (
+  name TEXT PRIMARY KEY,
+  seeded_at TEXT NOT NULL
+);
+
+CREATE TABLE customer_profiles (
+  customer_id INTEGER PRIMARY KEY REFERENCES customers (id),
+  f_name TEXT,
+  l_name TEXT,
+  email TEXT,
+  phone TEXT,
+  image_full_url TEXT,
+  wallet_balance REAL NOT NULL DEFAULT 0 CHECK (wallet_balance >= 0),
+  loyalty_point INTEGER NOT NULL DEFAULT 0 CHECK (loyalty_point >= 0),
+  ref_code TEXT,
+  is_phone_verified INTEGER NOT NULL DEFAULT 0 CHECK (is_phone_verified IN (0, 1)),
+  is_email_verified INTEGER NOT NULL DEFAULT 0 CHECK (is_email_verified IN (0, 1)),
+  is_valid_for_discount INTEGER NOT NULL DEFAULT 0 CHECK (is_valid_for_discount IN (0, 1)),
+  discount_amount REAL CHECK (discount_amount IS NULL OR discount_amount >= 0),
+  discount_amount_type TEXT,
+  validity TEXT,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE addresses (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers (id),
+  address_type TEXT NOT NULL,
+  contact_person_name TEXT,
+  contact_person_number TEXT,
+  contact_person_email TEXT,
+  address TEXT NOT NULL,
+  additional_address TEXT,
+  latitude TEXT NOT NULL,
+  longitude TEXT NOT NULL,
+  road TEXT,
+  house TEXT,
+  floor TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX addresses_by_customer ON addresses (customer_id);
+
+CREATE TABLE wish_list (
+  customer_id INTEGER NOT NULL REFERENCES customers (id),
+  item_id INTEGER REFERENCES items (id),
+  store_id INTEGER REFERENCES stores (id),
+  created_at TEXT NOT NULL,
+  CHECK ((item_id IS NULL) <> (store_id IS NULL))
+);
+CREATE UNIQUE INDEX wish_list_items ON wish_list (customer_id, item_id) WHERE item_id IS NOT NULL;
+CREATE UNIQUE INDEX wish_list_stores ON wish_list (customer_id, store_id) WHERE store_id IS NOT NULL;
+
+CREATE TABLE rental_cart_lines (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,${OWNER_COLUMNS}
+  vehicle_id INTEGER NOT NULL REFERENCES vehicles (id),
+  provider_id INTEGER NOT NULL REFERENCES rental_providers (id),
+  module_id INTEGER NOT NULL,
+  quantity INTEGER NOT NULL CHECK (quantity > 0),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  ${ONE_OWNER}
+);
+CREATE INDEX rental_cart_lines_by_customer ON rental_cart_lines (customer_id);
+CREATE INDEX rental_cart_lines_by_guest ON rental_cart_lines (guest_id);
+
+-- The trip a rental cart is for: one per owner, shared by all its lines.
+CREATE TABLE rental_trips (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,${OWNER_COLUMNS}
+  pickup_location TEXT CHECK (pickup_location IS NULL OR json_valid(pickup_location)),
+  destination_location TEXT CHECK (destination_location IS NULL OR json_valid(destination_location)),
+  pickup_time TEXT,
+  rental_type TEXT NOT NULL CHECK (rental_type IN (${rentalTypeList})),
+  estimated_hours REAL NOT NULL DEFAULT 0 CHECK (estimated_hours >= 0),
+  distance REAL NOT NULL DEFAULT 0 CHECK (distance >= 0),
+  destination_time REAL NOT NULL DEFAULT 0 CHECK (destination_time >= 0),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  ${ONE_OWNER}
+);
+CREATE UNIQUE INDEX rental_trips_by_customer ON rental_trips (customer_id) WHERE customer_id IS NOT NULL;
+CREATE UNIQUE INDEX rental_trips_by_guest ON rental_trips (guest_id) WHERE guest_id IS NOT NULL;
 `,
   },
 ];

@@ -1,11 +1,15 @@
 import { DatabaseSync } from 'node:sqlite';
+import { addressesOf, type Addresses } from './addresses.ts';
 import { catalogueOf, type Catalogue } from './catalogue.ts';
 import { cartsOf, type Carts } from './carts.ts';
 import { identityOf, type Identity } from './identity.ts';
 import { interestsOf, type Interests } from './interests.ts';
 import { newsletterOf, type Newsletter } from './newsletter.ts';
 import { ordersOf, type Orders } from './orders.ts';
+import { profilesOf, type Profiles } from './profiles.ts';
+import { rentalCartsOf, type RentalCarts } from './rental_carts.ts';
 import { migrate, type Migration } from './schema.ts';
+import { wishListOf, type WishList } from './wish_list.ts';
 
 /** How long a write waits for another connection's write on the same file before failing. */
 const BUSY_TIMEOUT_MS = 5000;
@@ -28,6 +32,10 @@ export interface Store {
   readonly catalogue: Catalogue;
   readonly carts: Carts;
   readonly orders: Orders;
+  readonly profiles: Profiles;
+  readonly addresses: Addresses;
+  readonly wishList: WishList;
+  readonly rentalCarts: RentalCarts;
   /** The store's clock, which stamps every write. */
   now(): number;
   /**
@@ -89,6 +97,10 @@ export function openStore(path = ':memory:', options: StoreOptions = {}): Store 
     catalogue,
     carts: cartsOf(db, stamp),
     orders: ordersOf(db, catalogue, stamp),
+    profiles: profilesOf(db, stamp),
+    addresses: addressesOf(db, stamp),
+    wishList: wishListOf(db, stamp),
+    rentalCarts: rentalCartsOf(db, stamp),
     now: clock,
     transaction,
     close() {

@@ -20,7 +20,33 @@ export const featureTable = {
   onboard: { load: () => import('./onboard/onboard_registration.ts'), provides: ['OnboardRepositoryInterface', 'OnboardServiceInterface', 'OnBoardingController'] },
   category: { load: () => import('./category/category_registration.ts'), provides: ['CategoryRepositoryInterface', 'CategoryServiceInterface', 'CategoryController', 'CategoryReloader'] },
   html: { load: () => import('./html/html_registration.ts'), provides: ['HtmlRepositoryInterface', 'HtmlServiceInterface', 'HtmlController'] },
-  location: { load: () => import('./location/location_registration.ts'), provides: ['LocationRepositoryInterface', 'LocationServiceInterface', 'LocationController'] },
+  location: {
+    load: () => import('./location/location_registration.ts'),
+    // What the apply road reaches: the carts, wish list, addresses, profile, home, checkout and the open store or item.
+    needs: ['cart', 'favourite', 'address', 'profile', 'home', 'checkout', 'store', 'item', 'rental_cart_screen', 'ride_share_module', 'category'] as const,
+    provides: ['LocationRepositoryInterface', 'LocationServiceInterface', 'LocationController', 'LocationActions'],
+  },
+  cart: { load: () => import('./cart/cart_registration.ts'), provides: ['CartRepositoryInterface', 'CartServiceInterface', 'CartController', 'CartReloader', 'CartClearer', 'CartLines'] },
+  favourite: {
+    load: () => import('./favourite/favourite_registration.ts'),
+    provides: ['FavouriteRepositoryInterface', 'FavouriteServiceInterface', 'FavouriteController', 'FavouriteReloader', 'FavouriteClearer', 'FavouriteRemover'],
+  },
+  address: { load: () => import('./address/address_registration.ts'), provides: ['AddressRepositoryInterface', 'AddressServiceInterface', 'AddressController', 'AddressReloader'] },
+  profile: { load: () => import('./profile/profile_registration.ts'), provides: ['ProfileRepositoryInterface', 'ProfileServiceInterface', 'ProfileController', 'ProfileReader', 'ProfileClearer'] },
+  home: { load: () => import('./home/home_registration.ts'), provides: ['HomeRepositoryInterface', 'HomeServiceInterface', 'HomeController', 'HomeReloader'] },
+  checkout: { load: () => import('./checkout/checkout_registration.ts'), provides: ['CheckoutRepositoryInterface', 'CheckoutServiceInterface', 'CheckoutController', 'CheckoutChoices'] },
+  store: { load: () => import('./store/store_registration.ts'), provides: ['StoreController', 'OpenStoreState'] },
+  item: { load: () => import('./item/item_registration.ts'), provides: ['ItemController', 'OpenItemState'] },
+  rental_cart_screen: {
+    load: () => import('./rental_module/rental_cart_screen/rental_cart_screen_registration.ts'),
+    provides: ['TaxiCartRepositoryInterface', 'TaxiCartServiceInterface', 'TaxiCartController', 'TaxiCartReloader'],
+  },
+  ride_share_module: {
+    load: () => import('./ride_share_module/ride_share_module_registration.ts'),
+    // Its controller is built on the location service.
+    needs: ['location'] as const,
+    provides: ['SearchLocationRepositoryInterface', 'SearchLocationServiceInterface', 'SearchLocationController', 'RideZoneLookup'],
+  },
 } satisfies FeatureTable<string>;
 
 export type FeatureName = keyof typeof featureTable;

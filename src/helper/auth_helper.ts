@@ -32,4 +32,8 @@ export const AuthHelper = {
   getGuestId(): string {
     return storedGuestId(Get.find(PreferenceStore));
   },
+  /** What finds a guest's server records (carts): the guest id for a guest; nothing for a customer, whom the token names. */
+  guestQuery(): Record<string, string> {
+    return AuthHelper.isLoggedIn() ? {} : { guest_id: AuthHelper.getGuestId() };
+  },
 };

@@ -3,7 +3,7 @@ import { MemoryPreferenceStore, PreferenceStore } from '../platform/preference_s
 import { fakeSplashState } from '../testing/fake_splash_state.ts';
 import { Get } from '../toolkit/get.ts';
 import { AppConstants } from '../util/app_constants.ts';
-import { FavouriteReloader, StartUpSession } from '../common/controllers/feature_hooks.ts';
+import { FavouriteReloader, LocationActions, StartUpSession } from '../common/controllers/feature_hooks.ts';
 import { NotificationBodyModel, NotificationType } from '../common/models/notification_body_model.ts';
 import { route } from './splash_route_helper.ts';
 
@@ -14,6 +14,7 @@ let offNamed: ReturnType<typeof vi.spyOn>;
 let toNamed: ReturnType<typeof vi.spyOn>;
 let session: { guestLogin: ReturnType<typeof vi.fn>; updateToken: ReturnType<typeof vi.fn> };
 let favourites: { getFavouriteList: ReturnType<typeof vi.fn> };
+let location: { navigateToLocationScreen: ReturnType<typeof vi.fn> };
 
 function setUp(config: Record<string, unknown>, preferences: Record<string, string | boolean> = {}): void {
   fakeSplashState({ config: { app_minimum_version_android: 3.0, maintenance_mode: false, ...config } });
@@ -29,6 +30,8 @@ function setUp(config: Record<string, unknown>, preferences: Record<string, stri
   Get.put(StartUpSession, session as unknown as StartUpSession);
   favourites = { getFavouriteList: vi.fn(() => Promise.resolve()) };
   Get.put(FavouriteReloader, favourites as unknown as FavouriteReloader);
+  location = { navigateToLocationScreen: vi.fn(() => Promise.resolve()) };
+  Get.put(LocationActions, location as unknown as LocationActions);
 }
 
 beforeEach(() => {
@@ -66,11 +69,11 @@ describe('route: user routing', () => {
     expect(session.guestLogin).not.toHaveBeenCalled();
   });
 
-  it('signs in a guest before the location page opens', async () => {
+  it('signs in a guest before the location road starts', async () => {
     setUp({}, { [AppConstants.intro]: false });
     route(null);
-    await vi.waitFor(() => expect(offNamed).toHaveBeenCalledWith('/access-location?page=splash'));
-    expect(session.guestLogin.mock.invocationCallOrder[0]).toBeLessThan(offNamed.mock.invocationCallOrder[0]);
+    await vi.waitFor(() => expect(location.navigateToLocationScreen).toHaveBeenCalledWith('splash', { offNamed: true }));
+    expect(session.guestLogin.mock.invocationCallOrder[0]).toBeLessThan(location.navigateToLocationScreen.mock.invocationCallOrder[0]);
   });
 
   it('still routes the guest when the guest sign-in fails', async () => {
@@ -87,10 +90,10 @@ describe('route: user routing', () => {
     expect(session.guestLogin).not.toHaveBeenCalled();
   });
 
-  it('opens the location page for a signed-in user without an address and loads no wish list', async () => {
+  it('starts the location road for a signed-in user without an address and loads no wish list', async () => {
     setUp({}, { [AppConstants.token]: 'token', [AppConstants.moduleId]: JSON.stringify({ id: 1, module_type: 'food', slug: 'food' }) });
     route(null);
-    await vi.waitFor(() => expect(offNamed).toHaveBeenCalledWith('/access-location?page=splash'));
+    await vi.waitFor(() => expect(location.navigateToLocationScreen).toHaveBeenCalledWith('splash', { offNamed: true }));
     expect(session.updateToken).toHaveBeenCalled();
     expect(favourites.getFavouriteList).not.toHaveBeenCalled();
   });

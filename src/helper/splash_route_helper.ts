@@ -6,6 +6,7 @@ import type { RegistryKey } from '../toolkit/registry.ts';
 import { AppConstants } from '../util/app_constants.ts';
 import { AddressHelper } from './address_helper.ts';
 import { AuthHelper } from './auth_helper.ts';
+import { openLocationRoad } from './location_road.ts';
 import { ModuleHelper } from './module_helper.ts';
 import { RouteHelper, RouteNames } from './route_helper.ts';
 import { loadedConfig } from './splash_state.ts';
@@ -28,9 +29,9 @@ function registered<T>(key: RegistryKey<T>): T | undefined {
   return Get.isRegistered(key) ? Get.find(key) : undefined;
 }
 
-/** No delivery address stored: the location page opened from the splash, in its place. */
+/** No delivery address stored: the location road from the splash, whose pages replace it. */
 function openLocationScreen(): void {
-  void Get.offNamed(RouteHelper.getAccessLocationRoute('splash'));
+  openLocationRoad('splash', { offNamed: true }).catch((error: unknown) => console.error('The location road failed:', error));
 }
 
 async function forLoggedInUserRouteProcess(): Promise<void> {

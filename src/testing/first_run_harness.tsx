@@ -73,6 +73,7 @@ export async function startFirstRun({ path, baseUrl, stored = {}, width = 390 }:
       { path: '/on-boarding', element: <Localized screen={OnBoardingScreen} /> },
       { path: '/interest', element: <Localized screen={InterestScreen} /> },
       { path: '/access-location', element: <Localized screen={stub('Location page')} /> },
+      { path: '/pick-map', element: <Localized screen={stub('Map picker page')} /> },
       { path: '/menu', element: <Localized screen={stub('Menu page')} /> },
       { path: '/', element: <Localized screen={stub('Home page')} /> },
     ],

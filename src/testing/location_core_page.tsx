@@ -18,6 +18,7 @@ import { BrowserConnectivity, Connectivity } from '../platform/connectivity.ts';
 import { BrowserDeviceLocation } from '../platform/browser_device_location.ts';
 import { DeviceLocation } from '../platform/device_location.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../platform/preference_store.ts';
+import { FakePushMessaging, PushMessaging } from '../platform/push_messaging.ts';
 import { BrowserWindowMetrics, WindowMetrics } from '../platform/window_metrics.ts';
 import { applyDocumentLocale, applyDocumentTheme } from '../platform/document_style.ts';
 import { light } from '../theme/light_theme.ts';
@@ -45,6 +46,8 @@ Get.put(WindowMetrics, new BrowserWindowMetrics());
 Get.put(ApiClient, new ApiClient(store, { baseUrl: server }));
 Get.put(DeviceLocation, new BrowserDeviceLocation());
 Get.put(Connectivity, new BrowserConnectivity());
+// The page applies no address, so no zone topic is ever asked for.
+Get.put(PushMessaging, new FakePushMessaging());
 register();
 
 function LocationPanel(): ReactNode {

@@ -116,7 +116,7 @@ Get.put(FrameConfigState, new FakeFrame());
 Get.put(LanguageChoice, new FakeLanguages());
 Get.put(AccountSession, new FakeSession());
 Get.put(CartLines, new FakeCart());
-Get.put(LocationActions, { navigateToLocationScreen: () => undefined, syncZoneData: () => undefined });
+Get.put(LocationActions, { navigateToLocationScreen: () => Promise.resolve(), syncZoneData: () => undefined });
 Get.put(SharedViewSlots, webFrameSlots);
 
 const cards = ['Fresh fruit', 'Bakery', 'Dairy', 'Vegetables'];

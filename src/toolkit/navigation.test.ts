@@ -49,6 +49,20 @@ describe('Navigator', () => {
     expect(navigator.currentRoute).toBe('/home');
   });
 
+  it('offAllNamed closes the overlays open over the old pages, once the new page is there', async () => {
+    const { router, navigator } = setUp();
+    const open = ['loader', 'dialog'];
+    const seenAt: string[] = [];
+    navigator.addBackHandler(() => {
+      const closed = open.pop();
+      if (closed !== undefined) seenAt.push(`${closed}@${router.state.location.pathname}`);
+      return closed !== undefined;
+    });
+    await navigator.offAllNamed('/home');
+    expect(open).toEqual([]);
+    expect(seenAt).toEqual(['dialog@/home', 'loader@/home']);
+  });
+
   it('goes several routes back, closing an open overlay first', async () => {
     const { router, navigator } = setUp();
     await navigator.toNamed('/a');

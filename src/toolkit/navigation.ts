@@ -86,10 +86,13 @@ export class Navigator {
     return this.go(route, args, true);
   }
 
-  /** Replaces the whole stack with one route. */
+  /** Replaces the whole stack with one route; the dialogs and sheets open over the old pages close with them. */
   async offAllNamed(route: string, args?: unknown): Promise<void> {
     await this.go(route, args, true);
     this.stack = this.stack.slice(-1);
+    while (this.closeTopOverlay()) {
+      // Each handler closes one overlay per call.
+    }
   }
 
   /**

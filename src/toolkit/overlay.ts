@@ -13,7 +13,11 @@ export interface OverlayOptions {
   transition?: OverlayTransition;
   /** The content draws its own frame: no card background, corners or size limit. */
   frameless?: boolean;
+  /** The barrier behind it: the theme's (default) or black at 70 %. */
+  barrier?: OverlayBarrier;
 }
+
+export type OverlayBarrier = 'default' | 'dark';
 
 export type OverlayTransition = 'default' | 'scale';
 
@@ -29,6 +33,7 @@ export interface OverlayEntry {
   readonly label: string | undefined;
   readonly transition: OverlayTransition;
   readonly frameless: boolean;
+  readonly barrier: OverlayBarrier;
   readonly content: ReactNode;
   readonly close: (result?: unknown) => void;
 }
@@ -99,6 +104,7 @@ class OverlayService {
           label: options.label,
           transition: options.transition ?? 'default',
           frameless: options.frameless ?? false,
+          barrier: options.barrier ?? 'default',
           content: content(close),
           close,
         },

@@ -96,7 +96,7 @@ function ModalOverlay({ entry, closing }: { entry: OverlayEntry; closing: boolea
   return (
     <dialog
       ref={ref}
-      className={`overlay overlay-${entry.kind}${entry.transition === 'scale' ? ' overlay-scale' : ''}${entry.frameless ? ' overlay-frameless' : ''}${closing ? ' overlay-closing' : ''}`}
+      className={`overlay overlay-${entry.kind}${entry.transition === 'scale' ? ' overlay-scale' : ''}${entry.frameless ? ' overlay-frameless' : ''}${entry.barrier === 'dark' ? ' overlay-barrier-dark' : ''}${closing ? ' overlay-closing' : ''}`}
       aria-label={entry.label}
       inert={closing}
       onCancel={(event) => {

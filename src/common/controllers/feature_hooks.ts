@@ -1,10 +1,12 @@
 import type { DataSourceEnum } from '../enums/data_source_enum.ts';
+import type { AddressModel } from '../models/address_model.ts';
 import type { ConfigModel } from '../models/config_model.ts';
 import type { ResponseModel } from '../models/response_model.ts';
 import type { AppLocale } from '../../toolkit/translation.ts';
 import type { ModuleModel } from '../models/module_model.ts';
 import type { NotificationBodyModel } from '../models/notification_body_model.ts';
 import type { ReactNode } from 'react';
+import type { LatLng } from '../../platform/map_view.ts';
 import { Get } from '../../toolkit/get.ts';
 import type { RegistryKey } from '../../toolkit/registry.ts';
 
@@ -28,9 +30,35 @@ export abstract class StartUpSession {
   abstract updateToken(): Promise<void>;
 }
 
+/** The provider of a rental cart line, as far as the location road reads it. */
+export interface RentalCartProvider {
+  /** The zones where the provider accepts pickups; none when the answer gave none. */
+  readonly pickup_zone_id?: readonly number[] | null;
+}
+
+/** A rental cart line, as far as the location road reads it. */
+export interface RentalCartLine {
+  readonly provider?: RentalCartProvider | null;
+}
+
 /** Registered by the rental booking feature (`TaxiCartController`). */
 export abstract class TaxiCartReloader {
+  /** The rental cart's lines in the server's order; empty while none are loaded. */
+  abstract readonly carCartList: readonly RentalCartLine[];
   abstract getCarCartList(): Promise<boolean>;
+  /** Empties the rental cart on the server and, when it agrees, here; yields whether it agreed. */
+  abstract clearTaxiCart(options?: { vehicleId?: number; quantity?: number; pickupTime?: string; rentalType?: string }): Promise<boolean>;
+}
+
+/** What the location road reads of a ride-share zone answer (a whole zone lookup answer). */
+export interface RideZoneAnswer {
+  /** The ride-share zone's id as text; empty or none when the point has none. */
+  readonly zoneId?: string;
+}
+
+/** Registered by the ride-share feature (`SearchLocationController`): the ride-share zone of a point. */
+export abstract class RideZoneLookup {
+  abstract getRideZone(point: LatLng): Promise<RideZoneAnswer>;
 }
 
 /** Registered by the banner feature (`BannerController`). */
@@ -51,6 +79,34 @@ export abstract class HomeReloader {
 /** Registered by the wish-list feature (`FavouriteController`). */
 export abstract class FavouriteReloader {
   abstract getFavouriteList(): Promise<void>;
+}
+
+/** Registered by the checkout feature (`CheckoutController`): the per-order choices. */
+export abstract class CheckoutChoices {
+  /** Resets the per-order choices (distance, address, payment, date and time slots). */
+  abstract clearPrevData(): void;
+  /** Which entry of the checkout's address choice is selected. */
+  abstract setAddressIndex(index: number): void;
+}
+
+/** The store a page opened last, as far as the location road reads it. */
+export interface OpenedStore {
+  readonly zone_id?: number | null;
+}
+
+/** Registered by the store feature (`StoreController`): the store opened last; none when none. */
+export abstract class OpenStoreState {
+  abstract readonly store?: OpenedStore | null;
+}
+
+/** The item a page opened last, as far as the location road reads it. */
+export interface OpenedItem {
+  readonly store_details?: { readonly zone_id?: number | null } | null;
+}
+
+/** Registered by the item feature (`ItemController`): the item opened last; none when none. */
+export abstract class OpenItemState {
+  abstract readonly item?: OpenedItem | null;
 }
 
 /** Registered by the rental catalogue feature (`TaxiFavouriteController`). */
@@ -88,6 +144,8 @@ export abstract class FlashSaleReloader {
 
 /** Registered by the saved-address feature (`AddressController`). */
 export abstract class AddressReloader {
+  /** The saved addresses in the server's order; none until a load has succeeded. */
+  abstract readonly addressList?: readonly AddressModel[] | null;
   abstract getAddressList(): Promise<void>;
 }
 
@@ -106,6 +164,10 @@ export interface InterestChoices {
 export abstract class ProfileReader {
   /** The signed-in customer; none until loaded. */
   abstract readonly userInfoModel?: InterestChoices | null;
+  /** Loads the signed-in customer; a failed load keeps what was held. */
+  abstract getUserInfo(): Promise<void>;
+  /** Forgets the loaded customer without notifying. */
+  abstract setForceFullyUserEmpty(): void;
 }
 
 /** The feature registered under `key`; none while no feature is. */
@@ -316,8 +378,12 @@ export abstract class SocialSignInFollowUp {
 
 /** Registered by the location feature (`LocationController`). */
 export abstract class LocationActions {
-  /** Opens the location chooser from `page` ("home" from the top bar). */
-  abstract navigateToLocationScreen(page: string): void;
+  /**
+   * Leads the user to a delivery location from `page` ("splash", "sign-in", "/sign-up",
+   * "verification", "/on-boarding", "home"): `canRoute` goes back to the asking page
+   * afterwards instead of the home, `offNamed` opens the location page in the current one's place.
+   */
+  abstract navigateToLocationScreen(page: string, options?: { canRoute?: boolean; offNamed?: boolean }): Promise<void>;
   abstract syncZoneData(): Promise<void> | void;
   /**
    * The location screen a guarded page shows in its place while no address is stored;
@@ -341,7 +407,8 @@ export abstract class ProfileClearer {
   abstract clearUserInfo(): void;
 }
 export abstract class CartClearer {
-  abstract clearCartList(): Promise<void> | void;
+  /** Empties the local cart, and the server's too unless `canRemoveOnline` is false. */
+  abstract clearCartList(options?: { canRemoveOnline?: boolean }): Promise<void> | void;
 }
 export abstract class FavouriteClearer {
   abstract removeFavourite(): void;

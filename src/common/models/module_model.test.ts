@@ -23,7 +23,8 @@ describe('ModuleModel', () => {
       'ride-share',
       'service',
     ]);
-    expect(modules?.every((module) => module.zones?.map((zone) => zone.id).join() === '1,2')).toBe(true);
+    // Every module runs in both zones but the services, which zone 2 lacks.
+    expect(modules?.map((module) => module.zones?.map((zone) => zone.id).join())).toEqual(['1,2', '1,2', '1,2', '1,2', '1,2', '1,2', '1,2', '1']);
   });
 
   it.each(modulesAnswer.map((module) => [module.module_name, module]))(

@@ -51,7 +51,7 @@ function world(switches: Switches, answer: ResponseModel<SocialSignInAnswer> = n
   const sent: SocialLogInBody[] = [];
   const events: string[] = [];
   putAccountSession({ steps: events, sent, answer });
-  Get.put(LocationActions, { navigateToLocationScreen: () => undefined, syncZoneData: () => void events.push('syncZoneData') });
+  Get.put(LocationActions, { navigateToLocationScreen: () => Promise.resolve(), syncZoneData: () => void events.push('syncZoneData') });
   Get.put(SocialSignInFollowUp, {
     showExistingUser: (_account: unknown, email: string) => events.push(`existingUser:${email}`),
     showNewUserSetupDialog: ({ name, email }: { name: string; email: string }) => events.push(`newUserDialog:${name}:${email}`),

@@ -34,7 +34,13 @@ function bar({ config = {}, address, signedIn = false, cartLines = 0 }: Setup = 
   putFrameConfig(Object.assign(new ConfigModel(), config));
   putAccountSession({ loggedIn: signedIn });
   Get.put(CartLines, { cartList: Array.from({ length: cartLines }, () => ({ quantity: 7 })), subscribe: () => () => undefined, getVersion: () => 0 });
-  Get.put(LocationActions, { navigateToLocationScreen: (page: string) => events.push(`chooser:${page}`), syncZoneData: () => undefined });
+  Get.put(LocationActions, {
+    navigateToLocationScreen: (page: string) => {
+      events.push(`chooser:${page}`);
+      return Promise.resolve();
+    },
+    syncZoneData: () => undefined,
+  });
   Get.put(SignInDialogOpener, {
     open: () => {
       events.push('signInDialog');

@@ -10,7 +10,8 @@ import { AppConstants } from '../../util/app_constants.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { styles } from '../../util/styles.ts';
 import { ThemeController } from '../controllers/theme_controller.ts';
-import { AccountSession, CartLines, findHook, HomeItemsReloader, LanguageChoice, LocationActions, startLoad } from '../controllers/feature_hooks.ts';
+import { AccountSession, CartLines, findHook, HomeItemsReloader, LanguageChoice, startLoad } from '../controllers/feature_hooks.ts';
+import { openLocationRoad } from '../../helper/location_road.ts';
 import { DataSourceEnum } from '../enums/data_source_enum.ts';
 import type { ConfigModel } from '../models/config_model.ts';
 import { CustomAssetImageWidget } from './custom_asset_image_widget.tsx';
@@ -64,7 +65,7 @@ const DownArrowIcon = () => (
 
 /** Opens the location chooser from the bar. */
 function openLocationChooser(): void {
-  findHook(LocationActions)?.navigateToLocationScreen('home');
+  openLocationRoad('home').catch((error: unknown) => console.error('The location chooser failed:', error));
 }
 
 /** The page behind a button that needs a delivery address; the location chooser while none is stored. */

@@ -1,74 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AddressModel, ZoneData } from '../../../common/models/address_model.ts';
+import { AddressModel } from '../../../common/models/address_model.ts';
 import { init } from '../../../helper/get_di.ts';
 import { AddressHelper } from '../../../helper/address_helper.ts';
 import { FakeConnectivity } from '../../../platform/connectivity.ts';
-import { positionAt, type DevicePosition } from '../../../platform/device_location.ts';
+import { positionAt } from '../../../platform/device_location.ts';
 import { LatLng, type MapViewController } from '../../../platform/map_view.ts';
 import { fakePlatform } from '../../../testing/fake_platform.ts';
 import { Get } from '../../../toolkit/get.ts';
-import { ZoneResponseModel } from '../domain/models/zone_response_model.ts';
-import type { PredictionModel } from '../domain/models/prediction_model.ts';
-import { LocationServiceInterface } from '../domain/services/location_service_interface.ts';
+import { FakeLocationService, inZones, outside } from '../../../testing/fake_location_service.ts';
 import { LocationController, SEARCH_DEBOUNCE_MS } from './location_controller.ts';
 
-const inZones = (...zoneIds: number[]) =>
-  new ZoneResponseModel({ isSuccess: true, zoneIds, message: '', zoneData: zoneIds.map((id) => ZoneData.fromJson({ id })), areaIds: [], statusCode: 200 });
-const outside = new ZoneResponseModel({ isSuccess: false, zoneIds: [], message: 'Service not available in this area', zoneData: [], areaIds: [], statusCode: 404 });
-
-/** A service whose answers the test sets, or holds back until it lets them go. */
-class FakeLocationService extends LocationServiceInterface {
-  zone: ZoneResponseModel = inZones(1);
-  addressOf = (latLng: LatLng): string => `Street at ${latLng.latitude},${latLng.longitude}`;
-  position: DevicePosition = positionAt(40.75, -73.98);
-  serviceEnabled = true;
-  placePoint = new LatLng(40.7, -74.0);
-  /** When set, each zone lookup waits for the test to answer it. */
-  heldZones: ((answer: ZoneResponseModel) => void)[] | undefined;
-  readonly zoneAsked: [string, string][] = [];
-  readonly geocoded: LatLng[] = [];
-  readonly searched: string[] = [];
-  readonly positionAsked: (LatLng | undefined)[] = [];
-
-  getZone(lat: string, lng: string): Promise<ZoneResponseModel> {
-    this.zoneAsked.push([lat, lng]);
-    const held = this.heldZones;
-    if (held !== undefined) return new Promise((resolve) => held.push(resolve));
-    return Promise.resolve(this.zone);
-  }
-  getAddressFromGeocode(latLng: LatLng): Promise<string> {
-    this.geocoded.push(latLng);
-    return Promise.resolve(this.addressOf(latLng));
-  }
-  searchLocation(text: string): Promise<PredictionModel[]> {
-    this.searched.push(text);
-    return Promise.resolve([{ description: `${text} Street` } as PredictionModel]);
-  }
-  getLatLng(): Promise<LatLng> {
-    return Promise.resolve(this.placePoint);
-  }
-  getPosition(defaultLatLng: LatLng | undefined): Promise<DevicePosition> {
-    this.positionAsked.push(defaultLatLng);
-    return Promise.resolve(this.position);
-  }
-  checkLocationPermission(onTap: () => void): Promise<void> {
-    onTap();
-    return Promise.resolve();
-  }
-  handleMapAnimation(): void {}
-  prepareHeader(): Record<string, string> {
-    return {};
-  }
-  isLocationServiceEnabled(): Promise<boolean> {
-    return Promise.resolve(this.serviceEnabled);
-  }
-  requestLocationService(): Promise<boolean> {
-    return Promise.resolve(this.serviceEnabled);
-  }
-  openAppSettings(): Promise<void> {
-    return Promise.resolve();
-  }
-}
 
 let service: FakeLocationService;
 let controller: LocationController;

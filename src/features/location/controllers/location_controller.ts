@@ -1,14 +1,45 @@
 import { createElement } from 'react';
+import {
+  AddressReloader,
+  CartReloader,
+  CheckoutChoices,
+  ConfigReloader,
+  FavouriteReloader,
+  findHook,
+  HomeReloader,
+  ModuleListSource,
+  OpenItemState,
+  OpenStoreState,
+  ProfileReader,
+  RideZoneLookup,
+  startLoad,
+  TaxiCartReloader,
+} from '../../../common/controllers/feature_hooks.ts';
 import { AddressModel } from '../../../common/models/address_model.ts';
+import { showCustomLoader } from '../../../common/widgets/custom_loader_widget.tsx';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { NoInternetScreen } from '../../../common/widgets/no_internet_screen.tsx';
+import { ZoneWarningDialog } from '../../../common/widgets/zone_warning_dialog.tsx';
+import { showFramedDialog } from '../../../common/widgets/custom_dialog.tsx';
 import { AddressHelper } from '../../../helper/address_helper.ts';
+import { AuthHelper } from '../../../helper/auth_helper.ts';
+import { offerInterestPage } from '../../../helper/interest_offer.ts';
+import { ModuleHelper } from '../../../helper/module_helper.ts';
+import { currentViewContext, ResponsiveHelper } from '../../../helper/responsive_helper.ts';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
+import { TaxiHelper } from '../../../helper/taxi_helper.ts';
 import { Connectivity, countsAsConnected } from '../../../platform/connectivity.ts';
 import { distanceBetween, positionAt, type DevicePosition } from '../../../platform/device_location.ts';
 import { LatLng, type CameraPosition, type MapViewController } from '../../../platform/map_view.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { Overlays } from '../../../toolkit/overlay.ts';
+import { tr } from '../../../toolkit/translation.ts';
 import { decimalFromText, realText } from '../../../util/number_text.ts';
+import { AuthController } from '../../auth/controllers/auth_controller.ts';
+import { showModuleDialog } from '../widgets/module_dialog_widget.tsx';
+import { showPickMapDialog } from '../widgets/pick_map_dialog.tsx';
 import type { PredictionModel } from '../domain/models/prediction_model.ts';
 import type { ZoneResponseModel } from '../domain/models/zone_response_model.ts';
 import { fallbackPoint } from '../domain/services/fallback_point.ts';
@@ -16,6 +47,37 @@ import type { LocationServiceInterface } from '../domain/services/location_servi
 
 /** How long the place search waits after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 400;
+
+/** How long the module check waits for the fresh module list of the new zones. */
+export const MODULE_CHECK_WAIT_MS = 1000;
+/** How long the message about an emptied rental cart stays. */
+const RENTAL_CART_MESSAGE_SECONDS = 10;
+/** The share of the window's height the desktop map picker takes. */
+const PICK_MAP_DIALOG_HEIGHT = 0.75;
+const PICK_MAP_DIALOG_WIDTH = 300;
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+function isDesktopWindow(): boolean {
+  return ResponsiveHelper.isDesktop(currentViewContext());
+}
+
+/** Permissions that let the app read the position (a browser that cannot tell asks by itself). */
+function allowsPosition(permission: string): boolean {
+  return permission === 'whileInUse' || permission === 'always' || permission === 'unableToDetermine';
+}
+
+/** Whether a zone id is known and the zones of an address, when it has them, leave it out. */
+function outsideZones(zoneId: number | null | undefined, zoneIds: readonly number[] | undefined): boolean {
+  return zoneId != null && zoneIds !== undefined && !zoneIds.includes(zoneId);
+}
+
+/** Opens the zone warning dialog with a title and the shared description. */
+function showZoneWarning(title: string): void {
+  void showFramedDialog(createElement(ZoneWarningDialog, { title, description: tr('please_select_another_delivery_location_so_we_can_check_whether_the_store_delivers_to_your_area') }), {
+    label: title,
+  });
+}
 
 /** A text of a stored address read as a decimal number; 0 when absent or no number. */
 const decimalOf = (text: string | undefined): number => decimalFromText(text ?? '0') ?? 0;
@@ -277,4 +339,234 @@ export class LocationController extends Controller {
   showSuggestedLocation(): void {
     this.showLocationSuggestion = false;
   }
+
+  // The road that makes a point or a saved address the delivery address. Its steps run in a
+  // fixed order: the zone push topics and the cart reload read the previous address and
+  // headers, everything after the storage step the new ones.
+
+  /** Leads the user to a delivery location from `page`; see `LocationActions`. */
+  async navigateToLocationScreen(page: string, { canRoute = false, offNamed = false }: { canRoute?: boolean; offNamed?: boolean } = {}): Promise<void> {
+    const stored = AddressHelper.getUserAddressFromSharedPref();
+    if (page !== 'home' && stored !== undefined) {
+      // The stored address is applied again as it is, zones included: no new lookup.
+      const hideLoader = showCustomLoader();
+      await this.autoNavigate(stored, undefined, false, isDesktopWindow(), hideLoader);
+      return;
+    }
+    if (AuthHelper.isLoggedIn() && stored !== undefined) {
+      const hideLoader = showCustomLoader();
+      const addresses = findHook(AddressReloader);
+      try {
+        await addresses?.getAddressList();
+      } finally {
+        hideLoader();
+      }
+      await this.locationServiceInterface.authorizeNavigation(page, addresses?.addressList, this.mapController, offNamed);
+      return;
+    }
+    if (isDesktopWindow()) {
+      const height = Math.round(currentViewContext().media.height * PICK_MAP_DIALOG_HEIGHT);
+      void showPickMapDialog(
+        { fromSignUp: page === '/sign-up', fromAddAddress: false, canRoute, route: undefined, googleMapController: this.mapController, fromLandingPage: false, fromGuestCheckout: false },
+        { width: PICK_MAP_DIALOG_WIDTH, height },
+      );
+      return;
+    }
+    await this._checkPermission(page);
+  }
+
+  /** A chosen address becomes the delivery address; the road runs on after this returns. */
+  saveAddressAndNavigate(address: AddressModel, route: string | undefined, canRoute: boolean, isDesktop: boolean): void {
+    this._prepareZoneData(address, route, canRoute, isDesktop).catch((error: unknown) => console.error('Applying the address failed:', error));
+  }
+
+  /** Phones: with the position allowed (asked once), the device's point is applied; otherwise the map picker opens. */
+  private async _checkPermission(page: string): Promise<void> {
+    if (!(await this.checkInternet())) return;
+    const permission = await this.locationServiceInterface.permissionAfterAsking();
+    if (allowsPosition(permission) && page !== 'home' && (await this.locationCheck())) {
+      const hideLoader = showCustomLoader();
+      try {
+        await this.getCurrentLocation(false);
+      } catch (error) {
+        hideLoader();
+        throw error;
+      }
+      await this._onPickAddressButtonPressed(page, hideLoader);
+      return;
+    }
+    // From the home page the device's point is never applied without the user confirming it on the map.
+    await Get.toNamed(RouteHelper.getPickMapRoute(page, false));
+  }
+
+  /** The device's point, with its address text, is applied; a point without either is refused. */
+  private async _onPickAddressButtonPressed(page: string, hideLoader: () => void): Promise<void> {
+    if (this.pickPosition.latitude !== 0 && this.pickAddress !== '') {
+      const address = new AddressModel({
+        addressType: 'my_location',
+        address: this.pickAddress,
+        latitude: realText(this.pickPosition.latitude),
+        longitude: realText(this.pickPosition.longitude),
+      });
+      await this._prepareZoneData(address, page, false, isDesktopWindow(), hideLoader);
+    } else {
+      // The loader goes first: the user stays where they were, with the message.
+      hideLoader();
+      showCustomSnackBar(tr('pick_an_address'));
+    }
+  }
+
+  /**
+   * Looks the address's zones up and writes them into it, then applies it. A point outside
+   * every zone (404) reopens the map picker; any other failure closes the top page or dialog
+   * with the server's message. `hideLoader` closes a loader the caller opened, once.
+   */
+  async _prepareZoneData(address: AddressModel, route: string | undefined, canRoute: boolean, isDesktop: boolean, hideLoader?: () => void): Promise<void> {
+    if (!(await this.checkInternet())) {
+      hideLoader?.();
+      return;
+    }
+    const responseModel = await this.getZone(address.latitude ?? '', address.longitude ?? '', false);
+    if (responseModel.isSuccess) {
+      // Under the previous headers still: the cart of the address being left.
+      startLoad(findHook(CartReloader)?.getCartDataOnline());
+      const rideZone = await findHook(RideZoneLookup)?.getRideZone(new LatLng(decimalOf(address.latitude), decimalOf(address.longitude)));
+      address.zoneId = responseModel.zoneIds.length > 0 ? responseModel.zoneIds[0] : undefined;
+      address.rideZoneId = rideZoneIdOf(rideZone?.zoneId);
+      address.zoneIds = [...responseModel.zoneIds];
+      address.zoneData = [...responseModel.zoneData];
+      address.areaIds = [...responseModel.areaIds];
+      await this.autoNavigate(address, route, canRoute, isDesktop, hideLoader);
+    } else if (responseModel.statusCode === 404) {
+      hideLoader?.();
+      void Get.toNamed(RouteHelper.getPickMapRoute(route ?? '', false));
+    } else {
+      if (hideLoader !== undefined) hideLoader();
+      else Get.back();
+      showCustomSnackBar(responseModel.message);
+      if (route === 'splash') void Get.toNamed(RouteHelper.getPickMapRoute('splash', false));
+    }
+  }
+
+  /** Wide windows choose a module first when none is selected; then the address is applied. */
+  async autoNavigate(address: AddressModel, route: string | undefined, canRoute: boolean, isDesktop: boolean, hideLoader?: () => void): Promise<void> {
+    if (isDesktop && ModuleHelper.getModule() === undefined) {
+      const headers = this.locationServiceInterface.prepareHeader(address.zoneIds);
+      await findHook(ModuleListSource)?.getModules({ headers });
+      // The loader or the map picker dialog gives way to the choice; an open page stays.
+      if (hideLoader !== undefined) hideLoader();
+      else Overlays.closeTop();
+      void showModuleDialog({ headers, callback: () => void this.applyAddress(address, route, canRoute) });
+      return;
+    }
+    await this._saveDataAndFirebaseConfig(address, route, canRoute, hideLoader);
+  }
+
+  private applyAddress(address: AddressModel, route: string | undefined, canRoute: boolean): Promise<void> {
+    return this._saveDataAndFirebaseConfig(address, route, canRoute).catch((error: unknown) => console.error('Applying the address failed:', error));
+  }
+
+  /**
+   * The apply step, in this order: push topics, the rental cart, storage and headers, the
+   * module check, the store and item check, the signed-in refresh, the home reload, the
+   * checkout's choices, the desktop interests, then the next route.
+   */
+  private async _saveDataAndFirebaseConfig(address: AddressModel, route: string | undefined, canRoute: boolean, hideLoader?: () => void): Promise<void> {
+    const closeTop = (): void => {
+      if (hideLoader !== undefined) hideLoader();
+      else Get.back();
+    };
+    this.locationServiceInterface.configureFirebaseMessaging(address);
+    await this._handleTaxiModuleCart(address);
+    await AddressHelper.saveUserAddressInSharedPref(address);
+
+    const module = ModuleHelper.getModule();
+    const currentRoute = Get.currentRoute;
+    if (currentRoute.startsWith('/') && module !== undefined && !(await this.moduleOfferedHere(module.id))) {
+      // The warning takes the loader's place: closed by its cross, it must not leave the loader behind.
+      hideLoader?.();
+      showZoneWarning(tr('sorry_this_module_is_not_available_in_your_location'));
+      return;
+    }
+
+    const store = findHook(OpenStoreState)?.store;
+    const item = findHook(OpenItemState)?.item;
+    const storeOutside = store != null && currentRoute.startsWith('/store') && outsideZones(store.zone_id, address.zoneIds);
+    const itemOutside = item != null && currentRoute.startsWith('/item-details') && outsideZones(item.store_details?.zone_id, address.zoneIds);
+    if (storeOutside || itemOutside) {
+      closeTop();
+      showZoneWarning(tr('sorry_this_store_is_not_available_in_your_location'));
+      showCustomSnackBar(tr('store_not_available_in_this_location'));
+      return;
+    }
+
+    const isLoggedIn = AuthHelper.isLoggedIn();
+    if (isLoggedIn) {
+      if (module === undefined || module.module_type === 'ride-share') {
+        startLoad(findHook(ConfigReloader)?.getConfigData({}));
+      } else {
+        await findHook(FavouriteReloader)?.getFavouriteList();
+      }
+      // The zone travels in the headers the storage step has just written.
+      startLoad(Get.find(AuthController).updateZone());
+    }
+    startLoad(findHook(HomeReloader)?.loadData(true));
+    findHook(CheckoutChoices)?.clearPrevData();
+
+    if (isDesktopWindow() && isLoggedIn && module !== undefined) {
+      const profile = findHook(ProfileReader);
+      if (profile !== undefined && profile.userInfoModel == null) {
+        const hideProfileLoader = showCustomLoader();
+        try {
+          await profile.getUserInfo();
+        } finally {
+          hideProfileLoader();
+        }
+      }
+      const user = profile?.userInfoModel;
+      if (user != null && (await offerInterestPage(module, user))) {
+        hideLoader?.();
+        return;
+      }
+    }
+    hideLoader?.();
+    this.locationServiceInterface.handleRoute(route, canRoute);
+  }
+
+  /**
+   * Whether the zones of the just stored address offer the selected module. The module list
+   * is asked again and, once it was there, read a second later, when the server's answer for
+   * the new headers has usually replaced the cached copy. With no list there is nothing to
+   * check against: the module counts as offered rather than wiping the stored choice.
+   */
+  private async moduleOfferedHere(moduleId: number | undefined): Promise<boolean> {
+    const source = findHook(ModuleListSource);
+    if (source === undefined || !(await source.getModules())) return true;
+    await wait(MODULE_CHECK_WAIT_MS);
+    const modules = source.moduleList;
+    if (modules == null) return true;
+    return moduleId !== undefined && modules.some((module) => module.id === moduleId);
+  }
+
+  /** A rental cart whose provider picks up in none of the new zones is emptied. */
+  private async _handleTaxiModuleCart(address: AddressModel): Promise<void> {
+    const taxiCart = findHook(TaxiCartReloader);
+    const zoneIds = address.zoneIds;
+    if (!TaxiHelper.haveTaxiModule() || zoneIds === undefined || taxiCart === undefined || taxiCart.carCartList.length === 0) return;
+    const pickupZones = taxiCart.carCartList[0].provider?.pickup_zone_id ?? [];
+    if (LocationController._hasIntersection(pickupZones, zoneIds)) return;
+    showCustomSnackBar(tr('your_cart_has_been_cleared_as_the_selected_zone_does_not_support_the_previous_pickup_point'), { showDuration: RENTAL_CART_MESSAGE_SECONDS });
+    startLoad(taxiCart.clearTaxiCart());
+  }
+
+  private static _hasIntersection(first: readonly number[], second: readonly number[]): boolean {
+    return first.some((value) => second.includes(value));
+  }
+}
+
+/** The ride-share answer's zone id text as an integer; none when it is empty, absent or no integer. */
+function rideZoneIdOf(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isInteger(value) ? value : undefined;
 }

@@ -5,6 +5,7 @@ import { webFrameSlots } from '../../../common/widgets/web_frame_slots.tsx';
 import { sessionsOf } from '../../../../server/auth_guard.ts';
 import { startDemoServer } from '../../../testing/demo_server.ts';
 import { startFirstRun } from '../../../testing/first_run_harness.tsx';
+import { positionAt } from '../../../platform/device_location.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { OnBoardingController } from '../controllers/on_boarding_controller.ts';
 
@@ -62,17 +63,29 @@ describe('OnBoardingScreen', () => {
     expect(Get.navigator.routes.map((route) => route.name)).toEqual(['/?module=null&from-splash=true']);
   });
 
-  it('without a stored address opens the location choice; coming back shows page 2 with "get_started"', async () => {
+  it('without a stored address, a device outside every zone gets the map picker; coming back shows page 2 with "get_started"', async () => {
     const { store } = await run();
     await screen.findByRole('heading', { name: 'Everything nearby in one app' });
     tap('Skip');
-    expect(await screen.findByText('Location page')).toBeTruthy();
-    expect(Get.currentRoute).toBe('/access-location?page=/on-boarding');
+    expect(await screen.findByText('Map picker page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(Get.currentRoute).toBe('/pick-map?page=/on-boarding&route=false');
     expect(store.getBool('trevano_intro')).toBe(false);
+    expect(store.getString('trevano_user_address')).toBeNull();
     act(() => Get.back());
     expect(await screen.findByRole('heading', { name: 'Fast delivery to your door' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Get started' })).toBeTruthy();
     expect(Get.find(OnBoardingController).selectedIndex).toBe(2);
+  });
+
+  it('without a stored address, a device inside a zone has its position applied and the home opens', async () => {
+    const { store, platform } = await run();
+    platform.deviceLocation.position = positionAt(40.748817, -73.985428);
+    await screen.findByRole('heading', { name: 'Everything nearby in one app' });
+    tap('Skip');
+    expect(await screen.findByText('Home page', {}, { timeout: 5000 })).toBeTruthy();
+    const stored = JSON.parse(store.getString('trevano_user_address') ?? 'null') as { latitude: string; zone_ids: number[] };
+    expect(stored).toMatchObject({ latitude: '40.748817', zone_ids: [1] });
+    expect(Get.navigator.routes).toHaveLength(1);
   });
 
   it('mirrors swipes and arrow keys in Arabic', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { AddressHelper } from '../../../helper/address_helper.ts';
+import { openLocationRoad } from '../../../helper/location_road.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { FramedBody } from '../../../common/widgets/info_page_frame.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
@@ -21,15 +22,15 @@ const SWIPE_PX = 50;
 
 /**
  * Ends the first run: the introduction is marked done, a guest id is obtained,
- * then the location choice opens (no stored address) or the home replaces the page.
+ * then the location road starts (no stored address) or the home replaces the page.
  * Resolves with the page the view should show afterwards, or none when it is left.
  */
 async function configureToRouteInitialPage(controller: OnBoardingController): Promise<number | undefined> {
   if (Get.isRegistered(SplashController)) Get.find(SplashController).disableIntro();
   await Get.find(AuthController).guestLogin();
   if (AddressHelper.getUserAddressFromSharedPref() === undefined) {
-    // The location page is pushed; coming back shows the last picture page with "get_started".
-    await Get.toNamed(RouteHelper.getAccessLocationRoute('/on-boarding'));
+    // The location road takes over; coming back shows the last picture page with "get_started".
+    await openLocationRoad('/on-boarding', { offNamed: true });
     const lastPicturePage = controller.onBoardList.length - 2;
     controller.changeSelectIndex(lastPicturePage);
     return lastPicturePage;

@@ -335,6 +335,19 @@ describe('the module list and switching', () => {
     expect(controller.moduleIndex).toBe(0);
   });
 
+  it('tells when the server could not give the list, until a later answer does', async () => {
+    let refuse = true;
+    const { controller } = await harness({ fetch: (input, init) => (refuse ? Promise.reject(new TypeError('offline')) : fetch(input, init)) });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await controller.getModules()).toBe(false);
+    // The cached copy was missing; only the server's answer decides.
+    expect(controller.moduleListFailed).toBe(false);
+    await vi.waitFor(() => expect(controller.moduleListFailed).toBe(true));
+    refuse = false;
+    expect(await controller.getModules({ dataSource: DataSourceEnum.client })).toBe(true);
+    expect(controller.moduleListFailed).toBe(false);
+  });
+
   it('switching to the selected module does nothing; another one reloads the module-bound data', async () => {
     const { controller, notified } = await harness({ stored: { trevano_guest_id: '12' } });
     const cart = { getCartDataOnline: vi.fn(() => Promise.resolve()) };
@@ -366,7 +379,7 @@ describe('the module list and switching', () => {
     ['goes home when it has none', [], 'offAllNamed', '/?module=food&from-splash=false'],
   ] as const)('for a signed-in customer without chosen interests, switching %s, registering the categories first', async (_name, cached, way, route) => {
     const { controller } = await harness({ stored: { trevano_token: 'token-1' } });
-    Get.put(ProfileReader, { userInfoModel: { selected_modules_for_interest: [] } });
+    Get.put(ProfileReader, { userInfoModel: { selected_modules_for_interest: [] }, getUserInfo: () => Promise.resolve(), setForceFullyUserEmpty: () => undefined });
     Get.put(HomeReloader, { getCashBackOfferList: vi.fn(() => Promise.resolve()), setCashBackOfferListNull: vi.fn(), loadData: vi.fn(() => Promise.resolve()) });
     const navigate = vi.spyOn(Get, way).mockResolvedValue(undefined);
     await controller.getModules({ dataSource: DataSourceEnum.client });

@@ -24,7 +24,8 @@ import type { Module, ModuleModel } from '../../../common/models/module_model.ts
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import type { ModuleSelection } from '../../../helper/module_helper.ts';
-import { RouteHelper, RouteNames } from '../../../helper/route_helper.ts';
+import { offerInterestPage } from '../../../helper/interest_offer.ts';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import { route, startVerdict, type StartVerdict } from '../../../helper/splash_route_helper.ts';
 import type { SplashState } from '../../../helper/splash_state.ts';
 import { removePreloader } from '../../../platform/document_style.ts';
@@ -48,8 +49,6 @@ type ConfigHandling = Required<Omit<GetConfigDataOptions, 'source'>> & {
   refresh?: boolean;
 };
 
-/** Module types that offer the interest page after a switch. */
-const INTEREST_MODULE_TYPES: readonly string[] = ['food', 'grocery', 'ecommerce'];
 const RENTAL = 'rental';
 const RIDE_SHARE = 'ride-share';
 
@@ -70,6 +69,8 @@ export class SplashController extends Controller implements SplashState, ModuleS
   module?: ModuleModel;
   cacheModule?: ModuleModel;
   moduleList?: ModuleModel[];
+  /** The last request for the module list went unanswered; cleared by the next answer. */
+  moduleListFailed = false;
   moduleIndex = 0;
   isLoading = false;
   landingModel?: LandingModel;
@@ -253,6 +254,8 @@ export class SplashController extends Controller implements SplashState, ModuleS
     if (dataSource === DataSourceEnum.local) {
       this.getModules({ dataSource: DataSourceEnum.client, headers }).catch((error: unknown) => console.error('Loading the modules failed:', error));
     }
+    // Only the server's answer tells whether the list can come at all; a missing cached copy does not.
+    if (dataSource === DataSourceEnum.client) this.moduleListFailed = modules === undefined;
     if (modules === undefined) {
       this.update();
       return false;
@@ -288,29 +291,10 @@ export class SplashController extends Controller implements SplashState, ModuleS
     startLoad(home?.loadData(true, { fromModule: true }));
   }
 
-  /**
-   * Sends a signed-in customer to the interest page of a module whose interests
-   * are not chosen yet, when the module has categories to choose from. Without a
-   * loaded profile nothing is known about the choices, so nothing is offered.
-   */
+  /** A signed-in customer's interest page for the module; without a loaded profile nothing is known of the choices. */
   private async offerInterestPage(module: ModuleModel): Promise<void> {
     const user = findHook(ProfileReader)?.userInfoModel;
-    if (user == null) return;
-    if (module.id !== undefined && (user.selected_modules_for_interest ?? []).includes(module.id)) return;
-    if (!INTEREST_MODULE_TYPES.includes(module.module_type ?? '')) return;
-    // The categories are not a start-up feature: they register now. Without their code
-    // there is nothing to offer.
-    if (Get.isFeatureTableInstalled()) {
-      await Get.features.load(['category']).catch((error: unknown) => console.warn('The categories could not be loaded:', error));
-    }
-    const categories = findHook(CategoryReloader);
-    await categories?.getCategoryList(true);
-    const list = categories?.categoryList;
-    if (list != null && list.length > 0) {
-      void Get.toNamed(RouteNames.interest);
-    } else {
-      void Get.offAllNamed(RouteHelper.getInitialRoute());
-    }
+    if (user != null) await offerInterestPage(module, user);
   }
 
   /** Leaves the selected module: clears it and reloads the module-independent lists. */

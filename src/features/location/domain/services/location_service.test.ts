@@ -1,12 +1,23 @@
+import type { ReactElement } from 'react';
+import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../../api/api_client.ts';
 import { Response } from '../../../../api/response.ts';
+import { AddressModel } from '../../../../common/models/address_model.ts';
 import { ConfigModel } from '../../../../common/models/config_model.ts';
+import { Module, ModuleModel } from '../../../../common/models/module_model.ts';
+import { ModuleSelection } from '../../../../helper/module_helper.ts';
+import { SplashState } from '../../../../helper/splash_state.ts';
 import { showCustomSnackBar } from '../../../../common/widgets/custom_snackbar_widget.tsx';
 import { positionAt, type LocationPermission } from '../../../../platform/device_location.ts';
 import { FakeDeviceLocation } from '../../../../platform/device_location_fake.ts';
 import { LatLng, type CameraPosition, type MapViewController } from '../../../../platform/map_view.ts';
-import { MemoryPreferenceStore } from '../../../../platform/preference_store.ts';
+import { MemoryPreferenceStore, PreferenceStore } from '../../../../platform/preference_store.ts';
+import { FakeWindowMetrics, WindowMetrics } from '../../../../platform/window_metrics.ts';
+import { Get } from '../../../../toolkit/get.ts';
+import { Overlays } from '../../../../toolkit/overlay.ts';
+import { AppConstants } from '../../../../util/app_constants.ts';
+import { FakePushMessaging } from '../../../../platform/push_messaging.ts';
 import { recordingApiClient, refusedBaseUrl, startDemoServer } from '../../../../testing/demo_server.ts';
 import { readModel } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
@@ -24,7 +35,7 @@ let device: FakeDeviceLocation;
 let sentUrls: string[];
 
 function serviceFor(baseUrl: string, answer?: () => globalThis.Response): LocationService {
-  return new LocationService(new LocationRepository(recordingApiClient(baseUrl, sentUrls, answer)), device);
+  return new LocationService(new LocationRepository(recordingApiClient(baseUrl, sentUrls, answer)), device, new FakePushMessaging());
 }
 
 const demoService = () => serviceFor(demo.baseUrl);
@@ -90,7 +101,7 @@ describe('searchLocation', () => {
 
   it('shows the error message or the whole body of a failed answer that reaches it', async () => {
     const repository = new LocationRepository(new ApiClient(new MemoryPreferenceStore(), { baseUrl: demo.baseUrl }));
-    const service = new LocationService(repository, device);
+    const service = new LocationService(repository, device, new FakePushMessaging());
     const search = vi.spyOn(repository, 'searchLocation');
     search.mockResolvedValueOnce(new Response({ statusCode: 403, body: { error_message: 'Key refused' }, bodyString: '{"error_message":"Key refused"}' }));
     search.mockResolvedValueOnce(new Response({ statusCode: 500, body: 'Server down', bodyString: 'Server down' }));
@@ -259,5 +270,95 @@ describe('the device settings', () => {
     await demoService().openAppSettings();
     expect(device.calls.openAppSettings).toBe(1);
     expect(shown()).toEqual(bars);
+  });
+});
+
+describe('the steps of applying an address', () => {
+  let push: FakePushMessaging;
+  let store: MemoryPreferenceStore;
+
+  type Zones = { zoneId?: number; zoneIds?: number[] };
+  function setUp({ demoMode = false, stored, module, width = 390 }: { demoMode?: boolean; stored?: Zones; module?: JsonMap; width?: number } = {}): LocationService {
+    Get.resetRegistry();
+    store = new MemoryPreferenceStore();
+    Get.put(PreferenceStore, store);
+    Get.put(ApiClient, new ApiClient(store));
+    Get.put(WindowMetrics, new FakeWindowMetrics(width));
+    Get.put(SplashState, { configModel: Object.assign(new ConfigModel(), { demo: demoMode }), moduleList: null });
+    const selected = module === undefined ? undefined : readModel(module, ModuleModel.fromJson);
+    Get.put(ModuleSelection, { module: selected, cacheModule: undefined, getModuleConfig: () => new Module(), setModule: () => Promise.resolve() } as ModuleSelection);
+    Get.navigator.bind(createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/splash'] }));
+    if (stored !== undefined) void store.setString(AppConstants.userAddress, JSON.stringify(new AddressModel({ address: 'Old road 1', ...stored }).toJson()));
+    push = new FakePushMessaging();
+    return new LocationService(new LocationRepository(Get.find(ApiClient)), device, push);
+  }
+
+  afterEach(() => {
+    for (const entry of [...Overlays.stack]) entry.close();
+  });
+
+  it.each<[string, boolean, Zones | undefined, Zones, string[]]>([
+    ['the first address, demo on', true, undefined, { zoneId: 5, zoneIds: [5] }, ['+demo_reset', '+zone_5_customer', '+zone_5_customer']],
+    ['the first address without zone ids, demo off', false, undefined, { zoneId: 5 }, ['-demo_reset', '+zone_5_customer', '+zone_5_customer']],
+    ['zones [1, 2] for zone [3]', false, { zoneId: 1, zoneIds: [1, 2] }, { zoneId: 3, zoneIds: [3] }, ['-demo_reset', '-zone_1_customer', '-zone_2_customer', '+zone_3_customer']],
+    ['a stored address without zone ids', false, { zoneId: 4 }, { zoneId: 3, zoneIds: [3, 6] }, ['-demo_reset', '-zone_4_customer', '+zone_3_customer', '+zone_6_customer']],
+    ['a new address without zone ids', true, { zoneId: 1, zoneIds: [1, 2] }, { zoneId: 7 }, ['+demo_reset', '-zone_1_customer', '-zone_2_customer', '+zone_7_customer']],
+    ['addresses without any zone', false, { zoneIds: undefined }, {}, ['-demo_reset']],
+  ])('switches the zone topics: %s', (_case, demoMode, stored, address, topics) => {
+    const service = setUp({ demoMode, stored });
+    service.configureFirebaseMessaging(new AddressModel(address));
+    // Every change has started by the time the call returns, before anyone stores the new address.
+    expect(push.topicChanges()).toEqual(topics);
+  });
+
+  it('only logs a push service that fails: nobody waits for the topics', async () => {
+    const service = setUp({ stored: { zoneId: 1, zoneIds: [1] } });
+    push.failing = true;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service.configureFirebaseMessaging(new AddressModel({ zoneId: 2, zoneIds: [2] }));
+    // A push service that fails is only logged: nobody waits for the topics.
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(3));
+  });
+
+  const grocery = { id: 3, module_name: 'Grocery', module_type: 'grocery', slug: 'grocery' };
+  it.each<[string, string | undefined, boolean, JsonMap | undefined, string]>([
+    ['with a route, a module with a slug', '/store?id=1&module=null&x=module=null', true, grocery, 'offAll /store?id=1&module=grocery&x=module=grocery'],
+    ['with a route, a module with only an id', '/store?id=1&module=null', true, { id: 4, module_type: 'food' }, 'offAll /store?id=1&module=4'],
+    ['with a route and no module', '/store?id=1&module=null', true, undefined, 'offAll /store?id=1&module=null'],
+    ['with a route that names no module', '/item-details?id=2', true, grocery, 'offAll /item-details?id=2'],
+    ['without a route', undefined, true, grocery, 'back'],
+    ['with an empty route', '', true, grocery, 'back'],
+    ['canRoute false with a route', '/store?id=1&module=null', false, grocery, 'offAll /?module=grocery&from-splash=false'],
+    ['canRoute false without a module', undefined, false, undefined, 'offAll /?module=null&from-splash=false'],
+  ])('handleRoute %s', (_case, route, canRoute, module, expected) => {
+    const service = setUp({ module });
+    const moves: string[] = [];
+    vi.spyOn(Get, 'offAllNamed').mockImplementation((target: string) => {
+      moves.push(`offAll ${target}`);
+      return Promise.resolve();
+    });
+    vi.spyOn(Get, 'back').mockImplementation(() => void moves.push('back'));
+    service.handleRoute(route, canRoute);
+    expect(moves).toEqual([expected]);
+  });
+
+  it.each<[string, AddressModel[] | undefined, number, boolean, string]>([
+    ['a failed load', undefined, 390, true, 'off /access-location?page=home'],
+    ['saved addresses, pushed', [new AddressModel({ id: 1 })], 1440, false, 'to /access-location?page=home'],
+    ['no saved address on a phone', [], 390, true, 'to /pick-map?page=home&route=false'],
+    ['no saved address on a desktop', [], 1440, true, 'dialog 300x300'],
+  ])('authorizeNavigation after %s', async (_case, addresses, width, offNamed, expected) => {
+    const service = setUp({ width });
+    const moves: string[] = [];
+    const record = (way: string) => (target: string) => {
+      moves.push(`${way} ${target}`);
+      return Promise.resolve();
+    };
+    vi.spyOn(Get, 'offNamed').mockImplementation(record('off'));
+    vi.spyOn(Get, 'toNamed').mockImplementation(record('to'));
+    await service.authorizeNavigation('home', addresses, undefined, offNamed);
+    const dialog = Overlays.stack.at(-1)?.content as ReactElement<{ box: { width: number; height: number } }> | undefined;
+    if (dialog !== undefined) moves.push(`dialog ${dialog.props.box.width}x${dialog.props.box.height}`);
+    expect(moves).toEqual([expected]);
   });
 });

@@ -1,4 +1,5 @@
-import type { DevicePosition } from '../../../../platform/device_location.ts';
+import type { AddressModel } from '../../../../common/models/address_model.ts';
+import type { DevicePosition, LocationPermission } from '../../../../platform/device_location.ts';
 import type { LatLng, MapViewController } from '../../../../platform/map_view.ts';
 import type { PredictionModel } from '../models/prediction_model.ts';
 import type { ZoneResponseModel } from '../models/zone_response_model.ts';
@@ -24,4 +25,15 @@ export abstract class LocationServiceInterface {
   abstract requestLocationService(): Promise<boolean>;
   /** Opens the device's settings page for this app (a browser page shows how to allow location instead). */
   abstract openAppSettings(): Promise<void>;
+  /** The location permission, asked for once when it is denied but may still be asked. */
+  abstract permissionAfterAsking(): Promise<LocationPermission>;
+  /**
+   * Where a signed-in user with a stored address chooses another: the location page among
+   * the saved addresses (also when they could not be loaded), else the map picker.
+   */
+  abstract authorizeNavigation(page: string, addresses: readonly AddressModel[] | null | undefined, mapController: MapViewController | undefined, offNamed: boolean): Promise<void>;
+  /** Moves the device's zone topics from the stored address to `address`; started, not awaited. */
+  abstract configureFirebaseMessaging(address: AddressModel): void;
+  /** Where the app goes once an address is applied: back, to `route`, or the home. */
+  abstract handleRoute(route: string | undefined, canRoute: boolean): void;
 }

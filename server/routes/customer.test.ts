@@ -1,0 +1,169 @@
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { storeOf } from '../app.ts';
+import { issueGuestId, issueSignInToken, sessionsOf } from '../auth_guard.ts';
+import { readNewOrder } from '../store/orders.ts';
+import { withPictureOrigin } from '../store/pictures.ts';
+import { bearer, freshServerPerTest, manualClock, SEEDED_TOKENS } from '../test_support.ts';
+
+const fresh = freshServerPerTest();
+const server = (): FastifyInstance => fresh.build({ customerTokens: SEEDED_TOKENS, clock: manualClock(Date.parse('2026-12-27T12:00:00.000Z')) });
+const AMIRA = SEEDED_TOKENS[1];
+const TOMAS = SEEDED_TOKENS[2];
+
+const get = (url: string, headers: Record<string, string> = {}) => fresh.current.inject({ method: 'GET', url, headers });
+const UNAUTHORIZED = { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] };
+
+describe.each(['/api/v1/customer/info', '/api/v1/customer/address/list', '/api/v1/customer/wish-list'])('GET %s', (url) => {
+  it.each([
+    ['no token', {}],
+    ['a token never issued', bearer('forged')],
+    ['a guest id in place of a token', { authorization: 'Bearer null' }],
+  ])('answers 401 to %s', async (_case, headers) => {
+    const app = server();
+    const guestId = issueGuestId(sessionsOf(app));
+    const response = await get(`${url}?guest_id=${guestId}`, headers);
+    expect([response.statusCode, response.json()]).toEqual([401, UNAUTHORIZED]);
+  });
+});
+
+describe('GET /api/v1/customer/info', () => {
+  it('answers a seeded customer with every key the profile reads, in order', async () => {
+    server();
+    const response = await get('/api/v1/customer/info', { ...bearer(AMIRA), host: 'demo.test:8080' });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      id: 1,
+      f_name: 'Amira',
+      l_name: 'Haddad',
+      email: 'amira.haddad@example.com',
+      image_full_url: 'http://demo.test:8080/storage/profile/1.svg',
+      phone: '+12125550181',
+      created_at: '2026-03-14T10:00:00.000Z',
+      order_count: 0,
+      member_since_days: 288,
+      wallet_balance: 42.5,
+      loyalty_point: 120,
+      ref_code: 'AMIRA-7Q2K',
+      social_id: null,
+      userinfo: null,
+      is_valid_for_discount: false,
+      discount_amount: null,
+      discount_amount_type: null,
+      validity: null,
+      // Her saved interests are Pizza (food) and Fruits (grocery).
+      selected_modules_for_interest: [1, 2],
+      is_phone_verified: 1,
+      is_email_verified: 1,
+    });
+    // The app reads the keys in this order, and a 0/1 is what makes a flag true.
+    expect(Object.keys(response.json()).slice(-2)).toEqual(['is_phone_verified', 'is_email_verified']);
+  });
+
+  it('answers the other seeded customer with his own record: a referral discount, an unverified e-mail, no interests', async () => {
+    server();
+    expect((await get('/api/v1/customer/info', bearer(TOMAS))).json()).toMatchObject({
+      id: 2,
+      f_name: 'Tomas',
+      image_full_url: null,
+      wallet_balance: 0,
+      is_valid_for_discount: true,
+      discount_amount: 10,
+      discount_amount_type: 'percentage',
+      validity: '30 days',
+      selected_modules_for_interest: [],
+      is_phone_verified: 1,
+      is_email_verified: 0,
+    });
+  });
+
+  it('answers a new customer with an empty profile, counting his orders and his interests as he makes them', async () => {
+    const app = server();
+    const token = issueSignInToken(sessionsOf(app));
+    const empty = (await get('/api/v1/customer/info', bearer(token))).json<Record<string, unknown>>();
+    expect(empty).toMatchObject({ id: 3, f_name: null, phone: null, wallet_balance: 0, loyalty_point: 0, order_count: 0, member_since_days: 0, selected_modules_for_interest: [] });
+
+    const store = storeOf(app);
+    const order = { order_type: 'take_away', payment_method: 'cash_on_delivery', store_id: 6, order_amount: 2.4, cart: [{ item_id: 29, price: 1.2, quantity: 2 }] };
+    store.transaction(() => store.orders.place({ customerId: 3 }, readNewOrder(order)));
+    // Medicine (pharmacy) and Fruits (grocery): each module once, in the order first chosen.
+    await app.inject({ method: 'POST', url: '/api/v1/customer/update-interest', headers: bearer(token), payload: { interest: [13, 7, 14] } });
+    expect((await get('/api/v1/customer/info', bearer(token))).json()).toMatchObject({ order_count: 1, selected_modules_for_interest: [3, 2] });
+  });
+});
+
+describe('GET /api/v1/customer/address/list', () => {
+  it("answers a customer's book with the zones that hold each address now", async () => {
+    server();
+    const response = await get('/api/v1/customer/address/list', bearer(AMIRA));
+    expect(response.statusCode).toBe(200);
+    const { addresses } = response.json<{ addresses: Record<string, unknown>[] }>();
+    expect(addresses.map(({ id, address_type, zone_id, zone_ids }) => ({ id, address_type, zone_id, zone_ids }))).toEqual([
+      { id: 1, address_type: 'home', zone_id: 1, zone_ids: [1] },
+      { id: 2, address_type: 'office', zone_id: 1, zone_ids: [1, 2] },
+      { id: 3, address_type: 'Grandma', zone_id: 2, zone_ids: [2] },
+    ]);
+    // Every key the address record reads, coordinates as texts, empty fields as null.
+    expect(addresses[1]).toEqual({
+      id: 2,
+      address_type: 'office',
+      contact_person_number: '+12125550181',
+      address: '400 Twin Gate Road, Downtown',
+      additional_address: 'Twin Gate Station, north exit',
+      latitude: '40.7700',
+      longitude: '-73.9900',
+      zone_id: 1,
+      zone_ids: [1, 2],
+      contact_person_name: 'Amira Haddad',
+      road: 'Twin Gate Road',
+      house: '400',
+      floor: null,
+    });
+  });
+
+  it('answers an empty book as an empty list, and never shows one customer the addresses of another', async () => {
+    const app = server();
+    expect((await get('/api/v1/customer/address/list', bearer(TOMAS))).json()).toEqual({ addresses: [] });
+    const store = storeOf(app);
+    store.transaction(() =>
+      store.addresses.add(2, { address_type: 'home', contact_person_name: null, contact_person_number: null, contact_person_email: 'tomas@example.com', address: 'Far away', additional_address: null, latitude: '40.65', longitude: '-74.15', road: null, house: null, floor: null }),
+    );
+    const { addresses } = (await get('/api/v1/customer/address/list', bearer(TOMAS))).json<{ addresses: Record<string, unknown>[] }>();
+    // Outside every zone: no zone; an e-mail is sent only when there is one.
+    expect(addresses).toMatchObject([{ id: 4, address: 'Far away', zone_id: null, zone_ids: [], contact_person_email: 'tomas@example.com' }]);
+    expect((await get('/api/v1/customer/address/list', bearer(AMIRA))).json<{ addresses: unknown[] }>().addresses).toHaveLength(3);
+  });
+});
+
+describe('GET /api/v1/customer/wish-list', () => {
+  const wished = async (token: string, zoneId?: string) => {
+    const response = await get('/api/v1/customer/wish-list', { ...bearer(token), ...(zoneId === undefined ? {} : { zoneid: zoneId }) });
+    const body = response.json<{ item: { id: number; zone_id: number }[]; store: { id: number; zone_id: number }[] }>();
+    return { status: response.statusCode, items: body.item.map((item) => item.id), stores: body.store.map((store) => store.id) };
+  };
+
+  it.each([
+    ['no address yet', undefined, [1, 20], [1, 4]],
+    ['Downtown', '[1]', [1], [1]],
+    ['Uptown', '[2]', [20], [4]],
+    ['Twin Gate Station', '[1,2]', [1, 20], [1, 4]],
+  ])('answers what the zones of %s serve', async (_case, zoneId, items, stores) => {
+    server();
+    expect(await wished(AMIRA, zoneId)).toEqual({ status: 200, items, stores });
+  });
+
+  it('answers the whole catalogue records, and an empty wish list with both lists empty', async () => {
+    const app = server();
+    const body = (await get('/api/v1/customer/wish-list', bearer(AMIRA))).json<{ item: unknown[]; store: unknown[] }>();
+    // Pictures come with the origin the app reached the server at.
+    expect(body.item[0]).toEqual(withPictureOrigin(storeOf(app).catalogue.get('items', 1), 'http://localhost:80'));
+    expect(body.store[1]).toEqual(withPictureOrigin(storeOf(app).catalogue.get('stores', 4), 'http://localhost:80'));
+    expect((await get('/api/v1/customer/wish-list', bearer(TOMAS))).json()).toEqual({ item: [], store: [] });
+  });
+
+  it('refuses an unreadable zone header', async () => {
+    server();
+    const response = await get('/api/v1/customer/wish-list', { ...bearer(AMIRA), zoneid: 'Uptown' });
+    expect([response.statusCode, response.json()]).toEqual([403, { errors: [{ code: 'zoneId', message: 'The zone id must be a list of zone ids.' }] }]);
+  });
+});

@@ -1,0 +1,105 @@
+import { callerOf, requireCaller, sendUnauthorized } from '../auth_guard.ts';
+import type { RouteModule } from '../context.ts';
+import { sendErrors } from '../errors.ts';
+import { UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
+import type { SavedAddress } from '../store/addresses.ts';
+import type { CatalogueRecord } from '../store/catalogue.ts';
+import { absolutePictures } from '../store/pictures.ts';
+import { EMPTY_PROFILE } from '../store/profiles.ts';
+import type { Store } from '../store/store.ts';
+import { zonesHolding } from './location.ts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A saved address as the address book answers it. Its zones are those that hold its point
+ * now, so an address follows the zones as they are served.
+ */
+function addressAnswer(address: SavedAddress, zones: readonly CatalogueRecord[]): Record<string, unknown> {
+  const zoneIds = zonesHolding(zones, { latitude: Number(address.latitude), longitude: Number(address.longitude) }).map((zone) => zone.id);
+  return {
+    id: address.id,
+    address_type: address.address_type,
+    contact_person_number: address.contact_person_number,
+    address: address.address,
+    additional_address: address.additional_address,
+    latitude: address.latitude,
+    longitude: address.longitude,
+    zone_id: zoneIds[0] ?? null,
+    zone_ids: zoneIds,
+    contact_person_name: address.contact_person_name,
+    road: address.road,
+    house: address.house,
+    floor: address.floor,
+    ...(address.contact_person_email === null ? {} : { contact_person_email: address.contact_person_email }),
+  };
+}
+
+/** The modules of the categories a customer chose as interests, in the order first chosen. */
+function interestModules(store: Store, customerId: number, moduleOfCategory: ReadonlyMap<number, number>): number[] {
+  const modules = (store.interests.of(customerId) ?? []).map((categoryId) => moduleOfCategory.get(categoryId));
+  return [...new Set(modules.filter((moduleId): moduleId is number => moduleId !== undefined))];
+}
+
+/** The signed-in customer's own record, as the profile reads it. */
+function customerInfo(store: Store, customerId: number, moduleOfCategory: ReadonlyMap<number, number>): Record<string, unknown> {
+  const profile = store.profiles.of(customerId) ?? EMPTY_PROFILE;
+  const createdAt = store.identity.createdAtOf(customerId) ?? new Date(store.now()).toISOString();
+  return {
+    id: customerId,
+    f_name: profile.f_name,
+    l_name: profile.l_name,
+    email: profile.email,
+    image_full_url: profile.image_full_url,
+    phone: profile.phone,
+    created_at: createdAt,
+    order_count: store.orders.countOf({ customerId }),
+    member_since_days: Math.max(0, Math.floor((store.now() - Date.parse(createdAt)) / DAY_MS)),
+    wallet_balance: profile.wallet_balance,
+    loyalty_point: profile.loyalty_point,
+    ref_code: profile.ref_code,
+    social_id: null,
+    // The chat gives the customer a person record with his first conversation.
+    userinfo: null,
+    is_valid_for_discount: profile.is_valid_for_discount,
+    discount_amount: profile.discount_amount,
+    discount_amount_type: profile.discount_amount_type,
+    validity: profile.validity,
+    selected_modules_for_interest: interestModules(store, customerId, moduleOfCategory),
+    is_phone_verified: profile.is_phone_verified ? 1 : 0,
+    is_email_verified: profile.is_email_verified ? 1 : 0,
+  };
+}
+
+/** The signed-in customer's profile, address book and wish list. */
+export const customerRoutes: RouteModule = (app, { fixtures, sessions, store }) => {
+  const customerOnly = { preHandler: requireCaller(sessions) };
+  const categories = fixtures.get('categories') as { id: number; module_id: number }[];
+  const moduleOfCategory = new Map(categories.map((category) => [category.id, category.module_id]));
+
+  app.get('/api/v1/customer/info', customerOnly, async (request, reply) => {
+    const caller = callerOf(request, sessions);
+    if (caller?.kind !== 'customer') return sendUnauthorized(reply);
+    return absolutePictures(request, customerInfo(store, caller.customerId, moduleOfCategory));
+  });
+
+  app.get('/api/v1/customer/address/list', customerOnly, async (request, reply) => {
+    const caller = callerOf(request, sessions);
+    if (caller?.kind !== 'customer') return sendUnauthorized(reply);
+    const zones = store.catalogue.list('zones');
+    return { addresses: store.addresses.listOf(caller.customerId).map((address) => addressAnswer(address, zones)) };
+  });
+
+  // Only what the delivery address's zones serve; everything without an address.
+  app.get('/api/v1/customer/wish-list', customerOnly, async (request, reply) => {
+    const caller = callerOf(request, sessions);
+    if (caller?.kind !== 'customer') return sendUnauthorized(reply);
+    const zoneIds = zoneIdsOf(request);
+    if (zoneIds === undefined) return sendErrors(reply, 403, UNREADABLE_ZONE_HEADER);
+    const served = (record: CatalogueRecord | undefined): record is CatalogueRecord =>
+      record !== undefined && (zoneIds.length === 0 || zoneIds.includes(record.zone_id as number));
+    const items = store.wishList.itemIdsOf(caller.customerId).map((id) => store.catalogue.get('items', id));
+    const stores = store.wishList.storeIdsOf(caller.customerId).map((id) => store.catalogue.get('stores', id));
+    return absolutePictures(request, { item: items.filter(served), store: stores.filter(served) });
+  });
+};

@@ -1,0 +1,134 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { readAddress, type NewAddress } from './addresses.ts';
+import { readCartLine, type NewCartLine } from './carts.ts';
+import { readJsonFile } from './catalogue.ts';
+import { readProfile, type Profile } from './profiles.ts';
+import { fieldsOf, idList, InputRefused, isFields, requiredId, type Fields } from './refusal.ts';
+import { readTrip, type NewTrip } from './rental_carts.ts';
+import type { Store } from './store.ts';
+
+/** The demo's customers, beside the catalogue they refer to. */
+export const CUSTOMERS_FILE = 'customers.json';
+const SEED_NAME = 'customers';
+
+export interface SeededCustomer {
+  id: number;
+  created_at: string;
+  profile: Profile;
+  /** Category ids, as the interest page saves them. */
+  interests: number[] | null;
+  addresses: NewAddress[];
+  wish_list: { items: number[]; stores: number[] };
+  cart: NewCartLine[];
+  rental_cart: { trip: NewTrip; vehicles: { vehicle_id: number; quantity: number }[] } | null;
+}
+
+function listOf(fields: Fields, field: string): unknown[] {
+  const value = fields[field] ?? [];
+  if (!Array.isArray(value)) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a list.`);
+  return value;
+}
+
+function readRentalCart(value: unknown): SeededCustomer['rental_cart'] {
+  if (value === undefined || value === null) return null;
+  const fields = fieldsOf(value, 'rental_cart');
+  const vehicles = listOf(fields, 'vehicles').map((line) => {
+    const entry = fieldsOf(line, 'vehicles');
+    return { vehicle_id: requiredId(entry, 'vehicle_id'), quantity: requiredId(entry, 'quantity') };
+  });
+  if (vehicles.length === 0) throw new InputRefused('vehicles', 'A rental cart holds at least one vehicle.');
+  return { trip: readTrip(fields.trip), vehicles };
+}
+
+function readCustomer(value: unknown): SeededCustomer {
+  const fields = fieldsOf(value, 'customer');
+  const createdAt = fields.created_at;
+  if (typeof createdAt !== 'string' || Number.isNaN(Date.parse(createdAt))) throw new InputRefused('created_at', 'The created at must be a date and time.');
+  const wishList = fields.wish_list === undefined ? {} : fieldsOf(fields.wish_list, 'wish_list');
+  return {
+    id: requiredId(fields, 'id'),
+    created_at: createdAt,
+    profile: readProfile(fields.profile ?? {}),
+    interests: fields.interests === undefined || fields.interests === null ? null : idList(fields, 'interests'),
+    addresses: listOf(fields, 'addresses').map(readAddress),
+    wish_list: { items: idList(wishList, 'items'), stores: idList(wishList, 'stores') },
+    cart: listOf(fields, 'cart').map(readCartLine),
+    rental_cart: readRentalCart(fields.rental_cart),
+  };
+}
+
+/**
+ * The customers of `<dir>/customers.json`; none when there is no such file. A customer that
+ * does not fit stops the start with a message naming the file and the customer.
+ */
+export function readCustomersFile(dir: string): SeededCustomer[] | undefined {
+  const path = join(dir, CUSTOMERS_FILE);
+  if (!existsSync(path)) return undefined;
+  const fail = (reason: string): never => {
+    throw new Error(`Customer fixture ${path} ${reason}.`);
+  };
+  const value = readJsonFile(path, fail);
+  if (!Array.isArray(value)) return fail('is not a JSON array of customers');
+  const seen = new Set<number>();
+  return value.map((entry: unknown, index) => {
+    let customer: SeededCustomer;
+    try {
+      customer = readCustomer(entry);
+    } catch (error) {
+      if (!(error instanceof InputRefused)) throw error;
+      const id = isFields(entry) && Number.isSafeInteger(entry.id) ? ` ${String(entry.id)}` : '';
+      return fail(`has a customer${id} at index ${index} that does not fit: ${error.message}`);
+    }
+    if (seen.has(customer.id)) fail(`has customer ${customer.id} twice`);
+    seen.add(customer.id);
+    return customer;
+  });
+}
+
+/** Writes one customer with everything he holds; the catalogue must hold what he refers to. */
+function seedCustomer(store: Store, customer: SeededCustomer, fail: (reason: string) => never): void {
+  const { catalogue } = store;
+  const owner = { customerId: customer.id };
+  const need = (kind: 'items' | 'stores' | 'vehicles' | 'categories', id: number) => catalogue.get(kind, id) ?? fail(`refers to ${kind} ${id}, which the catalogue does not hold`);
+  store.identity.seedCustomer(customer.id, customer.created_at);
+  store.profiles.save(customer.id, customer.profile);
+  if (customer.interests !== null) store.interests.save(customer.id, customer.interests.map((categoryId) => need('categories', categoryId).id));
+  for (const address of customer.addresses) store.addresses.add(customer.id, address);
+  for (const itemId of customer.wish_list.items) store.wishList.add(customer.id, { itemId: need('items', itemId).id });
+  for (const storeId of customer.wish_list.stores) store.wishList.add(customer.id, { storeId: need('stores', storeId).id });
+  for (const line of customer.cart) {
+    if (need('items', line.item_id).module_id !== line.module_id) fail(`has a cart line of item ${line.item_id} in another module than the item's`);
+    store.carts.addLine(owner, line);
+  }
+  const rental = customer.rental_cart;
+  if (rental === null) return;
+  const vehicles = rental.vehicles.map((line) => ({ line, vehicle: need('vehicles', line.vehicle_id) }));
+  const providerIds = new Set(vehicles.map(({ vehicle }) => vehicle.provider_id as number));
+  if (providerIds.size > 1) fail('has a rental cart with the vehicles of more than one provider');
+  for (const { line, vehicle } of vehicles) {
+    const provider = catalogue.get('rental_providers', vehicle.provider_id as number) ?? fail(`refers to the provider of vehicle ${vehicle.id}, which the catalogue does not hold`);
+    store.rentalCarts.addLine(owner, { ...line, provider_id: provider.id, module_id: provider.module_id as number });
+  }
+  store.rentalCarts.setTrip(owner, rental.trip);
+}
+
+/**
+ * Seeds the customers of the folder's `customers.json` once per data file, in the caller's
+ * transaction, after the catalogue: a restart keeps what they have changed since. A customer
+ * whose id an account already has (a data file from before the fixture) gets the fixture's
+ * data on that account. Returns the ids seeded now.
+ */
+export function seedCustomers(store: Store, dir: string): number[] {
+  const { db } = store;
+  if (db.prepare('SELECT 1 FROM fixture_seeds WHERE name = ?').get(SEED_NAME) !== undefined) return [];
+  const customers = readCustomersFile(dir);
+  if (customers === undefined) return [];
+  for (const customer of customers) {
+    seedCustomer(store, customer, (reason) => {
+      throw new Error(`Customer fixture ${join(dir, CUSTOMERS_FILE)}: customer ${customer.id} ${reason}.`);
+    });
+  }
+  db.prepare('INSERT INTO fixture_seeds (name, seeded_at) VALUES (?, ?)').run(SEED_NAME, new Date(store.now()).toISOString());
+  return customers.map((customer) => customer.id);
+}

@@ -1,0 +1,2 @@
+/** The checkout rules the checkout controller calls; they arrive with the checkout page. */
+export abstract class CheckoutServiceInterface {}

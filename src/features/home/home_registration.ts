@@ -1,0 +1,20 @@
+import { ApiClient } from '../../api/api_client.ts';
+import { HomeReloader } from '../../common/controllers/feature_hooks.ts';
+import { PreferenceStore } from '../../platform/preference_store.ts';
+import { Get } from '../../toolkit/get.ts';
+import { HomeController } from './controllers/home_controller.ts';
+import { HomeRepository } from './domain/repositories/home_repository.ts';
+import { HomeRepositoryInterface } from './domain/repositories/home_repository_interface.ts';
+import { HomeService } from './domain/services/home_service.ts';
+import { HomeServiceInterface } from './domain/services/home_service_interface.ts';
+
+/** The home's shared state (cashback offers) and the reload of the home data. */
+export function register(): void {
+  const homeRepositoryInterface = new HomeRepository(Get.find(ApiClient), Get.find(PreferenceStore));
+  Get.lazyPut(HomeRepositoryInterface, () => homeRepositoryInterface);
+  const homeServiceInterface = new HomeService(Get.find(HomeRepositoryInterface));
+  Get.lazyPut(HomeServiceInterface, () => homeServiceInterface);
+  Get.lazyPut(HomeController, () => new HomeController(Get.find(HomeServiceInterface)));
+
+  Get.lazyPut(HomeReloader, () => Get.find(HomeController));
+}
