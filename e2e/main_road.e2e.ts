@@ -126,16 +126,47 @@ test('a new customer goes from the first start as far as the app is built', asyn
   }
 
   if (isDesktop(page)) {
-    await stop('delivery location', async () => {
-      // The location page is not built yet: the desktop road ends at its placeholder.
-      const placeholder = page.getByTestId('not-built-page');
-      await expect(placeholder).toBeVisible();
-      await expect(placeholder).toHaveAttribute('data-route', '/access-location');
+    await stop('the landing page in the home\'s place', async () => {
+      // Without a delivery address the home shows the landing page's location bar.
+      await expect(page.getByRole('combobox', { name: 'Search location' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Set location' })).toBeVisible();
+    });
+
+    await stop('picked on the map', async () => {
+      // The customer allows the location: the computer stands at the fixture point in zone 1.
+      await page.context().setGeolocation(ZONE_ONE_CENTRE);
+      await page.context().grantPermissions(['geolocation'], { origin: new URL(page.url()).origin });
+      await page.getByRole('button', { name: 'Pick from map' }).click();
+      const picker = page.getByRole('dialog', { name: 'Pick a location on the map' });
+      await expect(picker.getByRole('heading', { name: 'Type your address here or pick it from the map' })).toBeVisible();
+      // The map has found the device and its zone: the confirm button is on.
+      const confirm = picker.getByRole('button', { name: 'Pick location' });
+      await expect(confirm).toBeEnabled();
+    });
+
+    await stop('the module choice', async () => {
+      const guestAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === GUEST_REQUEST);
+      await page.getByRole('dialog', { name: 'Pick a location on the map' }).getByRole('button', { name: 'Pick location' }).click();
+      // A visitor without a guest id gets one before the point is applied.
+      expect((await guestAnswer).ok()).toBe(true);
+      const choice = page.getByRole('dialog', { name: 'Select the type of module for your order' });
+      await expect(choice.getByRole('button', { name: 'Food' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Pick a location on the map' })).toHaveCount(0);
+    });
+
+    await stop('home', async () => {
+      await page.getByRole('dialog', { name: 'Select the type of module for your order' }).getByRole('button', { name: 'Food' }).click();
+      await expect(page).toHaveURL(/\/\?module=food&from-splash=false$/);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      const stored = await page.evaluate(() => localStorage.getItem('trevano_user_address'));
+      const address = JSON.parse(JSON.parse(stored ?? 'null') as string) as { zone_ids: number[] };
+      expect(address.zone_ids).toEqual([1]);
+      // The home page is not built yet: the road ends at its placeholder.
+      await expect(page.getByTestId('not-built-page')).toHaveAttribute('data-route', '/');
     });
   }
 
   // Still to come on this road, in order; each becomes a stop here once its screen is built:
-  //   on a desktop, the delivery location stop grows from the placeholder into choosing a place and saving it
   //   the home of the food module
   //   a store
   //   an item

@@ -24,7 +24,9 @@ test.describe('routes opened by their address', () => {
     await page.goto('/store/xyz?id=12&page=store');
     await expectNotBuilt(page, '/store/xyz');
     await page.goto('/cart');
-    await expectNotBuilt(page, '/access-location');
+    // The location page in the cart's place: the landing page's location bar on wide windows.
+    const wide = (page.viewportSize()?.width ?? 0) >= 1300;
+    await expect(wide ? page.getByRole('button', { name: 'Set location' }) : page.getByRole('button', { name: 'Use current location' })).toBeVisible();
     await expect(page).toHaveURL(/\/cart$/);
     await expectAccessible(page);
   });

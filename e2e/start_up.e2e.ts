@@ -37,7 +37,7 @@ test.describe('start-up', () => {
       // this road, so no guest id is asked for either.
       await page.getByRole('banner').getByRole('button', { name: 'Home' }).filter({ hasText: 'Home' }).click();
       await expect(page).toHaveURL(/\/\?module=null&from-splash=false$/);
-      await expectNotBuilt(page, '/access-location');
+      await expect(page.getByRole('combobox', { name: 'Search location' })).toBeVisible();
       await expectAccessible(page);
       expect(guestLogins).toEqual([]);
       return;
@@ -52,7 +52,8 @@ test.describe('start-up', () => {
     expect((await guestAnswer).ok()).toBe(true);
     // The location is not allowed in this browser: the customer picks the place on the map.
     await expect(page).toHaveURL(/\/pick-map\?page=\/on-boarding&route=false$/);
-    await expectNotBuilt(page, '/pick-map');
+    await expect(page.getByRole('application')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Search location' })).toBeVisible();
     await expectAccessible(page);
   });
 
@@ -65,15 +66,12 @@ test.describe('start-up', () => {
     const guestAnswer = page.waitForResponse(guestRequest);
     await page.goto('/');
     expect((await guestAnswer).ok()).toBe(true);
-    if (isDesktop(page)) {
-      // Wide windows pick the place in a dialog over the page.
-      const dialog = page.getByRole('dialog', { name: 'Pick a location on the map' });
-      await expect(dialog.getByTestId('not-built-page')).toHaveAttribute('data-route', '/pick-map');
-    } else {
-      // The location is not allowed in this browser: the customer picks the place on the map.
-      await expect(page).toHaveURL(/\/pick-map\?page=splash&route=false$/);
-      await expectNotBuilt(page, '/pick-map');
-    }
+    // The location is not allowed in this browser: the customer picks the place on the map,
+    // which starts at the configured point, in zone 1. Wide windows pick it in a dialog.
+    const picker = isDesktop(page) ? page.getByRole('dialog', { name: 'Pick a location on the map' }) : page;
+    if (!isDesktop(page)) await expect(page).toHaveURL(/\/pick-map\?page=splash&route=false$/);
+    await expect(picker.getByRole('application')).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'Pick location' })).toBeEnabled();
     await expectAccessible(page);
   });
 
@@ -138,7 +136,8 @@ test.describe('start-up', () => {
 
     test('language tables that cannot be read show a retry with built-in texts, and the retry starts the app', async ({ page }) => {
     let failing = true;
-    await page.route('**/assets/language/es.json', (route) => (failing ? route.abort() : route.continue()));
+    // The first screen's own table (English, nothing being stored).
+    await page.route('**/assets/language/en.json', (route) => (failing ? route.abort() : route.continue()));
     await page.goto('/');
     const failure = page.getByTestId('start-up-failure');
     await expect(failure.getByRole('heading', { name: 'Oops!' })).toBeVisible();
@@ -146,6 +145,20 @@ test.describe('start-up', () => {
     failing = false;
     await failure.getByRole('button', { name: 'Retry' }).click();
     await expect(page).toHaveURL(/\/language\?page=splash$/);
+    });
+
+    test('another language\'s table that cannot be read yet does not stop the start; choosing that language reads it', async ({ page }) => {
+      let failing = true;
+      await page.route('**/assets/language/es.json', (route) => (failing ? route.abort() : route.continue()));
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+      failing = false;
+      await page.getByRole('button', { name: 'Spanish', exact: true }).click();
+      const wide = (page.viewportSize()?.width ?? 0) >= 1300;
+      await page.getByRole('button', { name: wide ? 'Update' : 'Next', exact: true }).click();
+      // The Spanish texts are there once the language is applied.
+      await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+      await expect(page.getByRole('button', { name: wide ? 'Actualizar' : 'Siguiente', exact: true })).toBeVisible();
     });
   });
 });

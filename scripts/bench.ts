@@ -3,11 +3,14 @@
 // file system, through the database worker, measured on the page's main thread) and in Node
 // (the same SQLite build in memory). Then the first visit as Lighthouse sees it on a mobile
 // profile (its simulated slow network and CPU), the median of three runs, against the build the
-// browser tests use (dist/, or E2E_DIST_DIR). A benchmark, not a test: it fails only when a run
-// breaks.
+// browser tests use (dist/, or E2E_DIST_DIR). Then a map drag (`npm run bench -- map` runs only
+// that): long tasks while dragging the leaflet view at desktop size, and the time from the
+// drag's end to the camera's rest. Last, the place search typed at 100 ms a key: how many
+// autocomplete requests go out (`npm run bench -- search` runs only that). A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { crc32, deflateSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { benchCache, type BenchTimes } from '../e2e/harness/cache_bench.ts';
@@ -19,7 +22,9 @@ import { MemorySqliteDatabase } from '../src/platform/memory_sqlite_database.ts'
 import { SqliteDatabase } from '../src/platform/sqlite_database.ts';
 import { Get } from '../src/toolkit/get.ts';
 
-const rounds = Number(process.argv[2] ?? 300);
+const mapOnly = process.argv[2] === 'map';
+const searchOnly = process.argv[2] === 'search';
+const rounds = Number(mapOnly || searchOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -81,6 +86,15 @@ async function inChromium(): Promise<ChromiumFigures> {
 function inNode(): Promise<BenchTimes> {
   Get.put(SqliteDatabase, new MemorySqliteDatabase());
   return benchCache(rounds, answerBytes);
+}
+
+if (mapOnly) {
+  await reportMapDrag();
+  process.exit(0);
+}
+if (searchOnly) {
+  await reportPlaceSearchTyping();
+  process.exit(0);
 }
 
 console.log(`response cache: ${rounds} rounds, ${answerBytes / 1024} KB answer`);
@@ -236,4 +250,235 @@ if (page === undefined) {
   console.log(
     `first visit, Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: LCP ${(page.lcp / 1000).toFixed(2)} s   TBT ${page.tbt.toFixed(0)} ms   CLS ${page.cls.toFixed(4)}   ${(page.bytes / 1024).toFixed(0)} KB`,
   );
+}
+
+await reportMapDrag();
+await reportPlaceSearchTyping();
+
+/**
+ * Types into the landing page's place search (a wide window without an address, at a guarded
+ * page) at 100 ms a key, in words with a pause of 800 ms after each, and counts the place
+ * autocomplete requests: the field's own pause and the controller's should send one per pause.
+ */
+async function reportPlaceSearchTyping(): Promise<void> {
+  assertBuilt();
+  const words = ['twin', ' gate', ' station'];
+  const server = await startDemoServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 1440, height: 900 } });
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('trevano_intro', 'false');
+    });
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/v1/config/place-api-autocomplete') asked.push(url.searchParams.get('search_text') ?? '');
+    });
+    await page.goto('/categories');
+    const field = page.getByRole('combobox', { name: 'Search location' });
+    await field.waitFor({ timeout: 15_000 });
+    await field.click();
+    for (const word of words) {
+      await field.pressSequentially(word, { delay: 100 });
+      await page.waitForTimeout(800);
+    }
+    await page.waitForTimeout(500);
+    console.log(
+      `place search, typed at 100 ms a key in ${words.length} words with a pause after each: ${asked.length} autocomplete request(s) (${asked.map((text) => JSON.stringify(text)).join(', ')})`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+interface DragRound {
+  /** Released while still moving (leaflet's inertia may carry on), or after holding still. */
+  fling: boolean;
+  /** From the release to the camera's rest, as the page saw both. */
+  endToIdle: number;
+  /** Whether the camera still moved after the release. */
+  coasted: boolean;
+  /** Rests reported from the press to the rest (one is right). */
+  idles: number;
+  /** The main thread's tasks over 50 ms from the press to the rest. */
+  longTasks: number[];
+  /** The longest time between two drawn frames from the press to the rest. */
+  longestFrame: number;
+}
+
+interface MapVariant {
+  name: string;
+  query: string;
+  /** How many times slower the page's CPU runs. */
+  slowdown: number;
+}
+
+/** The harness page's readout (src/testing/map_view_page.tsx), in the page's clock. */
+interface MapReadout {
+  starts: number[];
+  idles: number[];
+  moves: number;
+}
+
+/** What the measurement keeps in the page, beside the harness's own readout. */
+interface DragProbe {
+  longTasks: { start: number; duration: number }[];
+  frames: number[];
+  releasedAt: number;
+  movesAtRelease: number;
+}
+
+/**
+ * Drags the harness map (e2e/harness/map_view.html) at 1440 x 900 in Chromium: each drag goes
+ * 400 pixels in 30 pointer moves (each sent once the page handled the last, about a frame
+ * apart), every other one held still before the release. Tiles are made up here and answered
+ * by the browser's request routing, so that the view decodes and places real pictures as it pans.
+ */
+async function mapDrag(variant: MapVariant, drags: number): Promise<DragRound[]> {
+  const server = await serveHarness();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    await context.route(
+      (url) => url.pathname.startsWith('/tiles/'),
+      (route) => {
+        const [z, x, y] = new URL(route.request().url()).pathname.split('/').slice(-3).map((part) => Number.parseInt(part, 10));
+        return route.fulfill({ status: 200, contentType: 'image/png', body: tilePicture(z, x, y) });
+      },
+    );
+    const page = await context.newPage();
+    if (variant.slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: variant.slowdown });
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    await page.goto(new URL(`/map_view.html${variant.query}`, server.pageUrl).href);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 10_000 }).catch((error: unknown) => {
+      throw new Error(`the map page did not start${failures.length > 0 ? `: ${failures.join('; ')}` : ''}`, { cause: error });
+    });
+    await page.evaluate(() => {
+      const probe: DragProbe = { longTasks: [], frames: [], releasedAt: Infinity, movesAtRelease: 0 };
+      (window as unknown as { dragProbe: DragProbe }).dragProbe = probe;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask' });
+      const frame = (at: number): void => {
+        probe.frames.push(at);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      // The release as the page sees it, before leaflet handles it.
+      document.addEventListener(
+        'mouseup',
+        () => {
+          probe.releasedAt = performance.now();
+          probe.movesAtRelease = (window as unknown as { mapHarness: MapReadout }).mapHarness.moves;
+        },
+        true,
+      );
+    });
+    await page.waitForLoadState('networkidle');
+    const rounds: DragRound[] = [];
+    for (let drag = 0; drag < drags; drag++) {
+      const fling = drag % 2 === 0;
+      const pressedAt = await page.evaluate(() => performance.now());
+      // Back and forth, so that every drag crosses the same ground.
+      const direction = drag % 4 < 2 ? 1 : -1;
+      await page.mouse.move(720, 450);
+      await page.mouse.down();
+      for (let step = 1; step <= 30; step++) await page.mouse.move(720 - (direction * 400 * step) / 30, 450 - (direction * 120 * step) / 30);
+      if (!fling) await page.waitForTimeout(150);
+      await page.mouse.up();
+      const measured = await page.waitForFunction(
+        (from) => {
+          const probe = (window as unknown as { dragProbe: DragProbe }).dragProbe;
+          const harness = (window as unknown as { mapHarness: MapReadout }).mapHarness;
+          const rest = harness.idles.find((at) => at >= probe.releasedAt);
+          if (rest === undefined) return undefined;
+          const frames = probe.frames.filter((at) => at >= from && at <= rest);
+          return {
+            endToIdle: rest - probe.releasedAt,
+            coasted: harness.moves > probe.movesAtRelease,
+            idles: harness.idles.filter((at) => at >= from && at <= rest).length,
+            longTasks: probe.longTasks.filter((task) => task.start + task.duration >= from && task.start <= rest).map((task) => task.duration),
+            longestFrame: Math.max(0, ...frames.slice(1).map((at, index) => at - frames[index])),
+          };
+        },
+        pressedAt,
+        { timeout: 10_000 },
+      );
+      rounds.push({ fling, ...(await measured.jsonValue())! });
+      await page.evaluate(() => {
+        (window as unknown as { dragProbe: DragProbe }).dragProbe.releasedAt = Infinity;
+      });
+      // The tiles of the new ground arrive before the next drag, as they would for a user.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(200);
+    }
+    return rounds;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+// Declared in the function: `npm run bench -- map` calls it before the lines below have run.
+async function reportMapDrag(): Promise<void> {
+  const tiles = '?tiles=/tiles/{z}/{x}/{y}.png';
+  const variants: MapVariant[] = [
+    { name: 'no tiles', query: '', slowdown: 1 },
+    { name: 'tiles', query: tiles, slowdown: 1 },
+    { name: 'tiles, dark', query: `${tiles}&dark`, slowdown: 1 },
+    { name: 'tiles, CPU 4x slower', query: tiles, slowdown: 4 },
+  ];
+  await buildHarness();
+  console.log('map drag, Chromium 1440 x 900, 8 drags of 400 px each (half released moving, half held still first):');
+  for (const variant of variants) {
+    const rounds = await mapDrag(variant, 8);
+    const released = (fling: boolean): string => {
+      const these = rounds.filter((round) => round.fling === fling);
+      const median = percentile(these.map((round) => round.endToIdle).sort((a, b) => a - b), 0.5);
+      return `${median.toFixed(0).padStart(4)} ms${fling ? ` (coasting in ${these.filter((round) => round.coasted).length} of ${these.length})` : ''}`;
+    };
+    const longTasks = rounds.flatMap((round) => round.longTasks);
+    const longestFrame = Math.max(...rounds.map((round) => round.longestFrame));
+    const extraRests = rounds.filter((round) => round.idles !== 1).length;
+    console.log(
+      `  ${variant.name.padEnd(21)} release to rest, median: moving ${released(true)}, held ${released(false)}   ` +
+        `long tasks over 50 ms: ${longTasks.length}${longTasks.length > 0 ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}   longest frame ${longestFrame.toFixed(0)} ms` +
+        (extraRests > 0 ? `   drags without exactly one rest: ${extraRests}` : ''),
+    );
+  }
+}
+
+/** A made-up 256-pixel map tile: a ground tinted by its coordinates, crossed by a street grid. */
+function tilePicture(z: number, x: number, y: number): Buffer {
+  const size = 256;
+  const rows = Buffer.alloc((size * 3 + 1) * size);
+  for (let row = 0; row < size; row++) {
+    const line = row * (size * 3 + 1);
+    for (let column = 0; column < size; column++) {
+      const street = row % 64 < 4 || column % 64 < 4;
+      const at = line + 1 + column * 3;
+      rows[at] = street ? 250 : 220 + ((x * 7 + column) % 24);
+      rows[at + 1] = street ? 250 : 225 + ((y * 5 + row) % 20);
+      rows[at + 2] = street ? 245 : 205 + (z % 30);
+    }
+  }
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }

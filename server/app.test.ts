@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, DEFAULT_FIXTURES_DIR } from './app.ts';
 import { errorsAnswer, messageAnswer, zoneNotFoundAnswer } from './errors.ts';
+import { withPictureOrigin } from './store/pictures.ts';
 
 const INDEX_HTML = '<!doctype html><html><body><div id="root"></div></body></html>';
 let scratch: string;
@@ -53,7 +54,8 @@ describe('fixture endpoints', () => {
     const response = await server().inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
-    expect(response.json()).toEqual(fixture(name));
+    // Picture addresses of the fixture are root-relative; the answer names this server's origin.
+    expect(response.json()).toEqual(withPictureOrigin(fixture(name), 'http://localhost:80'));
   });
 
   it('refuses to start when a route module finds no fixture', () => {

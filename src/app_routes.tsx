@@ -166,6 +166,8 @@ const OnBoardingScreen = lazyScreen('src/features/onboard/screens/on_boarding_sc
 const InterestScreen = lazyScreen('src/features/interest/screens/interest_screen.tsx', () => import('./features/interest/screens/interest_screen.tsx'));
 const UpdateScreen = lazyScreen('src/features/update/screens/update_screen.tsx', () => import('./features/update/screens/update_screen.tsx'));
 const HtmlViewerScreen = lazyScreen('src/features/html/screens/html_viewer_screen.tsx', () => import('./features/html/screens/html_viewer_screen.tsx'));
+const AccessLocationScreen = lazyScreen('src/features/location/screens/access_location_screen.tsx', () => import('./features/location/screens/access_location_screen.tsx'));
+const PickMapScreen = lazyScreen('src/features/location/screens/pick_map_screen.tsx', () => import('./features/location/screens/pick_map_screen.tsx'));
 const SupportScreen = lazyScreen('src/features/support/screens/support_screen.tsx', () => import('./features/support/screens/support_screen.tsx'));
 
 /** The loaders of the screens by module path (for the test that checks the paths). */
@@ -216,7 +218,7 @@ interface RowOptions<P> {
   detail?: (props: P) => string;
 }
 
-function row<P extends object>(path: string, wrapping: RouteWrapping, read: (input: RouteInput) => P, screen?: ComponentType<P>, { features = [], detail }: RowOptions<P> = {}): RouteRow {
+function row<P extends object>(path: string, wrapping: RouteWrapping, read: (input: RouteInput) => P | HandedOverView, screen?: ComponentType<P>, { features = [], detail }: RowOptions<P> = {}): RouteRow {
   // The reader and the screen agree on P here; the table holds rows of many screens.
   const render = (props: object, pathname: string): ReactNode => {
     const view = (props as HandedOverView).view;
@@ -323,8 +325,8 @@ export const routeTable: readonly RouteRow[] = [
   row('/sign-in', NONE, signInFlags),
   row('/sign-up', NONE, ({ query }) => ({ exitFromApp: false, referralCode: query.value('code') })),
   row('/verification', NONE, verificationProps),
-  row('/access-location', NONE, ({ query }) => ({ fromSignUp: query.get('page') === '/sign-up', fromHome: query.get('page') === 'home', route: undefined }), undefined, { features: ['location'] }),
-  row('/pick-map', NONE, pickMapProps, undefined, { features: ['location'] }),
+  row('/access-location', NONE, ({ query }) => ({ fromSignUp: query.get('page') === '/sign-up', fromHome: query.get('page') === 'home', route: undefined }), AccessLocationScreen, { features: ['location'] }),
+  row('/pick-map', NONE, pickMapProps, PickMapScreen, { features: ['location'] }),
   row('/interest', NONE, nothing, InterestScreen, { features: ['category'] }),
   row<DashboardProps>('/main', GUARD, ({ query }) => ({ pageIndex: dashboardTab(query.get('page')), fromSplash: false }), undefined, { detail: dashboardDetail }),
   row('/forgot-password', NONE, () => ({ fromSocialLogin: false })),
@@ -530,6 +532,16 @@ function updateInPlace(isUpdate: boolean): ReactNode {
 
 /** The location screen in a guarded page's place; it goes on to the page once an address is chosen. */
 function locationInPlace(route: string): ReactNode {
+  return <LocationInPlace route={route} />;
+}
+
+const LOCATION_FEATURES: readonly FeatureName[] = ['location'];
+
+/** Loads the location feature when a guarded page first needs it in its place, then draws its screen. */
+function LocationInPlace({ route }: { route: string }): ReactNode {
+  const features = useFeatures(Get.isFeatureTableInstalled() ? LOCATION_FEATURES : []);
+  if (features === 'failed') return <NoInternetScreen child={Get.currentRoute} />;
+  if (features === 'loading') return <ModuleWaitLoader />;
   const screen = findHook(LocationActions)?.accessLocationScreen?.(route);
   return screen ?? <NotBuiltPage route={RouteNames.accessLocation} detail={route} />;
 }

@@ -5,11 +5,11 @@ import './theme/fonts.css';
 import './theme/app.css';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { init, loadLanguageTables } from './helper/get_di.ts';
+import { completeLanguageTables, init, loadLanguageTables } from './helper/get_di.ts';
 import { StartUpFailure } from './common/widgets/start_up_failure.tsx';
 import { AssetBundle } from './platform/asset_bundle.ts';
 import { PreferenceStore } from './platform/preference_store.ts';
-import type { LanguageTables } from './toolkit/translation.ts';
+import { translations, type LanguageTables } from './toolkit/translation.ts';
 import { AppConstants } from './util/app_constants.ts';
 import { MyApp } from './my_app.tsx';
 import { preloadRoute } from './app_routes.tsx';
@@ -22,12 +22,14 @@ import { openSecretStore } from './platform/secret_store_opener.ts';
 import { BrowserWindowMetrics } from './platform/window_metrics.ts';
 import type { SqliteDatabase } from './platform/sqlite_database.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
+import { BrowserMapViews } from './platform/browser_map_views.ts';
 import { lazyFacility } from './platform/lazy_facility.ts';
 import { browserClock, FirstScreen } from './platform/first_screen.ts';
 import { isSocialWayConfigured, type SocialSignIn } from './platform/social_sign_in.ts';
 import type { ImageCodec } from './platform/image_codec.ts';
 import type { MicrophonePermission } from './platform/microphone_permission.ts';
 import type { DeviceLocation } from './platform/device_location.ts';
+import type { VectorAnimationPlayer } from './platform/vector_animation.ts';
 import { AppSettings } from './util/app_settings.ts';
 import { AppDatabase } from './local/cache_response.ts';
 import { PushMessaging } from './platform/push_messaging.ts';
@@ -55,7 +57,12 @@ async function main(): Promise<void> {
       // The cache's worker client, and how tabs share the file, load with the first cache call.
       sqliteDatabase: lazyFacility<SqliteDatabase>(() => import('./platform/worker_sqlite_database.ts').then((module) => new module.WorkerSqliteDatabase(AppDatabase.fileName)), {}),
       urlLauncher: new BrowserUrlLauncher(),
+      // The view is drawn at once; leaflet itself loads with the first map drawn.
+      mapViews: new BrowserMapViews(),
+      vectorAnimation: lazyFacility<VectorAnimationPlayer>(() => import('./platform/browser_vector_animation.ts').then((module) => new module.BrowserVectorAnimationPlayer(new HttpAssetBundle())), {}),
       firstScreen,
+      // The first screen shows one language: the others are read once it has drawn.
+      deferLanguageTables: true,
       socialSignIn: lazyFacility<SocialSignIn>(() => import('./platform/browser_social_sign_in.ts').then((module) => module.browserSocialSignIn(AppSettings.googleClientId, AppSettings.facebookAppId)), {
         isAvailable: (way) => isSocialWayConfigured(way, AppSettings),
       }),
@@ -90,6 +97,15 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   firstScreen.started();
+  const readOtherTables = (): void => {
+    completeLanguageTables(Get.find(AssetBundle), languages).then(
+      () => translations.tablesChanged(),
+      (error: unknown) => console.warn('The other language tables could not be read yet:', error),
+    );
+  };
+  // A language chosen before they came (or after a failed read) has its table read then.
+  translations.onMissingTable(readOtherTables);
+  firstScreen.later(readOtherTables);
   // Messages in the foreground and taps on shown ones are handled once the first screen has
   // drawn (the push stream opens then too).
   if (launchRead) firstScreen.later(() => void setUpPushHandlers(pushMessaging));

@@ -22,6 +22,7 @@ export default mergeConfig(appConfig, {
         controls_display: resolve(import.meta.dirname, 'controls_display.html'),
         controls_inputs: resolve(import.meta.dirname, 'controls_inputs.html'),
         location_core: resolve(import.meta.dirname, 'location_core.html'),
+        map_view: resolve(import.meta.dirname, 'map_view.html'),
         realtime: resolve(import.meta.dirname, 'realtime.html'),
         web_frame: resolve(import.meta.dirname, 'web_frame.html'),
       },

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_FIXTURES_DIR } from '../app.ts';
 import { freshServerPerTest } from '../test_support.ts';
+import { withPictureOrigin } from '../store/pictures.ts';
 import { readModuleList } from './module.ts';
 
 const fresh = freshServerPerTest();
@@ -39,7 +40,7 @@ describe('GET /api/v1/module', () => {
     server();
     const { body } = await moduleIds('[2]');
     const fixture = json('modules.json') as { id: number }[];
-    expect(body).toEqual(fixture.filter((module) => module.id !== 8));
+    expect(body).toEqual(withPictureOrigin(fixture.filter((module) => module.id !== 8), 'http://localhost:80'));
   });
 
   it.each(['abc', '[0]', '[1,"2"]', '{"id":1}', '[1.5]'])('refuses the unreadable zone header %j in the errors shape', async (zoneId) => {

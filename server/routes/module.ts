@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
+import { absolutePictures } from '../store/pictures.ts';
 import { isFields } from '../store/refusal.ts';
 import { UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
 
@@ -26,7 +27,7 @@ export const moduleRoutes: RouteModule = (app, { fixtures }) => {
     const zoneIds = zoneIdsOf(request);
     if (zoneIds === undefined) return sendErrors(reply, 403, UNREADABLE_ZONE_HEADER);
     // Without an address yet the app asks for every module.
-    if (zoneIds.length === 0) return modules;
-    return modules.filter((module) => module.zones.some((zone) => zoneIds.includes(zone.id)));
+    const offered = zoneIds.length === 0 ? modules : modules.filter((module) => module.zones.some((zone) => zoneIds.includes(zone.id)));
+    return absolutePictures(request, offered);
   });
 };

@@ -6,7 +6,8 @@ import { LanguageServiceInterface } from '../features/language/domain/services/l
 import { PreferenceStore } from '../platform/preference_store.ts';
 import { fakePlatform, shippedAssets } from '../testing/fake_platform.ts';
 import { Get } from '../toolkit/get.ts';
-import { init, loadLanguageTables } from './get_di.ts';
+import { completeLanguageTables, init, loadLanguageTables } from './get_di.ts';
+import { MemoryPreferenceStore } from '../platform/preference_store.ts';
 
 describe('init', () => {
   it('builds repositories and services at once and no controller', async () => {
@@ -45,5 +46,38 @@ describe('init', () => {
   it('fails start-up when a shipped table is not one JSON object', async () => {
     const assets = shippedAssets({ 'assets/language/bn.json': '["not", "a", "table"]' });
     await expect(init(fakePlatform({ assets }))).rejects.toThrow(/one JSON object/);
+  });
+
+  it.each([
+    ['nothing stored', null, ['en_US']],
+    ['English stored', 'en', ['en_US']],
+    ['Arabic stored', 'ar', ['en_US', 'ar_SA']],
+    ['an unknown language stored', 'xx', ['en_US']],
+  ])('with %s, reads only the first screen\'s tables when asked to wait with the others', async (_case, stored, keys) => {
+    const store = new MemoryPreferenceStore(stored === null ? {} : { trevano_language_code: stored });
+    const tables = await init({ ...fakePlatform({ store }), deferLanguageTables: true });
+    expect(Object.keys(tables).sort()).toEqual([...keys].sort());
+  });
+
+  it('reads the missing tables into the held ones once, and tries again after a failed read', async () => {
+    const assets = shippedAssets();
+    const asked: string[] = [];
+    const loadString = assets.loadString.bind(assets);
+    let failing = true;
+    assets.loadString = (path: string) => {
+      asked.push(path);
+      return failing && path.endsWith('bn.json') ? Promise.reject(new Error('offline')) : loadString(path);
+    };
+    const tables = await loadLanguageTables(assets, 'en', ['en']);
+    await expect(completeLanguageTables(assets, tables)).rejects.toThrow('offline');
+    expect(Object.keys(tables)).toEqual(['en_US']);
+    failing = false;
+    asked.length = 0;
+    // Two calls at once share one read.
+    await Promise.all([completeLanguageTables(assets, tables), completeLanguageTables(assets, tables)]);
+    expect(asked.sort()).toEqual(['assets/language/ar.json', 'assets/language/bn.json', 'assets/language/es.json']);
+    expect(Object.keys(tables).sort()).toEqual(['ar_SA', 'bn_BN', 'en_US', 'es_ES']);
+    await completeLanguageTables(assets, tables);
+    expect(asked).toHaveLength(3);
   });
 });

@@ -6,6 +6,8 @@ import { createAppFeatures, startUpFeatures } from '../features/feature_table.ts
 import { AssetBundle } from '../platform/asset_bundle.ts';
 import { Connectivity } from '../platform/connectivity.ts';
 import { DeviceLocation } from '../platform/device_location_facility.ts';
+import { MapViews } from '../platform/map_view.ts';
+import { VectorAnimationPlayer } from '../platform/vector_animation.ts';
 import { PreferenceStore } from '../platform/preference_store.ts';
 import { ImageCodec } from '../platform/image_codec.ts';
 import { MicrophonePermission } from '../platform/microphone_permission.ts';
@@ -36,8 +38,17 @@ export interface PlatformBindings {
   urlLauncher: UrlLauncher;
   socialSignIn: SocialSignIn;
   deviceLocation: DeviceLocation;
+  /** The map view screens draw; the browser's loads its map code with the first map drawn. */
+  mapViews: MapViews;
+  /** The player of the app's vector animation files (the map pins). */
+  vectorAnimation: VectorAnimationPlayer;
   /** What work no first screen needs waits for; absent, nothing waits. */
   firstScreen?: FirstScreen;
+  /**
+   * Read only the tables the first screen needs (the stored language and the fallback),
+   * leaving the others to `completeLanguageTables`; absent, every table is read at once.
+   */
+  deferLanguageTables?: boolean;
 }
 
 /**
@@ -57,6 +68,8 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.lazyPut(UrlLauncher, () => platform.urlLauncher);
   Get.lazyPut(SocialSignIn, () => platform.socialSignIn);
   Get.lazyPut(DeviceLocation, () => platform.deviceLocation);
+  Get.lazyPut(MapViews, () => platform.mapViews);
+  Get.lazyPut(VectorAnimationPlayer, () => platform.vectorAnimation);
   const firstScreen = platform.firstScreen ?? FirstScreen.shown();
   Get.lazyPut(FirstScreen, () => firstScreen);
 
@@ -74,21 +87,49 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.installFeatures(createAppFeatures());
   await Get.features.load(startUpFeatures);
 
-  return loadLanguageTables(Get.find(AssetBundle), sharedPreferences.getString(AppConstants.languageCode));
+  const stored = sharedPreferences.getString(AppConstants.languageCode);
+  return loadLanguageTables(Get.find(AssetBundle), stored, platform.deferLanguageTables === true ? startLanguageCodes(stored) : undefined);
+}
+
+/** The languages the first screen can show: the stored one (none: the first built-in, which is also the fallback) and the fallback. */
+export function startLanguageCodes(stored: string | null | undefined): string[] {
+  const fallback = AppConstants.languages[0].languageCode;
+  const known = AppConstants.languages.some((language) => language.languageCode === stored);
+  return stored == null || !known || stored === fallback ? [fallback] : [stored, fallback];
+}
+
+let completing: Promise<void> | undefined;
+
+/**
+ * Reads the tables `tables` does not hold yet into it, once at a time; the caller then
+ * redraws the texts. A failed read is forgotten, so the next call tries again.
+ */
+export function completeLanguageTables(assets: AssetBundle, tables: LanguageTables): Promise<void> {
+  const missing = AppConstants.languages.filter((language) => tables[`${language.languageCode}_${language.countryCode}`] === undefined).map((language) => language.languageCode);
+  if (missing.length === 0) return Promise.resolve();
+  completing ??= loadLanguageTables(assets, undefined, missing)
+    .then((read) => {
+      Object.assign(tables, read);
+    })
+    .finally(() => {
+      completing = undefined;
+    });
+  return completing;
 }
 
 /**
- * Reads one table per built-in language, all at once, each under "code_COUNTRY";
- * fails when any cannot be read. The table of `first` (the stored language) is
- * asked for first, so that the one the first page shows arrives soonest.
+ * Reads one table per built-in language (or per language of `only`), all at once, each
+ * under "code_COUNTRY"; fails when any cannot be read. The table of `first` (the stored
+ * language) is asked for first, so that the one the first page shows arrives soonest.
  */
-export async function loadLanguageTables(assets: AssetBundle, first?: string | null): Promise<LanguageTables> {
-  const order = [...AppConstants.languages.keys()].sort((a, b) => Number(AppConstants.languages[b].languageCode === first) - Number(AppConstants.languages[a].languageCode === first));
+export async function loadLanguageTables(assets: AssetBundle, first?: string | null, only?: readonly string[]): Promise<LanguageTables> {
+  const wanted = AppConstants.languages.filter((language) => only === undefined || only.includes(language.languageCode));
+  const order = [...wanted.keys()].sort((a, b) => Number(wanted[b].languageCode === first) - Number(wanted[a].languageCode === first));
   const loads: Promise<string>[] = [];
-  for (const index of order) loads[index] = assets.loadString(`assets/language/${AppConstants.languages[index].languageCode}.json`);
+  for (const index of order) loads[index] = assets.loadString(`assets/language/${wanted[index].languageCode}.json`);
   const texts = await Promise.all(loads);
   const tables: LanguageTables = {};
-  AppConstants.languages.forEach((language, index) => {
+  wanted.forEach((language, index) => {
     tables[`${language.languageCode}_${language.countryCode}`] = toTable(JSON.parse(texts[index]) as unknown);
   });
   return tables;

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /**
  * A point of the map view. Built from two numbers it always lies on the map: the latitude
  * is clamped into [-90, 90] and the longitude wrapped into [-180, 180) (180 becomes -180,
@@ -49,4 +51,53 @@ export interface MapViewController {
   moveCamera(position: CameraPosition): Promise<void>;
   getZoomLevel(): Promise<number>;
   getVisibleRegion(): Promise<LatLngBounds>;
+}
+
+/** A picture pinned to a point of the map. */
+export interface MapMarker {
+  readonly id: string;
+  readonly position: LatLng;
+  /** The picture's address (an asset path or URL); none draws the view's default pin. */
+  readonly icon?: string;
+  /** The picture's size in logical pixels; its bottom middle stands on the point. */
+  readonly iconSize?: readonly [number, number];
+  /** Text for assistive technology and the hover tip. */
+  readonly title?: string;
+}
+
+/** What a map view is drawn with and what it reports. */
+export interface MapViewProps {
+  readonly initialCameraPosition: CameraPosition;
+  /** The zoom limits the camera stays within (default 0 and 20). */
+  readonly minZoom?: number;
+  readonly maxZoom?: number;
+  /** The dark map style (default the light one). */
+  readonly dark?: boolean;
+  /** Whether a drag pans the map (default true). */
+  readonly scrollGesturesEnabled?: boolean;
+  /** Whether pinching, the wheel and double taps zoom (default true). */
+  readonly zoomGesturesEnabled?: boolean;
+  /** Whether the view's own zoom buttons show (default false). */
+  readonly zoomControlsEnabled?: boolean;
+  readonly markers?: readonly MapMarker[];
+  /** The view's accessible name. */
+  readonly label?: string;
+  readonly className?: string;
+  /** The view is ready: the handle the app moves its camera with. */
+  readonly onMapCreated?: (controller: MapViewController) => void;
+  /** A camera move started, by a gesture or by the app. */
+  readonly onCameraMoveStarted?: () => void;
+  /** The camera moved; called repeatedly while it moves. */
+  readonly onCameraMove?: (position: CameraPosition) => void;
+  /** The camera came to rest after a move. */
+  readonly onCameraIdle?: () => void;
+  readonly onMarkerTap?: (id: string) => void;
+}
+
+/**
+ * The map views of the platform. The view is a component, drawn where a screen puts it;
+ * the browser's loads its map code with its first drawing, tests draw a fake they drive.
+ */
+export abstract class MapViews {
+  abstract readonly MapView: ComponentType<MapViewProps>;
 }

@@ -4,6 +4,7 @@ import type { PlatformBindings } from '../helper/get_di.ts';
 import { MemoryAssetBundle } from '../platform/asset_bundle.ts';
 import { FakeConnectivity } from '../platform/connectivity.ts';
 import { FakeDeviceLocation } from '../platform/device_location_fake.ts';
+import { FakeMapViews } from '../platform/map_view_fake.tsx';
 import { MemoryPreferenceStore } from '../platform/preference_store.ts';
 import { FakeWindowMetrics } from '../platform/window_metrics.ts';
 import { FakeImageCodec } from '../platform/image_codec.ts';
@@ -12,6 +13,7 @@ import { FakePushMessaging } from '../platform/push_messaging.ts';
 import { MemorySecretStore } from '../platform/secret_store.ts';
 import { MemorySqliteDatabase } from '../platform/memory_sqlite_database.ts';
 import { FakeUrlLauncher } from '../platform/url_launcher.ts';
+import { FakeVectorAnimationPlayer } from '../platform/vector_animation.ts';
 import { FakeSocialSignIn } from '../platform/social_sign_in.ts';
 import { Get } from '../toolkit/get.ts';
 
@@ -30,6 +32,8 @@ export interface FakePlatform extends PlatformBindings {
   connectivity: FakeConnectivity;
   pushMessaging: FakePushMessaging;
   deviceLocation: FakeDeviceLocation;
+  mapViews: FakeMapViews;
+  vectorAnimation: FakeVectorAnimationPlayer;
 }
 
 /** A fresh registry on fake platform facilities, as a test of start-up needs. */
@@ -50,5 +54,7 @@ export function fakePlatform(options: { store?: MemoryPreferenceStore; width?: n
     urlLauncher: new FakeUrlLauncher(),
     socialSignIn: new FakeSocialSignIn(),
     deviceLocation: new FakeDeviceLocation(),
+    mapViews: new FakeMapViews(),
+    vectorAnimation: new FakeVectorAnimationPlayer(),
   };
 }

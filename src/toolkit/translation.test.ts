@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Messages } from './translation.ts';
+import { Messages, translations } from './translation.ts';
 
 const messages = new Messages(
   {
@@ -25,5 +25,30 @@ describe('Messages lookup order', () => {
 
   it('uses the fallback table before any locale is set', () => {
     expect(messages.translate('hello', undefined)).toBe('Hello');
+  });
+});
+
+describe('a table that arrives late', () => {
+  it('asks for the table of a locale switched to before it came, and redraws when it arrives', () => {
+    const tables: Record<string, Record<string, string>> = { en_US: { hello: 'Hello' } };
+    translations.setMessages(new Messages(tables, { languageCode: 'en', countryCode: 'US' }));
+    translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
+    const asked: string[] = [];
+    translations.onMissingTable((locale) => asked.push(locale.languageCode));
+    let redraws = 0;
+    const stop = translations.subscribe(() => redraws++);
+    translations.updateLocale({ languageCode: 'ar', countryCode: 'SA' });
+    expect(asked).toEqual(['ar']);
+    expect(translations.translate('hello')).toBe('Hello');
+    const before = translations.locale;
+    tables.ar_SA = { hello: 'مرحبا' };
+    translations.tablesChanged();
+    expect(translations.translate('hello')).toBe('مرحبا');
+    // The locale is a new object, so views that follow it draw again.
+    expect(translations.locale).not.toBe(before);
+    expect(translations.locale).toEqual(before);
+    expect(redraws).toBe(2);
+    stop();
+    translations.onMissingTable(undefined);
   });
 });

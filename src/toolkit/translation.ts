@@ -62,13 +62,29 @@ class TranslationState {
     return this.current;
   }
 
+  /** Called for a locale whose table is not held yet; it reads the table and then calls `tablesChanged`. */
+  private missingTable: ((locale: AppLocale) => void) | undefined;
+
+  /** Who reads a table that a locale switched to is still missing (start-up reads the others late). */
+  onMissingTable(reader: ((locale: AppLocale) => void) | undefined): void {
+    this.missingTable = reader;
+  }
+
   /** Switches the locale; every translated text follows at the next render. */
   updateLocale(locale: AppLocale): void {
     const changed =
       this.current?.languageCode !== locale.languageCode ||
       this.current?.countryCode !== locale.countryCode;
     this.current = { languageCode: locale.languageCode, countryCode: locale.countryCode };
-    if (changed) for (const listener of [...this.listeners]) listener();
+    if (this.messages !== undefined && this.messages.keys[localeKey(locale)] === undefined) this.missingTable?.(locale);
+    if (changed) this.tablesChanged();
+  }
+
+  /** The texts may read differently now (a table arrived): every translated text follows at the next render. */
+  tablesChanged(): void {
+    // A new locale object, so that views following the locale see a change and draw again.
+    if (this.current !== undefined) this.current = { ...this.current };
+    for (const listener of [...this.listeners]) listener();
   }
 
   subscribe(listener: Listener): () => void {

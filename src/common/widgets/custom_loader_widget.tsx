@@ -19,9 +19,17 @@ export function CustomLoaderWidget(): ReactNode {
   );
 }
 
+/** The closes of the loaders open now. */
+const openLoaders = new Set<() => void>();
+
 /** Shows the loader card as a modal that taps outside and Escape leave open; the result closes it. */
 export function showCustomLoader(): () => void {
   let close: (() => void) | undefined;
+  const hide = (): void => {
+    openLoaders.delete(hide);
+    close?.();
+  };
+  openLoaders.add(hide);
   void Overlays.open(
     (done) => {
       close = () => done();
@@ -29,5 +37,10 @@ export function showCustomLoader(): () => void {
     },
     { dismissible: false, frameless: true, label: tr('loading') },
   );
-  return () => close?.();
+  return hide;
+}
+
+/** Closes every loader still open: for a road that moves to another page while the loader of whoever started it is up. */
+export function hideCustomLoaders(): void {
+  for (const hide of [...openLoaders]) hide();
 }

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import {
   AddressReloader,
   CartReloader,
@@ -16,7 +16,7 @@ import {
   TaxiCartReloader,
 } from '../../../common/controllers/feature_hooks.ts';
 import { AddressModel } from '../../../common/models/address_model.ts';
-import { showCustomLoader } from '../../../common/widgets/custom_loader_widget.tsx';
+import { hideCustomLoaders, showCustomLoader } from '../../../common/widgets/custom_loader_widget.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { NoInternetScreen } from '../../../common/widgets/no_internet_screen.tsx';
 import { ZoneWarningDialog } from '../../../common/widgets/zone_warning_dialog.tsx';
@@ -38,6 +38,7 @@ import { Overlays } from '../../../toolkit/overlay.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { decimalFromText, realText } from '../../../util/number_text.ts';
 import { AuthController } from '../../auth/controllers/auth_controller.ts';
+import { accessLocationInPlace } from '../widgets/location_in_place.tsx';
 import { showModuleDialog } from '../widgets/module_dialog_widget.tsx';
 import { showPickMapDialog } from '../widgets/pick_map_dialog.tsx';
 import type { PredictionModel } from '../domain/models/prediction_model.ts';
@@ -375,6 +376,11 @@ export class LocationController extends Controller {
     await this._checkPermission(page);
   }
 
+  /** The location screen a guarded page shows in its place while no address is stored; it goes on to `route`. */
+  accessLocationScreen(route: string): ReactNode {
+    return accessLocationInPlace(route);
+  }
+
   /** A chosen address becomes the delivery address; the road runs on after this returns. */
   saveAddressAndNavigate(address: AddressModel, route: string | undefined, canRoute: boolean, isDesktop: boolean): void {
     this._prepareZoneData(address, route, canRoute, isDesktop).catch((error: unknown) => console.error('Applying the address failed:', error));
@@ -423,7 +429,8 @@ export class LocationController extends Controller {
    */
   async _prepareZoneData(address: AddressModel, route: string | undefined, canRoute: boolean, isDesktop: boolean, hideLoader?: () => void): Promise<void> {
     if (!(await this.checkInternet())) {
-      hideLoader?.();
+      // The no-connection page does not cover a loader on the web: whoever opened one, it goes.
+      hideCustomLoaders();
       return;
     }
     const responseModel = await this.getZone(address.latitude ?? '', address.longitude ?? '', false);
@@ -438,7 +445,8 @@ export class LocationController extends Controller {
       address.areaIds = [...responseModel.areaIds];
       await this.autoNavigate(address, route, canRoute, isDesktop, hideLoader);
     } else if (responseModel.statusCode === 404) {
-      hideLoader?.();
+      // Nor does the map picker pushed over it.
+      hideCustomLoaders();
       void Get.toNamed(RouteHelper.getPickMapRoute(route ?? '', false));
     } else {
       if (hideLoader !== undefined) hideLoader();

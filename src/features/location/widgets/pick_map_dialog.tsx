@@ -1,17 +1,13 @@
-import type { ReactNode } from 'react';
-import { NotBuiltPage } from '../../../common/widgets/not_built_page.tsx';
-import { RouteNames } from '../../../helper/route_names.ts';
-import type { MapViewController } from '../../../platform/map_view.ts';
+import { Suspense, type ReactNode } from 'react';
+import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { Overlays } from '../../../toolkit/overlay.ts';
+import { preloadable } from '../../../toolkit/preloadable.tsx';
 import { tr } from '../../../toolkit/translation.ts';
+import type { PickMapScreenProps } from '../screens/pick_map_screen.tsx';
+import './pick_map_dialog.css';
 
-/** What the map picker is opened with: where confirming leads, and for whom. */
-export interface PickMapOptions {
-  fromSignUp: boolean;
-  fromAddAddress: boolean;
-  canRoute: boolean;
-  route?: string;
-  googleMapController?: MapViewController;
+/** What the map picker is opened with: where confirming leads, and for whom (as `PickMapScreen` takes it). */
+export interface PickMapOptions extends PickMapScreenProps {
   fromLandingPage: boolean;
   fromGuestCheckout: boolean;
 }
@@ -22,9 +18,13 @@ export interface DialogBox {
   height: number;
 }
 
+// The picker comes with its own chunk: the controller that opens this dialog is also what
+// the picker draws from, and the map screen stays out of the pages that never open it.
+const PickMapScreen = preloadable<PickMapScreenProps>(() => import('../screens/pick_map_screen.tsx'));
+
 /**
- * The map picker as a dialog over the current page (wide windows). Until the picker
- * screen is part of the app the box holds the app's page for screens still to come.
+ * The map picker as a dialog over the current page (wide windows). Confirming closes it
+ * (or the apply road does); so do its close and cancel buttons, Escape and a tap outside.
  */
 export function showPickMapDialog(options: PickMapOptions, box: DialogBox): Promise<void> {
   return Overlays.open(() => <PickMapDialog options={options} box={box} />, { kind: 'dialog', frameless: true, label: tr('pick_map') }).then(() => undefined);
@@ -32,8 +32,17 @@ export function showPickMapDialog(options: PickMapOptions, box: DialogBox): Prom
 
 function PickMapDialog({ options, box }: { options: PickMapOptions; box: DialogBox }): ReactNode {
   return (
-    <div className="pick-map-dialog" style={{ inlineSize: box.width, blockSize: box.height, overflow: 'auto', borderRadius: 10, background: 'var(--color-card)' }} data-can-route={options.canRoute} data-from-sign-up={options.fromSignUp}>
-      <NotBuiltPage route={RouteNames.pickMap} />
+    // The box is the least the dialog takes; the picker's panel may need more where the window has it.
+    <div className="pick-map-dialog" style={{ minInlineSize: box.width, minBlockSize: box.height }}>
+      <Suspense
+        fallback={
+          <div className="pick-map-dialog-loading">
+            <CircularProgress />
+          </div>
+        }
+      >
+        <PickMapScreen {...options} />
+      </Suspense>
     </div>
   );
 }

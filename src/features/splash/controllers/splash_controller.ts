@@ -74,6 +74,8 @@ export class SplashController extends Controller implements SplashState, ModuleS
   moduleIndex = 0;
   isLoading = false;
   landingModel?: LandingModel;
+  /** Landing-content loads started and not yet answered. */
+  private landingLoadsRunning = 0;
   hoverStates: boolean[] = [];
   savedCookiesData = false;
   webSuggestedLocation = false;
@@ -403,7 +405,27 @@ export class SplashController extends Controller implements SplashState, ModuleS
   }
 
   /** Loads the landing content, the cached copy first (then the server's, not awaited). */
-  async getLandingPageData({ source = DataSourceEnum.local }: { source?: DataSourceEnum } = {}): Promise<void> {
+  getLandingPageData(options: { source?: DataSourceEnum } = {}): Promise<void> {
+    // A load from the cache starts the server's before it settles, so the count stays above 0 until the last answer.
+    this.landingLoadsRunning += 1;
+    const load = this.loadLandingPageData(options);
+    const done = (): void => {
+      this.landingLoadsRunning -= 1;
+    };
+    load.then(done, done);
+    return load;
+  }
+
+  /**
+   * The landing content for a page that finds none held: a later start has had no
+   * language change to load it. Asks nothing while a load is already on its way.
+   */
+  getLandingPageDataIfMissing(): Promise<void> {
+    if (this.landingModel !== undefined || this.landingLoadsRunning > 0) return Promise.resolve();
+    return this.getLandingPageData();
+  }
+
+  private async loadLandingPageData({ source = DataSourceEnum.local }: { source?: DataSourceEnum }): Promise<void> {
     const landing = await this.splashServiceInterface.getLandingPageData(source);
     if (source === DataSourceEnum.local) {
       this.getLandingPageData({ source: DataSourceEnum.client }).catch((error: unknown) => console.error('Loading the landing page failed:', error));

@@ -1,0 +1,150 @@
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { LatLng, MapViews, type CameraPosition, type LatLngBounds, type MapViewController, type MapViewProps } from './map_view.ts';
+
+/**
+ * The handle of one drawn fake map view. The app moves its camera through the
+ * `MapViewController` methods, which are recorded; the test plays the user with
+ * `startMove`, `move` and `idle`, which call the view's camera callbacks as a gesture would.
+ */
+export class FakeMapViewController implements MapViewController {
+  /** The props of the view's latest drawing. */
+  props: MapViewProps;
+  /** Where the camera looks now: the initial position, then each move the test or the app made. */
+  camera: CameraPosition;
+  /** What `getVisibleRegion` answers; unset, a box around the camera that halves with each zoom step. */
+  visibleRegion: LatLngBounds | undefined;
+  /**
+   * Whether the app's camera calls report their move as the browser's view does (move
+   * started, moved to the position, idle), one microtask after the call. Off by default,
+   * so that a test decides when a move ends.
+   */
+  echoCameraCalls = false;
+  readonly animated: CameraPosition[] = [];
+  readonly moved: CameraPosition[] = [];
+  /** Whether the view is still drawn. */
+  mounted = true;
+
+  constructor(props: MapViewProps) {
+    this.props = props;
+    this.camera = props.initialCameraPosition;
+  }
+
+  animateCamera(position: CameraPosition): Promise<void> {
+    this.animated.push(position);
+    return this.cameraCall(position);
+  }
+
+  moveCamera(position: CameraPosition): Promise<void> {
+    this.moved.push(position);
+    return this.cameraCall(position);
+  }
+
+  getZoomLevel(): Promise<number> {
+    return Promise.resolve(this.camera.zoom);
+  }
+
+  getVisibleRegion(): Promise<LatLngBounds> {
+    if (this.visibleRegion !== undefined) return Promise.resolve(this.visibleRegion);
+    const half = 180 / 2 ** this.camera.zoom;
+    const { latitude, longitude } = this.camera.target;
+    return Promise.resolve({ southwest: new LatLng(latitude - half / 2, longitude - half), northeast: new LatLng(latitude + half / 2, longitude + half) });
+  }
+
+  /** A gesture starts moving the camera. */
+  startMove(): void {
+    this.shown().onCameraMoveStarted?.();
+  }
+
+  /** The camera passes `position` (the zoom kept when only a target is given). */
+  move(position: CameraPosition | LatLng): void {
+    const props = this.shown();
+    this.camera = position instanceof LatLng ? { ...this.camera, target: position } : position;
+    props.onCameraMove?.(this.camera);
+  }
+
+  /** The camera comes to rest. */
+  idle(): void {
+    this.shown().onCameraIdle?.();
+  }
+
+  /** A whole gesture: started, moved to `position`, at rest. */
+  dragTo(position: CameraPosition | LatLng): void {
+    this.startMove();
+    this.move(position);
+    this.idle();
+  }
+
+  /** The user taps the marker `id`. */
+  tapMarker(id: string): void {
+    const props = this.shown();
+    if (props.markers?.some((marker) => marker.id === id) !== true) throw new Error(`the map shows no marker "${id}"`);
+    props.onMarkerTap?.(id);
+  }
+
+  private async cameraCall(position: CameraPosition): Promise<void> {
+    this.camera = position;
+    if (!this.echoCameraCalls || !this.mounted) return;
+    await Promise.resolve();
+    if (!this.mounted) return;
+    this.props.onCameraMoveStarted?.();
+    this.props.onCameraMove?.(position);
+    this.props.onCameraIdle?.();
+  }
+
+  // A gesture on a view that is gone is a fault of the test (or of the screen that dropped it).
+  private shown(): MapViewProps {
+    if (!this.mounted) throw new Error('the map view is no longer drawn');
+    return this.props;
+  }
+}
+
+/**
+ * Map views for tests: each drawn view is a plain labelled element with its markers, and
+ * hands the test a `FakeMapViewController` (also passed to `onMapCreated`, once, after mount).
+ */
+export class FakeMapViews extends MapViews {
+  /** One per view drawn, in the order they were mounted (unmounted ones stay, marked). */
+  readonly controllers: FakeMapViewController[] = [];
+  readonly MapView: (props: MapViewProps) => ReactElement;
+
+  constructor() {
+    super();
+    this.MapView = (props) => <FakeMapView props={props} views={this} />;
+  }
+
+  /** The controller of the view mounted last that is still drawn. */
+  get controller(): FakeMapViewController {
+    const shown = this.controllers.findLast((controller) => controller.mounted);
+    if (shown === undefined) throw new Error('no map view is drawn');
+    return shown;
+  }
+
+  /** The props of that view's latest drawing. */
+  get props(): MapViewProps {
+    return this.controller.props;
+  }
+}
+
+function FakeMapView({ props, views }: { props: MapViewProps; views: FakeMapViews }): ReactElement {
+  const [controller] = useState(() => new FakeMapViewController(props));
+  useLayoutEffect(() => {
+    controller.props = props;
+  });
+  useEffect(() => {
+    controller.mounted = true;
+    if (!views.controllers.includes(controller)) {
+      views.controllers.push(controller);
+      controller.props.onMapCreated?.(controller);
+    }
+    return () => {
+      controller.mounted = false;
+    };
+  }, [controller, views]);
+  return (
+    <div role="application" aria-label={props.label} className={props.className} data-dark={props.dark === true ? '' : undefined}>
+      {props.markers?.map((marker) => (
+        <span key={marker.id} role="img" aria-label={marker.title ?? marker.id} data-marker={marker.id} />
+      ))}
+    </div>
+  );
+}
