@@ -78,7 +78,7 @@ const readerCases: [string, string, object, string | null][] = [
   ['/main', 'page=order', { pageIndex: 3, fromSplash: false }, null],
   ['/store/:slug', 'id=12&page=module&module=food', { storeId: 12, fromModule: true }, 'id=12abc&page=module'],
   ['/order-details', 'id=5&from=true&from_offline=false&contact=null', { orderId: 5, fromNotification: true, contactNumber: 'null' }, 'id=../5'],
-  ['/store-location/:slug', `address=${b64({ id: 1 })}&page=store&module=true&store-name=null&module=food`, { address: { id: 1 }, fromStore: true, isRestaurant: true, storeName: '' }, `address=${b64([1])}&page=store`],
+  ['/store-location/:slug', `address=${b64({ id: 1, latitude: '40.75' })}&page=store&module=true&store-name=null&module=food`, { address: { id: 1, latitude: '40.75' }, fromStore: true, newVariation: true, storeName: '' }, `address=${b64([1])}&page=store`],
   ['/order-successful', 'id=7&contact_number=017&create_account=true&guest_id=1', { orderId: 7, contactNumber: '017', createAccount: true }, 'id=seven'],
   [
     '/payment',
@@ -90,8 +90,12 @@ const readerCases: [string, string, object, string | null][] = [
   ['/track-order', 'id=3&number=null', { orderId: 3, contactNumber: undefined }, 'number=1'],
   ['/basic-campaign', `module=food&data=${b64({ id: 4 })}`, { basicCampaign: { id: 4 } }, 'data=bm90IGpzb24='],
   ['/category-item/:slug', `id=2&name=${encodeBase64Text('Fish & Chips ü').replace(/\+/g, ' ')}&module=food`, { categoryId: 2, categoryName: 'Fish & Chips ü' }, 'id=2&name=***'],
-  ['/add-address', 'page=checkout&ride=true&zone_id=0&navbar=true', { fromCheckout: true, fromRide: true, zoneId: 0, fromNavbar: true }, 'page=address&zone_id=x'],
+  ['/add-address', 'page=checkout&ride=true&zone_id=0&navbar=true', { fromCheckout: true, fromRide: true, zoneId: 0, isNavbar: true }, 'page=address&zone_id=x'],
   ['/edit-address', `data=${b64({ id: 9 })}&from-guest=false`, { address: { id: 9 }, forGuest: false }, `data=${b64([1, 2])}`],
+  // The update goes to the address's own id: a saved address without one cannot be edited.
+  ['/edit-address', `data=${b64({ id: 3, address: 'Main road 1' })}&from-guest=false`, { address: { id: 3, address: 'Main road 1' } }, `data=${b64({ address: 'Main road 1' })}&from-guest=false`],
+  // A guest's form may start empty.
+  ['/edit-address', 'data=null&from-guest=true', { address: undefined, forGuest: true }, `data=${b64({ zone_id: [1] })}&from-guest=true`],
   ['/store-review/:slug', `storeID=3&storeName=Shop&store=${b64({ id: 3 })}&module=food`, { storeId: 3, storeName: 'Shop', store: { id: 3 } }, 'storeID=3&store=null'],
   ['/best-stores-nearby', 'page=best_store&nearby=true&module=food', { isPopular: true, isNearbyStore: true }, null],
   ['/new-stores', 'page=latest&module=food', { isPopular: false, isFeatured: false, isNearbyStore: false, isTopOfferStore: false, isRecommended: false }, null],

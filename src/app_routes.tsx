@@ -21,7 +21,8 @@ import { RouteQuery } from './toolkit/route_query.ts';
 import { useLocale } from './toolkit/use_locale.ts';
 import { AppConstants } from './util/app_constants.ts';
 import { HtmlType } from './util/html_type.ts';
-import { isJsonMap, type JsonMap } from './util/json_reader.ts';
+import { isJsonMap, readModel, type JsonMap } from './util/json_reader.ts';
+import { AddressModel } from './common/models/address_model.ts';
 
 // ---- reading a route ----------------------------------------------------------
 
@@ -111,6 +112,25 @@ function requiredRecord(query: RouteQuery, key: string): JsonMap {
   return json;
 }
 
+/**
+ * The address of the edit form's `data`: none for a guest's empty form; otherwise it must read
+ * as an address, and a saved one must carry its integer id, which the update is sent to.
+ */
+function editedAddress(query: RouteQuery, forGuest: boolean): AddressModel | undefined {
+  const json = record(query, 'data');
+  if (json === undefined) return undefined;
+  const address = readModel(json, AddressModel.fromJson) ?? undefined;
+  if (address === undefined) throw new RouteValueError('data', 'is not an address');
+  if (!forGuest && (address.id === undefined || !Number.isInteger(address.id))) throw new RouteValueError('data', 'has no address id');
+  return address;
+}
+
+/** What an opener hands over in memory to take the form's address back as it closes. */
+function handBackOf(args: unknown): ((address: AddressModel | undefined) => void) | undefined {
+  const handBack = isJsonMap(args) ? (args as { onHandBack?: unknown }).onHandBack : undefined;
+  return typeof handBack === 'function' ? (handBack as (address: AddressModel | undefined) => void) : undefined;
+}
+
 /** A payment page address the route may open: on the server's origin, else none (""). */
 function trustedPaymentUrl(url: string | undefined): string {
   return url !== undefined && isTrustedPaymentUrl(url) ? url : '';
@@ -168,6 +188,9 @@ const UpdateScreen = lazyScreen('src/features/update/screens/update_screen.tsx',
 const HtmlViewerScreen = lazyScreen('src/features/html/screens/html_viewer_screen.tsx', () => import('./features/html/screens/html_viewer_screen.tsx'));
 const AccessLocationScreen = lazyScreen('src/features/location/screens/access_location_screen.tsx', () => import('./features/location/screens/access_location_screen.tsx'));
 const PickMapScreen = lazyScreen('src/features/location/screens/pick_map_screen.tsx', () => import('./features/location/screens/pick_map_screen.tsx'));
+const AddAddressScreen = lazyScreen('src/features/address/screens/add_address_screen.tsx', () => import('./features/address/screens/add_address_screen.tsx'));
+const MapScreen = lazyScreen('src/features/location/screens/map_screen.tsx', () => import('./features/location/screens/map_screen.tsx'));
+const AddressScreen = lazyScreen('src/features/address/screens/address_screen.tsx', () => import('./features/address/screens/address_screen.tsx'));
 const SupportScreen = lazyScreen('src/features/support/screens/support_screen.tsx', () => import('./features/support/screens/support_screen.tsx'));
 
 /** The loaders of the screens by module path (for the test that checks the paths). */
@@ -352,14 +375,18 @@ export const routeTable: readonly RouteRow[] = [
   row('/update-profile', GUARD, nothing),
   row('/coupon', NONE, nothing),
   row('/notification', GUARD, ({ query }) => ({ fromNotification: query.flag('from') })),
-  row('/store-location/:slug', MODULE, ({ query }) => ({
-    address: requiredRecord(query, 'address'),
-    fromStore: query.get('page') === 'store',
-    // The route writes `module` twice: the marker flag first, the module value last.
-    isRestaurant: query.first('module') === 'true',
-    storeName: query.value('store-name') ?? '',
-  }), undefined, { features: ['location'] }),
-  row('/address', NONE, () => ({ fromDashboard: false })),
+  row('/store-location/:slug', MODULE, ({ query }) => {
+    const address = readModel(requiredRecord(query, 'address'), AddressModel.fromJson);
+    if (address === null) throw new RouteValueError('address', 'is not an address');
+    return {
+      address,
+      fromStore: query.get('page') === 'store',
+      // The route writes `module` twice: the marker flag first, the module value last.
+      newVariation: query.first('module') === 'true',
+      storeName: query.value('store-name') ?? '',
+    };
+  }, MapScreen, { features: ['location'] }),
+  row('/address', NONE, () => ({ fromDashboard: false }), AddressScreen, { features: ['address'] }),
   row('/order-successful', GUARD, ({ query }) => ({
     orderId: id(query, 'id'),
     contactNumber: query.value('contact_number') ?? storedGuestNumber(),
@@ -401,21 +428,19 @@ export const routeTable: readonly RouteRow[] = [
   row('/help-and-support', NONE, nothing, SupportScreen),
   row('/update', NONE, ({ query }) => ({ isUpdate: query.flag('update') }), UpdateScreen),
   row('/cart', MODULE, () => ({ fromNav: false })),
-  row('/add-address', GUARD, ({ query }) => ({
+  row('/add-address', GUARD, ({ query, args }) => ({
     fromCheckout: query.get('page') === 'checkout',
     fromRide: query.flag('ride'),
     zoneId: id(query, 'zone_id'),
-    fromNavbar: query.flag('navbar'),
+    isNavbar: query.flag('navbar'),
     address: undefined,
     forGuest: false,
-  }), undefined, { features: ['location'] }),
-  row('/edit-address', GUARD, ({ query }) => ({
-    fromCheckout: false,
-    fromRide: false,
-    fromNavbar: false,
-    address: record(query, 'data'),
-    forGuest: query.flag('from-guest'),
-  }), undefined, { features: ['location'] }),
+    onHandBack: handBackOf(args),
+  }), AddAddressScreen, { features: ['location', 'address', 'profile'] }),
+  row('/edit-address', GUARD, ({ query, args }) => {
+    const forGuest = query.flag('from-guest');
+    return { fromCheckout: false, fromRide: false, isNavbar: false, address: editedAddress(query, forGuest), forGuest, onHandBack: handBackOf(args) };
+  }, AddAddressScreen, { features: ['location', 'address', 'profile'] }),
   row('/rate-and-review', GUARD, ({ args }) => {
     const view = handedOver(args);
     if (view === undefined) throw new RouteValueError('view', 'was not handed over');

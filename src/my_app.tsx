@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { ThemeController } from './common/controllers/theme_controller.ts';
 import { LocalizationController } from './features/language/controllers/localization_controller.ts';
@@ -9,10 +9,10 @@ import { RouteHelper, RouteNames } from './helper/route_helper.ts';
 import { applyDocumentLocale, applyDocumentTheme } from './platform/document_style.ts';
 import { PageLocation, replacePageAddress } from './platform/page_location.ts';
 import { FirstScreen } from './platform/first_screen.ts';
+import { Overlays } from './toolkit/overlay.ts';
 import { themeVariables } from './theme/theme_data.ts';
 import { useController } from './toolkit/controller.ts';
 import { Get } from './toolkit/get.ts';
-import { OverlayHost } from './toolkit/overlay_host.tsx';
 import { ScreenHost } from './toolkit/screen_host.tsx';
 import { Messages, translations, type LanguageTables } from './toolkit/translation.ts';
 import { AppConstants } from './util/app_constants.ts';
@@ -49,6 +49,33 @@ export function launchOf(body: unknown, href: string): Launch {
   if (isDeepLinkPath(address)) return { initialRoute, link: address, page: undefined };
   if ((address.pathname === '/' && address.search === '') || address.pathname === RouteNames.splash) return { initialRoute, link: undefined, page: undefined };
   return { initialRoute, link: undefined, page: address.pathname + address.search + address.hash };
+}
+
+// Dialogs, sheets and the message bar are drawn once the first screen is up: what opens
+// before then (a message at start-up) shows the moment the host has come.
+const OverlayHost = lazy(() => import('./toolkit/overlay_host.tsx').then((module) => ({ default: module.OverlayHost })));
+
+/** The overlay layer, from the first screen on, or from the first overlay opened before it. */
+function LateOverlayHost(): ReactNode {
+  const [shown, setShown] = useState(false);
+  useSyncExternalStore(Overlays.subscribe, Overlays.getVersion, Overlays.getVersion);
+  const wanted = Overlays.isOpen || Overlays.snackBar !== undefined;
+  useEffect(() => {
+    let mounted = true;
+    Get.find(FirstScreen).later(() => {
+      if (mounted) setShown(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  // Once drawn it stays: closing the last overlay must not take the host away mid-exit.
+  if (wanted && !shown) setShown(true);
+  return shown || wanted ? (
+    <Suspense fallback={null}>
+      <OverlayHost />
+    </Suspense>
+  ) : null;
 }
 
 /** The root view: applies the theme and the language and hosts the routes and overlays. */
@@ -114,7 +141,7 @@ export function MyApp({ languages, body }: MyAppProps): ReactNode {
       <ScreenHost>
         <RouterProvider router={router} />
       </ScreenHost>
-      <OverlayHost />
+      <LateOverlayHost />
     </>
   );
 }

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_BASE_URL?: string;
   readonly VITE_WEB_BASE_URL?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_DIRECTIONS_HOST?: string;
   readonly VITE_REALTIME_KEY?: string;
   readonly VITE_REALTIME_HOST?: string;
   readonly VITE_REALTIME_SCHEME?: string;

@@ -13,6 +13,12 @@ export function assertBuilt(): void {
   if (!existsSync(shell)) throw new Error(`${shell} is missing: build the app first (npm run build).`);
 }
 
+/**
+ * The sign-in token of the seeded customer 1 (Amira Haddad) on every browser test's server: a
+ * test acts as her by storing it as the app's `trevano_token` before the app starts.
+ */
+export const DEMO_CUSTOMER_TOKEN = 'e2e-customer-1';
+
 /** Everything `buildServer` takes but the build, which is always the one under test. */
 export type DemoServerOptions = Omit<ServerOptions, 'distDir'>;
 
@@ -24,11 +30,12 @@ export interface DemoServer {
 }
 
 /**
- * A demo back end of its own, serving the build under test on a free loopback port. Every
- * browser test's server is made here, so a change to how the demo keeps its data is made once.
+ * A demo back end of its own, serving the build under test on a free loopback port, where
+ * `DEMO_CUSTOMER_TOKEN` signs in as customer 1 (other tokens may be added). Every browser
+ * test's server is made here, so a change to how the demo keeps its data is made once.
  */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const server = buildServer({ ...options, distDir });
+  const server = buildServer({ ...options, customerTokens: { 1: DEMO_CUSTOMER_TOKEN, ...options.customerTokens }, distDir });
   // Chromium opens connections ahead of need. One that never carries a request keeps a plain
   // close waiting for minutes, and a test that closes its server while its page is open has
   // one; the server's own close ends the others (idle ones, and the push streams) cleanly.

@@ -2,38 +2,12 @@ import { callerOf, requireCaller, sendUnauthorized } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
 import { UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
-import type { SavedAddress } from '../store/addresses.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { EMPTY_PROFILE } from '../store/profiles.ts';
 import type { Store } from '../store/store.ts';
-import { zonesHolding } from './location.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/**
- * A saved address as the address book answers it. Its zones are those that hold its point
- * now, so an address follows the zones as they are served.
- */
-function addressAnswer(address: SavedAddress, zones: readonly CatalogueRecord[]): Record<string, unknown> {
-  const zoneIds = zonesHolding(zones, { latitude: Number(address.latitude), longitude: Number(address.longitude) }).map((zone) => zone.id);
-  return {
-    id: address.id,
-    address_type: address.address_type,
-    contact_person_number: address.contact_person_number,
-    address: address.address,
-    additional_address: address.additional_address,
-    latitude: address.latitude,
-    longitude: address.longitude,
-    zone_id: zoneIds[0] ?? null,
-    zone_ids: zoneIds,
-    contact_person_name: address.contact_person_name,
-    road: address.road,
-    house: address.house,
-    floor: address.floor,
-    ...(address.contact_person_email === null ? {} : { contact_person_email: address.contact_person_email }),
-  };
-}
 
 /** The modules of the categories a customer chose as interests, in the order first chosen. */
 function interestModules(store: Store, customerId: number, moduleOfCategory: ReadonlyMap<number, number>): number[] {
@@ -71,7 +45,7 @@ function customerInfo(store: Store, customerId: number, moduleOfCategory: Readon
   };
 }
 
-/** The signed-in customer's profile, address book and wish list. */
+/** The signed-in customer's profile and wish list; the address book is in `address.ts`. */
 export const customerRoutes: RouteModule = (app, { fixtures, sessions, store }) => {
   const customerOnly = { preHandler: requireCaller(sessions) };
   const categories = fixtures.get('categories') as { id: number; module_id: number }[];
@@ -81,13 +55,6 @@ export const customerRoutes: RouteModule = (app, { fixtures, sessions, store }) 
     const caller = callerOf(request, sessions);
     if (caller?.kind !== 'customer') return sendUnauthorized(reply);
     return absolutePictures(request, customerInfo(store, caller.customerId, moduleOfCategory));
-  });
-
-  app.get('/api/v1/customer/address/list', customerOnly, async (request, reply) => {
-    const caller = callerOf(request, sessions);
-    if (caller?.kind !== 'customer') return sendUnauthorized(reply);
-    const zones = store.catalogue.list('zones');
-    return { addresses: store.addresses.listOf(caller.customerId).map((address) => addressAnswer(address, zones)) };
   });
 
   // Only what the delivery address's zones serve; everything without an address.

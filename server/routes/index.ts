@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.ts';
+import { addressRoutes } from './address.ts';
 import { authRoutes } from './auth.ts';
 import { cartRoutes } from './cart.ts';
 import { cashbackRoutes } from './cashback.ts';
@@ -22,6 +23,7 @@ export const routeModules: readonly RouteModule[] = [
   landingRoutes,
   locationRoutes,
   customerRoutes,
+  addressRoutes,
   cartRoutes,
   cashbackRoutes,
   rentalCartRoutes,

@@ -25,18 +25,27 @@ export interface SavedAddress extends NewAddress {
   updated_at: string;
 }
 
-/** An address as a client sends it; refuses one without a type, a text and a point. */
+/**
+ * An address as a client sends it: a type, a text, a point and a contact person. Keys the
+ * server works out itself (the id, the zones) or carries nowhere (`_method`) are not read, so
+ * the whole map of an edited address reads as well as the trimmed one of a new address.
+ */
 export function readAddress(value: unknown): NewAddress {
   const fields = fieldsOf(value, 'address');
+  // Read in the order the failures are reported: the first refused field names the answer.
+  const address_type = requiredText(fields, 'address_type', 100);
+  const address = requiredText(fields, 'address', 500);
+  const latitude = requiredCoordinate(fields, 'latitude', 90);
+  const longitude = requiredCoordinate(fields, 'longitude', 180);
   return {
-    address_type: requiredText(fields, 'address_type', 100),
-    contact_person_name: optionalText(fields, 'contact_person_name', 200),
-    contact_person_number: optionalText(fields, 'contact_person_number', 30),
+    address_type,
+    contact_person_name: requiredText(fields, 'contact_person_name', 200),
+    contact_person_number: requiredText(fields, 'contact_person_number', 30),
     contact_person_email: optionalText(fields, 'contact_person_email', 254),
-    address: requiredText(fields, 'address', 500),
+    address,
     additional_address: optionalText(fields, 'additional_address', 500),
-    latitude: requiredCoordinate(fields, 'latitude', 90),
-    longitude: requiredCoordinate(fields, 'longitude', 180),
+    latitude,
+    longitude,
     road: optionalText(fields, 'road', 100),
     house: optionalText(fields, 'house', 100),
     floor: optionalText(fields, 'floor', 100),
@@ -48,6 +57,10 @@ export interface Addresses {
   add(customerId: number, address: NewAddress): number;
   /** The customer's addresses, oldest first. */
   listOf(customerId: number): SavedAddress[];
+  /** Replaces every field of the customer's own address; false when he has none of this id. */
+  update(customerId: number, id: number, address: NewAddress): boolean;
+  /** Removes the customer's own address; false when he has none of this id. */
+  remove(customerId: number, id: number): boolean;
 }
 
 export function addressesOf(db: DatabaseSync, now: () => string): Addresses {
@@ -58,8 +71,17 @@ export function addressesOf(db: DatabaseSync, now: () => string): Addresses {
        :latitude, :longitude, :road, :house, :floor, :at, :at) RETURNING id`,
   );
   const select = db.prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id');
+  const change = db.prepare(
+    `UPDATE addresses SET address_type = :address_type, contact_person_name = :contact_person_name, contact_person_number = :contact_person_number,
+       contact_person_email = :contact_person_email, address = :address, additional_address = :additional_address, latitude = :latitude,
+       longitude = :longitude, road = :road, house = :house, floor = :floor, updated_at = :at
+     WHERE id = :id AND customer_id = :customer_id`,
+  );
+  const erase = db.prepare('DELETE FROM addresses WHERE id = ? AND customer_id = ?');
   return {
     add: (customerId, address) => (insert.get({ ...address, customer_id: customerId, at: now() }) as { id: number }).id,
     listOf: (customerId) => select.all(customerId) as unknown as SavedAddress[],
+    update: (customerId, id, address) => Number(change.run({ ...address, id, customer_id: customerId, at: now() }).changes) === 1,
+    remove: (customerId, id) => Number(erase.run(id, customerId).changes) === 1,
   };
 }

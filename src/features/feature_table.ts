@@ -31,7 +31,12 @@ export const featureTable = {
     load: () => import('./favourite/favourite_registration.ts'),
     provides: ['FavouriteRepositoryInterface', 'FavouriteServiceInterface', 'FavouriteController', 'FavouriteReloader', 'FavouriteClearer', 'FavouriteRemover'],
   },
-  address: { load: () => import('./address/address_registration.ts'), provides: ['AddressRepositoryInterface', 'AddressServiceInterface', 'AddressController', 'AddressReloader'] },
+  address: {
+    load: () => import('./address/address_registration.ts'),
+    // A new address becomes the checkout's chosen one.
+    needs: ['checkout'] as const,
+    provides: ['AddressRepositoryInterface', 'AddressServiceInterface', 'AddressController', 'AddressReloader'],
+  },
   profile: { load: () => import('./profile/profile_registration.ts'), provides: ['ProfileRepositoryInterface', 'ProfileServiceInterface', 'ProfileController', 'ProfileReader', 'ProfileClearer'] },
   home: { load: () => import('./home/home_registration.ts'), provides: ['HomeRepositoryInterface', 'HomeServiceInterface', 'HomeController', 'HomeReloader'] },
   checkout: { load: () => import('./checkout/checkout_registration.ts'), provides: ['CheckoutRepositoryInterface', 'CheckoutServiceInterface', 'CheckoutController', 'CheckoutChoices'] },

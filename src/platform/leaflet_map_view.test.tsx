@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import * as L from 'leaflet';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import LeafletMapView, { type LeafletMapViewProps } from './leaflet_map_view.tsx';
 import { LatLng, type CameraPosition, type MapViewController } from './map_view.ts';
@@ -211,6 +212,49 @@ describe('LeafletMapView', () => {
     expect(box.querySelectorAll('.map-view-marker')).toHaveLength(1);
     rerender({ markers: [] });
     expect(box.querySelectorAll('.map-view-marker')).toHaveLength(0);
+  });
+
+  it('stands a picture on the point by its anchor, and draws higher z-indexes over lower ones', () => {
+    const { box } = draw({
+      markers: [
+        { id: 'person', position: dhaka.target, icon: 'assets/image/person.png', anchor: [0.5, 0.5], zIndex: 2, title: 'Person' },
+        { id: 'store', position: dhaka.target, icon: 'assets/image/store.png', title: 'Store' },
+      ],
+    });
+    const [person, store] = ['Person', 'Store'].map((name) => screen.getByRole('img', { name }));
+    // The centre on the point: half its width back, half its height down from hanging on its foot.
+    expect(person.querySelector('img')!.style.transform).toBe('translate(-50%, 50%)');
+    expect(store.querySelector('img')!.style.transform).toBe('');
+    expect(Number(person.style.zIndex)).toBeGreaterThan(Number(store.style.zIndex));
+    expect(box.querySelectorAll('.map-view-marker')).toHaveLength(2);
+  });
+
+  it('keeps the fraction of a zoom the app asks for, within the limits, while gestures snap', async () => {
+    // Leaflet snaps every zoom to whole levels where it lacks 3-D transforms, as under jsdom.
+    const browser = L.Browser as { any3d: boolean };
+    const any3d = browser.any3d;
+    browser.any3d = true;
+    const restore = layOut(800, 600);
+    try {
+      const { controller, box } = draw({ minZoom: 2, maxZoom: 16 });
+      await controller.moveCamera({ target: dhaka.target, zoom: 10.7 });
+      expect(await controller.getZoomLevel()).toBeCloseTo(10.7, 9);
+      await controller.moveCamera({ target: dhaka.target, zoom: 1.5 });
+      expect(await controller.getZoomLevel()).toBe(2);
+      // A flight, too, ends within the limits.
+      await controller.animateCamera({ target: dhaka.target, zoom: 20.5 });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(await controller.getZoomLevel()).toBe(16);
+      await controller.animateCamera({ target: dhaka.target, zoom: 12.3 });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(await controller.getZoomLevel()).toBeCloseTo(12.3, 9);
+      press(box, 189);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(Number.isInteger(await controller.getZoomLevel())).toBe(true);
+    } finally {
+      restore();
+      browser.any3d = any3d;
+    }
   });
 
   it('moves nothing once the view is gone, and answers its last camera', async () => {

@@ -13,6 +13,11 @@ const DEFAULT_MIN_ZOOM = 0;
 const DEFAULT_MAX_ZOOM = 20;
 /** How long an app-initiated animated move takes, in seconds. */
 const FLIGHT_SECONDS = 0.6;
+/**
+ * Leaflet orders markers by their height on the screen plus an offset; one z-index step
+ * outweighs any height difference within a view, so the app's order wins.
+ */
+const Z_INDEX_STEP = 100_000;
 
 export interface LeafletMapViewProps extends MapViewProps {
   /** The tile address template; the build's setting unless a test or harness names one. */
@@ -118,12 +123,20 @@ export default function LeafletMapView(props: LeafletMapViewProps): ReactElement
 
   // Screens draw again on every camera move, often with a new but equal list: the pins are
   // rebuilt only when what they show changes.
-  const markerKey = JSON.stringify(props.markers?.map((marker) => [marker.id, marker.position.latitude, marker.position.longitude, marker.icon, marker.iconSize, marker.title]) ?? []);
+  const markerKey = JSON.stringify(
+    props.markers?.map((marker) => [marker.id, marker.position.latitude, marker.position.longitude, marker.icon, marker.iconSize, marker.anchor, marker.zIndex, marker.title]) ?? [],
+  );
   const tappable = props.onMarkerTap !== undefined;
   useEffect(() => {
     const map = mapRef.current!;
     const layers = (latest.current.markers ?? []).map((marker) => {
-      const layer = L.marker(toLeaflet(marker.position), { icon: markerIcon(marker), title: marker.title ?? '', interactive: tappable, keyboard: tappable });
+      const layer = L.marker(toLeaflet(marker.position), {
+        icon: markerIcon(marker),
+        title: marker.title ?? '',
+        interactive: tappable,
+        keyboard: tappable,
+        zIndexOffset: (marker.zIndex ?? 0) * Z_INDEX_STEP,
+      });
       if (tappable) layer.on('click', () => latest.current.onMarkerTap?.(marker.id));
       layer.addTo(map);
       // The pin is a drawing in a box, not an image element: the box carries the marker's name.
@@ -169,13 +182,16 @@ class LeafletMapController implements MapViewController {
     // A flight is planned over the view's size: a box not laid out yet (a dialog still
     // opening) jumps instead, with the same reports.
     const size = map.getSize();
-    if (size.x === 0 || size.y === 0) map.setView(toLeaflet(position.target), position.zoom, { animate: false });
-    else map.flyTo(toLeaflet(position.target), position.zoom, { animate: true, duration: FLIGHT_SECONDS });
+    atAskedZoom(map, () => {
+      if (size.x === 0 || size.y === 0) map.setView(toLeaflet(position.target), position.zoom, { animate: false });
+      else map.flyTo(toLeaflet(position.target), clamp(position.zoom, map.getMinZoom(), map.getMaxZoom()), { animate: true, duration: FLIGHT_SECONDS });
+    });
     return Promise.resolve();
   }
 
   moveCamera(position: CameraPosition): Promise<void> {
-    this.map?.setView(toLeaflet(position.target), position.zoom, { animate: false });
+    const map = this.map;
+    if (map !== undefined) atAskedZoom(map, () => map.setView(toLeaflet(position.target), position.zoom, { animate: false }));
     return Promise.resolve();
   }
 
@@ -188,6 +204,20 @@ class LeafletMapController implements MapViewController {
   }
 }
 
+/**
+ * Runs an app's camera move at the zoom it asked for, fractions kept (a fit steps out by
+ * tenths); gestures still snap to whole levels. Leaflet reads the snap when a move starts.
+ */
+function atAskedZoom(map: L.Map, move: () => void): void {
+  const snap = map.options.zoomSnap;
+  map.options.zoomSnap = 0;
+  try {
+    move();
+  } finally {
+    map.options.zoomSnap = snap;
+  }
+}
+
 function region(map: L.Map): LatLngBounds {
   const bounds = map.getBounds();
   return { southwest: fromLeaflet(bounds.getSouthWest()), northeast: fromLeaflet(bounds.getNorthEast()) };
@@ -195,7 +225,8 @@ function region(map: L.Map): LatLngBounds {
 
 /**
  * A marker's picture as a zero-sized leaflet icon whose content hangs above its middle, so
- * that the bottom middle of any picture stands on the point, sized or not.
+ * that the bottom middle of any picture stands on the point, sized or not; an anchor moves
+ * the picture by shares of its own size, so it needs no size either.
  */
 function markerIcon(marker: MapMarker): L.DivIcon {
   const picture = marker.icon === undefined ? defaultPin() : document.createElement('img');
@@ -207,6 +238,10 @@ function markerIcon(marker: MapMarker): L.DivIcon {
   if (marker.iconSize !== undefined) {
     picture.style.width = `${marker.iconSize[0]}px`;
     picture.style.height = `${marker.iconSize[1]}px`;
+  }
+  if (marker.anchor !== undefined) {
+    const [x, y] = marker.anchor;
+    picture.style.transform = `translate(${-x * 100}%, ${(1 - y) * 100}%)`;
   }
   return L.divIcon({ html: picture, className: 'map-view-marker', iconSize: [0, 0] });
 }

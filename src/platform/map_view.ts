@@ -59,8 +59,15 @@ export interface MapMarker {
   readonly position: LatLng;
   /** The picture's address (an asset path or URL); none draws the view's default pin. */
   readonly icon?: string;
-  /** The picture's size in logical pixels; its bottom middle stands on the point. */
+  /** The picture's size in logical pixels; unset, the picture's own size. */
   readonly iconSize?: readonly [number, number];
+  /**
+   * The spot of the picture that stands on the point, as shares of its width and height
+   * from its top left: [0.5, 1], its bottom middle, unless given; [0.5, 0.5] its centre.
+   */
+  readonly anchor?: readonly [number, number];
+  /** Markers with a higher value are drawn over those with a lower one (default 0). */
+  readonly zIndex?: number;
   /** Text for assistive technology and the hover tip. */
   readonly title?: string;
 }

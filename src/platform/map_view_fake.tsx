@@ -19,14 +19,21 @@ export class FakeMapViewController implements MapViewController {
    * so that a test decides when a move ends.
    */
   echoCameraCalls = false;
+  /**
+   * Whether the camera stays within the view's zoom limits (`minZoom`, `maxZoom`, default 0
+   * and 20) as the browser's view does. Off by default: the camera takes any zoom asked for.
+   * The recorded calls keep what the app asked either way.
+   */
+  keepsZoomLimits = false;
   readonly animated: CameraPosition[] = [];
   readonly moved: CameraPosition[] = [];
   /** Whether the view is still drawn. */
   mounted = true;
 
-  constructor(props: MapViewProps) {
+  constructor(props: MapViewProps, { keepsZoomLimits = false }: { keepsZoomLimits?: boolean } = {}) {
     this.props = props;
-    this.camera = props.initialCameraPosition;
+    this.keepsZoomLimits = keepsZoomLimits;
+    this.camera = this.limited(props.initialCameraPosition);
   }
 
   animateCamera(position: CameraPosition): Promise<void> {
@@ -82,13 +89,20 @@ export class FakeMapViewController implements MapViewController {
   }
 
   private async cameraCall(position: CameraPosition): Promise<void> {
-    this.camera = position;
+    this.camera = this.limited(position);
     if (!this.echoCameraCalls || !this.mounted) return;
+    const reached = this.camera;
     await Promise.resolve();
     if (!this.mounted) return;
     this.props.onCameraMoveStarted?.();
-    this.props.onCameraMove?.(position);
+    this.props.onCameraMove?.(reached);
     this.props.onCameraIdle?.();
+  }
+
+  private limited(position: CameraPosition): CameraPosition {
+    if (!this.keepsZoomLimits) return position;
+    const zoom = Math.min(this.props.maxZoom ?? 20, Math.max(this.props.minZoom ?? 0, position.zoom));
+    return zoom === position.zoom ? position : { ...position, zoom };
   }
 
   // A gesture on a view that is gone is a fault of the test (or of the screen that dropped it).
@@ -106,9 +120,12 @@ export class FakeMapViews extends MapViews {
   /** One per view drawn, in the order they were mounted (unmounted ones stay, marked). */
   readonly controllers: FakeMapViewController[] = [];
   readonly MapView: (props: MapViewProps) => ReactElement;
+  /** Given to each view drawn from now on (see `FakeMapViewController.keepsZoomLimits`). */
+  keepsZoomLimits: boolean;
 
-  constructor() {
+  constructor({ keepsZoomLimits = false }: { keepsZoomLimits?: boolean } = {}) {
     super();
+    this.keepsZoomLimits = keepsZoomLimits;
     this.MapView = (props) => <FakeMapView props={props} views={this} />;
   }
 
@@ -126,7 +143,7 @@ export class FakeMapViews extends MapViews {
 }
 
 function FakeMapView({ props, views }: { props: MapViewProps; views: FakeMapViews }): ReactElement {
-  const [controller] = useState(() => new FakeMapViewController(props));
+  const [controller] = useState(() => new FakeMapViewController(props, { keepsZoomLimits: views.keepsZoomLimits }));
   useLayoutEffect(() => {
     controller.props = props;
   });

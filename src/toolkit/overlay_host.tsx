@@ -1,15 +1,11 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type DOMAttributes, type ReactNode, type RefObject } from 'react';
-import { Get } from './get.ts';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type DOMAttributes, type ReactNode, type RefObject } from 'react';
+import { OverlayCloseContext } from './overlay_close.ts';
 import { exitDurationMs, Overlays, type OverlayEntry, type SnackBarDismissDirection, type SnackBarEntry } from './overlay.ts';
 import './overlay_host.css';
 
-/** The close of the dialog or sheet a view sits in; closes the top one (`Get.back()`) outside any. */
-const OverlayCloseContext = createContext<((result?: unknown) => void) | undefined>(undefined);
-
-export function useOverlayClose(): (result?: unknown) => void {
-  const close = useContext(OverlayCloseContext);
-  return close ?? (() => Get.back());
-}
+// The close each overlay hands its content lives in its own small module, which every
+// dialog's content imports, so that this host can load after the first screen.
+export { useOverlayClose } from './overlay_close.ts';
 
 /** Draws the overlay layer: dialogs and sheets as modal `<dialog>`s, then the message bar. */
 export function OverlayHost(): ReactNode {

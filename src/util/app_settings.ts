@@ -12,6 +12,9 @@ export const AppSettings = {
   serverBaseUrl: setting(env.VITE_SERVER_BASE_URL, ''),
   webBaseUrl: setting(env.VITE_WEB_BASE_URL, ''),
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, ''),
+  /** Scheme and host of the map service a store's directions link opens, outside the app. */
+  // Not among the typed settings of vite-env.d.ts yet; Vite gives any variable as a string or nothing.
+  mapDirectionsHost: setting(env.VITE_MAP_DIRECTIONS_HOST, 'https://www.google.com'),
   /** The real-time channel server's app key: 7 lower-case characters, the first a digit. */
   realtimeKey: setting(env.VITE_REALTIME_KEY, '1lumeno'),
   /** The channel host when the configuration names none; empty means the server base URL's host. */

@@ -5,7 +5,7 @@ import { currentViewContext, ResponsiveHelper } from '../../helper/responsive_he
 import { RouteHelper } from '../../helper/route_helper.ts';
 import { SocialSignIn, type SocialWay } from '../../platform/social_sign_in.ts';
 import { Get } from '../../toolkit/get.ts';
-import { useOverlayClose } from '../../toolkit/overlay_host.tsx';
+import { useOverlayClose } from '../../toolkit/overlay_close.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { AppSettings } from '../../util/app_settings.ts';
 import { Dimensions } from '../../util/dimensions.ts';

@@ -5,7 +5,7 @@ import { RouteHelper } from '../../helper/route_helper.ts';
 import { loadedConfig } from '../../helper/splash_state.ts';
 import { Get } from '../../toolkit/get.ts';
 import { Overlays } from '../../toolkit/overlay.ts';
-import { useOverlayClose } from '../../toolkit/overlay_host.tsx';
+import { useOverlayClose } from '../../toolkit/overlay_close.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { styles } from '../../util/styles.ts';
 import { AccountSession, CartClearer, FavouriteClearer, findHook, FrameConfigState, LanguageChoice, ProfileClearer, SignInDialogOpener } from '../controllers/feature_hooks.ts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useOverlayClose } from '../../toolkit/overlay_host.tsx';
+import { useOverlayClose } from '../../toolkit/overlay_close.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { styles } from '../../util/styles.ts';

@@ -3,7 +3,7 @@ import { AddressHelper } from '../../helper/address_helper.ts';
 import { findModuleSelection } from '../../helper/module_helper.ts';
 import { RouteHelper } from '../../helper/route_helper.ts';
 import { Get } from '../../toolkit/get.ts';
-import { useOverlayClose } from '../../toolkit/overlay_host.tsx';
+import { useOverlayClose } from '../../toolkit/overlay_close.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { styles } from '../../util/styles.ts';

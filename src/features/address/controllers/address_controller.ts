@@ -1,7 +1,17 @@
+import { CheckoutChoices, findHook, startLoad } from '../../../common/controllers/feature_hooks.ts';
 import type { AddressReloader } from '../../../common/controllers/feature_hooks.ts';
 import type { AddressModel } from '../../../common/models/address_model.ts';
+import { ResponseModel } from '../../../common/models/response_model.ts';
+import { loadedConfig } from '../../../helper/splash_state.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { tr } from '../../../toolkit/translation.ts';
 import type { AddressServiceInterface } from '../domain/services/address_service_interface.ts';
+
+/** The different-zone text in the words of the selected module type: "restaurant" or "store". */
+function differentZoneMessage(): string {
+  const restaurantWording = loadedConfig()?.module_config?.module?.show_restaurant_text === true;
+  return tr(restaurantWording ? 'your_selected_location_is_from_different_zone' : 'your_selected_location_is_from_different_zone_store');
+}
 
 /** The signed-in customer's saved addresses, kept for the whole run. */
 export class AddressController extends Controller implements AddressReloader {
@@ -22,5 +32,51 @@ export class AddressController extends Controller implements AddressReloader {
     const addresses = await this.addressServiceInterface.getAllAddress();
     if (addresses !== undefined) this.addressList = [...addresses];
     this.update();
+  }
+
+  /**
+   * Saves a new address. From the checkout, an address outside the store's zone
+   * (`zoneId`) is a failure although the server keeps it: the order could not go there.
+   */
+  addAddress(address: AddressModel, fromCheckout: boolean, zoneId: number): Promise<ResponseModel> {
+    return this.whileBusy(async () => {
+      const response = await this.addressServiceInterface.addAddress(address);
+      if (!response.isSuccess) return response;
+      if (fromCheckout && !(response.zoneIds ?? []).includes(zoneId)) return new ResponseModel(false, differentZoneMessage());
+      await this.getAddressList();
+      // The checkout's first entry is the delivery address; the saved ones follow it.
+      findHook(CheckoutChoices)?.setAddressIndex(1);
+      return new ResponseModel(true, response.message);
+    });
+  }
+
+  updateAddress(address: AddressModel, addressId: number): Promise<ResponseModel> {
+    return this.whileBusy(async () => {
+      const response = await this.addressServiceInterface.updateAddress(address, addressId);
+      // The form leaves at once; the list catches up on its own.
+      if (response.isSuccess) startLoad(this.getAddressList());
+      return response;
+    });
+  }
+
+  /** Deletes the saved address `id`, which sits at `index` of the list; the list is shortened here, not reloaded. */
+  deleteUserAddressByID(id: number, index: number): Promise<ResponseModel> {
+    return this.whileBusy(async () => {
+      const response = await this.addressServiceInterface.removeAddressByID(id);
+      if (response.isSuccess && this.addressList !== undefined) this.addressList = this.addressList.filter((_, at) => at !== index);
+      return response;
+    });
+  }
+
+  /** Runs a write with the busy flag set; the flag is cleared whatever the write ends in. */
+  private async whileBusy(write: () => Promise<ResponseModel>): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.update();
+    try {
+      return await write();
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
   }
 }

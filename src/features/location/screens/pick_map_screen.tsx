@@ -17,7 +17,7 @@ import { LatLng, MapViews, type CameraPosition, type MapMarker, type MapViewCont
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
-import { useOverlayClose } from '../../../toolkit/overlay_host.tsx';
+import { useOverlayClose } from '../../../toolkit/overlay_close.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { realText } from '../../../util/number_text.ts';

@@ -4,7 +4,7 @@ import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_hel
 import type { MapViewController } from '../../../platform/map_view.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
-import { useOverlayClose } from '../../../toolkit/overlay_host.tsx';
+import { useOverlayClose } from '../../../toolkit/overlay_close.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';

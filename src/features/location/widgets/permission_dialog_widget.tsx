@@ -3,7 +3,7 @@ import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { DialogFrame, showFramedDialog } from '../../../common/widgets/custom_dialog.tsx';
 import { AddLocationIcon } from '../../../common/widgets/icons.tsx';
 import { Get } from '../../../toolkit/get.ts';
-import { useOverlayClose } from '../../../toolkit/overlay_host.tsx';
+import { useOverlayClose } from '../../../toolkit/overlay_close.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
