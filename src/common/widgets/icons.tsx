@@ -15,6 +15,17 @@ function Icon({ size = 24, className, children }: IconProps & { children: ReactN
   );
 }
 
+/** A filled symbol of one path in the current text colour, as screens draw their own with it. */
+export function filledIcon(path: string): (props: { size?: number }) => ReactNode {
+  return function FilledIcon({ size = 24 }) {
+    return (
+      <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden="true" focusable="false">
+        <path d={path} />
+      </svg>
+    );
+  };
+}
+
 /** The iOS-style back arrow; mirrored in right-to-left pages. */
 export function BackArrowIcon(props: IconProps): ReactNode {
   return (

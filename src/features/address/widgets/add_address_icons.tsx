@@ -1,21 +1,9 @@
-import type { ReactNode } from 'react';
+import { filledIcon } from '../../../common/widgets/icons.tsx';
 
 // The address form's own symbols, filled in the current text colour. Decorative: the
 // control around each carries the name.
 
-interface IconProps {
-  size?: number;
-}
-
-function filled(path: string): (props: IconProps) => ReactNode {
-  return function FilledIcon({ size = 24 }) {
-    return (
-      <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden="true" focusable="false">
-        <path d={path} />
-      </svg>
-    );
-  };
-}
+const filled = filledIcon;
 
 /** Four corners pointing outwards: the map opens at full size. */
 export const FullScreenIcon = filled('M7 14H5v5h5v-2H7v-3Zm-2-4h2V7h3V5H5v5Zm12 7h-3v2h5v-5h-2v3ZM14 5v2h3v3h2V5h-5Z');

@@ -1,21 +1,9 @@
-import type { ReactNode } from 'react';
+import { filledIcon } from '../../../common/widgets/icons.tsx';
 
 // The map picker's symbols, filled in the current text colour. Decorative: the control
 // around each carries the name.
 
-interface IconProps {
-  size?: number;
-}
-
-function filled(path: string): (props: IconProps) => ReactNode {
-  return function FilledIcon({ size = 24 }) {
-    return (
-      <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden="true" focusable="false">
-        <path d={path} />
-      </svg>
-    );
-  };
-}
+const filled = filledIcon;
 
 export const LocationPinIcon = filled('M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7Zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5Z');
 

@@ -1,17 +1,10 @@
 import type { ReactNode } from 'react';
+import { filledIcon } from '../../../common/widgets/icons.tsx';
 
 export type SupportIcon = (props: { size: number }) => ReactNode;
 
 // Decorative: every icon sits beside a text that names the same thing.
-function icon(path: string): SupportIcon {
-  return function Icon({ size }) {
-    return (
-      <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden="true" focusable="false">
-        <path d={path} />
-      </svg>
-    );
-  };
-}
+const icon = (path: string): SupportIcon => filledIcon(path);
 
 export const LocationIcon = icon('M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7Zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5Z');
 export const PhoneIcon = icon(
