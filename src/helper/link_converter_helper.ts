@@ -4,6 +4,7 @@ import { AppSettings } from '../util/app_settings.ts';
 import { encodeRouteValue } from '../api/query_path.ts';
 import { AuthHelper } from './auth_helper.ts';
 import { RouteHelper, RouteNames } from './route_helper.ts';
+import { delay } from '../util/delay.ts';
 
 /** What the deep-link handling needs of the splash controller, which holds the waiting link. */
 export interface DeepLinkSplash {
@@ -83,7 +84,7 @@ export const LinkConverter = {
       await splash.getConfigData({ canRoute: false }).catch(() => undefined);
     }
     const navigate = chooseNavigation(routeText, link);
-    await new Promise((resolve) => setTimeout(resolve, DEEP_LINK_DELAY_MS));
+    await delay(DEEP_LINK_DELAY_MS);
     await navigate();
   },
 };

@@ -1,6 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlRunResult, SqliteStorage, SqlValue } from './sqlite_database.ts';
+import { delay } from '../util/delay.ts';
 
 /**
  * SQLite itself, called synchronously: the database worker answers its messages
@@ -119,7 +120,7 @@ export async function installPool(sqlite3: Sqlite3Static): ReturnType<Sqlite3Sta
       return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
     } catch (error) {
       if (!isHeldElsewhere(error) || Date.now() >= givingUp) throw error;
-      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_INTERVAL_MS));
+      await delay(POOL_RETRY_INTERVAL_MS);
     }
   }
 }

@@ -12,6 +12,7 @@ import { CustomButton } from './custom_button.tsx';
 import { DialogFrame } from './custom_dialog.tsx';
 import { showCustomLoader } from './custom_loader_widget.tsx';
 import { CloseIcon } from './icons.tsx';
+import { delay } from '../../util/delay.ts';
 
 /** How long the restart waits after clearing the module and the address. */
 export const RESTART_DELAY_MS = 500;
@@ -40,7 +41,7 @@ export async function restartWithoutModule(closeDialog: () => void): Promise<voi
     console.error('Clearing the module failed:', error);
   }
   AddressHelper.clearAddressFromSharedPref();
-  await new Promise((resolve) => setTimeout(resolve, RESTART_DELAY_MS));
+  await delay(RESTART_DELAY_MS);
   hideLoader();
   await Get.offAllNamed(RouteHelper.getInitialRoute({ moduleId: 'null' }));
 }

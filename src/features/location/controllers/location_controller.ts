@@ -36,6 +36,7 @@ import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { tr } from '../../../toolkit/translation.ts';
+import { delay } from '../../../util/delay.ts';
 import { decimalFromText, realText } from '../../../util/number_text.ts';
 import { AuthController } from '../../auth/controllers/auth_controller.ts';
 import { accessLocationInPlace } from '../widgets/location_in_place.tsx';
@@ -56,8 +57,6 @@ const RENTAL_CART_MESSAGE_SECONDS = 10;
 /** The share of the window's height the desktop map picker takes. */
 const PICK_MAP_DIALOG_HEIGHT = 0.75;
 const PICK_MAP_DIALOG_WIDTH = 300;
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 function isDesktopWindow(): boolean {
   return ResponsiveHelper.isDesktop(currentViewContext());
@@ -550,7 +549,7 @@ export class LocationController extends Controller {
   private async moduleOfferedHere(moduleId: number | undefined): Promise<boolean> {
     const source = findHook(ModuleListSource);
     if (source === undefined || !(await source.getModules())) return true;
-    await wait(MODULE_CHECK_WAIT_MS);
+    await delay(MODULE_CHECK_WAIT_MS);
     const modules = source.moduleList;
     if (modules == null) return true;
     return moduleId !== undefined && modules.some((module) => module.id === moduleId);
