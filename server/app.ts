@@ -12,7 +12,19 @@ import { loadFixtures, type Fixtures } from './fixtures.ts';
 import { pageSettingsOf, sendPageHeaders, type PageSettings } from './page_headers.ts';
 import { ChannelHub } from './realtime/channel_hub.ts';
 import { DEFAULT_REALTIME_PORT } from './realtime/realtime_server.ts';
-import { configDemoOf, configModeOf, withConfigDemo, withConfigMode, type ConfigMode } from './routes/config.ts';
+import {
+  configDemoOf,
+  configModeOf,
+  LOGIN_WAYS,
+  SOCIAL_MEDIA,
+  switchListOf,
+  switchOf,
+  withConfigDemo,
+  withConfigMode,
+  withLoginSwitches,
+  type ConfigMode,
+  type LoginSwitches,
+} from './routes/config.ts';
 import { routeModules } from './routes/index.ts';
 import { realtimeRoutes } from './routes/realtime.ts';
 import { seedCatalogue } from './store/catalogue.ts';
@@ -46,6 +58,24 @@ export interface ServerOptions {
    */
   configDemo?: boolean;
   /**
+   * The configuration's login ways (`centralize_login`'s `manual_login_status`,
+   * `otp_login_status`, `social_login_status`); the login endpoint refuses a way that is off.
+   * A way left out keeps the fixture's (all on). Default from `DEMO_LOGIN_WAYS`, the ways to
+   * offer ("manual,otp"; "none" for none).
+   */
+  loginWays?: LoginSwitches['loginWays'];
+  /**
+   * Google and Facebook login: each one's `social_login` entry status and `google_login_status`
+   * / `facebook_login_status`; one left out keeps the fixture's (both on). Default from
+   * `DEMO_SOCIAL_LOGINS` ("google", "google,facebook", "none").
+   */
+  socialLogins?: LoginSwitches['socialLogins'];
+  /**
+   * The configuration's `firebase_otp_verification`; default from `DEMO_FIREBASE_OTP`
+   * ("1"/"true", "0"/"false"), else the fixture's (off).
+   */
+  firebaseOtp?: boolean;
+  /**
    * Sign-in tokens for the seeded customers (`catalogue/customers.json`), customer id to token,
    * so that a test can act as one: `{ 1: 'any-token' }`, then `Authorization: Bearer any-token`.
    * Default from `DEMO_CUSTOMER_TOKENS` ("1:token-a,2:token-b"), else none.
@@ -76,7 +106,7 @@ export const DEFAULT_FIXTURES_DIR = resolve(import.meta.dirname, 'fixtures');
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const fixturesDir = options.fixturesDir ?? DEFAULT_FIXTURES_DIR;
   const configured = withConfigMode(loadFixtures(fixturesDir), options.configMode ?? configModeOf(process.env.DEMO_CONFIG_MODE));
-  const fixtures = withConfigDemo(configured, options.configDemo ?? configDemoOf(process.env.DEMO_CONFIG_DEMO));
+  const fixtures = withLoginSwitches(withConfigDemo(configured, options.configDemo ?? configDemoOf(process.env.DEMO_CONFIG_DEMO)), loginSwitchesOf(options));
   const customerTokens = options.customerTokens ?? customerTokensOf(process.env.DEMO_CUSTOMER_TOKENS);
   const catalogueDir = options.catalogueDir ?? join(fixturesDir, 'catalogue');
   const stepMs = options.orderStepMs ?? orderStepMsOf(process.env.DEMO_ORDER_STEP_S);
@@ -94,6 +124,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     store.close();
     throw error;
   }
+}
+
+/** The sign-in switches of the options, each one not given from its setting. */
+function loginSwitchesOf(options: ServerOptions): LoginSwitches {
+  const { env } = process;
+  return {
+    loginWays: options.loginWays ?? switchListOf('DEMO_LOGIN_WAYS', env.DEMO_LOGIN_WAYS, LOGIN_WAYS),
+    socialLogins: options.socialLogins ?? switchListOf('DEMO_SOCIAL_LOGINS', env.DEMO_SOCIAL_LOGINS, SOCIAL_MEDIA),
+    firebaseOtp: options.firebaseOtp ?? switchOf('DEMO_FIREBASE_OTP', env.DEMO_FIREBASE_OTP),
+  };
 }
 
 interface Resolved {

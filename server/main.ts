@@ -12,8 +12,10 @@
 // DEMO_TEST_SWITCHES=1 serves the endpoints that push a message or move a delivery man for
 // anyone who calls (`npm start` sets it); without it they are unknown paths.
 // The configuration served follows DEMO_CONFIG_MODE ("maintenance" or "update"; default the
-// fixture's) and DEMO_CONFIG_DEMO ("1"/"true" or "0"/"false": its `demo` switch, which makes the
-// app follow the demo-reset push topic; default the fixture's, on). DEMO_CUSTOMER_TOKENS
+// fixture's), DEMO_CONFIG_DEMO ("1"/"true" or "0"/"false": its `demo` switch, which makes the
+// app follow the demo-reset push topic; default the fixture's, on), DEMO_LOGIN_WAYS (the login
+// ways offered, of "manual,otp,social", or "none"), DEMO_SOCIAL_LOGINS ("google,facebook" or
+// "none") and DEMO_FIREBASE_OTP ("1"/"0": Firebase phone verification). DEMO_CUSTOMER_TOKENS
 // ("1:token-a,2:token-b") gives the seeded customers sign-in tokens, so that a person or a test
 // can act as one of them (server/fixtures/catalogue/README.md lists them); none by default.
 import type { AddressInfo } from 'node:net';

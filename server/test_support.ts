@@ -94,3 +94,5 @@ export const SEEDED_TOKENS = { 1: 'test-amira', 2: 'test-tomas' } as const;
 export function bearer(token: string): { authorization: string } {
   return { authorization: `Bearer ${token}` };
 }
+
+export { DEMO_ACCOUNTS, DEMO_OTP, DEMO_PASSWORD, UNKNOWN_CONTACT } from './demo_accounts.ts';

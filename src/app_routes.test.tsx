@@ -72,7 +72,7 @@ describe('the route table', () => {
 // [route, a well-formed query, what the page gets (in part), a value the page cannot be built from]
 const readerCases: [string, string, object, string | null][] = [
   ['/', 'module=food&from-splash=true', { pageIndex: 0, fromSplash: true }, null],
-  ['/sign-in', 'page=/splash', { exitFromApp: true, backFromThis: false }, null],
+  ['/sign-in', 'page=/splash', { exitOnBack: true, backFromThis: false }, null],
   ['/verification', 'page=/sign-up&number= 8801&email=null&token=t&pass=cGFzcw==&login_type=otp&session=c2Vz&user_model=null&back_from_this=true', { number: ' 8801', email: undefined, fromSignUp: true, password: undefined, session: undefined, loginType: 'otp', backFromThis: true }, 'page=/sign-up&login_type=otp&user_model=%%%'],
   ['/pick-map', 'page=/sign-up&route=true', { fromSignUp: true, canRoute: true, route: '/sign-up' }, 'page=parcel&route=true'],
   ['/main', 'page=order', { pageIndex: 3, fromSplash: false }, null],

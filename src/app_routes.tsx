@@ -191,6 +191,7 @@ const PickMapScreen = lazyScreen('src/features/location/screens/pick_map_screen.
 const AddAddressScreen = lazyScreen('src/features/address/screens/add_address_screen.tsx', () => import('./features/address/screens/add_address_screen.tsx'));
 const MapScreen = lazyScreen('src/features/location/screens/map_screen.tsx', () => import('./features/location/screens/map_screen.tsx'));
 const AddressScreen = lazyScreen('src/features/address/screens/address_screen.tsx', () => import('./features/address/screens/address_screen.tsx'));
+const SignInScreen = lazyScreen('src/features/auth/screens/sign_in_screen.tsx', () => import('./features/auth/screens/sign_in_screen.tsx'));
 const SupportScreen = lazyScreen('src/features/support/screens/support_screen.tsx', () => import('./features/support/screens/support_screen.tsx'));
 
 /** The loaders of the screens by module path (for the test that checks the paths). */
@@ -256,10 +257,17 @@ function row<P extends object>(path: string, wrapping: RouteWrapping, read: (inp
 
 const nothing = (): Record<string, never> => ({});
 
-function signInFlags({ query }: RouteInput): { exitFromApp: boolean; backFromThis: boolean; fromNotification: boolean; fromResetPassword: boolean } {
+interface SignInFlags {
+  exitOnBack: boolean;
+  backFromThis: boolean;
+  fromNotification: boolean;
+  fromResetPassword: boolean;
+}
+
+function signInFlags({ query }: RouteInput): SignInFlags {
   const page = query.get('page');
   return {
-    exitFromApp: page === '/sign-up' || page === '/splash' || page === '/on-boarding',
+    exitOnBack: page === '/sign-up' || page === '/splash' || page === '/on-boarding',
     backFromThis: page !== '/splash' && page !== '/on-boarding',
     fromNotification: page === '/notification',
     fromResetPassword: page === '/reset-password',
@@ -345,7 +353,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/splash', NONE, ({ query }) => ({ body: splashBody(query.get('data')), deeplink: query.value('deeplink') }), SplashScreen),
   row('/language', NONE, ({ query }) => ({ fromMenu: query.get('page') === 'menu' }), ChooseLanguageScreen),
   row('/on-boarding', NONE, nothing, OnBoardingScreen, { features: ['onboard'] }),
-  row('/sign-in', NONE, signInFlags),
+  row('/sign-in', NONE, signInFlags, SignInScreen, { features: ['auth'] }),
   row('/sign-up', NONE, ({ query }) => ({ exitFromApp: false, referralCode: query.value('code') })),
   row('/verification', NONE, verificationProps),
   row('/access-location', NONE, ({ query }) => ({ fromSignUp: query.get('page') === '/sign-up', fromHome: query.get('page') === 'home', route: undefined }), AccessLocationScreen, { features: ['location'] }),

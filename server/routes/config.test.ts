@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app.ts';
-import { configDemoOf, configModeOf, type ConfigMode } from './config.ts';
+import { configDemoOf, configModeOf, LOGIN_WAYS, switchListOf, switchOf, type ConfigMode } from './config.ts';
 
 let app: FastifyInstance | undefined;
 
@@ -74,5 +74,71 @@ describe('the demo switch', () => {
 
   it('refuses any other setting', () => {
     expect(() => configDemoOf('yes')).toThrow(/DEMO_CONFIG_DEMO must be 1, true, 0 or false, not "yes"/);
+  });
+});
+
+describe('the sign-in switches', () => {
+  const statuses = (served: Record<string, unknown>) => {
+    const setup = served.centralize_login as Record<string, number>;
+    const social = served.social_login as { login_medium: string; status: boolean }[];
+    return {
+      manual: setup.manual_login_status,
+      otp: setup.otp_login_status,
+      social: setup.social_login_status,
+      google: [setup.google_login_status, social.find((entry) => entry.login_medium === 'google')?.status],
+      facebook: [setup.facebook_login_status, social.find((entry) => entry.login_medium === 'facebook')?.status],
+      firebase: served.firebase_otp_verification,
+    };
+  };
+  const FIXTURE = { manual: 1, otp: 1, social: 1, google: [1, true], facebook: [1, true], firebase: 0 };
+
+  it.each<[string, Parameters<typeof buildServer>[0], Record<string, unknown>]>([
+    ['nothing', {}, FIXTURE],
+    ['all login ways off', { loginWays: { manual: false, otp: false, social: false } }, { ...FIXTURE, manual: 0, otp: 0, social: 0 }],
+    ['one login way off, the others left out', { loginWays: { otp: false } }, { ...FIXTURE, otp: 0 }],
+    ['Facebook off', { socialLogins: { facebook: false } }, { ...FIXTURE, facebook: [0, false] }],
+    ['Firebase phone verification on', { firebaseOtp: true }, { ...FIXTURE, firebase: 1 }],
+  ])('serve the fixture\'s with %s switched', async (_case, options, expected) => {
+    const served = await config(options);
+    expect(statuses(served)).toEqual(expected);
+    // Everything else the configuration holds stays the fixture's.
+    expect(served.centralize_login).toMatchObject({ apple_login_status: 0, phone_verification_status: 1 });
+    expect(served.social_login).toEqual([expect.objectContaining({ client_id: '000000000000-demo.apps.example.com' }), expect.objectContaining({ client_id: '000000000000000' })]);
+  });
+
+  it('come from DEMO_LOGIN_WAYS, DEMO_SOCIAL_LOGINS and DEMO_FIREBASE_OTP, each option winning over its setting', async () => {
+    vi.stubEnv('DEMO_LOGIN_WAYS', 'none');
+    vi.stubEnv('DEMO_SOCIAL_LOGINS', 'google');
+    vi.stubEnv('DEMO_FIREBASE_OTP', 'true');
+    expect(statuses(await config())).toEqual({ ...FIXTURE, manual: 0, otp: 0, social: 0, facebook: [0, false], firebase: 1 });
+    await app?.close();
+    // An option replaces its setting whole: the ways it leaves out keep the fixture's.
+    expect(statuses(await config({ loginWays: { manual: false }, socialLogins: {}, firebaseOtp: false }))).toEqual({ ...FIXTURE, manual: 0 });
+  });
+
+  it('stop the start on a setting they cannot read', () => {
+    vi.stubEnv('DEMO_LOGIN_WAYS', 'manual,sms');
+    expect(() => buildServer()).toThrow(/DEMO_LOGIN_WAYS must list manual, otp, social separated by commas, or be none, not "manual,sms"/);
+    vi.stubEnv('DEMO_LOGIN_WAYS', '');
+    vi.stubEnv('DEMO_FIREBASE_OTP', 'on');
+    expect(() => buildServer()).toThrow(/DEMO_FIREBASE_OTP must be 1, true, 0 or false, not "on"/);
+  });
+
+  it.each([
+    ['manual', { manual: true, otp: false, social: false }],
+    [' OTP , social ', { manual: false, otp: true, social: true }],
+    ['none', { manual: false, otp: false, social: false }],
+    ['', undefined],
+    [undefined, undefined],
+  ])('read the list %j', (text, switches) => {
+    expect(switchListOf('DEMO_LOGIN_WAYS', text, LOGIN_WAYS)).toEqual(switches);
+  });
+
+  it.each(['manual,,otp', 'all', 'none,manual'])('refuse the list %j', (text) => {
+    expect(() => switchListOf('DEMO_LOGIN_WAYS', text, LOGIN_WAYS)).toThrow(/DEMO_LOGIN_WAYS must list/);
+  });
+
+  it('read an on/off setting by its own name', () => {
+    expect([switchOf('DEMO_FIREBASE_OTP', '1'), switchOf('DEMO_FIREBASE_OTP', 'FALSE'), switchOf('DEMO_FIREBASE_OTP', undefined)]).toEqual([true, false, undefined]);
   });
 });

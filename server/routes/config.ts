@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context.ts';
 import type { Fixtures } from '../fixtures.ts';
+import { isFields } from '../store/refusal.ts';
 
 /**
  * Which configuration the demo serves: the fixture as it is, one in maintenance,
@@ -33,15 +34,20 @@ function withConfigChanged(fixtures: Fixtures, change: Record<string, unknown>):
 }
 
 /**
- * The `demo` switch named by `DEMO_CONFIG_DEMO`: "1" or "true" on, "0" or "false" off; unset
- * or empty leaves the fixture's. Any other text stops the start.
+ * An on/off setting: "1" or "true" on, "0" or "false" off; unset or empty leaves the
+ * fixture's. Any other text stops the start.
  */
-export function configDemoOf(text: string | undefined): boolean | undefined {
+export function switchOf(setting: string, text: string | undefined): boolean | undefined {
   const value = text?.trim().toLowerCase();
   if (value === undefined || value === '') return undefined;
   if (value === '1' || value === 'true') return true;
   if (value === '0' || value === 'false') return false;
-  throw new Error(`DEMO_CONFIG_DEMO must be 1, true, 0 or false, not "${text}".`);
+  throw new Error(`${setting} must be 1, true, 0 or false, not "${text}".`);
+}
+
+/** The `demo` switch named by `DEMO_CONFIG_DEMO` (see `switchOf`). */
+export function configDemoOf(text: string | undefined): boolean | undefined {
+  return switchOf('DEMO_CONFIG_DEMO', text);
 }
 
 /**
@@ -50,6 +56,70 @@ export function configDemoOf(text: string | undefined): boolean | undefined {
  */
 export function withConfigDemo(fixtures: Fixtures, demo: boolean | undefined): Fixtures {
   return demo === undefined ? fixtures : withConfigChanged(fixtures, { demo });
+}
+
+/** The login ways of the configuration's `centralize_login` (`manual_login_status`, ...). */
+export const LOGIN_WAYS = ['manual', 'otp', 'social'] as const;
+export type LoginWay = (typeof LOGIN_WAYS)[number];
+/** The social logins, as the configuration's `social_login` list and `centralize_login` name them. */
+export const SOCIAL_MEDIA = ['google', 'facebook'] as const;
+export type SocialMedium = (typeof SOCIAL_MEDIA)[number];
+
+/** Switches over the configuration's sign-in settings; each one left out keeps the fixture's. */
+export interface LoginSwitches {
+  loginWays?: Partial<Record<LoginWay, boolean>>;
+  socialLogins?: Partial<Record<SocialMedium, boolean>>;
+  /** `firebase_otp_verification`: phone numbers are confirmed through Firebase rather than by the server's code. */
+  firebaseOtp?: boolean;
+}
+
+/**
+ * The switches of a setting that lists the choices to turn on, separated by commas
+ * ("manual,otp"): the others are off, and "none" turns them all off. Unset or empty leaves
+ * the fixture's; any other text stops the start.
+ */
+export function switchListOf<T extends string>(setting: string, text: string | undefined, choices: readonly T[]): Partial<Record<T, boolean>> | undefined {
+  const value = text?.trim().toLowerCase();
+  if (value === undefined || value === '') return undefined;
+  const listed = value === 'none' ? [] : value.split(',').map((entry) => entry.trim());
+  const unknown = listed.find((entry) => !(choices as readonly string[]).includes(entry));
+  if (unknown !== undefined) throw new Error(`${setting} must list ${choices.join(', ')} separated by commas, or be none, not "${text}".`);
+  return Object.fromEntries(choices.map((choice) => [choice, listed.includes(choice)])) as Record<T, boolean>;
+}
+
+const status = (on: boolean): number => (on ? 1 : 0);
+
+/** The fixtures with the configuration's sign-in switches set as `switches` says. */
+export function withLoginSwitches(fixtures: Fixtures, { loginWays = {}, socialLogins = {}, firebaseOtp }: LoginSwitches): Fixtures {
+  const config = fixtures.get('config') as Record<string, unknown>;
+  const ways = Object.entries(loginWays).filter((entry): entry is [string, boolean] => entry[1] !== undefined);
+  const media = Object.entries(socialLogins).filter((entry): entry is [string, boolean] => entry[1] !== undefined);
+  if (ways.length === 0 && media.length === 0 && firebaseOtp === undefined) return fixtures;
+  const setup = { ...(config.centralize_login as Record<string, unknown>) };
+  for (const [name, on] of [...ways, ...media]) setup[`${name}_login_status`] = status(on);
+  const socialLogin = (Array.isArray(config.social_login) ? config.social_login : []).map((entry: unknown) => {
+    const medium = isFields(entry) ? media.find(([name]) => name === entry.login_medium) : undefined;
+    return medium === undefined ? entry : { ...(entry as Record<string, unknown>), status: medium[1] };
+  });
+  return withConfigChanged(fixtures, {
+    centralize_login: setup,
+    social_login: socialLogin,
+    ...(firebaseOtp === undefined ? {} : { firebase_otp_verification: status(firebaseOtp) }),
+  });
+}
+
+/** Whether the served configuration offers the login way (its `centralize_login` status is 1). */
+export function isLoginWayOn(config: unknown, way: LoginWay): boolean {
+  const setup = isFields(config) ? config.centralize_login : undefined;
+  return isFields(setup) && setup[`${way}_login_status`] === 1;
+}
+
+/** Whether the served configuration offers the social login: on in `centralize_login` and in its `social_login` entry. */
+export function isSocialMediumOn(config: unknown, medium: SocialMedium): boolean {
+  const setup = isFields(config) ? config.centralize_login : undefined;
+  const entries = isFields(config) && Array.isArray(config.social_login) ? config.social_login : [];
+  const entry: unknown = entries.find((candidate: unknown) => isFields(candidate) && candidate.login_medium === medium);
+  return isFields(setup) && setup[`${medium}_login_status`] === 1 && isFields(entry) && (entry.status === true || entry.status === 1);
 }
 
 export const configRoutes: RouteModule = (app, { fixtures }) => {

@@ -10,6 +10,7 @@ import { demoPushRoutes } from './demo_push.ts';
 import { htmlRoutes } from './html.ts';
 import { landingRoutes } from './landing.ts';
 import { locationRoutes } from './location.ts';
+import { loginRoutes } from './login.ts';
 import { moduleRoutes } from './module.ts';
 import { rentalCartRoutes } from './rental_cart.ts';
 
@@ -18,6 +19,7 @@ export const routeModules: readonly RouteModule[] = [
   configRoutes,
   moduleRoutes,
   authRoutes,
+  loginRoutes,
   categoryRoutes,
   htmlRoutes,
   landingRoutes,

@@ -1,9 +1,6 @@
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
-
-/** Longest address a mail system accepts. */
-const MAX_EMAIL_LENGTH = 254;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+import { isEmailAddress } from '../store/refusal.ts';
 
 /** The web landing page's content and the newsletter of the page footer. */
 export const landingRoutes: RouteModule = (app, { fixtures, store }) => {
@@ -18,7 +15,7 @@ export const landingRoutes: RouteModule = (app, { fixtures, store }) => {
       return sendErrors(reply, 403, { code: 'email', message: 'The email field is required.' });
     }
     const address = email.trim();
-    if (address.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(address)) {
+    if (!isEmailAddress(address)) {
       return sendErrors(reply, 403, { code: 'email', message: 'The email must be a valid email address.' });
     }
     // A second subscription of an address is answered alike and kept once.

@@ -48,6 +48,8 @@ export interface Carts {
   /** Adds a line to the owner's cart of the line's module; returns its id. */
   addLine(owner: Owner, line: NewCartLine): number;
   linesOf(owner: Owner, moduleId: number): CartLine[];
+  /** Makes every line of the guest's cart the customer's; returns how many moved. */
+  handOver(guestId: number, customerId: number): number;
 }
 
 interface CartRow extends Omit<CartLine, 'variation' | 'add_on_ids' | 'add_on_qtys'> {
@@ -65,6 +67,7 @@ export function cartsOf(db: DatabaseSync, now: () => string): Carts {
     `SELECT * FROM cart_lines WHERE module_id = :module_id
        AND customer_id IS :customer_id AND guest_id IS :guest_id ORDER BY id`,
   );
+  const reassign = db.prepare('UPDATE cart_lines SET customer_id = ?, guest_id = NULL, updated_at = ? WHERE guest_id = ?');
   return {
     addLine(owner, line) {
       const row = insert.get({
@@ -85,5 +88,6 @@ export function cartsOf(db: DatabaseSync, now: () => string): Carts {
         add_on_qtys: JSON.parse(row.add_on_qtys) as number[],
       }));
     },
+    handOver: (guestId, customerId) => Number(reassign.run(customerId, now(), guestId).changes),
   };
 }

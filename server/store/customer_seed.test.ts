@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, DEFAULT_FIXTURES_DIR, storeOf, type ServerOptions } from '../app.ts';
 import { customerTokensOf, issueSignInToken, sessionsOf } from '../auth_guard.ts';
-import { bearer, scratchDirPerTest, SEEDED_TOKENS, tableSnapshot } from '../test_support.ts';
+import { bearer, DEMO_PASSWORD, scratchDirPerTest, SEEDED_TOKENS, tableSnapshot } from '../test_support.ts';
 import { CUSTOMERS_FILE } from './customer_seed.ts';
 import { openStore } from './store.ts';
 
@@ -62,7 +62,7 @@ describe('the seeded customers', () => {
   it('keep their ids, and a new customer gets the next one', async () => {
     const app = server();
     const token = issueSignInToken(sessionsOf(app));
-    expect((await info(app, token)).json()).toMatchObject({ id: 3 });
+    expect((await info(app, token)).json()).toMatchObject({ id: 6 });
   });
 
   it('are not there with a catalogue that has none, and arrive with the first start that has them', async () => {
@@ -99,6 +99,27 @@ describe('the seeded customers', () => {
         { ...customers[1], rental_cart: { trip: { rental_type: 'hourly' }, vehicles: [{ vehicle_id: 1, quantity: 1 }, { vehicle_id: 3, quantity: 1 }] } },
       ],
       /customer 2 has a rental cart with the vehicles of more than one provider/,
+    ],
+    [
+      'a password in the clear',
+      (customers: Record<string, unknown>[]) => [{ ...customers[1], sign_in: { password_hash: DEMO_PASSWORD } }],
+      /customer 2 at index 0 that does not fit: The password hash must be one this server makes/,
+    ],
+    [
+      'a password hash of another kind',
+      (customers: Record<string, unknown>[]) => [{ ...customers[1], sign_in: { password_hash: '$2b$10$abcdefghijklmnopqrstuv' } }],
+      /The password hash must be one this server makes/,
+    ],
+    ['a login way no account confirms', (customers: Record<string, unknown>[]) => [{ ...customers[1], sign_in: { linked: ['sms'] } }], /The linked logins must be among otp, google, facebook/],
+    [
+      'two customers with one e-mail address',
+      (customers: Record<string, unknown>[]) => [customers[0], { ...customers[1], profile: { email: 'Amira.Haddad@example.com' } }],
+      /gives customers 1 and 2 the same e-mail address/,
+    ],
+    [
+      'two customers with one phone number',
+      (customers: Record<string, unknown>[]) => [customers[0], { ...customers[1], profile: { phone: '+12125550181' } }],
+      /gives customers 1 and 2 the same phone number/,
     ],
   ])('stop the start on a fixture with %s, keeping nothing of it', (_case, change, message) => {
     const catalogueDir = catalogueWithCustomers(change);

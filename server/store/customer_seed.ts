@@ -2,10 +2,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { readAddress, type NewAddress } from './addresses.ts';
 import { readCartLine, type NewCartLine } from './carts.ts';
+import type { LinkedWay } from './accounts.ts';
 import { readJsonFile } from './catalogue.ts';
+import { isPasswordHash } from './passwords.ts';
 import { readProfile, type Profile } from './profiles.ts';
 import { fieldsOf, idList, InputRefused, isFields, requiredId, type Fields } from './refusal.ts';
 import { readTrip, type NewTrip } from './rental_carts.ts';
+import { LINKED_WAYS } from './schema.ts';
 import type { Store } from './store.ts';
 
 /** The demo's customers, beside the catalogue they refer to. */
@@ -22,6 +25,8 @@ export interface SeededCustomer {
   wish_list: { items: number[]; stores: number[] };
   cart: NewCartLine[];
   rental_cart: { trip: NewTrip; vehicles: { vehicle_id: number; quantity: number }[] } | null;
+  /** How he signs in: a password (kept as its hash only) and the code and social logins he confirmed. */
+  sign_in: { password_hash: string | null; linked: LinkedWay[] };
 }
 
 function listOf(fields: Fields, field: string): unknown[] {
@@ -41,6 +46,21 @@ function readRentalCart(value: unknown): SeededCustomer['rental_cart'] {
   return { trip: readTrip(fields.trip), vehicles };
 }
 
+function readSignIn(value: unknown): SeededCustomer['sign_in'] {
+  if (value === undefined || value === null) return { password_hash: null, linked: [] };
+  const fields = fieldsOf(value, 'sign_in');
+  const hash = fields.password_hash ?? null;
+  if (hash !== null && (typeof hash !== 'string' || !isPasswordHash(hash))) {
+    throw new InputRefused('password_hash', 'The password hash must be one this server makes ("scrypt$N$r$p$salt$key"), never the password itself.');
+  }
+  const linked = listOf(fields, 'linked').map((way) => {
+    const known = LINKED_WAYS.find((candidate) => candidate === way);
+    if (known === undefined) throw new InputRefused('linked', `The linked logins must be among ${LINKED_WAYS.join(', ')}.`);
+    return known;
+  });
+  return { password_hash: hash, linked };
+}
+
 function readCustomer(value: unknown): SeededCustomer {
   const fields = fieldsOf(value, 'customer');
   const createdAt = fields.created_at;
@@ -55,7 +75,22 @@ function readCustomer(value: unknown): SeededCustomer {
     wish_list: { items: idList(wishList, 'items'), stores: idList(wishList, 'stores') },
     cart: listOf(fields, 'cart').map(readCartLine),
     rental_cart: readRentalCart(fields.rental_cart),
+    sign_in: readSignIn(fields.sign_in),
   };
+}
+
+/** Stops on a contact two customers share, since a login would not know whose account it reached. */
+function checkContacts(customers: readonly SeededCustomer[], fail: (reason: string) => never): void {
+  const owners = new Map<string, number>();
+  for (const customer of customers) {
+    const { email, phone } = customer.profile;
+    for (const [kind, contact] of [['e-mail address', email?.toLowerCase()], ['phone number', phone]] as const) {
+      if (contact === undefined || contact === null) continue;
+      const owner = owners.get(`${kind} ${contact}`);
+      if (owner !== undefined) fail(`gives customers ${owner} and ${customer.id} the same ${kind}`);
+      owners.set(`${kind} ${contact}`, customer.id);
+    }
+  }
 }
 
 /**
@@ -71,7 +106,7 @@ export function readCustomersFile(dir: string): SeededCustomer[] | undefined {
   const value = readJsonFile(path, fail);
   if (!Array.isArray(value)) return fail('is not a JSON array of customers');
   const seen = new Set<number>();
-  return value.map((entry: unknown, index) => {
+  const customers = value.map((entry: unknown, index) => {
     let customer: SeededCustomer;
     try {
       customer = readCustomer(entry);
@@ -84,6 +119,8 @@ export function readCustomersFile(dir: string): SeededCustomer[] | undefined {
     seen.add(customer.id);
     return customer;
   });
+  checkContacts(customers, fail);
+  return customers;
 }
 
 /** Writes one customer with everything he holds; the catalogue must hold what he refers to. */
@@ -93,6 +130,8 @@ function seedCustomer(store: Store, customer: SeededCustomer, fail: (reason: str
   const need = (kind: 'items' | 'stores' | 'vehicles' | 'categories', id: number) => catalogue.get(kind, id) ?? fail(`refers to ${kind} ${id}, which the catalogue does not hold`);
   store.identity.seedCustomer(customer.id, customer.created_at);
   store.profiles.save(customer.id, customer.profile);
+  if (customer.sign_in.password_hash !== null) store.accounts.setPasswordHash(customer.id, customer.sign_in.password_hash);
+  for (const way of customer.sign_in.linked) store.accounts.link(customer.id, way);
   if (customer.interests !== null) store.interests.save(customer.id, customer.interests.map((categoryId) => need('categories', categoryId).id));
   for (const address of customer.addresses) store.addresses.add(customer.id, address);
   for (const itemId of customer.wish_list.items) store.wishList.add(customer.id, { itemId: need('items', itemId).id });

@@ -39,7 +39,8 @@ export const EMPTY_PROFILE: Profile = {
   validity: null,
 };
 
-const PHONE = /^\+\d{6,15}$/;
+/** A phone number in international form, as profiles keep them and logins send them. */
+export const INTERNATIONAL_PHONE = /^\+\d{6,15}$/;
 
 function wholeAmount(fields: Fields, field: string): number {
   const value = fields[field] ?? 0;
@@ -51,7 +52,7 @@ function wholeAmount(fields: Fields, field: string): number {
 export function readProfile(value: unknown): Profile {
   const fields = fieldsOf(value, 'profile');
   const phone = optionalText(fields, 'phone', 20);
-  if (phone !== null && !PHONE.test(phone)) throw new InputRefused('phone', 'The phone must be "+" and 6 to 15 digits.');
+  if (phone !== null && !INTERNATIONAL_PHONE.test(phone)) throw new InputRefused('phone', 'The phone must be "+" and 6 to 15 digits.');
   return {
     f_name: optionalText(fields, 'f_name', 100),
     l_name: optionalText(fields, 'l_name', 100),

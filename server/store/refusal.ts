@@ -88,6 +88,15 @@ export function decimalOf(value: unknown): number {
   return typeof value === 'string' && DECIMAL.test(value.trim()) ? Number(value) : Number.NaN;
 }
 
+/** Longest address a mail system accepts. */
+export const MAX_EMAIL_LENGTH = 254;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+
+/** An e-mail address as a form takes one: a name, "@", a domain with a dot, no blanks. */
+export function isEmailAddress(text: string): boolean {
+  return text.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(text);
+}
+
 export function requiredText(fields: Fields, field: string, maxLength = 1000): string {
   const value = optionalText(fields, field, maxLength);
   if (value === null || value.trim() === '') throw new InputRefused(field, `The ${label(field)} field is required.`);

@@ -54,6 +54,10 @@ const RENTAL_AND_CASHBACK_KINDS = ['cashbacks', 'rental_providers', 'vehicles'] 
 export const RENTAL_TYPES = ['hourly', 'day_wise', 'distance_wise'] as const;
 const rentalTypeList = RENTAL_TYPES.map((type) => `'${type}'`).join(', ');
 
+/** The logins that reach an account by its phone number or e-mail address rather than by its password. */
+export const LINKED_WAYS = ['otp', 'google', 'facebook'] as const;
+const linkedWayList = LINKED_WAYS.map((way) => `'${way}'`).join(', ');
+
 function catalogueTable(kind: CatalogueKind): string {
   const columns = CATALOGUE_COLUMNS[kind].map((column) => `  ${column} INTEGER NOT NULL,\n`).join('');
   const indexes = CATALOGUE_COLUMNS[kind].map((column) => `CREATE INDEX ${kind}_by_${column} ON ${kind} (${column});\n`).join('');
@@ -276,6 +280,28 @@ CREATE TABLE rental_trips (
 );
 CREATE UNIQUE INDEX rental_trips_by_customer ON rental_trips (customer_id) WHERE customer_id IS NOT NULL;
 CREATE UNIQUE INDEX rental_trips_by_guest ON rental_trips (guest_id) WHERE guest_id IS NOT NULL;
+`,
+  },
+  {
+    version: 3,
+    sql: `
+-- Only a salted scrypt hash of each password is kept, never the password itself.
+CREATE TABLE customer_passwords (
+  customer_id INTEGER PRIMARY KEY REFERENCES customers (id),
+  password_hash TEXT NOT NULL CHECK (password_hash LIKE 'scrypt$%'),
+  updated_at TEXT NOT NULL
+);
+-- The code and social logins a customer has confirmed as his own. One he has not that reaches
+-- his phone number or e-mail address first asks whether the account is his.
+CREATE TABLE linked_logins (
+  customer_id INTEGER NOT NULL REFERENCES customers (id),
+  way TEXT NOT NULL CHECK (way IN (${linkedWayList})),
+  linked_at TEXT NOT NULL,
+  PRIMARY KEY (customer_id, way)
+);
+-- A login finds its account by the contact it was given.
+CREATE INDEX customer_profiles_by_email ON customer_profiles (email COLLATE NOCASE);
+CREATE INDEX customer_profiles_by_phone ON customer_profiles (phone);
 `,
   },
 ];

@@ -1,4 +1,5 @@
 import { DatabaseSync } from 'node:sqlite';
+import { accountsOf, type Accounts } from './accounts.ts';
 import { addressesOf, type Addresses } from './addresses.ts';
 import { catalogueOf, type Catalogue } from './catalogue.ts';
 import { cartsOf, type Carts } from './carts.ts';
@@ -27,6 +28,7 @@ export interface Store {
   readonly path: string;
   readonly db: DatabaseSync;
   readonly identity: Identity;
+  readonly accounts: Accounts;
   readonly newsletter: Newsletter;
   readonly interests: Interests;
   readonly catalogue: Catalogue;
@@ -92,6 +94,7 @@ export function openStore(path = ':memory:', options: StoreOptions = {}): Store 
     path,
     db,
     identity: identityOf(db, stamp),
+    accounts: accountsOf(db, stamp),
     newsletter: newsletterOf(db, stamp),
     interests: interestsOf(db, stamp),
     catalogue,

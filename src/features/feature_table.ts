@@ -1,6 +1,6 @@
 import { Features, type FeatureModule, type FeatureTable } from '../toolkit/features.ts';
-import * as auth from './auth/auth_registration.ts';
 import * as language from './language/language_registration.ts';
+import * as session from './auth/session_registration.ts';
 import * as splash from './splash/splash_registration.ts';
 
 // Every feature of the app and how it loads. Start-up's own features come with the
@@ -16,14 +16,19 @@ export const featureTable = {
     load: atHand(splash),
     provides: ['SplashRepositoryInterface', 'SplashServiceInterface', 'SplashController', 'SplashState', 'ModuleSelection', 'ModuleListSource', 'ConfigReloader', 'FrameConfigState', 'LandingPageLoader'],
   },
-  auth: { load: atHand(auth), provides: ['AuthRepositoryInterface', 'AuthServiceInterface', 'AuthController', 'SessionClearer', 'StartUpSession'] },
-  onboard: { load: () => import('./onboard/onboard_registration.ts'), provides: ['OnboardRepositoryInterface', 'OnboardServiceInterface', 'OnBoardingController'] },
+  // Start-up's way into the sign-in feature: each call loads that feature first.
+  session: { load: atHand(session), provides: ['StartUpSession', 'SessionClearer'] },
+  auth: {
+    load: () => import('./auth/auth_registration.ts'),
+    provides: ['AuthRepositoryInterface', 'AuthServiceInterface', 'AuthController', 'AccountSession', 'SignInDialogOpener'],
+  },
+  onboard: { load: () => import('./onboard/onboard_registration.ts'), needs: ['auth'] as const, provides: ['OnboardRepositoryInterface', 'OnboardServiceInterface', 'OnBoardingController'] },
   category: { load: () => import('./category/category_registration.ts'), provides: ['CategoryRepositoryInterface', 'CategoryServiceInterface', 'CategoryController', 'CategoryReloader'] },
   html: { load: () => import('./html/html_registration.ts'), provides: ['HtmlRepositoryInterface', 'HtmlServiceInterface', 'HtmlController'] },
   location: {
     load: () => import('./location/location_registration.ts'),
     // What the apply road reaches: the carts, wish list, addresses, profile, home, checkout and the open store or item.
-    needs: ['cart', 'favourite', 'address', 'profile', 'home', 'checkout', 'store', 'item', 'rental_cart_screen', 'ride_share_module', 'category'] as const,
+    needs: ['auth', 'cart', 'favourite', 'address', 'profile', 'home', 'checkout', 'store', 'item', 'rental_cart_screen', 'ride_share_module', 'category'] as const,
     provides: ['LocationRepositoryInterface', 'LocationServiceInterface', 'LocationController', 'LocationActions'],
   },
   cart: { load: () => import('./cart/cart_registration.ts'), provides: ['CartRepositoryInterface', 'CartServiceInterface', 'CartController', 'CartReloader', 'CartClearer', 'CartLines'] },
@@ -33,8 +38,8 @@ export const featureTable = {
   },
   address: {
     load: () => import('./address/address_registration.ts'),
-    // A new address becomes the checkout's chosen one.
-    needs: ['checkout'] as const,
+    // A new address becomes the checkout's chosen one; the form offers the remembered dial code.
+    needs: ['checkout', 'auth'] as const,
     provides: ['AddressRepositoryInterface', 'AddressServiceInterface', 'AddressController', 'AddressReloader'],
   },
   profile: { load: () => import('./profile/profile_registration.ts'), provides: ['ProfileRepositoryInterface', 'ProfileServiceInterface', 'ProfileController', 'ProfileReader', 'ProfileClearer'] },
@@ -52,12 +57,16 @@ export const featureTable = {
     needs: ['location'] as const,
     provides: ['SearchLocationRepositoryInterface', 'SearchLocationServiceInterface', 'SearchLocationController', 'RideZoneLookup'],
   },
+  deliveryman_registration: {
+    load: () => import('./deliveryman_registration/deliveryman_registration_registration.ts'),
+    provides: ['DeliverymanRegistrationController', 'DeliverymanTerms'],
+  },
 } satisfies FeatureTable<string>;
 
 export type FeatureName = keyof typeof featureTable;
 
 /** What start-up registers before the first route draws, in this order. */
-export const startUpFeatures: readonly FeatureName[] = ['language', 'splash', 'auth'];
+export const startUpFeatures: readonly FeatureName[] = ['language', 'splash', 'session'];
 
 export function createAppFeatures(): Features<FeatureName> {
   return new Features<FeatureName>(featureTable);

@@ -14,6 +14,7 @@ import { MicrophonePermission } from '../platform/microphone_permission.ts';
 import { PushMessaging } from '../platform/push_messaging.ts';
 import { SecretStore } from '../platform/secret_store.ts';
 import { SocialSignIn } from '../platform/social_sign_in.ts';
+import { PhoneVerification } from '../platform/phone_verification.ts';
 import { LocalClient } from '../api/local_client.ts';
 import { SqliteDatabase } from '../platform/sqlite_database.ts';
 import { FirstScreen } from '../platform/first_screen.ts';
@@ -37,6 +38,8 @@ export interface PlatformBindings {
   sqliteDatabase: SqliteDatabase;
   urlLauncher: UrlLauncher;
   socialSignIn: SocialSignIn;
+  /** The phone check by a texted code, when the configuration asks for it. */
+  phoneVerification: PhoneVerification;
   deviceLocation: DeviceLocation;
   /** The map view screens draw; the browser's loads its map code with the first map drawn. */
   mapViews: MapViews;
@@ -67,6 +70,7 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.lazyPut(SqliteDatabase, () => platform.sqliteDatabase);
   Get.lazyPut(UrlLauncher, () => platform.urlLauncher);
   Get.lazyPut(SocialSignIn, () => platform.socialSignIn);
+  Get.lazyPut(PhoneVerification, () => platform.phoneVerification);
   Get.lazyPut(DeviceLocation, () => platform.deviceLocation);
   Get.lazyPut(MapViews, () => platform.mapViews);
   Get.lazyPut(VectorAnimationPlayer, () => platform.vectorAnimation);

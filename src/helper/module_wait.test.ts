@@ -76,7 +76,7 @@ describe('checkModuleId without a stored address', () => {
   it('asks for a guest id first when the user is unknown, and goes home when that fails', async () => {
     void store.remove(AppConstants.token);
     const guestLogin = vi.fn(() => Promise.resolve({ isSuccess: false }));
-    Get.put(StartUpSession, { guestLogin, updateToken: vi.fn() });
+    Get.put(StartUpSession, { guestLogin, updateToken: vi.fn(), clearSharedAddress: vi.fn() });
     const host = new FakeHost(modules);
     await checkModuleId('food', false, host);
     expect(guestLogin).toHaveBeenCalledOnce();

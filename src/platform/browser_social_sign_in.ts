@@ -20,6 +20,8 @@ interface FacebookSdk {
   init(options: { appId: string; version: string; cookie?: boolean; xfbml?: boolean }): void;
   login(callback: (response: { status?: string; authResponse?: { accessToken?: string } | null }) => void, options: { scope: string }): void;
   api(path: string, params: { fields: string }, callback: (response: Record<string, unknown> & { error?: unknown }) => void): void;
+  logout(callback: () => void): void;
+  getLoginStatus(callback: (response: { status?: string }) => void): void;
 }
 type SdkWindow = Window & { google?: GoogleIdentity; FB?: FacebookSdk };
 
@@ -97,6 +99,11 @@ export class BrowserSocialSignIn extends SocialSignIn {
     await new Promise<void>((resolve) => sdk.accounts.oauth2.revoke(token, resolve));
   }
 
+  disconnectGoogle(): Promise<void> {
+    // The token client's grant is the whole connection: revoking it disconnects.
+    return this.signOutGoogle();
+  }
+
   async authenticateGoogle(): Promise<GoogleAccount> {
     const sdk = await this.google();
     const token = await new Promise<string>((resolve, reject) => {
@@ -132,6 +139,18 @@ export class BrowserSocialSignIn extends SocialSignIn {
         },
         { scope: permissions.join(',') },
       );
+    });
+  }
+
+  async logOutFacebook(): Promise<void> {
+    // Nothing to end when the SDK never came: no one logged in with it on this page.
+    if (this.settings.facebookAppId === '' || !loadedScripts.has(FACEBOOK_SDK)) return;
+    const sdk = await this.facebook();
+    await new Promise<void>((resolve) => {
+      sdk.getLoginStatus((status) => {
+        if (status.status === 'connected') sdk.logout(resolve);
+        else resolve();
+      });
     });
   }
 

@@ -32,6 +32,8 @@ export abstract class SocialSignIn {
   /** Sets up Google sign-in with the app's server client id. */
   abstract initializeGoogle(serverClientId: string): Promise<void>;
   abstract signOutGoogle(): Promise<void>;
+  /** Forgets the Google account and its grant, as at log-out. */
+  abstract disconnectGoogle(): Promise<void>;
   /** Runs the interactive authentication; rejects when cancelled. */
   abstract authenticateGoogle(): Promise<GoogleAccount>;
   /** The access token of the account's authorisation for `scopes`, without prompting again; none when there is none. */
@@ -39,6 +41,7 @@ export abstract class SocialSignIn {
   abstract loginFacebook(permissions: readonly string[]): Promise<FacebookLoginResult>;
   /** The logged-in user's data with `fields` ("name,email,picture.width(200)"). */
   abstract facebookUserData(fields: string): Promise<FacebookUserData>;
+  abstract logOutFacebook(): Promise<void>;
 }
 
 /** Raised for a way the app cannot offer in this build. */
@@ -84,6 +87,11 @@ export class FakeSocialSignIn extends SocialSignIn {
     return Promise.resolve();
   }
 
+  disconnectGoogle(): Promise<void> {
+    this.calls.push('disconnectGoogle');
+    return Promise.resolve();
+  }
+
   authenticateGoogle(): Promise<GoogleAccount> {
     this.calls.push('authenticateGoogle');
     const account = this.googleAccount;
@@ -103,5 +111,10 @@ export class FakeSocialSignIn extends SocialSignIn {
   facebookUserData(fields: string): Promise<FacebookUserData> {
     this.calls.push(`facebookUserData:${fields}`);
     return Promise.resolve(this.facebookUser);
+  }
+
+  logOutFacebook(): Promise<void> {
+    this.calls.push('logOutFacebook');
+    return Promise.resolve();
   }
 }

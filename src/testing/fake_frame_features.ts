@@ -28,6 +28,9 @@ export function putAccountSession({
       return Promise.resolve(true);
     },
     socialLogout: () => void steps.push('socialLogout'),
+    guestLogin: () => Promise.resolve(undefined),
+    updateToken: () => Promise.resolve(),
+    clearSharedAddress: () => Promise.resolve(true),
     loginWithSocialMedia: (body: SocialLogInBody) => {
       sent.push(body);
       return answer === undefined ? Promise.reject(new Error('no answer set')) : Promise.resolve(answer);

@@ -1,3 +1,4 @@
+import { FakePhoneVerification } from '../platform/phone_verification.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PlatformBindings } from '../helper/get_di.ts';
@@ -53,6 +54,7 @@ export function fakePlatform(options: { store?: MemoryPreferenceStore; width?: n
     sqliteDatabase: new MemorySqliteDatabase(),
     urlLauncher: new FakeUrlLauncher(),
     socialSignIn: new FakeSocialSignIn(),
+    phoneVerification: new FakePhoneVerification(),
     deviceLocation: new FakeDeviceLocation(),
     mapViews: new FakeMapViews(),
     vectorAnimation: new FakeVectorAnimationPlayer(),

@@ -60,6 +60,8 @@ export async function startFirstRun({ path, baseUrl, stored = {}, width = 390 }:
   // Put before `init`, whose own registration of the client is then ignored.
   Get.put(ApiClient, new ApiClient(store, { baseUrl }));
   const tables = await init(platform);
+  // The first-run pages end in a guest sign-in.
+  await Get.features.load(['auth']);
   translations.setMessages(new Messages(tables, { languageCode: 'en', countryCode: 'US' }));
   Get.updateLocale(Get.find(LocalizationController).locale);
   Get.lazyPut(OnBoardingController, () => new OnBoardingController(new OnboardService(new OnboardRepository())));

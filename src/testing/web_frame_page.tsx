@@ -106,6 +106,15 @@ class FakeSession extends Controller {
   loginWithSocialMedia(): Promise<never> {
     return Promise.reject(new Error('not in the harness'));
   }
+  guestLogin(): Promise<undefined> {
+    return Promise.resolve(undefined);
+  }
+  updateToken(): Promise<void> {
+    return Promise.resolve();
+  }
+  clearSharedAddress(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 }
 
 class FakeCart extends Controller {

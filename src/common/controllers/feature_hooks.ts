@@ -22,12 +22,17 @@ export abstract class CartReloader {
   abstract getCartDataOnline(): Promise<void>;
 }
 
-/** Registered by the sign-in feature (`AuthController`): what start-up asks of it. */
+/**
+ * What start-up asks of the sign-in feature (`AuthController`). Registered at start-up by
+ * the session feature, which loads the sign-in feature with the first call.
+ */
 export abstract class StartUpSession {
   /** Asks the server for a guest id and stores it; the result is not examined here. */
   abstract guestLogin(): Promise<unknown>;
   /** Registers the device's push token. */
   abstract updateToken(): Promise<void>;
+  /** Forgets the stored delivery address. */
+  abstract clearSharedAddress(): Promise<boolean>;
 }
 
 /** The provider of a rental cart line, as far as the location road reads it. */
@@ -347,21 +352,28 @@ export interface SocialLogInBody {
   login_type: 'social';
   phone: null;
   cm_firebase_token: null;
+  /** The existing-account sheet's answer: "yes" claims the found account, "no" declines it. */
+  verified?: 'yes' | 'no' | null;
+  platform?: string | null;
 }
 
 /** The parts of the server's sign-in answer the social sign-in follows. */
 export interface SocialSignInAnswer {
   /** Present when the e-mail belongs to an existing account. */
-  readonly is_exist_user?: unknown;
-  readonly is_personal_info?: boolean | null;
+  readonly isExistUser?: unknown;
+  readonly isPersonalInfo: boolean;
 }
 
-/** Registered by the sign-in feature (`AuthController`): sign-in state and the steps of the frame's sign-in and log-out. */
-export abstract class AccountSession implements WatchedState {
+/**
+ * Registered by the sign-in feature (`AuthController`): sign-in state and the steps of the
+ * frame's sign-in and log-out. That feature loads with its routes: the frame reaches it
+ * through `accountSession()` (helper/account_road.ts), which loads it first.
+ */
+export abstract class AccountSession extends StartUpSession implements WatchedState {
   abstract isLoggedIn(): boolean;
   abstract enableOtpView(enable: boolean): void;
   abstract resetOtpView(): void;
-  abstract clearSharedData(): Promise<boolean>;
+  abstract clearSharedData(options?: { removeToken?: boolean }): Promise<boolean>;
   abstract socialLogout(): Promise<void> | void;
   abstract loginWithSocialMedia(body: SocialLogInBody): Promise<ResponseModel<SocialSignInAnswer>>;
   abstract subscribe(listener: () => void): () => void;
@@ -370,8 +382,8 @@ export abstract class AccountSession implements WatchedState {
 
 /** Registered by the sign-in feature: the steps after a social sign-in that need more from the customer. */
 export abstract class SocialSignInFollowUp {
-  /** `ExistingUserBottomSheet` (a dialog on the desktop layout) with `backFromThis` true. */
-  abstract showExistingUser(account: unknown, email: string, body: SocialLogInBody): void;
+  /** `ExistingUserBottomSheet` (a dialog on the desktop layout); `backFromThis` as the sign-in was opened (the sheet's: true). */
+  abstract showExistingUser(account: unknown, email: string, body: SocialLogInBody, backFromThis: boolean): void;
   /** `NewUserSetupScreen` in a dialog (desktop layout). */
   abstract showNewUserSetupDialog(setup: { name: string; loginType: 'social'; phone: string; email: string }): void;
 }

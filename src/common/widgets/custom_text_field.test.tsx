@@ -98,6 +98,14 @@ describe('password', () => {
     expect(input.type).toBe('password');
   });
 
+  it('keeps its autofill hint while the eye shows and hides the text', () => {
+    const { input } = field({ isPassword: true, labelText: 'Password', autoComplete: 'current-password' });
+    expect(input.autocomplete).toBe('current-password');
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(input.type).toBe('text');
+    expect(input.autocomplete).toBe('current-password');
+  });
+
   it('a field that is not a password has no eye', () => {
     field();
     expect(screen.queryByRole('button', { name: /password/ })).toBeNull();

@@ -49,6 +49,8 @@ export interface CustomTextFieldProps {
   required?: boolean;
   labelText?: string | null;
   validator?: FieldValidator<string>;
+  /** The browser's autofill hint (`autocomplete`), such as "username" or "current-password". */
+  autoComplete?: string;
 }
 
 /** What survives an edit of a field of this kind. */
@@ -119,6 +121,7 @@ export function CustomTextField({
   required = false,
   labelText,
   validator,
+  autoComplete,
 }: CustomTextFieldProps): ReactNode {
   const desktop = ResponsiveHelper.isDesktop(useViewContext());
   const [text] = useTextValue(controller);
@@ -212,6 +215,7 @@ export function CustomTextField({
     'aria-labelledby': !hasLabel && showTitle ? titleId : undefined,
     'aria-label': !hasLabel && !showTitle ? hint : undefined,
     autoCapitalize: capitalizations[capitalization],
+    autoComplete,
     enterKeyHint: enterKeys[inputAction],
     inputMode: isAmount ? ('decimal' as const) : inputModes[inputType],
     style: { ...large, textAlign: textAlign === 'center' ? ('center' as const) : ('start' as const) },

@@ -118,15 +118,15 @@ describe('the sheet\'s actions', () => {
     });
     act(() => void showLoginSuggestion(true));
     fireEvent.click(await screen.findByRole('button', { name: 'Log in with OTP' }));
-    expect(events).toEqual(['enableOtpView:true', 'toNamed']);
+    await waitFor(() => expect(events).toEqual(['enableOtpView:true', 'toNamed']));
     expect(toNamed).toHaveBeenCalledWith('/sign-in?page=/');
   });
 });
 
 describe('social sign-in', () => {
-  const existing = new ResponseModel<SocialSignInAnswer>(true, '', { authResponseModel: { is_exist_user: { id: 4 }, is_personal_info: true } });
-  const incomplete = new ResponseModel<SocialSignInAnswer>(true, '', { authResponseModel: { is_personal_info: false } });
-  const complete = new ResponseModel<SocialSignInAnswer>(true, '', { authResponseModel: { is_personal_info: true } });
+  const existing = new ResponseModel<SocialSignInAnswer>(true, '', { authResponseModel: { isExistUser: { id: 4 }, isPersonalInfo: true } });
+  const incomplete = new ResponseModel<SocialSignInAnswer>(true, '', { authResponseModel: { isPersonalInfo: false } });
+  const complete = new ResponseModel<SocialSignInAnswer>(true, '', { authResponseModel: { isPersonalInfo: true } });
 
   it('Google sends the account with the e-mail scope\'s token and the Google-only key', async () => {
     const { provider, sent } = world({}, complete);
@@ -135,6 +135,8 @@ describe('social sign-in', () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(provider.calls).toEqual(['initializeGoogle:', 'signOutGoogle', 'authenticateGoogle', 'googleAccessToken:email']);
     expect(sent[0]).toEqual({ email: 'ada@example.com', token: 'google-token', unique_id: 'g-1', medium: 'google', access_token: 1, login_type: 'social', phone: null, cm_firebase_token: null });
+    // The server's key order.
+    expect(Object.keys(sent[0])).toEqual(['email', 'token', 'unique_id', 'medium', 'phone', 'cm_firebase_token', 'access_token', 'login_type']);
   });
 
   it('Facebook sends the user data without the Google-only key', async () => {
@@ -144,6 +146,7 @@ describe('social sign-in', () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(provider.calls).toEqual(['loginFacebook:public_profile,email', 'facebookUserData:name,email,picture.width(200)']);
     expect(sent[0]).toEqual({ email: 'ada@example.com', token: 'fb-token', unique_id: 'fb-1', medium: 'facebook', login_type: 'social', phone: null, cm_firebase_token: null });
+    expect(Object.keys(sent[0])).toEqual(['email', 'token', 'unique_id', 'medium', 'phone', 'cm_firebase_token', 'login_type']);
   });
 
   it.each([

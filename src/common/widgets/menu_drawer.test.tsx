@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigModel } from '../models/config_model.ts';
 import { Module, ModuleConfig } from '../models/module_model.ts';
@@ -124,7 +124,7 @@ describe('MenuDrawer', () => {
     });
     act(() => void openMenuDrawer());
     fireEvent.click(await screen.findByRole('button', { name: 'Sign In' }));
-    expect(steps).toEqual(['removeFavourite', 'signInDialog']);
+    await waitFor(() => expect(steps).toEqual(['removeFavourite', 'signInDialog']));
   });
 
   it('log-out asks first, then clears the session and the features in order and lands on the home route', async () => {

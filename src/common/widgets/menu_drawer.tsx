@@ -1,3 +1,4 @@
+import { accountSession, signInDialogOpener } from '../../helper/account_road.ts';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AuthHelper } from '../../helper/auth_helper.ts';
 import { currentViewContext, ResponsiveHelper, useViewContext } from '../../helper/responsive_helper.ts';
@@ -8,7 +9,7 @@ import { Overlays } from '../../toolkit/overlay.ts';
 import { useOverlayClose } from '../../toolkit/overlay_close.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { styles } from '../../util/styles.ts';
-import { AccountSession, CartClearer, FavouriteClearer, findHook, FrameConfigState, LanguageChoice, ProfileClearer, SignInDialogOpener } from '../controllers/feature_hooks.ts';
+import { AccountSession, CartClearer, FavouriteClearer, findHook, FrameConfigState, LanguageChoice, ProfileClearer } from '../controllers/feature_hooks.ts';
 import type { ConfigModel } from '../models/config_model.ts';
 import { ConfirmationDialog } from './confirmation_dialog.tsx';
 import { showAnimatedDialog } from './custom_dialog.tsx';
@@ -40,15 +41,13 @@ function push(route: string): () => void {
   return () => void Get.toNamed(route);
 }
 
-/** Opens the desktop sign-in dialog when the account feature is there. */
+/** Opens the desktop sign-in dialog; the sign-in page when its code cannot come. */
 export function openSignInDialog(): void {
-  const opener = findHook(SignInDialogOpener);
-  if (opener !== undefined) void opener.open();
-  else void Get.toNamed('/sign-in?page=/main');
+  void signInDialogOpener().then((opener) => (opener !== undefined ? opener.open() : Get.toNamed('/sign-in?page=/main')));
 }
 
 async function logOut(): Promise<void> {
-  const session = findHook(AccountSession);
+  const session = await accountSession();
   session?.resetOtpView();
   findHook(ProfileClearer)?.clearUserInfo();
   await session?.clearSharedData();

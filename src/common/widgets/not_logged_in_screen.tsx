@@ -5,7 +5,8 @@ import { Get } from '../../toolkit/get.ts';
 import type { RouteEntry } from '../../toolkit/navigation.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { styles } from '../../util/styles.ts';
-import { findHook, OrderBusyState, SignInDialogOpener } from '../controllers/feature_hooks.ts';
+import { findHook, OrderBusyState } from '../controllers/feature_hooks.ts';
+import { signInDialogOpener } from '../../helper/account_road.ts';
 import { CustomAssetImageWidget } from './custom_asset_image_widget.tsx';
 import { CustomButton } from './custom_button.tsx';
 import { PlaceholderPage } from './no_data_screen.tsx';
@@ -20,7 +21,7 @@ export interface NotLoggedInScreenProps {
  * again when it closes), the sign-in page otherwise (waited for until the user comes back).
  */
 export async function offerSignIn(isDesktop: boolean, afterLogin: (offered: boolean) => void): Promise<void> {
-  const dialog = isDesktop ? findHook(SignInDialogOpener) : undefined;
+  const dialog = isDesktop ? await signInDialogOpener() : undefined;
   if (dialog !== undefined) {
     void dialog.open().then(() => afterLogin(true));
   } else {

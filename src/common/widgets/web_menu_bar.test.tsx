@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../../platform/preference_store.ts';
 import { DESKTOP_WIDTH, setUpWidgets } from '../../testing/widget_setup.tsx';
@@ -81,10 +81,10 @@ describe('WebMenuBar', () => {
     expect(within(strip).getByText(text)).toBeTruthy();
   });
 
-  it('a guest sees "sign_in", which opens the sign-in dialog; a customer "profile", which opens the profile', () => {
+  it('a guest sees "sign_in", which opens the sign-in dialog; a customer "profile", which opens the profile', async () => {
     const { events } = bar();
     fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
-    expect(events).toEqual(['signInDialog']);
+    await waitFor(() => expect(events).toEqual(['signInDialog']));
     cleanup();
     bar({ signedIn: true });
     const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);

@@ -1,6 +1,5 @@
 import { ApiClient } from '../../api/api_client.ts';
-import { SessionClearer } from '../../api/session_hooks.ts';
-import { StartUpSession } from '../../common/controllers/feature_hooks.ts';
+import { AccountSession, SignInDialogOpener } from '../../common/controllers/feature_hooks.ts';
 import { PreferenceStore } from '../../platform/preference_store.ts';
 import { PushMessaging } from '../../platform/push_messaging.ts';
 import { SecretStore } from '../../platform/secret_store.ts';
@@ -11,7 +10,7 @@ import { AuthRepositoryInterface } from './domain/repositories/auth_repository_i
 import { AuthService } from './domain/services/auth_service.ts';
 import { AuthServiceInterface } from './domain/services/auth_service_interface.ts';
 
-/** Sign-in state: the session part start-up and every signed-in call rely on. */
+/** Sign-in state, the login requests and the sign-in page and dialog. */
 export function register(): void {
   const authRepositoryInterface = new AuthRepository(Get.find(ApiClient), Get.find(PreferenceStore), Get.find(PushMessaging), Get.find(SecretStore));
   Get.lazyPut(AuthRepositoryInterface, () => authRepositoryInterface);
@@ -19,6 +18,12 @@ export function register(): void {
   Get.lazyPut(AuthServiceInterface, () => authServiceInterface);
   Get.lazyPut(AuthController, () => new AuthController(Get.find(AuthServiceInterface)));
 
-  Get.lazyPut(SessionClearer, () => Get.find(AuthController));
-  Get.lazyPut(StartUpSession, () => Get.find(AuthController));
+  Get.lazyPut(AccountSession, () => Get.find(AuthController));
+  // The dialog's code comes with its first opening.
+  Get.lazyPut(SignInDialogOpener, () => ({
+    open: async () => {
+      const { showAuthDialog } = await import('./widgets/auth_dialog_widget.tsx');
+      await showAuthDialog(true);
+    },
+  }));
 }

@@ -1,4 +1,6 @@
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CustomToastProps } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { startDemoServer } from '../../../testing/demo_server.ts';
 import { sessionsOf } from '../../../../server/auth_guard.ts';
 import { ApiClient } from '../../../api/api_client.ts';
@@ -13,6 +15,15 @@ import { FakeWindowMetrics, WindowMetrics } from '../../../platform/window_metri
 import { Get } from '../../../toolkit/get.ts';
 import { AuthRepository } from '../domain/repositories/auth_repository.ts';
 import { AuthService } from '../domain/services/auth_service.ts';
+import { CartReloader, HomeReloader, ProfileReader } from '../../../common/controllers/feature_hooks.ts';
+import { ResponseModel } from '../../../common/models/response_model.ts';
+import { DEMO_BLOCKED_NUMBER, DEMO_TIMEOUT_NUMBER, DEMO_VERIFICATION_ID_PREFIX, DemoPhoneVerification } from '../../../platform/demo_phone_verification.ts';
+import { PhoneVerification } from '../../../platform/phone_verification.ts';
+import { FakeSocialSignIn, SocialSignIn } from '../../../platform/social_sign_in.ts';
+import { Overlays } from '../../../toolkit/overlay.ts';
+import { Messages, translations } from '../../../toolkit/translation.ts';
+import { AuthResponseModel } from '../domain/models/auth_response_model.ts';
+import { SignUpBodyModel } from '../domain/models/signup_body_model.ts';
 import { AuthController } from './auth_controller.ts';
 
 const demo = startDemoServer();
@@ -153,5 +164,138 @@ describe('form flags', () => {
     expect(listener).toHaveBeenCalledTimes(4);
     auth.resetOtpView({ isUpdate: false });
     expect([auth.isOtpViewEnable, listener.mock.calls.length]).toEqual([false, 4]);
+  });
+});
+
+describe('the login requests', () => {
+  const complete = AuthResponseModel.fromJson({ token: 't', is_phone_verified: 1, is_email_verified: 1, is_personal_info: 1 });
+  const tokenless = AuthResponseModel.fromJson({ is_phone_verified: 1, is_email_verified: 1, is_personal_info: 1 });
+  const unverified = AuthResponseModel.fromJson({ token: 't', is_phone_verified: 0, is_email_verified: 1, is_personal_info: 1 });
+  const found = AuthResponseModel.fromJson({ token: 't', is_phone_verified: 1, is_email_verified: 1, is_personal_info: 1, is_exist_user: { id: 2 } });
+
+  function loads(): string[] {
+    const started: string[] = [];
+    const start = (name: string) => (): Promise<void> => {
+      started.push(name);
+      return Promise.resolve();
+    };
+    Get.put(ProfileReader, { getUserInfo: start('profile') } as unknown as ProfileReader);
+    Get.put(CartReloader, { getCartDataOnline: start('cart') });
+    Get.put(HomeReloader, { getCashBackOfferList: start('cashback') } as unknown as HomeReloader);
+    return started;
+  }
+
+  it.each<[string, boolean, ResponseModel<AuthResponseModel>]>([
+    ['a complete reply', true, new ResponseModel(true, 't', { authResponseModel: complete })],
+    ['a complete reply without a token', true, new ResponseModel(true, '', { authResponseModel: tokenless })],
+    ['an unverified phone', false, new ResponseModel(true, 't', { authResponseModel: unverified })],
+    ['a found account', false, new ResponseModel(true, 't', { authResponseModel: found })],
+    ['a refusal', false, new ResponseModel(false, 'Credential does not match')],
+  ])('after %s the profile, cart and cashback loads start: %s', async (_name, expected, result) => {
+    const auth = controller();
+    const started = loads();
+    vi.spyOn(service, 'login').mockResolvedValue(result);
+    const seen: boolean[] = [];
+    auth.subscribe(() => seen.push(auth.isLoading));
+    expect(await auth.login('a@b.co', 'email', 'manual', 'pw')).toBe(result);
+    expect(seen).toEqual([true, false]);
+    expect(started).toEqual(expected ? ['profile', 'cart', 'cashback'] : []);
+  });
+
+  it('loads nothing after a registration, however complete its reply', async () => {
+    const auth = controller();
+    const started = loads();
+    vi.spyOn(service, 'registration').mockResolvedValue(new ResponseModel(true, 't', { authResponseModel: complete }));
+    await auth.registration(new SignUpBodyModel({ phone: '+1', email: 'a@b.co', password: 'pw', refCode: '', name: 'Ada' }));
+    expect(started).toEqual([]);
+  });
+
+  it('passes alreadyInApp on, false by default, and clears the loading flag when the request fails', async () => {
+    const auth = controller();
+    const login = vi.spyOn(service, 'otpLogin').mockResolvedValue(new ResponseModel(false, 'x'));
+    await auth.otpLogin('otp', '', '+1', '');
+    await auth.otpLogin('otp', '', '+1', '', { alreadyInApp: true });
+    expect(login.mock.calls.map((call: unknown[]) => call[4])).toEqual([{ alreadyInApp: false }, { alreadyInApp: true }]);
+    login.mockRejectedValue(new Error('offline'));
+    await expect(auth.otpLogin('otp', '', '+1', '')).rejects.toThrow('offline');
+    expect(auth.isLoading).toBe(false);
+  });
+});
+
+describe('firebaseVerifyPhoneNumber on the demo service', () => {
+  let toNamed: ReturnType<typeof vi.spyOn>;
+
+  function verifying(width = 390): AuthController {
+    const auth = controller({ width });
+    Get.put(PhoneVerification, new DemoPhoneVerification());
+    toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+    Overlays.hideSnackBar();
+    return auth;
+  }
+
+  it('opens the verification step once the code is sent, the token and the session in memory only', async () => {
+    const auth = verifying();
+    await auth.firebaseVerifyPhoneNumber('+8801700000000', 'secret-token', 'manual', { fromSignUp: true });
+    expect(auth.isLoading).toBe(true);
+    await vi.waitFor(() => expect(toNamed).toHaveBeenCalled());
+    const [route, secrets] = toNamed.mock.calls[0] as [string, { token?: string; session?: string }];
+    expect(route).toContain('/verification?page=/sign-up');
+    expect(route).not.toContain('secret-token');
+    expect(secrets.token).toBe('secret-token');
+    expect(secrets.session?.startsWith(DEMO_VERIFICATION_ID_PREFIX)).toBe(true);
+    expect(route).not.toContain(secrets.session);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it('names a fresh verification id per send, for a recovery too', async () => {
+    const auth = verifying();
+    await auth.firebaseVerifyPhoneNumber('+8801700000000', '', 'manual', { fromSignUp: false });
+    await auth.firebaseVerifyPhoneNumber('+8801700000000', '', 'manual', { fromSignUp: false });
+    await vi.waitFor(() => expect(toNamed).toHaveBeenCalledTimes(2));
+    const sessions = toNamed.mock.calls.map((call: unknown[]) => (call[1] as { session: string }).session);
+    expect(new Set(sessions).size).toBe(2);
+    expect(String(toNamed.mock.calls[0][0])).toContain('page=/forgot-password');
+  });
+
+  it('with canRoute off only hands the verification id to the profile update', async () => {
+    const auth = verifying();
+    const update: { session_info?: string | null } = {};
+    await auth.firebaseVerifyPhoneNumber('+8801700000000', '', 'manual', { fromSignUp: false, canRoute: false, updateUserModel: update });
+    await vi.waitFor(() => expect(auth.isLoading).toBe(false));
+    expect(update.session_info?.startsWith(DEMO_VERIFICATION_ID_PREFIX)).toBe(true);
+    expect(toNamed).not.toHaveBeenCalled();
+  });
+
+  it('on a wide window closes the sign-in dialog it replaces', async () => {
+    const auth = verifying(1440);
+    void Overlays.open(() => null, { kind: 'dialog', label: 'sign-in' });
+    expect(Overlays.isOpen).toBe(true);
+    await auth.firebaseVerifyPhoneNumber('+8801700000000', '', 'otp', { fromSignUp: true });
+    await vi.waitFor(() => expect(toNamed).toHaveBeenCalled());
+    expect(Overlays.isOpen).toBe(false);
+  });
+
+  it.each([
+    ['a number that is none', '+88', 'Please submit a valid phone number', false],
+    ['a blocked device', DEMO_BLOCKED_NUMBER, 'We have blocked all requests from this device due to unusual activity.', false],
+    ['a time-out', DEMO_TIMEOUT_NUMBER, 'Timed out. Please try again after a few minutes', true],
+  ])('reports %s and opens nothing', async (_name, number, message, stillLoading) => {
+    translations.setMessages(new Messages({ en_US: { please_submit_a_valid_phone_number: 'Please submit a valid phone number', timed_out_please_try_again_after_few_minutes: 'Timed out. Please try again after a few minutes' } }, { languageCode: 'en', countryCode: 'US' }));
+    const auth = verifying();
+    await auth.firebaseVerifyPhoneNumber(number, '', 'manual', { fromSignUp: true });
+    await vi.waitFor(() => expect((Overlays.snackBar?.content as ReactElement<CustomToastProps> | undefined)?.props.message).toBe(message));
+    // A time-out leaves the loading flag as it was.
+    expect(auth.isLoading).toBe(stillLoading);
+    expect(toNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('socialLogout', () => {
+  it('disconnects Google and ends the Facebook session', async () => {
+    const auth = controller();
+    const social = new FakeSocialSignIn();
+    Get.put(SocialSignIn, social);
+    await auth.socialLogout();
+    expect(social.calls).toEqual(['disconnectGoogle', 'logOutFacebook']);
   });
 });

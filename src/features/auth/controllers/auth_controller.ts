@@ -1,9 +1,19 @@
+import { CartReloader, findHook, HomeReloader, ProfileReader, startLoad, type SocialLogInBody } from '../../../common/controllers/feature_hooks.ts';
 import type { ResponseModel } from '../../../common/models/response_model.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { findModuleSelection } from '../../../helper/module_helper.ts';
 import { currentViewContext, ResponsiveHelper } from '../../../helper/responsive_helper.ts';
+import { RouteHelper, type RouteRecord } from '../../../helper/route_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
+import { PhoneVerification } from '../../../platform/phone_verification.ts';
+import { SocialSignIn } from '../../../platform/social_sign_in.ts';
 import { Controller } from '../../../toolkit/controller.ts';
-import type { AuthServiceInterface } from '../domain/services/auth_service_interface.ts';
+import { Get } from '../../../toolkit/get.ts';
+import { Overlays } from '../../../toolkit/overlay.ts';
+import { tr } from '../../../toolkit/translation.ts';
+import type { AuthResponseModel } from '../domain/models/auth_response_model.ts';
+import type { SignUpBodyModel } from '../domain/models/signup_body_model.ts';
+import type { AuthResult, AuthServiceInterface } from '../domain/services/auth_service_interface.ts';
 import { countryDialCodes } from '../../../util/country_dial_codes.ts';
 
 /** The country whose dial code the login forms start with when the configuration names none. */
@@ -14,6 +24,14 @@ const DEFAULT_DIAL_CODE = '+880';
 function dialCodeOf(country: string): string {
   const code = Object.hasOwn(countryDialCodes, country) ? countryDialCodes[country] : undefined;
   return code === undefined ? DEFAULT_DIAL_CODE : `+${code}`;
+}
+
+/** A profile update waiting for its phone check; the verification id goes into it as `session_info`. */
+export type VerifiedUpdate = RouteRecord & { session_info?: string | null };
+
+/** Closes the dialog on top, if any (the sign-in dialog, a loader). */
+function closeOpenDialog(): void {
+  if (Overlays.isOpen) Overlays.closeTop();
 }
 
 /** Who the app is talking for, the account's keys on the device, and the sign-in forms' flags. */
@@ -170,6 +188,109 @@ export class AuthController extends Controller {
       this.update();
     }
     return this.notification;
+  }
+
+  /** Ends the provider sessions of a social sign-in. */
+  async socialLogout(): Promise<void> {
+    const socialSignIn = Get.find(SocialSignIn);
+    socialSignIn.disconnectGoogle().catch(() => undefined);
+    await socialSignIn.logOutFacebook();
+  }
+
+  // ---- login, registration and account completion ----------------------------------
+
+  login(emailOrPhone: string, fieldType: 'email' | 'phone', loginType: string, password: string, { alreadyInApp = false }: { alreadyInApp?: boolean } = {}): Promise<AuthResult> {
+    return this.request(() => this.authServiceInterface.login(emailOrPhone, fieldType, loginType, password, { alreadyInApp }), true);
+  }
+
+  /** An empty `otp` asks for a code; `verified` is the existing-account answer ("yes", "no") or empty. */
+  otpLogin(loginType: string, otp: string, phone: string, verified: string, { alreadyInApp = false }: { alreadyInApp?: boolean } = {}): Promise<AuthResult> {
+    return this.request(() => this.authServiceInterface.otpLogin(loginType, otp, phone, verified, { alreadyInApp }), true);
+  }
+
+  loginWithSocialMedia(body: SocialLogInBody): Promise<AuthResult> {
+    return this.request(() => this.authServiceInterface.loginWithSocialMedia(body), true);
+  }
+
+  /** The new customer's profile is loaded by the steps after the sign-up, not here. */
+  registration(body: SignUpBodyModel): Promise<AuthResult> {
+    return this.request(() => this.authServiceInterface.registration(body), false);
+  }
+
+  updatePersonalInfo(email: string, loginType: string, name: string, phone: string | undefined, refCode: string): Promise<AuthResult> {
+    return this.request(() => this.authServiceInterface.updatePersonalInfo(email, loginType, name, phone, refCode), true);
+  }
+
+  private async request(send: () => Promise<AuthResult>, loadAfterLogin: boolean): Promise<AuthResult> {
+    this.isLoading = true;
+    this.update();
+    try {
+      const result = await send();
+      if (loadAfterLogin) this._getUserAndCartData(result);
+      return result;
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  /** After a complete reply: the customer, the server cart and the cashback offers, side by side; the token is not asked for. */
+  private _getUserAndCartData(result: ResponseModel<AuthResponseModel>): void {
+    const reply = result.authResponseModel;
+    if (!result.isSuccess || reply === undefined || !reply.isComplete) return;
+    startLoad(findHook(ProfileReader)?.getUserInfo());
+    startLoad(findHook(CartReloader)?.getCartDataOnline());
+    startLoad(findHook(HomeReloader)?.getCashBackOfferList());
+  }
+
+  /**
+   * Starts the phone check of the verification service; once a code is sent the
+   * verification step opens (unless `canRoute` is off), for a sign-up or login with
+   * `fromSignUp`, else for a password recovery. Returns once the check is handed over.
+   */
+  async firebaseVerifyPhoneNumber(
+    phoneNumber: string,
+    token: string,
+    loginType: string,
+    { fromSignUp, canRoute = true, updateUserModel }: { fromSignUp: boolean; canRoute?: boolean; updateUserModel?: VerifiedUpdate | null },
+  ): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    const stopLoading = (): void => {
+      this.isLoading = false;
+      this.update();
+    };
+    try {
+      await Get.find(PhoneVerification).verifyPhoneNumber(phoneNumber, {
+        verificationCompleted: () => undefined,
+        verificationFailed: (error) => {
+          stopLoading();
+          closeOpenDialog();
+          if (error.code === 'invalid-phone-number') showCustomSnackBar(tr('please_submit_a_valid_phone_number'));
+          else if (error.message !== undefined && error.message !== '') showCustomSnackBar(error.message.replaceAll('_', ' '));
+        },
+        codeSent: (verificationId) => {
+          // On wide windows this also closes the sign-in dialog the verification replaces.
+          closeOpenDialog();
+          stopLoading();
+          if (updateUserModel != null) updateUserModel.session_info = verificationId;
+          if (!canRoute) return;
+          const { route, secrets } = RouteHelper.getVerificationRoute(phoneNumber, '', token, fromSignUp ? '/sign-up' : '/forgot-password', '', loginType, {
+            session: verificationId,
+            updateUserModel,
+          });
+          void Get.toNamed(route, secrets);
+        },
+        codeAutoRetrievalTimeout: () => {
+          closeOpenDialog();
+          showCustomSnackBar(tr('timed_out_please_try_again_after_few_minutes'));
+        },
+      });
+    } catch (error) {
+      // The service could not even take the request: nothing is on its way.
+      stopLoading();
+      throw error;
+    }
   }
 
   // ---- sign-in form flags ------------------------------------------------------------

@@ -115,6 +115,7 @@ async function setUp(setup: Setup = {}): Promise<LocationController> {
   Get.put(SplashState, splash);
   Get.put(ConfigReloader, splash);
   await init(platform);
+  await Get.features.load(['auth']);
   if (setup.signedIn === true) void platform.store.setString(AppConstants.token, 'token-1');
   if (setup.stored !== undefined) await AddressHelper.saveUserAddressInSharedPref(new AddressModel(setup.stored));
 

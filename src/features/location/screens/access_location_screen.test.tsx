@@ -17,7 +17,8 @@ import { Overlays } from '../../../toolkit/overlay.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { LocationController } from '../controllers/location_controller.ts';
 import { accessLocationInPlace } from '../widgets/location_in_place.tsx';
-import { AccessLocationScreen, BACK_PRESS_EXIT_MS, type AccessLocationScreenProps } from './access_location_screen.tsx';
+import { AccessLocationScreen, type AccessLocationScreenProps } from './access_location_screen.tsx';
+import { BACK_PRESS_EXIT_MS } from '../../../common/widgets/back_press_hint.tsx';
 
 const pickMapDialog = vi.hoisted(() => vi.fn((_options: unknown, _box: unknown) => Promise.resolve()));
 vi.mock('../widgets/pick_map_dialog.tsx', () => ({ showPickMapDialog: pickMapDialog }));

@@ -10,7 +10,8 @@ import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { AddressHelper } from '../../../helper/address_helper.ts';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
-import { BrowserSystemBack, SystemBack, type BackHold } from '../../../platform/system_back.ts';
+import type { BackHold } from '../../../platform/system_back.ts';
+import { BACK_PRESS_EXIT_MS, currentSystemBack, showBackPressHint } from '../../../common/widgets/back_press_hint.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { tr } from '../../../toolkit/translation.ts';
@@ -30,15 +31,7 @@ export interface AccessLocationScreenProps {
   route?: string;
 }
 
-/** How long after a first system back a second one closes the app. */
-export const BACK_PRESS_EXIT_MS = 2000;
 
-let browserSystemBack: SystemBack | undefined;
-
-/** The registered system back; the browser's own while start-up registers none. */
-function systemBack(): SystemBack {
-  return findHook(SystemBack) ?? (browserSystemBack ??= new BrowserSystemBack());
-}
 
 const noSubscription = (): (() => void) => () => undefined;
 const noVersion = (): number => 0;
@@ -57,18 +50,6 @@ function useAddressBook(): AddressReloader | undefined {
   return book;
 }
 
-function showBackPressHint(): void {
-  Overlays.showSnackBar({
-    content: (
-      <div className="back-press-bar" style={styles.robotoRegular}>
-        {tr('back_press_again_to_exit')}
-      </div>
-    ),
-    isError: false,
-    overlay: false,
-    durationMs: BACK_PRESS_EXIT_MS,
-  });
-}
 
 /**
  * The system back does not leave this page: a first press shows a hint, and a second
@@ -80,7 +61,7 @@ function useBackPressToExit(): RefObject<BackHold | undefined> {
   useEffect(() => {
     let armed = false;
     let disarm: ReturnType<typeof setTimeout> | undefined;
-    const hold = systemBack().hold(() => {
+    const hold = currentSystemBack().hold(() => {
       const top = Overlays.stack.at(-1);
       if (top !== undefined) {
         // A loader waits for its work; other overlays give way to the back press.

@@ -80,6 +80,7 @@ async function openPage({ width = 1440, stored = {}, moduleList, landingHeld = f
     }),
   );
   const tables = await init(platform);
+  await Get.features.load(['auth']);
   translations.setMessages(new Messages(tables, { languageCode: 'en', countryCode: 'US' }));
   Get.updateLocale(Get.find(LocalizationController).locale);
 

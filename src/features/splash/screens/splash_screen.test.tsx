@@ -13,8 +13,7 @@ import { Overlays } from '../../../toolkit/overlay.ts';
 import { OverlayHost } from '../../../toolkit/overlay_host.tsx';
 import { Messages, translations } from '../../../toolkit/translation.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
-import { AuthController } from '../../auth/controllers/auth_controller.ts';
-import { CartReloader } from '../../../common/controllers/feature_hooks.ts';
+import { CartReloader, StartUpSession } from '../../../common/controllers/feature_hooks.ts';
 import { SplashController } from '../controllers/splash_controller.ts';
 import { SplashScreen } from './splash_screen.tsx';
 
@@ -44,7 +43,7 @@ beforeEach(() => {
   store = new MemoryPreferenceStore();
   Get.put(PreferenceStore, store);
   clearSharedAddress = vi.fn(async () => store.remove(AppConstants.userAddress));
-  Get.put(AuthController, { clearSharedAddress } as unknown as AuthController);
+  Get.put(StartUpSession, { clearSharedAddress } as unknown as StartUpSession);
   cart = { getCartDataOnline: vi.fn(() => Promise.resolve()) };
   Get.put(CartReloader, cart as unknown as CartReloader);
   translations.setMessages(new Messages({ en_US: english }, { languageCode: 'en', countryCode: 'US' }));

@@ -3,7 +3,7 @@ import { useLocation } from 'react-router';
 import { NoInternetScreen } from '../../../common/widgets/no_internet_screen.tsx';
 import { AddressHelper } from '../../../helper/address_helper.ts';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
-import { CartReloader } from '../../../common/controllers/feature_hooks.ts';
+import { CartReloader, StartUpSession } from '../../../common/controllers/feature_hooks.ts';
 import { Connectivity, type ConnectivityResult } from '../../../platform/connectivity.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
@@ -11,7 +11,6 @@ import { Overlays } from '../../../toolkit/overlay.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { styles } from '../../../util/styles.ts';
-import { AuthController } from '../../auth/controllers/auth_controller.ts';
 import { SplashController } from '../controllers/splash_controller.ts';
 import './splash_screen.css';
 
@@ -42,7 +41,7 @@ function showConnectionBar(connected: boolean): void {
 /** A stored address that lost its zones is of no use for any request; it is forgotten. */
 function dropAddressWithoutZones(): void {
   const address = AddressHelper.getUserAddressFromSharedPref();
-  if (address !== undefined && address.zoneIds == null) void Get.find(AuthController).clearSharedAddress();
+  if (address !== undefined && address.zoneIds == null) void Get.find(StartUpSession).clearSharedAddress().catch(() => undefined);
 }
 
 /**
@@ -89,6 +88,11 @@ export function SplashScreen({ body }: SplashScreenProps): ReactNode {
         .catch(() => undefined);
     }
     if (splashController.deeplink == null) void splashController.getConfigData({ notificationBody: body });
+    // A first visit asks for a guest id as soon as the configuration is in: the sign-in
+    // code that asks comes meanwhile rather than after it.
+    if (!AuthHelper.isLoggedIn() && AuthHelper.getGuestId() === '' && Get.isFeatureTableInstalled()) {
+      Get.features.load(['auth']).catch((error: unknown) => console.warn('The sign-in feature could not be loaded:', error));
+    }
   }, [splashController, body]);
 
   if (!splashController.hasConnection) {

@@ -9,6 +9,8 @@ import { MemoryPreferenceStore, PreferenceStore } from '../../../../platform/pre
 import { FakePushMessaging } from '../../../../platform/push_messaging.ts';
 import { MemorySecretStore } from '../../../../platform/secret_store.ts';
 import { Get } from '../../../../toolkit/get.ts';
+import type { SocialLogInBody } from '../../../../common/controllers/feature_hooks.ts';
+import { SignUpBodyModel } from '../models/signup_body_model.ts';
 import { AuthRepository } from './auth_repository.ts';
 
 const demo = startDemoServer();
@@ -246,5 +248,50 @@ describe('remember-me', () => {
     expect([repository.getOtpUserNumber(), repository.getOtpUserCountryCode()]).toEqual(['1800000000', '+1']);
     await repository.clearOtpUserNumber();
     expect([repository.getOtpUserNumber(), repository.getOtpUserCountryCode()]).toEqual(['', '']);
+  });
+});
+
+describe('login, registration and completion requests', () => {
+  /** What went over the wire: the path and the JSON body of each request. */
+  function capture(values: Record<string, string | boolean> = {}): { path: string; body: Record<string, unknown> }[] {
+    const sent: { path: string; body: Record<string, unknown> }[] = [];
+    build(values, {
+      baseUrl: demo.baseUrl,
+      fetch: (input, init) => {
+        sent.push({ path: new URL(String(input)).pathname, body: JSON.parse(String(init?.body)) as Record<string, unknown> });
+        return Promise.resolve(new globalThis.Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+      },
+    });
+    return sent;
+  }
+  const google: SocialLogInBody = { email: 'a@b.co', token: 'tk', unique_id: 'g1', medium: 'google', access_token: 1, login_type: 'social', phone: null, cm_firebase_token: null };
+
+  it.each<[string, Record<string, string>, () => Promise<unknown>, string, Record<string, unknown>]>([
+    ['a password login', {}, () => repository.login('a@b.co', 'email', 'manual', 'pw'), '/api/v1/auth/login', { email_or_phone: 'a@b.co', password: 'pw', login_type: 'manual', field_type: 'email' }],
+    ['a guest\'s password login', { trevano_guest_id: '42' }, () => repository.login('+8801700000000', 'phone', 'manual', 'pw'), '/api/v1/auth/login', { email_or_phone: '+8801700000000', password: 'pw', login_type: 'manual', field_type: 'phone', guest_id: '42' }],
+    ['a code request', {}, () => repository.otpLogin('otp', '', '+8801700000000', ''), '/api/v1/auth/login', { phone: '+8801700000000', login_type: 'otp' }],
+    ['a guest\'s code with an answer', { trevano_guest_id: '42' }, () => repository.otpLogin('otp', '123456', '+8801700000000', 'yes'), '/api/v1/auth/login', { phone: '+8801700000000', login_type: 'otp', guest_id: '42', otp: '123456', verified: 'yes' }],
+    ['a guest\'s social login', { trevano_guest_id: '42' }, () => repository.loginWithSocialMedia(google), '/api/v1/auth/login', { email: 'a@b.co', token: 'tk', unique_id: 'g1', medium: 'google', access_token: 1, login_type: 'social', guest_id: '42' }],
+    ['a guest\'s registration', { trevano_guest_id: '42' }, () => repository.registration(new SignUpBodyModel({ phone: '+8801700000000', email: 'a@b.co', password: 'pw', refCode: '', name: 'Ada' })), '/api/v1/auth/sign-up', { phone: '+8801700000000', email: 'a@b.co', password: 'pw', name: 'Ada' }],
+    ['a registration with a referral code', {}, () => repository.registration(new SignUpBodyModel({ phone: '+8801700000000', email: 'a@b.co', password: 'pw', refCode: 'R1', name: 'Ada' })), '/api/v1/auth/sign-up', { phone: '+8801700000000', email: 'a@b.co', password: 'pw', ref_code: 'R1', name: 'Ada' }],
+    ['a completion by phone', {}, () => repository.updatePersonalInfo('', 'otp', 'Ada', '+8801700000000', ''), '/api/v1/auth/update-info', { login_type: 'otp', name: 'Ada', phone: '+8801700000000' }],
+    ['a completion by e-mail', {}, () => repository.updatePersonalInfo('a@b.co', 'social', 'Ada', undefined, 'R1'), '/api/v1/auth/update-info', { login_type: 'social', name: 'Ada', ref_code: 'R1', email: 'a@b.co' }],
+  ])('%s sends exactly its keys, in order', async (_name, values, send, path, body) => {
+    const sent = capture(values);
+    await send();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].path).toBe(path);
+    expect(Object.entries(sent[0].body)).toEqual(Object.entries(body));
+  });
+
+  it('reports refused password, code, registration and completion requests to the form, a refused social login centrally', async () => {
+    build();
+    const post = vi.spyOn(apiClient, 'postData').mockResolvedValue(new Response({ statusCode: 401, body: {} }));
+    await repository.login('a@b.co', 'email', 'manual', 'pw');
+    await repository.otpLogin('otp', '', '+1', '');
+    await repository.registration(new SignUpBodyModel({ phone: '', email: '', password: '', refCode: '', name: '' }));
+    await repository.updatePersonalInfo('', 'otp', '', '', '');
+    await repository.loginWithSocialMedia(google);
+    expect(post.mock.calls.map((call) => call[2])).toEqual([{ handleError: false }, { handleError: false }, { handleError: false }, { handleError: false }, undefined]);
   });
 });

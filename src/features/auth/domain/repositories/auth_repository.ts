@@ -11,9 +11,15 @@ import type { PushMessaging } from '../../../../platform/push_messaging.ts';
 import type { SecretStore } from '../../../../platform/secret_store.ts';
 import { AppConstants } from '../../../../util/app_constants.ts';
 import { isJsonMap } from '../../../../util/json_reader.ts';
+import { socialLogInBodyJson } from '../models/social_log_in_body.ts';
+import type { SignUpBodyModel } from '../models/signup_body_model.ts';
 import { AuthRepositoryInterface } from './auth_repository_interface.ts';
+import type { SocialLogInBody } from '../../../../common/controllers/feature_hooks.ts';
 
 const GUEST_REQUEST_URI = '/api/v1/auth/guest/request';
+const LOGIN_URI = '/api/v1/auth/login';
+const REGISTER_URI = '/api/v1/auth/sign-up';
+const UPDATE_INFO_URI = '/api/v1/auth/update-info';
 const PUSH_TOKEN_URI = '/api/v1/customer/cm-firebase-token';
 const UPDATE_ZONE_URI = '/api/v1/customer/update-zone';
 
@@ -147,6 +153,43 @@ export class AuthRepository extends AuthRepositoryInterface {
     if (guestId === undefined) return new ResponseModel(false, response.statusText);
     await this.sharedPreferences.setString(AppConstants.guestId, guestId);
     return new ResponseModel(true, guestId);
+  }
+
+  // A refused password, code, registration or completion comes back to the form
+  // with the server's message; a refused social login is reported centrally.
+
+  login(emailOrPhone: string, fieldType: string, loginType: string, password: string): Promise<Response> {
+    return this.apiClient.postData(LOGIN_URI, { email_or_phone: emailOrPhone, password, login_type: loginType, field_type: fieldType, ...this.guestIdEntry() }, { handleError: false });
+  }
+
+  otpLogin(loginType: string, otp: string, phone: string, verified: string): Promise<Response> {
+    return this.apiClient.postData(
+      LOGIN_URI,
+      { phone, login_type: loginType, ...this.guestIdEntry(), ...(otp !== '' ? { otp } : {}), ...(verified !== '' ? { verified } : {}) },
+      { handleError: false },
+    );
+  }
+
+  loginWithSocialMedia(body: SocialLogInBody): Promise<Response> {
+    return this.apiClient.postData(LOGIN_URI, { ...socialLogInBodyJson(body), ...this.guestIdEntry() });
+  }
+
+  registration(body: SignUpBodyModel): Promise<Response> {
+    return this.apiClient.postData(REGISTER_URI, body.toJson(), { handleError: false });
+  }
+
+  updatePersonalInfo(email: string, loginType: string, name: string, phone: string | undefined, refCode: string): Promise<Response> {
+    return this.apiClient.postData(
+      UPDATE_INFO_URI,
+      { login_type: loginType, name, ref_code: refCode, ...(phone != null && phone !== '' ? { phone } : {}), ...(email !== '' ? { email } : {}) },
+      { handleError: false },
+    );
+  }
+
+  /** A guest's requests name the guest, so the server can move the guest's cart to the account. */
+  private guestIdEntry(): { guest_id?: string } {
+    const guestId = this.getSharedPrefGuestId();
+    return guestId === '' ? {} : { guest_id: guestId };
   }
 
   async saveDeviceToken(): Promise<string> {

@@ -1,5 +1,7 @@
 import type { Response } from '../../../../api/response.ts';
+import type { SocialLogInBody } from '../../../../common/controllers/feature_hooks.ts';
 import type { ResponseModel } from '../../../../common/models/response_model.ts';
+import type { SignUpBodyModel } from '../models/signup_body_model.ts';
 
 /** The account's requests and the account's keys on the device. */
 export abstract class AuthRepositoryInterface {
@@ -44,4 +46,12 @@ export abstract class AuthRepositoryInterface {
   abstract clearSharedData(options?: { removeToken?: boolean }): Promise<boolean>;
   /** Whether the server took the change; the stored switch changes only then. */
   abstract setNotificationActive(active: boolean): Promise<boolean>;
+
+  // Login, registration and account completion: the raw answers, which the service reads.
+  abstract login(emailOrPhone: string, fieldType: string, loginType: string, password: string): Promise<Response>;
+  /** An empty `otp` asks for a code; an empty `verified` sends no answer to the existing-account question. */
+  abstract otpLogin(loginType: string, otp: string, phone: string, verified: string): Promise<Response>;
+  abstract loginWithSocialMedia(body: SocialLogInBody): Promise<Response>;
+  abstract registration(body: SignUpBodyModel): Promise<Response>;
+  abstract updatePersonalInfo(email: string, loginType: string, name: string, phone: string | undefined, refCode: string): Promise<Response>;
 }

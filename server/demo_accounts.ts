@@ -1,0 +1,25 @@
+// The demo's sign-in accounts, seeded from catalogue/customers.json (its README tells what each
+// one answers). Kept apart from test_support.ts, which needs the unit-test runner, so that the
+// browser tests can read them too.
+
+export { DEMO_OTP } from './routes/login.ts';
+
+/** The password of every seeded account; the fixture and the store keep only salted hashes of it. */
+export const DEMO_PASSWORD = 'Lumeno#2026';
+
+/** One seeded account per kind of sign-in answer, with the contacts it signs in by. */
+export const DEMO_ACCOUNTS = {
+  /** Amira Haddad: everything verified; her code, Google and Facebook logins are confirmed, so every way signs her in. */
+  complete: { id: 1, email: 'amira.haddad@example.com', phone: '+12125550181' },
+  /** Tomas Reyes: a password login by e-mail must verify the e-mail first; by phone (or code) he signs in. */
+  emailNotVerified: { id: 2, email: 'tomas.reyes@example.com', phone: '+12125550182' },
+  /** Nadia Karim: a password login by phone must verify the phone first; by e-mail she signs in. */
+  phoneNotVerified: { id: 3, email: 'nadia.karim@example.com', phone: '+12125550184' },
+  /** No name yet: every login that reaches the account goes on to the new-user setup. */
+  noPersonalInfo: { id: 4, email: 'newcomer@example.com', phone: '+12125550185' },
+  /** Omar Farouk: signs in by password; a code or social login that reaches his contacts first asks whether the account is the person's. */
+  existingOther: { id: 5, email: 'omar.farouk@example.com', phone: '+12125550186', name: 'Omar Farouk', image: '/storage/profile/5.svg' },
+} as const;
+
+/** A phone number and an e-mail address no account holds. */
+export const UNKNOWN_CONTACT = { email: 'nobody@example.com', phone: '+12125550199' } as const;

@@ -1,0 +1,132 @@
+import { useEffect, type ReactNode } from 'react';
+import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
+import { BackArrowIcon, CloseIcon } from '../../../common/widgets/icons.tsx';
+import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
+import { RouteHelper } from '../../../helper/route_helper.ts';
+import type { BackHold } from '../../../platform/system_back.ts';
+import { BACK_PRESS_EXIT_MS, currentSystemBack, showBackPressHint } from '../../../common/widgets/back_press_hint.tsx';
+import { Get } from '../../../toolkit/get.ts';
+import { Overlays } from '../../../toolkit/overlay.ts';
+import { tr } from '../../../toolkit/translation.ts';
+import { AuthController } from '../controllers/auth_controller.ts';
+import { SignInView } from '../widgets/sign_in/sign_in_view.tsx';
+import './sign_in_screen.css';
+
+/** The page's settings, read from the page it was opened from. */
+export interface SignInScreenProps {
+  /** No back arrow; two system backs within 2 s leave the app. */
+  exitOnBack: boolean;
+  /** Opened from inside the app: a complete sign-in returns to the opener. */
+  backFromThis: boolean;
+  /** Opened from a push message: any back goes to the home. */
+  fromNotification: boolean;
+  /** Opened after a password reset: any back goes to the home. */
+  fromResetPassword: boolean;
+}
+
+/** Wider windows show the page as a card. */
+export const CARD_BREAKPOINT = 700;
+
+
+
+/** The system back leaves the page when it can and opens the home: with a page below, the home takes this page's place. */
+function backToHome(): void {
+  const home = RouteHelper.getInitialRoute({ fromSplash: false });
+  void (Get.previousRoute === '' ? Get.toNamed(home) : Get.offNamed(home));
+}
+
+const noOtpViewCallback = (): void => undefined;
+
+/**
+ * The system back on the page: the page goes when there is one below it, and the
+ * page's rules run on top of that. The app's own back (`Get.back()`, from the arrow,
+ * the close button or a complete sign-in) leaves the page the same way, without
+ * being taken for a system back press.
+ */
+function useSignInBack({ exitOnBack, toHome }: { exitOnBack: boolean; toHome: boolean }): void {
+  useEffect(() => {
+    let canExit = false;
+    let disarm: ReturnType<typeof setTimeout> | undefined;
+    const canPop = (): boolean => Get.previousRoute !== '';
+    const hold: BackHold = currentSystemBack().hold(() => {
+      const top = Overlays.stack.at(-1);
+      if (top !== undefined) {
+        // A loader waits for its work; other overlays give way to the back press.
+        if (top.dismissible) top.close();
+        return;
+      }
+      if (toHome) {
+        backToHome();
+        return;
+      }
+      if (!exitOnBack) {
+        const authController = Get.find(AuthController);
+        if (authController.isOtpViewEnable) authController.enableOtpView(false);
+        if (canPop()) hold.exit();
+        return;
+      }
+      if (canPop() || canExit) {
+        hold.exit();
+        return;
+      }
+      canExit = true;
+      showBackPressHint();
+      disarm = setTimeout(() => {
+        canExit = false;
+      }, BACK_PRESS_EXIT_MS);
+    });
+    // Overlays over the page close first; past them, the app's back leaves the page through the hold.
+    const removeBackHandler = Get.navigator.addBackHandler(() => {
+      if (Overlays.isOpen || !canPop()) return false;
+      hold.exit();
+      return true;
+    });
+    return () => {
+      clearTimeout(disarm);
+      removeBackHandler();
+      hold.release();
+    };
+  }, [exitOnBack, toHome]);
+}
+
+/** The sign-in page: the sign-in body under the logo, as a card on wider windows. */
+export default function SignInScreen({ exitOnBack, backFromThis, fromNotification, fromResetPassword }: SignInScreenProps): ReactNode {
+  const context = useViewContext();
+  const isDesktop = ResponsiveHelper.isDesktop(context);
+  const isCard = context.media.width > CARD_BREAKPOINT;
+  const toHome = fromNotification || fromResetPassword;
+  useSignInBack({ exitOnBack, toHome });
+
+  const onBackArrow = (): void => {
+    const authController = Get.find(AuthController);
+    if (toHome) void Get.toNamed(RouteHelper.getInitialRoute({ fromSplash: false }));
+    else if (authController.isOtpViewEnable) authController.enableOtpView(false);
+    else Get.back();
+  };
+
+  const cardClass = ['sign-in-card', isCard ? 'sign-in-card-wide' : '', isCard && !isDesktop ? 'sign-in-card-raised' : ''].filter(Boolean).join(' ');
+  return (
+    <div className={`sign-in-screen${isDesktop ? ' sign-in-screen-desktop' : ''}`}>
+      {!isDesktop && !exitOnBack && (
+        <header className="sign-in-bar">
+          <button type="button" className="sign-in-icon-button" aria-label={tr('back')} onClick={onBackArrow}>
+            <BackArrowIcon />
+          </button>
+        </header>
+      )}
+      <main className="sign-in-main">
+        <div className={cardClass}>
+          {isDesktop && (
+            <div className="sign-in-close-row">
+              <button type="button" className="sign-in-icon-button" aria-label={tr('close')} onClick={() => Get.back()}>
+                <CloseIcon />
+              </button>
+            </div>
+          )}
+          <CustomAssetImageWidget image="assets/image/logo.png" width={125} fit="contain" alt={tr('logo')} className="sign-in-logo" />
+          <SignInView backFromThis={backFromThis} fromResetPassword={fromResetPassword} onOtpViewEnabled={noOtpViewCallback} />
+        </div>
+      </main>
+    </div>
+  );
+}
