@@ -115,7 +115,7 @@ test.describe('signing in', () => {
     await expect(form.getByRole('button', { name: /country/i }).first()).toBeVisible();
     await form.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page).toHaveURL(/\/verification\?page=\/sign-up&number=/);
-    await expect(page.getByTestId('not-built-page')).toHaveAttribute('data-route', '/verification');
+    await expect(page.getByRole('button', { name: 'Verify' })).toBeVisible();
 
     await page.goBack();
     await expect(page).toHaveURL(/\/sign-in\?page=\/address$/);

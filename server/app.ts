@@ -19,6 +19,7 @@ import {
   SOCIAL_MEDIA,
   switchListOf,
   switchOf,
+  VERIFIED_CONTACTS,
   withConfigDemo,
   withConfigMode,
   withLoginSwitches,
@@ -70,6 +71,13 @@ export interface ServerOptions {
    * `DEMO_SOCIAL_LOGINS` ("google", "google,facebook", "none").
    */
   socialLogins?: LoginSwitches['socialLogins'];
+  /**
+   * Which contacts a sign-up must verify by a code (`centralize_login`'s
+   * `phone_verification_status`, `email_verification_status`); one left out keeps the
+   * fixture's (phone on, e-mail off). Default from `DEMO_VERIFICATION` ("phone", "phone,email",
+   * "none").
+   */
+  verification?: LoginSwitches['verification'];
   /**
    * The configuration's `firebase_otp_verification`; default from `DEMO_FIREBASE_OTP`
    * ("1"/"true", "0"/"false"), else the fixture's (off).
@@ -132,6 +140,7 @@ function loginSwitchesOf(options: ServerOptions): LoginSwitches {
   return {
     loginWays: options.loginWays ?? switchListOf('DEMO_LOGIN_WAYS', env.DEMO_LOGIN_WAYS, LOGIN_WAYS),
     socialLogins: options.socialLogins ?? switchListOf('DEMO_SOCIAL_LOGINS', env.DEMO_SOCIAL_LOGINS, SOCIAL_MEDIA),
+    verification: options.verification ?? switchListOf('DEMO_VERIFICATION', env.DEMO_VERIFICATION, VERIFIED_CONTACTS),
     firebaseOtp: options.firebaseOtp ?? switchOf('DEMO_FIREBASE_OTP', env.DEMO_FIREBASE_OTP),
   };
 }

@@ -2,7 +2,9 @@
 // one answers). Kept apart from test_support.ts, which needs the unit-test runner, so that the
 // browser tests can read them too.
 
-export { DEMO_OTP } from './routes/login.ts';
+export { DEMO_OTP, MIN_PASSWORD_LENGTH, SETUP_WINDOW_MS } from './routes/sign_in_answer.ts';
+/** The verification ids of the app's demo phone verification start so; the server takes no others. Its code is DEMO_OTP too. */
+export { DEMO_VERIFICATION_ID_PREFIX } from '../src/platform/demo_phone_verification.ts';
 
 /** The password of every seeded account; the fixture and the store keep only salted hashes of it. */
 export const DEMO_PASSWORD = 'Lumeno#2026';
@@ -10,7 +12,7 @@ export const DEMO_PASSWORD = 'Lumeno#2026';
 /** One seeded account per kind of sign-in answer, with the contacts it signs in by. */
 export const DEMO_ACCOUNTS = {
   /** Amira Haddad: everything verified; her code, Google and Facebook logins are confirmed, so every way signs her in. */
-  complete: { id: 1, email: 'amira.haddad@example.com', phone: '+12125550181' },
+  complete: { id: 1, email: 'amira.haddad@example.com', phone: '+12125550181', refCode: 'AMIRA-7Q2K' },
   /** Tomas Reyes: a password login by e-mail must verify the e-mail first; by phone (or code) he signs in. */
   emailNotVerified: { id: 2, email: 'tomas.reyes@example.com', phone: '+12125550182' },
   /** Nadia Karim: a password login by phone must verify the phone first; by e-mail she signs in. */

@@ -15,6 +15,7 @@
 // fixture's), DEMO_CONFIG_DEMO ("1"/"true" or "0"/"false": its `demo` switch, which makes the
 // app follow the demo-reset push topic; default the fixture's, on), DEMO_LOGIN_WAYS (the login
 // ways offered, of "manual,otp,social", or "none"), DEMO_SOCIAL_LOGINS ("google,facebook" or
+// "none"), DEMO_VERIFICATION (the contacts a sign-up verifies by code, of "phone,email", or
 // "none") and DEMO_FIREBASE_OTP ("1"/"0": Firebase phone verification). DEMO_CUSTOMER_TOKENS
 // ("1:token-a,2:token-b") gives the seeded customers sign-in tokens, so that a person or a test
 // can act as one of them (server/fixtures/catalogue/README.md lists them); none by default.

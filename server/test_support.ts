@@ -95,4 +95,4 @@ export function bearer(token: string): { authorization: string } {
   return { authorization: `Bearer ${token}` };
 }
 
-export { DEMO_ACCOUNTS, DEMO_OTP, DEMO_PASSWORD, UNKNOWN_CONTACT } from './demo_accounts.ts';
+export { DEMO_ACCOUNTS, DEMO_OTP, DEMO_PASSWORD, DEMO_VERIFICATION_ID_PREFIX, MIN_PASSWORD_LENGTH, UNKNOWN_CONTACT } from './demo_accounts.ts';

@@ -136,6 +136,10 @@ describe('page readers', () => {
     const search = 'page=&number=1&email=&token=&pass=c2VjcmV0&login_type=manual&session=c2Vzcw==';
     expect(read('/verification', search)).toMatchObject({ password: undefined, session: undefined, token: undefined });
     expect(read('/verification', search, { args: { password: 'pa+ss', session: 'sess', token: 't' } })).toMatchObject({ password: 'pa+ss', session: 'sess', token: 't' });
+    // The profile update comes in memory too; one in a typed address is still read.
+    const update = { name: 'Ana', session_info: 's-1' };
+    expect(read('/verification', `${search}&user_model=${btoa(JSON.stringify({ name: 'Typed' }))}`, { args: { userModel: update } })).toMatchObject({ userModel: update });
+    expect(read('/verification', `${search}&user_model=${btoa(JSON.stringify({ name: 'Typed' }))}`)).toMatchObject({ userModel: { name: 'Typed' } });
     expect(read('/reset-password', 'phone=1&token=123456&page=reset-password&email=', { args: {} })).toMatchObject({ resetToken: undefined });
   });
 

@@ -23,6 +23,7 @@ import { AppConstants } from './util/app_constants.ts';
 import { HtmlType } from './util/html_type.ts';
 import { isJsonMap, readModel, type JsonMap } from './util/json_reader.ts';
 import { AddressModel } from './common/models/address_model.ts';
+import type { VerificationScreenProps } from './features/verification/screens/verification_screen.tsx';
 
 // ---- reading a route ----------------------------------------------------------
 
@@ -192,6 +193,9 @@ const AddAddressScreen = lazyScreen('src/features/address/screens/add_address_sc
 const MapScreen = lazyScreen('src/features/location/screens/map_screen.tsx', () => import('./features/location/screens/map_screen.tsx'));
 const AddressScreen = lazyScreen('src/features/address/screens/address_screen.tsx', () => import('./features/address/screens/address_screen.tsx'));
 const SignInScreen = lazyScreen('src/features/auth/screens/sign_in_screen.tsx', () => import('./features/auth/screens/sign_in_screen.tsx'));
+const SignUpScreen = lazyScreen('src/features/auth/screens/sign_up_screen.tsx', () => import('./features/auth/screens/sign_up_screen.tsx'));
+const NewUserSetupScreen = lazyScreen('src/features/auth/screens/new_user_setup_screen.tsx', () => import('./features/auth/screens/new_user_setup_screen.tsx'));
+const VerificationScreen = lazyScreen('src/features/verification/screens/verification_screen.tsx', () => import('./features/verification/screens/verification_screen.tsx'));
 const SupportScreen = lazyScreen('src/features/support/screens/support_screen.tsx', () => import('./features/support/screens/support_screen.tsx'));
 
 /** The loaders of the screens by module path (for the test that checks the paths). */
@@ -274,18 +278,7 @@ function signInFlags({ query }: RouteInput): SignInFlags {
   };
 }
 
-function verificationProps({ query, args }: RouteInput): {
-  number?: string;
-  email?: string;
-  fromSignUp: boolean;
-  token?: string;
-  password?: string;
-  loginType: string;
-  session?: string;
-  fromForgetPassword: boolean;
-  userModel?: JsonMap;
-  backFromThis: boolean;
-} {
+function verificationProps({ query, args }: RouteInput): VerificationScreenProps {
   // Secrets travel in memory only; a page opened from a typed or linked address has none.
   const held = readRouteSecrets(args);
   const page = query.get('page');
@@ -298,7 +291,8 @@ function verificationProps({ query, args }: RouteInput): {
     loginType: required(query, 'login_type'),
     session: held.session,
     fromForgetPassword: page === '/forgot-password',
-    userModel: record(query, 'user_model'),
+    // From the navigation; a typed or linked address may still carry one.
+    userModel: held.userModel ?? record(query, 'user_model'),
     backFromThis: query.flag('back_from_this'),
   };
 }
@@ -354,8 +348,8 @@ export const routeTable: readonly RouteRow[] = [
   row('/language', NONE, ({ query }) => ({ fromMenu: query.get('page') === 'menu' }), ChooseLanguageScreen),
   row('/on-boarding', NONE, nothing, OnBoardingScreen, { features: ['onboard'] }),
   row('/sign-in', NONE, signInFlags, SignInScreen, { features: ['auth'] }),
-  row('/sign-up', NONE, ({ query }) => ({ exitFromApp: false, referralCode: query.value('code') })),
-  row('/verification', NONE, verificationProps),
+  row('/sign-up', NONE, ({ query }) => ({ referralCode: query.value('code') }), SignUpScreen, { features: ['auth'] }),
+  row('/verification', NONE, verificationProps, VerificationScreen, { features: ['verification'] }),
   row('/access-location', NONE, ({ query }) => ({ fromSignUp: query.get('page') === '/sign-up', fromHome: query.get('page') === 'home', route: undefined }), AccessLocationScreen, { features: ['location'] }),
   row('/pick-map', NONE, pickMapProps, PickMapScreen, { features: ['location'] }),
   row('/interest', NONE, nothing, InterestScreen, { features: ['category'] }),
@@ -507,12 +501,18 @@ export const routeTable: readonly RouteRow[] = [
   row('/brand-item/:slug', WAIT, ({ query }) => ({ brandId: id(query, 'brandId'), brandName: required(query, 'brandName') })),
   row('/subscription-success', NONE, ({ query }) => ({ success: query.get('flag') === 'success', fromSubscription: query.flag('from_subscription') })),
   row('/subscription-payment', NONE, ({ query }) => ({ storeId: id(query, 'store-id'), packageId: id(query, 'package-id') })),
-  row('/new-user-setup-screen', WAIT, ({ query }) => ({
-    name: required(query, 'name'),
-    loginType: required(query, 'login_type'),
-    phone: plainContact(query, 'phone', { restorePlus: true }),
-    email: plainContact(query, 'email', { restorePlus: true }),
-  })),
+  row(
+    '/new-user-setup-screen',
+    WAIT,
+    ({ query }) => ({
+      name: required(query, 'name'),
+      loginType: required(query, 'login_type'),
+      phone: plainContact(query, 'phone', { restorePlus: true }),
+      email: plainContact(query, 'email', { restorePlus: true }),
+    }),
+    NewUserSetupScreen,
+    { features: ['auth'] },
+  ),
   row('/item-view-all-screen', GUARD, ({ query }) => ({ isPopular: query.get('page') === 'popular', isSpecial: query.flag('special') })),
   row('/setting-screen', NONE, nothing),
   row('/digital-payment-failed-screen', NONE, ({ query }) => ({ orderId: id(query, 'orderId'), fromCheckout: false, createAccount: query.flag('create_account') })),

@@ -88,9 +88,10 @@ describe('the sign-in switches', () => {
       google: [setup.google_login_status, social.find((entry) => entry.login_medium === 'google')?.status],
       facebook: [setup.facebook_login_status, social.find((entry) => entry.login_medium === 'facebook')?.status],
       firebase: served.firebase_otp_verification,
+      verified: [setup.phone_verification_status, setup.email_verification_status],
     };
   };
-  const FIXTURE = { manual: 1, otp: 1, social: 1, google: [1, true], facebook: [1, true], firebase: 0 };
+  const FIXTURE = { manual: 1, otp: 1, social: 1, google: [1, true], facebook: [1, true], firebase: 0, verified: [1, 0] };
 
   it.each<[string, Parameters<typeof buildServer>[0], Record<string, unknown>]>([
     ['nothing', {}, FIXTURE],
@@ -98,22 +99,25 @@ describe('the sign-in switches', () => {
     ['one login way off, the others left out', { loginWays: { otp: false } }, { ...FIXTURE, otp: 0 }],
     ['Facebook off', { socialLogins: { facebook: false } }, { ...FIXTURE, facebook: [0, false] }],
     ['Firebase phone verification on', { firebaseOtp: true }, { ...FIXTURE, firebase: 1 }],
+    ['the e-mail verification of a sign-up on too', { verification: { email: true } }, { ...FIXTURE, verified: [1, 1] }],
+    ['no verification of a sign-up', { verification: { phone: false, email: false } }, { ...FIXTURE, verified: [0, 0] }],
   ])('serve the fixture\'s with %s switched', async (_case, options, expected) => {
     const served = await config(options);
     expect(statuses(served)).toEqual(expected);
     // Everything else the configuration holds stays the fixture's.
-    expect(served.centralize_login).toMatchObject({ apple_login_status: 0, phone_verification_status: 1 });
+    expect(served.centralize_login).toMatchObject({ apple_login_status: 0 });
     expect(served.social_login).toEqual([expect.objectContaining({ client_id: '000000000000-demo.apps.example.com' }), expect.objectContaining({ client_id: '000000000000000' })]);
   });
 
-  it('come from DEMO_LOGIN_WAYS, DEMO_SOCIAL_LOGINS and DEMO_FIREBASE_OTP, each option winning over its setting', async () => {
+  it('come from DEMO_LOGIN_WAYS, DEMO_SOCIAL_LOGINS, DEMO_VERIFICATION and DEMO_FIREBASE_OTP, each option winning over its setting', async () => {
     vi.stubEnv('DEMO_LOGIN_WAYS', 'none');
     vi.stubEnv('DEMO_SOCIAL_LOGINS', 'google');
+    vi.stubEnv('DEMO_VERIFICATION', 'email');
     vi.stubEnv('DEMO_FIREBASE_OTP', 'true');
-    expect(statuses(await config())).toEqual({ ...FIXTURE, manual: 0, otp: 0, social: 0, facebook: [0, false], firebase: 1 });
+    expect(statuses(await config())).toEqual({ ...FIXTURE, manual: 0, otp: 0, social: 0, facebook: [0, false], firebase: 1, verified: [0, 1] });
     await app?.close();
     // An option replaces its setting whole: the ways it leaves out keep the fixture's.
-    expect(statuses(await config({ loginWays: { manual: false }, socialLogins: {}, firebaseOtp: false }))).toEqual({ ...FIXTURE, manual: 0 });
+    expect(statuses(await config({ loginWays: { manual: false }, socialLogins: {}, verification: {}, firebaseOtp: false }))).toEqual({ ...FIXTURE, manual: 0 });
   });
 
   it('stop the start on a setting they cannot read', () => {

@@ -65,10 +65,16 @@ export type LoginWay = (typeof LOGIN_WAYS)[number];
 export const SOCIAL_MEDIA = ['google', 'facebook'] as const;
 export type SocialMedium = (typeof SOCIAL_MEDIA)[number];
 
+/** The contacts a sign-up may have to verify, as `centralize_login`'s `<contact>_verification_status` names them. */
+export const VERIFIED_CONTACTS = ['phone', 'email'] as const;
+export type VerifiedContact = (typeof VERIFIED_CONTACTS)[number];
+
 /** Switches over the configuration's sign-in settings; each one left out keeps the fixture's. */
 export interface LoginSwitches {
   loginWays?: Partial<Record<LoginWay, boolean>>;
   socialLogins?: Partial<Record<SocialMedium, boolean>>;
+  /** Which contacts of a new account must be verified by a code before it signs in. */
+  verification?: Partial<Record<VerifiedContact, boolean>>;
   /** `firebase_otp_verification`: phone numbers are confirmed through Firebase rather than by the server's code. */
   firebaseOtp?: boolean;
 }
@@ -90,13 +96,16 @@ export function switchListOf<T extends string>(setting: string, text: string | u
 const status = (on: boolean): number => (on ? 1 : 0);
 
 /** The fixtures with the configuration's sign-in switches set as `switches` says. */
-export function withLoginSwitches(fixtures: Fixtures, { loginWays = {}, socialLogins = {}, firebaseOtp }: LoginSwitches): Fixtures {
+export function withLoginSwitches(fixtures: Fixtures, { loginWays = {}, socialLogins = {}, verification = {}, firebaseOtp }: LoginSwitches): Fixtures {
   const config = fixtures.get('config') as Record<string, unknown>;
-  const ways = Object.entries(loginWays).filter((entry): entry is [string, boolean] => entry[1] !== undefined);
-  const media = Object.entries(socialLogins).filter((entry): entry is [string, boolean] => entry[1] !== undefined);
-  if (ways.length === 0 && media.length === 0 && firebaseOtp === undefined) return fixtures;
+  const given = (switches: Partial<Record<string, boolean>>) => Object.entries(switches).filter((entry): entry is [string, boolean] => entry[1] !== undefined);
+  const ways = given(loginWays);
+  const media = given(socialLogins);
+  const contacts = given(verification);
+  if (ways.length === 0 && media.length === 0 && contacts.length === 0 && firebaseOtp === undefined) return fixtures;
   const setup = { ...(config.centralize_login as Record<string, unknown>) };
   for (const [name, on] of [...ways, ...media]) setup[`${name}_login_status`] = status(on);
+  for (const [contact, on] of contacts) setup[`${contact}_verification_status`] = status(on);
   const socialLogin = (Array.isArray(config.social_login) ? config.social_login : []).map((entry: unknown) => {
     const medium = isFields(entry) ? media.find(([name]) => name === entry.login_medium) : undefined;
     return medium === undefined ? entry : { ...(entry as Record<string, unknown>), status: medium[1] };
@@ -112,6 +121,12 @@ export function withLoginSwitches(fixtures: Fixtures, { loginWays = {}, socialLo
 export function isLoginWayOn(config: unknown, way: LoginWay): boolean {
   const setup = isFields(config) ? config.centralize_login : undefined;
   return isFields(setup) && setup[`${way}_login_status`] === 1;
+}
+
+/** Whether the served configuration has a new account verify the contact by a code before it signs in. */
+export function isVerificationOn(config: unknown, contact: VerifiedContact): boolean {
+  const setup = isFields(config) ? config.centralize_login : undefined;
+  return isFields(setup) && setup[`${contact}_verification_status`] === 1;
 }
 
 /** Whether the served configuration offers the social login: on in `centralize_login` and in its `social_login` entry. */

@@ -12,7 +12,9 @@ import { landingRoutes } from './landing.ts';
 import { locationRoutes } from './location.ts';
 import { loginRoutes } from './login.ts';
 import { moduleRoutes } from './module.ts';
+import { passwordResetRoutes } from './password_reset.ts';
 import { rentalCartRoutes } from './rental_cart.ts';
+import { signUpRoutes } from './sign_up.ts';
 
 /** Every feature area's endpoints, registered in this order. */
 export const routeModules: readonly RouteModule[] = [
@@ -20,6 +22,8 @@ export const routeModules: readonly RouteModule[] = [
   moduleRoutes,
   authRoutes,
   loginRoutes,
+  signUpRoutes,
+  passwordResetRoutes,
   categoryRoutes,
   htmlRoutes,
   landingRoutes,

@@ -57,6 +57,9 @@ const rentalTypeList = RENTAL_TYPES.map((type) => `'${type}'`).join(', ');
 /** The logins that reach an account by its phone number or e-mail address rather than by its password. */
 export const LINKED_WAYS = ['otp', 'google', 'facebook'] as const;
 const linkedWayList = LINKED_WAYS.map((way) => `'${way}'`).join(', ');
+/** The logins whose personal-info completion may follow: the password login and the linked ones. */
+export const SETUP_WAYS = ['manual', ...LINKED_WAYS] as const;
+const setupWayList = SETUP_WAYS.map((way) => `'${way}'`).join(', ');
 
 function catalogueTable(kind: CatalogueKind): string {
   const columns = CATALOGUE_COLUMNS[kind].map((column) => `  ${column} INTEGER NOT NULL,\n`).join('');
@@ -302,6 +305,24 @@ CREATE TABLE linked_logins (
 -- A login finds its account by the contact it was given.
 CREATE INDEX customer_profiles_by_email ON customer_profiles (email COLLATE NOCASE);
 CREATE INDEX customer_profiles_by_phone ON customer_profiles (phone);
+`,
+  },
+  {
+    version: 4,
+    sql: `
+-- A login that reached no complete account: the contact it proved (the phone a code went to,
+-- the e-mail address a provider vouched for, the contact of a password account without a
+-- name) and how. The personal-info completion that follows makes or finishes the account
+-- with it, once, and only for a while: it carries no token of its own to prove who sends it.
+CREATE TABLE pending_setups (
+  contact_kind TEXT NOT NULL CHECK (contact_kind IN ('phone', 'email')),
+  -- A phone number in international form, an e-mail address in lower case.
+  contact TEXT NOT NULL,
+  way TEXT NOT NULL CHECK (way IN (${setupWayList})),
+  proved_at TEXT NOT NULL,
+  PRIMARY KEY (contact_kind, contact)
+);
+CREATE INDEX customer_profiles_by_ref_code ON customer_profiles (ref_code COLLATE NOCASE);
 `,
   },
 ];

@@ -7,6 +7,7 @@ import { identityOf, type Identity } from './identity.ts';
 import { interestsOf, type Interests } from './interests.ts';
 import { newsletterOf, type Newsletter } from './newsletter.ts';
 import { ordersOf, type Orders } from './orders.ts';
+import { pendingSetupsOf, type PendingSetups } from './pending_setups.ts';
 import { profilesOf, type Profiles } from './profiles.ts';
 import { rentalCartsOf, type RentalCarts } from './rental_carts.ts';
 import { migrate, type Migration } from './schema.ts';
@@ -29,6 +30,7 @@ export interface Store {
   readonly db: DatabaseSync;
   readonly identity: Identity;
   readonly accounts: Accounts;
+  readonly pendingSetups: PendingSetups;
   readonly newsletter: Newsletter;
   readonly interests: Interests;
   readonly catalogue: Catalogue;
@@ -95,6 +97,7 @@ export function openStore(path = ':memory:', options: StoreOptions = {}): Store 
     db,
     identity: identityOf(db, stamp),
     accounts: accountsOf(db, stamp),
+    pendingSetups: pendingSetupsOf(db, stamp),
     newsletter: newsletterOf(db, stamp),
     interests: interestsOf(db, stamp),
     catalogue,

@@ -20,7 +20,7 @@ export const featureTable = {
   session: { load: atHand(session), provides: ['StartUpSession', 'SessionClearer'] },
   auth: {
     load: () => import('./auth/auth_registration.ts'),
-    provides: ['AuthRepositoryInterface', 'AuthServiceInterface', 'AuthController', 'AccountSession', 'SignInDialogOpener'],
+    provides: ['AuthRepositoryInterface', 'AuthServiceInterface', 'AuthController', 'AccountSession', 'SignInDialogOpener', 'SocialSignInFollowUp'],
   },
   onboard: { load: () => import('./onboard/onboard_registration.ts'), needs: ['auth'] as const, provides: ['OnboardRepositoryInterface', 'OnboardServiceInterface', 'OnBoardingController'] },
   category: { load: () => import('./category/category_registration.ts'), provides: ['CategoryRepositoryInterface', 'CategoryServiceInterface', 'CategoryController', 'CategoryReloader'] },
@@ -56,6 +56,12 @@ export const featureTable = {
     // Its controller is built on the location service.
     needs: ['location'] as const,
     provides: ['SearchLocationRepositoryInterface', 'SearchLocationServiceInterface', 'SearchLocationController', 'RideZoneLookup'],
+  },
+  verification: {
+    load: () => import('./verification/verification_registration.ts'),
+    // Its service stores the sign-in token through the account repository; a verified customer's profile loads.
+    needs: ['auth', 'profile'] as const,
+    provides: ['VerificationRepositoryInterface', 'VerificationServiceInterface', 'VerificationController'],
   },
   deliveryman_registration: {
     load: () => import('./deliveryman_registration/deliveryman_registration_registration.ts'),

@@ -119,9 +119,10 @@ export function getSignUpRoute({ deeplinkCode }: { deeplinkCode?: string | null 
 }
 
 /**
- * The code-entry page. The token, the plain password and the phone-verification
- * session are no part of the string (no `token`, `pass` or `session` key); they
- * come back as `secrets` for `Get.toNamed(route, secrets)`.
+ * The code-entry page. The token, the plain password, the phone-verification
+ * session and the profile update being verified are no part of the string (no
+ * `token`, `pass` or `session` key, `user_model` "null"); they come back as
+ * `secrets` for `Get.toNamed(route, secrets)`.
  */
 export function getVerificationRoute(
   number: Text,
@@ -137,10 +138,11 @@ export function getVerificationRoute(
     number,
     email,
     login_type: loginType,
-    user_model: recordValue(updateUserModel),
+    // The update travels in memory: it holds the verification session the URL must not show.
+    user_model: null,
     back_from_this: backFromThis,
   });
-  return { route, secrets: secretsOf({ token, password, session }) };
+  return { route, secrets: secretsOf({ token, password, session, userModel: updateUserModel == null ? undefined : (jsonOf(updateUserModel) as Readonly<Record<string, unknown>>) }) };
 }
 
 /** The new-password page; the verified code is no part of the string but comes back as `secrets.token`. */

@@ -273,22 +273,21 @@ describe('records as base64 JSON', () => {
 describe('secrets', () => {
   const SECRETS = ['pä+ss/wörd', 'tok-en.123', 'sess:ion'];
 
-  it('leaves the token, password and session out of the verification route and hands them back', () => {
-    const user = { toJson: () => ({ name: 'Ana', phone: '+8801', otp: null }) };
+  it('leaves the token, password, session and profile update out of the verification route and hands them back', () => {
+    const user = { toJson: () => ({ name: 'Ana', phone: '+8801', otp: null, session_info: 'sess:ion' }) };
     const { route, secrets } = RouteHelper.getVerificationRoute('+8801', null, 'tok-en.123', '/sign-up', 'pä+ss/wörd', 'manual', {
       session: 'sess:ion',
       updateUserModel: user,
       backFromThis: true,
     });
-    expect(route).toMatch(/^\/verification\?page=\/sign-up&number=%2B8801&email=null&login_type=manual&user_model=[^&]+&back_from_this=true$/);
+    expect(route).toBe('/verification?page=/sign-up&number=%2B8801&email=null&login_type=manual&user_model=null&back_from_this=true');
     for (const secret of SECRETS) {
       expect(route).not.toContain(secret);
       expect(route).not.toContain(encodeURIComponent(secret));
       expect(route).not.toContain(btoa(unescape(encodeURIComponent(secret))));
     }
     expect(['token', 'pass', 'session'].filter((key) => queryOf(route).has(key))).toEqual([]);
-    expect(readRouteSecrets(secrets)).toEqual({ token: 'tok-en.123', password: 'pä+ss/wörd', session: 'sess:ion' });
-    expect(readRouteJson(queryOf(route).get('user_model'))).toEqual(user.toJson());
+    expect(readRouteSecrets(secrets)).toEqual({ token: 'tok-en.123', password: 'pä+ss/wörd', session: 'sess:ion', userModel: user.toJson() });
   });
 
   it('writes a verification route without secrets or options with "null" values', () => {

@@ -61,6 +61,8 @@ export interface RouteSecrets {
   readonly password?: string;
   /** The outside phone-verification session id ("/verification"). */
   readonly session?: string;
+  /** The profile update being verified, as its JSON ("/verification"): it holds the session id too. */
+  readonly userModel?: Readonly<Record<string, unknown>>;
 }
 
 /** A route string and the secrets its page is handed in memory. */
@@ -74,15 +76,17 @@ export function readRouteSecrets(args: unknown): RouteSecrets {
   if (args === null || typeof args !== 'object') return {};
   const source = args as Partial<Record<keyof RouteSecrets, unknown>>;
   const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-  return secretsOf({ token: text(source.token), password: text(source.password), session: text(source.session) });
+  const record = source.userModel !== null && typeof source.userModel === 'object' && !Array.isArray(source.userModel) ? (source.userModel as Record<string, unknown>) : undefined;
+  return secretsOf({ token: text(source.token), password: text(source.password), session: text(source.session), userModel: record });
 }
 
 /** The given secrets without the absent ones, frozen. */
-export function secretsOf(secrets: { token?: string | null; password?: string | null; session?: string | null }): RouteSecrets {
+export function secretsOf(secrets: { token?: string | null; password?: string | null; session?: string | null; userModel?: Readonly<Record<string, unknown>> | null }): RouteSecrets {
   const kept: { -readonly [K in keyof RouteSecrets]: RouteSecrets[K] } = {};
   if (secrets.token != null) kept.token = secrets.token;
   if (secrets.password != null) kept.password = secrets.password;
   if (secrets.session != null) kept.session = secrets.session;
+  if (secrets.userModel != null) kept.userModel = secrets.userModel;
   return Object.freeze(kept);
 }
 

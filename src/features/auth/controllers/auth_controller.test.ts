@@ -24,7 +24,14 @@ import { Overlays } from '../../../toolkit/overlay.ts';
 import { Messages, translations } from '../../../toolkit/translation.ts';
 import { AuthResponseModel } from '../domain/models/auth_response_model.ts';
 import { SignUpBodyModel } from '../domain/models/signup_body_model.ts';
+import { openVerification, type VerificationStep } from '../widgets/verification_opener.ts';
 import { AuthController } from './auth_controller.ts';
+
+// The dialog of the wide layout is the verification feature's; phones take the real route.
+vi.mock('../widgets/verification_opener.ts', async (original) => {
+  const real = await original<typeof import('../widgets/verification_opener.ts')>();
+  return { openVerification: vi.fn((step: VerificationStep, options: { asDialog: boolean }) => (options.asDialog ? Promise.resolve() : real.openVerification(step, options))) };
+});
 
 const demo = startDemoServer();
 
@@ -257,22 +264,32 @@ describe('firebaseVerifyPhoneNumber on the demo service', () => {
     expect(String(toNamed.mock.calls[0][0])).toContain('page=/forgot-password');
   });
 
-  it('with canRoute off only hands the verification id to the profile update', async () => {
-    const auth = verifying();
+  it('with canRoute off (a resend) only hands the verification id over, leaving the asking dialog open', async () => {
+    const auth = verifying(1440);
     const update: { session_info?: string | null } = {};
+    void Overlays.open(() => null, { kind: 'dialog', label: 'verification' });
     await auth.firebaseVerifyPhoneNumber('+8801700000000', '', 'manual', { fromSignUp: false, canRoute: false, updateUserModel: update });
     await vi.waitFor(() => expect(auth.isLoading).toBe(false));
     expect(update.session_info?.startsWith(DEMO_VERIFICATION_ID_PREFIX)).toBe(true);
     expect(toNamed).not.toHaveBeenCalled();
+    expect(vi.mocked(openVerification)).not.toHaveBeenCalled();
+    expect(Overlays.isOpen).toBe(true);
+    Overlays.closeTop();
   });
 
-  it('on a wide window closes the sign-in dialog it replaces', async () => {
+  it('on a wide window shows the step as a dialog in the place of the sign-in dialog', async () => {
     const auth = verifying(1440);
+    const opened = vi.mocked(openVerification);
     void Overlays.open(() => null, { kind: 'dialog', label: 'sign-in' });
     expect(Overlays.isOpen).toBe(true);
-    await auth.firebaseVerifyPhoneNumber('+8801700000000', '', 'otp', { fromSignUp: true });
-    await vi.waitFor(() => expect(toNamed).toHaveBeenCalled());
+    await auth.firebaseVerifyPhoneNumber('+8801700000000', 'tk', 'otp', { fromSignUp: false });
+    await vi.waitFor(() => expect(opened).toHaveBeenCalled());
     expect(Overlays.isOpen).toBe(false);
+    const [step, options] = opened.mock.calls[0];
+    expect(options).toEqual({ asDialog: true });
+    expect(step).toMatchObject({ number: '+8801700000000', token: 'tk', loginType: 'otp', fromSignUp: false, fromForgetPassword: true });
+    expect(step.session?.startsWith(DEMO_VERIFICATION_ID_PREFIX)).toBe(true);
+    expect(toNamed).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { ResponseModel } from '../../../common/models/response_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { findModuleSelection } from '../../../helper/module_helper.ts';
 import { currentViewContext, ResponsiveHelper } from '../../../helper/responsive_helper.ts';
-import { RouteHelper, type RouteRecord } from '../../../helper/route_helper.ts';
+import type { RouteRecord } from '../../../helper/route_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { PhoneVerification } from '../../../platform/phone_verification.ts';
 import { SocialSignIn } from '../../../platform/social_sign_in.ts';
@@ -14,6 +14,7 @@ import { tr } from '../../../toolkit/translation.ts';
 import type { AuthResponseModel } from '../domain/models/auth_response_model.ts';
 import type { SignUpBodyModel } from '../domain/models/signup_body_model.ts';
 import type { AuthResult, AuthServiceInterface } from '../domain/services/auth_service_interface.ts';
+import { openVerification } from '../widgets/verification_opener.ts';
 import { countryDialCodes } from '../../../util/country_dial_codes.ts';
 
 /** The country whose dial code the login forms start with when the configuration names none. */
@@ -260,29 +261,31 @@ export class AuthController extends Controller {
       this.isLoading = false;
       this.update();
     };
+    // A resend (no route to open) comes from the verification step itself, which stays open.
+    const closeOpener = (): void => {
+      if (canRoute) closeOpenDialog();
+    };
     try {
       await Get.find(PhoneVerification).verifyPhoneNumber(phoneNumber, {
         verificationCompleted: () => undefined,
         verificationFailed: (error) => {
           stopLoading();
-          closeOpenDialog();
+          closeOpener();
           if (error.code === 'invalid-phone-number') showCustomSnackBar(tr('please_submit_a_valid_phone_number'));
           else if (error.message !== undefined && error.message !== '') showCustomSnackBar(error.message.replaceAll('_', ' '));
         },
         codeSent: (verificationId) => {
           // On wide windows this also closes the sign-in dialog the verification replaces.
-          closeOpenDialog();
+          closeOpener();
           stopLoading();
           if (updateUserModel != null) updateUserModel.session_info = verificationId;
           if (!canRoute) return;
-          const { route, secrets } = RouteHelper.getVerificationRoute(phoneNumber, '', token, fromSignUp ? '/sign-up' : '/forgot-password', '', loginType, {
-            session: verificationId,
-            updateUserModel,
-          });
-          void Get.toNamed(route, secrets);
+          // Wide windows show the step as a dialog, in the place of the one just closed.
+          const step = { number: phoneNumber, email: '', token, fromSignUp, loginType, session: verificationId, fromForgetPassword: !fromSignUp, userModel: updateUserModel ?? undefined, backFromThis: false };
+          openVerification(step, { asDialog: ResponsiveHelper.isDesktop(currentViewContext()) }).catch((error: unknown) => console.error('The verification step could not be opened:', error));
         },
         codeAutoRetrievalTimeout: () => {
-          closeOpenDialog();
+          closeOpener();
           showCustomSnackBar(tr('timed_out_please_try_again_after_few_minutes'));
         },
       });

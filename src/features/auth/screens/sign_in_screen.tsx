@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
-import { BackArrowIcon, CloseIcon } from '../../../common/widgets/icons.tsx';
-import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
+import { useViewContext } from '../../../helper/responsive_helper.ts';
+import { AccountPageFrame, accountCardClass } from '../widgets/account_page_frame.tsx';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import type { BackHold } from '../../../platform/system_back.ts';
 import { BACK_PRESS_EXIT_MS, currentSystemBack, showBackPressHint } from '../../../common/widgets/back_press_hint.tsx';
@@ -24,8 +24,6 @@ export interface SignInScreenProps {
   fromResetPassword: boolean;
 }
 
-/** Wider windows show the page as a card. */
-export const CARD_BREAKPOINT = 700;
 
 
 
@@ -92,8 +90,6 @@ function useSignInBack({ exitOnBack, toHome }: { exitOnBack: boolean; toHome: bo
 /** The sign-in page: the sign-in body under the logo, as a card on wider windows. */
 export default function SignInScreen({ exitOnBack, backFromThis, fromNotification, fromResetPassword }: SignInScreenProps): ReactNode {
   const context = useViewContext();
-  const isDesktop = ResponsiveHelper.isDesktop(context);
-  const isCard = context.media.width > CARD_BREAKPOINT;
   const toHome = fromNotification || fromResetPassword;
   useSignInBack({ exitOnBack, toHome });
 
@@ -104,29 +100,10 @@ export default function SignInScreen({ exitOnBack, backFromThis, fromNotificatio
     else Get.back();
   };
 
-  const cardClass = ['sign-in-card', isCard ? 'sign-in-card-wide' : '', isCard && !isDesktop ? 'sign-in-card-raised' : ''].filter(Boolean).join(' ');
   return (
-    <div className={`sign-in-screen${isDesktop ? ' sign-in-screen-desktop' : ''}`}>
-      {!isDesktop && !exitOnBack && (
-        <header className="sign-in-bar">
-          <button type="button" className="sign-in-icon-button" aria-label={tr('back')} onClick={onBackArrow}>
-            <BackArrowIcon />
-          </button>
-        </header>
-      )}
-      <main className="sign-in-main">
-        <div className={cardClass}>
-          {isDesktop && (
-            <div className="sign-in-close-row">
-              <button type="button" className="sign-in-icon-button" aria-label={tr('close')} onClick={() => Get.back()}>
-                <CloseIcon />
-              </button>
-            </div>
-          )}
-          <CustomAssetImageWidget image="assets/image/logo.png" width={125} fit="contain" alt={tr('logo')} className="sign-in-logo" />
-          <SignInView backFromThis={backFromThis} fromResetPassword={fromResetPassword} onOtpViewEnabled={noOtpViewCallback} />
-        </div>
-      </main>
-    </div>
+    <AccountPageFrame onBack={exitOnBack ? undefined : onBackArrow} onClose={() => Get.back()} cardClassName={accountCardClass(context)}>
+      <CustomAssetImageWidget image="assets/image/logo.png" width={125} fit="contain" alt={tr('logo')} className="sign-in-logo" />
+      <SignInView backFromThis={backFromThis} fromResetPassword={fromResetPassword} onOtpViewEnabled={noOtpViewCallback} />
+    </AccountPageFrame>
   );
 }

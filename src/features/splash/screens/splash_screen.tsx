@@ -5,6 +5,7 @@ import { AddressHelper } from '../../../helper/address_helper.ts';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { CartReloader, StartUpSession } from '../../../common/controllers/feature_hooks.ts';
 import { Connectivity, type ConnectivityResult } from '../../../platform/connectivity.ts';
+import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
@@ -88,9 +89,11 @@ export function SplashScreen({ body }: SplashScreenProps): ReactNode {
         .catch(() => undefined);
     }
     if (splashController.deeplink == null) void splashController.getConfigData({ notificationBody: body });
-    // A first visit asks for a guest id as soon as the configuration is in: the sign-in
-    // code that asks comes meanwhile rather than after it.
-    if (!AuthHelper.isLoggedIn() && AuthHelper.getGuestId() === '' && Get.isFeatureTableInstalled()) {
+    // A visitor past the first-run pages without a guest id asks for one as soon as the
+    // configuration is in: the sign-in code that asks comes meanwhile rather than after it.
+    // (A first run asks at the end of its introduction, whose page brings that code.)
+    const introDone = Get.find(PreferenceStore).getBool(AppConstants.intro) !== true;
+    if (introDone && !AuthHelper.isLoggedIn() && AuthHelper.getGuestId() === '' && Get.isFeatureTableInstalled()) {
       Get.features.load(['auth']).catch((error: unknown) => console.warn('The sign-in feature could not be loaded:', error));
     }
   }, [splashController, body]);

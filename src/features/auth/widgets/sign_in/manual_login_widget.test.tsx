@@ -7,11 +7,14 @@ import { closeOverlays, formsWorld, type FormsWorld } from '../../../../testing/
 import { ManualLoginWidget, type ManualLoginWidgetProps } from './manual_login_widget.tsx';
 
 vi.mock('./sign_in_landing.ts', () => ({ landAfterSignIn: () => Promise.resolve() }));
+const signUp = vi.hoisted(() => ({ showSignUpDialog: vi.fn(() => Promise.resolve()) }));
+vi.mock('../sign_up_widget.tsx', () => signUp);
 
 afterEach(() => {
   closeOverlays();
   cleanup();
   vi.restoreAllMocks();
+  signUp.showSignUpDialog.mockClear();
 });
 
 interface Form {
@@ -176,12 +179,18 @@ describe('remember-me, links and the loading flag', () => {
   it.each<[string, number, string, string[]]>([
     ['phone: forgot password', PHONE_WIDTH, 'Forgot password?', ['to /forgot-password']],
     ['desktop: forgot password closes the sign-in dialog first', DESKTOP_WIDTH, 'Forgot password?', ['back', 'to /forgot-password']],
-    ['phone: sign up', PHONE_WIDTH, 'Sign up', ['to /sign-up?code=null']],
-    ['desktop: sign up closes the sign-in dialog first', DESKTOP_WIDTH, 'Sign up', ['back', 'to /sign-up?code=null']],
-  ])('%s', (_name, width, link, steps) => {
+    ['phone: sign up opens the page', PHONE_WIDTH, 'Sign up', ['to /sign-up?code=null']],
+    ['desktop: sign up closes the sign-in dialog and opens the sign-up dialog', DESKTOP_WIDTH, 'Sign up', ['back', 'sign-up dialog']],
+  ])('%s', async (_name, width, link, steps) => {
     const { world } = renderForm(width);
+    signUp.showSignUpDialog.mockImplementation(() => {
+      world.steps.push('sign-up dialog');
+      return Promise.resolve();
+    });
     fireEvent.click(screen.getByRole('button', { name: link }));
-    expect(world.steps).toEqual(steps);
+    await waitFor(() => expect(world.steps).toEqual(steps));
+    // The dialog starts without a referral code.
+    expect(signUp.showSignUpDialog.mock.calls).toEqual(steps.includes('sign-up dialog') ? [[]] : []);
   });
 
   it.each([PHONE_WIDTH, DESKTOP_WIDTH])('at width %i the login button runs the action, and while a login runs it spins and the sign-up link waits', (width) => {

@@ -2,7 +2,6 @@ import { useId, type ReactNode } from 'react';
 import { CustomButton } from '../../../../common/widgets/custom_button.tsx';
 import { CustomTextField } from '../../../../common/widgets/custom_text_field.tsx';
 import type { FocusNode, TextEditingController } from '../../../../common/widgets/form_support.tsx';
-import { filledIcon } from '../../../../common/widgets/icons.tsx';
 import { currentViewContext, ResponsiveHelper, useViewContext } from '../../../../helper/responsive_helper.ts';
 import { RouteHelper, RouteNames } from '../../../../helper/route_helper.ts';
 import { useController } from '../../../../toolkit/controller.ts';
@@ -12,6 +11,8 @@ import { Dimensions } from '../../../../util/dimensions.ts';
 import { styles } from '../../../../util/styles.ts';
 import { AuthController } from '../../controllers/auth_controller.ts';
 import { numberModeChange, validateEmailOrPhone, validateLoginPassword } from '../../domain/login_entry.ts';
+import { AccountSwitchLine } from '../account_switch_line.tsx';
+import { LockIcon } from '../auth_icons.tsx';
 import { ConditionCheckBoxWidget } from '../condition_check_box_widget.tsx';
 import { OtpSignInButton, SocialLoginWidget } from './social_login_widget.tsx';
 import './sign_in_forms.css';
@@ -27,8 +28,6 @@ export interface ManualLoginWidgetProps {
   onSwitchToOtp?: () => void;
   backFromThis: boolean;
 }
-
-const LockIcon = filledIcon('M17 9h-1V7a4 4 0 0 0-8 0v2H7a2 2 0 0 0-2 2v9a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-9a2 2 0 0 0-2-2zm-7-2a2 2 0 0 1 4 0v2h-4V7zm2 11a2 2 0 1 1 0-4 2 2 0 0 1 0 4z');
 
 /** A form's title: bold, extra large. */
 export function LoginTitle({ text }: { text: string }): ReactNode {
@@ -55,16 +54,22 @@ function openFromSignIn(route: string): void {
   void Get.toNamed(route);
 }
 
+/** The sign-up page on phones and tablets; on desktop the sign-up dialog takes the sign-in dialog's place. */
+function openSignUp(): void {
+  if (!ResponsiveHelper.isDesktop(currentViewContext())) {
+    void Get.toNamed(RouteHelper.getSignUpRoute());
+    return;
+  }
+  Get.back();
+  // The form's code comes with its first opening.
+  import('../sign_up_widget.tsx')
+    .then(({ showSignUpDialog }) => showSignUpDialog())
+    .catch((error: unknown) => console.error('The sign-up form could not be opened:', error));
+}
+
 /** "Don't have an account? Sign up"; the link waits while a login runs. */
 function SignUpLine({ busy }: { busy: boolean }): ReactNode {
-  return (
-    <p className="sign-in-form-line" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
-      <span className="sign-in-muted">{tr('do_not_have_account')}</span>{' '}
-      <button type="button" className="sign-in-link" disabled={busy} style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }} onClick={() => openFromSignIn(RouteHelper.getSignUpRoute())}>
-        {tr('sign_up')}
-      </button>
-    </p>
-  );
+  return <AccountSwitchLine question="do_not_have_account" link="sign_up" busy={busy} onTap={openSignUp} />;
 }
 
 /** The remember-me row with the forgot-password link on its other side. */

@@ -20,6 +20,10 @@ import { FOCUS_DELAY_MS, SignInView, type SignInViewProps } from './sign_in_view
 const landing = vi.hoisted(() => vi.fn((_way: string, _options: unknown) => Promise.resolve()));
 vi.mock('./sign_in_landing.ts', () => ({ landAfterSignIn: landing }));
 
+// The desktop setup dialog has its own tests; here it records what it was opened with.
+const setupDialog = vi.hoisted(() => vi.fn((_props: unknown) => Promise.resolve()));
+vi.mock('../social_sign_in_follow_up.ts', () => ({ openNewUserSetupDialog: setupDialog, startOpening: (opening: Promise<void>) => void opening }));
+
 // The forms have their own tests; these stand-ins show what the view hands them and let
 // the test press their actions. The entry field fails validation when empty, as the form's does.
 vi.mock('./manual_login_widget.tsx', async () => {
@@ -188,6 +192,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   landing.mockClear();
+  setupDialog.mockClear();
 });
 
 describe('SignInView layout', () => {
@@ -382,14 +387,16 @@ describe('SignInView password login', () => {
     expect(kind).toBe('to');
     expect(route).toMatch(/^\/new-user-setup-screen\?/);
     expect(query(route as string)).toMatchObject({ name: '', login_type: 'manual', phone: '+8801712345678', email: '', back_from_this: 'true' });
+    expect(setupDialog).not.toHaveBeenCalled();
     expect(save).not.toHaveBeenCalled();
     expect(clear).not.toHaveBeenCalled();
     expect(landing).not.toHaveBeenCalled();
   });
 
-  it('an e-mail entry without personal information goes to the new-user setup with no phone', async () => {
+  it('an e-mail entry without personal information goes to the new-user setup with its e-mail and no phone', async () => {
     const { moves } = await logIn('me@mail.com', reply({ ...complete, is_personal_info: 0 }));
-    expect(query(moves[0][1] as string)).toMatchObject({ phone: '', login_type: 'manual' });
+    // The setup then asks for the phone and sends the address the login proved.
+    expect(query(moves[0][1] as string)).toMatchObject({ phone: '', email: 'me@mail.com', login_type: 'manual' });
   });
 
   it.each([
@@ -434,23 +441,25 @@ describe('SignInView password login', () => {
   });
 
   it.each([
-    ['in the desktop dialog: the dialog closes, then the page opens', true],
-    ['on the desktop page: the page gives its place', false],
-  ])('new-user setup %s', async (_case, inDialog) => {
+    ['in the desktop dialog: the sign-in dialog closes, then the setup dialog opens', true, [], ''],
+    ['on the desktop page: the page is left, then the setup dialog opens', false, [['back']], ''],
+    ['for a phone entry the setup dialog gets the full number', false, [['back']], BD_NUMBER],
+  ])('new-user setup %s', async (_case, inDialog, moves, number) => {
     const harness = await setUp({ width: DESKTOP_WIDTH });
     vi.spyOn(harness.auth, 'login').mockResolvedValue(reply({ ...complete, is_personal_info: 0 }));
     let closed = false;
     if (inDialog) {
-      act(() => void Overlays.open(() => view(harness)).then(() => (closed = true)));
+      act(() => void Overlays.open(() => view(harness, { backFromThis: true })).then(() => (closed = true)));
     } else {
-      render(view(harness));
+      render(view(harness, { backFromThis: true }));
     }
     await settle();
-    type('entry', 'me@mail.com');
+    type('entry', number === '' ? 'me@mail.com' : number);
+    act(() => harness.auth.toggleIsNumberLogin({ value: number !== '' }));
     await press('login');
-    expect(harness.moves.map(([kind]) => kind)).toEqual([inDialog ? 'to' : 'off']);
-    expect(harness.moves[0][1]).toMatch(/^\/new-user-setup-screen\?/);
+    expect(harness.moves).toEqual(moves);
     expect(closed).toBe(inDialog);
+    expect(setupDialog.mock.calls).toEqual([[{ name: '', loginType: 'manual', phone: number === '' ? '' : '+8801712345678', email: number === '' ? 'me@mail.com' : '' }]]);
   });
 
   it('the verification in the desktop dialog closes the dialog before the page opens', async () => {

@@ -15,6 +15,7 @@ import { Dimensions } from '../../../../util/dimensions.ts';
 import { styles } from '../../../../util/styles.ts';
 import { AuthController } from '../../controllers/auth_controller.ts';
 import type { AuthResult } from '../../domain/services/auth_service_interface.ts';
+import { openNewUserSetupDialog, startOpening } from '../social_sign_in_follow_up.ts';
 import { ManualLoginWidget } from './manual_login_widget.tsx';
 import { OtpLoginWidget } from './otp_login_widget.tsx';
 import { landAfterSignIn } from './sign_in_landing.ts';
@@ -248,8 +249,16 @@ export function SignInView({ backFromThis, fromResetPassword, onOtpViewEnabled }
       await _processSuccessSetup(text, validPhone, password, response);
       return;
     }
-    // The account still lacks a name: the remembered entry waits until it is complete.
-    await openPage(RouteHelper.getNewUserSetupScreen(backFromThis, '', 'manual', '', phoneValid.phone), undefined, { leaveSignIn: isDesktopWindow() });
+    // The account still lacks a name: the remembered entry waits until it is complete. An
+    // e-mail entry goes along, so that the setup asks for the phone and sends the address.
+    if (isDesktopWindow()) {
+      // The setup dialog takes the place of the sign-in dialog, or of the sign-in page.
+      if (closeDialog !== undefined) closeDialog();
+      else Get.back();
+      startOpening(openNewUserSetupDialog({ name: '', loginType: 'manual', phone: phoneValid.phone, email: isEmail ? text : '' }));
+      return;
+    }
+    await openPage(RouteHelper.getNewUserSetupScreen(backFromThis, isEmail ? text : '', 'manual', '', phoneValid.phone), undefined);
   };
 
   const _processOtpSuccessSetup = async (text: string, code: string, response: AuthResult): Promise<void> => {

@@ -1,7 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SocialSignInFollowUp } from '../../../../common/controllers/feature_hooks.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../../../testing/widget_setup.tsx';
 import { Get } from '../../../../toolkit/get.ts';
 import type { AuthResult } from '../../domain/services/auth_service_interface.ts';
@@ -16,8 +15,25 @@ vi.mock('./sign_in_landing.ts', () => ({
   },
 }));
 
+// The follow-up steps have their own tests; here they record what the form asked of them.
+const followUps = vi.hoisted(() => ({ steps: undefined as string[] | undefined, calls: [] as unknown[][] }));
+vi.mock('../social_sign_in_follow_up.ts', () => ({
+  AuthSocialSignInFollowUp: class {
+    showExistingUser(...args: [account: { id?: number }, email: string, ...rest: unknown[]]): void {
+      followUps.calls.push(['existing', ...args]);
+      followUps.steps?.push(`existing ${args[0].id} ${args[1]}`);
+    }
+    showNewUserSetupDialog(setup: { name: string; email: string }): void {
+      followUps.calls.push(['new-user dialog', setup]);
+      followUps.steps?.push(`new-user dialog ${setup.name} ${setup.email}`);
+    }
+  },
+}));
+
 beforeEach(() => {
   landing.calls = [];
+  followUps.steps = undefined;
+  followUps.calls = [];
 });
 
 afterEach(() => {
@@ -35,10 +51,7 @@ const buttonNames = (): string[] => screen.queryAllByRole('button').map((element
 
 /** Records the existing-account and new-user follow-ups in the world's steps. */
 function putFollowUp(world: FormsWorld): void {
-  Get.put(SocialSignInFollowUp, {
-    showExistingUser: (account: unknown, email: string) => world.steps.push(`existing ${(account as { id?: number }).id} ${email}`),
-    showNewUserSetupDialog: ({ name, email }: { name: string; email: string }) => world.steps.push(`new-user dialog ${name} ${email}`),
-  });
+  followUps.steps = world.steps;
 }
 
 describe('which providers the block offers', () => {
@@ -203,22 +216,24 @@ describe('where a successful reply leads', () => {
     expect(world.steps).toEqual([]);
   });
 
-  it('without the existing-account question in the app, its place says it is not built yet', async () => {
-    const { steps } = formsWorld({ width: DESKTOP_WIDTH, reply: replies.existing });
-    renderBlock({ largeButtons: true });
+  it.each([true, false])('the existing-account question gets the account, the e-mail, the body that was sent and the opener\u2019s flag (backFromThis %s)', async (backFromThis) => {
+    const world = formsWorld({ reply: replies.existing });
+    renderBlock({ largeButtons: true, backFromThis });
     fireEvent.click(button('Continue with Google'));
-    const page = await screen.findByTestId('not-built-page');
-    expect(page.dataset.route).toBe('ExistingUserBottomSheet');
-    expect(steps).toEqual(['back']);
+    await waitFor(() => expect(followUps.calls).toHaveLength(1));
+    const [kind, account, email, body, flag] = followUps.calls[0];
+    expect([kind, email, flag]).toEqual(['existing', 'ada@example.com', backFromThis]);
+    expect(account).toBe(replies.existing.authResponseModel?.isExistUser);
+    expect(body).toBe(world.sent[0]);
   });
 
-  it('without the setup dialog, desktop closes the sign-in dialog and opens the setup route', async () => {
-    const { steps } = formsWorld({ width: DESKTOP_WIDTH, reply: replies.incomplete });
+  it('on desktop the setup opens as a dialog even for a sign-in from outside the app, never as the route', async () => {
+    const world = formsWorld({ width: DESKTOP_WIDTH, reply: replies.incomplete });
+    putFollowUp(world);
     renderBlock({ largeButtons: true, backFromThis: false });
     fireEvent.click(button('Continue with Google'));
-    await waitFor(() =>
-      expect(steps).toEqual(['back', 'to /new-user-setup-screen?name=ada&login_type=social&phone=&email=ada@example.com&back_from_this=false&module=null']),
-    );
+    await waitFor(() => expect(world.steps).toEqual(['back', 'new-user dialog ada ada@example.com']));
+    expect(followUps.calls).toEqual([['new-user dialog', { name: 'ada', loginType: 'social', phone: '', email: 'ada@example.com' }]]);
   });
 });
 

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { findHook, SocialSignInFollowUp, type SocialLogInBody } from '../../../../common/controllers/feature_hooks.ts';
+import type { SocialLogInBody } from '../../../../common/controllers/feature_hooks.ts';
 import type { ResponseModel } from '../../../../common/models/response_model.ts';
 import { CustomAssetImageWidget } from '../../../../common/widgets/custom_asset_image_widget.tsx';
-import { showCustomBottomSheet } from '../../../../common/widgets/custom_bottom_sheet.tsx';
 import { useFrameConfig } from '../../../../common/widgets/frame_config.ts';
 import {
   runFacebookSignIn,
@@ -13,7 +12,6 @@ import {
   startSocialSignIn,
   type SocialSignInSteps,
 } from '../../../../common/widgets/login_suggestion_bottom_sheet.tsx';
-import { NotBuiltPage } from '../../../../common/widgets/not_built_page.tsx';
 import { currentViewContext, ResponsiveHelper, useViewContext } from '../../../../helper/responsive_helper.ts';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
 import { useController } from '../../../../toolkit/controller.ts';
@@ -24,6 +22,7 @@ import { Dimensions } from '../../../../util/dimensions.ts';
 import { styles } from '../../../../util/styles.ts';
 import { AuthController } from '../../controllers/auth_controller.ts';
 import type { AuthResponseModel } from '../../domain/models/auth_response_model.ts';
+import { AuthSocialSignInFollowUp } from '../social_sign_in_follow_up.ts';
 import { landAfterSignIn } from './sign_in_landing.ts';
 import './social_login_widget.css';
 
@@ -37,6 +36,9 @@ export interface SocialLoginWidgetProps {
   backFromThis: boolean;
 }
 
+/** The existing-account question and the desktop setup dialog, the same steps the shared sign-in suggestion asks for. */
+const followUp = new AuthSocialSignInFollowUp();
+
 /**
  * Where a successful Google or Facebook sign-in of the login form leads: the existing-account
  * question, the new-user setup, or the landing of a complete sign-in. On desktop the first two
@@ -46,21 +48,16 @@ export async function processSocialSuccessSetup(response: ResponseModel<AuthResp
   const email = body.email ?? '';
   const desktop = ResponsiveHelper.isDesktop(currentViewContext());
   const next = socialNextStep(response.authResponseModel, email);
-  const followUp = findHook(SocialSignInFollowUp);
   switch (next.kind) {
     case 'existingUser':
       if (desktop) Get.back();
-      if (followUp !== undefined) followUp.showExistingUser(next.account, email, body, backFromThis);
-      // Until the existing-account question is part of the app, its place says so.
-      else void showCustomBottomSheet(<NotBuiltPage route="ExistingUserBottomSheet" />, { label: tr('page_not_built_yet') });
+      followUp.showExistingUser(next.account, email, body, backFromThis);
       return;
     case 'newUser':
       if (desktop) {
         Get.back();
-        if (followUp !== undefined) {
-          followUp.showNewUserSetupDialog({ name: next.name, loginType: 'social', phone: '', email });
-          return;
-        }
+        followUp.showNewUserSetupDialog({ name: next.name, loginType: 'social', phone: '', email });
+        return;
       }
       await Get.toNamed(RouteHelper.getNewUserSetupScreen(backFromThis, email, 'social', next.name, ''));
       return;
