@@ -242,6 +242,7 @@ describe('the built app', () => {
       // The channel on the configuration's host and on the host the page came from.
       expect(policy.get('connect-src')).toEqual([
         "'self'",
+        'blob:',
         'https://api.example',
         'https://*.tiles.example',
         'ws://localhost:6123',
@@ -265,7 +266,7 @@ describe('the built app', () => {
       });
       const policy = directives(response.headers['content-security-policy']);
       expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-      expect(policy.get('connect-src')).toEqual(["'self'", 'ws://localhost:6001', 'wss://localhost:6001']);
+      expect(policy.get('connect-src')).toEqual(["'self'", 'blob:', 'ws://localhost:6001', 'wss://localhost:6001']);
     });
 
     it.each(['/static/index-Bx7f3kQa.js', '/api/v1/config'])('GET %s is not sniffed and has no page policy', async (url) => {

@@ -9,13 +9,16 @@ import type { ServerContext } from './context.ts';
 import { allowCrossOrigin } from './cors.ts';
 import { sendErrors, sendMessage } from './errors.ts';
 import { loadFixtures, type Fixtures } from './fixtures.ts';
+import { acceptMultipart } from './form_body.ts';
 import { pageSettingsOf, sendPageHeaders, type PageSettings } from './page_headers.ts';
 import { ChannelHub } from './realtime/channel_hub.ts';
 import { DEFAULT_REALTIME_PORT } from './realtime/realtime_server.ts';
 import {
   configDemoOf,
   configModeOf,
+  isFirebaseOtpOn,
   LOGIN_WAYS,
+  profileVerificationMediumOf,
   SOCIAL_MEDIA,
   switchListOf,
   switchOf,
@@ -23,8 +26,11 @@ import {
   withConfigDemo,
   withConfigMode,
   withLoginSwitches,
+  withServiceSwitches,
   type ConfigMode,
   type LoginSwitches,
+  type ProfileVerificationMedium,
+  type ServiceSwitches,
 } from './routes/config.ts';
 import { routeModules } from './routes/index.ts';
 import { realtimeRoutes } from './routes/realtime.ts';
@@ -32,6 +38,7 @@ import { seedCatalogue } from './store/catalogue.ts';
 import { seedCustomers } from './store/customer_seed.ts';
 import { orderStepMsOf, startOrderClock, systemClock, type Clock } from './store/order_clock.ts';
 import { registerPictures, STORAGE_PREFIX } from './store/pictures.ts';
+import { defaultUploadsDir, profilePicturesIn, registerProfilePictures } from './store/profile_pictures.ts';
 import { InputRefused, isFields } from './store/refusal.ts';
 import { openStore, type Store } from './store/store.ts';
 
@@ -84,6 +91,31 @@ export interface ServerOptions {
    */
   firebaseOtp?: boolean;
   /**
+   * The configuration's `is_sms_active` (a password reset may go by phone); default from
+   * `DEMO_SMS_ACTIVE` ("1"/"true", "0"/"false"), else the fixture's (on).
+   */
+  smsActive?: boolean;
+  /** The configuration's `is_mail_active` (a password reset may go by e-mail); default from `DEMO_MAIL_ACTIVE`, else the fixture's (on). */
+  mailActive?: boolean;
+  /** The configuration's `customer_wallet_status`; default from `DEMO_CUSTOMER_WALLET`, else the fixture's (on). */
+  customerWallet?: boolean;
+  /** The configuration's `loyalty_point_status`; default from `DEMO_LOYALTY_POINTS`, else the fixture's (on). */
+  loyaltyPoints?: boolean;
+  /**
+   * How a profile update's new phone number is verified: "firebase" (the update answers
+   * `verification_medium` "firebase"; the app comes back with the outside verification's
+   * session and code) or "server" (the server's own code, `verification_medium` "phone").
+   * E-mail addresses always go by the server's code. Which contacts need a code at all follows
+   * `verification`. Default from `DEMO_PROFILE_VERIFICATION`, else "firebase" exactly when the
+   * configuration's `firebase_otp_verification` is on.
+   */
+  profileVerificationMedium?: ProfileVerificationMedium;
+  /**
+   * Where uploaded profile pictures are kept; default `uploads/` beside the store's data file
+   * (so in DEMO_DATA_DIR), or for a store in memory a temporary folder deleted at close.
+   */
+  uploadsDir?: string;
+  /**
    * Sign-in tokens for the seeded customers (`catalogue/customers.json`), customer id to token,
    * so that a test can act as one: `{ 1: 'any-token' }`, then `Authorization: Bearer any-token`.
    * Default from `DEMO_CUSTOMER_TOKENS` ("1:token-a,2:token-b"), else none.
@@ -114,7 +146,9 @@ export const DEFAULT_FIXTURES_DIR = resolve(import.meta.dirname, 'fixtures');
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const fixturesDir = options.fixturesDir ?? DEFAULT_FIXTURES_DIR;
   const configured = withConfigMode(loadFixtures(fixturesDir), options.configMode ?? configModeOf(process.env.DEMO_CONFIG_MODE));
-  const fixtures = withLoginSwitches(withConfigDemo(configured, options.configDemo ?? configDemoOf(process.env.DEMO_CONFIG_DEMO)), loginSwitchesOf(options));
+  const switched = withLoginSwitches(withConfigDemo(configured, options.configDemo ?? configDemoOf(process.env.DEMO_CONFIG_DEMO)), loginSwitchesOf(options));
+  const fixtures = withServiceSwitches(switched, serviceSwitchesOf(options));
+  const profileVerification = options.profileVerificationMedium ?? profileVerificationMediumOf(process.env.DEMO_PROFILE_VERIFICATION) ?? (isFirebaseOtpOn(fixtures.get('config')) ? 'firebase' : 'server');
   const customerTokens = options.customerTokens ?? customerTokensOf(process.env.DEMO_CUSTOMER_TOKENS);
   const catalogueDir = options.catalogueDir ?? join(fixturesDir, 'catalogue');
   const stepMs = options.orderStepMs ?? orderStepMsOf(process.env.DEMO_ORDER_STEP_S);
@@ -126,7 +160,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       seedCustomers(store, catalogueDir);
       registerCustomerTokens(store, customerTokens);
     });
-    return serverOn(options, { store, fixtures, picturesDir: options.picturesDir ?? join(fixturesDir, 'storage'), clock, stepMs });
+    const uploadsDir = options.uploadsDir ?? defaultUploadsDir(store.path);
+    return serverOn(options, { store, fixtures, picturesDir: options.picturesDir ?? join(fixturesDir, 'storage'), uploadsDir, profileVerification, clock, stepMs });
   } catch (error) {
     // A start that fails must not leave the data file open.
     store.close();
@@ -145,21 +180,36 @@ function loginSwitchesOf(options: ServerOptions): LoginSwitches {
   };
 }
 
+/** The configuration's service switches of the options, each one not given from its setting. */
+function serviceSwitchesOf(options: ServerOptions): ServiceSwitches {
+  const { env } = process;
+  return {
+    smsActive: options.smsActive ?? switchOf('DEMO_SMS_ACTIVE', env.DEMO_SMS_ACTIVE),
+    mailActive: options.mailActive ?? switchOf('DEMO_MAIL_ACTIVE', env.DEMO_MAIL_ACTIVE),
+    customerWallet: options.customerWallet ?? switchOf('DEMO_CUSTOMER_WALLET', env.DEMO_CUSTOMER_WALLET),
+    loyaltyPoints: options.loyaltyPoints ?? switchOf('DEMO_LOYALTY_POINTS', env.DEMO_LOYALTY_POINTS),
+  };
+}
+
 interface Resolved {
   store: Store;
   fixtures: Fixtures;
   picturesDir: string;
+  uploadsDir: string | undefined;
+  profileVerification: ProfileVerificationMedium;
   clock: Clock;
   stepMs: number;
 }
 
-function serverOn(options: ServerOptions, { store, fixtures, picturesDir, clock, stepMs }: Resolved): FastifyInstance {
+function serverOn(options: ServerOptions, { store, fixtures, picturesDir, uploadsDir, profileVerification, clock, stepMs }: Resolved): FastifyInstance {
   const app = Fastify({ ...loggerOptions(options.logger), logController: new RequestLines(), ajv: { customOptions: STRICT_SCHEMAS } });
   storeByServer.set(app, store);
   const testSwitches = options.testSwitches ?? true;
-  const context: ServerContext = { fixtures, sessions: createSessions(app, store), store, testSwitches };
+  const profilePictures = profilePicturesIn(uploadsDir);
+  const context: ServerContext = { fixtures, sessions: createSessions(app, store), store, testSwitches, profilePictures, profileVerification };
 
   acceptJsonBodies(app);
+  acceptMultipart(app);
   requireTextSchemas(app);
   allowCrossOrigin(app);
   const realtimePort = options.realtimePort ?? DEFAULT_REALTIME_PORT;
@@ -171,6 +221,7 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, clock,
   compressAnswers(app);
   answerErrors(app);
   const appFiles = registerAppFiles(app, options.distDir ?? DEFAULT_DIST_DIR);
+  registerProfilePictures(app, profilePictures);
   registerPictures(app, picturesDir);
   for (const routes of routeModules) routes(app, context);
   const realtime = options.realtime ?? new ChannelHub();

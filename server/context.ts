@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Sessions } from './auth_guard.ts';
 import type { Fixtures } from './fixtures.ts';
+import type { ProfileVerificationMedium } from './routes/config.ts';
+import type { ProfilePictures } from './store/profile_pictures.ts';
 import type { Store } from './store/store.ts';
 
 /**
@@ -16,6 +18,10 @@ export interface ServerContext {
   store: Store;
   /** Whether the demo's test switches are served (see `ServerOptions.testSwitches`). */
   testSwitches: boolean;
+  /** The customers' uploaded profile pictures, kept beside the data. */
+  profilePictures: ProfilePictures;
+  /** How a profile's new phone number is verified (see `ServerOptions.profileVerificationMedium`). */
+  profileVerification: ProfileVerificationMedium;
 }
 
 /** One feature area's endpoints; listed in `routes/index.ts`. */

@@ -16,9 +16,14 @@
 // app follow the demo-reset push topic; default the fixture's, on), DEMO_LOGIN_WAYS (the login
 // ways offered, of "manual,otp,social", or "none"), DEMO_SOCIAL_LOGINS ("google,facebook" or
 // "none"), DEMO_VERIFICATION (the contacts a sign-up verifies by code, of "phone,email", or
-// "none") and DEMO_FIREBASE_OTP ("1"/"0": Firebase phone verification). DEMO_CUSTOMER_TOKENS
-// ("1:token-a,2:token-b") gives the seeded customers sign-in tokens, so that a person or a test
-// can act as one of them (server/fixtures/catalogue/README.md lists them); none by default.
+// "none"), DEMO_FIREBASE_OTP ("1"/"0": Firebase phone verification), DEMO_SMS_ACTIVE and
+// DEMO_MAIL_ACTIVE ("1"/"0": password resets by phone, by e-mail), DEMO_CUSTOMER_WALLET and
+// DEMO_LOYALTY_POINTS ("1"/"0"); a profile's new phone number is verified as
+// DEMO_PROFILE_VERIFICATION says ("firebase" or "server"; default Firebase when
+// DEMO_FIREBASE_OTP is on). Uploaded profile pictures are kept in DEMO_DATA_DIR/uploads/.
+// DEMO_CUSTOMER_TOKENS ("1:token-a,2:token-b") gives the seeded customers sign-in tokens, so
+// that a person or a test can act as one of them (server/fixtures/catalogue/README.md lists
+// them); none by default.
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { ChannelHub } from './realtime/channel_hub.ts';

@@ -96,7 +96,9 @@ export function contentSecurityPolicy(inputs: PagePolicyInputs, pageHost: string
     // Pictures come from the API and the tiles; decoded ones are shown as blob: and data: URLs.
     ['img-src', "'self'", 'data:', 'blob:', server, tiles],
     ['worker-src', "'self'"],
-    ['connect-src', "'self'", server, tiles, ...channels, ...(google ? GOOGLE.connect : []), ...(facebook ? FACEBOOK.connect : [])],
+    // blob: covers the page's own object URLs (a picked picture shown before its upload): they
+    // never leave the page's origin.
+    ['connect-src', "'self'", 'blob:', server, tiles, ...channels, ...(google ? GOOGLE.connect : []), ...(facebook ? FACEBOOK.connect : [])],
     // The payment page is the API server's, shown in a frame.
     ['frame-src', "'self'", server, google && GOOGLE.frame, facebook && FACEBOOK.frame],
     ['frame-ancestors', "'self'"],

@@ -196,6 +196,11 @@ const SignInScreen = lazyScreen('src/features/auth/screens/sign_in_screen.tsx', 
 const SignUpScreen = lazyScreen('src/features/auth/screens/sign_up_screen.tsx', () => import('./features/auth/screens/sign_up_screen.tsx'));
 const NewUserSetupScreen = lazyScreen('src/features/auth/screens/new_user_setup_screen.tsx', () => import('./features/auth/screens/new_user_setup_screen.tsx'));
 const VerificationScreen = lazyScreen('src/features/verification/screens/verification_screen.tsx', () => import('./features/verification/screens/verification_screen.tsx'));
+const ForgetPassScreen = lazyScreen('src/features/verification/screens/forget_pass_screen.tsx', () => import('./features/verification/screens/forget_pass_screen.tsx'));
+const NewPassScreen = lazyScreen('src/features/verification/screens/new_pass_screen.tsx', () => import('./features/verification/screens/new_pass_screen.tsx'));
+const ProfileScreen = lazyScreen('src/features/profile/screens/profile_screen.tsx', () => import('./features/profile/screens/profile_screen.tsx'));
+const UpdateProfileScreen = lazyScreen('src/features/profile/screens/update_profile_screen.tsx', () => import('./features/profile/screens/update_profile_screen.tsx'));
+const SettingPage = lazyScreen('src/features/profile/screens/setting_page.tsx', () => import('./features/profile/screens/setting_page.tsx'));
 const SupportScreen = lazyScreen('src/features/support/screens/support_screen.tsx', () => import('./features/support/screens/support_screen.tsx'));
 
 /** The loaders of the screens by module path (for the test that checks the paths). */
@@ -354,15 +359,21 @@ export const routeTable: readonly RouteRow[] = [
   row('/pick-map', NONE, pickMapProps, PickMapScreen, { features: ['location'] }),
   row('/interest', NONE, nothing, InterestScreen, { features: ['category'] }),
   row<DashboardProps>('/main', GUARD, ({ query }) => ({ pageIndex: dashboardTab(query.get('page')), fromSplash: false }), undefined, { detail: dashboardDetail }),
-  row('/forgot-password', NONE, () => ({ fromSocialLogin: false })),
-  row('/reset-password', NONE, ({ query, args }) => ({
-    // The verified code is a secret: it comes with the navigation, never from the address bar.
-    resetToken: readRouteSecrets(args).token,
-    number: query.get('phone'),
-    email: query.get('email'),
-    fromPasswordChange: query.get('page') === 'password-change',
-    fromDialog: false,
-  })),
+  row('/forgot-password', NONE, () => ({ fromDialog: false }), ForgetPassScreen, { features: ['verification'] }),
+  row(
+    '/reset-password',
+    NONE,
+    ({ query, args }) => ({
+      // The verified code is a secret: it comes with the navigation, never from the address bar.
+      resetToken: readRouteSecrets(args).token,
+      number: query.get('phone'),
+      email: query.get('email'),
+      fromPasswordChange: query.get('page') === 'password-change',
+      fromDialog: false,
+    }),
+    NewPassScreen,
+    { features: ['verification'] },
+  ),
   row('/search', MODULE, ({ query }) => ({ queryText: query.get('query') ?? '' })),
   row('/store/:slug', STORE, ({ query, slug, args }) => handedOver(args) ?? { storeId: optionalId(query, 'id'), fromModule: query.get('page') === 'module', slug }),
   row('/order-details', GUARD, ({ query, args }) =>
@@ -373,8 +384,8 @@ export const routeTable: readonly RouteRow[] = [
       contactNumber: query.get('contact'),
     },
   ),
-  row('/profile', NONE, nothing),
-  row('/update-profile', GUARD, nothing),
+  row('/profile', NONE, nothing, ProfileScreen, { features: ['profile'] }),
+  row('/update-profile', GUARD, nothing, UpdateProfileScreen, { features: ['profile'] }),
   row('/coupon', NONE, nothing),
   row('/notification', GUARD, ({ query }) => ({ fromNotification: query.flag('from') })),
   row('/store-location/:slug', MODULE, ({ query }) => {
@@ -514,7 +525,7 @@ export const routeTable: readonly RouteRow[] = [
     { features: ['auth'] },
   ),
   row('/item-view-all-screen', GUARD, ({ query }) => ({ isPopular: query.get('page') === 'popular', isSpecial: query.flag('special') })),
-  row('/setting-screen', NONE, nothing),
+  row('/setting-screen', NONE, nothing, SettingPage, { features: ['auth'] }),
   row('/digital-payment-failed-screen', NONE, ({ query }) => ({ orderId: id(query, 'orderId'), fromCheckout: false, createAccount: query.flag('create_account') })),
   row('/safety', GUARD, nothing),
   row('/all-Stores', GUARD, nothing),

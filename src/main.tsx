@@ -23,6 +23,7 @@ import { BrowserWindowMetrics } from './platform/window_metrics.ts';
 import type { SqliteDatabase } from './platform/sqlite_database.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import type { PhoneVerification } from './platform/phone_verification.ts';
+import { BrowserImagePicker } from './platform/browser_image_picker.ts';
 import { BrowserMapViews } from './platform/browser_map_views.ts';
 import { lazyFacility } from './platform/lazy_facility.ts';
 import { browserClock, FirstScreen } from './platform/first_screen.ts';
@@ -64,6 +65,8 @@ async function main(): Promise<void> {
       firstScreen,
       // The first screen shows one language: the others are read once it has drawn.
       deferLanguageTables: true,
+      // Not loaded on first use: the file input must be clicked in the task of the tap.
+      imagePicker: new BrowserImagePicker(),
       // The demo's verification service: it sends no texts (its code is in the README).
       phoneVerification: lazyFacility<PhoneVerification>(() => import('./platform/demo_phone_verification.ts').then((module) => new module.DemoPhoneVerification()), {}),
       socialSignIn: lazyFacility<SocialSignIn>(() => import('./platform/browser_social_sign_in.ts').then((module) => module.browserSocialSignIn(AppSettings.googleClientId, AppSettings.facebookAppId)), {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app.ts';
-import { configDemoOf, configModeOf, LOGIN_WAYS, switchListOf, switchOf, type ConfigMode } from './config.ts';
+import { configDemoOf, configModeOf, LOGIN_WAYS, profileVerificationMediumOf, switchListOf, switchOf, type ConfigMode } from './config.ts';
 
 let app: FastifyInstance | undefined;
 
@@ -144,5 +144,59 @@ describe('the sign-in switches', () => {
 
   it('read an on/off setting by its own name', () => {
     expect([switchOf('DEMO_FIREBASE_OTP', '1'), switchOf('DEMO_FIREBASE_OTP', 'FALSE'), switchOf('DEMO_FIREBASE_OTP', undefined)]).toEqual([true, false, undefined]);
+  });
+});
+
+describe('the service switches', () => {
+  const switches = (served: Record<string, unknown>) => ({
+    sms: served.is_sms_active,
+    mail: served.is_mail_active,
+    wallet: served.customer_wallet_status,
+    loyalty: served.loyalty_point_status,
+  });
+  // The configuration writes the first two as booleans, the others as 1/0.
+  const FIXTURE = { sms: true, mail: true, wallet: 1, loyalty: 1 };
+
+  it.each<[string, Parameters<typeof buildServer>[0], Record<string, unknown>]>([
+    ['nothing', {}, FIXTURE],
+    ['text messages off', { smsActive: false }, { ...FIXTURE, sms: false }],
+    ['both password reset ways off', { smsActive: false, mailActive: false }, { ...FIXTURE, sms: false, mail: false }],
+    ['the wallet off', { customerWallet: false }, { ...FIXTURE, wallet: 0 }],
+    ['the wallet and loyalty points off', { customerWallet: false, loyaltyPoints: false }, { ...FIXTURE, wallet: 0, loyalty: 0 }],
+  ])('serve the fixture\'s with %s switched', async (_case, options, expected) => {
+    const served = await config(options);
+    expect(switches(served)).toEqual(expected);
+    expect(served).toMatchObject({ business_name: 'Lumeno Market', firebase_otp_verification: 0 });
+  });
+
+  it('come from DEMO_SMS_ACTIVE, DEMO_MAIL_ACTIVE, DEMO_CUSTOMER_WALLET and DEMO_LOYALTY_POINTS, each option winning over its setting', async () => {
+    vi.stubEnv('DEMO_SMS_ACTIVE', '0');
+    vi.stubEnv('DEMO_MAIL_ACTIVE', 'false');
+    vi.stubEnv('DEMO_CUSTOMER_WALLET', '0');
+    vi.stubEnv('DEMO_LOYALTY_POINTS', 'FALSE');
+    expect(switches(await config())).toEqual({ sms: false, mail: false, wallet: 0, loyalty: 0 });
+    await app?.close();
+    expect(switches(await config({ smsActive: true, loyaltyPoints: true }))).toEqual({ sms: true, mail: false, wallet: 0, loyalty: 1 });
+  });
+
+  it('stop the start on a setting they cannot read', () => {
+    vi.stubEnv('DEMO_CUSTOMER_WALLET', 'yes');
+    expect(() => buildServer()).toThrow(/DEMO_CUSTOMER_WALLET must be 1, true, 0 or false, not "yes"/);
+  });
+});
+
+describe('the profile verification medium', () => {
+  it.each([
+    ['firebase', 'firebase'],
+    [' server ', 'server'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('reads %j as %j', (text, medium) => {
+    expect(profileVerificationMediumOf(text)).toBe(medium);
+  });
+
+  it('refuses any other setting, stopping the start', () => {
+    vi.stubEnv('DEMO_PROFILE_VERIFICATION', 'sms');
+    expect(() => buildServer()).toThrow(/DEMO_PROFILE_VERIFICATION must be one of firebase, server, not "sms"/);
   });
 });

@@ -12,12 +12,17 @@ const CONFIG_MODES: readonly ConfigMode[] = ['normal', 'maintenance', 'update'];
 /** Higher than any app version, so every build must update. */
 const UNREACHABLE_VERSION = 9.9;
 
+/** One of `choices`, as a setting names it; none when unset or empty. Any other text stops the start. */
+function choiceOf<T extends string>(setting: string, text: string | undefined, choices: readonly T[]): T | undefined {
+  if (text === undefined || text === '') return undefined;
+  const choice = choices.find((candidate) => candidate === text);
+  if (choice === undefined) throw new Error(`${setting} must be one of ${choices.join(', ')}, not "${text}".`);
+  return choice;
+}
+
 /** The mode named by `DEMO_CONFIG_MODE`; "normal" when unset. Any other text stops the start. */
 export function configModeOf(text: string | undefined): ConfigMode {
-  if (text === undefined || text === '') return 'normal';
-  const mode = CONFIG_MODES.find((candidate) => candidate === text);
-  if (mode === undefined) throw new Error(`DEMO_CONFIG_MODE must be one of ${CONFIG_MODES.join(', ')}, not "${text}".`);
-  return mode;
+  return choiceOf('DEMO_CONFIG_MODE', text, CONFIG_MODES) ?? 'normal';
 }
 
 /** The fixtures with the configuration of `mode` in place of `config.json`'s. */
@@ -135,6 +140,47 @@ export function isSocialMediumOn(config: unknown, medium: SocialMedium): boolean
   const entries = isFields(config) && Array.isArray(config.social_login) ? config.social_login : [];
   const entry: unknown = entries.find((candidate: unknown) => isFields(candidate) && candidate.login_medium === medium);
   return isFields(setup) && setup[`${medium}_login_status`] === 1 && isFields(entry) && (entry.status === true || entry.status === 1);
+}
+
+/** Switches over the configuration's services the app shows or hides; each one left out keeps the fixture's. */
+export interface ServiceSwitches {
+  /** `is_sms_active`: text messages go out, so a password reset may go by phone. */
+  smsActive?: boolean;
+  /** `is_mail_active`: e-mails go out, so a password reset may go by e-mail. */
+  mailActive?: boolean;
+  /** `customer_wallet_status`: the wallet is offered (menu entry, profile card). */
+  customerWallet?: boolean;
+  /** `loyalty_point_status`: loyalty points are offered. */
+  loyaltyPoints?: boolean;
+}
+
+/** The fixtures with the configuration's service switches set as `switches` says. */
+export function withServiceSwitches(fixtures: Fixtures, { smsActive, mailActive, customerWallet, loyaltyPoints }: ServiceSwitches): Fixtures {
+  // The configuration writes the first two as booleans, the others as 1/0.
+  const change: Record<string, unknown> = {};
+  if (smsActive !== undefined) change.is_sms_active = smsActive;
+  if (mailActive !== undefined) change.is_mail_active = mailActive;
+  if (customerWallet !== undefined) change.customer_wallet_status = status(customerWallet);
+  if (loyaltyPoints !== undefined) change.loyalty_point_status = status(loyaltyPoints);
+  return Object.keys(change).length === 0 ? fixtures : withConfigChanged(fixtures, change);
+}
+
+/**
+ * How a profile's new phone number is verified: through the outside phone verification
+ * ("firebase", the app sends its session and code) or by the server's own code. An e-mail
+ * address always goes by the server's code.
+ */
+export const PROFILE_VERIFICATION_MEDIA = ['firebase', 'server'] as const;
+export type ProfileVerificationMedium = (typeof PROFILE_VERIFICATION_MEDIA)[number];
+
+/** The medium named by `DEMO_PROFILE_VERIFICATION`; none when unset. Any other text stops the start. */
+export function profileVerificationMediumOf(text: string | undefined): ProfileVerificationMedium | undefined {
+  return choiceOf('DEMO_PROFILE_VERIFICATION', text?.trim(), PROFILE_VERIFICATION_MEDIA);
+}
+
+/** Whether the served configuration has phone numbers confirmed through the outside phone verification. */
+export function isFirebaseOtpOn(config: unknown): boolean {
+  return isFields(config) && config.firebase_otp_verification === 1;
 }
 
 export const configRoutes: RouteModule = (app, { fixtures }) => {

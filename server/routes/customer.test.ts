@@ -46,7 +46,18 @@ describe('GET /api/v1/customer/info', () => {
       loyalty_point: 120,
       ref_code: 'AMIRA-7Q2K',
       social_id: null,
-      userinfo: null,
+      // Her person in conversations: the demo gives no other id than her own.
+      userinfo: {
+        id: 1,
+        f_name: 'Amira',
+        l_name: 'Haddad',
+        phone: '+12125550181',
+        email: 'amira.haddad@example.com',
+        image_full_url: 'http://demo.test:8080/storage/profile/1.svg',
+        created_at: '2026-03-14T10:00:00.000Z',
+        // Seeded at the server's start.
+        updated_at: '2026-12-27T12:00:00.000Z',
+      },
       is_valid_for_discount: false,
       discount_amount: null,
       discount_amount_type: null,
@@ -83,6 +94,8 @@ describe('GET /api/v1/customer/info', () => {
     const empty = (await get('/api/v1/customer/info', bearer(token))).json<Record<string, unknown>>();
     // The next id after the five seeded customers.
     expect(empty).toMatchObject({ id: 6, f_name: null, phone: null, wallet_balance: 0, loyalty_point: 0, order_count: 0, member_since_days: 0, selected_modules_for_interest: [] });
+    // Without a profile, his person record is as new as his account.
+    expect(empty.userinfo).toEqual({ id: 6, f_name: null, l_name: null, phone: null, email: null, image_full_url: null, created_at: empty.created_at, updated_at: empty.created_at });
 
     const store = storeOf(app);
     const order = { order_type: 'take_away', payment_method: 'cash_on_delivery', store_id: 6, order_amount: 2.4, cart: [{ item_id: 29, price: 1.2, quantity: 2 }] };

@@ -19,6 +19,17 @@ function interestModules(store: Store, customerId: number, moduleOfCategory: Rea
 function customerInfo(store: Store, customerId: number, moduleOfCategory: ReadonlyMap<number, number>): Record<string, unknown> {
   const profile = store.profiles.of(customerId) ?? EMPTY_PROFILE;
   const createdAt = store.identity.createdAtOf(customerId) ?? new Date(store.now()).toISOString();
+  // The demo has no person records of its own for conversations: the customer is his own.
+  const chatPerson = {
+    id: customerId,
+    f_name: profile.f_name,
+    l_name: profile.l_name,
+    phone: profile.phone,
+    email: profile.email,
+    image_full_url: profile.image_full_url,
+    created_at: createdAt,
+    updated_at: store.profiles.updatedAtOf(customerId) ?? createdAt,
+  };
   return {
     id: customerId,
     f_name: profile.f_name,
@@ -33,8 +44,7 @@ function customerInfo(store: Store, customerId: number, moduleOfCategory: Readon
     loyalty_point: profile.loyalty_point,
     ref_code: profile.ref_code,
     social_id: null,
-    // The chat gives the customer a person record with his first conversation.
-    userinfo: null,
+    userinfo: chatPerson,
     is_valid_for_discount: profile.is_valid_for_discount,
     discount_amount: profile.discount_amount,
     discount_amount_type: profile.discount_amount_type,

@@ -13,6 +13,7 @@ import { locationRoutes } from './location.ts';
 import { loginRoutes } from './login.ts';
 import { moduleRoutes } from './module.ts';
 import { passwordResetRoutes } from './password_reset.ts';
+import { profileRoutes } from './profile.ts';
 import { rentalCartRoutes } from './rental_cart.ts';
 import { signUpRoutes } from './sign_up.ts';
 
@@ -29,6 +30,7 @@ export const routeModules: readonly RouteModule[] = [
   landingRoutes,
   locationRoutes,
   customerRoutes,
+  profileRoutes,
   addressRoutes,
   cartRoutes,
   cashbackRoutes,

@@ -1,12 +1,12 @@
 import type { FastifyReply } from 'fastify';
-import { DEMO_VERIFICATION_CODE, DEMO_VERIFICATION_ID_PREFIX } from '../../src/platform/demo_phone_verification.ts';
+import { DEMO_VERIFICATION_CODE } from '../../src/platform/demo_phone_verification.ts';
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
 import { hashPassword } from '../store/passwords.ts';
 import type { Contact } from '../store/pending_setups.ts';
-import { fieldsOf, InputRefused, optionalText, requiredChoice, requiredText, type Fields } from '../store/refusal.ts';
+import { fieldsOf, InputRefused, optionalText, requiredChoice, requiredText, requireMethod, type Fields } from '../store/refusal.ts';
 import { VERIFIED_CONTACTS } from './config.ts';
-import { DEMO_OTP, holderOf, MAX_PASSWORD_LENGTH, newPassword, OTP_MISMATCH, requiredContact, unknownContact } from './sign_in_answer.ts';
+import { checkConfirmation, checkVerificationSession, DEMO_OTP, holderOf, newPassword, OTP_MISMATCH, requiredContact, unknownContact } from './sign_in_answer.ts';
 
 /** The answer to a recovery code that is right: the app goes on to the new password. */
 export const CODE_ACCEPTED = 'OTP found, you can proceed';
@@ -14,12 +14,6 @@ export const CODE_ACCEPTED = 'OTP found, you can proceed';
 /** The contact a recovery goes by, as its `verification_method` says. */
 function recoveryContact(fields: Fields): Contact {
   return requiredContact(fields, requiredChoice(fields, 'verification_method', VERIFIED_CONTACTS));
-}
-
-/** The app sends its updates as a POST that names the method; "put" and "PUT" alike. */
-function requirePut(fields: Fields): void {
-  const method = fields._method;
-  if (typeof method !== 'string' || method.trim().toLowerCase() !== 'put') throw new InputRefused('_method', 'The _method must be put.');
 }
 
 function checkCode(field: string, given: string, code: string): void {
@@ -56,11 +50,11 @@ export const passwordResetRoutes: RouteModule = (app, { store }) => {
 
   app.post('/api/v1/auth/reset-password', async (request, reply) => {
     const fields = fieldsOf(request.body);
-    requirePut(fields);
+    requireMethod(fields, 'put');
     const contact = recoveryContact(fields);
     const resetToken = requiredText(fields, 'reset_token', 20);
     const password = newPassword(fields, 'password');
-    if (requiredText(fields, 'confirm_password', MAX_PASSWORD_LENGTH) !== password) throw new InputRefused('confirm_password', 'The password confirmation does not match.');
+    checkConfirmation(fields, password);
     if (holderOf(store, contact) === undefined) return sendUnknown(reply, contact);
     checkCode('reset_token', resetToken, DEMO_OTP);
     const passwordHash = await hashPassword(password);
@@ -75,13 +69,12 @@ export const passwordResetRoutes: RouteModule = (app, { store }) => {
 
   app.post('/api/v1/auth/firebase-reset-password', async (request, reply) => {
     const fields = fieldsOf(request.body);
-    requirePut(fields);
+    requireMethod(fields, 'put');
     const session = requiredText(fields, 'sessionInfo', 4096).trim();
     const contact = requiredContact(fields, 'phone', 'phoneNumber');
     const code = requiredText(fields, 'code', 20);
     if (fields.is_reset_token !== 1 && fields.is_reset_token !== '1') throw new InputRefused('is_reset_token', 'The is reset token must be 1.');
-    // Only the demo's stand-in for the outside verification hands out sessions this server knows.
-    if (!session.startsWith(DEMO_VERIFICATION_ID_PREFIX)) throw new InputRefused('sessionInfo', 'The verification session is not known.');
+    checkVerificationSession('sessionInfo', session);
     if (holderOf(store, contact) === undefined) return sendUnknown(reply, contact, 'phoneNumber');
     checkCode('code', code, DEMO_VERIFICATION_CODE);
     return { message: CODE_ACCEPTED };

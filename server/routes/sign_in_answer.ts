@@ -1,3 +1,4 @@
+import { DEMO_VERIFICATION_ID_PREFIX } from '../../src/platform/demo_phone_verification.ts';
 import { issueSignInToken, type Sessions } from '../auth_guard.ts';
 import type { ApiError } from '../errors.ts';
 import type { LinkedWay } from '../store/accounts.ts';
@@ -65,6 +66,32 @@ export function optionalTrimmed(fields: Fields, field: string, maxLength: number
   return text === '' ? null : text;
 }
 
+/**
+ * Refuses a session of the outside phone verification this server does not know: only the
+ * demo's stand-in for that service hands out sessions, all with its prefix.
+ */
+export function checkVerificationSession(field: string, session: string): void {
+  if (!session.trim().startsWith(DEMO_VERIFICATION_ID_PREFIX)) throw new InputRefused(field, 'The verification session is not known.');
+}
+
+const MAX_NAME_LENGTH = 100;
+
+/** The name as typed: its first word is the first name, the rest the last name. */
+export function nameOf(fields: Fields): Pick<Profile, 'f_name' | 'l_name'> {
+  const [first, ...rest] = requiredText(fields, 'name', MAX_NAME_LENGTH).trim().split(/\s+/);
+  return { f_name: first ?? null, l_name: rest.length === 0 ? null : rest.join(' ') };
+}
+
+/** The refusal of a contact another account holds. */
+export const taken = (contact: Contact): InputRefused => new InputRefused(contact.kind, `The ${contact.kind} has already been taken.`);
+
+/** The profile holding the contact; one that differs from the kept one is not verified, unless `proven`. */
+export function withContact(profile: Profile, contact: Contact, proven: boolean): Profile {
+  if (contact.kind === 'phone') return { ...profile, phone: contact.value, is_phone_verified: proven || (profile.is_phone_verified && profile.phone === contact.value) };
+  const same = profile.email?.toLowerCase() === contact.value.toLowerCase();
+  return { ...profile, email: contact.value, is_email_verified: proven || (profile.is_email_verified && same) };
+}
+
 export function checkPhone(field: string, phone: string): string {
   if (!INTERNATIONAL_PHONE.test(phone)) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a phone number: "+" and 6 to 15 digits.`);
   return phone;
@@ -80,6 +107,12 @@ export function newPassword(fields: Fields, field: string): string {
   const password = requiredText(fields, field, MAX_PASSWORD_LENGTH);
   if (password.length < MIN_PASSWORD_LENGTH) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be at least ${MIN_PASSWORD_LENGTH} characters.`);
   return password;
+}
+
+/** Refuses a `confirm_password` that differs from the password; one left out only where it is not `required`. */
+export function checkConfirmation(fields: Fields, password: string, { required = true } = {}): void {
+  if (!required && (fields.confirm_password === undefined || fields.confirm_password === null)) return;
+  if (requiredText(fields, 'confirm_password', MAX_PASSWORD_LENGTH) !== password) throw new InputRefused('confirm_password', 'The password confirmation does not match.');
 }
 
 /** The request's contact of the kind: a phone number in international form or an e-mail address; required. */

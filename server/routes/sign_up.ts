@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { DEMO_VERIFICATION_CODE, DEMO_VERIFICATION_ID_PREFIX } from '../../src/platform/demo_phone_verification.ts';
+import { DEMO_VERIFICATION_CODE } from '../../src/platform/demo_phone_verification.ts';
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
 import { LINKED_WAYS } from '../store/schema.ts';
@@ -12,11 +12,13 @@ import type { Store } from '../store/store.ts';
 import { isLoginWayOn, isVerificationOn, LOGIN_WAYS, VERIFIED_CONTACTS, type LoginWay } from './config.ts';
 import {
   accountAnswer,
+  checkVerificationSession,
   contactAnswer,
   DEMO_OTP,
   guestOf,
   hasName,
   holderOf,
+  nameOf,
   newPassword,
   optionalContact,
   optionalTrimmed,
@@ -24,14 +26,15 @@ import {
   requiredContact,
   SETUP_WINDOW_MS,
   type SignInAnswer,
+  taken,
   unknownContact,
+  withContact,
 } from './sign_in_answer.ts';
 
 /** The login types a code step is opened with: a sign-up or password login, or a one-time-code login. */
 const CODE_STEP_TYPES = ['manual', 'otp'] as const satisfies readonly LoginWay[];
 type CodeStepType = (typeof CODE_STEP_TYPES)[number];
 
-const MAX_NAME_LENGTH = 100;
 const MAX_REF_CODE_LENGTH = 50;
 
 /** What a customer who signs up with another's referral code gets on his first order. */
@@ -39,14 +42,6 @@ const REFERRAL_DISCOUNT = { is_valid_for_discount: true, discount_amount: 10, di
 
 /** Referral codes as the seeded ones look: five and four letters or digits, no look-alikes (0/O, 1/I). */
 const REF_CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-
-const taken = (contact: Contact): InputRefused => new InputRefused(contact.kind, `The ${contact.kind} has already been taken.`);
-
-/** The name as typed: its first word is the first name, the rest the last name. */
-function nameOf(fields: Fields): Pick<Profile, 'f_name' | 'l_name'> {
-  const [first, ...rest] = requiredText(fields, 'name', MAX_NAME_LENGTH).trim().split(/\s+/);
-  return { f_name: first ?? null, l_name: rest.length === 0 ? null : rest.join(' ') };
-}
 
 function newRefCode(store: Store): string {
   for (;;) {
@@ -62,13 +57,6 @@ function referrerOf(store: Store, refCode: string | null, customerId?: number): 
   const referrer = store.accounts.withRefCode(refCode);
   if (referrer === undefined || referrer === customerId) throw new InputRefused('ref_code', 'The referral code is not valid.');
   return referrer;
-}
-
-/** The profile holding the contact; one that differs from the kept one is not verified, unless `proven`. */
-function withContact(profile: Profile, contact: Contact, proven: boolean): Profile {
-  if (contact.kind === 'phone') return { ...profile, phone: contact.value, is_phone_verified: proven || (profile.is_phone_verified && profile.phone === contact.value) };
-  const same = profile.email?.toLowerCase() === contact.value.toLowerCase();
-  return { ...profile, email: contact.value, is_email_verified: proven || (profile.is_email_verified && same) };
 }
 
 /** Whether a completion of this login type may use what a login of that way proved. */
@@ -167,8 +155,7 @@ export const signUpRoutes: RouteModule = (app, { fixtures, sessions, store }) =>
     const otp = requiredText(fields, 'otp', 20).trim();
     const loginType = codeStepType(fields, contact);
     const guestId = guestOf(fields, sessions);
-    // Only the demo's stand-in for the outside verification hands out sessions this server knows.
-    if (!session.startsWith(DEMO_VERIFICATION_ID_PREFIX)) throw new InputRefused('session_info', 'The verification session is not known.');
+    checkVerificationSession('session_info', session);
     if (otp !== DEMO_VERIFICATION_CODE) throw new InputRefused('otp', OTP_MISMATCH);
     const answer = codeChecked(loginType, contact, guestId);
     return answer === undefined ? sendErrors(reply, 404, unknownContact(contact)) : absolutePictures(request, answer);

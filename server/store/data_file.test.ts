@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { scratchDirPerTest } from '../test_support.ts';
-import { dataDirOf, dataFileIn, DEFAULT_DATA_DIR } from './data_file.ts';
+import { dataDirOf, dataFileIn, DEFAULT_DATA_DIR, UPLOADS_DIR_NAME } from './data_file.ts';
 import { openStore } from './store.ts';
 
 const PROJECT = resolve(import.meta.dirname, '..', '..');
@@ -32,12 +32,17 @@ describe('npm run demo:reset', () => {
     store.transaction(() => store.identity.addGuest());
     store.close();
     expect(existsSync(file)).toBe(true);
+    // The pictures customers uploaded live beside it, and go with it.
+    const uploads = join(dir, UPLOADS_DIR_NAME, 'profile');
+    mkdirSync(uploads, { recursive: true });
+    writeFileSync(join(uploads, '1-picture.png'), 'picture');
 
     const run = () => spawnSync(process.execPath, [join(PROJECT, 'scripts', 'demo_reset.ts')], { env: { ...process.env, DEMO_DATA_DIR: dir }, encoding: 'utf8' });
     const reset = run();
     expect(reset.status).toBe(0);
     expect(reset.stdout).toContain(`Deleted the demo data in ${dir}`);
     expect(['', '-wal', '-shm'].filter((suffix) => existsSync(file + suffix))).toEqual([]);
+    expect(existsSync(join(dir, UPLOADS_DIR_NAME))).toBe(false);
     expect(run().stdout).toContain('No demo data');
 
     const fresh = openStore(file);

@@ -75,6 +75,8 @@ export interface Profiles {
   save(customerId: number, profile: Profile): void;
   /** None for a customer who never filled one in. */
   of(customerId: number): Profile | undefined;
+  /** When the profile was last saved; none for a customer who never filled one in. */
+  updatedAtOf(customerId: number): string | undefined;
 }
 
 const FLAGS = ['is_phone_verified', 'is_email_verified', 'is_valid_for_discount'] as const;
@@ -86,6 +88,7 @@ export function profilesOf(db: DatabaseSync, now: () => string): Profiles {
      ON CONFLICT (customer_id) DO UPDATE SET ${columns.map((column) => `${column} = excluded.${column}`).join(', ')}, updated_at = excluded.updated_at`,
   );
   const select = db.prepare(`SELECT ${columns.join(', ')} FROM customer_profiles WHERE customer_id = ?`);
+  const selectUpdatedAt = db.prepare('SELECT updated_at FROM customer_profiles WHERE customer_id = ?');
   return {
     save(customerId, profile) {
       const flags = Object.fromEntries(FLAGS.map((flag) => [flag, profile[flag] ? 1 : 0])) as Record<(typeof FLAGS)[number], number>;
@@ -96,5 +99,6 @@ export function profilesOf(db: DatabaseSync, now: () => string): Profiles {
       if (row === undefined) return undefined;
       return { ...row, ...Object.fromEntries(FLAGS.map((flag) => [flag, row[flag] === 1])) } as unknown as Profile;
     },
+    updatedAtOf: (customerId) => (selectUpdatedAt.get(customerId) as { updated_at: string } | undefined)?.updated_at,
   };
 }

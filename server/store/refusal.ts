@@ -120,3 +120,9 @@ export function requiredCoordinate(fields: Fields, field: string, limit: 90 | 18
   if (!Number.isFinite(number) || Math.abs(number) > limit) throw new InputRefused(field, `The ${label(field)} must be a number between -${limit} and ${limit}.`);
   return typeof value === 'string' ? value.trim() : String(value);
 }
+
+/** The app sends its updates and deletions as a POST that names the method (`_method`); "put" and "PUT" alike. */
+export function requireMethod(fields: Fields, method: 'put' | 'delete'): void {
+  const given = fields._method;
+  if (typeof given !== 'string' || given.trim().toLowerCase() !== method) throw new InputRefused('_method', `The _method must be ${method}.`);
+}

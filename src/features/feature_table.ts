@@ -42,7 +42,12 @@ export const featureTable = {
     needs: ['checkout', 'auth'] as const,
     provides: ['AddressRepositoryInterface', 'AddressServiceInterface', 'AddressController', 'AddressReloader'],
   },
-  profile: { load: () => import('./profile/profile_registration.ts'), provides: ['ProfileRepositoryInterface', 'ProfileServiceInterface', 'ProfileController', 'ProfileReader', 'ProfileClearer'] },
+  profile: {
+    load: () => import('./profile/profile_registration.ts'),
+    // The update's phone check and the account removal's sign-out run through the sign-in feature.
+    needs: ['auth'] as const,
+    provides: ['ProfileRepositoryInterface', 'ProfileServiceInterface', 'ProfileController', 'ProfileReader', 'ProfileClearer', 'ProfileUpdateVerifier'],
+  },
   home: { load: () => import('./home/home_registration.ts'), provides: ['HomeRepositoryInterface', 'HomeServiceInterface', 'HomeController', 'HomeReloader'] },
   checkout: { load: () => import('./checkout/checkout_registration.ts'), provides: ['CheckoutRepositoryInterface', 'CheckoutServiceInterface', 'CheckoutController', 'CheckoutChoices'] },
   store: { load: () => import('./store/store_registration.ts'), provides: ['StoreController', 'OpenStoreState'] },

@@ -15,6 +15,7 @@ import { PushMessaging } from '../platform/push_messaging.ts';
 import { SecretStore } from '../platform/secret_store.ts';
 import { SocialSignIn } from '../platform/social_sign_in.ts';
 import { PhoneVerification } from '../platform/phone_verification.ts';
+import { ImagePicker } from '../platform/image_picker.ts';
 import { LocalClient } from '../api/local_client.ts';
 import { SqliteDatabase } from '../platform/sqlite_database.ts';
 import { FirstScreen } from '../platform/first_screen.ts';
@@ -40,6 +41,8 @@ export interface PlatformBindings {
   socialSignIn: SocialSignIn;
   /** The phone check by a texted code, when the configuration asks for it. */
   phoneVerification: PhoneVerification;
+  /** One picture from the device's gallery (the profile picture). */
+  imagePicker: ImagePicker;
   deviceLocation: DeviceLocation;
   /** The map view screens draw; the browser's loads its map code with the first map drawn. */
   mapViews: MapViews;
@@ -71,6 +74,7 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.lazyPut(UrlLauncher, () => platform.urlLauncher);
   Get.lazyPut(SocialSignIn, () => platform.socialSignIn);
   Get.lazyPut(PhoneVerification, () => platform.phoneVerification);
+  Get.lazyPut(ImagePicker, () => platform.imagePicker);
   Get.lazyPut(DeviceLocation, () => platform.deviceLocation);
   Get.lazyPut(MapViews, () => platform.mapViews);
   Get.lazyPut(VectorAnimationPlayer, () => platform.vectorAnimation);

@@ -1,4 +1,5 @@
 import { FakePhoneVerification } from '../platform/phone_verification.ts';
+import { FakeImagePicker } from '../platform/image_picker.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PlatformBindings } from '../helper/get_di.ts';
@@ -55,6 +56,7 @@ export function fakePlatform(options: { store?: MemoryPreferenceStore; width?: n
     urlLauncher: new FakeUrlLauncher(),
     socialSignIn: new FakeSocialSignIn(),
     phoneVerification: new FakePhoneVerification(),
+    imagePicker: new FakeImagePicker(),
     deviceLocation: new FakeDeviceLocation(),
     mapViews: new FakeMapViews(),
     vectorAnimation: new FakeVectorAnimationPlayer(),

@@ -1,7 +1,9 @@
 import { ApiClient } from '../../api/api_client.ts';
 import { ProfileClearer, ProfileReader } from '../../common/controllers/feature_hooks.ts';
+import { ProfileUpdateVerifier } from '../../common/controllers/profile_update_hooks.ts';
 import { Get } from '../../toolkit/get.ts';
 import { ProfileController } from './controllers/profile_controller.ts';
+import { ProfileControllerUpdateVerifier } from './controllers/profile_update_verifier.ts';
 import { ProfileRepository } from './domain/repositories/profile_repository.ts';
 import { ProfileRepositoryInterface } from './domain/repositories/profile_repository_interface.ts';
 import { ProfileService } from './domain/services/profile_service.ts';
@@ -17,4 +19,5 @@ export function register(): void {
 
   Get.lazyPut(ProfileReader, () => Get.find(ProfileController));
   Get.lazyPut(ProfileClearer, () => Get.find(ProfileController));
+  Get.lazyPut(ProfileUpdateVerifier, () => new ProfileControllerUpdateVerifier(Get.find(ProfileController)));
 }

@@ -258,7 +258,8 @@ describe('verify, by purpose', () => {
     await verify();
     expect(verifier.updateUserInfo).toHaveBeenCalledWith({ name: 'Ada', phone: PHONE, session_info: 'verification-1', otp: CODE }, 'signed-in');
     expect(harness.service.verifyFirebaseOtp).not.toHaveBeenCalled();
-    expect(bar()?.message).toBe('Phone taken');
+    // The profile feature's reply handling shows the refusal; the screen does not repeat it.
+    expect(bar()?.message).toBeUndefined();
   });
 
   it('a profile update without the profile feature says the page is not there yet', async () => {

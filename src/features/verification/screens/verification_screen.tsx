@@ -164,9 +164,15 @@ export default function VerificationScreen(props: VerificationScreenProps): Reac
   /** Leaves the dialog the step sits in, so that the next step does not open under it. */
   const leaveDialog = (): void => inDialog?.();
 
-  const openResetPassword = async (resetToken: string): Promise<void> => {
-    const { route, secrets } = RouteHelper.getResetPasswordRoute(email, 'reset-password', phone, resetToken);
+  /** The new-password step: a dialog in the place of this one on wide windows, else its page; the code goes in memory. */
+  const openResetPassword = async (resetToken: string, { asDialog }: { asDialog: boolean }): Promise<void> => {
     leaveDialog();
+    if (asDialog) {
+      const { showNewPassDialog } = await import('./new_pass_screen.tsx');
+      void showNewPassDialog({ resetToken, number: phone, email, fromPasswordChange: false, fromDialog: true });
+      return;
+    }
+    const { route, secrets } = RouteHelper.getResetPasswordRoute(email, 'reset-password', phone, resetToken);
     await Get.toNamed(route, secrets);
   };
 
@@ -189,7 +195,8 @@ export default function VerificationScreen(props: VerificationScreenProps): Reac
       return;
     }
     if (fromForgetPassword) {
-      await openResetPassword(otp);
+      // The outside verification's recovery: the new-password page, on wide windows too.
+      await openResetPassword(otp, { asDialog: false });
       return;
     }
     if (backFromThis) {
@@ -216,8 +223,8 @@ export default function VerificationScreen(props: VerificationScreenProps): Reac
     model.otp = otp;
     setUpdating(true);
     try {
-      const reply = await verifier.updateUserInfo({ ...model }, Get.find(AuthController).getUserToken());
-      if (!reply.isSuccess) showFailure(reply);
+      // The profile's own reply handling shows what the update led to, refusals included.
+      await verifier.updateUserInfo({ ...model }, Get.find(AuthController).getUserToken());
     } finally {
       setUpdating(false);
     }
@@ -259,8 +266,8 @@ export default function VerificationScreen(props: VerificationScreenProps): Reac
         showRecoveryFailure(result);
         return;
       }
-      // Wide windows too: the dialog closes and the new-password page opens.
-      await openResetPassword(otp);
+      // Wide windows: the new-password dialog in the place of this one.
+      await openResetPassword(otp, { asDialog: isDesktopWindow() });
       return;
     }
     const result = await verificationController.verifyFirebaseOtp({

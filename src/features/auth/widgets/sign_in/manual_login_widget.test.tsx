@@ -3,18 +3,23 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FocusNode, FormController, FormScope, TextEditingController } from '../../../../common/widgets/form_support.tsx';
 import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../../../testing/widget_setup.tsx';
-import { closeOverlays, formsWorld, type FormsWorld } from '../../../../testing/login_forms_fixture.tsx';
+import { closeOverlays, formsWorld, settle, type FormsWorld } from '../../../../testing/login_forms_fixture.tsx';
+import { Features, type FeatureModule } from '../../../../toolkit/features.ts';
+import { Get } from '../../../../toolkit/get.ts';
 import { ManualLoginWidget, type ManualLoginWidgetProps } from './manual_login_widget.tsx';
 
 vi.mock('./sign_in_landing.ts', () => ({ landAfterSignIn: () => Promise.resolve() }));
 const signUp = vi.hoisted(() => ({ showSignUpDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('../sign_up_widget.tsx', () => signUp);
+const forgetPass = vi.hoisted(() => ({ showForgetPassDialog: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../../verification/screens/forget_pass_screen.tsx', () => forgetPass);
 
 afterEach(() => {
   closeOverlays();
   cleanup();
   vi.restoreAllMocks();
   signUp.showSignUpDialog.mockClear();
+  forgetPass.showForgetPassDialog.mockClear();
 });
 
 interface Form {
@@ -178,7 +183,7 @@ describe('remember-me, links and the loading flag', () => {
 
   it.each<[string, number, string, string[]]>([
     ['phone: forgot password', PHONE_WIDTH, 'Forgot password?', ['to /forgot-password']],
-    ['desktop: forgot password closes the sign-in dialog first', DESKTOP_WIDTH, 'Forgot password?', ['back', 'to /forgot-password']],
+    ['desktop: forgot password closes the sign-in dialog and opens the forgot-password dialog', DESKTOP_WIDTH, 'Forgot password?', ['back', 'forgot-password dialog']],
     ['phone: sign up opens the page', PHONE_WIDTH, 'Sign up', ['to /sign-up?code=null']],
     ['desktop: sign up closes the sign-in dialog and opens the sign-up dialog', DESKTOP_WIDTH, 'Sign up', ['back', 'sign-up dialog']],
   ])('%s', async (_name, width, link, steps) => {
@@ -187,10 +192,29 @@ describe('remember-me, links and the loading flag', () => {
       world.steps.push('sign-up dialog');
       return Promise.resolve();
     });
+    forgetPass.showForgetPassDialog.mockImplementation(() => {
+      world.steps.push('forgot-password dialog');
+      return Promise.resolve();
+    });
     fireEvent.click(screen.getByRole('button', { name: link }));
     await waitFor(() => expect(world.steps).toEqual(steps));
     // The dialog starts without a referral code.
     expect(signUp.showSignUpDialog.mock.calls).toEqual(steps.includes('sign-up dialog') ? [[]] : []);
+  });
+
+  it('desktop: the forgot-password dialog opens only once the verification feature has loaded', async () => {
+    const { world } = renderForm(DESKTOP_WIDTH);
+    let arrive: (module: FeatureModule) => void = () => undefined;
+    Get.installFeatures(new Features({ verification: { load: () => new Promise<FeatureModule>((resolve) => (arrive = resolve)), provides: [] } }));
+    forgetPass.showForgetPassDialog.mockImplementation(() => {
+      world.steps.push('forgot-password dialog');
+      return Promise.resolve();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    await settle();
+    expect(world.steps).toEqual(['back']);
+    arrive({ register: () => void world.steps.push('verification registered') });
+    await waitFor(() => expect(world.steps).toEqual(['back', 'verification registered', 'forgot-password dialog']));
   });
 
   it.each([PHONE_WIDTH, DESKTOP_WIDTH])('at width %i the login button runs the action, and while a login runs it spins and the sign-up link waits', (width) => {

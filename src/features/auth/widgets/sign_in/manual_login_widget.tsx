@@ -48,10 +48,21 @@ export function RememberMe({ checked, onToggle, small }: { checked: boolean; onT
   );
 }
 
-/** Desktop opens the next form where the sign-in dialog was: the dialog closes first. */
-function openFromSignIn(route: string): void {
-  if (ResponsiveHelper.isDesktop(currentViewContext())) Get.back();
-  void Get.toNamed(route);
+/** The forgot-password page on phones and tablets; on desktop its dialog takes the sign-in dialog's place. */
+function openForgotPassword(): void {
+  if (!ResponsiveHelper.isDesktop(currentViewContext())) {
+    void Get.toNamed(RouteNames.forgotPassword);
+    return;
+  }
+  Get.back();
+  openForgetPassDialog().catch((error: unknown) => console.error('The forgot-password form could not be opened:', error));
+}
+
+/** The form belongs to the verification feature, which loads before its code. */
+async function openForgetPassDialog(): Promise<void> {
+  if (Get.isFeatureTableInstalled()) await Get.features.load(['verification']);
+  const { showForgetPassDialog } = await import('../../../verification/screens/forget_pass_screen.tsx');
+  void showForgetPassDialog();
 }
 
 /** The sign-up page on phones and tablets; on desktop the sign-up dialog takes the sign-in dialog's place. */
@@ -82,7 +93,7 @@ function RememberRow({ small }: { small: boolean }): ReactNode {
         type="button"
         className="sign-in-link"
         style={{ ...styles.robotoRegular, fontSize: small ? Dimensions.fontSizeSmall : Dimensions.fontSizeDefault }}
-        onClick={() => openFromSignIn(RouteNames.forgotPassword)}
+        onClick={openForgotPassword}
       >
         {`${tr('forgot_password')}?`}
       </button>

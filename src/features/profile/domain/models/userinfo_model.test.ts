@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { readModel } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
+import { User } from '../../../../common/models/chat_user.ts';
 import { UserInfoModel } from './userinfo_model.ts';
 
 /** A profile answer as the server sends it. */
@@ -56,6 +57,7 @@ describe('UserInfoModel', () => {
   it.each<[string, unknown, number[] | undefined]>([
     ['numbers and their texts, skipping null and "null"', [3, '5', null, 'null'], [3, 5]],
     ['an empty list', [], []],
+    ['signed and zero texts', ['-2', '0', 7], [-2, 0, 7]],
     ['null', null, undefined],
     ['a missing key', undefined, undefined],
   ])('reads the interest modules from %s', (_case, value, expected) => {
@@ -83,6 +85,8 @@ describe('UserInfoModel', () => {
     ['an interest module with a fraction', { selected_modules_for_interest: [1, 2.5] }],
     ['an interest module text that is no number', { selected_modules_for_interest: ['food'] }],
     ['an interest module as an object', { selected_modules_for_interest: [{ id: 1 }] }],
+    ['an interest module given as true', { selected_modules_for_interest: [true] }],
+    ['a first name as a number', { f_name: 7 }],
   ])('an answer with %s is no profile', (_case, change) => {
     expect(readWith(change)).toBeNull();
   });
@@ -106,6 +110,32 @@ describe('UserInfoModel', () => {
     const user = read(answer);
     const again = read(JSON.parse(JSON.stringify(user?.toJson())));
     expect(again).toEqual({ ...user, is_phone_verified: false });
+  });
+
+  it('reads back every record it writes, the verified flags aside (written as booleans, read as the number 1 only)', async () => {
+    const text = fc.option(fc.string(), { nil: undefined });
+    const int = fc.option(fc.integer(), { nil: undefined });
+    // JSON has no negative zero: it would come back as 0.
+    const real = fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => (Object.is(value, -0) ? 0 : value));
+    const chatUser = fc
+      .record({ id: int, f_name: text, l_name: text, phone: text, email: text, image_full_url: text, created_at: text, updated_at: text })
+      .map((fields) => Object.assign(new User(), fields));
+    const users = fc
+      .record({
+        id: int, f_name: text, l_name: text, email: text, image_full_url: text, phone: text, created_at: text, password: text,
+        order_count: int, member_since_days: int, wallet_balance: real, loyalty_point: int, ref_code: text,
+        userinfo: fc.option(chatUser, { nil: undefined }), is_valid_for_discount: fc.boolean(), discount_amount: fc.option(real, { nil: undefined }),
+        discount_amount_type: text, validity: text, selected_modules_for_interest: fc.option(fc.array(fc.integer()), { nil: undefined }),
+        is_phone_verified: fc.boolean(), is_email_verified: fc.boolean(),
+      })
+      .map((fields) => Object.assign(new UserInfoModel(), fields));
+    await fc.assert(
+      fc.property(users, (user) => {
+        const again = read(JSON.parse(JSON.stringify(user.toJson())));
+        expect(again).toBeInstanceOf(UserInfoModel);
+        expect(again).toEqual({ ...user, is_phone_verified: false, is_email_verified: false });
+      }),
+    );
   });
 
   it('gives a profile or null, never a throw, for damaged answers', async () => {

@@ -13,7 +13,7 @@ import {
   withoutAbsent,
 } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
-import { User } from '../../../chat/domain/models/conversation_model.ts';
+import { User } from '../../../../common/models/chat_user.ts';
 
 /**
  * Module ids the server sends as numbers or as their texts. Null entries and the

@@ -1,0 +1,37 @@
+import { ImagePicker } from './image_picker.ts';
+
+/**
+ * The browser's file chooser, limited to pictures and to one file. No `capture`
+ * attribute: that would send phones straight to the camera instead of the gallery.
+ * The chooser opens only from a tap, so `pickImage` must be called from one.
+ */
+export class BrowserImagePicker extends ImagePicker {
+  /** Ends a chooser that is still open when another is asked for. */
+  private endOpen: (() => void) | undefined;
+
+  pickImage(): Promise<File | undefined> {
+    this.endOpen?.();
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      let done = false;
+      const finish = (file: File | undefined): void => {
+        if (done) return;
+        done = true;
+        input.remove();
+        if (this.endOpen === end) this.endOpen = undefined;
+        resolve(file);
+      };
+      const end = (): void => finish(undefined);
+      input.addEventListener('change', () => finish(input.files?.[0]));
+      // Closing the chooser without a choice fires `cancel`, not `change`.
+      input.addEventListener('cancel', end);
+      this.endOpen = end;
+      // Some browsers open the chooser only for an input that is in the document.
+      document.body.append(input);
+      input.click();
+    });
+  }
+}
