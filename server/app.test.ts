@@ -58,6 +58,33 @@ describe('fixture endpoints', () => {
     expect(response.json()).toEqual(withPictureOrigin(fixture(name), 'http://localhost:80'));
   });
 
+  /** Every text of the answer that names a picture of this server. */
+  const picturesOf = (value: unknown): string[] => {
+    if (typeof value === 'string') return /^https?:\/\/[^/]+\/storage\//.test(value) || value.startsWith('/storage/') ? [value] : [];
+    if (Array.isArray(value)) return value.flatMap(picturesOf);
+    if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(picturesOf);
+    return [];
+  };
+
+  it.each<[string, string, Parameters<typeof buildServer>[0]]>([
+    ['/api/v1/config', '/storage/business/logo.svg', {}],
+    ['/api/v1/flutter-landing-page', '/storage/landing/header.svg', {}],
+    ['/api/v1/flutter-landing-page', '/storage/landing/criteria/offers.svg', { landingCriteria: 5 }],
+    ['/api/v1/flutter-landing-page', '/storage/landing/zones.svg', { fixturesVariant: 'bench' }],
+    ['/api/v1/module', '/storage/module/food_icon.svg', {}],
+    ['/api/v1/module', '/storage/module/services_thumbnail.svg', { fixturesVariant: 'bench' }],
+  ])('GET %s names its pictures (%s among them) on the host the request reached, and serves each', async (url, one, options) => {
+    const host = 'demo.example.test:4100';
+    const current = server({ distDir, ...options });
+    const pictures = picturesOf((await current.inject({ method: 'GET', url, headers: { host } })).json());
+    expect(pictures).toContain(`http://${host}${one}`);
+    for (const picture of new Set(pictures)) {
+      expect(picture.startsWith(`http://${host}/storage/`)).toBe(true);
+      const served = await current.inject({ method: 'GET', url: picture.slice(`http://${host}`.length) });
+      expect([picture, served.statusCode, served.headers['content-type']]).toEqual([picture, 200, expect.stringMatching(/^image\/svg\+xml/)]);
+    }
+  });
+
   it('refuses to start when a route module finds no fixture', () => {
     const empty = mkdtempSync(join(scratch, 'fixtures-'));
     expect(() => buildServer({ distDir, fixturesDir: empty })).toThrow(/config\.json is missing/);

@@ -8,12 +8,13 @@ import { compressAnswers } from './compression.ts';
 import type { ServerContext } from './context.ts';
 import { allowCrossOrigin } from './cors.ts';
 import { sendErrors, sendMessage } from './errors.ts';
-import { loadFixtures, type Fixtures } from './fixtures.ts';
+import { FIXTURES_VARIANTS, loadFixtures, withFixturesVariant, type Fixtures, type FixturesVariant } from './fixtures.ts';
 import { acceptMultipart } from './form_body.ts';
 import { pageSettingsOf, sendPageHeaders, type PageSettings } from './page_headers.ts';
 import { ChannelHub } from './realtime/channel_hub.ts';
 import { DEFAULT_REALTIME_PORT } from './realtime/realtime_server.ts';
 import {
+  choiceOf,
   configDemoOf,
   configModeOf,
   isFirebaseOtpOn,
@@ -33,6 +34,7 @@ import {
   type ServiceSwitches,
 } from './routes/config.ts';
 import { routeModules } from './routes/index.ts';
+import { landingCriteriaOf, withLandingCriteria, type LandingCriteria } from './routes/landing.ts';
 import { realtimeRoutes } from './routes/realtime.ts';
 import { seedCatalogue } from './store/catalogue.ts';
 import { seedCustomers } from './store/customer_seed.ts';
@@ -47,6 +49,18 @@ export interface ServerOptions {
   distDir?: string;
   /** The sample answers; default `server/fixtures/`. */
   fixturesDir?: string;
+  /**
+   * "bench" serves the benchmark's landing content and module list (`server/fixtures_bench/`:
+   * 20 modules, 50 zones, 8 criteria) over the fixtures; default from `DEMO_FIXTURES_VARIANT`,
+   * else "default" (the fixtures as they are).
+   */
+  fixturesVariant?: FixturesVariant;
+  /**
+   * How many criteria the landing content carries, the first of `landing.json`'s five: 4 (one
+   * row of cards) or 5 (a sideways list). Default from `DEMO_LANDING_CRITERIA`, else 4. The
+   * bench variant keeps its own eight.
+   */
+  landingCriteria?: LandingCriteria;
   /** The catalogue seeded into an empty store; default `catalogue/` of the fixtures folder. */
   catalogueDir?: string;
   /** The pictures served at /storage/; default `storage/` of the fixtures folder. */
@@ -147,7 +161,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const fixturesDir = options.fixturesDir ?? DEFAULT_FIXTURES_DIR;
   const configured = withConfigMode(loadFixtures(fixturesDir), options.configMode ?? configModeOf(process.env.DEMO_CONFIG_MODE));
   const switched = withLoginSwitches(withConfigDemo(configured, options.configDemo ?? configDemoOf(process.env.DEMO_CONFIG_DEMO)), loginSwitchesOf(options));
-  const fixtures = withServiceSwitches(switched, serviceSwitchesOf(options));
+  const fixtures = landingOf(withServiceSwitches(switched, serviceSwitchesOf(options)), options);
   const profileVerification = options.profileVerificationMedium ?? profileVerificationMediumOf(process.env.DEMO_PROFILE_VERIFICATION) ?? (isFirebaseOtpOn(fixtures.get('config')) ? 'firebase' : 'server');
   const customerTokens = options.customerTokens ?? customerTokensOf(process.env.DEMO_CUSTOMER_TOKENS);
   const catalogueDir = options.catalogueDir ?? join(fixturesDir, 'catalogue');
@@ -167,6 +181,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     store.close();
     throw error;
   }
+}
+
+/** The fixtures with the landing content and module list the options ask for. */
+function landingOf(fixtures: Fixtures, options: ServerOptions): Fixtures {
+  const variant = options.fixturesVariant ?? choiceOf('DEMO_FIXTURES_VARIANT', process.env.DEMO_FIXTURES_VARIANT?.trim(), FIXTURES_VARIANTS) ?? 'default';
+  if (variant !== 'default') return withFixturesVariant(fixtures, variant);
+  return withLandingCriteria(fixtures, options.landingCriteria ?? landingCriteriaOf(process.env.DEMO_LANDING_CRITERIA) ?? 4);
 }
 
 /** The sign-in switches of the options, each one not given from its setting. */

@@ -6,6 +6,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_FIXTURES_DIR } from './app.ts';
 import { COMPRESS_FROM_BYTES, encodingFor } from './compression.ts';
+import { withPictureOrigin } from './store/pictures.ts';
 import { freshServerPerTest } from './test_support.ts';
 
 describe('encodingFor', () => {
@@ -38,7 +39,8 @@ function decoded(response: LightMyRequestResponse): string {
 }
 
 describe('the API answers', () => {
-  const config = JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, 'config.json'), 'utf8')) as unknown;
+  // The fixture's picture addresses come back on the origin the request reached.
+  const config = withPictureOrigin(JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, 'config.json'), 'utf8')) as unknown, 'http://localhost:80');
 
   it.each([
     ['br', 'br'],

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, sep } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 
 /** The sample answers under the fixtures folder, read once when the server is built. */
 export interface Fixtures {
@@ -34,4 +34,31 @@ export function loadFixtures(dir: string): Fixtures {
       return byName.get(name);
     },
   };
+}
+
+/** The fixtures with `value` served as fixture `name`; the shared fixtures stay as they are. */
+export function withFixture(fixtures: Fixtures, name: string, value: unknown): Fixtures {
+  return {
+    ...fixtures,
+    names: () => [...new Set([...fixtures.names(), name])].sort(),
+    get: (wanted) => (wanted === name ? value : fixtures.get(wanted)),
+  };
+}
+
+/** Which set of sample answers is served: the everyday one, or the larger one the benchmark measures. */
+export type FixturesVariant = 'default' | 'bench';
+
+export const FIXTURES_VARIANTS: readonly FixturesVariant[] = ['default', 'bench'];
+
+/**
+ * The benchmark's larger landing content and module list. They lie outside the fixtures folder,
+ * so the default set never reads them; only `withFixturesVariant` lays them over it.
+ */
+export const BENCH_FIXTURES_DIR = resolve(import.meta.dirname, 'fixtures_bench');
+
+/** `fixtures` with each fixture of the variant's folder in place of the same-named one. */
+export function withFixturesVariant(fixtures: Fixtures, variant: FixturesVariant): Fixtures {
+  if (variant === 'default') return fixtures;
+  const over = loadFixtures(BENCH_FIXTURES_DIR);
+  return over.names().reduce((served, name) => withFixture(served, name, over.get(name)), fixtures);
 }

@@ -23,7 +23,9 @@
 // DEMO_FIREBASE_OTP is on). Uploaded profile pictures are kept in DEMO_DATA_DIR/uploads/.
 // DEMO_CUSTOMER_TOKENS ("1:token-a,2:token-b") gives the seeded customers sign-in tokens, so
 // that a person or a test can act as one of them (server/fixtures/catalogue/README.md lists
-// them); none by default.
+// them); none by default. The web landing page's content carries DEMO_LANDING_CRITERIA criteria
+// ("4" or "5"; default 4); DEMO_FIXTURES_VARIANT=bench serves the benchmark's larger landing
+// content and module list instead.
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { ChannelHub } from './realtime/channel_hub.ts';

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context.ts';
-import type { Fixtures } from '../fixtures.ts';
+import { withFixture, type Fixtures } from '../fixtures.ts';
+import { absolutePictures } from '../store/pictures.ts';
 import { isFields } from '../store/refusal.ts';
 
 /**
@@ -13,7 +14,7 @@ const CONFIG_MODES: readonly ConfigMode[] = ['normal', 'maintenance', 'update'];
 const UNREACHABLE_VERSION = 9.9;
 
 /** One of `choices`, as a setting names it; none when unset or empty. Any other text stops the start. */
-function choiceOf<T extends string>(setting: string, text: string | undefined, choices: readonly T[]): T | undefined {
+export function choiceOf<T extends string>(setting: string, text: string | undefined, choices: readonly T[]): T | undefined {
   if (text === undefined || text === '') return undefined;
   const choice = choices.find((candidate) => candidate === text);
   if (choice === undefined) throw new Error(`${setting} must be one of ${choices.join(', ')}, not "${text}".`);
@@ -34,8 +35,7 @@ export function withConfigMode(fixtures: Fixtures, mode: ConfigMode): Fixtures {
 
 /** The fixtures with `change` over a copy of the configuration; the shared fixture stays as it is. */
 function withConfigChanged(fixtures: Fixtures, change: Record<string, unknown>): Fixtures {
-  const config = { ...(structuredClone(fixtures.get('config')) as Record<string, unknown>), ...change };
-  return { ...fixtures, get: (name) => (name === 'config' ? config : fixtures.get(name)) };
+  return withFixture(fixtures, 'config', { ...(structuredClone(fixtures.get('config')) as Record<string, unknown>), ...change });
 }
 
 /**
@@ -185,5 +185,5 @@ export function isFirebaseOtpOn(config: unknown): boolean {
 
 export const configRoutes: RouteModule = (app, { fixtures }) => {
   const config = fixtures.get('config');
-  app.get('/api/v1/config', async () => config);
+  app.get('/api/v1/config', async (request) => absolutePictures(request, config));
 };

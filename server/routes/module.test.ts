@@ -43,6 +43,18 @@ describe('GET /api/v1/module', () => {
     expect(body).toEqual(withPictureOrigin(fixture.filter((module) => module.id !== 8), 'http://localhost:80'));
   });
 
+  it('carries descriptions that put a plain link, a script link, an error handler and a script before the app\'s sanitiser', async () => {
+    server();
+    const descriptions = ((await moduleIds()).body as { description: string }[]).map((module) => module.description);
+    const holding = (pattern: RegExp) => descriptions.filter((description) => pattern.test(description)).length;
+    expect([/<a href="https:/, /<a href="javascript:/i, /\sonerror=/i, /<script[\s>]/i].map(holding)).toEqual([1, 1, 1, 1]);
+    // Each stays a readable text once its markup is gone.
+    for (const description of descriptions) {
+      const text = description.replace(/<script[\s\S]*?<\/script>/gi, '').replace(/<[^>]*>/g, ' ').trim();
+      expect([description, text]).toEqual([description, expect.stringMatching(/^[A-Z][\s\S]{15,}/)]);
+    }
+  });
+
   it.each(['abc', '[0]', '[1,"2"]', '{"id":1}', '[1.5]'])('refuses the unreadable zone header %j in the errors shape', async (zoneId) => {
     server();
     expect(await moduleIds(zoneId)).toEqual({ status: 403, body: { errors: [{ code: 'zoneId', message: 'The zone id must be a list of zone ids.' }] } });

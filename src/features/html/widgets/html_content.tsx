@@ -1,5 +1,5 @@
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
-import { sanitizeHtml } from './html_sanitizer.ts';
+import { sanitizeHtml } from '../../../common/widgets/html_sanitizer.ts';
 import { openOutsideLink } from '../../../common/widgets/outside_link.ts';
 
 export interface HtmlContentProps {

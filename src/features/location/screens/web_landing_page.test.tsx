@@ -14,12 +14,15 @@ import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { OverlayHost } from '../../../toolkit/overlay_host.tsx';
 import { Messages, translations } from '../../../toolkit/translation.ts';
+import { UrlLauncher } from '../../../platform/url_launcher.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
+import type { JsonMap } from '../../../util/json_reader.ts';
 import { AuthController } from '../../auth/controllers/auth_controller.ts';
 import { LocalizationController } from '../../language/controllers/localization_controller.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { LandingModel } from '../../splash/domain/models/landing_model.ts';
 import { LocationController } from '../controllers/location_controller.ts';
+import { CustomPath } from '../widgets/custom_path.ts';
 import { showPickMapDialog } from '../widgets/pick_map_dialog.tsx';
 import { WebLandingPage } from './web_landing_page.tsx';
 
@@ -48,6 +51,7 @@ interface Page {
   /** What the page asked of other features, in order. */
   steps: string[];
   apply: ReturnType<typeof vi.spyOn>;
+  unmount: () => void;
 }
 
 interface Setup {
@@ -60,9 +64,13 @@ interface Setup {
   landingLoading?: boolean;
   route?: string;
   fromSignUp?: boolean;
+  /** Landing content held before the page opens, as read from this JSON. */
+  landing?: JsonMap;
+  /** Timers and the clock are the test's from the page's first build. */
+  fakeTimers?: boolean;
 }
 
-async function openPage({ width = 1440, stored = {}, moduleList, landingHeld = false, landingLoading = false, route, fromSignUp = false }: Setup = {}): Promise<Page> {
+async function openPage({ width = 1440, stored = {}, moduleList, landingHeld = false, landingLoading = false, route, fromSignUp = false, landing, fakeTimers = false }: Setup = {}): Promise<Page> {
   const platform = fakePlatform({ width });
   for (const [key, value] of Object.entries(stored)) {
     if (typeof value === 'boolean') void platform.store.setBool(key, value);
@@ -104,14 +112,19 @@ async function openPage({ width = 1440, stored = {}, moduleList, landingHeld = f
     // Held as an earlier visit left it in the cache; the page then sends nothing.
     splash.landingModel = LandingModel.fromJson({ fixed_location_title: LOCATION_TITLE });
   }
+  if (landing !== undefined) {
+    splash.landingModel = LandingModel.fromJson(landing);
+    splash.hoverStates = (splash.landingModel.available_zone_list ?? []).map(() => false);
+  }
   if (landingLoading) void splash.getLandingPageData();
-  render(
+  if (fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  const { unmount } = render(
     <>
       <WebLandingPage fromSignUp={fromSignUp} route={route} />
       <OverlayHost />
     </>,
   );
-  return { platform, splash, location, service, sent, steps, apply };
+  return { platform, splash, location, service, sent, steps, apply, unmount };
 }
 
 const field = () => screen.getByRole<HTMLInputElement>('combobox', { name: 'Search location' });
@@ -136,6 +149,7 @@ async function settle(): Promise<void> {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   vi.restoreAllMocks();
   vi.mocked(showPickMapDialog).mockClear();
@@ -144,11 +158,13 @@ afterEach(() => {
 });
 
 describe('WebLandingPage at creation', () => {
-  it('shows a named spinner until the landing content arrives, having asked for it itself, then the location bar', async () => {
+  it('shows the skeleton in a busy body until the landing content arrives, having asked for it itself, then the location bar', async () => {
     const { sent } = await openPage();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(document.querySelector('.landing-shimmer')).not.toBeNull();
+    expect(screen.getByRole('main').getAttribute('aria-busy')).toBe('true');
     expect(await screen.findByText(LOCATION_TITLE)).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelector('.landing-shimmer')).toBeNull();
+    expect(screen.getByRole('main').getAttribute('aria-busy')).toBeNull();
     expect(screen.getByRole('button', { name: 'Set location' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pick from map' })).toBeTruthy();
     expect(landingRequests(sent)).toHaveLength(1);
@@ -292,5 +308,243 @@ describe('"pick_from_map"', () => {
     tap('Pick from map');
     expect(page.steps).toEqual([expected]);
     expect(showPickMapDialog).not.toHaveBeenCalled();
+  });
+});
+
+const modules = (count: number): ModuleModel[] =>
+  Array.from({ length: count }, (_, index) => ModuleModel.fromJson({ id: index + 1, module_name: `Module ${index}`, description: `<p>About module ${index}</p>` }));
+
+/** The module shown on the carousel page that is in view. */
+const shownModuleName = () => document.querySelector('.landing-carousel-page[aria-hidden="false"] .landing-module-name')?.textContent;
+const advance = (ms: number): void => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
+
+describe('the module carousel', () => {
+  it.each([
+    ['no modules: the index stays 0', 0, [0, 0, 0]],
+    ['one module: the index stays 0', 1, [0, 0, 0]],
+    ['three modules: on to the last, then back to the first', 3, [1, 2, 0, 1]],
+  ])('every 5 seconds moves on, %s', async (_case, count, expected) => {
+    const { splash } = await openPage({ moduleList: modules(count), landing: {}, fakeTimers: true });
+    const seen: number[] = [];
+    for (const _tick of expected) {
+      advance(5000);
+      seen.push(splash.moduleIndex);
+    }
+    expect(seen).toEqual(expected);
+  });
+
+  it('on the way back from the last module each page passed is selected in turn', async () => {
+    const { splash } = await openPage({ moduleList: modules(3), landing: {}, fakeTimers: true });
+    // Two ticks and the second slide's end.
+    advance(12000);
+    expect(splash.moduleIndex).toBe(2);
+    const selected = vi.spyOn(splash, 'setModuleIndex');
+    advance(3000);
+    advance(2000);
+    expect(selected.mock.calls.map(([index]) => index)).toEqual([0, 1, 0]);
+    expect(splash.moduleIndex).toBe(0);
+  });
+
+  it('a tab tap selects that module at once, then each page on the way as the slide passes it', async () => {
+    const { splash } = await openPage({ moduleList: modules(4), landing: {}, fakeTimers: true });
+    const selected = vi.spyOn(splash, 'setModuleIndex');
+    fireEvent.click(screen.getByRole('tab', { name: 'Module 3' }));
+    expect(selected.mock.calls.map(([index]) => index)).toEqual([3]);
+    expect(screen.getByRole('tab', { name: 'Module 3' }).getAttribute('aria-selected')).toBe('true');
+    advance(2000);
+    expect(selected.mock.calls.map(([index]) => index)).toEqual([3, 1, 2, 3]);
+    expect(shownModuleName()).toBe('Module 3');
+    // The tap restarts nothing: the timer still ticks on its own beat, from the last module back to the first.
+    advance(3000);
+    expect(splash.moduleIndex).toBe(0);
+  });
+
+  it.each([
+    ['the selected module', 2, 'Module 2'],
+    ['the first module when the selection is past the list', 7, 'Module 0'],
+    ['the first module when the selection is negative', -1, 'Module 0'],
+  ])('shows %s', async (_case, index, name) => {
+    const { splash } = await openPage({ moduleList: modules(3), landing: {} });
+    act(() => splash.setModuleIndex(index));
+    expect(shownModuleName()).toBe(name);
+  });
+
+  it('stops ticking when the page goes', async () => {
+    const { splash, unmount } = await openPage({ moduleList: modules(3), landing: {}, fakeTimers: true });
+    const selected = vi.spyOn(splash, 'setModuleIndex');
+    unmount();
+    vi.advanceTimersByTime(20000);
+    expect(selected).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('has no slide and no timer while there is no module list', async () => {
+    const { splash } = await openPage({ landing: {} });
+    // The module request fails: nothing was held and the demo answer is replaced by none.
+    act(() => {
+      splash.moduleList = undefined;
+      splash.update();
+    });
+    expect(document.querySelector('[data-block="carousel"]')).toBeNull();
+  });
+});
+
+describe('module descriptions', () => {
+  const hostile = [
+    '<p>Fresh food</p>',
+    '<script>window.hacked = "script"</script>',
+    '<img src="x" onerror="window.hacked = \'onerror\'">',
+    '<a href="javascript:window.hacked=\'link\'">Bad link</a>',
+    '<a href="https://example.com/food">Web link</a>',
+    '<a href="mailto:help@example.com">Mail link</a>',
+  ].join('');
+
+  it('renders the text with no script, handler or javascript: link left working; only web and mail links launch', async () => {
+    await openPage({ moduleList: [ModuleModel.fromJson({ id: 1, module_name: 'Food', description: hostile })], landing: {} });
+    // A launcher that would take anything: what reaches it is only what the page lets through.
+    const launch = vi.spyOn(Get.find(UrlLauncher), 'launch').mockResolvedValue(true);
+    const description = document.querySelector('.landing-carousel-page[aria-hidden="false"] .landing-module-description');
+    if (description === null) throw new Error('no description');
+    expect(description.textContent).toContain('Fresh food');
+    expect(description.querySelector('script')).toBeNull();
+    expect(description.querySelector('img')?.getAttribute('onerror') ?? null).toBeNull();
+    const bad = [...description.querySelectorAll('a')].find((link) => link.textContent === 'Bad link');
+    expect(bad?.getAttribute('href') ?? null).toBeNull();
+    for (const text of ['Bad link', 'Web link', 'Mail link']) {
+      const link = [...description.querySelectorAll('a')].find((entry) => entry.textContent === text);
+      if (link === undefined) throw new Error(`no ${text}`);
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(click);
+      if (text !== 'Bad link') expect(click.defaultPrevented).toBe(true);
+    }
+    await settle();
+    expect(launch.mock.calls).toEqual([
+      ['https://example.com/food', { external: true }],
+      ['mailto:help@example.com', { external: true }],
+    ]);
+    expect((window as { hacked?: string }).hacked).toBeUndefined();
+    expect(message()).toBeUndefined();
+  });
+});
+
+const base = { fixed_location_title: LOCATION_TITLE };
+const zones = [{ id: 1, name: 'z1', display_name: 'Downtown', modules: ['Food', 'Grocery'] }];
+const links = (play: string, apple: string) => ({ playstore_url_status: play, playstore_url: 'https://play.example.com/app', apple_store_url_status: apple, apple_store_url: 'https://apps.example.com/app' });
+const always = ['header', 'location', 'module-heading', 'carousel'];
+const blocks = () => [...document.querySelectorAll('.web-landing-body > *')].map((element) => element.getAttribute('data-block'));
+
+describe('which blocks the landing content shows', () => {
+  it.each<[string, JsonMap, string[]]>([
+    ['nothing switched on', {}, [...always, 'criteria']],
+    ['zones on with a list', { available_zone_status: 1, available_zone_list: zones }, [...always, 'zones', 'criteria']],
+    ['zones on with an empty list', { available_zone_status: 1, available_zone_list: [] }, [...always, 'criteria']],
+    ['zones on with no list', { available_zone_status: 1 }, [...always, 'criteria']],
+    ['zones off with a list', { available_zone_status: 0, available_zone_list: zones }, [...always, 'criteria']],
+    ['store invitation on', { join_seller_status: 1 }, [...always, 'criteria', 'store-card']],
+    ['delivery-man invitation on', { join_delivery_man_status: 1 }, [...always, 'criteria', 'delivery-man-card']],
+    ['invitations at another status', { join_seller_status: 2, join_delivery_man_status: 0 }, [...always, 'criteria']],
+    ['only the Play Store badge on', { download_user_app_links: links('1', '0') }, [...always, 'criteria', 'download']],
+    ['only the App Store badge on', { download_user_app_links: links('0', '1') }, [...always, 'criteria', 'download']],
+    ['no badge on, though title and picture are set', { download_user_app_links: links('0', '0'), download_user_app_title: 'Get the app', download_user_app_image_full_url: 'https://img.example.com/app.png' }, [...always, 'criteria']],
+    ['no download links', { download_user_app_title: 'Get the app' }, [...always, 'criteria']],
+    [
+      'everything on',
+      { available_zone_status: 1, available_zone_list: zones, join_seller_status: 1, join_delivery_man_status: 1, download_user_app_links: links('1', '1') },
+      [...always, 'zones', 'criteria', 'store-card', 'download', 'delivery-man-card'],
+    ],
+  ])('%s', async (_case, landing, expected) => {
+    await openPage({ moduleList: modules(2), landing: { ...base, ...landing } });
+    // Only shown blocks are in the column, so its gap is only ever between two of them.
+    expect(blocks()).toEqual(expected);
+  });
+
+  it('shows the skeleton only, no block, while there is no landing content', async () => {
+    vi.spyOn(SplashController.prototype, 'getLandingPageDataIfMissing').mockResolvedValue();
+    await openPage({ moduleList: modules(2) });
+    await settle();
+    expect(blocks()).toEqual([null]);
+    expect(document.querySelector('.landing-shimmer')).not.toBeNull();
+  });
+
+  it.each([
+    ['only Play Store', links('1', '0'), ['Get it on Google Play']],
+    ['only App Store', links('0', '1'), ['Download on the App Store']],
+    ['both', links('1', '1'), ['Get it on Google Play', 'Download on the App Store']],
+  ])('shows the badges switched on: %s', async (_case, download, expected) => {
+    await openPage({ moduleList: [], landing: { ...base, download_user_app_links: download } });
+    const badges = document.querySelectorAll('.landing-download-badge');
+    expect([...badges].map((badge) => badge.getAttribute('aria-label'))).toEqual(expected);
+  });
+
+  it.each([0, 4, 5])('lays out %i criteria cards by their count', async (count) => {
+    const criteria = Array.from({ length: count }, (_, index) => ({ id: index, title: `Reason ${index}`, image_full_url: `https://img.example.com/${index}.png`, status: index % 2 }));
+    await openPage({ moduleList: [], landing: { ...base, special_criterias: criteria } });
+    const list = document.querySelector('[data-block="criteria"]');
+    expect(list?.classList.contains(count >= 5 ? 'landing-criteria-scroll' : 'landing-criteria-row')).toBe(true);
+    // Every entry is shown whatever its status, in list order.
+    expect([...(list?.querySelectorAll('.landing-card-title') ?? [])].map((title) => title.textContent)).toEqual(criteria.map((entry) => entry.title));
+  });
+});
+
+describe('the download badges', () => {
+  it.each<[string, JsonMap, string | undefined]>([
+    ['a link the launcher can open', { playstore_url_status: '1', playstore_url: 'https://play.example.com/app' }, 'https://play.example.com/app'],
+    ['a missing link', { playstore_url_status: '1' }, undefined],
+    ['an empty link', { playstore_url_status: '1', playstore_url: '' }, undefined],
+    ['a javascript: link', { playstore_url_status: '1', playstore_url: 'javascript:alert(1)' }, undefined],
+  ])('%s', async (_case, download, launched) => {
+    await openPage({ moduleList: [], landing: { ...base, download_user_app_links: download } });
+    const launcher = Get.find(UrlLauncher);
+    const asked = vi.spyOn(launcher, 'canLaunch');
+    const opened = vi.spyOn(launcher, 'launch');
+    tap('Get it on Google Play');
+    await settle();
+    expect(asked.mock.calls).toEqual([[download.playstore_url ?? '']]);
+    expect(opened.mock.calls.map(([url]) => url)).toEqual(launched === undefined ? [] : [launched]);
+    expect(message()).toBeUndefined();
+  });
+
+  it('opens nothing when the launcher refuses the link', async () => {
+    await openPage({ moduleList: [], landing: { ...base, download_user_app_links: links('0', '1') } });
+    const launcher = Get.find(UrlLauncher);
+    const asked = vi.spyOn(launcher, 'canLaunch').mockResolvedValue(false);
+    const opened = vi.spyOn(launcher, 'launch');
+    tap('Download on the App Store');
+    await settle();
+    expect(asked).toHaveBeenCalledWith('https://apps.example.com/app');
+    await settle();
+    expect(opened).not.toHaveBeenCalled();
+    expect(message()).toBeUndefined();
+  });
+});
+
+describe('the header and the zones', () => {
+  it.each([
+    ['left to right', {}, false, '0px 10px 10px 0px'],
+    ['Arabic', { trevano_language_code: 'ar', trevano_country_code: 'SA' }, true, '10px 0px 0px 10px'],
+  ])('clips the header picture for %s', async (_case, stored, rtl, corners) => {
+    await openPage({ stored, moduleList: [], landing: base });
+    const picture = document.querySelector<HTMLElement>('.landing-header-picture');
+    expect(picture?.style.borderRadius).toBe(corners);
+    expect(picture?.querySelector<HTMLElement>('.landing-header-picture-clip')?.style.clipPath).toBe(new CustomPath(rtl).clipPath);
+  });
+
+  it('marks the chip under the pointer and names its modules in the bubble it opens on tap', async () => {
+    const list = [...zones, { id: 2, name: 'z2', display_name: 'Harbour', modules: [] }];
+    const { splash } = await openPage({ moduleList: [], landing: { ...base, available_zone_status: 1, available_zone_list: list } });
+    const chip = screen.getByRole('button', { name: 'Harbour' });
+    fireEvent.mouseEnter(chip.parentElement ?? chip);
+    expect(splash.hoverStates).toEqual([false, true]);
+    expect(chip.querySelector('.landing-zone-chip')?.getAttribute('data-hovered')).toBe('true');
+    fireEvent.mouseLeave(chip.parentElement ?? chip);
+    expect(splash.hoverStates).toEqual([false, false]);
+    fireEvent.click(chip);
+    expect(screen.getByRole('tooltip').textContent).toBe('HarbourNo modules are available');
+    fireEvent.click(screen.getByRole('button', { name: 'Downtown' }));
+    expect(screen.getAllByRole('tooltip').map((bubble) => bubble.textContent)).toContain('DowntownFood, Grocery modules are available');
   });
 });

@@ -1,11 +1,25 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
+import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import type { ModuleModel } from '../../../common/models/module_model.ts';
+import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
+import { CustomImage } from '../../../common/widgets/custom_image.tsx';
+import { CustomToolTip } from '../../../common/widgets/custom_tool_tip.tsx';
+import { sanitizeHtml } from '../../../common/widgets/html_sanitizer.ts';
 import { FramedBody } from '../../../common/widgets/info_page_frame.tsx';
+import { isLaunchableUrl, UrlLauncher } from '../../../platform/url_launcher.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { tr } from '../../../toolkit/translation.ts';
+import { Dimensions } from '../../../util/dimensions.ts';
+import { styles } from '../../../util/styles.ts';
 import { LocalizationController } from '../../language/controllers/localization_controller.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
+import type { AvailableZoneList, DownloadUserAppLinks, LandingModel } from '../../splash/domain/models/landing_model.ts';
+import { CustomPath } from '../widgets/custom_path.ts';
+import { DynamicTextColor } from '../widgets/dynamic_text_color.tsx';
+import { LandingCardWidget } from '../widgets/landing_card_widget.tsx';
 import { LandingLocationBar } from '../widgets/landing_location_bar.tsx';
+import { RegistrationCardWidget } from '../widgets/registration_card_widget.tsx';
+import { WebLandingPageShimmerWidget } from '../widgets/web_landing_page_shimmer_widget.tsx';
 import './web_landing_page.css';
 
 export interface WebLandingPageProps {
@@ -14,6 +28,11 @@ export interface WebLandingPageProps {
   /** The page the visitor was heading for when the missing address stopped them. */
   route?: string;
 }
+
+/** How often the module carousel moves on by itself. */
+export const AUTO_SLIDE_MS = 5000;
+/** How long the carousel takes to slide to another page. */
+export const SLIDE_MS = 2000;
 
 /** The module list in the visitor's language, asked with exactly these two headers. */
 export function landingModuleHeaders(languageCode: string): Record<string, string> {
@@ -29,9 +48,129 @@ function loadMissingContent(splash: SplashController): void {
   splash.getLandingPageDataIfMissing().catch((error: unknown) => console.error('Loading the landing page failed:', error));
 }
 
+/** Which optional blocks the landing content switches on. */
+export interface LandingBlocks {
+  zones: boolean;
+  storeCard: boolean;
+  download: boolean;
+  deliveryManCard: boolean;
+}
+
+export function landingBlocks(landing: LandingModel): LandingBlocks {
+  const links = landing.download_user_app_links;
+  return {
+    zones: landing.available_zone_status === 1 && (landing.available_zone_list?.length ?? 0) > 0,
+    storeCard: landing.join_seller_status === 1,
+    download: links !== undefined && (links.playstore_url_status === '1' || links.apple_store_url_status === '1'),
+    deliveryManCard: landing.join_delivery_man_status === 1,
+  };
+}
+
+/** The carousel's next module at a tick: the following one, or back to the first after the last (and with none). */
+export function nextModuleIndex(moduleIndex: number, moduleCount: number): number {
+  return moduleIndex < moduleCount - 1 ? moduleIndex + 1 : 0;
+}
+
+/** The module every carousel page shows: the selected one, or the first when the selection is outside the list. */
+export function shownModule(modules: readonly ModuleModel[], moduleIndex: number): ModuleModel | undefined {
+  return modules[moduleIndex >= 0 && moduleIndex < modules.length ? moduleIndex : 0];
+}
+
+// The slide's ease-in-out, the same cubic as the stylesheet's transition.
+const EASE = { x1: 0.42, y1: 0, x2: 0.58, y2: 1 };
+const bezier = (s: number, a: number, b: number): number => 3 * (1 - s) * (1 - s) * s * a + 3 * (1 - s) * s * s * b + s * s * s;
+
+/** The curve parameter at which one coordinate of the cubic (control values `a`, `b`) reaches `value`. */
+function solveBezier(value: number, a: number, b: number): number {
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 40; step++) {
+    const middle = (low + high) / 2;
+    if (bezier(middle, a, b) < value) low = middle;
+    else high = middle;
+  }
+  return (low + high) / 2;
+}
+
+/** The share of the slide's time at which the eased position has covered `share` of the way. */
+export function easedTimeShare(share: number): number {
+  if (share <= 0) return 0;
+  if (share >= 1) return 1;
+  return bezier(solveBezier(share, EASE.y1, EASE.y2), EASE.x1, EASE.x2);
+}
+
+/** The eased share of the way covered after `time` (a share of the slide's time). */
+function easedPosition(time: number): number {
+  if (time <= 0) return 0;
+  if (time >= 1) return 1;
+  return bezier(solveBezier(time, EASE.x1, EASE.x2), EASE.y1, EASE.y2);
+}
+
+/**
+ * The carousel's position. The slide itself is the stylesheet's transition; this keeps
+ * where it is heading and, like a paged view, tells the selection each page it passes
+ * on the way, at the moment the moving page is more than half in view.
+ */
+class SlidePosition {
+  /** The page the slide rests on or is heading for. */
+  page = 0;
+  private from = 0;
+  private startedAt = 0;
+  private readonly passing: ReturnType<typeof setTimeout>[] = [];
+  private readonly splash: SplashController;
+  private readonly moved: () => void;
+
+  constructor(splash: SplashController, moved: () => void) {
+    this.splash = splash;
+    this.moved = moved;
+  }
+
+  /** Where the slide is now, between pages while it moves. */
+  private current(): number {
+    const time = (Date.now() - this.startedAt) / SLIDE_MS;
+    return this.from + (this.page - this.from) * easedPosition(time);
+  }
+
+  animateTo(target: number): void {
+    const from = this.current();
+    this.stopPassing();
+    this.from = from;
+    this.page = target;
+    this.startedAt = Date.now();
+    const shown = Math.round(from);
+    const direction = Math.sign(target - shown);
+    for (let page = shown + direction; direction !== 0 && page !== target + direction; page += direction) {
+      const share = (page - direction / 2 - from) / (target - from);
+      const reached = page;
+      this.passing.push(setTimeout(() => this.pageChanged(reached), easedTimeShare(share) * SLIDE_MS));
+    }
+    this.moved();
+  }
+
+  private pageChanged(page: number): void {
+    this.splash.setModuleIndex(page < (this.splash.moduleList?.length ?? 0) ? page : 0);
+  }
+
+  private stopPassing(): void {
+    for (const timer of this.passing.splice(0)) clearTimeout(timer);
+  }
+
+  dispose(): void {
+    this.stopPassing();
+  }
+}
+
 /** The wide window's page in place of the location prompt while no delivery address is stored. */
 export function WebLandingPage({ fromSignUp, route }: WebLandingPageProps): ReactNode {
   const splash = useController(SplashController);
+  // Read at every build, so that a language change mirrors the page at once.
+  const isRtl = useController(LocalizationController).locale.languageCode === 'ar';
+  const [, setMoves] = useState(0);
+  const [slide] = useState(() => new SlidePosition(splash, () => setMoves((count) => count + 1)));
+  // The carousel starts moving once a module list is first held and keeps moving for the page's life.
+  const [slideStarted, setSlideStarted] = useState(false);
+  if (splash.moduleList !== undefined && !slideStarted) setSlideStarted(true);
+
   // Once per page, however often a development build runs its effects.
   const created = useRef(false);
   useEffect(() => {
@@ -40,20 +179,286 @@ export function WebLandingPage({ fromSignUp, route }: WebLandingPageProps): Reac
     loadMissingContent(splash);
   }, [splash]);
 
+  useEffect(() => {
+    if (!slideStarted) return undefined;
+    const timer = setInterval(() => {
+      const next = nextModuleIndex(splash.moduleIndex, splash.moduleList?.length ?? 0);
+      splash.setModuleIndex(next);
+      slide.animateTo(next);
+    }, AUTO_SLIDE_MS);
+    return () => clearInterval(timer);
+  }, [slideStarted, splash, slide]);
+
+  useEffect(() => () => slide.dispose(), [slide]);
+
   const landing = splash.landingModel;
   return (
     <div className="web-landing-page">
       <FramedBody minHeightShare={0.65} busy={landing === undefined}>
         <div className="web-landing-body">
           {landing === undefined ? (
-            <div className="web-landing-loading">
-              <CircularProgress />
-            </div>
+            <WebLandingPageShimmerWidget />
           ) : (
-            <LandingLocationBar fromSignUp={fromSignUp} route={route} title={landing.fixed_location_title ?? ''} />
+            <LandingBlocksView splash={splash} landing={landing} isRtl={isRtl} slide={slide} fromSignUp={fromSignUp} route={route} />
           )}
         </div>
       </FramedBody>
     </div>
+  );
+}
+
+interface LandingBlocksViewProps extends WebLandingPageProps {
+  splash: SplashController;
+  landing: LandingModel;
+  isRtl: boolean;
+  slide: SlidePosition;
+}
+
+/** The page's blocks top to bottom; a hidden one is left out, and the column's gap with it. */
+function LandingBlocksView({ splash, landing, isRtl, slide, fromSignUp, route }: LandingBlocksViewProps): ReactNode {
+  const shown = landingBlocks(landing);
+  const criteriaCount = landing.special_criterias?.length ?? 0;
+  return (
+    <>
+      <HeaderBanner landing={landing} isRtl={isRtl} />
+      <div data-block="location">
+        <LandingLocationBar fromSignUp={fromSignUp} route={route} title={landing.fixed_location_title ?? ''} />
+      </div>
+      <div className="landing-module-heading" data-block="module-heading">
+        <h2 className="landing-module-title" dir="auto" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeLarge }}>
+          {landing.fixed_module_title ?? ''}
+        </h2>
+        <p className="landing-module-sub-title" dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
+          {landing.fixed_module_sub_title ?? ''}
+        </p>
+      </div>
+      {splash.moduleList !== undefined && <ModuleCarousel splash={splash} modules={splash.moduleList} slide={slide} isRtl={isRtl} />}
+      {shown.zones && <ZoneSection splash={splash} landing={landing} />}
+      {generateChooseUsList(splash, criteriaCount)}
+      {shown.storeCard && (
+        <div data-block="store-card">
+          <RegistrationCardWidget isStore splashController={splash} />
+        </div>
+      )}
+      {shown.download && landing.download_user_app_links !== undefined && <DownloadSection landing={landing} links={landing.download_user_app_links} />}
+      {shown.deliveryManCard && (
+        <div data-block="delivery-man-card">
+          <RegistrationCardWidget isStore={false} splashController={splash} />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The title and picture on top; the picture's outer corners are rounded and its inner edge slanted, mirrored right to left. */
+function HeaderBanner({ landing, isRtl }: { landing: LandingModel; isRtl: boolean }): ReactNode {
+  return (
+    <section className="landing-header" data-block="header">
+      <div className="landing-header-text">
+        <h1 className="landing-header-title" dir="auto" style={{ ...styles.robotoBold, fontSize: 35 }}>
+          {landing.fixed_header_title ?? ''}
+        </h1>
+        <p className="landing-header-sub-title" dir="auto" style={styles.robotoRegular}>
+          {landing.fixed_header_sub_title ?? ''}
+        </p>
+      </div>
+      <div className="landing-header-picture" data-rtl={isRtl} style={{ borderRadius: isRtl ? '10px 0 0 10px' : '0 10px 10px 0' }}>
+        <div className="landing-header-picture-clip" style={{ clipPath: new CustomPath(isRtl).clipPath }}>
+          <CustomImage image={landing.fixed_header_image_full_url} height={270} fit="cover" className="landing-header-image" />
+        </div>
+      </div>
+    </section>
+  );
+}
+
+interface ModuleCarouselProps {
+  splash: SplashController;
+  modules: readonly ModuleModel[];
+  slide: SlidePosition;
+  isRtl: boolean;
+}
+
+/** One page per module, every page showing the selected module, under a strip of module tabs. */
+function ModuleCarousel({ splash, modules, slide, isRtl }: ModuleCarouselProps): ReactNode {
+  const module = shownModule(modules, splash.moduleIndex);
+  const offset = (isRtl ? slide.page : -slide.page) * 100;
+  return (
+    <section className="landing-carousel" data-block="carousel" role="region" aria-roledescription="carousel" aria-label={tr('landing_modules')}>
+      <div className="landing-carousel-viewport">
+        <div className="landing-carousel-track" style={{ transform: `translateX(${offset}%)` }}>
+          {modules.map((_entry, index) => (
+            <div key={index} className="landing-carousel-page" data-page={index} aria-hidden={index !== slide.page} inert={index !== slide.page}>
+              {module !== undefined && <ModulePage module={module} />}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="landing-module-tabs" role="tablist" aria-label={tr('landing_modules')}>
+        {modules.map((entry, index) => (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            className="landing-module-tab"
+            aria-selected={index === splash.moduleIndex}
+            aria-label={entry.module_name ?? ''}
+            onClick={() => {
+              splash.setModuleIndex(index);
+              slide.animateTo(index);
+            }}
+          >
+            <CustomImage image={entry.icon_full_url} width={45} height={45} />
+            <span className="landing-module-tab-line" />
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function ModulePage({ module }: { module: ModuleModel }): ReactNode {
+  return (
+    <div className="landing-module-page">
+      <div className="landing-module-text">
+        <h3 className="landing-module-name" dir="auto" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeDefault }}>
+          {module.module_name ?? ''}
+        </h3>
+        <ModuleDescription html={module.description ?? ''} />
+      </div>
+      <CustomImage image={module.thumbnail_full_url} width={450} height={450} fit="cover" />
+    </div>
+  );
+}
+
+/** The module's server HTML, sanitised; a link in it opens outside the app, and only a web, mail or phone address does. */
+function ModuleDescription({ html }: { html: string }): ReactNode {
+  const safe = useMemo(() => sanitizeHtml(html), [html]);
+  return <div className="landing-module-description" dir="auto" style={styles.robotoRegular} onClick={launchTappedLink} dangerouslySetInnerHTML={{ __html: safe }} />;
+}
+
+function launchTappedLink(event: MouseEvent<HTMLDivElement>): void {
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  const href = target.closest('a[href], area[href]')?.getAttribute('href');
+  if (href == null) return;
+  // The browser never follows it: only the launcher opens links, and only the ones it may.
+  event.preventDefault();
+  if (!isLaunchableUrl(href)) return;
+  Get.find(UrlLauncher)
+    .launch(href, { external: true })
+    .catch((error: unknown) => console.error('Opening a module link failed:', error));
+}
+
+/** The served zones beside their picture, each a chip whose bubble names the zone's modules. */
+function ZoneSection({ splash, landing }: { splash: SplashController; landing: LandingModel }): ReactNode {
+  return (
+    <section className="landing-zones" data-block="zones">
+      <div className="landing-zones-picture">
+        <CustomImage image={landing.available_zone_image_full_url} height={350} fit="cover" />
+      </div>
+      <div className="landing-zones-text">
+        <DynamicTextColor text={landing.available_zone_title ?? ''} />
+        <p className="landing-zones-description" dir="auto" style={styles.robotoRegular}>
+          {landing.available_zone_short_description ?? ''}
+        </p>
+        <div className="landing-zone-chips">
+          {(landing.available_zone_list ?? []).map((zone, index) => (
+            <ZoneChip key={index} zone={zone} hovered={splash.hoverStates[index] ?? false} onHover={(value) => splash.setHover(index, value)} />
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** The bubble's line about a zone's modules. */
+export function zoneModulesText(zone: AvailableZoneList): string {
+  const names = (zone.modules ?? []).join(', ');
+  return names === '' ? tr('no_modules_are_available') : `${names} ${tr('modules_are_available')}`;
+}
+
+function ZoneChip({ zone, hovered, onHover }: { zone: AvailableZoneList; hovered: boolean; onHover: (value: boolean) => void }): ReactNode {
+  const name = zone.display_name ?? '';
+  return (
+    <div className="landing-zone-chip-slot" onMouseEnter={() => onHover(true)} onMouseLeave={() => onHover(false)}>
+      <CustomToolTip
+        preferredDirection="up"
+        child={
+          <span className="landing-zone-chip" data-hovered={hovered} dir="auto" style={styles.robotoBold}>
+            {name}
+          </span>
+        }
+        content={
+          <div className="landing-zone-bubble">
+            <strong dir="auto" style={styles.robotoBold}>
+              {name}
+            </strong>
+            <p dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
+              {zoneModulesText(zone)}
+            </p>
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/**
+ * The criteria cards, one per entry of the landing content: up to four share a row,
+ * five or more scroll sideways at a fixed width.
+ */
+export function generateChooseUsList(splash: SplashController, count: number): ReactNode {
+  const criteria = (splash.landingModel?.special_criterias ?? []).slice(0, count);
+  const scrolls = count >= 5;
+  return (
+    <div className={scrolls ? 'landing-criteria landing-criteria-scroll' : 'landing-criteria landing-criteria-row'} data-block="criteria">
+      {criteria.map((criterion, index) => (
+        <div key={index} className="landing-criteria-card">
+          <LandingCardWidget image={criterion.image_full_url ?? ''} title={criterion.title ?? ''} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Opens a store link only when the launcher says it can; a missing or refused link does nothing. */
+async function openStoreLink(url: string | undefined): Promise<void> {
+  const launcher = Get.find(UrlLauncher);
+  const address = url ?? '';
+  if (await launcher.canLaunch(address)) await launcher.launch(address, { external: true });
+}
+
+function StoreBadge({ image, label, url }: { image: string; label: string; url: string | undefined }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="landing-download-badge"
+      aria-label={label}
+      onClick={() => {
+        openStoreLink(url).catch((error: unknown) => console.error('Opening a store link failed:', error));
+      }}
+    >
+      <CustomAssetImageWidget image={image} height={45} fit="contain" />
+    </button>
+  );
+}
+
+function DownloadSection({ landing, links }: { landing: LandingModel; links: DownloadUserAppLinks }): ReactNode {
+  return (
+    <section className="landing-download" data-block="download">
+      <CustomImage image={landing.download_user_app_image_full_url} width={500} fit="cover" />
+      <div className="landing-download-text">
+        <h2 dir="auto" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeExtraLarge }}>
+          {landing.download_user_app_title ?? ''}
+        </h2>
+        <p className="landing-download-sub-title" dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
+          {landing.download_user_app_sub_title ?? ''}
+        </p>
+        <div className="landing-download-badges">
+          {links.playstore_url_status === '1' && <StoreBadge image="assets/image/landing_google_play.png" label={tr('google_play')} url={links.playstore_url} />}
+          {links.apple_store_url_status === '1' && <StoreBadge image="assets/image/landing_app_store.png" label={tr('app_store')} url={links.apple_store_url} />}
+        </div>
+      </div>
+    </section>
   );
 }

@@ -18,6 +18,7 @@ import { Messages, translations } from '../../../toolkit/translation.ts';
 import { realText as versionText } from '../../../util/number_text.ts';
 import { SplashServiceInterface } from '../domain/services/splash_service_interface.ts';
 import { SplashController } from './splash_controller.ts';
+import { withPictureOrigin } from '../../../../server/store/pictures.ts';
 
 // The first-route decision and the message bar are other parts' work; here only
 // whether and how they are called matters.
@@ -165,7 +166,8 @@ describe('loading the configuration', () => {
     expect(route).toHaveBeenCalledExactlyOnceWith(body);
     expect(controller.configModel?.business_name).toBe('Lumeno Market');
     releaseCache();
-    await vi.waitFor(async () => expect(JSON.parse((await cachedText(CONFIG_KEY)) ?? 'null')).toEqual(serverConfig));
+    // The server answers with its pictures on its own host.
+    await vi.waitFor(async () => expect(JSON.parse((await cachedText(CONFIG_KEY)) ?? 'null')).toEqual(withPictureOrigin(serverConfig, demo.baseUrl)));
     // The late cached copy is not handled.
     expect(controller.configModel?.business_name).toBe('Lumeno Market');
     expect(route).toHaveBeenCalledTimes(1);
@@ -534,8 +536,8 @@ describe('newsletter and landing page', () => {
 
   it.each<[string, number, unknown, { title: string; hoverStates: boolean[]; notified: number }]>([
     ['content with zones', 200, { fixed_header_title: 'New', available_zone_list: [{ id: 1 }, { id: 2 }] }, { title: 'New', hoverStates: [false, false], notified: 1 }],
-    // The flags of the old zones stay, and the page is not told of the new content.
-    ['content without zones', 200, { fixed_header_title: 'New' }, { title: 'New', hoverStates: [false, true], notified: 0 }],
+    // The flags of the old zones stay; the page is told of the new content all the same.
+    ['content without zones', 200, { fixed_header_title: 'New' }, { title: 'New', hoverStates: [false, true], notified: 1 }],
     ['a failed load', 500, { message: 'Server error' }, { title: 'Before', hoverStates: [false, true], notified: 1 }],
     // An answer that cannot be read changes nothing and tells nobody.
     ['an unreadable answer', 200, { fixed_header_title: 5 }, { title: 'Before', hoverStates: [false, true], notified: 0 }],

@@ -434,10 +434,9 @@ export class SplashController extends Controller implements SplashState, ModuleS
     if (landing === null) return;
     if (landing !== undefined) {
       this.landingModel = landing;
-      // Content without a zone list is kept, but there are no hover flags to build
-      // from it: the old ones stay and nobody is told.
-      if (landing.available_zone_list === undefined) return;
-      this.hoverStates = landing.available_zone_list.map(() => false);
+      // Content without a zone list has no hover flags to build: the old ones stay. The
+      // page is still told, or it would wait on its skeleton for content it holds.
+      if (landing.available_zone_list !== undefined) this.hoverStates = landing.available_zone_list.map(() => false);
     }
     this.update();
   }

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { isLaunchableUrl, linkScheme } from '../../../platform/url_launcher.ts';
+import { isLaunchableUrl, linkScheme } from '../../platform/url_launcher.ts';
 
 // An instance of our own, so that these hooks never reach other callers of the library.
 const purifier = DOMPurify();
