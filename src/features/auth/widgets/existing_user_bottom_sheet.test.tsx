@@ -226,14 +226,15 @@ describe('ExistingUserBottomSheet: where the reply leads', () => {
     setUp(where);
     open({ ...otpProps, backFromThis });
     await answer("Yes, it's me");
-    expect(log.steps).toEqual(expected);
+    // The zone sync and the navigation run on after the tap; a busy machine takes longer.
+    await vi.waitFor(() => expect(log.steps).toEqual(expected));
   });
 
   it('a "no" that completes the account also rewrites the headers before going back', async () => {
     setUp();
     open(socialProps);
     await answer('No');
-    expect(log.steps).toEqual(['closed', 'zone sync', 'zone synced', 'back']);
+    await vi.waitFor(() => expect(log.steps).toEqual(['closed', 'zone sync', 'zone synced', 'back']));
   });
 
   it.each([
