@@ -81,7 +81,10 @@ test.describe('real-time channel', () => {
         expect(await page.evaluate(() => window.realtimeHarness.state())).toBe('connected');
         await back.hub.moveDeliveryMan({ deliveryManId: 7, points: route.slice(0, 2), intervalMs: 50 });
         await expect.poll(() => page.evaluate(() => window.realtimeHarness.positions())).toEqual(asTexts(route.slice(0, 2)));
-        expect(back.connectionsOpened).toBe(1);
+        // No flood and no leak: one socket stays open. A try that was under way when the back-off
+        // fired may have reached the server too, and gone again.
+        expect(back.connectionsOpened).toBeLessThanOrEqual(2);
+        await expect.poll(() => back.openConnections).toBe(1);
       } finally {
         await back.close();
       }
