@@ -6,7 +6,10 @@
 // browser tests use (dist/, or E2E_DIST_DIR). Then a map drag (`npm run bench -- map` runs only
 // that): long tasks while dragging the leaflet view at desktop size, and the time from the
 // drag's end to the camera's rest. Last, the place search typed at 100 ms a key: how many
-// autocomplete requests go out (`npm run bench -- search` runs only that). A benchmark, not a test: it fails only when a run breaks.
+// autocomplete requests go out (`npm run bench -- search` runs only that). Last, the landing page
+// with the large landing content (`npm run bench -- landing` runs only that): from the landing
+// answer's arrival to the painted page, and the main thread's work over one carousel step.
+// A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,7 +27,8 @@ import { Get } from '../src/toolkit/get.ts';
 
 const mapOnly = process.argv[2] === 'map';
 const searchOnly = process.argv[2] === 'search';
-const rounds = Number(mapOnly || searchOnly ? 300 : (process.argv[2] ?? 300));
+const landingOnly = process.argv[2] === 'landing';
+const rounds = Number(mapOnly || searchOnly || landingOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -94,6 +98,10 @@ if (mapOnly) {
 }
 if (searchOnly) {
   await reportPlaceSearchTyping();
+  process.exit(0);
+}
+if (landingOnly) {
+  await reportLandingPage();
   process.exit(0);
 }
 
@@ -254,6 +262,7 @@ if (page === undefined) {
 
 await reportMapDrag();
 await reportPlaceSearchTyping();
+await reportLandingPage();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded
@@ -481,4 +490,163 @@ function tilePicture(z: number, x: number, y: number): Buffer {
   header.writeUInt32BE(size, 4);
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** What the page keeps of its own landing: when the carousel came into the document, and its steps. */
+interface LandingProbe {
+  shownAt?: number;
+  steps: number[];
+}
+
+/**
+ * The landing page at 1440 x 900 on the large landing content (20 modules, 50 zones, 8
+ * criteria), each load a first visit in its own browser context and traced, its landing
+ * answer held back until the page shows its skeleton: the time from that answer's last byte
+ * to the end of the main thread's first frame that draws the page (its pictures arrive
+ * after, each on its own), the median of seven loads. Then, on the
+ * last load, the carousel's own steps: the main thread's work from the task that makes a
+ * step to the slide's end, and the longest task in it.
+ */
+async function reportLandingPage(): Promise<void> {
+  // Declared here: `npm run bench -- landing` calls this before the module's own lines have run.
+  const LANDING_LOADS = 7;
+  const CAROUSEL_STEPS = 4;
+  const SLIDE_WINDOW_MS = 2200;
+  assertBuilt();
+  const server = await startDemoServer({ fixturesVariant: 'bench' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    const loads: { fromArrival: number; longTasks: number[] }[] = [];
+    let steps: { work: number; longestTask: number }[] = [];
+    for (let load = 0; load < LANDING_LOADS; load++) {
+      const context = await browser.newContext({ baseURL: server.url, viewport: { width: 1440, height: 900 } });
+      await context.addInitScript(() => {
+        if (sessionStorage.getItem('seeded') === null) {
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('trevano_intro', 'false');
+          localStorage.setItem('trevano_guest_id', '"5"');
+        }
+        const probe: LandingProbe = { steps: [] };
+        (window as unknown as { landingProbe: LandingProbe }).landingProbe = probe;
+        new MutationObserver((changes) => {
+          if (probe.shownAt === undefined) {
+            if (document.querySelector('[role="tablist"]') === null) return;
+            probe.shownAt = performance.now();
+            performance.mark('landing-shown');
+            return;
+          }
+          const stepped = changes.some(
+            (change) => change.attributeName === 'aria-selected' && (change.target as Element).getAttribute('aria-selected') === 'true',
+          );
+          if (!stepped) return;
+          probe.steps.push(performance.now());
+          performance.mark('carousel-step');
+        }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected'] });
+      });
+      const page = await context.newPage();
+      const last = load === LANDING_LOADS - 1;
+      // The answer waits until the page has settled on its skeleton, as on a network slower
+      // than the app's start: the figure is then the landing content's own, not the page's start.
+      const settled = page.waitForSelector('[aria-busy="true"]', { timeout: 20_000 }).then(() => page.waitForTimeout(500));
+      await page.route('**/api/v1/flutter-landing-page*', async (route) => {
+        await settled;
+        await route.continue();
+      });
+      await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
+      await page.goto('/access-location?page=home');
+      await page.waitForFunction(() => (window as unknown as { landingProbe: LandingProbe }).landingProbe.shownAt !== undefined, undefined, { timeout: 20_000 });
+      // Its frame, and the carousel's steps on the last load, each with its slide done.
+      await page.waitForTimeout(500);
+      if (last) {
+        await page.waitForFunction(
+          ([count, slide]) => {
+            const probe = (window as unknown as { landingProbe: LandingProbe }).landingProbe;
+            return probe.steps.length >= count && performance.now() - probe.steps[count - 1] > slide;
+          },
+          [CAROUSEL_STEPS, SLIDE_WINDOW_MS] as const,
+          { timeout: 5000 * CAROUSEL_STEPS + 15_000, polling: 250 },
+        );
+      }
+      await page.evaluate(() => {
+        const answer = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => entry.name.includes('/api/v1/flutter-landing-page'));
+        if (answer === undefined) throw new Error('the page never asked for the landing content');
+        performance.mark('landing-arrived', { startTime: answer.responseEnd });
+      });
+      const trace = rendererMainThread(JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace);
+      await context.close();
+      const arrived = trace.marks('landing-arrived')[0];
+      const shown = trace.marks('landing-shown')[0];
+      const frame = trace.tasks.find((task) => task.paints && task.end >= shown);
+      if (arrived === undefined || shown === undefined || frame === undefined) throw new Error('the trace holds no drawn landing page');
+      loads.push({ fromArrival: frame.end - arrived, longTasks: trace.tasks.filter((task) => task.end >= arrived && task.start <= frame.end && task.duration > 50).map((task) => task.duration) });
+      if (last) {
+        steps = trace.marks('carousel-step').slice(0, CAROUSEL_STEPS).map((at) => {
+          const inStep = trace.tasks.filter((task) => task.end >= at && task.start <= at + SLIDE_WINDOW_MS);
+          return { work: inStep.reduce((sum, task) => sum + task.duration, 0), longestTask: Math.max(0, ...inStep.map((task) => task.duration)) };
+        });
+      }
+    }
+    const fromArrival = percentile(loads.map((load) => load.fromArrival).sort((a, b) => a - b), 0.5);
+    const longTasks = loads.flatMap((load) => load.longTasks);
+    console.log(
+      `landing page, Chromium 1440 x 900, 20 modules, 50 zones, 8 criteria, median of ${LANDING_LOADS} first visits, the answer after the skeleton: drawn ${fromArrival.toFixed(0)} ms after the landing answer arrived ` +
+        `(aim 100 ms; tasks over 50 ms on the way: ${longTasks.length}${longTasks.length > 0 ? `, longest ${Math.max(...longTasks).toFixed(0)} ms` : ''})`,
+    );
+    if (steps.length === 0) throw new Error('the trace holds no carousel step');
+    const work = percentile(steps.map((step) => step.work).sort((a, b) => a - b), 0.5);
+    console.log(
+      `landing carousel, ${steps.length} steps by its timer: main thread ${work.toFixed(1)} ms a step (median, from the step to the slide's end), ` +
+        `longest task ${Math.max(...steps.map((step) => step.longestTask)).toFixed(1)} ms (aim: none over 50 ms)`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+type Trace = { traceEvents: TraceEvent[] } | TraceEvent[];
+
+interface MainThreadTask {
+  /** In ms on the trace's clock. */
+  start: number;
+  end: number;
+  duration: number;
+  /** The task drew a frame. */
+  paints: boolean;
+}
+
+/** The page's main thread in a Chromium trace: its tasks in order, and the page's own marks (in ms, on the trace's clock). */
+function rendererMainThread(trace: Trace): { tasks: MainThreadTask[]; marks: (name: string) => number[] } {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const main = events.find((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  if (main === undefined) throw new Error('the trace names no renderer main thread');
+  const own = events.filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.dur !== undefined);
+  const paints = own.filter((event) => event.name === 'Paint').map((event) => event.ts);
+  // A task, with the microtasks run right after it (they count as its own time, as for a long task).
+  const merged: { start: number; end: number }[] = [];
+  const spans = own.filter((event) => event.name === 'ThreadControllerImpl::RunTask' || event.name === 'BlinkScheduler_PerformMicrotaskCheckpoint').sort((a, b) => a.ts - b.ts);
+  for (const span of spans) {
+    const previous = merged.at(-1);
+    const end = span.ts + span.dur!;
+    if (previous !== undefined && span.ts < previous.end) previous.end = Math.max(previous.end, end);
+    else if (previous !== undefined && span.name === 'BlinkScheduler_PerformMicrotaskCheckpoint' && span.ts <= previous.end + 100) previous.end = end;
+    else merged.push({ start: span.ts, end });
+  }
+  const tasks = merged.map(({ start, end }) => ({
+    start: start / 1000,
+    end: end / 1000,
+    duration: (end - start) / 1000,
+    paints: paints.some((at) => at >= start && at <= end),
+  }));
+  const marks = (name: string): number[] => [...new Set(events.filter((event) => event.name === name && event.pid === main.pid).map((event) => event.ts / 1000))].sort((a, b) => a - b);
+  return { tasks, marks };
 }

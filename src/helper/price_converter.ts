@@ -73,15 +73,13 @@ function groupThousands(figure: string): string {
   return figure.replace(/^(-?)(\d+)/, (_match, sign: string, whole: string) => sign + whole.replace(/\B(?=(\d{3})+$)/g, ','));
 }
 
-const compactFormat = new Intl.NumberFormat('en', {
-  notation: 'compact',
-  compactDisplay: 'short',
-  maximumSignificantDigits: 3,
-  useGrouping: false,
-});
+// Made at its first use: building a compact formatter loads its locale data, which would
+// otherwise hold up every page that imports the converter.
+let compactFormat: Intl.NumberFormat | undefined;
 
 /** English short compact form with three significant digits: 251, 1.23K, 123K, 1.2M. */
 function compactText(amount: number): string {
+  compactFormat ??= new Intl.NumberFormat('en', { notation: 'compact', compactDisplay: 'short', maximumSignificantDigits: 3, useGrouping: false });
   return compactFormat.format(amount);
 }
 

@@ -373,6 +373,60 @@ describe('the module carousel', () => {
     expect(shownModuleName()).toBe(name);
   });
 
+  describe('dragged by a finger', () => {
+    const WIDTH = 1000;
+    /** A pointer event of the given kind at `x`, as the browser sends it. */
+    const pointer = (type: string, x: number, pointerType = 'touch'): void => {
+      const viewport = document.querySelector<HTMLElement>('.landing-carousel-viewport');
+      if (viewport === null) throw new Error('no carousel');
+      vi.spyOn(viewport, 'getBoundingClientRect').mockReturnValue({ width: WIDTH, height: 450, x: 0, y: 0, top: 0, left: 0, right: WIDTH, bottom: 450, toJSON: () => ({}) });
+      const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x });
+      Object.defineProperties(event, { pointerType: { value: pointerType }, isPrimary: { value: true }, pointerId: { value: 1 } });
+      fireEvent(viewport, event);
+    };
+    /** Presses at the first x, moves through the others (each `stepMs` apart), lets go. */
+    const drag = ([start, ...moves]: number[], { pointerType = 'touch', stepMs = 200 } = {}): void => {
+      pointer('pointerdown', start, pointerType);
+      for (const x of moves) {
+        advance(stepMs);
+        pointer('pointermove', x, pointerType);
+      }
+      pointer('pointerup', moves.at(-1) ?? start, pointerType);
+    };
+    const track = () => document.querySelector<HTMLElement>('.landing-carousel-track')?.style.transform;
+
+    it.each<[string, Setup['stored'], number[], { pointerType?: string; stepMs?: number }, number[], number]>([
+      ['past half a page to the left: on to the next module', {}, [900, 800, 600, 300], {}, [1], 1],
+      ['less than half a page, slowly: back where it was', {}, [900, 850, 800, 750], {}, [], 0],
+      ['a quick flick of a fifth of a page: on to the next module', {}, [900, 850, 700], { stepMs: 20 }, [1], 1],
+      ['to the right from the first page: it stays on the first', {}, [100, 300, 500], {}, [], 0],
+      ['in Arabic, past half a page to the right: on to the next module', { trevano_language_code: 'ar', trevano_country_code: 'SA' }, [100, 200, 400, 700], {}, [1], 1],
+      ['by a mouse: nothing moves', {}, [900, 800, 600, 300], { pointerType: 'mouse' }, [], 0],
+    ])('%s', async (_case, stored, moves, options, selections, page) => {
+      const { splash } = await openPage({ stored, moduleList: modules(3), landing: {}, fakeTimers: true });
+      const selected = vi.spyOn(splash, 'setModuleIndex');
+      drag(moves, options);
+      advance(300);
+      expect(selected.mock.calls.map(([index]) => index)).toEqual(selections);
+      expect(document.querySelector('.landing-carousel-page[aria-hidden="false"]')?.getAttribute('data-page')).toBe(String(page));
+      expect(shownModuleName()).toBe(`Module ${page}`);
+    });
+
+    it('follows the finger while it holds the pages, and the timer waits for it', async () => {
+      const { splash } = await openPage({ moduleList: modules(3), landing: {}, fakeTimers: true });
+      pointer('pointerdown', 500);
+      pointer('pointermove', 250);
+      expect(track()).toBe('translateX(-25%)');
+      // A tick while the finger is down moves nothing.
+      advance(5000);
+      expect(splash.moduleIndex).toBe(0);
+      expect(track()).toBe('translateX(-25%)');
+      pointer('pointerup', 250);
+      advance(300);
+      expect(track()).toBe('translateX(0%)');
+    });
+  });
+
   it('stops ticking when the page goes', async () => {
     const { splash, unmount } = await openPage({ moduleList: modules(3), landing: {}, fakeTimers: true });
     const selected = vi.spyOn(splash, 'setModuleIndex');

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import type { ModuleModel } from '../../../common/models/module_model.ts';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { CustomToolTip } from '../../../common/widgets/custom_tool_tip.tsx';
 import { sanitizeHtml } from '../../../common/widgets/html_sanitizer.ts';
 import { FramedBody } from '../../../common/widgets/info_page_frame.tsx';
+import { browserClock } from '../../../platform/first_screen.ts';
 import { isLaunchableUrl, UrlLauncher } from '../../../platform/url_launcher.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
@@ -33,6 +34,12 @@ export interface WebLandingPageProps {
 export const AUTO_SLIDE_MS = 5000;
 /** How long the carousel takes to slide to another page. */
 export const SLIDE_MS = 2000;
+/** How long the pages take to settle on one after a finger lets go of them. */
+export const SETTLE_MS = 300;
+/** How far a finger moves sideways before it drags the pages rather than taps. */
+export const DRAG_SLOP_PX = 8;
+/** A release at least this fast (pages a second) goes on to the next page in its direction. */
+const FLING_PAGES_PER_SECOND = 0.8;
 
 /** The module list in the visitor's language, asked with exactly these two headers. */
 export function landingModuleHeaders(languageCode: string): Record<string, string> {
@@ -46,6 +53,21 @@ function loadMissingContent(splash: SplashController): void {
     splash.getModules({ headers: landingModuleHeaders(languageCode) }).catch((error: unknown) => console.error('Loading the modules failed:', error));
   }
   splash.getLandingPageDataIfMissing().catch((error: unknown) => console.error('Loading the landing page failed:', error));
+}
+
+// Descriptions already made safe, by their server HTML: the carousel shows one at a time and
+// comes back to each as it turns.
+const safeDescriptions = new Map<string, string>();
+const MAX_SAFE_DESCRIPTIONS = 100;
+
+function safeDescription(html: string): string {
+  let safe = safeDescriptions.get(html);
+  if (safe === undefined) {
+    if (safeDescriptions.size >= MAX_SAFE_DESCRIPTIONS) safeDescriptions.clear();
+    safe = sanitizeHtml(html);
+    safeDescriptions.set(html, safe);
+  }
+  return safe;
 }
 
 /** Which optional blocks the landing content switches on. */
@@ -114,8 +136,13 @@ function easedPosition(time: number): number {
 class SlidePosition {
   /** The page the slide rests on or is heading for. */
   page = 0;
+  /** How long the current slide takes. */
+  duration = SLIDE_MS;
+  /** Where a finger holds the pages, in pages, while it drags them. */
+  dragAt: number | undefined;
   private from = 0;
   private startedAt = 0;
+  private drag: { x: number; width: number; position: number; lastX: number; lastAt: number; speed: number; shown: number } | undefined;
   private readonly passing: ReturnType<typeof setTimeout>[] = [];
   private readonly splash: SplashController;
   private readonly moved: () => void;
@@ -125,26 +152,84 @@ class SlidePosition {
     this.moved = moved;
   }
 
+  /** The first and last page the latest slide or drag crosses: the pages that can be in view. */
+  span(): [number, number] {
+    const ends = [Math.round(this.from), this.page];
+    if (this.dragAt !== undefined) ends.push(Math.floor(this.dragAt), Math.ceil(this.dragAt));
+    if (this.drag !== undefined) ends.push(Math.floor(this.drag.position), Math.ceil(this.drag.position));
+    return [Math.min(...ends), Math.max(...ends)];
+  }
+
   /** Where the slide is now, between pages while it moves. */
   private current(): number {
-    const time = (Date.now() - this.startedAt) / SLIDE_MS;
+    if (this.dragAt !== undefined) return this.dragAt;
+    const time = (Date.now() - this.startedAt) / this.duration;
     return this.from + (this.page - this.from) * easedPosition(time);
   }
 
-  animateTo(target: number): void {
+  animateTo(target: number, duration = SLIDE_MS): void {
     const from = this.current();
     this.stopPassing();
+    this.dragAt = undefined;
+    this.drag = undefined;
     this.from = from;
     this.page = target;
+    this.duration = duration;
     this.startedAt = Date.now();
     const shown = Math.round(from);
     const direction = Math.sign(target - shown);
     for (let page = shown + direction; direction !== 0 && page !== target + direction; page += direction) {
       const share = (page - direction / 2 - from) / (target - from);
       const reached = page;
-      this.passing.push(setTimeout(() => this.pageChanged(reached), easedTimeShare(share) * SLIDE_MS));
+      this.passing.push(setTimeout(() => this.pageChanged(reached), easedTimeShare(share) * duration));
     }
     this.moved();
+  }
+
+  /** A finger is down on the pages at `x`; they are `width` wide. It drags them once it has moved far enough sideways. */
+  press(x: number, width: number): void {
+    this.drag = { x, width: width > 0 ? width : 1, position: this.current(), lastX: x, lastAt: Date.now(), speed: 0, shown: Math.round(this.current()) };
+  }
+
+  /** Whether the finger now drags the pages. */
+  get dragging(): boolean {
+    return this.dragAt !== undefined;
+  }
+
+  /** The finger is at `x`: the pages follow it, within the first and last, and each page that comes more than half into view is shown. */
+  follow(x: number, isRtl: boolean, pageCount: number): void {
+    const drag = this.drag;
+    if (drag === undefined) return;
+    if (this.dragAt === undefined) {
+      if (Math.abs(x - drag.x) < DRAG_SLOP_PX) return;
+      // The slide under way stops where it is.
+      this.stopPassing();
+      drag.position = this.current();
+    }
+    const now = Date.now();
+    const pagesMoved = ((isRtl ? 1 : -1) * (x - drag.x)) / drag.width;
+    if (now > drag.lastAt) drag.speed = ((isRtl ? 1 : -1) * (x - drag.lastX)) / drag.width / ((now - drag.lastAt) / 1000);
+    drag.lastX = x;
+    drag.lastAt = now;
+    this.dragAt = Math.min(Math.max(drag.position + pagesMoved, 0), Math.max(pageCount - 1, 0));
+    const shown = Math.round(this.dragAt);
+    if (shown !== drag.shown) {
+      drag.shown = shown;
+      this.pageChanged(shown);
+    }
+    this.moved();
+  }
+
+  /** The finger is lifted: the pages settle on the nearest page, or on the next one in the direction of a fast release. */
+  release(pageCount: number): void {
+    const at = this.dragAt;
+    const speed = this.drag?.speed ?? 0;
+    this.drag = undefined;
+    if (at === undefined) return;
+    let target = Math.round(at);
+    if (speed >= FLING_PAGES_PER_SECOND) target = Math.ceil(at);
+    else if (speed <= -FLING_PAGES_PER_SECOND) target = Math.floor(at);
+    this.animateTo(Math.min(Math.max(target, 0), Math.max(pageCount - 1, 0)), SETTLE_MS);
   }
 
   private pageChanged(page: number): void {
@@ -182,6 +267,8 @@ export function WebLandingPage({ fromSignUp, route }: WebLandingPageProps): Reac
   useEffect(() => {
     if (!slideStarted) return undefined;
     const timer = setInterval(() => {
+      // A finger holding the pages keeps them where it holds them.
+      if (slide.dragging) return;
       const next = nextModuleIndex(splash.moduleIndex, splash.moduleList?.length ?? 0);
       splash.setModuleIndex(next);
       slide.animateTo(next);
@@ -192,6 +279,13 @@ export function WebLandingPage({ fromSignUp, route }: WebLandingPageProps): Reac
   useEffect(() => () => slide.dispose(), [slide]);
 
   const landing = splash.landingModel;
+  // While the skeleton waits for the content, the first description is made safe in idle
+  // time, so that the content's arrival is drawn without that work.
+  const firstDescription = landing === undefined ? shownModule(splash.moduleList ?? [], splash.moduleIndex)?.description : undefined;
+  useEffect(() => {
+    if (firstDescription == null) return;
+    browserClock.idle(() => safeDescription(firstDescription), 1000);
+  }, [firstDescription]);
   return (
     <div className="web-landing-page">
       <FramedBody minHeightShare={0.65} busy={landing === undefined}>
@@ -214,13 +308,29 @@ interface LandingBlocksViewProps extends WebLandingPageProps {
   slide: SlidePosition;
 }
 
-/** The page's blocks top to bottom; a hidden one is left out, and the column's gap with it. */
+/**
+ * The page's blocks top to bottom; a hidden one is left out, and the column's gap with it.
+ * Only the carousel changes as it turns: the other blocks are kept from build to build
+ * while their content stays the same. The blocks under the first screen are built just
+ * after it, so that what the visitor sees first is drawn without waiting for them.
+ */
 function LandingBlocksView({ splash, landing, isRtl, slide, fromSignUp, route }: LandingBlocksViewProps): ReactNode {
-  const shown = landingBlocks(landing);
-  const criteriaCount = landing.special_criterias?.length ?? 0;
+  const lower = useDeferredValue<LandingModel | null>(landing, null);
+  const shown = landingBlocks(lower ?? landing);
   return (
     <>
       <HeaderBanner landing={landing} isRtl={isRtl} />
+      <LocationAndHeading landing={landing} fromSignUp={fromSignUp} route={route} />
+      {splash.moduleList !== undefined && <ModuleCarousel splash={splash} modules={splash.moduleList} moduleIndex={splash.moduleIndex} slide={slide} isRtl={isRtl} />}
+      {lower !== null && shown.zones && <ZoneSection splash={splash} landing={lower} hovered={splash.hoverStates.map((hovered) => (hovered ? '1' : '0')).join('')} />}
+      {lower !== null && <LowerBlocks splash={splash} landing={lower} shown={shown} />}
+    </>
+  );
+}
+
+const LocationAndHeading = memo(function LocationAndHeading({ landing, fromSignUp, route }: { landing: LandingModel; fromSignUp: boolean; route?: string }): ReactNode {
+  return (
+    <>
       <div data-block="location">
         <LandingLocationBar fromSignUp={fromSignUp} route={route} title={landing.fixed_location_title ?? ''} />
       </div>
@@ -232,9 +342,15 @@ function LandingBlocksView({ splash, landing, isRtl, slide, fromSignUp, route }:
           {landing.fixed_module_sub_title ?? ''}
         </p>
       </div>
-      {splash.moduleList !== undefined && <ModuleCarousel splash={splash} modules={splash.moduleList} slide={slide} isRtl={isRtl} />}
-      {shown.zones && <ZoneSection splash={splash} landing={landing} />}
-      {generateChooseUsList(splash, criteriaCount)}
+    </>
+  );
+});
+
+/** The criteria, the two registration cards and the download section, under the first screen. */
+const LowerBlocks = memo(function LowerBlocks({ splash, landing, shown }: { splash: SplashController; landing: LandingModel; shown: LandingBlocks }): ReactNode {
+  return (
+    <>
+      {generateChooseUsList(splash, landing.special_criterias?.length ?? 0)}
       {shown.storeCard && (
         <div data-block="store-card">
           <RegistrationCardWidget isStore splashController={splash} />
@@ -248,10 +364,14 @@ function LandingBlocksView({ splash, landing, isRtl, slide, fromSignUp, route }:
       )}
     </>
   );
+}, (before, after) => before.splash === after.splash && before.landing === after.landing && sameBlocks(before.shown, after.shown));
+
+function sameBlocks(a: LandingBlocks, b: LandingBlocks): boolean {
+  return a.zones === b.zones && a.storeCard === b.storeCard && a.download === b.download && a.deliveryManCard === b.deliveryManCard;
 }
 
 /** The title and picture on top; the picture's outer corners are rounded and its inner edge slanted, mirrored right to left. */
-function HeaderBanner({ landing, isRtl }: { landing: LandingModel; isRtl: boolean }): ReactNode {
+const HeaderBanner = memo(function HeaderBanner({ landing, isRtl }: { landing: LandingModel; isRtl: boolean }): ReactNode {
   return (
     <section className="landing-header" data-block="header">
       <div className="landing-header-text">
@@ -269,72 +389,101 @@ function HeaderBanner({ landing, isRtl }: { landing: LandingModel; isRtl: boolea
       </div>
     </section>
   );
-}
+});
 
 interface ModuleCarouselProps {
   splash: SplashController;
   modules: readonly ModuleModel[];
+  /** The selection, passed apart so that the carousel builds again when it changes. */
+  moduleIndex: number;
   slide: SlidePosition;
   isRtl: boolean;
 }
 
-/** One page per module, every page showing the selected module, under a strip of module tabs. */
-function ModuleCarousel({ splash, modules, slide, isRtl }: ModuleCarouselProps): ReactNode {
-  const module = shownModule(modules, splash.moduleIndex);
-  const offset = (isRtl ? slide.page : -slide.page) * 100;
+/**
+ * One page per module, every page showing the selected module, under a strip of module tabs.
+ * Only the pages the latest slide crosses hold the module; the others, out of view, are
+ * empty boxes of the same size.
+ */
+function ModuleCarousel({ splash, modules, moduleIndex, slide, isRtl }: ModuleCarouselProps): ReactNode {
+  const module = shownModule(modules, moduleIndex);
+  const description = safeDescription(module?.description ?? '');
+  const position = slide.dragAt ?? slide.page;
+  const offset = (isRtl ? position : -position) * 100;
+  const [first, last] = slide.span();
+  // Touch and pen drag the pages; a mouse uses the tabs, as a paged view on the web does.
+  const fingerOnly = (event: PointerEvent<HTMLDivElement>): boolean => event.pointerType !== 'mouse';
   return (
     <section className="landing-carousel" data-block="carousel" role="region" aria-roledescription="carousel" aria-label={tr('landing_modules')}>
-      <div className="landing-carousel-viewport">
-        <div className="landing-carousel-track" style={{ transform: `translateX(${offset}%)` }}>
+      <div
+        className="landing-carousel-viewport"
+        onPointerDown={(event) => {
+          if (fingerOnly(event) && event.isPrimary) slide.press(event.clientX, event.currentTarget.getBoundingClientRect().width);
+        }}
+        onPointerMove={(event) => {
+          if (!fingerOnly(event)) return;
+          const wasDragging = slide.dragging;
+          slide.follow(event.clientX, isRtl, modules.length);
+          // Once dragging, the finger's moves stay with the pages even off their edge.
+          if (!wasDragging && slide.dragging) event.currentTarget.setPointerCapture?.(event.pointerId);
+        }}
+        onPointerUp={() => slide.release(modules.length)}
+        onPointerCancel={() => slide.release(modules.length)}
+      >
+        <div
+          className="landing-carousel-track"
+          style={{ transform: `translateX(${offset}%)`, transitionProperty: slide.dragging ? 'none' : undefined, transitionDuration: `${slide.duration}ms` }}
+        >
           {modules.map((_entry, index) => (
             <div key={index} className="landing-carousel-page" data-page={index} aria-hidden={index !== slide.page} inert={index !== slide.page}>
-              {module !== undefined && <ModulePage module={module} />}
+              {module !== undefined && index >= first && index <= last && <ModulePage module={module} description={description} />}
             </div>
           ))}
         </div>
       </div>
-      <div className="landing-module-tabs" role="tablist" aria-label={tr('landing_modules')}>
-        {modules.map((entry, index) => (
-          <button
-            key={index}
-            type="button"
-            role="tab"
-            className="landing-module-tab"
-            aria-selected={index === splash.moduleIndex}
-            aria-label={entry.module_name ?? ''}
-            onClick={() => {
-              splash.setModuleIndex(index);
-              slide.animateTo(index);
-            }}
-          >
-            <CustomImage image={entry.icon_full_url} width={45} height={45} />
-            <span className="landing-module-tab-line" />
-          </button>
-        ))}
-      </div>
+      <ModuleTabs splash={splash} modules={modules} moduleIndex={moduleIndex} slide={slide} />
     </section>
   );
 }
 
-function ModulePage({ module }: { module: ModuleModel }): ReactNode {
+const ModuleTabs = memo(function ModuleTabs({ splash, modules, moduleIndex, slide }: Omit<ModuleCarouselProps, 'isRtl'>): ReactNode {
+  return (
+    <div className="landing-module-tabs" role="tablist" aria-label={tr('landing_modules')}>
+      {modules.map((entry, index) => (
+        <button
+          key={index}
+          type="button"
+          role="tab"
+          className="landing-module-tab"
+          aria-selected={index === moduleIndex}
+          aria-label={entry.module_name ?? ''}
+          onClick={() => {
+            splash.setModuleIndex(index);
+            slide.animateTo(index);
+          }}
+        >
+          <CustomImage image={entry.icon_full_url} width={45} height={45} />
+          <span className="landing-module-tab-line" />
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const ModulePage = memo(function ModulePage({ module, description }: { module: ModuleModel; description: string }): ReactNode {
   return (
     <div className="landing-module-page">
       <div className="landing-module-text">
         <h3 className="landing-module-name" dir="auto" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeDefault }}>
           {module.module_name ?? ''}
         </h3>
-        <ModuleDescription html={module.description ?? ''} />
+        {/* The module's server HTML, sanitised; a link in it opens outside the app, and only a web, mail or phone address does. */}
+        <div className="landing-module-description" dir="auto" style={styles.robotoRegular} onClick={launchTappedLink} dangerouslySetInnerHTML={{ __html: description }} />
       </div>
       <CustomImage image={module.thumbnail_full_url} width={450} height={450} fit="cover" />
     </div>
   );
-}
-
-/** The module's server HTML, sanitised; a link in it opens outside the app, and only a web, mail or phone address does. */
-function ModuleDescription({ html }: { html: string }): ReactNode {
-  const safe = useMemo(() => sanitizeHtml(html), [html]);
-  return <div className="landing-module-description" dir="auto" style={styles.robotoRegular} onClick={launchTappedLink} dangerouslySetInnerHTML={{ __html: safe }} />;
-}
+});
 
 function launchTappedLink(event: MouseEvent<HTMLDivElement>): void {
   const target = event.target;
@@ -349,8 +498,11 @@ function launchTappedLink(event: MouseEvent<HTMLDivElement>): void {
     .catch((error: unknown) => console.error('Opening a module link failed:', error));
 }
 
-/** The served zones beside their picture, each a chip whose bubble names the zone's modules. */
-function ZoneSection({ splash, landing }: { splash: SplashController; landing: LandingModel }): ReactNode {
+/**
+ * The served zones beside their picture, each a chip whose bubble names the zone's modules.
+ * `hovered` holds a "1" or "0" a zone, so that the section builds again only when one changes.
+ */
+const ZoneSection = memo(function ZoneSection({ splash, landing, hovered }: { splash: SplashController; landing: LandingModel; hovered: string }): ReactNode {
   return (
     <section className="landing-zones" data-block="zones">
       <div className="landing-zones-picture">
@@ -363,13 +515,13 @@ function ZoneSection({ splash, landing }: { splash: SplashController; landing: L
         </p>
         <div className="landing-zone-chips">
           {(landing.available_zone_list ?? []).map((zone, index) => (
-            <ZoneChip key={index} zone={zone} hovered={splash.hoverStates[index] ?? false} onHover={(value) => splash.setHover(index, value)} />
+            <ZoneChip key={index} splash={splash} index={index} zone={zone} hovered={hovered[index] === '1'} />
           ))}
         </div>
       </div>
     </section>
   );
-}
+});
 
 /** The bubble's line about a zone's modules. */
 export function zoneModulesText(zone: AvailableZoneList): string {
@@ -377,10 +529,10 @@ export function zoneModulesText(zone: AvailableZoneList): string {
   return names === '' ? tr('no_modules_are_available') : `${names} ${tr('modules_are_available')}`;
 }
 
-function ZoneChip({ zone, hovered, onHover }: { zone: AvailableZoneList; hovered: boolean; onHover: (value: boolean) => void }): ReactNode {
+const ZoneChip = memo(function ZoneChip({ splash, index, zone, hovered }: { splash: SplashController; index: number; zone: AvailableZoneList; hovered: boolean }): ReactNode {
   const name = zone.display_name ?? '';
   return (
-    <div className="landing-zone-chip-slot" onMouseEnter={() => onHover(true)} onMouseLeave={() => onHover(false)}>
+    <div className="landing-zone-chip-slot" onMouseEnter={() => splash.setHover(index, true)} onMouseLeave={() => splash.setHover(index, false)}>
       <CustomToolTip
         preferredDirection="up"
         child={
@@ -401,7 +553,7 @@ function ZoneChip({ zone, hovered, onHover }: { zone: AvailableZoneList; hovered
       />
     </div>
   );
-}
+});
 
 /**
  * The criteria cards, one per entry of the landing content: up to four share a row,
@@ -411,7 +563,7 @@ export function generateChooseUsList(splash: SplashController, count: number): R
   const criteria = (splash.landingModel?.special_criterias ?? []).slice(0, count);
   const scrolls = count >= 5;
   return (
-    <div className={scrolls ? 'landing-criteria landing-criteria-scroll' : 'landing-criteria landing-criteria-row'} data-block="criteria">
+    <div className={`landing-criteria ${scrolls ? 'landing-criteria-scroll' : 'landing-criteria-row'}`} data-block="criteria">
       {criteria.map((criterion, index) => (
         <div key={index} className="landing-criteria-card">
           <LandingCardWidget image={criterion.image_full_url ?? ''} title={criterion.title ?? ''} />
