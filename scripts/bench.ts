@@ -9,9 +9,11 @@
 // autocomplete requests go out (`npm run bench -- search` runs only that). Last, the landing page
 // with the large landing content (`npm run bench -- landing` runs only that): from the landing
 // answer's arrival to the painted page, and the main thread's work over one carousel step.
+// Beside the cache in Node, the catalogue readers: a page of 25 full items and one of 50 stores
+// read from their JSON (`npm run bench -- records` runs only that).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { crc32, deflateSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -24,11 +26,15 @@ import { isCached } from '../e2e/support/cache_worker.ts';
 import { MemorySqliteDatabase } from '../src/platform/memory_sqlite_database.ts';
 import { SqliteDatabase } from '../src/platform/sqlite_database.ts';
 import { Get } from '../src/toolkit/get.ts';
+import { ItemModel } from '../src/features/item/domain/models/item_model.ts';
+import { StoreModel } from '../src/features/store/domain/models/store_model.ts';
+import { readModel, type JsonMap } from '../src/util/json_reader.ts';
 
 const mapOnly = process.argv[2] === 'map';
 const searchOnly = process.argv[2] === 'search';
 const landingOnly = process.argv[2] === 'landing';
-const rounds = Number(mapOnly || searchOnly || landingOnly ? 300 : (process.argv[2] ?? 300));
+const recordsOnly = process.argv[2] === 'records';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -104,12 +110,17 @@ if (landingOnly) {
   await reportLandingPage();
   process.exit(0);
 }
+if (recordsOnly) {
+  reportRecordReading();
+  process.exit(0);
+}
 
 console.log(`response cache: ${rounds} rounds, ${answerBytes / 1024} KB answer`);
 const browser = await inChromium();
 report('Chromium, OPFS, worker', browser.times);
 console.log(`${'Chromium, OPFS, worker'.padEnd(24)} first read of a page (worker start, wasm, open): new file ${browser.firstReadNewFile.toFixed(1)} ms, after reload ${browser.firstReadAfterReload.toFixed(1)} ms`);
 report('Node, in memory', await inNode());
+reportRecordReading();
 
 const LIGHTHOUSE_RUNS = 3;
 
@@ -649,4 +660,36 @@ function rendererMainThread(trace: Trace): { tasks: MainThreadTask[]; marks: (na
   }));
   const marks = (name: string): number[] => [...new Set(events.filter((event) => event.name === name && event.pid === main.pid).map((event) => event.ts / 1000))].sort((a, b) => a - b);
   return { tasks, marks };
+}
+
+/**
+ * Reads a page of 25 items and one of 50 stores, each made of the demo catalogue's fullest
+ * records (the ones with the most keys, repeated under new ids), 2,000 times each after a
+ * warm-up, in Node: the median and 95th percentile of one page.
+ */
+function reportRecordReading(): void {
+  const ROUNDS = 2000;
+  const fullest = (file: string, count: number): JsonMap[] => {
+    const records = (JSON.parse(readFileSync(join('server', 'fixtures', 'catalogue', file), 'utf8')) as JsonMap[]).sort((a, b) => Object.keys(b).length - Object.keys(a).length);
+    return Array.from({ length: count }, (_, index) => ({ ...records[index % Math.min(records.length, 5)], id: index + 1 }));
+  };
+  const itemPage = { total_size: 25, limit: '25', offset: '1', items: fullest('items.json', 25) };
+  const storePage = { total_size: 50, limit: '50', offset: '1', stores: fullest('stores.json', 50) };
+  const time = (name: string, read: () => unknown): void => {
+    if (read() === null) throw new Error(`the ${name} does not read`);
+    for (let round = 0; round < 200; round++) read();
+    const times: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const started = performance.now();
+      read();
+      times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    console.log(`${'Node, records'.padEnd(24)} ${name.padEnd(22)} median ${percentile(times, 0.5).toFixed(3).padStart(8)} ms   p95 ${percentile(times, 0.95).toFixed(3).padStart(8)} ms`);
+  };
+  // Text, as the page arrives: the answer is decoded and read, as the repositories do.
+  const itemText = JSON.stringify(itemPage);
+  const storeText = JSON.stringify(storePage);
+  time('25 items (aim < 1 ms)', () => readModel(JSON.parse(itemText) as unknown, ItemModel.fromJson));
+  time('50 stores', () => readModel(JSON.parse(storeText) as unknown, StoreModel.fromJson));
 }

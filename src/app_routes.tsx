@@ -187,6 +187,7 @@ const OnBoardingScreen = lazyScreen('src/features/onboard/screens/on_boarding_sc
 const InterestScreen = lazyScreen('src/features/interest/screens/interest_screen.tsx', () => import('./features/interest/screens/interest_screen.tsx'));
 const UpdateScreen = lazyScreen('src/features/update/screens/update_screen.tsx', () => import('./features/update/screens/update_screen.tsx'));
 const HtmlViewerScreen = lazyScreen('src/features/html/screens/html_viewer_screen.tsx', () => import('./features/html/screens/html_viewer_screen.tsx'));
+const ItemImagesScreen = lazyScreen('src/features/item/screens/item_images_screen.tsx', () => import('./features/item/screens/item_images_screen.tsx'));
 const AccessLocationScreen = lazyScreen('src/features/location/screens/access_location_screen.tsx', () => import('./features/location/screens/access_location_screen.tsx'));
 const PickMapScreen = lazyScreen('src/features/location/screens/pick_map_screen.tsx', () => import('./features/location/screens/pick_map_screen.tsx'));
 const AddAddressScreen = lazyScreen('src/features/address/screens/add_address_screen.tsx', () => import('./features/address/screens/add_address_screen.tsx'));
@@ -467,7 +468,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/top-offers-near-me', MODULE, (input) => allStores(input)),
   row('/recommended-stores', MODULE, (input) => allStores(input)),
   row('/new-stores', MODULE, (input) => allStores(input)),
-  row('/item-images', GUARD, ({ query }) => ({ item: requiredRecord(query, 'item') })),
+  row('/item-images', GUARD, ({ query }) => ({ item: requiredRecord(query, 'item') }), ItemImagesScreen, { features: ['item'] }),
   row('/parcel-category', GUARD, nothing),
   row('/parcel-location', MODULE, ({ query }) => ({ category: requiredRecord(query, 'data') })),
   row('/parcel-request', GUARD, ({ query }) => ({

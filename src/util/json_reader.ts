@@ -7,6 +7,8 @@
 // `readModel` / `readModelList` at the repository boundary turn that into null,
 // so a bad answer never throws into a view.
 
+import { decimalFromText } from './number_text.ts';
+
 export type JsonMap = Record<string, unknown>;
 
 /** A value of another JSON kind than the field accepts. */
@@ -100,6 +102,49 @@ export function readTextForm(json: JsonMap, key: string): string {
 export function readIntFromText(json: JsonMap, key: string): number | undefined {
   const text = textForm(own(json, key)).trim();
   return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/**
+ * A whole number sent as a JSON integer or as its decimal text (5 and "5" alike).
+ * A real (5.5, "5.5"), a text of letters, a blank text or another kind fails.
+ */
+export function readWholeNumberText(json: JsonMap, key: string): number | undefined {
+  const value = own(json, key);
+  if (value == null) return undefined;
+  const number = readIntFromText(json, key);
+  if (number === undefined) throw new JsonKindError(key, 'a whole number or its text', value);
+  return number;
+}
+
+/**
+ * Like `readWholeNumberText`, but a value whose text form is blank counts as absent:
+ * page numbers come back as "" or " " when the request sent none.
+ */
+export function readWholeNumberTextOrBlank(json: JsonMap, key: string): number | undefined {
+  const value = own(json, key);
+  return value == null || textForm(value).trim() === '' ? undefined : readWholeNumberText(json, key);
+}
+
+/** A decimal number read from the value's text form (2.5 and "2.5" alike); a text that is no number, or another kind, fails. */
+export function readDecimalText(json: JsonMap, key: string): number | undefined {
+  const value = own(json, key);
+  if (value == null) return undefined;
+  const number = decimalFromText(textForm(value));
+  if (number === undefined) throw new JsonKindError(key, 'a decimal number or its text', value);
+  return number;
+}
+
+/** A text cut to its first `length` characters ("09:00:00" to "09:00" for 5); a shorter text fails. */
+export function readTextCut(json: JsonMap, key: string, length: number): string | undefined {
+  const text = readText(json, key);
+  if (text === undefined) return undefined;
+  if (text.length < length) throw new JsonKindError(key, `a text of at least ${length} characters`, text);
+  return text.slice(0, length);
+}
+
+/** An array whose elements become their text forms, in order; null elements are left out. */
+export function readTextFormList(json: JsonMap, key: string): string[] | undefined {
+  return readArray(json, key, (element) => element)?.flatMap((element) => (element == null ? [] : [textForm(element)]));
 }
 
 /** An ISO 8601 date-time text, held as a `Date`; a text that is no date-time is the wrong kind. */

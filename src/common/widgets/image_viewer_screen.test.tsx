@@ -5,7 +5,7 @@ import { downloadImage, ImageHttpError, type DownloadedImage, type ImageDownload
 import { setUpWidgets } from '../../testing/widget_setup.tsx';
 import { Get } from '../../toolkit/get.ts';
 import { ItemImageIndex } from '../controllers/feature_hooks.ts';
-import { clampZoom, containedSize, ImageViewerScreen, MAX_SCALE, UNZOOMED, zoomAt, type Zoom } from './image_viewer_screen.tsx';
+import { clampZoom, containedSize, ImageViewerScreen, MAX_SCALE, pictureUrls, UNZOOMED, zoomAt, type Zoom } from './image_viewer_screen.tsx';
 
 vi.mock('../../platform/image_download.ts', async (original) => ({ ...(await original<typeof import('../../platform/image_download.ts')>()), downloadImage: vi.fn() }));
 
@@ -110,6 +110,17 @@ async function showFirstPicture(item = three): Promise<void> {
   await download(item.image_full_url).finish();
   fireEvent.load(screen.getByRole('img', { name: /^1 \// }));
 }
+
+describe('pictureUrls', () => {
+  it.each([
+    ['the main picture, then the others in order', { image_full_url: '/a.png', images_full_url: ['/b.png', 'https://cdn.example/c.png'] }, ['/a.png', '/b.png', 'https://cdn.example/c.png']],
+    ['none at all', {}, []],
+    ['null, blank and "null" entries dropped', { image_full_url: null, images_full_url: [null, ' ', 'null', '/b.png'] }, ['/b.png']],
+    ['script and page addresses dropped', { image_full_url: 'javascript:alert(1)', images_full_url: ['data:text/html,<script>x</script>', 'JaVaScRiPt:alert(2)', 'data:image/png;base64,AAAA'] }, ['data:image/png;base64,AAAA']],
+  ])('%s', (_case, item, expected) => {
+    expect(pictureUrls(item)).toEqual(expected);
+  });
+});
 
 describe('ImageViewerScreen pages', () => {
   it('shows the main picture, then the further ones, and starts the controller at 0 without notifying', () => {

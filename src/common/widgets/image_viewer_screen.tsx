@@ -3,6 +3,7 @@ import { downloadImage, type DownloadedImage, type DownloadProgress } from '../.
 import { tr } from '../../toolkit/translation.ts';
 import { ItemImageIndex } from '../controllers/feature_hooks.ts';
 import { CustomAppBar } from './custom_app_bar.tsx';
+import { usableImageUrl } from './custom_image.tsx';
 import { CircularProgress } from './custom_loader_widget.tsx';
 import { ChevronLeftIcon, ChevronRightIcon } from './icons.tsx';
 import { useWatched } from './use_watched.ts';
@@ -14,9 +15,12 @@ export interface ItemPictures {
   images_full_url?: readonly (string | null)[] | null;
 }
 
-/** The main picture, then the further ones (none when absent). */
+/**
+ * The main picture, then the further ones (none when absent). A picture link is anyone's to
+ * craft, so only addresses a picture may be drawn from are kept (never a `javascript:` one).
+ */
 export function pictureUrls(item: ItemPictures): string[] {
-  return [item.image_full_url, ...(item.images_full_url ?? [])].filter((url): url is string => typeof url === 'string' && url.trim() !== '');
+  return [item.image_full_url, ...(item.images_full_url ?? [])].flatMap((url) => usableImageUrl(url) ?? []);
 }
 
 // ---- zoom arithmetic ----------------------------------------------------------------

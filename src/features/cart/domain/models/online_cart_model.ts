@@ -92,7 +92,12 @@ export class OnlineCartModel {
     return line;
   }
 
-  /** The price variations when the line has that list, otherwise its food option groups. */
+  /**
+   * The price variations when the line has some, otherwise its food option groups.
+   * A line read from the server always has both lists, so a food line's price list
+   * is empty, not absent: preferring it would write the food line without the
+   * options it chose.
+   */
   toJson(): JsonMap {
     return withoutAbsent({
       id: orNull(this.id),
@@ -105,7 +110,7 @@ export class OnlineCartModel {
       item_type: orNull(this.item_type),
       price: orNull(this.price),
       quantity: orNull(this.quantity),
-      variation: toJsonList(this.variation) ?? toJsonList(this.foodVariation),
+      variation: toJsonList(this.variation?.length ? this.variation : (this.foodVariation ?? this.variation)),
       created_at: orNull(this.created_at),
       updated_at: orNull(this.updated_at),
       item: this.item?.toJson(),

@@ -1,9 +1,9 @@
-import { decimalFromText } from '../../../../util/number_text.ts';
+import { ModuleHelper } from '../../../../helper/module_helper.ts';
 import {
-  JsonKindError,
   orNull,
   own,
   readBool,
+  readDecimalText,
   readInt,
   readIntFromText,
   readList,
@@ -13,7 +13,10 @@ import {
   readSwitch1,
   readText,
   readTextForm,
+  readTextFormList,
   readTextList,
+  readWholeNumberText,
+  readWholeNumberTextOrBlank,
   toJsonList,
   withoutAbsent,
 } from '../../../../util/json_reader.ts';
@@ -23,34 +26,6 @@ import type { JsonMap } from '../../../../util/json_reader.ts';
 // carries items (lists, details, stores, the wish list, the server cart, orders)
 // goes through `Item.fromJson`; fields keep the server's key names because the
 // record is written back as JSON of the app's own (cart lines, route data).
-
-/**
- * A whole number sent as a JSON integer or as its decimal text ("5" and 5 alike);
- * absent for a missing key or null. A real, a text of letters or another kind is a
- * broken answer.
- */
-export function readWholeNumberText(json: JsonMap, key: string): number | undefined {
-  const value = own(json, key);
-  if (value == null) return undefined;
-  const number = readIntFromText(json, key);
-  if (number === undefined) throw new JsonKindError(key, 'a whole number or its text', value);
-  return number;
-}
-
-/** The value's text form read as a decimal number; a missing key or a text that is no number is a broken answer. */
-function readRequiredDecimalText(json: JsonMap, key: string): number {
-  const number = decimalFromText(readTextForm(json, key));
-  if (number === undefined) throw new JsonKindError(key, 'a decimal number or its text', own(json, key));
-  return number;
-}
-
-/** A picture list: each element's text form, in order; null elements are left out. */
-function readPictureList(json: JsonMap, key: string): string[] | undefined {
-  const value = own(json, key);
-  if (value == null) return undefined;
-  if (!Array.isArray(value)) throw new JsonKindError(key, 'an array', value);
-  return value.flatMap((element: unknown) => (element == null ? [] : [typeof element === 'object' ? JSON.stringify(element) : String(element)]));
-}
 
 /** A reference to one of the item's categories; an id or position that does not parse counts as 0. */
 export class CategoryIds {
@@ -99,7 +74,7 @@ export class VariationValue {
   static fromJson(json: JsonMap): VariationValue {
     const value = new VariationValue();
     value.label = readText(json, 'label');
-    value.optionPrice = readRequiredDecimalText(json, 'optionPrice');
+    value.optionPrice = readRequired(json, 'optionPrice', readDecimalText);
     value.isSelected = readBool(json, 'isSelected');
     return value;
   }
@@ -274,7 +249,7 @@ export class Item {
     item.name = readText(json, 'name');
     item.description = readText(json, 'description');
     item.image_full_url = readText(json, 'image_full_url');
-    item.images_full_url = readPictureList(json, 'images_full_url');
+    item.images_full_url = readTextFormList(json, 'images_full_url');
     item.category_id = readInt(json, 'category_id');
     item.category_ids = readList(json, 'category_ids', CategoryIds.fromJson);
     item.variations = readList(json, 'variations', Variation.fromJson) ?? [];
@@ -357,6 +332,121 @@ export class Item {
       generic_name: texts(this.generic_name),
       store_details: this.store_details?.toJson(),
       slug: orNull(this.slug),
+    });
+  }
+}
+
+/** A category listed with a page of items. */
+export class Categories {
+  id?: number;
+  name?: string;
+  image?: string;
+  parent_id?: number;
+  position?: number;
+  status?: number;
+  created_at?: string;
+  updated_at?: string;
+  priority?: number;
+  module_id?: number;
+  slug?: string;
+  featured?: number;
+  products_count?: number;
+  childes_count?: number;
+
+  static fromJson(json: JsonMap): Categories {
+    const category = new Categories();
+    category.id = readInt(json, 'id');
+    category.name = readText(json, 'name');
+    category.image = readText(json, 'image');
+    category.parent_id = readInt(json, 'parent_id');
+    category.position = readInt(json, 'position');
+    category.status = readInt(json, 'status');
+    category.created_at = readText(json, 'created_at');
+    category.updated_at = readText(json, 'updated_at');
+    category.priority = readInt(json, 'priority');
+    category.module_id = readInt(json, 'module_id');
+    category.slug = readText(json, 'slug');
+    category.featured = readInt(json, 'featured');
+    category.products_count = readInt(json, 'products_count');
+    category.childes_count = readInt(json, 'childes_count');
+    return category;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      image: orNull(this.image),
+      parent_id: orNull(this.parent_id),
+      position: orNull(this.position),
+      status: orNull(this.status),
+      created_at: orNull(this.created_at),
+      updated_at: orNull(this.updated_at),
+      priority: orNull(this.priority),
+      module_id: orNull(this.module_id),
+      slug: orNull(this.slug),
+      featured: orNull(this.featured),
+      products_count: orNull(this.products_count),
+      childes_count: orNull(this.childes_count),
+    };
+  }
+}
+
+const isFilledArray = (value: unknown): boolean => Array.isArray(value) && value.length > 0;
+
+/**
+ * An entry of a page's `items` that a food module cannot offer: it carries only the
+ * price variations of the older item form, with no option groups to choose from.
+ */
+function isFoodEntryWithoutGroups(entry: JsonMap): boolean {
+  const moduleType = readText(entry, 'module_type');
+  if (moduleType === undefined || ModuleHelper.getModuleConfig(moduleType).new_variation !== true) return false;
+  return isFilledArray(own(entry, 'variations')) && !isFilledArray(own(entry, 'food_variations'));
+}
+
+/**
+ * The items of a page: those of `products` as they are, replaced by those of `items`
+ * when the page has that key, less the food entries without option groups.
+ */
+function readPageItems(json: JsonMap): Item[] | undefined {
+  const products = readList(json, 'products', Item.fromJson);
+  const entries = readList(json, 'items', (entry) => entry);
+  return entries === undefined ? products : entries.filter((entry) => !isFoodEntryWithoutGroups(entry)).map(Item.fromJson);
+}
+
+/** A page of items, as every item list, store item list and search answer sends it. */
+export class ItemModel {
+  total_size?: number;
+  min_price?: number;
+  max_price?: number;
+  /** The page size as the server echoes it: the text form of whatever came, "null" when none did. */
+  limit = 'null';
+  offset?: number;
+  products?: Item[];
+  categories?: Categories[];
+
+  static fromJson(json: JsonMap): ItemModel {
+    const page = new ItemModel();
+    page.total_size = readInt(json, 'total_size');
+    page.min_price = readInt(json, 'min_price');
+    page.max_price = readInt(json, 'max_price');
+    page.limit = readTextForm(json, 'limit');
+    page.offset = readWholeNumberTextOrBlank(json, 'offset');
+    page.products = readPageItems(json);
+    page.categories = readList(json, 'categories', Categories.fromJson);
+    return page;
+  }
+
+  /** The items go out under `products`, whichever key they came under. */
+  toJson(): JsonMap {
+    return withoutAbsent({
+      total_size: orNull(this.total_size),
+      min_price: orNull(this.min_price),
+      max_price: orNull(this.max_price),
+      limit: this.limit,
+      offset: orNull(this.offset),
+      products: toJsonList(this.products),
+      categories: toJsonList(this.categories),
     });
   }
 }

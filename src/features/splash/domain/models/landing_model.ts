@@ -1,46 +1,11 @@
 import { orNull, readInt, readList, readRecord, readText, readTextList, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
+import { Translations } from '../../../../common/models/translations.ts';
 
 // The landing page's own records. The configuration and other features have
 // records of the same names with other reading rules; these are separate types.
 
-/** One translated text of a landing-page criterion. */
-export class Translations {
-  id?: number;
-  translationable_type?: string;
-  translationable_id?: number;
-  locale?: string;
-  key?: string;
-  value?: string;
-  created_at?: string;
-  updated_at?: string;
-
-  static fromJson(json: JsonMap): Translations {
-    const translation = new Translations();
-    translation.id = readInt(json, 'id');
-    translation.translationable_type = readText(json, 'translationable_type');
-    translation.translationable_id = readInt(json, 'translationable_id');
-    translation.locale = readText(json, 'locale');
-    translation.key = readText(json, 'key');
-    translation.value = readText(json, 'value');
-    translation.created_at = readText(json, 'created_at');
-    translation.updated_at = readText(json, 'updated_at');
-    return translation;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      translationable_type: orNull(this.translationable_type),
-      translationable_id: orNull(this.translationable_id),
-      locale: orNull(this.locale),
-      key: orNull(this.key),
-      value: orNull(this.value),
-      created_at: orNull(this.created_at),
-      updated_at: orNull(this.updated_at),
-    };
-  }
-}
+export { Translations };
 
 /** One "why choose us" criterion of the landing page. */
 export class SpecialCriterias {

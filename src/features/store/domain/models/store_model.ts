@@ -1,5 +1,4 @@
 import {
-  JsonKindError,
   orNull,
   own,
   readBool,
@@ -11,12 +10,15 @@ import {
   readRequired,
   readSwitch1,
   readText,
+  readTextCut,
+  readTextForm,
   readTextList,
+  readWholeNumberText,
+  readWholeNumberTextOrBlank,
   toJsonList,
   withoutAbsent,
 } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
-import { readWholeNumberText } from '../../../item/domain/models/item_model.ts';
 
 // The catalogue's store record and the records nested in it. Fields keep the
 // server's key names: the record is written back as JSON of the app's own
@@ -26,10 +28,7 @@ const TIME_LENGTH = 5;
 
 /** A time of day cut to hours and minutes ("09:00:00" is "09:00"); a shorter text is a broken answer. */
 function readTimeOfDay(json: JsonMap, key: string): string | undefined {
-  const text = readText(json, key);
-  if (text === undefined) return undefined;
-  if (text.length < TIME_LENGTH) throw new JsonKindError(key, 'a time of at least hours and minutes', text);
-  return text.slice(0, TIME_LENGTH);
+  return readTextCut(json, key, TIME_LENGTH);
 }
 
 /** The rating counts per star; none when the server sends none or the number 0 (a store nobody rated). */
@@ -475,6 +474,35 @@ export class Store {
       store_sub: this.store_sub?.toJson(),
       store_business_model: orNull(this.store_business_model),
       distance: orNull(this.distance),
+    });
+  }
+}
+
+/** One page of stores, as the store lists, category and search results answer. */
+export class StoreModel {
+  total_size?: number;
+  /** Page size as the server echoes it, in its text form; "null" when it sent none. */
+  limit = 'null';
+  /** Page number as the server echoes it; a blank value counts as none. */
+  offset?: number;
+  stores?: Store[];
+
+  static fromJson(json: JsonMap): StoreModel {
+    const page = new StoreModel();
+    page.total_size = readInt(json, 'total_size');
+    page.limit = readTextForm(json, 'limit');
+    page.offset = readWholeNumberTextOrBlank(json, 'offset');
+    page.stores = readList(json, 'stores', Store.fromJson);
+    return page;
+  }
+
+  /** The list only when present. */
+  toJson(): JsonMap {
+    return withoutAbsent({
+      total_size: orNull(this.total_size),
+      limit: this.limit,
+      offset: orNull(this.offset),
+      stores: toJsonList(this.stores),
     });
   }
 }

@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { OnlineCartModel } from '../src/features/cart/domain/models/online_cart_model.ts';
+import { Item, ItemModel } from '../src/features/item/domain/models/item_model.ts';
+import { Store, StoreModel } from '../src/features/store/domain/models/store_model.ts';
+import { readModel, readModelList, type JsonMap } from '../src/util/json_reader.ts';
+import { freshServerPerTest } from './test_support.ts';
+
+// The demo catalogue is what the app reads in every browser test: each record must read
+// through the app's own reader, and a broken copy must end as no record, never as a throw.
+
+const catalogue = (file: string): JsonMap[] => JSON.parse(readFileSync(join(import.meta.dirname, 'fixtures', 'catalogue', file), 'utf8')) as JsonMap[];
+const items = catalogue('items.json');
+const stores = catalogue('stores.json');
+/** The items and stores other fixtures carry inside them (banners, flash sales). */
+const nested = (file: string, key: string): JsonMap[] => catalogue(file).flatMap((record) => [record[key]].flat()).filter((value): value is JsonMap => typeof value === 'object' && value !== null);
+
+describe('the demo catalogue reads through the app readers', () => {
+  it.each<[string, JsonMap[], (json: JsonMap) => unknown]>([
+    ['items', items, Item.fromJson],
+    ['stores', stores, Store.fromJson],
+    ['items of the banners', nested('banners.json', 'item'), Item.fromJson],
+    ['stores of the banners', nested('banners.json', 'store'), Store.fromJson],
+    ['items of the flash sales', catalogue('flash_sales.json').flatMap((sale) => (sale.active_products as JsonMap[]).map((product) => product.item as JsonMap)), Item.fromJson],
+  ])('every one of the %s', (_kind, records, fromJson) => {
+    expect(records.length).toBeGreaterThan(0);
+    const unread = records.filter((record) => readModel(record, fromJson) === null).map((record) => record.id);
+    expect(unread).toEqual([]);
+  });
+
+  it('a page of all items and one of all stores read whole', () => {
+    expect(readModel({ total_size: items.length, limit: '100', offset: '1', products: items }, ItemModel.fromJson)?.products).toHaveLength(items.length);
+    expect(readModel({ total_size: stores.length, limit: '100', offset: '1', stores }, StoreModel.fromJson)?.stores).toHaveLength(stores.length);
+  });
+
+  it.each<[string, JsonMap, (json: JsonMap) => unknown]>([
+    ['an item with a price in words', { ...items[0], price: 'nine' }, Item.fromJson],
+    ['an item whose pictures are one text', { ...items[0], images_full_url: 'a.svg' }, Item.fromJson],
+    ['a store without `featured`', Object.fromEntries(Object.entries(stores[0]).filter(([key]) => key !== 'featured')), Store.fromJson],
+    ['a store with its schedules as an object', { ...stores[0], schedules: {} }, Store.fromJson],
+    ['a page with a broken item', { total_size: 2, limit: '10', offset: '1', products: [items[0], { ...items[1], id: 'x' }] }, ItemModel.fromJson],
+  ])('%s reads as no record', (_case, json, fromJson) => {
+    expect(readModel(json, fromJson)).toBeNull();
+  });
+});
+
+describe("the demo server cart's lines read through the app reader", () => {
+  const fresh = freshServerPerTest();
+  const tokens = { 1: 'test-amira', 2: 'test-tomas', 3: 'test-nadia' };
+
+  it("of every seeded customer in every module, and a broken copy reads as none", async () => {
+    const app = fresh.build({ customerTokens: tokens });
+    let lines = 0;
+    for (const token of Object.values(tokens)) {
+      for (let moduleId = 1; moduleId <= 8; moduleId++) {
+        const response = await app.inject({ method: 'GET', url: '/api/v1/customer/cart/list', headers: { authorization: `Bearer ${token}`, moduleid: String(moduleId) } });
+        const body = response.json<JsonMap[]>();
+        const read = readModelList(body, OnlineCartModel.fromJson);
+        expect(read, `customer ${token}, module ${moduleId}`).toHaveLength(body.length);
+        lines += body.length;
+        for (const line of body) expect(readModel({ ...line, variation: {} }, OnlineCartModel.fromJson)).toBeNull();
+      }
+    }
+    // Amira's two lines and Nadia's three.
+    expect(lines).toBeGreaterThanOrEqual(5);
+  });
+});
