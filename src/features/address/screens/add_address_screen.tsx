@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { startLoad } from '../../../common/controllers/feature_hooks.ts';
 import { AddressModel } from '../../../common/models/address_model.ts';
-import { countryTable } from '../../../common/widgets/code_picker_widget.tsx';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CustomCard } from '../../../common/widgets/custom_card.tsx';
@@ -9,6 +8,7 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widg
 import { CustomTextField, type CustomTextFieldProps } from '../../../common/widgets/custom_text_field.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { FocusNode, TextEditingController } from '../../../common/widgets/form_support.tsx';
+import { rememberedOrConfiguredDialCode } from '../../../common/widgets/phone_number_field.tsx';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { CustomValidator } from '../../../helper/custom_validator.ts';
@@ -107,10 +107,7 @@ export async function splitPhoneNumber(text: string): Promise<SplitPhoneNumber |
 
 /** The dial code remembered by the last remember-me login, else the configured country's; none when neither is known. */
 function initialDialCode(): string | undefined {
-  const remembered = Get.find(AuthController).getUserCountryCode();
-  if (remembered !== '') return remembered;
-  const country = loadedConfig()?.country;
-  return countryTable.find((entry) => entry.code === country)?.dialCode;
+  return rememberedOrConfiguredDialCode(Get.find(AuthController).getUserCountryCode());
 }
 
 const decimalOf = (text: string | undefined): number => decimalFromText(text ?? '0') ?? 0;

@@ -1,10 +1,10 @@
 import { CartReloader, findHook, HomeReloader, ProfileReader, startLoad, type SocialLogInBody } from '../../../common/controllers/feature_hooks.ts';
 import type { ResponseModel } from '../../../common/models/response_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { configuredDialCode } from '../../../helper/dial_code_helper.ts';
 import { findModuleSelection } from '../../../helper/module_helper.ts';
 import { currentViewContext, ResponsiveHelper } from '../../../helper/responsive_helper.ts';
 import type { RouteRecord } from '../../../helper/route_helper.ts';
-import { loadedConfig } from '../../../helper/splash_state.ts';
 import { PhoneVerification } from '../../../platform/phone_verification.ts';
 import { SocialSignIn } from '../../../platform/social_sign_in.ts';
 import { Controller } from '../../../toolkit/controller.ts';
@@ -15,17 +15,9 @@ import type { AuthResponseModel } from '../domain/models/auth_response_model.ts'
 import type { SignUpBodyModel } from '../domain/models/signup_body_model.ts';
 import type { AuthResult, AuthServiceInterface } from '../domain/services/auth_service_interface.ts';
 import { openVerification } from '../widgets/verification_opener.ts';
-import { countryDialCodes } from '../../../util/country_dial_codes.ts';
 
-/** The country whose dial code the login forms start with when the configuration names none. */
-const DEFAULT_COUNTRY = 'BD';
+/** The login forms' dial code until `initCountryCode` reads the configured country's. */
 const DEFAULT_DIAL_CODE = '+880';
-
-/** The dial code of a country ("+880" for "BD"); the default one for a code the phone-number table does not know. */
-function dialCodeOf(country: string): string {
-  const code = Object.hasOwn(countryDialCodes, country) ? countryDialCodes[country] : undefined;
-  return code === undefined ? DEFAULT_DIAL_CODE : `+${code}`;
-}
 
 /** A profile update waiting for its phone check; the verification id goes into it as `session_info`. */
 export type VerifiedUpdate = RouteRecord & { session_info?: string | null };
@@ -322,7 +314,7 @@ export class AuthController extends Controller {
 
   /** The given dial code, or the configured country's. Does not notify. */
   initCountryCode({ countryCode }: { countryCode?: string } = {}): void {
-    this.countryDialCode = countryCode ?? dialCodeOf(loadedConfig()?.country ?? DEFAULT_COUNTRY);
+    this.countryDialCode = countryCode ?? configuredDialCode();
   }
 
   enableOtpView(enable: boolean): void {

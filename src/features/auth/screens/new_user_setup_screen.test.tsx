@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigModel } from '../../../common/models/config_model.ts';
@@ -59,19 +59,15 @@ function page(props: Partial<NewUserSetupScreenProps> = {}): ReactElement {
   return <NewUserSetupScreen name="ada" loginType="social" {...props} />;
 }
 
-/** Lets the phone check and the reply handling run out. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 const field = (label: RegExp) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: RegExp, text: string) => fireEvent.change(field(label), { target: { value: text } });
-const pressDone = async () => {
-  fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-  await settle();
-};
+/** Starts the completion; each test waits for what it leads to (the phone check and the reply run after the tap). */
+const pressDone = () => fireEvent.click(screen.getByRole('button', { name: 'Done' }));
 const labels = () => screen.queryAllByRole<HTMLInputElement>('textbox').map((input) => (input.labels?.[0]?.textContent ?? '').trim());
 const barMessage = () => (Overlays.snackBar?.content as ReactElement<{ message?: string }> | undefined)?.props.message;
 
 beforeAll(async () => {
-  // The phone check loads its metadata on first use; loaded here, it answers within a settle.
+  // The phone check loads its metadata on first use; loaded here, the first test does not wait for the import.
   await import('../../../helper/phone_number_reader.ts');
 });
 
@@ -114,8 +110,8 @@ describe('NewUserSetupScreen fields', () => {
     const { sent } = setUp({ country });
     render(page());
     type(/Phone/, ` ${number} `);
-    await pressDone();
-    expect(sent.map((call) => call[3])).toEqual([expected]);
+    pressDone();
+    await waitFor(() => expect(sent.map((call) => call[3])).toEqual([expected]));
   });
 
   it('picking a country reads the phone with its dial code', async () => {
@@ -127,11 +123,10 @@ describe('NewUserSetupScreen fields', () => {
     act(() => {
       fireEvent.click(sheet.getByRole('button', { name: /\+91 India/ }));
     });
-    await settle();
-    expect(screen.getByRole('button', { name: /^Country code/ }).textContent).toContain('+91');
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Country code/ }).textContent).toContain('+91'));
     type(/Phone/, IN_NUMBER);
-    await pressDone();
-    expect(sent.map((call) => call[3])).toEqual(['+919876543210']);
+    pressDone();
+    await waitFor(() => expect(sent.map((call) => call[3])).toEqual(['+919876543210']));
   });
 });
 
@@ -142,9 +137,9 @@ describe('NewUserSetupScreen "done"', () => {
     type(/User name/, '  Ada Lovelace ');
     type(/Phone/, BD_NUMBER);
     type(/Referral code/, ' REF1234567 ');
-    await pressDone();
+    pressDone();
+    await waitFor(() => expect(road.calls).toEqual([['sign-in', { offNamed: true }]]));
     expect(sent).toEqual([['ada@example.com', 'social', 'Ada Lovelace', '+8801712345678', 'REF1234567']]);
-    expect(road.calls).toEqual([['sign-in', { offNamed: true }]]);
   });
 
   it('after a code login sends the known phone unasked, with the typed e-mail', async () => {
@@ -152,8 +147,8 @@ describe('NewUserSetupScreen "done"', () => {
     render(page({ name: '', loginType: 'otp', phone: '+8801712345678' }));
     type(/User name/, 'Ada');
     type(/Email/, ' ada@example.com ');
-    await pressDone();
-    expect(sent).toEqual([['ada@example.com', 'otp', 'Ada', '+8801712345678', '']]);
+    pressDone();
+    await waitFor(() => expect(sent).toEqual([['ada@example.com', 'otp', 'Ada', '+8801712345678', '']]));
   });
 
   it.each([
@@ -164,8 +159,8 @@ describe('NewUserSetupScreen "done"', () => {
     render(page({ name: 'Given Name', loginType: 'otp', phone: '+8801712345678' }));
     type(/User name/, typed);
     type(/Email/, 'ada@example.com');
-    await pressDone();
-    expect(sent.map((call) => call[2])).toEqual([expected]);
+    pressDone();
+    await waitFor(() => expect(sent.map((call) => call[2])).toEqual([expected]));
   });
 
   it.each<[string, string, Partial<NewUserSetupScreenProps>, Record<string, string>, string[]]>([
@@ -176,8 +171,9 @@ describe('NewUserSetupScreen "done"', () => {
     const { sent } = setUp();
     render(page({ loginType, ...props }));
     for (const [label, text] of Object.entries(texts)) type(new RegExp(label), text);
-    await pressDone();
-    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    pressDone();
+    // The field checks run first: once they show, the completion has stopped.
+    for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
     expect(sent).toEqual([]);
   });
 
@@ -185,8 +181,8 @@ describe('NewUserSetupScreen "done"', () => {
     const { sent } = setUp();
     render(page());
     type(/Phone/, '12345');
-    await pressDone();
-    expect(barMessage()).toBe('Invalid phone number');
+    pressDone();
+    await waitFor(() => expect(barMessage()).toBe('Invalid phone number'));
     expect(sent).toEqual([]);
   });
 
@@ -195,8 +191,8 @@ describe('NewUserSetupScreen "done"', () => {
     world.reply.next = new ResponseModel<AuthResponseModel>(false, 'Phone already taken');
     render(page());
     type(/Phone/, BD_NUMBER);
-    await pressDone();
-    expect(barMessage()).toBe('Phone already taken');
+    pressDone();
+    await waitFor(() => expect(barMessage()).toBe('Phone already taken'));
     expect(road.calls).toEqual([]);
     expect(field(/Phone/).value).toBe(BD_NUMBER);
   });
@@ -207,16 +203,16 @@ describe('NewUserSetupScreen "done"', () => {
     render(page({ loginType: 'otp', phone: '+8801712345678' }));
     type(/User name/, 'Ada');
     type(/Email/, 'ada@example.com');
-    await pressDone();
-    const button = screen.getByRole('button', { name: 'Loading' });
+    pressDone();
+    const button = await screen.findByRole('button', { name: 'Loading' });
     expect(button.getAttribute('aria-busy')).toBe('true');
     fireEvent.click(button);
-    await settle();
     expect(world.sent).toHaveLength(1);
     await act(async () => world.reply.held?.(success));
-    await settle();
+    await waitFor(() => expect(road.calls).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
-    expect(road.calls).toHaveLength(1);
+    // A second completion let through would have been sent by now.
+    expect(world.sent).toHaveLength(1);
   });
 });
 
@@ -244,9 +240,9 @@ describe('NewUserSetupScreen frame', () => {
     expect(openOverlays()).toHaveLength(1);
     expect(field(/User name/).value).toBe('ada');
     type(/Phone/, BD_NUMBER);
-    await pressDone();
+    pressDone();
+    await waitFor(() => expect(closed).toBe(true));
     expect(sent).toEqual([['ada@example.com', 'social', 'ada', '+8801712345678', '']]);
-    expect(closed).toBe(true);
     expect(road.steps).toEqual(['location open dialogs=0']);
     expect(road.calls).toEqual([['sign-in', { offNamed: true }]]);
   });
@@ -258,8 +254,7 @@ describe('NewUserSetupScreen frame', () => {
     act(() => {
       fireEvent.click(within(openOverlays()[0]).getByRole('button', { name: 'Close' }));
     });
-    await settle();
-    expect(closed).toBe(true);
+    await waitFor(() => expect(closed).toBe(true));
     expect(road.steps).toEqual([]);
   });
 });

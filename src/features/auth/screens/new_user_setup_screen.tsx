@@ -1,4 +1,4 @@
-import { useContext, useRef, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { DialogFrame } from '../../../common/widgets/custom_dialog.tsx';
@@ -7,7 +7,10 @@ import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
 import { FocusNode, FormController, FormScope, TextEditingController } from '../../../common/widgets/form_support.tsx';
 import { useFrameConfig } from '../../../common/widgets/frame_config.ts';
 import { CloseIcon } from '../../../common/widgets/icons.tsx';
+import { PhoneNumberField } from '../../../common/widgets/phone_number_field.tsx';
+import { useOneAtATime } from '../../../common/widgets/use_one_at_a_time.ts';
 import { CustomValidator } from '../../../helper/custom_validator.ts';
+import { configuredDialCode } from '../../../helper/dial_code_helper.ts';
 import { openLocationRoad } from '../../../helper/location_road.ts';
 import { useViewContext } from '../../../helper/responsive_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
@@ -17,7 +20,6 @@ import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { OverlayCloseContext, useOverlayClose } from '../../../toolkit/overlay_close.ts';
 import { tr } from '../../../toolkit/translation.ts';
-import { countryDialCodes } from '../../../util/country_dial_codes.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import { AuthController } from '../controllers/auth_controller.ts';
@@ -36,16 +38,6 @@ export interface NewUserSetupScreenProps {
   email?: string;
 }
 
-
-/** The country whose dial code the phone field starts with when the configuration names none. */
-const DEFAULT_COUNTRY = 'BD';
-
-/** The dial code of the configured country, as the sign-in forms start with it. */
-function configuredDialCode(): string {
-  const country = loadedConfig()?.country ?? DEFAULT_COUNTRY;
-  const code = Object.hasOwn(countryDialCodes, country) ? countryDialCodes[country] : countryDialCodes[DEFAULT_COUNTRY];
-  return `+${code}`;
-}
 
 /** A contact the opener handed over; empty text counts as none. */
 function isGiven(text: string | undefined): text is string {
@@ -99,7 +91,6 @@ function NewUserSetupForm({ name, loginType, phone, email }: NewUserSetupScreenP
   const [pickerStart] = useState(() => loadedConfig()?.country ?? countryDialCode);
   // Inside the desktop dialog: the dialog closes before the location step opens under it.
   const closeDialog = useContext(OverlayCloseContext);
-  const submitting = useRef(false);
   const showReferCode = config?.ref_earning_status === 1;
   const { nameController, emailController, phoneController, referCodeController, nameFocus, emailFocus, phoneFocus, referCodeFocus, form } = fields;
 
@@ -135,15 +126,7 @@ function NewUserSetupForm({ name, loginType, phone, email }: NewUserSetupScreenP
   };
 
   // One completion at a time: the phone check runs before the loading flag turns the button into a spinner.
-  const onDone = (): void => {
-    if (submitting.current) return;
-    submitting.current = true;
-    done()
-      .catch((error: unknown) => console.error('Completing the account failed:', error))
-      .finally(() => {
-        submitting.current = false;
-      });
-  };
+  const onDone = useOneAtATime('Completing the account')(done);
 
   const contactFocus = asksPhone ? phoneFocus : emailFocus;
   const afterContact = showReferCode ? referCodeFocus : undefined;
@@ -169,18 +152,10 @@ function NewUserSetupForm({ name, loginType, phone, email }: NewUserSetupScreenP
           validator={validateName}
         />
         {asksPhone ? (
-          <CustomTextField
-            titleText={tr('xxx-xxx-xxxxx')}
-            hintText={tr('xxx-xxx-xxxxx')}
-            labelText={tr('phone')}
-            required
+          <PhoneNumberField
             controller={phoneController}
             focusNode={phoneFocus}
             nextFocus={afterContact}
-            inputType="phone"
-            inputAction={afterContact === undefined ? 'done' : 'next'}
-            isPhone
-            autoComplete="tel-national"
             countryDialCode={pickerStart}
             onCountryChanged={(entry) => setCountryDialCode(entry.dialCode)}
             validator={validatePhone}

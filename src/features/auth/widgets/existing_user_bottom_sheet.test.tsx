@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationActions, type SocialLogInBody } from '../../../common/controllers/feature_hooks.ts';
@@ -93,11 +93,12 @@ function open(props: ExistingUserBottomSheetProps): void {
 }
 
 const sheet = () => within(openOverlays()[0]);
-/** Lets the request, the zone sync and the navigation run out. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+/** The repeated login has led on from the sheet: a page, a dialog or the location step. */
+const ledOn = () => log.steps.some((step) => !['closed', 'zone sync', 'zone synced'].includes(step));
+/** Taps an answer and waits while the request, the zone sync and the navigation run. */
 const answer = async (name: 'No' | "Yes, it's me") => {
   fireEvent.click(sheet().getByRole('button', { name }));
-  await settle();
+  await waitFor(() => expect(ledOn()).toBe(true));
 };
 const barMessage = () => (Overlays.snackBar?.content as ReactElement<{ message?: string }> | undefined)?.props.message;
 const query = (route: string) => Object.fromEntries(new URLSearchParams(route.split('?')[1]));
@@ -150,8 +151,7 @@ describe('ExistingUserBottomSheet content', () => {
     expect(Overlays.stack[0].kind).toBe('dialog');
     expect(document.querySelector('.existing-user-handle')).toBeNull();
     fireEvent.click(sheet().getByRole('button', { name: 'Close' }));
-    await settle();
-    expect(log.steps).toEqual(['closed']);
+    await waitFor(() => expect(log.steps).toEqual(['closed']));
     expect(sent).toEqual([]);
   });
 
@@ -159,11 +159,11 @@ describe('ExistingUserBottomSheet content', () => {
     const world = setUp();
     world.reply.hold = true;
     open(otpProps);
-    await answer("Yes, it's me");
-    expect(sheet().getByRole('progressbar')).toBeTruthy();
+    fireEvent.click(sheet().getByRole('button', { name: "Yes, it's me" }));
+    expect(await sheet().findByRole('progressbar')).toBeTruthy();
     expect(sheet().queryByRole('button', { name: 'No' })).toBeNull();
     await act(async () => world.reply.held?.(complete));
-    await settle();
+    await waitFor(() => expect(ledOn()).toBe(true));
     expect(world.sent).toHaveLength(1);
   });
 });

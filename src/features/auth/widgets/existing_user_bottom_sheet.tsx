@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { SocialLogInBody } from '../../../common/controllers/feature_hooks.ts';
 import { showCustomBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
-import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { CloseIcon } from '../../../common/widgets/icons.tsx';
+import { YesNoAnswers } from '../../../common/widgets/yes_no_answers.tsx';
 import { AddressHelper } from '../../../helper/address_helper.ts';
 import { currentViewContext, ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
@@ -135,23 +135,7 @@ export function ExistingUserBottomSheet(props: ExistingUserBottomSheetProps): Re
             <CircularProgress />
           </div>
         ) : (
-          <div className="existing-user-answers">
-            <CustomButton
-              buttonText={tr('no')}
-              radius={10}
-              color="color-mix(in srgb, var(--color-disabled, var(--color-hint)) 50%, transparent)"
-              textColor="var(--color-on-background)"
-              onPressed={onAnswer('no')}
-            />
-            <CustomButton
-              buttonText={tr('yes_its_me')}
-              radius={10}
-              // The error red deepened a little, so that the white label keeps its contrast.
-              color="color-mix(in srgb, var(--color-error) 82%, #000000)"
-              textColor="var(--color-on-error)"
-              onPressed={onAnswer('yes')}
-            />
-          </div>
+          <YesNoAnswers className="existing-user-answers" noFirst yes={{ text: tr('yes_its_me'), onPressed: onAnswer('yes') }} no={{ text: tr('no'), onPressed: onAnswer('no') }} />
         )}
       </div>
     </div>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/api_client.ts';
@@ -89,8 +89,6 @@ function setUp({ width = PHONE_WIDTH, referEarning = 0, firebase = false, reply 
   return { auth, sent, moves, getUserInfo, getCartDataOnline };
 }
 
-/** Lets the phone check, the request and the reply handling run to their end. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 const input = (label: RegExp) => screen.getByLabelText<HTMLInputElement>(label);
 const fields = {
   name: () => input(/^User name/),
@@ -113,13 +111,17 @@ function fill({ name = 'Ada Lovelace', phone = BD_NUMBER, email = 'ada@example.c
   if (refer !== undefined) type(fields.refer(), refer);
 }
 
-async function submit(): Promise<void> {
+/** The reply handling has come to one of its ends: a message, the code step or the location step. */
+const replyHandled = (): boolean => barMessage() !== undefined || verification.openVerification.mock.calls.length > 0 || locationRoad.openLocationRoad.mock.calls.length > 0;
+
+/** Taps "sign up" and waits until the phone check, the request and the reply handling have run to `handled`. */
+async function submit(handled: () => boolean = replyHandled): Promise<void> {
   fireEvent.click(signUpButton());
-  await settle();
+  await waitFor(() => expect(handled()).toBe(true));
 }
 
 beforeAll(async () => {
-  // The phone check loads its metadata on first use; loaded here, it answers within a settle.
+  // The phone check loads its metadata on first use; loaded here, the first test does not wait for the import.
   await import('../../../helper/phone_number_reader.ts');
 });
 
@@ -192,8 +194,9 @@ describe('SignUpWidget fields and the request', () => {
     const world = setUp();
     render(<SignUpWidget />);
     fill(entry);
-    await submit();
-    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.click(signUpButton());
+    // The field checks follow the phone check; once their text shows, the registration has stopped.
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(world.sent).toEqual([]);
     expect(Overlays.snackBar).toBeUndefined();
   });
@@ -219,7 +222,7 @@ describe('SignUpWidget fields and the request', () => {
     fill({ phone: '9123456789' });
     fireEvent.click(screen.getByRole('button', { name: /^Country code/ }));
     fireEvent.click(screen.getByRole('button', { name: /\+91 India/ }));
-    await settle();
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Country code/ }).textContent).toContain('+91'));
     await submit();
     expect(world.sent[0]?.phone).toBe('+919123456789');
   });
@@ -232,7 +235,8 @@ describe('SignUpWidget fields and the request', () => {
     expect([box.checked, signUpButton().disabled]).toEqual([true, false]);
     fireEvent.click(box);
     expect([world.auth.acceptTerms, signUpButton().disabled]).toEqual([false, true]);
-    await submit();
+    // A disabled button starts nothing, so there is nothing to wait for.
+    fireEvent.click(signUpButton());
     expect(world.sent).toEqual([]);
     fireEvent.click(box);
     expect(signUpButton().disabled).toBe(false);
@@ -243,9 +247,9 @@ describe('SignUpWidget fields and the request', () => {
     render(<SignUpWidget />);
     fill();
     fireEvent.click(signUpButton());
-    fireEvent.click(signUpButton());
-    await settle();
+    await submit();
     expect(world.sent).toHaveLength(1);
+    expect(verification.openVerification).toHaveBeenCalledOnce();
   });
 
   it('gives the browser the hints for a new account', () => {
@@ -326,9 +330,8 @@ describe('SignUpWidget sign-in link', () => {
     let closed = false;
     act(() => void showSignUpDialog().then(() => (closed = true)));
     fireEvent.click(within(openOverlays()[0]).getByRole('button', { name: 'Sign In' }));
-    await settle();
+    await waitFor(() => expect(authDialog.showAuthDialog.mock.calls).toEqual([[false]]));
     expect(closed).toBe(true);
-    expect(authDialog.showAuthDialog.mock.calls).toEqual([[false]]);
     expect(world.moves).toEqual([]);
   });
 
@@ -357,8 +360,7 @@ describe('showSignUpDialog', () => {
     expect(within(dialog).getByRole('img', { name: 'Logo' }).getAttribute('width')).toBe('125');
     expect(within(dialog).getByRole('heading', { name: 'Sign up' })).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
-    await settle();
-    expect(closed).toBe(true);
+    await waitFor(() => expect(closed).toBe(true));
   });
 
   it('on the page the form has no close button, logo or title of its own', () => {
@@ -377,14 +379,14 @@ describe('SignUpWidget reply handling', () => {
   const step = (contact: Record<string, string>) => ({ ...contact, fromSignUp: true, token: TOKEN, password: PASSWORD, loginType: 'manual', fromForgetPassword: false, backFromThis: false });
 
   /** The form, filled, on a phone page or in the desktop dialog; the dialog's close is recorded. */
-  async function registerWith(setup: Setup): Promise<World & { dialogClosed: () => boolean }> {
+  async function registerWith(setup: Setup, handled?: () => boolean): Promise<World & { dialogClosed: () => boolean }> {
     const world = setUp(setup);
     let closed = false;
     if (setup.width === DESKTOP_WIDTH) act(() => void showSignUpDialog().then(() => (closed = true)));
     else render(<SignUpWidget />);
     // With the national prefix typed: the request gets the international form, the code step the number as typed.
     fill({ phone: `0${BD_NUMBER}`, email: ' ada@example.com ' });
-    await submit();
+    await submit(handled);
     expect(world.sent.map((body) => body.phone)).toEqual([`+880${BD_NUMBER}`]);
     return { ...world, dialogClosed: () => closed };
   }
@@ -423,7 +425,7 @@ describe('SignUpWidget reply handling', () => {
 
   it.each([PHONE_WIDTH, DESKTOP_WIDTH])('at width %i an unverified phone with phone verification on starts it with the number as typed and the token', async (width) => {
     const firebaseVerifyPhoneNumber = vi.spyOn(AuthController.prototype, 'firebaseVerifyPhoneNumber').mockResolvedValue();
-    await registerWith({ width, firebase: true, reply: phoneUnverified });
+    await registerWith({ width, firebase: true, reply: phoneUnverified }, () => firebaseVerifyPhoneNumber.mock.calls.length > 0);
     expect(firebaseVerifyPhoneNumber.mock.calls).toEqual([[`+8800${BD_NUMBER}`, TOKEN, 'manual', { fromSignUp: true }]]);
     expect(verification.openVerification).not.toHaveBeenCalled();
   });

@@ -1,19 +1,20 @@
-import { useContext, useRef, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { CartReloader, findHook, ProfileReader, startLoad } from '../../../common/controllers/feature_hooks.ts';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { DialogFrame } from '../../../common/widgets/custom_dialog.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { CustomTextField, type CustomTextFieldProps } from '../../../common/widgets/custom_text_field.tsx';
-import { countryTable } from '../../../common/widgets/code_picker_widget.tsx';
 import { FocusNode, FormController, FormScope, TextEditingController } from '../../../common/widgets/form_support.tsx';
 import { useFrameConfig } from '../../../common/widgets/frame_config.ts';
 import { CloseIcon } from '../../../common/widgets/icons.tsx';
+import { PhoneNumberField, pickerDialCode } from '../../../common/widgets/phone_number_field.tsx';
+import { useOneAtATime } from '../../../common/widgets/use_one_at_a_time.ts';
 import { CustomValidator } from '../../../helper/custom_validator.ts';
+import { configuredDialCode } from '../../../helper/dial_code_helper.ts';
 import { openLocationRoad } from '../../../helper/location_road.ts';
 import { currentViewContext, ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { RouteHelper, RouteNames } from '../../../helper/route_helper.ts';
-import { loadedConfig } from '../../../helper/splash_state.ts';
 import { ValidateCheck } from '../../../helper/validate_check.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
@@ -52,8 +53,6 @@ export interface SignUpTexts {
 export const SIGN_UP_WIDTH = 700;
 const REFER_CODE_LENGTH = 10;
 const MIN_PASSWORD_LENGTH = 8;
-/** The country whose dial code the phone field starts with when the configuration names none. */
-const DEFAULT_COUNTRY = 'BD';
 
 type FieldKey = keyof SignUpTexts;
 
@@ -98,12 +97,6 @@ export async function _prepareSignUpBody(texts: SignUpTexts, countryDialCode: st
     return null;
   }
   return new SignUpBodyModel({ phone: phoneValid.phone, email: entry.email, password: entry.password, refCode: entry.referCode, name: entry.name });
-}
-
-/** The configured country's dial code, as the login forms start with. */
-function initialDialCode(): string {
-  const country = loadedConfig()?.country ?? DEFAULT_COUNTRY;
-  return countryTable.find((entry) => entry.code === country)?.dialCode ?? countryTable.find((entry) => entry.code === DEFAULT_COUNTRY)?.dialCode ?? '';
 }
 
 /** The form's own fields: made once, they live as long as the form. */
@@ -157,11 +150,6 @@ export function SignUpHeading(): ReactNode {
   );
 }
 
-/** Runs the registration; its failures are logged, since the button that started it waits for nothing. */
-function runAction(action: () => Promise<void>): void {
-  action().catch((error: unknown) => console.error('Sign-up failed:', error));
-}
-
 /**
  * The sign-up form: the fields, the terms box, the registration and where its reply
  * leads. In the desktop dialog it brings its own close button, logo and title.
@@ -171,10 +159,10 @@ export function SignUpWidget({ referralCode }: SignUpWidgetProps): ReactNode {
   const { config } = useFrameConfig();
   const desktop = ResponsiveHelper.isDesktop(useViewContext());
   const [fields] = useState(() => makeFields(referralCode));
-  const [countryDialCode, setCountryDialCode] = useState(initialDialCode);
+  // Read from the picker's own table, so that the picker starts on the configured country.
+  const [countryDialCode, setCountryDialCode] = useState(() => configuredDialCode(pickerDialCode));
   const closeDialog = useContext(OverlayCloseContext);
   const inDialog = closeDialog !== undefined;
-  const submitting = useRef(false);
   const showRefer = config?.ref_earning_status === 1;
   const busy = authController.isLoading;
   const { controllers, focus, form } = fields;
@@ -236,17 +224,7 @@ export function SignUpWidget({ referralCode }: SignUpWidgetProps): ReactNode {
   };
 
   // The phone check runs before the loading flag turns the button into a spinner: one registration at a time.
-  const onRegister = (): void => {
-    if (submitting.current) return;
-    submitting.current = true;
-    runAction(async () => {
-      try {
-        await _register(countryDialCode);
-      } finally {
-        submitting.current = false;
-      }
-    });
-  };
+  const onRegister = useOneAtATime('Sign-up')(() => _register(countryDialCode));
 
   const toSignIn = (): void => {
     if (authController.isLoading) return;
@@ -288,16 +266,17 @@ export function SignUpWidget({ referralCode }: SignUpWidgetProps): ReactNode {
     autoComplete: 'name',
     validator: (text) => ValidateCheck.validateEmptyText(text, 'please_enter_your_name'),
   });
-  const phoneField = field('phone', {
-    titleText: tr('xxx-xxx-xxxxx'),
-    labelText: tr('phone'),
-    required: true,
-    inputType: 'phone',
-    countryDialCode,
-    onCountryChanged: (entry) => setCountryDialCode(entry.dialCode),
-    autoComplete: 'tel-national',
-    validator: (text) => ValidateCheck.validateEmptyText(text, 'please_enter_phone_number'),
-  });
+  const phoneNext = next.phone;
+  const phoneField = (
+    <PhoneNumberField
+      controller={controllers.phone}
+      focusNode={focus.phone}
+      nextFocus={phoneNext === undefined ? undefined : focus[phoneNext]}
+      countryDialCode={countryDialCode}
+      onCountryChanged={(entry) => setCountryDialCode(entry.dialCode)}
+      validator={(text) => ValidateCheck.validateEmptyText(text, 'please_enter_phone_number')}
+    />
+  );
   const emailField = field('email', {
     titleText: tr('enter_email'),
     labelText: tr('email'),

@@ -20,9 +20,6 @@ vi.mock('../screens/new_user_setup_screen.tsx', () => ({
 
 const body: SocialLogInBody = { email: 'ada@example.com', token: 'fb-token', unique_id: 'fb-1', medium: 'facebook', phone: null, cm_firebase_token: null, login_type: 'social' };
 
-/** Lets the dynamic imports and the opening run out. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 afterEach(() => {
   opened.sheets = [];
   opened.dialogs = [];
@@ -39,9 +36,9 @@ describe('AuthSocialSignInFollowUp', () => {
     ['anything else as an account without details', 'unexpected', new IsExistUser()],
   ])('opens the existing-account sheet for a social login with %s', async (_case, account, userModel) => {
     new AuthSocialSignInFollowUp().showExistingUser(account, 'ada@example.com', body, false);
-    await settle();
+    // The sheet's module is loaded first.
+    await vi.waitFor(() => expect(opened.sheets).toHaveLength(1));
     const props = opened.sheets[0] as ExistingUserBottomSheetProps;
-    expect(opened.sheets).toHaveLength(1);
     expect(props).toEqual({ userModel, email: 'ada@example.com', loginType: 'social', socialLogInBody: body, backFromThis: false });
     expect(props.userModel).toBeInstanceOf(IsExistUser);
     if (account === found) expect(props.userModel).toBe(found);
@@ -49,7 +46,7 @@ describe('AuthSocialSignInFollowUp', () => {
 
   it('opens the setup dialog with the setup it is given', async () => {
     new AuthSocialSignInFollowUp().showNewUserSetupDialog({ name: 'ada', loginType: 'social', phone: '', email: 'ada@example.com' });
-    await settle();
+    await vi.waitFor(() => expect(opened.dialogs).toHaveLength(1));
     expect(opened.dialogs).toEqual([{ name: 'ada', loginType: 'social', phone: '', email: 'ada@example.com' }]);
   });
 
@@ -57,7 +54,7 @@ describe('AuthSocialSignInFollowUp', () => {
     opened.fail = true;
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => new AuthSocialSignInFollowUp().showExistingUser(found, '', body, true)).not.toThrow();
-    await settle();
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
     expect(error).toHaveBeenCalledWith('Opening the next sign-in step failed:', expect.any(Error));
   });
 });

@@ -1,27 +1,49 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SignInDialogOpener } from '../../../common/controllers/feature_hooks.ts';
+import { CustomValidator } from '../../../helper/custom_validator.ts';
 import { DESKTOP_WIDTH, openOverlays, PHONE_WIDTH } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
+import type { ProfileController } from '../controllers/profile_controller.ts';
 import type { UserInfoModel } from '../domain/models/userinfo_model.ts';
 import { closeEverything, customer, profileWorld, shownBar, type WorldOptions } from '../../../testing/profile_screens_fixture.tsx';
 import UpdateProfileScreen, { _splitPhoneNumber, firstUpdateFailure, verifyMarks, type UpdateProfileTexts, type VerifyMarks } from './update_profile_screen.tsx';
 
-/** The page with the world's record; `remembered` is the dial code of the last remember-me login. */
+/** The record loads the page starts; each one ends once the controller holds its answer. */
+function watchLoads(profile: ProfileController): Promise<void>[] {
+  const loads: Promise<void>[] = [];
+  const load = profile.getUserInfo.bind(profile);
+  vi.spyOn(profile, 'getUserInfo').mockImplementation(() => {
+    const loading = load();
+    loads.push(loading);
+    return loading;
+  });
+  return loads;
+}
+
+/**
+ * The page with the world's record, once its fresh load is answered and the stored phone is
+ * split; `remembered` is the dial code of the last remember-me login.
+ */
 async function show(options: WorldOptions & { remembered?: string } = {}) {
   const world = profileWorld(options);
   if (options.remembered !== undefined) void world.store.setString(AppConstants.userCountryCode, options.remembered);
+  const loads = watchLoads(world.profile);
   render(<UpdateProfileScreen />);
-  // The phone split reads the number parser, which loads on first use.
-  await settle();
+  await act(async () => {
+    await Promise.all(loads);
+  });
+  // The split reads the number parser, which loads on first use: its digits show when it is done.
+  const stored = world.profile.userInfoModel?.phone;
+  const split = stored === undefined || stored === '' ? undefined : await _splitPhoneNumber(stored);
+  if (split !== undefined) await waitFor(() => expect([phoneField().value, dialCode()]).toEqual([split.digits, split.dialCode]));
   return world;
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-}
+/** Waits for the fake server's refusal of the update, the end of its reply handling. */
+const refusalShown = () => waitFor(() => expect(shownBar()).toEqual({ message: 'Refused by the server', isError: true }));
 
 const field = (label: RegExp) => screen.getByLabelText<HTMLInputElement>(label);
 const nameField = () => field(/^Name/);
@@ -66,8 +88,7 @@ describe('the update step from the button', () => {
     const { service, profile } = await show({ user: customer(fields) });
     await edit(customer(fields));
     await act(async () => fireEvent.click(updateButton()));
-    await settle();
-    expect(shownBar()).toEqual({ message, isError: true });
+    await waitFor(() => expect(shownBar()).toEqual({ message, isError: true }));
     expect(service.updates).toEqual([]);
     expect(profile.isLoading).toBe(false);
   });
@@ -79,7 +100,7 @@ describe('the update step from the button', () => {
     const { service, profile } = await show({ user: customer({ phone: stored }) });
     const updateUserInfo = vi.spyOn(profile, 'updateUserInfo');
     await act(async () => fireEvent.click(updateButton()));
-    await settle();
+    await refusalShown();
     expect(service.updates.map((model) => model.toJson())).toEqual([{ name: 'Mira Castell', email: 'mira@example.test', phone: sent, otp: '', button_type: '' }]);
     expect(updateUserInfo.mock.calls[0].slice(1)).toEqual(['token-1', { fromButton: true }]);
   });
@@ -89,7 +110,7 @@ describe('the update step from the button', () => {
     await type(nameField(), '  Mira C.  ');
     await type(emailField(), ' mira@new.test ');
     await act(async () => fireEvent.click(updateButton()));
-    await settle();
+    await refusalShown();
     expect(service.updates.map((model) => [model.name, model.email])).toEqual([['Mira C.', 'mira@new.test']]);
   });
 });
@@ -114,9 +135,11 @@ describe('the fill and the phone split', () => {
     await type(nameField(), '');
     await type(emailField(), '');
     await type(phoneField(), '');
+    // A second split would start its phone check within the rebuild.
+    const phoneChecks = vi.spyOn(CustomValidator, 'isPhoneValid');
     act(() => profile.update());
-    await settle();
     expect([nameField().value, emailField().value, phoneField().value]).toEqual(['Mira Castell', 'mira@example.test', '']);
+    expect(phoneChecks).not.toHaveBeenCalled();
   });
 
   it('opens with a spinner and a fresh load, and fills the form when the record comes', async () => {
@@ -126,16 +149,18 @@ describe('the fill and the phone split', () => {
     expect(service.loads).toBe(1);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await service.answerLoad();
-    await settle();
-    expect([nameField().value, phoneField().value]).toEqual(['Mira Castell', '1712345678']);
+    await waitFor(() => expect([nameField().value, phoneField().value]).toEqual(['Mira Castell', '1712345678']));
   });
 
   it('drops a picture picked on an earlier visit before it is ever shown', async () => {
     const makeUrl = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:old');
     const world = profileWorld();
     world.profile.pickedFile = new File([new Uint8Array(3)], 'old.jpg', { type: 'image/jpeg' });
+    const loads = watchLoads(world.profile);
     render(<UpdateProfileScreen />);
-    await settle();
+    await act(async () => {
+      await Promise.all(loads);
+    });
     expect(world.profile.pickedFile).toBeUndefined();
     expect(makeUrl).not.toHaveBeenCalled();
   });
@@ -164,10 +189,9 @@ describe('the fill and the phone split', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Login' })));
     void store.setString(AppConstants.token, 'token-1');
     await act(async () => closeDialog?.());
-    await settle();
+    await waitFor(() => expect(nameField().value).toBe('Mira Castell'));
     expect(service.loads).toBe(1);
     expect(screen.queryByTestId('not-logged-in-screen')).toBeNull();
-    expect(nameField().value).toBe('Mira Castell');
   });
 });
 
@@ -210,7 +234,7 @@ describe('the verify marks on the page', () => {
     await type(emailField(), 'mira@new.test');
     expect(verifiedPictures()).toHaveLength(0);
     await act(async () => fireEvent.click(verifyEmail() as HTMLElement));
-    await settle();
+    await refusalShown();
     expect(service.updates.map((model) => [model.email, model.button_type])).toEqual([['mira@new.test', 'email']]);
   });
 
@@ -237,11 +261,10 @@ describe('the verify marks on the page', () => {
   it('on a phone the phone mark shows the loader, sends a phone update, and the reply closes the loader', async () => {
     const { service } = await show({ switches: { phoneVerification: true } });
     await act(async () => fireEvent.click(verifyPhone() as HTMLElement));
-    await settle();
-    expect(service.updates.map((model) => [model.phone, model.button_type])).toEqual([['+8801712345678', 'phone']]);
     // The refusal's handling closed the loader and said why.
+    await refusalShown();
     expect(openOverlays()).toHaveLength(0);
-    expect(shownBar()).toEqual({ message: 'Refused by the server', isError: true });
+    expect(service.updates.map((model) => [model.phone, model.button_type])).toEqual([['+8801712345678', 'phone']]);
   });
 
   it('on a phone a mark tapped on a refused form closes its loader and sends nothing', async () => {
@@ -249,9 +272,10 @@ describe('the verify marks on the page', () => {
     await type(nameField(), ' ');
     act(() => void fireEvent.click(verifyPhone() as HTMLElement));
     expect(openOverlays()).toHaveLength(1);
-    await settle();
-    expect(openOverlays()).toHaveLength(0);
-    expect(shownBar()?.message).toBe('Enter your name');
+    await waitFor(() => {
+      expect(openOverlays()).toHaveLength(0);
+      expect(shownBar()?.message).toBe('Enter your name');
+    });
     expect(service.updates).toEqual([]);
   });
 });
@@ -267,7 +291,7 @@ describe('the page around the form', () => {
     const { service } = await show({ width: DESKTOP_WIDTH });
     expect(screen.queryByRole('button', { name: 'Change password' })).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update profile' })));
-    await settle();
+    await refusalShown();
     expect(service.updates.map((model) => model.button_type)).toEqual(['']);
   });
 
@@ -275,8 +299,7 @@ describe('the page around the form', () => {
     await show();
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Show actions menu' })));
     act(() => void fireEvent.click(screen.getByRole('menuitem', { name: 'Delete account' })));
-    await settle();
-    expect(within(openOverlays()[0]).getByText('Are you sure you want to delete your account?')).toBeTruthy();
+    await waitFor(() => expect(within(openOverlays()[0]).getByText('Are you sure you want to delete your account?')).toBeTruthy());
   });
 
   it('a tap on the picture picks one from the gallery', async () => {

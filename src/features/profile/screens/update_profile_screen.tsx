@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { startLoad } from '../../../common/controllers/feature_hooks.ts';
-import { countryTable } from '../../../common/widgets/code_picker_widget.tsx';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
@@ -14,10 +13,10 @@ import { FocusNode, TextEditingController } from '../../../common/widgets/form_s
 import { useFrameConfig } from '../../../common/widgets/frame_config.ts';
 import { DeleteOutlineIcon } from '../../../common/widgets/icons.tsx';
 import { NotLoggedInScreen } from '../../../common/widgets/not_logged_in_screen.tsx';
+import { rememberedOrConfiguredDialCode } from '../../../common/widgets/phone_number_field.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { CustomValidator } from '../../../helper/custom_validator.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
-import { loadedConfig } from '../../../helper/splash_state.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { tr } from '../../../toolkit/translation.ts';
@@ -78,10 +77,7 @@ export async function _splitPhoneNumber(phone: string): Promise<SplitPhone | und
 
 /** The dial code of the last remember-me login, else the configured country's. */
 function initialDialCode(): string {
-  const remembered = Get.find(AuthController).getUserCountryCode();
-  if (remembered !== '') return remembered;
-  const country = loadedConfig()?.country;
-  return countryTable.find((entry) => entry.code === country)?.dialCode ?? '';
+  return rememberedOrConfiguredDialCode(Get.find(AuthController).getUserCountryCode()) ?? '';
 }
 
 /** What each verify mark shows. */

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { showCustomBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
-import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CloseIcon } from '../../../common/widgets/icons.tsx';
+import { YesNoAnswers } from '../../../common/widgets/yes_no_answers.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { useOverlayClose } from '../../../toolkit/overlay_close.ts';
@@ -46,24 +46,11 @@ export function NotificationStatusChangeBottomSheet(): ReactNode {
       <p className="notification-status-question" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
         {tr(notificationStatus ? 'you_want_to_disable_notification' : 'you_want_to_enable_notification')}
       </p>
-      <div className="dialog-answers notification-status-answers">
-        <CustomButton
-          buttonText={tr('yes')}
-          radius={10}
-          // The error red deepened a little, so that the white label keeps its contrast.
-          color="color-mix(in srgb, var(--color-error) 82%, #000000)"
-          textColor="var(--color-on-error)"
-          isLoading={authController.notificationLoading}
-          onPressed={onYes}
-        />
-        <CustomButton
-          buttonText={tr('no')}
-          radius={10}
-          color="color-mix(in srgb, var(--color-disabled, var(--color-hint)) 50%, transparent)"
-          textColor="var(--color-on-background)"
-          onPressed={() => close()}
-        />
-      </div>
+      <YesNoAnswers
+        className="notification-status-answers"
+        yes={{ text: tr('yes'), onPressed: onYes, isLoading: authController.notificationLoading }}
+        no={{ text: tr('no'), onPressed: () => close() }}
+      />
     </div>
   );
 }

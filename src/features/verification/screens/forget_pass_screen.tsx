@@ -7,6 +7,8 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widg
 import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
 import { FocusNode, FormController, FormScope, TextEditingController } from '../../../common/widgets/form_support.tsx';
 import { useFrameConfig } from '../../../common/widgets/frame_config.ts';
+import { PhoneNumberField } from '../../../common/widgets/phone_number_field.tsx';
+import { useOneAtATime } from '../../../common/widgets/use_one_at_a_time.ts';
 import { CustomValidator } from '../../../helper/custom_validator.ts';
 import { currentViewContext, ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { RouteHelper, RouteNames } from '../../../helper/route_helper.ts';
@@ -23,7 +25,7 @@ import { AuthController } from '../../auth/controllers/auth_controller.ts';
 import { EnvelopeIcon } from '../../auth/widgets/auth_icons.tsx';
 import { openVerification } from '../../auth/widgets/verification_opener.ts';
 import { VerificationController } from '../controllers/verification_controller.ts';
-import { PasswordDialog, PasswordPage, useOneAtATime } from './password_page_frame.tsx';
+import { PasswordDialog, PasswordPage } from './password_page_frame.tsx';
 
 export interface ForgetPassScreenProps {
   /** Shown in a dialog over the page (desktop, from the sign-in dialog). */
@@ -132,7 +134,7 @@ function RecoveryForm({ way }: { way: 'phone' | 'email' }): ReactNode {
   };
 
   // The number check runs before the loading flag turns the button into a spinner.
-  const onRequest = useOneAtATime(() => _onPressedForgetPass(dialCode), 'Asking for a recovery code');
+  const onRequest = useOneAtATime('Asking for a recovery code')(() => _onPressedForgetPass(dialCode));
 
   const busy = verificationController.isLoading || authController.isLoading;
   return (
@@ -146,17 +148,9 @@ function RecoveryForm({ way }: { way: 'phone' | 'email' }): ReactNode {
           {tr(phoneMode ? 'please_enter_the_registered_phone_where_you_want' : 'please_enter_the_registered_email_where_you_want')}
         </p>
         {phoneMode ? (
-          <CustomTextField
-            titleText={tr('xxx-xxx-xxxxx')}
-            hintText={tr('xxx-xxx-xxxxx')}
-            labelText={tr('phone')}
-            required
+          <PhoneNumberField
             controller={phoneController}
             focusNode={phoneFocus}
-            inputType="phone"
-            inputAction="done"
-            isPhone
-            autoComplete="tel-national"
             countryDialCode={pickerStart ?? dialCode}
             onCountryChanged={(entry) => setDialCode(entry.dialCode)}
             onSubmit={onRequest}

@@ -5,6 +5,7 @@ import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
 import { FocusNode, TextEditingController } from '../../../common/widgets/form_support.tsx';
+import { useOneAtATime } from '../../../common/widgets/use_one_at_a_time.ts';
 import { currentViewContext, ResponsiveHelper } from '../../../helper/responsive_helper.ts';
 import { RouteHelper, RouteNames } from '../../../helper/route_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
@@ -17,7 +18,7 @@ import { styles } from '../../../util/styles.ts';
 import { LockIcon } from '../../auth/widgets/auth_icons.tsx';
 import type { UserInfoModel } from '../../profile/domain/models/userinfo_model.ts';
 import { VerificationController } from '../controllers/verification_controller.ts';
-import { PasswordDialog, PasswordPage, useOneAtATime } from './password_page_frame.tsx';
+import { PasswordDialog, PasswordPage } from './password_page_frame.tsx';
 import { phoneNumberInUse } from './verification_screen.tsx';
 
 export interface NewPassScreenProps {
@@ -157,7 +158,7 @@ function NewPassForm({ resetToken, number, email, fromPasswordChange }: NewPassS
   };
 
   // The profile feature loads before the change sets its loading flag.
-  const onChange = useOneAtATime(_onPressedPasswordChange, 'Changing the password');
+  const onChange = useOneAtATime('Changing the password')(_onPressedPasswordChange);
 
   return (
     <div className="password-form">

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { DialogFrame } from '../../../common/widgets/custom_dialog.tsx';
 import { CloseIcon } from '../../../common/widgets/icons.tsx';
@@ -6,6 +6,7 @@ import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_hel
 import { Get } from '../../../toolkit/get.ts';
 import { useOverlayClose } from '../../../toolkit/overlay_close.ts';
 import { tr } from '../../../toolkit/translation.ts';
+import './card_page.css';
 import './password_page_frame.css';
 
 /** Wider windows show the password forms as a card. */
@@ -26,12 +27,12 @@ export function PasswordPage({ appBarTitle, children }: PasswordPageProps): Reac
   const isDesktop = ResponsiveHelper.isDesktop(context);
   const isCard = context.media.width > PASSWORD_CARD_BREAKPOINT;
   return (
-    <div className={`password-page${isDesktop ? ' password-page-desktop' : ''}`}>
+    <div className={`card-page password-page${isDesktop ? ' card-page-desktop password-page-desktop' : ''}`}>
       {appBarTitle !== undefined && <CustomAppBar title={appBarTitle} />}
-      <main className="password-page-main">
-        <div className={`password-card${isCard ? ' password-card-wide' : ''}`}>
+      <main className="card-page-main password-page-main">
+        <div className={`card-page-card password-card${isCard ? ' card-page-card-wide password-card-wide' : ''}`}>
           {isDesktop && (
-            <div className="password-close-row">
+            <div className="card-page-close-row password-close-row">
               {/* The round icon button of the app bar, whose styles come with it. */}
               <button type="button" className="custom-app-bar-button" aria-label={tr('close')} onClick={() => Get.back()}>
                 <CloseIcon />
@@ -58,22 +59,4 @@ export function PasswordDialog({ height, children }: { height: number; children:
       </DialogFrame>
     </div>
   );
-}
-
-/**
- * A tap handler that runs `action` once at a time: checks made before the request sets its
- * loading flag (the button's spinner) would otherwise let a second tap through. `what` names
- * the action in the log when it fails.
- */
-export function useOneAtATime(action: () => Promise<void>, what: string): () => void {
-  const running = useRef(false);
-  return () => {
-    if (running.current) return;
-    running.current = true;
-    action()
-      .catch((error: unknown) => console.error(`${what} failed:`, error))
-      .finally(() => {
-        running.current = false;
-      });
-  };
 }

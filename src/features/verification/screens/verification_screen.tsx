@@ -24,6 +24,7 @@ import type { AuthResponseModel } from '../../auth/domain/models/auth_response_m
 import { VerificationController } from '../controllers/verification_controller.ts';
 import { VerificationDataModel } from '../domein/models/verification_data_model.ts';
 import { CODE_LENGTH, VerificationCodeField } from '../widgets/verification_code_field.tsx';
+import './card_page.css';
 import './verification_screen.css';
 
 /** What the code step is opened with. The password, token, session and update come in memory, never from the address bar. */
@@ -328,14 +329,14 @@ export default function VerificationScreen(props: VerificationScreenProps): Reac
   // A dialog sits over a page that has its own main landmark.
   const Body = inDialog === undefined ? 'main' : 'div';
   return (
-    <div className={['verification-screen', isDesktop ? 'verification-screen-desktop' : '', inDialog !== undefined ? 'verification-screen-dialog' : ''].filter(Boolean).join(' ')}>
+    <div className={['card-page verification-screen', isDesktop ? 'card-page-desktop verification-screen-desktop' : '', inDialog !== undefined ? 'verification-screen-dialog' : ''].filter(Boolean).join(' ')}>
       {!isDesktop && <CustomAppBar title={tr(hasEmail ? 'email_verification' : 'phone_verification')} />}
-      <Body className="verification-main">
-        <div className={['verification-card', isCard ? 'verification-card-wide' : ''].filter(Boolean).join(' ')}>
+      <Body className="card-page-main verification-main">
+        <div className={['card-page-card verification-card', isCard ? 'card-page-card-wide verification-card-wide' : ''].filter(Boolean).join(' ')}>
           {isDesktop && (
             <>
               {/* The round icon button of the app bar, whose styles come with it. */}
-              <div className="verification-close-row">
+              <div className="card-page-close-row verification-close-row">
                 <button type="button" className="custom-app-bar-button" aria-label={tr('close')} onClick={() => close()}>
                   <CloseIcon />
                 </button>

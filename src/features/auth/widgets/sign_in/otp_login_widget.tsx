@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { CountryEntry } from '../../../../common/widgets/code_picker_widget.tsx';
 import { CustomButton } from '../../../../common/widgets/custom_button.tsx';
-import { CustomTextField } from '../../../../common/widgets/custom_text_field.tsx';
 import type { FocusNode, TextEditingController } from '../../../../common/widgets/form_support.tsx';
+import { PhoneNumberField } from '../../../../common/widgets/phone_number_field.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../../helper/responsive_helper.ts';
 import { useController } from '../../../../toolkit/controller.ts';
 import { tr } from '../../../../toolkit/translation.ts';
@@ -30,18 +30,9 @@ export function OtpLoginWidget({ phoneController, phoneFocus, dialCode, onCountr
   return (
     <div className={`sign-in-form otp-login${desktop ? ' is-desktop' : ''}`}>
       <LoginTitle text={tr('hey_there_welcome_back')} />
-      <CustomTextField
-        titleText={tr('xxx-xxx-xxxxx')}
-        hintText={tr('xxx-xxx-xxxxx')}
-        labelText={tr('phone')}
-        required
+      <PhoneNumberField
         controller={phoneController}
         focusNode={phoneFocus}
-        inputType="phone"
-        inputAction="done"
-        isPhone
-        // The national number only: the dial code has its own picker.
-        autoComplete="tel-national"
         countryDialCode={dialCode ?? localeCountry}
         onCountryChanged={onCountryChanged}
         validator={validateLoginPhone}

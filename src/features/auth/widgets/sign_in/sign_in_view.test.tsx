@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CentralizeLoginSetup, ConfigModel } from '../../../../common/models/config_model.ts';
@@ -105,6 +105,8 @@ interface Harness {
   auth: AuthController;
   moves: Move[];
   onOtpViewEnabled: ReturnType<typeof vi.fn<(enabled: boolean) => void>>;
+  /** Each read of the remembered password the view started; it fills the field when its read ends. */
+  passwordReads: Promise<string>[];
 }
 
 const PASSWORD = 'Pa55-word!';
@@ -127,6 +129,13 @@ async function setUp(setup: Setup = {}): Promise<Harness> {
   if (number !== '') await service.saveUserNumberAndPassword(number, password, code);
   if (otpNumber !== '') await service.saveOtpUserNumber(otpNumber, otpCode);
   auth.isOtpViewEnable = setup.otpView ?? false;
+  const passwordReads: Promise<string>[] = [];
+  const readPassword = auth.getUserPassword.bind(auth);
+  vi.spyOn(auth, 'getUserPassword').mockImplementation(() => {
+    const read = readPassword();
+    passwordReads.push(read);
+    return read;
+  });
   const moves: Move[] = [];
   vi.spyOn(Get, 'toNamed').mockImplementation((route: string, args?: unknown) => {
     moves.push(['to', route, args]);
@@ -143,38 +152,58 @@ async function setUp(setup: Setup = {}): Promise<Harness> {
   vi.spyOn(Get, 'back').mockImplementation(() => {
     moves.push(['back']);
   });
-  return { auth, moves, onOtpViewEnabled: vi.fn<(enabled: boolean) => void>() };
+  return { auth, moves, onOtpViewEnabled: vi.fn<(enabled: boolean) => void>(), passwordReads };
 }
 
 function view(harness: Harness, props: Partial<SignInViewProps> = {}): ReactElement {
   return <SignInView backFromThis={false} fromResetPassword={false} onOtpViewEnabled={harness.onOtpViewEnabled} {...props} />;
 }
 
-/** `prepare` sets the controller's flags before the view draws. */
+/** Waits until the remembered password of every read started so far is in its field (the fill follows the read). */
+const passwordsRead = (harness: Harness) =>
+  act(async () => {
+    await Promise.all(harness.passwordReads);
+  });
+
+/** `prepare` sets the controller's flags before the view draws; the view's first fill has ended when it returns. */
 async function show(setup: Setup = {}, props: Partial<SignInViewProps> = {}, prepare?: (auth: AuthController) => void): Promise<Harness> {
   const harness = await setUp(setup);
   prepare?.(harness.auth);
   render(view(harness, props));
-  await settle();
+  await passwordsRead(harness);
   return harness;
 }
 
-/** Lets the remembered password, the phone check and the reply handling run to their end. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 const formText = () => screen.getByTestId('form').firstChild?.textContent;
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
-const press = async (name: string) => {
-  fireEvent.click(screen.getByRole('button', { name }));
-  await settle();
-};
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const barMessage = () => (Overlays.snackBar?.content as ReactElement<{ message?: string }> | undefined)?.props.message;
+
+/** The login has come to one of its ends: a failed field check, a message, a page, the setup dialog, the phone check or the landing. */
+function loginEnded({ auth, moves }: Harness): boolean {
+  const phoneCheck = auth.firebaseVerifyPhoneNumber;
+  return (
+    screen.queryByText('entry required') !== null ||
+    barMessage() !== undefined ||
+    moves.length > 0 ||
+    setupDialog.mock.calls.length > 0 ||
+    landing.mock.calls.length > 0 ||
+    (vi.isMockFunction(phoneCheck) && phoneCheck.mock.calls.length > 0)
+  );
+}
+
+/** Presses "login" and waits while the phone check, the request and the reply handling run. */
+async function logInPressed(harness: Harness): Promise<void> {
+  press('login');
+  await waitFor(() => expect(loginEnded(harness)).toBe(true));
+}
 const reply = (json: Record<string, unknown>) => new ResponseModel(true, null, { authResponseModel: AuthResponseModel.fromJson({ token: TOKEN, ...json }) });
 const complete = { is_phone_verified: 1, is_email_verified: 1, is_personal_info: 1 };
 const query = (route: string) => Object.fromEntries(new URLSearchParams(route.split('?')[1]));
 
 beforeAll(async () => {
-  // The phone check loads its metadata on first use; loaded here, it answers within a settle.
+  // The phone check loads its metadata on first use; loaded here, the first test does not wait for the import.
   await import('../../../../helper/phone_number_reader.ts');
 });
 
@@ -277,10 +306,11 @@ describe('SignInView switching to the one-time-code form and back', () => {
   const remembered = { number: BD_NUMBER, password: PASSWORD, code: '+44', otpNumber: '9876543210', otpCode: '+91' };
 
   it('from the password form: the remembered one-time-code entry; back: the password entry again', async () => {
-    const { auth, onOtpViewEnabled } = await show({ ways: { manual: true, otp: true }, remembered });
+    const harness = await show({ ways: { manual: true, otp: true }, remembered });
+    const { auth, onOtpViewEnabled } = harness;
     type('entry', 'typed@mail.com');
     type('password', 'typed');
-    await press('to otp');
+    press('to otp');
     expect(onOtpViewEnabled).toHaveBeenCalledWith(true);
     expect(auth.isOtpViewEnable).toBe(true);
     expect(formText()).toBe('otp dial=+91');
@@ -288,7 +318,7 @@ describe('SignInView switching to the one-time-code form and back', () => {
 
     // The page's back turns the flag off.
     act(() => auth.enableOtpView(false));
-    await settle();
+    await passwordsRead(harness);
     expect(formText()).toBe('manual social=false otp=true back=false');
     expect(field('entry').value).toBe(BD_NUMBER);
     expect(field('password').value).toBe(PASSWORD);
@@ -298,32 +328,33 @@ describe('SignInView switching to the one-time-code form and back', () => {
 
   it('from the password form with no remembered one-time-code dial code: the dial code stays', async () => {
     await show({ ways: { manual: true, otp: true }, remembered: { number: BD_NUMBER, password: PASSWORD, code: '+44', otpNumber: '555' } });
-    await press('to otp');
+    press('to otp');
     expect(formText()).toBe('otp dial=+44');
     expect(field('entry').value).toBe('555');
   });
 
   it('from the social form: an e-mail left in the entry is cleared, a number is kept', async () => {
-    const { auth, onOtpViewEnabled } = await show({ ways: { manual: false, otp: true, social: true }, remembered: { number: 'me@mail.com', password: PASSWORD, code: '+44', otpNumber: BD_NUMBER, otpCode: '+880' } });
-    await press('to otp');
+    const harness = await show({ ways: { manual: false, otp: true, social: true }, remembered: { number: 'me@mail.com', password: PASSWORD, code: '+44', otpNumber: BD_NUMBER, otpCode: '+880' } });
+    const { auth, onOtpViewEnabled } = harness;
+    press('to otp');
     expect(onOtpViewEnabled).toHaveBeenCalledTimes(1);
     expect(field('entry').value).toBe(BD_NUMBER);
     // Back on the social form, the refill puts the remembered password entry, an e-mail, in the field.
     act(() => auth.enableOtpView(false));
-    await settle();
+    await passwordsRead(harness);
     expect(formText()).toBe('social large=true welcome=true otp=true back=false');
-    await press('to otp');
+    press('to otp');
     expect(onOtpViewEnabled).toHaveBeenCalledTimes(2);
     expect(field('entry').value).toBe('');
   });
 
   it('a country picked in the one-time-code form is the dial code it logs in with', async () => {
-    const { auth } = await show({ ways: { manual: false, otp: true } });
-    const otpLogin = vi.spyOn(auth, 'otpLogin').mockResolvedValue(reply(complete));
+    const harness = await show({ ways: { manual: false, otp: true } });
+    const otpLogin = vi.spyOn(harness.auth, 'otpLogin').mockResolvedValue(reply(complete));
     type('entry', '9876543210');
-    await press('pick india');
+    press('pick india');
     expect(formText()).toBe('otp dial=+91');
-    await press('login');
+    await logInPressed(harness);
     expect(otpLogin).toHaveBeenCalledWith('otp', '', '+919876543210', '', { alreadyInApp: false });
   });
 });
@@ -339,7 +370,7 @@ describe('SignInView password login', () => {
     type('password', ` ${PASSWORD} `);
     // Number mode follows the entry as the form would set it.
     act(() => harness.auth.toggleIsNumberLogin({ value: !entry.includes('@') }));
-    await press('login');
+    await logInPressed(harness);
     return { ...harness, login, save, clear, firebase };
   }
 
@@ -431,13 +462,18 @@ describe('SignInView password login', () => {
     const harness = await show();
     let answer: ((response: ResponseModel<AuthResponseModel>) => void) | undefined;
     const login = vi.spyOn(harness.auth, 'login').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    type('entry', 'me@mail.com');
-    await press('login');
-    await press('login');
-    expect(login).toHaveBeenCalledTimes(1);
+    type('entry', 'first@mail.com');
+    press('login');
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    type('entry', 'second@mail.com');
+    press('login');
     await act(async () => answer?.(reply(complete)));
-    await press('login');
-    expect(login).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(landing).toHaveBeenCalledTimes(1));
+    // Once the first has ended a press logs in again; one let through before would have been sent first.
+    type('entry', 'third@mail.com');
+    press('login');
+    await waitFor(() => expect(landing).toHaveBeenCalledTimes(2));
+    expect(login.mock.calls.map(([entry]) => entry)).toEqual(['first@mail.com', 'third@mail.com']);
   });
 
   it.each([
@@ -453,10 +489,11 @@ describe('SignInView password login', () => {
     } else {
       render(view(harness, { backFromThis: true }));
     }
-    await settle();
+    await passwordsRead(harness);
     type('entry', number === '' ? 'me@mail.com' : number);
     act(() => harness.auth.toggleIsNumberLogin({ value: number !== '' }));
-    await press('login');
+    await logInPressed(harness);
+    await waitFor(() => expect(closed).toBe(inDialog));
     expect(harness.moves).toEqual(moves);
     expect(closed).toBe(inDialog);
     expect(setupDialog.mock.calls).toEqual([[{ name: '', loginType: 'manual', phone: number === '' ? '' : '+8801712345678', email: number === '' ? 'me@mail.com' : '' }]]);
@@ -467,11 +504,11 @@ describe('SignInView password login', () => {
     vi.spyOn(harness.auth, 'login').mockResolvedValue(reply({ ...complete, is_email_verified: 0 }));
     let closed = false;
     act(() => void Overlays.open(() => view(harness)).then(() => (closed = true)));
-    await settle();
+    await passwordsRead(harness);
     type('entry', 'me@mail.com');
     type('password', PASSWORD);
-    await press('login');
-    expect(closed).toBe(true);
+    await logInPressed(harness);
+    await waitFor(() => expect(closed).toBe(true));
     expect(harness.moves.map(([kind]) => kind)).toEqual(['to']);
     expect(harness.moves[0][1]).toMatch(/^\/verification\?/);
   });
@@ -497,7 +534,7 @@ describe('SignInView one-time-code login', () => {
     const clearOtp = vi.spyOn(harness.auth, 'clearOtpUserNumber');
     const firebase = vi.spyOn(harness.auth, 'firebaseVerifyPhoneNumber').mockResolvedValue();
     type('entry', entry);
-    await press('login');
+    await logInPressed(harness);
     return { ...harness, otpLogin, saveOtp, clearOtp, firebase };
   }
 
@@ -507,9 +544,9 @@ describe('SignInView one-time-code login', () => {
   ])('%s: "invalid_phone_number" and nothing sent', async (_case, entry) => {
     const harness = await show({ ways: { manual: false, otp: true } });
     const otpLogin = vi.spyOn(harness.auth, 'otpLogin');
-    if (entry === 'pick') await press('pick india');
+    if (entry === 'pick') press('pick india');
     type('entry', entry === 'pick' ? BD_NUMBER : entry);
-    await press('login');
+    await logInPressed(harness);
     expect(barMessage()).toBe('Invalid phone number');
     expect(otpLogin).not.toHaveBeenCalled();
   });

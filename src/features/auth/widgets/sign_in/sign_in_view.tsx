@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { showCustomSnackBar } from '../../../../common/widgets/custom_snackbar_widget.tsx';
 import { FocusNode, FormController, FormScope, TextEditingController } from '../../../../common/widgets/form_support.tsx';
 import { useFrameConfig } from '../../../../common/widgets/frame_config.ts';
+import { useOneAtATime } from '../../../../common/widgets/use_one_at_a_time.ts';
 import { CentralizeLoginHelper, CentralizeLoginType } from '../../../../helper/centralize_login_helper.ts';
 import { CustomValidator } from '../../../../helper/custom_validator.ts';
 import { currentViewContext, ResponsiveHelper } from '../../../../helper/responsive_helper.ts';
@@ -103,11 +104,6 @@ function makeFields(): Fields {
   };
 }
 
-/** Runs a form's login action; its failures are logged, since the button that started it waits for nothing. */
-function runAction(action: () => Promise<void>): void {
-  action().catch((error: unknown) => console.error('Sign-in failed:', error));
-}
-
 /** A write of the remembered entry: the sign-in goes on without waiting for the store. */
 function started(write: Promise<unknown>): void {
   write.catch((error: unknown) => console.error('Updating the remembered entry failed:', error));
@@ -127,7 +123,6 @@ export function SignInView({ backFromThis, fromResetPassword, onOtpViewEnabled }
   // Inside a dialog a page opened from here would be drawn under it: the dialog closes first.
   const closeDialog = useContext(OverlayCloseContext);
   const lastOtpViewShown = useRef(false);
-  const submitting = useRef(false);
 
   const otpViewOn = authController.isOtpViewEnable;
   const method = CentralizeLoginHelper.tryPreferredLoginMethod(config?.centralize_login, otpViewOn);
@@ -196,19 +191,7 @@ export function SignInView({ backFromThis, fromResetPassword, onOtpViewEnabled }
   };
 
   /** Only one login at a time: the phone check runs before the loading flag turns the button into a spinner. */
-  const once =
-    (action: () => Promise<void>) =>
-    (): void => {
-      if (submitting.current) return;
-      submitting.current = true;
-      runAction(async () => {
-        try {
-          await action();
-        } finally {
-          submitting.current = false;
-        }
-      });
-    };
+  const once = useOneAtATime('Sign-in');
 
   const _processSuccessSetup = async (text: string, validPhone: string, password: string, response: AuthResult): Promise<void> => {
     if (authController.isActiveRememberMe) authController.saveUserNumberAndPassword(text, password, authController.countryDialCode);
