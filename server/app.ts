@@ -147,6 +147,13 @@ export interface ServerOptions {
    * Off, they are unknown paths. Default on; `server/main.ts` turns them on with DEMO_TEST_SWITCHES=1.
    */
   testSwitches?: boolean;
+  /**
+   * A test switch: every quantity step of a server cart line (`POST /api/v1/customer/cart/update`
+   * with `cart_id`, `price` and `quantity` only) fails with 503 and an error message, and the line
+   * keeps its quantity; whole-line updates and the other cart calls work as ever. Default from
+   * `DEMO_CART_QUANTITY_FAILS` ("1"/"true", "0"/"false"), else off.
+   */
+  cartQuantityFails?: boolean;
   /** The real-time server's port, which the page's content policy lets it connect to; default 6001. */
   realtimePort?: number | (() => number);
   /** The app's build settings the page's content policy follows; default from the environment (`VITE_...`). */
@@ -227,7 +234,8 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, upload
   storeByServer.set(app, store);
   const testSwitches = options.testSwitches ?? true;
   const profilePictures = profilePicturesIn(uploadsDir);
-  const context: ServerContext = { fixtures, sessions: createSessions(app, store), store, testSwitches, profilePictures, profileVerification };
+  const cartQuantityFails = options.cartQuantityFails ?? switchOf('DEMO_CART_QUANTITY_FAILS', process.env.DEMO_CART_QUANTITY_FAILS) ?? false;
+  const context: ServerContext = { fixtures, sessions: createSessions(app, store), store, testSwitches, cartQuantityFails, profilePictures, profileVerification };
 
   acceptJsonBodies(app);
   acceptMultipart(app);

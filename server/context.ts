@@ -18,6 +18,8 @@ export interface ServerContext {
   store: Store;
   /** Whether the demo's test switches are served (see `ServerOptions.testSwitches`). */
   testSwitches: boolean;
+  /** Whether every quantity step of a server cart line fails (see `ServerOptions.cartQuantityFails`). */
+  cartQuantityFails: boolean;
   /** The customers' uploaded profile pictures, kept beside the data. */
   profilePictures: ProfilePictures;
   /** How a profile's new phone number is verified (see `ServerOptions.profileVerificationMedium`). */

@@ -11,6 +11,8 @@
 // `npm run demo:reset`); placed orders move one status every DEMO_ORDER_STEP_S seconds (default 5).
 // DEMO_TEST_SWITCHES=1 serves the endpoints that push a message or move a delivery man for
 // anyone who calls (`npm start` sets it); without it they are unknown paths.
+// DEMO_CART_QUANTITY_FAILS=1 makes every quantity step of a server cart line fail (503), so the
+// app's handling of the failure can be seen; the other cart calls work as ever.
 // The configuration served follows DEMO_CONFIG_MODE ("maintenance" or "update"; default the
 // fixture's), DEMO_CONFIG_DEMO ("1"/"true" or "0"/"false": its `demo` switch, which makes the
 // app follow the demo-reset push topic; default the fixture's, on), DEMO_LOGIN_WAYS (the login

@@ -203,6 +203,7 @@ const ProfileScreen = lazyScreen('src/features/profile/screens/profile_screen.ts
 const UpdateProfileScreen = lazyScreen('src/features/profile/screens/update_profile_screen.tsx', () => import('./features/profile/screens/update_profile_screen.tsx'));
 const SettingPage = lazyScreen('src/features/profile/screens/setting_page.tsx', () => import('./features/profile/screens/setting_page.tsx'));
 const SupportScreen = lazyScreen('src/features/support/screens/support_screen.tsx', () => import('./features/support/screens/support_screen.tsx'));
+const CouponScreen = lazyScreen('src/features/coupon/screens/coupon_screen.tsx', () => import('./features/coupon/screens/coupon_screen.tsx'));
 
 /** The loaders of the screens by module path (for the test that checks the paths). */
 export function screenLoaderOf(module: string): (() => Promise<unknown>) | undefined {
@@ -387,7 +388,7 @@ export const routeTable: readonly RouteRow[] = [
   ),
   row('/profile', NONE, nothing, ProfileScreen, { features: ['profile'] }),
   row('/update-profile', GUARD, nothing, UpdateProfileScreen, { features: ['profile'] }),
-  row('/coupon', NONE, nothing),
+  row('/coupon', NONE, nothing, CouponScreen, { features: ['coupon'] }),
   row('/notification', GUARD, ({ query }) => ({ fromNotification: query.flag('from') })),
   row('/store-location/:slug', MODULE, ({ query }) => {
     const address = readModel(requiredRecord(query, 'address'), AddressModel.fromJson);

@@ -22,6 +22,7 @@ import { openSecretStore } from './platform/secret_store_opener.ts';
 import { BrowserWindowMetrics } from './platform/window_metrics.ts';
 import type { SqliteDatabase } from './platform/sqlite_database.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
+import { BrowserClipboard } from './platform/clipboard.ts';
 import type { PhoneVerification } from './platform/phone_verification.ts';
 import { BrowserImagePicker } from './platform/browser_image_picker.ts';
 import { BrowserMapViews } from './platform/browser_map_views.ts';
@@ -59,6 +60,7 @@ async function main(): Promise<void> {
       // The cache's worker client, and how tabs share the file, load with the first cache call.
       sqliteDatabase: lazyFacility<SqliteDatabase>(() => import('./platform/worker_sqlite_database.ts').then((module) => new module.WorkerSqliteDatabase(AppDatabase.fileName)), {}),
       urlLauncher: new BrowserUrlLauncher(),
+      clipboard: new BrowserClipboard(),
       // The view is drawn at once; leaflet itself loads with the first map drawn.
       mapViews: new BrowserMapViews(),
       vectorAnimation: lazyFacility<VectorAnimationPlayer>(() => import('./platform/browser_vector_animation.ts').then((module) => new module.BrowserVectorAnimationPlayer(new HttpAssetBundle())), {}),

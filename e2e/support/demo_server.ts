@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { buildServer, DEFAULT_DIST_DIR, type ServerOptions } from '../../server/app.ts';
+import { clockFrom } from '../../server/store/order_clock.ts';
 
 /** The build under test; E2E_DIST_DIR points the run at another one. */
 export const distDir = process.env.E2E_DIST_DIR ?? DEFAULT_DIST_DIR;
@@ -30,12 +31,19 @@ export interface DemoServer {
 }
 
 /**
+ * The day the browser tests' back ends take as today: the demo catalogue's dates (coupons
+ * running from December 2026, one starting in January 2027) are fixed around it, so the
+ * tests answer the same on any day they run.
+ */
+export const DEMO_DAY = Date.parse('2026-12-27T10:00:00Z');
+
+/**
  * A demo back end of its own, serving the build under test on a free loopback port, where
  * `DEMO_CUSTOMER_TOKEN` signs in as customer 1 (other tokens may be added). Every browser
  * test's server is made here, so a change to how the demo keeps its data is made once.
  */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const server = buildServer({ ...options, customerTokens: { 1: DEMO_CUSTOMER_TOKEN, ...options.customerTokens }, distDir });
+  const server = buildServer({ clock: clockFrom(DEMO_DAY), ...options, customerTokens: { 1: DEMO_CUSTOMER_TOKEN, ...options.customerTokens }, distDir });
   // Chromium opens connections ahead of need. One that never carries a request keeps a plain
   // close waiting for minutes, and a test that closes its server while its page is open has
   // one; the server's own close ends the others (idle ones, and the push streams) cleanly.

@@ -1,12 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
-import { storeOf } from '../app.ts';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OnlineCartModel } from '../../src/features/cart/domain/models/online_cart_model.ts';
+import { readModelList, type JsonMap } from '../../src/util/json_reader.ts';
+import { storeOf, type ServerOptions } from '../app.ts';
 import { issueGuestId, sessionsOf } from '../auth_guard.ts';
-import { bearer, freshServerPerTest, SEEDED_TOKENS } from '../test_support.ts';
+import { bearer, freshServerPerTest, SEEDED_TOKENS, tableSnapshot } from '../test_support.ts';
+import { QUANTITY_STEP_FAILED, REFUSED_ITEM_ID } from './cart.ts';
 
 const fresh = freshServerPerTest();
-const server = (): FastifyInstance => fresh.build({ customerTokens: SEEDED_TOKENS });
+const server = (options: ServerOptions = {}): FastifyInstance => fresh.build({ customerTokens: SEEDED_TOKENS, ...options });
 const AMIRA = SEEDED_TOKENS[1];
+const TOMAS = SEEDED_TOKENS[2];
 
 interface Line {
   id: number;
@@ -14,9 +18,56 @@ interface Line {
   module_id: number;
   item_id: number;
   is_guest: boolean;
+  price: number;
   quantity: number;
+  variation: JsonMap[];
+  add_on_ids: number[];
+  add_on_qtys: number[];
+  created_at: string;
   item: { id: number; food_variations: { name: string; values: { label: string; isSelected?: boolean }[] }[] };
 }
+
+/** Who calls: a customer's token, or a guest id sent beside "Bearer null" as the app does. */
+type Who = { token: string } | { guestId: number };
+
+const CART = '/api/v1/customer/cart';
+
+/** A cart call as the app makes it: the guest id in the query, the module in the header. */
+async function call(method: 'GET' | 'POST' | 'DELETE', path: string, who: Who, { moduleId = '1' as string | null, query = {} as Record<string, string | number>, payload = undefined as unknown } = {}) {
+  const params = new URLSearchParams(Object.entries({ ...query, ...('guestId' in who ? { guest_id: who.guestId } : {}) }).map(([key, value]) => [key, String(value)]));
+  const search = params.size === 0 ? '' : `?${params.toString()}`;
+  const response = await fresh.current.inject({
+    method,
+    url: `${CART}/${path}${search}`,
+    headers: { ...('token' in who ? bearer(who.token) : { authorization: 'Bearer null' }), ...(moduleId === null ? {} : { moduleid: moduleId }) },
+    ...(payload === undefined ? {} : { payload: payload as InjectOptions['payload'] }),
+  } as InjectOptions);
+  return { status: response.statusCode, body: response.json<unknown>() };
+}
+
+const list = async (who: Who, moduleId = '1') => (await call('GET', 'list', who, { moduleId })).body as Line[];
+const add = (who: Who, payload: unknown, moduleId: string | null = '1') => call('POST', 'add', who, { moduleId, payload });
+const update = (who: Who, payload: unknown, moduleId = '1') => call('POST', 'update', who, { moduleId, payload });
+const removeItem = (who: Who, cartId: number | string, moduleId = '1') => call('DELETE', 'remove-item', who, { moduleId, query: { cart_id: cartId } });
+const removeAll = (who: Who, moduleId = '1') => call('DELETE', 'remove', who, { moduleId });
+const snapshot = () => tableSnapshot(storeOf(fresh.current).db);
+const marks = (line: Line | undefined) => line?.item.food_variations.map((group) => group.values.filter((value) => value.isSelected).map((value) => value.label));
+const errors = (code: string, message: string | RegExp) => ({ errors: [{ code, message: typeof message === 'string' ? message : expect.stringMatching(message) }] });
+
+/** Added lines as the app posts them: `OnlineCart.toJson` without its null and empty entries. */
+const SALAD = { item_id: 3, price: '8.5', variation: [{ name: 'Dressing', values: { label: ['Balsamic'] } }], quantity: 2, add_on_ids: [], add_on_qtys: [], model: 'Item' };
+const BROWNIE = { item_id: 6, price: '6', variation: [], quantity: 1, add_on_ids: [4], add_ons: [{ id: 4, name: 'Vanilla ice cream scoop', price: 1.8 }], add_on_qtys: [1], model: 'Item' };
+const APPLES = { item_id: 30, price: '3.5', variation: [{ type: '1kg', price: 3.5, stock: 25 }], quantity: 2, add_on_ids: [], add_on_qtys: [], model: 'Item' };
+
+/** A guest this server handed out an id to. */
+const newGuest = (): { guestId: number } => ({ guestId: issueGuestId(sessionsOf(fresh.current)) });
+
+/** The seeded line of Amira's cart in a module. */
+const amirasLine = async (moduleId = '1'): Promise<Line> => {
+  const [line] = await list({ token: AMIRA }, moduleId);
+  if (line === undefined) throw new Error(`Amira has no seeded line in module ${moduleId}`);
+  return line;
+};
 
 const cart = async (moduleId: string | undefined, headers: Record<string, string>, query = '') => {
   const response = await fresh.current.inject({
@@ -106,5 +157,258 @@ describe('GET /api/v1/customer/cart/list', () => {
   it.each([undefined, '', 'food'])('refuses a cart without a readable module (%j)', async (moduleId) => {
     server();
     expect(await cart(moduleId, bearer(AMIRA))).toEqual({ status: 403, body: { errors: [{ code: 'moduleId', message: 'Module id is required!' }] } });
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+describe('POST /api/v1/customer/cart/add', () => {
+  it('adds the line to the caller\'s cart of the module and answers the whole cart as the list does', async () => {
+    server();
+    const { status, body } = await add({ token: AMIRA }, SALAD);
+    expect(status).toBe(200);
+    const lines = body as Line[];
+    expect(lines.map((line) => [line.item_id, line.quantity])).toEqual([
+      [1, 2],
+      [3, 2],
+    ]);
+    expect(lines[1]).toMatchObject({ user_id: 1, module_id: 1, is_guest: false, price: 8.5, variation: [{ name: 'Dressing', values: { label: ['Balsamic'] } }] });
+    expect(marks(lines[1])).toEqual([['Balsamic']]);
+    expect(await list({ token: AMIRA })).toEqual(body);
+    // Her cart of another module is another cart.
+    expect((await list({ token: AMIRA }, '2')).map((line) => line.item_id)).toEqual([29]);
+  });
+
+  it.each([
+    ['a food line with an add-on', BROWNIE, '1'],
+    ['a food line with option groups', SALAD, '1'],
+    ['a line with a price variation', APPLES, '2'],
+    ['a line whose variation mixes both kinds, extra keys and all', { ...SALAD, variation: [{ name: 'Dressing', values: { label: ['Lemon herb'], extra: 1 }, note: 'x' }, { type: 'Regular', price: 8.5, stock: '12', id: 9 }] }, '1'],
+  ])('keeps %s so that the app reads every line back', async (_case, payload, moduleId) => {
+    server();
+    const { body } = await add({ token: TOMAS }, payload, moduleId);
+    expect(readModelList(body, OnlineCartModel.fromJson)).toHaveLength(1);
+    const [line] = body as Line[];
+    expect(line?.add_on_ids).toEqual(payload.add_on_ids);
+    expect(line?.variation.every((entry) => Object.keys(entry).every((key) => ['name', 'values', 'type', 'price', 'stock'].includes(key)))).toBe(true);
+  });
+
+  it('stores a price variation\'s stock sent as text as the number', async () => {
+    server();
+    const { body } = await add({ token: TOMAS }, { ...APPLES, variation: [{ type: '500g', price: 1.9, stock: '40' }] }, '2');
+    expect((body as Line[])[0]?.variation).toEqual([{ type: '500g', price: 1.9, stock: 40 }]);
+  });
+
+  it("keeps a guest's cart apart from the customers'", async () => {
+    server();
+    const guest = newGuest();
+    const { status, body } = await add(guest, SALAD);
+    expect(status).toBe(200);
+    expect((body as Line[]).map(({ item_id, user_id, is_guest }) => ({ item_id, user_id, is_guest }))).toEqual([{ item_id: 3, user_id: guest.guestId, is_guest: true }]);
+    expect((await list({ token: AMIRA })).map((line) => line.item_id)).toEqual([1]);
+    expect(await list(newGuest())).toEqual([]);
+  });
+
+  it.each<[string, Who | 'amira', unknown, string | null, number, object]>([
+    ['the sold-out item', { token: TOMAS }, { item_id: REFUSED_ITEM_ID, price: '4.1', quantity: 1, model: 'Item' }, '3', 403, errors('item_id', 'Cetirizine Tablets 10 mg is out of stock at the moment.')],
+    ['an item there is not', { token: TOMAS }, { ...SALAD, item_id: 999 }, '1', 404, errors('item_id', 'There is no item 999.')],
+    ["an item of another module than the header's", { token: TOMAS }, APPLES, '1', 403, errors('item_id', /another module/)],
+    ["another store's item than the cart holds", 'amira', { item_id: 8, price: '9.9', quantity: 1, model: 'Item' }, '1', 403, errors('item_id', /another store/)],
+    ['more than the item allows in a cart', { token: TOMAS }, { item_id: 5, price: '21', quantity: 6, model: 'Item' }, '1', 403, errors('quantity', 'The maximum quantity of Lemon Mint Cooler in a cart is 5.')],
+    ['a price in words', { token: TOMAS }, { ...SALAD, price: 'nine' }, '1', 403, errors('price', /number/)],
+    ['no price', { token: TOMAS }, { ...SALAD, price: undefined }, '1', 403, errors('price', /required/)],
+    ['no quantity', { token: TOMAS }, { ...SALAD, quantity: undefined }, '1', 403, errors('quantity', /required/)],
+    ['a variation that is one object', { token: TOMAS }, { ...SALAD, variation: { name: 'Dressing' } }, '1', 403, errors('variation', /list of objects/)],
+    ['an option group whose labels are one text', { token: TOMAS }, { ...SALAD, variation: [{ name: 'Dressing', values: { label: 'Balsamic' } }] }, '1', 403, errors('variation', /label list/)],
+    ['an option group whose name is a number', { token: TOMAS }, { ...SALAD, variation: [{ name: 7, values: { label: [] } }] }, '1', 403, errors('variation', /option group/)],
+    ['a price variation priced in words', { token: TOMAS }, { ...APPLES, variation: [{ type: '1kg', price: 'much', stock: 1 }] }, '2', 403, errors('variation', /price variation/)],
+    ['add-ons without a quantity each', { token: TOMAS }, { ...BROWNIE, add_on_qtys: [] }, '1', 403, errors('add_on_qtys', 'Each add-on needs one quantity.')],
+    ['no module header', { token: TOMAS }, SALAD, null, 403, errors('moduleId', 'Module id is required!')],
+    ['a body that is no object', { token: TOMAS }, [SALAD], '1', 403, errors('request', /object/)],
+  ])('refuses %s with the error body and changes nothing', async (_case, who, payload, moduleId, status, answer) => {
+    server();
+    const before = snapshot();
+    const response = await add(who === 'amira' ? { token: AMIRA } : who, payload, moduleId);
+    expect(response).toEqual({ status, body: answer });
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('takes an item of the same store beside the cart\'s lines, and any store\'s once the cart is emptied', async () => {
+    server();
+    expect((await add({ token: AMIRA }, BROWNIE)).status).toBe(200);
+    await removeAll({ token: AMIRA });
+    const { status, body } = await add({ token: AMIRA }, { item_id: 8, price: '9.9', quantity: 1, model: 'Item' });
+    expect([status, (body as Line[]).map((line) => line.item_id)]).toEqual([200, [8]]);
+  });
+});
+
+describe('POST /api/v1/customer/cart/update', () => {
+  it('takes a quantity step (cart id, price, quantity) and answers the whole cart', async () => {
+    server();
+    const line = await amirasLine();
+    const { status, body } = await update({ token: AMIRA }, { cart_id: line.id, price: 43.5, quantity: 3 });
+    expect(status).toBe(200);
+    expect(body).toEqual([{ ...line, price: 43.5, quantity: 3, updated_at: expect.any(String) }]);
+    expect((await list({ token: AMIRA }, '2'))[0]?.quantity).toBe(3);
+  });
+
+  it('puts a whole line in place of the one with its id, its item marked with the new choice', async () => {
+    server();
+    const line = await amirasLine();
+    const payload = { cart_id: line.id, item_id: 1, price: '17', variation: [{ name: 'Size', values: { label: ['Large'] } }, { name: 'Crust', values: { label: ['Thin'] } }], quantity: 1, add_on_ids: [], add_on_qtys: [], model: 'Item' };
+    const { status, body } = await update({ token: AMIRA }, payload);
+    expect(status).toBe(200);
+    const [updated] = body as Line[];
+    expect(updated).toMatchObject({ id: line.id, created_at: line.created_at, price: 17, quantity: 1, add_on_ids: [], variation: payload.variation });
+    expect(marks(updated)).toEqual([['Large'], ['Thin']]);
+  });
+
+  it("lets a guest step his own line's quantity", async () => {
+    server();
+    const guest = newGuest();
+    const [line] = (await add(guest, SALAD)).body as Line[];
+    const { body } = await update(guest, { cart_id: line?.id, price: 25.5, quantity: 3 });
+    expect((body as Line[]).map(({ id, quantity, price }) => ({ id, quantity, price }))).toEqual([{ id: line?.id, quantity: 3, price: 25.5 }]);
+  });
+
+  it.each<[string, (amira: Line, amirasGrocery: Line) => { who: Who; payload: unknown; moduleId?: string }, number, object]>([
+    ["another customer's line", (amira) => ({ who: { token: TOMAS }, payload: { cart_id: amira.id, price: 1, quantity: 1 } }), 404, errors('cart_id', /No line of your cart/)],
+    ["another customer's line, sent whole", (amira) => ({ who: { token: TOMAS }, payload: { ...SALAD, cart_id: amira.id } }), 404, errors('cart_id', /No line of your cart/)],
+    ["the caller's line of another module than the header's", (_amira, grocery) => ({ who: { token: AMIRA }, payload: { cart_id: grocery.id, price: 1, quantity: 1 } }), 404, errors('cart_id', /No line of your cart/)],
+    ['a line id there is not', () => ({ who: { token: AMIRA }, payload: { cart_id: 999, price: 1, quantity: 1 } }), 404, errors('cart_id', /No line of your cart/)],
+    ['a quantity of 0', (amira) => ({ who: { token: AMIRA }, payload: { cart_id: amira.id, price: 0, quantity: 0 } }), 403, errors('quantity', /positive whole number/)],
+    ['a quantity step without a price', (amira) => ({ who: { token: AMIRA }, payload: { cart_id: amira.id, quantity: 2 } }), 403, errors('price', /required/)],
+    ['a whole line without its id', () => ({ who: { token: AMIRA }, payload: SALAD }), 403, errors('cart_id', /required/)],
+  ])('refuses %s and changes nothing', async (_case, make, status, answer) => {
+    server();
+    const { who, payload, moduleId } = make(await amirasLine(), await amirasLine('2'));
+    const before = snapshot();
+    expect(await update(who, payload, moduleId)).toEqual({ status, body: answer });
+    expect(snapshot()).toEqual(before);
+  });
+
+  it("lets a whole update change the cart's only line to another store's item, but not beside another line", async () => {
+    server();
+    const line = await amirasLine();
+    const burger = { cart_id: line.id, item_id: 8, price: '9.9', quantity: 1, model: 'Item' };
+    const replaced = await update({ token: AMIRA }, burger);
+    expect([replaced.status, (replaced.body as Line[]).map((entry) => entry.item_id)]).toEqual([200, [8]]);
+    await add({ token: AMIRA }, { item_id: 10, price: '8', quantity: 1, model: 'Item' });
+    expect((await update({ token: AMIRA }, { ...burger, item_id: 1, price: '11.5' })).body).toEqual(errors('item_id', /another store/));
+  });
+
+  it('refuses a quantity step above the item\'s cart limit', async () => {
+    server();
+    const [line] = (await add({ token: TOMAS }, { item_id: 5, price: '3.5', quantity: 5, model: 'Item' })).body as Line[];
+    expect(await update({ token: TOMAS }, { cart_id: line?.id, price: 21, quantity: 6 })).toEqual({ status: 403, body: errors('quantity', 'The maximum quantity of Lemon Mint Cooler in a cart is 5.') });
+    expect((await list({ token: TOMAS }))[0]?.quantity).toBe(5);
+  });
+});
+
+describe('the quantity failure switch', () => {
+  const FAILED = { status: 503, body: { errors: [QUANTITY_STEP_FAILED] } };
+
+  it.each<[string, () => ServerOptions]>([
+    ['the server option', () => ({ cartQuantityFails: true })],
+    ['DEMO_CART_QUANTITY_FAILS=1', () => (vi.stubEnv('DEMO_CART_QUANTITY_FAILS', '1'), {})],
+  ])('set by %s, fails every quantity step and leaves the line as it was; the other writes still work', async (_case, options) => {
+    server(options());
+    const line = await amirasLine();
+    const guest = newGuest();
+    const [guestLine] = (await add(guest, SALAD)).body as Line[];
+    const before = snapshot();
+    expect(await update({ token: AMIRA }, { cart_id: line.id, price: 43.5, quantity: 3 })).toEqual(FAILED);
+    expect(await update(guest, { cart_id: guestLine?.id, price: 17, quantity: 2 })).toEqual(FAILED);
+    expect(snapshot()).toEqual(before);
+    const whole = await update({ token: AMIRA }, { cart_id: line.id, item_id: 1, price: '14.5', variation: [], quantity: 4, model: 'Item' });
+    expect([whole.status, (whole.body as Line[])[0]?.quantity]).toEqual([200, 4]);
+    expect((await removeItem({ token: AMIRA }, line.id)).status).toBe(200);
+  });
+
+  it.each([
+    ['off by default', undefined, 200],
+    ['off with DEMO_CART_QUANTITY_FAILS=0', '0', 200],
+  ])('is %s', async (_case, setting, status) => {
+    if (setting !== undefined) vi.stubEnv('DEMO_CART_QUANTITY_FAILS', setting);
+    server();
+    const line = await amirasLine();
+    expect((await update({ token: AMIRA }, { cart_id: line.id, price: 43.5, quantity: 3 })).status).toBe(status);
+  });
+
+  it('stops the start on a setting it cannot read', () => {
+    vi.stubEnv('DEMO_CART_QUANTITY_FAILS', 'sometimes');
+    expect(() => server()).toThrow(/DEMO_CART_QUANTITY_FAILS must be 1, true, 0 or false/);
+  });
+});
+
+describe('DELETE /api/v1/customer/cart/remove-item and /remove', () => {
+  it('removes one line of the caller\'s cart and answers what is left', async () => {
+    server();
+    const line = await amirasLine();
+    await add({ token: AMIRA }, BROWNIE);
+    const { status, body } = await removeItem({ token: AMIRA }, line.id);
+    expect([status, (body as Line[]).map((entry) => entry.item_id)]).toEqual([200, [6]]);
+    expect((await list({ token: AMIRA }, '2')).map((entry) => entry.item_id)).toEqual([29]);
+  });
+
+  it("removes a guest's line by `cart_id` and `guest_id` in the query", async () => {
+    server();
+    const guest = newGuest();
+    const [line] = (await add(guest, SALAD)).body as Line[];
+    expect(await removeItem(guest, line?.id ?? 0)).toEqual({ status: 200, body: [] });
+  });
+
+  it.each<[string, (amira: Line, grocery: Line) => [Who, number | string, string?], number, object]>([
+    ["another customer's line", (amira) => [{ token: TOMAS }, amira.id], 404, errors('cart_id', /No line of your cart/)],
+    ["the caller's line of another module than the header's", (_amira, grocery) => [{ token: AMIRA }, grocery.id], 404, errors('cart_id', /No line of your cart/)],
+    ['no line id', () => [{ token: AMIRA }, ''], 403, errors('cart_id', /required/)],
+    ['a line id that is no number', () => [{ token: AMIRA }, '1 OR 1=1'], 403, errors('cart_id', /positive whole number/)],
+  ])('refuses %s and changes nothing', async (_case, make, status, answer) => {
+    server();
+    const [who, id, moduleId] = make(await amirasLine(), await amirasLine('2'));
+    const before = snapshot();
+    expect(await removeItem(who, id, moduleId)).toEqual({ status, body: answer });
+    expect(snapshot()).toEqual(before);
+  });
+
+  it("empties the caller's cart of the module only, and answers it empty", async () => {
+    server();
+    const guest = newGuest();
+    await add(guest, SALAD);
+    await add({ token: AMIRA }, BROWNIE);
+    expect(await removeAll({ token: AMIRA })).toEqual({ status: 200, body: [] });
+    expect(await list({ token: AMIRA })).toEqual([]);
+    expect((await list({ token: AMIRA }, '2')).map((line) => line.item_id)).toEqual([29]);
+    expect((await list(guest)).map((line) => line.item_id)).toEqual([3]);
+    expect(await removeAll(guest)).toEqual({ status: 200, body: [] });
+  });
+});
+
+describe('every cart write', () => {
+  const writes: [string, (who: Who) => Promise<{ status: number; body: unknown }>][] = [
+    ['add', (who) => add(who, SALAD)],
+    ['update', (who) => update(who, { cart_id: 1, price: 1, quantity: 1 })],
+    ['remove-item', (who) => removeItem(who, 1)],
+    ['remove', (who) => removeAll(who)],
+  ];
+
+  it.each(writes)('%s answers 401 to a forged token and to a guest id never handed out, changing nothing', async (_name, write) => {
+    server();
+    const before = snapshot();
+    const unauthorized = { status: 401, body: errors('auth-001', 'Unauthorized.') };
+    expect(await write({ token: 'forged' })).toEqual(unauthorized);
+    expect(await write({ guestId: 777 })).toEqual(unauthorized);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it.each(writes)('%s goes by the token of a signed-in customer, whatever guest id is sent beside it', async (_name, write) => {
+    server();
+    const guest = newGuest();
+    await add(guest, SALAD);
+    const guestCart = await list(guest);
+    await write({ token: TOMAS, ...guest } as Who);
+    expect(await list(guest)).toEqual(guestCart);
   });
 });

@@ -1,12 +1,24 @@
+import type { FastifyRequest } from 'fastify';
 import { callerOf, ownerOf, requireCaller, sendUnauthorized, type Caller } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
 import { MISSING_MODULE_HEADER, moduleIdOf } from '../request_headers.ts';
-import type { CartLine } from '../store/carts.ts';
+import { isQuantityChange, readPostedLine, readQuantityChange, type CartLine, type CartLineContent } from '../store/carts.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
+import type { Owner } from '../store/identity.ts';
 import { absolutePictures } from '../store/pictures.ts';
-import { isFields } from '../store/refusal.ts';
+import { InputRefused, isFields, queryId, requiredId, type Fields } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
+
+/**
+ * The item the demo cannot sell: an add of it is refused as a real server refuses an item
+ * that sold out after the app loaded it, so the app's handling of a refused add can be seen.
+ */
+export const REFUSED_ITEM_ID = 54;
+const REFUSED_ITEM = { code: 'item_id', message: 'Cetirizine Tablets 10 mg is out of stock at the moment.' };
+
+/** The answer to a quantity step while `cartQuantityFails` is on. */
+export const QUANTITY_STEP_FAILED = { code: 'cart', message: 'The quantity could not be changed just now. Please try again.' };
 
 /** The labels a food line chose in each option group, by group name. */
 function chosenLabels(line: CartLine): Map<string, string[]> {
@@ -52,19 +64,119 @@ function lineAnswer(line: CartLine, caller: Caller, store: Store): Record<string
   };
 }
 
-/** The server cart of a customer or a guest, one per module. */
-export const cartRoutes: RouteModule = (app, { sessions, store }) => {
+/** Whose cart a request is about: the caller's, in the module of the `moduleId` header. */
+interface CartCall {
+  caller: Caller;
+  owner: Owner;
+  moduleId: number;
+}
+
+/**
+ * The cart of a customer or a guest, one per module. Every call answers the whole cart of the
+ * module as the list does, so the app replaces its lines from the answer.
+ */
+export const cartRoutes: RouteModule = (app, { sessions, store, cartQuantityFails }) => {
   const guard = { preHandler: requireCaller(sessions, { allowGuest: true }) };
 
-  app.get('/api/v1/customer/cart/list', guard, async (request, reply) => {
+  /** The cart of the request; none without a caller. A cart needs the module (the app sends the selected one, or the one used last). */
+  function cartCallOf(request: FastifyRequest): CartCall | undefined {
     const caller = callerOf(request, sessions, { allowGuest: true });
-    if (caller === undefined) return sendUnauthorized(reply);
-    // The app sends the selected module, or the one used last; it asks for no cart without either.
+    if (caller === undefined) return undefined;
     const moduleId = moduleIdOf(request);
-    if (moduleId === undefined) return sendErrors(reply, 403, MISSING_MODULE_HEADER);
-    return absolutePictures(
-      request,
-      store.carts.linesOf(ownerOf(caller), moduleId).map((line) => lineAnswer(line, caller, store)),
-    );
+    if (moduleId === undefined) throw new InputRefused(MISSING_MODULE_HEADER.code, MISSING_MODULE_HEADER.message);
+    return { caller, owner: ownerOf(caller), moduleId };
+  }
+
+  const cartAnswer = (request: FastifyRequest, { caller, owner, moduleId }: CartCall) =>
+    absolutePictures(request, store.carts.linesOf(owner, moduleId).map((line) => lineAnswer(line, caller, store)));
+
+  function lineOf({ owner, moduleId }: CartCall, id: number): CartLine {
+    const line = store.carts.lineOf(owner, moduleId, id);
+    if (line === undefined) throw new InputRefused('cart_id', `No line of your cart has the id ${id}.`, 404);
+    return line;
+  }
+
+  const itemOf = (id: number): CatalogueRecord => {
+    const item = store.catalogue.get('items', id);
+    if (item === undefined) throw new InputRefused('item_id', `There is no item ${id}.`, 404);
+    return item;
+  };
+
+  function checkQuantity(item: CatalogueRecord, quantity: number): void {
+    const limit = item.maximum_cart_quantity;
+    if (typeof limit === 'number' && limit > 0 && quantity > limit) throw new InputRefused('quantity', `The maximum quantity of ${String(item.name)} in a cart is ${limit}.`);
+  }
+
+  /**
+   * Refuses a line the cart cannot take: an unknown item or one of another module, the sold-out
+   * item, a quantity above the item's limit, or an item of another store than the cart's other
+   * lines (the app empties the cart first, after asking).
+   */
+  function checkLine(call: CartCall, content: CartLineContent, replacing?: number): void {
+    const item = itemOf(content.item_id);
+    if (item.module_id !== call.moduleId) throw new InputRefused('item_id', `The item ${item.id} belongs to another module than this cart.`);
+    if (item.id === REFUSED_ITEM_ID) throw new InputRefused(REFUSED_ITEM.code, REFUSED_ITEM.message);
+    checkQuantity(item, content.quantity);
+    const otherStore = store.carts
+      .linesOf(call.owner, call.moduleId)
+      .some((line) => line.id !== replacing && store.catalogue.get('items', line.item_id)?.store_id !== item.store_id);
+    if (otherStore) throw new InputRefused('item_id', 'Your cart holds items of another store. Empty it before adding this item.');
+  }
+
+  app.get('/api/v1/customer/cart/list', guard, async (request, reply) => {
+    const call = cartCallOf(request);
+    return call === undefined ? sendUnauthorized(reply) : cartAnswer(request, call);
+  });
+
+  app.post('/api/v1/customer/cart/add', guard, async (request, reply) => {
+    const call = cartCallOf(request);
+    if (call === undefined) return sendUnauthorized(reply);
+    store.transaction(() => {
+      const content = readPostedLine(request.body);
+      checkLine(call, content);
+      store.carts.addLine(call.owner, { module_id: call.moduleId, ...content });
+    });
+    return cartAnswer(request, call);
+  });
+
+  // One path for both updates: the quantity step of the cart page sends the line's id, price
+  // and quantity; the item pages send the whole line with its id.
+  app.post('/api/v1/customer/cart/update', guard, async (request, reply) => {
+    const call = cartCallOf(request);
+    if (call === undefined) return sendUnauthorized(reply);
+    if (isQuantityChange(request.body)) {
+      if (cartQuantityFails) return sendErrors(reply, 503, QUANTITY_STEP_FAILED);
+      store.transaction(() => {
+        const change = readQuantityChange(request.body);
+        const line = lineOf(call, change.cart_id);
+        checkQuantity(itemOf(line.item_id), change.quantity);
+        store.carts.setQuantity(line.id, change.quantity, change.price);
+      });
+    } else {
+      store.transaction(() => {
+        const content = readPostedLine(request.body);
+        const id = requiredId(request.body as Fields, 'cart_id');
+        checkLine(call, content, lineOf(call, id).id);
+        store.carts.replaceLine(id, content);
+      });
+    }
+    return cartAnswer(request, call);
+  });
+
+  app.delete('/api/v1/customer/cart/remove-item', guard, async (request, reply) => {
+    const call = cartCallOf(request);
+    if (call === undefined) return sendUnauthorized(reply);
+    store.transaction(() => {
+      const id = queryId(isFields(request.query) ? request.query : {}, 'cart_id');
+      store.carts.removeLine(lineOf(call, id).id);
+    });
+    return cartAnswer(request, call);
+  });
+
+  app.delete('/api/v1/customer/cart/remove', guard, async (request, reply) => {
+    const call = cartCallOf(request);
+    if (call === undefined) return sendUnauthorized(reply);
+    store.transaction(() => store.carts.empty(call.owner, call.moduleId));
+    return cartAnswer(request, call);
   });
 };

@@ -1,21 +1,13 @@
 import { callerOf, requireCaller, sendUnauthorized } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
-import type { CatalogueRecord } from '../store/catalogue.ts';
+import { idsTextHolds, type CatalogueRecord } from '../store/catalogue.ts';
 
 /**
  * Whether an offer's `customer_id` takes in the customer: "all", or a JSON list of customer
  * ids ("[1,4]", ids as numbers or texts). Any other text binds the offer to no one.
  */
 export function offerIsFor(offer: CatalogueRecord, customerId: number): boolean {
-  const bound = offer.customer_id;
-  if (bound === 'all') return true;
-  if (typeof bound !== 'string') return false;
-  try {
-    const ids: unknown = JSON.parse(bound);
-    return Array.isArray(ids) && ids.some((id) => String(id) === String(customerId));
-  } catch {
-    return false;
-  }
+  return offer.customer_id === 'all' || idsTextHolds(offer.customer_id, customerId);
 }
 
 /** The cashback offers open to the signed-in customer. */

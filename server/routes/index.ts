@@ -5,6 +5,7 @@ import { cartRoutes } from './cart.ts';
 import { cashbackRoutes } from './cashback.ts';
 import { categoryRoutes } from './category.ts';
 import { configRoutes } from './config.ts';
+import { couponRoutes } from './coupon.ts';
 import { customerRoutes } from './customer.ts';
 import { demoPushRoutes } from './demo_push.ts';
 import { htmlRoutes } from './html.ts';
@@ -33,6 +34,7 @@ export const routeModules: readonly RouteModule[] = [
   profileRoutes,
   addressRoutes,
   cartRoutes,
+  couponRoutes,
   cashbackRoutes,
   rentalCartRoutes,
   demoPushRoutes,

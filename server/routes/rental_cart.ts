@@ -3,7 +3,7 @@ import type { RouteModule } from '../context.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import type { Owner } from '../store/identity.ts';
 import { absolutePictures } from '../store/pictures.ts';
-import { InputRefused, isFields, requiredChoice, type Fields } from '../store/refusal.ts';
+import { InputRefused, isFields, queryId, requiredChoice, type Fields } from '../store/refusal.ts';
 import { readPickupTime, type NewTrip, type RentalLine, type RentalType, type Trip } from '../store/rental_carts.ts';
 import { RENTAL_TYPES } from '../store/schema.ts';
 import type { Store } from '../store/store.ts';
@@ -89,16 +89,6 @@ function cartAnswer(store: Store, caller: Caller): Record<string, unknown> {
           },
     total_cart_price: totalPrice(lines, trip),
   };
-}
-
-/** A positive whole number of the query, which arrives as text. */
-function queryId(query: Fields, field: string): number {
-  const value = query[field];
-  const label = field.replace(/_/g, ' ');
-  if (value === undefined || value === '') throw new InputRefused(field, `The ${label} field is required.`);
-  const id = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : Number.NaN;
-  if (!Number.isSafeInteger(id) || id < 1) throw new InputRefused(field, `The ${label} must be a positive whole number.`);
-  return id;
 }
 
 const REPLACEMENT_KEYS = ['vehicle_id', 'quantity', 'pickup_time', 'rental_type'] as const;

@@ -63,6 +63,20 @@ export function catalogueOf(db: DatabaseSync): Catalogue {
   };
 }
 
+/**
+ * Whether a record's JSON text of ids ("[1,4]", ids as numbers or texts) holds the id, as
+ * offers and coupons name the customers they are for. Any other value holds none.
+ */
+export function idsTextHolds(text: unknown, id: number): boolean {
+  if (typeof text !== 'string') return false;
+  try {
+    const ids: unknown = JSON.parse(text);
+    return Array.isArray(ids) && ids.some((entry) => String(entry) === String(id));
+  } catch {
+    return false;
+  }
+}
+
 /** The parsed content of a fixture file; `fail` names the file when it is not JSON. */
 export function readJsonFile(path: string, fail: (reason: string) => never): unknown {
   try {

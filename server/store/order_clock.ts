@@ -19,6 +19,12 @@ export const systemClock: Clock = {
   },
 };
 
+/** The system clock's pace from `start` (ms since the epoch): a demo whose dated fixtures stay current on any day. */
+export function clockFrom(start: number): Clock {
+  const offset = start - Date.now();
+  return { now: () => Date.now() + offset, every: systemClock.every };
+}
+
 export const DEFAULT_ORDER_STEP_S = 5;
 
 /** The seconds between two status steps named by `DEMO_ORDER_STEP_S`, in milliseconds. */

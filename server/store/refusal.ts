@@ -4,9 +4,9 @@
  */
 export class InputRefused extends Error {
   readonly code: string;
-  readonly status: 403 | 422;
+  readonly status: 403 | 404 | 422;
 
-  constructor(code: string, message: string, status: 403 | 422 = 403) {
+  constructor(code: string, message: string, status: 403 | 404 | 422 = 403) {
     super(message);
     this.name = 'InputRefused';
     this.code = code;
@@ -33,6 +33,15 @@ export function requiredId(fields: Fields, field: string): number {
   if (value === undefined || value === null) throw new InputRefused(field, `The ${label(field)} field is required.`);
   if (!Number.isSafeInteger(value) || (value as number) < 1) throw new InputRefused(field, `The ${label(field)} must be a positive whole number.`);
   return value as number;
+}
+
+/** A positive whole number of the query, which arrives as text. */
+export function queryId(query: Fields, field: string): number {
+  const value = query[field];
+  if (value === undefined || value === '') throw new InputRefused(field, `The ${label(field)} field is required.`);
+  const id = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : Number.NaN;
+  if (!Number.isSafeInteger(id) || id < 1) throw new InputRefused(field, `The ${label(field)} must be a positive whole number.`);
+  return id;
 }
 
 export function optionalId(fields: Fields, field: string): number | null {

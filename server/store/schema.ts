@@ -325,6 +325,13 @@ CREATE TABLE pending_setups (
 CREATE INDEX customer_profiles_by_ref_code ON customer_profiles (ref_code COLLATE NOCASE);
 `,
   },
+  {
+    version: 5,
+    sql: `
+-- A coupon is applied by the code the customer typed, in any letter case.
+CREATE INDEX coupons_by_code ON coupons (json_extract(body, '$.code') COLLATE NOCASE);
+`,
+  },
 ];
 
 /**

@@ -3,6 +3,7 @@ import { accountsOf, type Accounts } from './accounts.ts';
 import { addressesOf, type Addresses } from './addresses.ts';
 import { catalogueOf, type Catalogue } from './catalogue.ts';
 import { cartsOf, type Carts } from './carts.ts';
+import { couponsOf, type Coupons } from './coupons.ts';
 import { identityOf, type Identity } from './identity.ts';
 import { interestsOf, type Interests } from './interests.ts';
 import { newsletterOf, type Newsletter } from './newsletter.ts';
@@ -35,6 +36,7 @@ export interface Store {
   readonly interests: Interests;
   readonly catalogue: Catalogue;
   readonly carts: Carts;
+  readonly coupons: Coupons;
   readonly orders: Orders;
   readonly profiles: Profiles;
   readonly addresses: Addresses;
@@ -102,6 +104,7 @@ export function openStore(path = ':memory:', options: StoreOptions = {}): Store 
     interests: interestsOf(db, stamp),
     catalogue,
     carts: cartsOf(db, stamp),
+    coupons: couponsOf(db),
     orders: ordersOf(db, catalogue, stamp),
     profiles: profilesOf(db, stamp),
     addresses: addressesOf(db, stamp),

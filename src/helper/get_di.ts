@@ -4,6 +4,7 @@ import { SharedViewSlots } from '../common/controllers/feature_hooks.ts';
 import { webFrameSlots } from '../common/widgets/web_frame_slots.tsx';
 import { createAppFeatures, startUpFeatures } from '../features/feature_table.ts';
 import { AssetBundle } from '../platform/asset_bundle.ts';
+import { Clipboard } from '../platform/clipboard.ts';
 import { Connectivity } from '../platform/connectivity.ts';
 import { DeviceLocation } from '../platform/device_location_facility.ts';
 import { MapViews } from '../platform/map_view.ts';
@@ -38,6 +39,8 @@ export interface PlatformBindings {
   /** The response cache's database; nothing opens it before the first cache call. */
   sqliteDatabase: SqliteDatabase;
   urlLauncher: UrlLauncher;
+  /** Written when a customer copies a code. */
+  clipboard: Clipboard;
   socialSignIn: SocialSignIn;
   /** The phone check by a texted code, when the configuration asks for it. */
   phoneVerification: PhoneVerification;
@@ -72,6 +75,7 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.lazyPut(ImageCodec, () => platform.imageCodec);
   Get.lazyPut(SqliteDatabase, () => platform.sqliteDatabase);
   Get.lazyPut(UrlLauncher, () => platform.urlLauncher);
+  Get.lazyPut(Clipboard, () => platform.clipboard);
   Get.lazyPut(SocialSignIn, () => platform.socialSignIn);
   Get.lazyPut(PhoneVerification, () => platform.phoneVerification);
   Get.lazyPut(ImagePicker, () => platform.imagePicker);

@@ -15,6 +15,7 @@ import { FakePushMessaging } from '../platform/push_messaging.ts';
 import { MemorySecretStore } from '../platform/secret_store.ts';
 import { MemorySqliteDatabase } from '../platform/memory_sqlite_database.ts';
 import { FakeUrlLauncher } from '../platform/url_launcher.ts';
+import { FakeClipboard } from '../platform/clipboard.ts';
 import { FakeVectorAnimationPlayer } from '../platform/vector_animation.ts';
 import { FakeSocialSignIn } from '../platform/social_sign_in.ts';
 import { Get } from '../toolkit/get.ts';
@@ -36,6 +37,7 @@ export interface FakePlatform extends PlatformBindings {
   deviceLocation: FakeDeviceLocation;
   mapViews: FakeMapViews;
   vectorAnimation: FakeVectorAnimationPlayer;
+  clipboard: FakeClipboard;
 }
 
 /** A fresh registry on fake platform facilities, as a test of start-up needs. */
@@ -54,6 +56,7 @@ export function fakePlatform(options: { store?: MemoryPreferenceStore; width?: n
     imageCodec: new FakeImageCodec(),
     sqliteDatabase: new MemorySqliteDatabase(),
     urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
     socialSignIn: new FakeSocialSignIn(),
     phoneVerification: new FakePhoneVerification(),
     imagePicker: new FakeImagePicker(),

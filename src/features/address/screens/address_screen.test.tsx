@@ -14,7 +14,7 @@ import { Overlays } from '../../../toolkit/overlay.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { AddressController } from '../controllers/address_controller.ts';
 import { AddressServiceInterface } from '../domain/services/address_service_interface.ts';
-import { PULL_THRESHOLD } from '../widgets/pull_to_reload.tsx';
+import { PULL_THRESHOLD } from '../../../common/widgets/pull_to_reload.tsx';
 import AddressScreen from './address_screen.tsx';
 
 /** The address book's server, answering each call when the test says so. */

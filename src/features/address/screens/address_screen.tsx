@@ -22,7 +22,7 @@ import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import { AddressController } from '../controllers/address_controller.ts';
 import { showAddressConfirmDialogue } from '../widgets/address_confirmation_dialogue.tsx';
-import { PullToReload } from '../widgets/pull_to_reload.tsx';
+import { PullToReload } from '../../../common/widgets/pull_to_reload.tsx';
 import './address_screen.css';
 
 export interface AddressScreenProps {

@@ -9,6 +9,15 @@ import { OnlineCartModel } from '../domain/models/online_cart_model.ts';
 import { CartRepository } from '../domain/repositories/cart_repository.ts';
 import { CartService } from '../domain/services/cart_service.ts';
 import { CartController } from './cart_controller.ts';
+import { HomeReloader } from '../../../common/controllers/feature_hooks.ts';
+import { ConfigModel } from '../../../common/models/config_model.ts';
+import { Module, ModuleConfig } from '../../../common/models/module_model.ts';
+import { findModuleSelection, ModuleSelection } from '../../../helper/module_helper.ts';
+import { SplashState } from '../../../helper/splash_state.ts';
+import { ItemController } from '../../item/controllers/item_controller.ts';
+import { SplashController } from '../../splash/controllers/splash_controller.ts';
+import type { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface.ts';
+import { OnlineCart } from '../domain/models/online_cart.ts';
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
 
@@ -54,26 +63,41 @@ const groceryLine = (variationType: string, quantity: number): JsonMap => ({
 });
 
 let requests: string[];
+let posted: unknown[];
 let serverCart: unknown;
+/** The write endpoints ("add", "update", "remove-item", "remove") that answer 500. */
+let refused: Set<string>;
 let controller: CartController;
 
-/** A controller over a stand-in server: the list answers `serverCart` (a status when a number), removals 200. */
+/**
+ * A controller over a stand-in server: the list, an add and a replacement answer
+ * `serverCart` (a status when a number); a quantity change and removals answer
+ * 200 unless `refused` names their endpoint.
+ */
 function build(stored: Record<string, string>): void {
   Get.resetRegistry();
   const store = new MemoryPreferenceStore(stored);
   Get.put(PreferenceStore, store);
   requests = [];
+  posted = [];
+  refused = new Set();
   const apiClient = new ApiClient(store, {
     baseUrl: 'http://cart.test',
     fetch: (input, init) => {
       const url = new URL(String(input));
       requests.push(`${init?.method ?? 'GET'} ${url.pathname}${url.search}`);
-      const isList = url.pathname.endsWith('/cart/list');
-      const status = isList && typeof serverCart === 'number' ? serverCart : 200;
-      return Promise.resolve(new Response(JSON.stringify(isList && status === 200 ? serverCart : { message: 'ok' }), { status, headers: { 'Content-Type': 'application/json' } }));
+      const body = init?.body === undefined ? undefined : (JSON.parse(String(init.body)) as JsonMap);
+      if (body !== undefined) posted.push(body);
+      const endpoint = url.pathname.split('/').at(-1) ?? '';
+      const answersCart = endpoint === 'list' || endpoint === 'add' || (endpoint === 'update' && body?.item_id !== undefined);
+      let status = refused.has(endpoint) ? 500 : 200;
+      if (answersCart && typeof serverCart === 'number') status = serverCart;
+      const answer = status !== 200 ? { errors: [{ code: 'cart', message: 'refused' }] } : answersCart ? serverCart : { message: 'ok' };
+      return Promise.resolve(new Response(JSON.stringify(answer), { status, headers: { 'Content-Type': 'application/json' } }));
     },
   });
   controller = new CartController(new CartService(new CartRepository(apiClient, store)));
+  Get.put(CartController, controller);
 }
 
 const customer = { trevano_token: 'token-1', moduleId: moduleText(2, 'grocery') };
@@ -103,6 +127,22 @@ describe('CartController.calculationCart', () => {
     ['a food line with an amount discount, which leaves the option whole', [foodLine('amount')], { itemPrice: 200, itemDiscountPrice: 20, addOns: 5, variationPrice: 40, subTotal: 225 }],
     ['a grocery line in a variation the item offers, priced by the variation', [groceryLine('Small', 3)], { itemPrice: 150, itemDiscountPrice: 15, addOns: 0, variationPrice: 135, subTotal: 135 }],
     ['a grocery line in a variation the item no longer offers, priced by the item', [groceryLine('Gone', 2)], { itemPrice: 80, itemDiscountPrice: 8, addOns: 0, variationPrice: 0, subTotal: 72 }],
+    ['a food line with a discount type it does not know, which takes nothing off', [foodLine('bonus')], { itemPrice: 200, itemDiscountPrice: 0, addOns: 5, variationPrice: 40, subTotal: 245 }],
+    [
+      'a food line whose first add-on the item no longer offers, priced by id',
+      [{ ...foodLine('percent'), add_on_ids: [9, 3], add_on_qtys: [1, 2] }],
+      { itemPrice: 200, itemDiscountPrice: 24, addOns: 10, variationPrice: 40, subTotal: 226 },
+    ],
+    [
+      'two food lines, the option discount only where it is a percent',
+      [foodLine('percent'), { ...foodLine('amount'), id: 7 }],
+      { itemPrice: 400, itemDiscountPrice: 44, addOns: 10, variationPrice: 80, subTotal: 446 },
+    ],
+    [
+      'two grocery lines, one matched and one not, keeping the matched variation total',
+      [groceryLine('Small', 3), { ...groceryLine('Gone', 2), id: 3 }],
+      { itemPrice: 230, itemDiscountPrice: 23, addOns: 0, variationPrice: 135, subTotal: 207 },
+    ],
     ['an empty cart', [], { itemPrice: 0, itemDiscountPrice: 0, addOns: 0, variationPrice: 0, subTotal: 0 }],
   ])('adds up %s', (_case, lines, expected) => {
     controller.cartList = service.formatOnlineCartToLocalCart(lines.map((line) => OnlineCartModel.fromJson(line)));
@@ -193,5 +233,259 @@ describe('CartController.clearCartList', () => {
     controller.subscribe(notified);
     await controller.clearCartList({ canRemoveOnline: false });
     expect([controller.cartList, controller.subTotal, notified.mock.calls.length]).toEqual([[], 135, 0]);
+  });
+});
+
+describe('CartController.calculationCart and the module settings', () => {
+  it('takes a module type the configuration has no settings for as one without option groups, and food as food', () => {
+    const splash = new SplashController({} as SplashServiceInterface);
+    splash.configData = { module_config: { module_type: ['grocery'], grocery: { stock: true } } };
+    Get.put(ModuleSelection, splash);
+    const service = new CartService({} as never);
+    const pharmacyLine = { ...groceryLine('Small', 3), item: { ...(groceryLine('Small', 3).item as JsonMap), module_type: 'pharmacy' } };
+    controller.cartList = service.formatOnlineCartToLocalCart([OnlineCartModel.fromJson(pharmacyLine)]);
+    expect(controller.calculationCart()).toBe(135);
+    controller.cartList = service.formatOnlineCartToLocalCart([OnlineCartModel.fromJson(foodLine('percent'))]);
+    expect(controller.calculationCart()).toBe(221);
+  });
+});
+
+/** The loading flag and the line quantities at each notification. */
+function watch(): { isLoading: boolean; quantities: number[] }[] {
+  const seen: { isLoading: boolean; quantities: number[] }[] = [];
+  controller.subscribe(() => seen.push({ isLoading: controller.isLoading, quantities: controller.cartList.map((line) => line.quantity) }));
+  return seen;
+}
+
+describe('CartController.addToCartOnline and updateCartOnline', () => {
+  const line = new OnlineCart(undefined, 5, undefined, '45.0', [], undefined, 1, [], [], []);
+  const write = {
+    add: () => controller.addToCartOnline(line),
+    update: () => controller.updateCartOnline(new OnlineCart(2, 5, undefined, '45.0', [], undefined, 3, [], [], [])),
+  };
+
+  it.each(Object.entries(write))('%s: the whole cart in the answer replaces the lines and the totals', async (_name, call) => {
+    serverCart = [groceryLine('Small', 3)];
+    const seen = watch();
+    expect(await call()).toBe(true);
+    expect([controller.cartList.map((entry) => entry.cart_id), controller.subTotal]).toEqual([[2], 135]);
+    expect(seen.map((state) => state.isLoading)).toEqual([true, false]);
+  });
+
+  it.each([
+    ['add refused', 'add', 500],
+    ['add answered with an unreadable cart', 'add', [{ ...groceryLine('Small', 1), quantity: 'one' }]],
+    ['update refused', 'update', 422],
+  ] as const)('%s: false, and the lines and totals stay', async (_case, name, answer) => {
+    serverCart = [groceryLine('Small', 3)];
+    await controller.getCartDataOnline();
+    const held = controller.cartList;
+    serverCart = answer;
+    expect(await write[name]()).toBe(false);
+    expect([controller.cartList, controller.subTotal, controller.isLoading]).toEqual([held, 135, false]);
+  });
+});
+
+describe('CartController.setQuantity', () => {
+  const quantityChange = 'POST /api/v1/customer/cart/update';
+  const reload = 'GET /api/v1/customer/cart/list';
+
+  /** Tracks stock in the selected module when asked. */
+  function stockTracking(stock: boolean): void {
+    const module_config = Object.assign(new ModuleConfig(), { module: Object.assign(new Module(), { stock }) });
+    Get.put(SplashState, { configModel: Object.assign(new ConfigModel(), { module_config }), moduleList: null });
+  }
+
+  async function cartOf(lines: JsonMap[]): Promise<void> {
+    serverCart = lines;
+    await controller.getCartDataOnline();
+    requests.length = 0;
+  }
+
+  it('sends the new quantity with its price and shows the reloaded cart', async () => {
+    await cartOf([groceryLine('Small', 1)]);
+    serverCart = [groceryLine('Small', 2)];
+    const seen = watch();
+    await controller.setQuantity(true, 0, 3, undefined);
+    expect(requests).toEqual([quantityChange, reload]);
+    // The item's base price, 40 less 10 %, for two units.
+    expect(posted).toEqual([{ cart_id: 2, price: 72, quantity: 2 }]);
+    expect([controller.cartList[0].quantity, controller.subTotal, controller.isLoading]).toEqual([2, 90, false]);
+    expect(seen[0]).toEqual({ isLoading: true, quantities: [2] });
+    expect(seen.at(-1)).toEqual({ isLoading: false, quantities: [2] });
+  });
+
+  it.each([
+    ['at the stock, where stock is tracked', true, 3, undefined, 'out_of_stock'],
+    ['at the limit', false, 9, 3, 'maximum_quantity_limit 3'],
+  ])('refused %s, leaves the line and sends nothing', async (_case, tracked, stock, limit, message) => {
+    stockTracking(tracked);
+    await cartOf([groceryLine('Small', 3)]);
+    const seen = watch();
+    await controller.setQuantity(true, 0, stock, limit);
+    expect([requests, seen, controller.cartList[0].quantity]).toEqual([[], [], 3]);
+    expect(vi.mocked(showCustomSnackBar).mock.calls.at(-1)?.[0]).toBe(message);
+  });
+
+  it('steps past the stock where stock is not tracked', async () => {
+    stockTracking(false);
+    await cartOf([groceryLine('Small', 3)]);
+    await controller.setQuantity(true, 0, 3, 0);
+    expect(posted).toEqual([{ cart_id: 2, price: 144, quantity: 4 }]);
+  });
+
+  it('takes a change the server refused back, notifying, without reloading', async () => {
+    await cartOf([groceryLine('Small', 2)]);
+    const totals = [controller.subTotal, controller.itemPrice];
+    refused.add('update');
+    const seen = watch();
+    await controller.setQuantity(false, 0, 3, undefined);
+    expect(requests).toEqual([quantityChange]);
+    expect([controller.cartList[0].quantity, controller.isLoading, controller.subTotal, controller.itemPrice]).toEqual([2, false, ...totals]);
+    expect(seen.at(-1)).toEqual({ isLoading: false, quantities: [2] });
+  });
+
+  it('lets the item feature look a food line up again, with the new quantity', async () => {
+    build({ ...customer, moduleId: moduleText(4, 'food') });
+    const items = Get.put(ItemController, new ItemController());
+    await cartOf([foodLine('percent')]);
+    serverCart = [{ ...foodLine('percent'), quantity: 3 }];
+    await controller.setQuantity(true, 0, 50, undefined);
+    // Options 18 × 3, the add-on 5 and the base 300 less 30.
+    expect(posted).toEqual([{ cart_id: 1, price: 54 + 5 + 270, quantity: 3 }]);
+    expect([items.cartIndex, items.quantity]).toEqual([0, 3]);
+  });
+
+  it('ignores a line index the cart does not have', async () => {
+    await cartOf([groceryLine('Small', 1)]);
+    await controller.setQuantity(true, 1, 9, undefined);
+    await controller.setQuantity(true, -1, 9, undefined);
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('CartController.removeFromCart', () => {
+  const removal = 'DELETE /api/v1/customer/cart/remove-item?cart_id=2';
+  const reload = 'GET /api/v1/customer/cart/list';
+  const kept = { ...groceryLine('Gone', 2), id: 3 };
+  let items: ItemController;
+
+  beforeEach(async () => {
+    items = Get.put(ItemController, new ItemController());
+    serverCart = [groceryLine('Small', 3), kept];
+    await controller.getCartDataOnline();
+    requests.length = 0;
+    items.cartIndex = 0;
+  });
+
+  it('takes the line out at once and reloads the cart once the server removed it', async () => {
+    serverCart = [kept];
+    const seen = watch();
+    const removing = controller.removeFromCart(0);
+    expect(controller.cartList.map((line) => line.cart_id)).toEqual([3]);
+    expect(seen).toHaveLength(1);
+    await removing;
+    expect(requests).toEqual([removal, reload]);
+    expect([controller.cartList.map((line) => line.cart_id), controller.subTotal, controller.isLoading, items.cartIndex]).toEqual([[3], 72, false, -1]);
+  });
+
+  it('brings a line the server kept back with the reload', async () => {
+    refused.add('remove-item');
+    await controller.removeFromCart(0);
+    expect(requests).toEqual([removal, reload]);
+    expect([controller.cartList.map((line) => line.cart_id), controller.subTotal, controller.isLoading]).toEqual([[2, 3], 207, false]);
+  });
+
+  it('puts the held lines back when neither the removal nor the reload went through', async () => {
+    const held = controller.cartList;
+    refused.add('remove-item');
+    serverCart = 500;
+    await controller.removeFromCart(0);
+    expect(controller.cartList).toBe(held);
+    expect([controller.subTotal, controller.isLoading]).toEqual([207, false]);
+  });
+
+  it('sends a guest’s removal with the guest id', async () => {
+    build({ trevano_guest_id: '17', moduleId: moduleText(2, 'grocery') });
+    serverCart = [groceryLine('Small', 3)];
+    await controller.getCartDataOnline();
+    requests.length = 0;
+    await controller.removeFromCart(0);
+    expect(requests).toEqual([`${removal}&guest_id=17`, `${reload}?guest_id=17`]);
+  });
+});
+
+describe('CartController.removeCartItemOnline', () => {
+  it('lets the item feature look the given item up again in the reloaded cart', async () => {
+    // The item feature finds food lines by the kind of the selected module.
+    build({ ...customer, moduleId: moduleText(4, 'food') });
+    const items = Get.put(ItemController, new ItemController());
+    serverCart = [foodLine('percent'), { ...foodLine('percent'), id: 8, quantity: 5 }];
+    await controller.getCartDataOnline();
+    const item = controller.cartList[0].item;
+    serverCart = [{ ...foodLine('percent'), id: 8, quantity: 5 }];
+    const seen = vi.fn();
+    items.subscribe(seen);
+    expect(await controller.removeCartItemOnline(1, item)).toBe(true);
+    expect([items.cartIndex, items.quantity, seen.mock.calls.length]).toEqual([0, 5, 1]);
+  });
+});
+
+describe('CartController.forcefullySetModule', () => {
+  const grocery = ModuleModel.fromJson({ id: 2, module_type: 'grocery' });
+  const food = ModuleModel.fromJson({ id: 4, module_type: 'food' });
+
+  function modules(selected: ModuleModel | undefined): { setModule: ReturnType<typeof vi.fn>; loadData: ReturnType<typeof vi.fn> } {
+    const setModule = vi.fn(() => Promise.resolve());
+    const loadData = vi.fn(() => Promise.resolve());
+    Get.put(ModuleSelection, { module: selected, cacheModule: null, getModuleConfig: (type: string) => ModuleConfig.settingsForType(undefined, type), setModule });
+    Get.put(SplashState, { configModel: null, moduleList: [grocery, food] });
+    Get.put(HomeReloader, { loadData } as unknown as HomeReloader);
+    return { setModule, loadData };
+  }
+
+  it('selects the loaded module of the id and reloads the home for it', async () => {
+    const { setModule, loadData } = modules(undefined);
+    await controller.forcefullySetModule(4);
+    expect(setModule).toHaveBeenCalledWith(food);
+    expect(loadData).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['a module is selected', grocery, 4],
+    ['no loaded module has the id', undefined, 9],
+  ])('does nothing when %s', async (_case, selected, moduleId) => {
+    const { setModule, loadData } = modules(selected);
+    await controller.forcefullySetModule(moduleId);
+    expect([setModule.mock.calls.length, loadData.mock.calls.length, findModuleSelection()?.module]).toEqual([0, 0, selected]);
+  });
+});
+
+describe('CartController cart choices', () => {
+  it('starts with the five unavailable-item answers and nothing chosen', () => {
+    expect(controller.notAvailableList).toEqual(['Remove it from my cart', 'I’ll wait until it’s restocked', 'Please cancel the order', 'Call me ASAP', 'Notify me when it’s back']);
+    expect([controller.notAvailableIndex, controller.addCutlery, controller.needExtraPackage, controller.isExpanded, controller.directAddCartItemIndex]).toEqual([-1, false, false, true, -1]);
+  });
+
+  it.each([
+    ['the same answer twice unchooses it', [2, 2], -1],
+    ['another answer replaces it', [2, 4], 4],
+    ['-1 clears a choice', [2, -1], -1],
+    ['-1 with nothing chosen stays cleared', [-1], -1],
+  ])('setAvailableIndex: %s', (_case, indexes, expected) => {
+    for (const index of indexes) controller.setAvailableIndex(index);
+    expect(controller.notAvailableIndex).toBe(expected);
+  });
+
+  it('notifies for each choice unless told not to', () => {
+    const seen = watch();
+    controller.setAvailableIndex(1, { willUpdate: false });
+    controller.toggleExtraPackage({ willUpdate: false });
+    controller.updateCutlery({ willUpdate: false });
+    expect([seen.length, controller.notAvailableIndex, controller.needExtraPackage, controller.addCutlery]).toEqual([0, 1, true, true]);
+    controller.toggleExtraPackage();
+    controller.updateCutlery();
+    controller.setExpanded(false);
+    expect([seen.length, controller.needExtraPackage, controller.addCutlery, controller.isExpanded]).toEqual([3, false, false, false]);
   });
 });

@@ -1,11 +1,16 @@
-import type { CartClearer, CartLines, CartReloader } from '../../../common/controllers/feature_hooks.ts';
+import { findHook, HomeReloader, startLoad, type CartClearer, type CartLines, type CartReloader } from '../../../common/controllers/feature_hooks.ts';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
-import { ModuleHelper } from '../../../helper/module_helper.ts';
+import { findModuleSelection, ModuleHelper } from '../../../helper/module_helper.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
+import { loadedConfig, loadedModules } from '../../../helper/splash_state.ts';
 import { Controller } from '../../../toolkit/controller.ts';
-import type { AddOns } from '../../item/domain/models/item_model.ts';
+import { delay } from '../../../util/delay.ts';
+import type { ItemController } from '../../item/controllers/item_controller.ts';
+import type { AddOns, Item } from '../../item/domain/models/item_model.ts';
 import type { CartModel } from '../domain/models/cart_model.ts';
+import type { OnlineCart } from '../domain/models/online_cart.ts';
+import type { OnlineCartModel } from '../domain/models/online_cart_model.ts';
 import { isFoodItem } from '../domain/services/cart_service.ts';
 import type { CartServiceInterface } from '../domain/services/cart_service_interface.ts';
 
@@ -13,6 +18,19 @@ import type { CartServiceInterface } from '../domain/services/cart_service_inter
 function cartModuleKnown(): boolean {
   return ModuleHelper.getModule() !== undefined || ModuleHelper.getCacheModule() !== undefined;
 }
+
+/**
+ * The item feature's controller, when that feature is loaded. The item feature
+ * reads the cart at every look-up, so the cart reaches back only through a
+ * dynamic import; it never loads the item feature itself.
+ */
+async function itemController(): Promise<ItemController | undefined> {
+  const { ItemController } = await import('../../item/controllers/item_controller.ts');
+  return findHook(ItemController);
+}
+
+/** Shown through the translation table; the checkout sends the chosen one untranslated. */
+const NOT_AVAILABLE_CHOICES = ['Remove it from my cart', 'I’ll wait until it’s restocked', 'Please cancel the order', 'Call me ASAP', 'Notify me when it’s back'] as const;
 
 /**
  * The local copy of the server cart and its totals. The server's cart is the
@@ -36,8 +54,18 @@ export class CartController extends Controller implements CartReloader, CartClea
   addOnsList: AddOns[][] = [];
   /** Per line: whether its item can be ordered at this time of day. */
   availableList: boolean[] = [];
+  /** What to do when an item is not available, as translation keys. */
+  readonly notAvailableList: readonly string[] = NOT_AVAILABLE_CHOICES;
+  /** The chosen entry of `notAvailableList`; -1 for none. */
+  notAvailableIndex = -1;
+  addCutlery = false;
+  needExtraPackage = false;
   /** A cart request runs. */
   isLoading = false;
+  /** The cart page's summary sheet is open. */
+  isExpanded = true;
+  /** The item card whose quantity control is busy; the cards write and read it. */
+  directAddCartItemIndex = -1;
 
   constructor(cartServiceInterface: CartServiceInterface) {
     super();
@@ -49,13 +77,17 @@ export class CartController extends Controller implements CartReloader, CartClea
     if (!cartModuleKnown()) return;
     // Only the closing notification is seen.
     this.isLoading = true;
-    const onlineCart = await this.cartServiceInterface.getCartDataOnline();
-    if (onlineCart !== undefined) {
-      this.cartList = this.cartServiceInterface.formatOnlineCartToLocalCart(onlineCart);
-      this.calculationCart();
-    }
+    this.takeServerCart(await this.cartServiceInterface.getCartDataOnline());
     this.isLoading = false;
     this.update();
+  }
+
+  /** The server's whole cart replaces the lines and the totals; none (a failed call) keeps them. */
+  private takeServerCart(onlineCart: readonly OnlineCartModel[] | undefined): boolean {
+    if (onlineCart === undefined) return false;
+    this.cartList = this.cartServiceInterface.formatOnlineCartToLocalCart(onlineCart);
+    this.calculationCart();
+    return true;
   }
 
   /** Recomputes the totals from `cartList` and gives the subtotal; notifying is the caller's. */
@@ -98,6 +130,104 @@ export class CartController extends Controller implements CartReloader, CartClea
     return this.subTotal;
   }
 
+  /** Adds a line on the server; true when it answered with the whole cart, which replaces the lines. */
+  addToCartOnline(cart: OnlineCart): Promise<boolean> {
+    return this.writeCart(() => this.cartServiceInterface.addToCartOnline(cart));
+  }
+
+  /** Replaces a line (the record carries its cart id); true when the server answered with the whole cart. */
+  updateCartOnline(cart: OnlineCart): Promise<boolean> {
+    return this.writeCart(() => this.cartServiceInterface.updateCartOnline(cart));
+  }
+
+  private async writeCart(write: () => Promise<OnlineCartModel[] | undefined>): Promise<boolean> {
+    this.isLoading = true;
+    this.update();
+    const isSuccess = this.takeServerCart(await write());
+    this.isLoading = false;
+    this.update();
+    return isSuccess;
+  }
+
+  /**
+   * One step up or down of line `index`, sent at once. A refused step (stock,
+   * limit) sends nothing; a change the server refuses is taken back, so the line
+   * shows what the server holds.
+   */
+  async setQuantity(isIncrement: boolean, index: number, stock: number, quantityLimit?: number): Promise<void> {
+    if (index < 0 || index >= this.cartList.length) return;
+    const cartModel = this.cartList[index];
+    const quantityBefore = cartModel.quantity;
+    const isStockTracked = loadedConfig()?.module_config?.module?.stock === true;
+    cartModel.quantity = this.cartServiceInterface.decideItemQuantity(isIncrement, this.cartList, index, stock, quantityLimit, isStockTracked);
+    if (cartModel.quantity === quantityBefore) return;
+    this.isLoading = true;
+    this.update();
+    const isFood = isFoodItem(cartModel.item);
+    const price = this.cartServiceInterface.calculateDiscountedPrice(cartModel, cartModel.quantity, isFood);
+    if (isFood) await (await itemController())?.setExistInCart(cartModel.item, undefined, { notify: true });
+    const isSuccess = await this.updateCartQuantityOnline(cartModel.cart_id, cartModel.quantity, price);
+    if (isSuccess) return;
+    cartModel.quantity = quantityBefore;
+    if (isFood) await (await itemController())?.setExistInCart(cartModel.item, undefined, { notify: true });
+    this.update();
+  }
+
+  /** Sends a line's new quantity and, when the server took it, reloads the cart; true when it took it. */
+  async updateCartQuantityOnline(cartId: number | undefined, quantity: number, price: number): Promise<boolean> {
+    this.isLoading = true;
+    this.update();
+    const isSuccess = await this.cartServiceInterface.updateCartQuantityOnline(cartId, quantity, price);
+    if (isSuccess) {
+      await this.getCartDataOnline();
+      this.calculationCart();
+      await delay(200);
+    }
+    this.isLoading = false;
+    this.update();
+    return isSuccess;
+  }
+
+  /**
+   * Takes line `index` out at once (the totals follow with the reload) and removes
+   * it on the server. When the server keeps it and the reload cannot bring it
+   * back either, the lines held before are put back.
+   */
+  async removeFromCart(index: number, { item }: { item?: Item } = {}): Promise<void> {
+    if (index < 0 || index >= this.cartList.length) return;
+    const cartId = this.getCartId(index);
+    const held = this.cartList;
+    this.cartList = held.filter((_line, position) => position !== index);
+    const shown = this.cartList;
+    this.update();
+    const items = await itemController();
+    items?.cartIndexSet();
+    const isRemoved = await this.removeCartItemOnline(cartId, item);
+    if (isRemoved) {
+      if (items?.item !== undefined) items.cartIndexSet();
+      return;
+    }
+    if (this.cartList === shown) {
+      this.cartList = held;
+      this.update();
+    }
+  }
+
+  /**
+   * Removes a line on the server and reloads the cart, also when the server
+   * refused: the line it kept comes back. A given item is looked up again.
+   */
+  async removeCartItemOnline(cartId: number | undefined, item: Item | undefined): Promise<boolean> {
+    this.isLoading = true;
+    this.update();
+    const isSuccess = await this.cartServiceInterface.removeCartItemOnline(cartId);
+    await this.getCartDataOnline();
+    if (item !== undefined) await (await itemController())?.setExistInCart(item, undefined, { notify: true });
+    this.isLoading = false;
+    this.update();
+    return isSuccess;
+  }
+
   /**
    * Empties the local cart without notifying; the totals stay until the next
    * reload. The server's cart is emptied too, without waiting, when someone owns
@@ -119,5 +249,54 @@ export class CartController extends Controller implements CartReloader, CartClea
     this.isLoading = false;
     this.update();
     return isSuccess;
+  }
+
+  existAnotherStoreItem(storeId: number | undefined, moduleId: number | undefined): boolean {
+    return this.cartServiceInterface.existAnotherStoreItem(storeId, moduleId, this.cartList);
+  }
+
+  isExistInCart(itemId: number | undefined, variationType: string): number {
+    return this.cartServiceInterface.isExistInCart(this.cartList, itemId, variationType);
+  }
+
+  cartVariant(itemId: number | undefined): string {
+    return this.cartServiceInterface.cartVariant(itemId, this.cartList);
+  }
+
+  cartQuantity(itemId: number | undefined): number {
+    return this.cartServiceInterface.cartQuantity(itemId, this.cartList);
+  }
+
+  getCartId(cartIndex: number): number | undefined {
+    return this.cartServiceInterface.getCartId(cartIndex, this.cartList);
+  }
+
+  /** Before any module is selected, selects the item's module and reloads the home for it. */
+  async forcefullySetModule(moduleId: number | undefined): Promise<void> {
+    const module = this.cartServiceInterface.forcefullySetModule(ModuleHelper.getModule(), loadedModules(), moduleId);
+    if (module === undefined) return;
+    await findModuleSelection()?.setModule(module);
+    startLoad(findHook(HomeReloader)?.loadData(true));
+  }
+
+  /** Choosing the chosen entry again unchooses it; -1 always clears. */
+  setAvailableIndex(index: number, { willUpdate = true }: { willUpdate?: boolean } = {}): void {
+    this.notAvailableIndex = this.notAvailableIndex === index ? -1 : index;
+    if (willUpdate) this.update();
+  }
+
+  toggleExtraPackage({ willUpdate = true }: { willUpdate?: boolean } = {}): void {
+    this.needExtraPackage = !this.needExtraPackage;
+    if (willUpdate) this.update();
+  }
+
+  updateCutlery({ willUpdate = true }: { willUpdate?: boolean } = {}): void {
+    this.addCutlery = !this.addCutlery;
+    if (willUpdate) this.update();
+  }
+
+  setExpanded(value: boolean): void {
+    this.isExpanded = value;
+    this.update();
   }
 }

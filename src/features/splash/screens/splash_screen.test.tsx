@@ -89,6 +89,10 @@ describe('SplashScreen', () => {
     for (const [key, value] of Object.entries(preferences)) await store.setString(key, value);
     if (withModule) splash.cacheModule = { id: 1 };
     open();
+    // The cart's feature may still be on its way: the call follows it.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(cart.getCartDataOnline).toHaveBeenCalledTimes(times);
   });
 

@@ -83,10 +83,13 @@ export function SplashScreen({ body }: SplashScreenProps): ReactNode {
     if (opened.current) return;
     opened.current = true;
     splashController.initSharedData();
-    if ((AuthHelper.getGuestId() !== '' || AuthHelper.isLoggedIn()) && splashController.cacheModule != null && Get.isRegistered(CartReloader)) {
-      void Get.find(CartReloader)
-        .getCartDataOnline()
-        .catch(() => undefined);
+    // A visitor who used a module before finds its server cart loaded; its feature comes with
+    // it (a first visit has no module yet, so it never waits for this code).
+    if ((AuthHelper.getGuestId() !== '' || AuthHelper.isLoggedIn()) && splashController.cacheModule != null) {
+      const cartReady = Get.isRegistered(CartReloader) || !Get.isFeatureTableInstalled() ? Promise.resolve() : Get.features.load(['cart']);
+      cartReady
+        .then(() => (Get.isRegistered(CartReloader) ? Get.find(CartReloader).getCartDataOnline() : undefined))
+        .catch((error: unknown) => console.warn('The server cart could not be loaded:', error));
     }
     if (splashController.deeplink == null) void splashController.getConfigData({ notificationBody: body });
     // A visitor past the first-run pages without a guest id asks for one as soon as the

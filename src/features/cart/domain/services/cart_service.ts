@@ -1,7 +1,11 @@
+import type { ModuleModel } from '../../../../common/models/module_model.ts';
+import { showCustomSnackBar } from '../../../../common/widgets/custom_snackbar_widget.tsx';
 import { ModuleHelper } from '../../../../helper/module_helper.ts';
 import { PriceConverter } from '../../../../helper/price_converter.ts';
+import { tr } from '../../../../toolkit/translation.ts';
 import type { AddOns, Item, Variation } from '../../../item/domain/models/item_model.ts';
 import { AddOn, CartModel } from '../models/cart_model.ts';
+import type { OnlineCart } from '../models/online_cart.ts';
 import type { OnlineCartModel } from '../models/online_cart_model.ts';
 import type { CartRepositoryInterface } from '../repositories/cart_repository_interface.ts';
 import { CartServiceInterface } from './cart_service_interface.ts';
@@ -35,6 +39,28 @@ function forEachChosenOption(cartModel: CartModel, add: (optionPrice: number) =>
   });
 }
 
+/**
+ * The chosen options' prices times `quantity`; a percent discount comes off each
+ * option too, an amount discount only off the item's base price.
+ */
+function discountedOptionsTotal(cartModel: CartModel, quantity: number, discount: number, discountType: string | undefined): number {
+  let sum = 0;
+  forEachChosenOption(cartModel, (optionPrice) => (sum += PriceConverter.convertWithDiscount(optionPrice, discount, discountType, { isFoodVariation: true }) * quantity));
+  return sum;
+}
+
+/**
+ * Each chosen add-on priced by the item's add-on of the same id, times its own
+ * quantity. Pairing by id, not by position, keeps a chosen id the item no longer
+ * offers from shifting the quantities onto the wrong records.
+ */
+function addOnsTotal(addOnList: readonly AddOns[], cartModel: CartModel): number {
+  return (cartModel.add_on_ids ?? []).reduce((sum, chosen) => {
+    const record = addOnList.find((addOn) => addOn.id === chosen.id);
+    return record === undefined ? sum : sum + record.price * (chosen.quantity ?? 0);
+  }, 0);
+}
+
 export class CartService extends CartServiceInterface {
   private readonly cartRepositoryInterface: CartRepositoryInterface;
 
@@ -45,6 +71,23 @@ export class CartService extends CartServiceInterface {
 
   getCartDataOnline(): Promise<OnlineCartModel[] | undefined> {
     return this.cartRepositoryInterface.getList();
+  }
+
+  addToCartOnline(cart: OnlineCart): Promise<OnlineCartModel[] | undefined> {
+    return this.cartRepositoryInterface.add(cart);
+  }
+
+  updateCartOnline(cart: OnlineCart): Promise<OnlineCartModel[] | undefined> {
+    // The record carries its own cart id.
+    return this.cartRepositoryInterface.update(cart.toJson());
+  }
+
+  updateCartQuantityOnline(cartId: number | undefined, quantity: number, price: number): Promise<boolean> {
+    return this.cartRepositoryInterface.update({}, cartId, { isUpdateQty: true, price, quantity });
+  }
+
+  removeCartItemOnline(cartId: number | undefined): Promise<boolean> {
+    return this.cartRepositoryInterface.delete(cartId);
   }
 
   clearCartOnline(): Promise<boolean> {
@@ -110,19 +153,14 @@ export class CartService extends CartServiceInterface {
   }
 
   calculateVariationPrice(isFood: boolean, cartModel: CartModel, discount: number, discountType: string | undefined, variationPrice: number): number {
-    if (isFood) {
-      let sum = variationPrice;
-      // An amount discount comes off the base price only; a percent one off every option too.
-      forEachChosenOption(cartModel, (optionPrice) => (sum += PriceConverter.convertWithDiscount(optionPrice, discount, discountType, { isFoodVariation: true }) * cartModel.quantity));
-      return sum;
-    }
+    if (isFood) return variationPrice + discountedOptionsTotal(cartModel, cartModel.quantity, discount, discountType);
     const matched = variationOfType(cartModel.item, chosenVariationType(cartModel));
     return matched === undefined ? variationPrice : PriceConverter.convertWithDiscount(matched.price ?? 0, discount, discountType) * cartModel.quantity;
   }
 
   calculateAddonPrice(addOnList: readonly AddOns[], cartModel: CartModel, addOns: number): number {
     // Add-on quantities are per line: the line's quantity does not multiply them.
-    return addOnList.reduce((sum, addOn, index) => sum + addOn.price * (cartModel.add_on_ids?.[index]?.quantity ?? 0), addOns);
+    return addOns + addOnsTotal(addOnList, cartModel);
   }
 
   prepareAddonList(cartModel: CartModel): AddOns[] {
@@ -130,5 +168,61 @@ export class CartService extends CartServiceInterface {
       const record = cartModel.item.add_ons?.find((addOn) => addOn.id === chosen.id);
       return record === undefined ? [] : [record];
     });
+  }
+
+  calculateDiscountedPrice(cartModel: CartModel, quantity: number, isFood: boolean): number {
+    const item = cartModel.item;
+    // Options and add-ons are priced by food lines only; every line by its item's base price.
+    const optionPart = isFood ? discountedOptionsTotal(cartModel, quantity, item.discount, item.discount_type) : 0;
+    const addOnPart = isFood ? addOnsTotal(this.prepareAddonList(cartModel), cartModel) : 0;
+    return addOnPart + optionPart + item.price * quantity - PriceConverter.calculation(item.discount, item.discount_type ?? '', quantity, item.price);
+  }
+
+  decideItemQuantity(isIncrement: boolean, cartList: readonly CartModel[], cartIndex: number, stock: number, quantityLimit: number | undefined, isStockTracked: boolean): number {
+    const quantity = cartList[cartIndex].quantity;
+    // The cart row lowers a line only above 1; there is no floor here.
+    if (!isIncrement) return quantity - 1;
+    if (isStockTracked && quantity >= stock) {
+      showCustomSnackBar(tr('out_of_stock'));
+      return quantity;
+    }
+    // A limit of 0 means none.
+    if (quantityLimit !== undefined && quantityLimit !== 0 && quantity >= quantityLimit) {
+      showCustomSnackBar(`${tr('maximum_quantity_limit')} ${quantityLimit}`);
+      return quantity;
+    }
+    return quantity + 1;
+  }
+
+  existAnotherStoreItem(storeId: number | undefined, moduleId: number | undefined, cartList: readonly CartModel[]): boolean {
+    return cartList.some((cartModel) => cartModel.item.store_id !== storeId && cartModel.item.module_id === moduleId);
+  }
+
+  isExistInCart(cartList: readonly CartModel[], itemId: number | undefined, variationType: string): number {
+    // A line of the item in another variation is passed over; a line without one matches any.
+    return cartList.findIndex((cartModel) => cartModel.item.id === itemId && ((cartModel.variation?.length ?? 0) === 0 || cartModel.variation?.[0].type === variationType));
+  }
+
+  cartVariant(itemId: number | undefined, cartList: readonly CartModel[]): string {
+    let variant = '';
+    for (const cartModel of cartList) {
+      if (cartModel.item.id !== itemId || isFoodItem(cartModel.item)) continue;
+      variant = cartModel.variation?.[0]?.type ?? '';
+    }
+    return variant;
+  }
+
+  cartQuantity(itemId: number | undefined, cartList: readonly CartModel[]): number {
+    return cartList.reduce((sum, cartModel) => (cartModel.item.id === itemId ? sum + cartModel.quantity : sum), 0);
+  }
+
+  getCartId(cartIndex: number, cartList: readonly CartModel[]): number | undefined {
+    if (cartIndex === -1 || cartList.length === 0) return undefined;
+    return cartList[cartIndex]?.cart_id;
+  }
+
+  forcefullySetModule(selectedModule: ModuleModel | undefined, moduleList: readonly ModuleModel[] | undefined, moduleId: number | undefined): ModuleModel | undefined {
+    if (selectedModule !== undefined || moduleList === undefined) return undefined;
+    return moduleList.find((module) => module.id === moduleId);
   }
 }

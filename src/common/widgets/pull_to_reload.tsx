@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
-import { RefreshIcon } from '../../../common/widgets/icons.tsx';
+import { CircularProgress } from './custom_loader_widget.tsx';
+import { RefreshIcon } from './icons.tsx';
 import './pull_to_reload.css';
 
 /** How far, after damping, a pull must go before letting go reloads. */

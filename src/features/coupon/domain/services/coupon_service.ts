@@ -1,0 +1,20 @@
+import type { CouponModel } from '../models/coupon_model.ts';
+import type { CouponRepositoryInterface } from '../repositories/coupon_repository_interface.ts';
+import { CouponServiceInterface } from './coupon_service_interface.ts';
+
+export class CouponService extends CouponServiceInterface {
+  private readonly couponRepositoryInterface: CouponRepositoryInterface;
+
+  constructor(couponRepositoryInterface: CouponRepositoryInterface) {
+    super();
+    this.couponRepositoryInterface = couponRepositoryInterface;
+  }
+
+  getCouponList(): Promise<CouponModel[] | undefined> {
+    return this.couponRepositoryInterface.getList({ couponList: true });
+  }
+
+  applyCoupon(couponCode: string, storeID: number | undefined): Promise<CouponModel | undefined> {
+    return this.couponRepositoryInterface.applyCoupon(couponCode, storeID);
+  }
+}
