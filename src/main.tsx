@@ -105,15 +105,14 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   firstScreen.started();
-  const readOtherTables = (): void => {
-    completeLanguageTables(Get.find(AssetBundle), languages).then(
+  // Another language's table is read when that language is chosen, not before: each table
+  // grows with every text of the app, and most visits never switch.
+  translations.onMissingTable((locale) => {
+    completeLanguageTables(Get.find(AssetBundle), languages, [locale.languageCode]).then(
       () => translations.tablesChanged(),
-      (error: unknown) => console.warn('The other language tables could not be read yet:', error),
+      (error: unknown) => console.warn('The language table could not be read yet:', error),
     );
-  };
-  // A language chosen before they came (or after a failed read) has its table read then.
-  translations.onMissingTable(readOtherTables);
-  firstScreen.later(readOtherTables);
+  });
   // Messages in the foreground and taps on shown ones are handled once the first screen has
   // drawn (the push stream opens then too).
   if (launchRead) firstScreen.later(() => void setUpPushHandlers(pushMessaging));

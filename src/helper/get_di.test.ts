@@ -80,4 +80,19 @@ describe('init', () => {
     await completeLanguageTables(assets, tables);
     expect(asked).toHaveLength(3);
   });
+
+  it('reads only the languages it is asked for; one asked for while a read runs is read after it', async () => {
+    const assets = shippedAssets();
+    const asked: string[] = [];
+    const loadString = assets.loadString.bind(assets);
+    assets.loadString = (path: string) => {
+      asked.push(path);
+      return loadString(path);
+    };
+    const tables = await loadLanguageTables(assets, 'en', ['en']);
+    asked.length = 0;
+    await Promise.all([completeLanguageTables(assets, tables, ['ar']), completeLanguageTables(assets, tables, ['es'])]);
+    expect(asked).toEqual(['assets/language/ar.json', 'assets/language/es.json']);
+    expect(Object.keys(tables).sort()).toEqual(['ar_SA', 'en_US', 'es_ES']);
+  });
 });

@@ -113,13 +113,18 @@ export function startLanguageCodes(stored: string | null | undefined): string[] 
 let completing: Promise<void> | undefined;
 
 /**
- * Reads the tables `tables` does not hold yet into it, once at a time; the caller then
- * redraws the texts. A failed read is forgotten, so the next call tries again.
+ * Reads the tables `tables` does not hold yet (of the languages `only` names, or all) into
+ * it, once at a time; the caller then redraws the texts. A failed read is forgotten, so the
+ * next call tries again.
  */
-export function completeLanguageTables(assets: AssetBundle, tables: LanguageTables): Promise<void> {
-  const missing = AppConstants.languages.filter((language) => tables[`${language.languageCode}_${language.countryCode}`] === undefined).map((language) => language.languageCode);
+export function completeLanguageTables(assets: AssetBundle, tables: LanguageTables, only?: readonly string[]): Promise<void> {
+  const missing = AppConstants.languages
+    .filter((language) => tables[`${language.languageCode}_${language.countryCode}`] === undefined && (only === undefined || only.includes(language.languageCode)))
+    .map((language) => language.languageCode);
   if (missing.length === 0) return Promise.resolve();
-  completing ??= loadLanguageTables(assets, undefined, missing)
+  // One read at a time: a language asked for meanwhile is read after it.
+  if (completing !== undefined) return completing.catch(() => undefined).then(() => completeLanguageTables(assets, tables, only));
+  completing = loadLanguageTables(assets, undefined, missing)
     .then((read) => {
       Object.assign(tables, read);
     })

@@ -287,6 +287,14 @@ describe('SignInView initial fill', () => {
     expect(auth.countryDialCode).toBe(expected.controllerCode);
   });
 
+  it('a remembered password that arrives after one was typed leaves the typed one', async () => {
+    const harness = await setUp({ remembered: { number: BD_NUMBER, password: PASSWORD, code: '+880' } });
+    render(view(harness));
+    fireEvent.change(field('password'), { target: { value: 'typed-first' } });
+    await passwordsRead(harness);
+    expect((field('password') as HTMLInputElement).value).toBe('typed-first');
+  });
+
   it('moves the focus to the entry field 800 ms after the first frame', async () => {
     const harness = await setUp();
     vi.useFakeTimers();

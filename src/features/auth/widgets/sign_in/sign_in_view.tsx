@@ -63,17 +63,19 @@ function isDesktopWindow(): boolean {
 
 /**
  * Puts the remembered password into its field. It arrives from the secure store a
- * moment later: an answer for an earlier fill, or one after the view has gone, is dropped.
+ * moment later: an answer for an earlier fill, or one after the view has gone, is dropped,
+ * and so is one that would replace what was typed meanwhile.
  */
 class RememberedPassword {
   private fills = 0;
 
   fill(authController: AuthController, field: TextEditingController): void {
     const fill = ++this.fills;
+    const before = field.text;
     authController
       .getUserPassword()
       .then((password) => {
-        if (fill === this.fills) field.text = password;
+        if (fill === this.fills && field.text === before) field.text = password;
       })
       .catch((error: unknown) => console.error('Reading the remembered password failed:', error));
   }
