@@ -14,7 +14,10 @@ import { featureTable, startUpFeatures, type FeatureName } from '../src/features
 import { featureClosure } from '../src/toolkit/features.ts';
 
 const KB = 1024;
-export const FIRST_ROUTE_BUDGET = 140 * KB;
+// The route table, the route builders and the shared readers ride in the first route, and a
+// helper of theirs that any lazy page uses is carried there too: the figure grows a little
+// with each page that gets its screen (from 140 KB, as the item page landed).
+export const FIRST_ROUTE_BUDGET = 142 * KB;
 export const ROUTE_BUDGET = 150 * KB;
 const firstRouteScreen = 'src/features/splash/screens/splash_screen.tsx';
 

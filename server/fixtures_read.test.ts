@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { OnlineCartModel } from '../src/features/cart/domain/models/online_cart_model.ts';
+import { BasicMedicineModel } from '../src/features/item/domain/models/basic_medicine_model.ts';
+import { CommonConditionModel } from '../src/features/item/domain/models/common_condition_model.ts';
 import { Item, ItemModel } from '../src/features/item/domain/models/item_model.ts';
 import { Store, StoreModel } from '../src/features/store/domain/models/store_model.ts';
 import { readModel, readModelList, type JsonMap } from '../src/util/json_reader.ts';
@@ -64,5 +66,42 @@ describe("the demo server cart's lines read through the app reader", () => {
     }
     // Amira's two lines and Nadia's three.
     expect(lines).toBeGreaterThanOrEqual(5);
+  });
+});
+
+describe("the demo server's item answers read through the app readers", () => {
+  const fresh = freshServerPerTest();
+  const PAGED = 'type=all&offset=1&limit=25&min_price=0.0&max_price=9999999999.0';
+  const lists: [string, (json: JsonMap) => { products?: unknown[] }][] = [
+    [`/api/v1/items/popular?${PAGED}`, ItemModel.fromJson],
+    [`/api/v1/items/most-reviewed?${PAGED}`, ItemModel.fromJson],
+    [`/api/v1/items/discounted?${PAGED}`, ItemModel.fromJson],
+    ['/api/v1/items/recommended?filter=all&limit=30', ItemModel.fromJson],
+    ['/api/v1/categories/featured/items?limit=30&offset=1', ItemModel.fromJson],
+    ['/api/v1/items/basic?offset=1&limit=50', BasicMedicineModel.fromJson],
+    ['/api/v1/common-condition/items/1?limit=15&offset=1', ItemModel.fromJson],
+  ];
+
+  it('every list of every module, whole', async () => {
+    const app = fresh.build();
+    let products = 0;
+    for (const [url, fromJson] of lists) {
+      for (let moduleId = 1; moduleId <= 4; moduleId++) {
+        const body = (await app.inject({ method: 'GET', url, headers: { moduleid: String(moduleId) } })).json<{ products: unknown[] }>();
+        expect(readModel(body, fromJson)?.products, `${url} in module ${moduleId}`).toHaveLength(body.products.length);
+        products += body.products.length;
+      }
+    }
+    expect(products).toBeGreaterThan(100);
+  });
+
+  it('the common conditions and the details of every item', async () => {
+    const app = fresh.build();
+    const conditions = (await app.inject({ method: 'GET', url: '/api/v1/common-condition' })).json<JsonMap[]>();
+    expect(readModelList(conditions, CommonConditionModel.fromJson)).toHaveLength(conditions.length);
+    for (const { id, available_date_starts } of items) {
+      const url = `/api/v1/items/details/${String(id)}${available_date_starts == null ? '' : '?campaign=1'}`;
+      expect(readModel((await app.inject({ method: 'GET', url })).json(), Item.fromJson)?.id, url).toBe(id);
+    }
   });
 });

@@ -188,6 +188,7 @@ const InterestScreen = lazyScreen('src/features/interest/screens/interest_screen
 const UpdateScreen = lazyScreen('src/features/update/screens/update_screen.tsx', () => import('./features/update/screens/update_screen.tsx'));
 const HtmlViewerScreen = lazyScreen('src/features/html/screens/html_viewer_screen.tsx', () => import('./features/html/screens/html_viewer_screen.tsx'));
 const ItemImagesScreen = lazyScreen('src/features/item/screens/item_images_screen.tsx', () => import('./features/item/screens/item_images_screen.tsx'));
+const ItemDetailsScreen = lazyScreen('src/features/item/screens/item_details_screen.tsx', () => import('./features/item/screens/item_details_screen.tsx'));
 const AccessLocationScreen = lazyScreen('src/features/location/screens/access_location_screen.tsx', () => import('./features/location/screens/access_location_screen.tsx'));
 const PickMapScreen = lazyScreen('src/features/location/screens/pick_map_screen.tsx', () => import('./features/location/screens/pick_map_screen.tsx'));
 const AddAddressScreen = lazyScreen('src/features/address/screens/add_address_screen.tsx', () => import('./features/address/screens/add_address_screen.tsx'));
@@ -204,6 +205,7 @@ const UpdateProfileScreen = lazyScreen('src/features/profile/screens/update_prof
 const SettingPage = lazyScreen('src/features/profile/screens/setting_page.tsx', () => import('./features/profile/screens/setting_page.tsx'));
 const SupportScreen = lazyScreen('src/features/support/screens/support_screen.tsx', () => import('./features/support/screens/support_screen.tsx'));
 const CouponScreen = lazyScreen('src/features/coupon/screens/coupon_screen.tsx', () => import('./features/coupon/screens/coupon_screen.tsx'));
+const CheckoutScreen = lazyScreen('src/features/checkout/screens/checkout_screen.tsx', () => import('./features/checkout/screens/checkout_screen.tsx'));
 
 /** The loaders of the screens by module path (for the test that checks the paths). */
 export function screenLoaderOf(module: string): (() => Promise<unknown>) | undefined {
@@ -420,7 +422,14 @@ export const routeTable: readonly RouteRow[] = [
     createAccount: query.flag('create_account'),
     createUserId: optionalId(query, 'create_user_id'),
   })),
-  row('/checkout', MODULE, ({ query, args }) => handedOver(args) ?? { fromCart: query.get('page') === 'cart', storeId: optionalId(query, 'store-id') }),
+  row(
+    '/checkout',
+    MODULE,
+    // A buy-now order hands over its page, holding its one line.
+    ({ query, args }) => handedOver(args) ?? { fromCart: query.get('page') === 'cart', storeId: optionalId(query, 'store-id') },
+    CheckoutScreen,
+    { features: ['checkout', 'cart'] },
+  ),
   row('/track-order', GUARD, ({ query }) => ({ orderId: id(query, 'id'), contactNumber: query.value('number') })),
   row('/basic-campaign', MODULE, ({ query }) => ({ basicCampaign: requiredRecord(query, 'data') })),
   row('/privacy-policy', NONE, html(HtmlType.privacyPolicy), HtmlViewerScreen, { features: ['html'] }),
@@ -479,7 +488,7 @@ export const routeTable: readonly RouteRow[] = [
   })),
   row('/search-store-item', GUARD, ({ query }) => ({ storeId: id(query, 'id') })),
   row('/order', ALWAYS, () => ({ tab: 'orders' })),
-  row('/item-details/:slug', MODULE_LINK, ({ query }) => ({ itemId: id(query, 'id'), inStorePage: query.get('page') === 'restaurant', isCampaign: query.flag('is_campaign') })),
+  row('/item-details/:slug', MODULE_LINK, ({ query }) => ({ itemId: id(query, 'id'), inStorePage: query.get('page') === 'restaurant', isCampaign: query.flag('is_campaign') }), ItemDetailsScreen, { features: ['item', 'cart', 'favourite', 'checkout'] }),
   row('/wallet', NONE, ({ query }) => ({
     // A redirect that carries both reports the outcome of `flag`.
     fundStatus: query.get('flag') !== undefined ? query.value('flag') : query.value('payment_status'),

@@ -4,7 +4,8 @@ import { storeOf } from '../app.ts';
 import { issueGuestId, issueSignInToken, sessionsOf } from '../auth_guard.ts';
 import { readNewOrder } from '../store/orders.ts';
 import { withPictureOrigin } from '../store/pictures.ts';
-import { bearer, freshServerPerTest, manualClock, SEEDED_TOKENS } from '../test_support.ts';
+import { bearer, freshServerPerTest, manualClock, SEEDED_TOKENS, tableSnapshot } from '../test_support.ts';
+import { ALREADY_WISHED, NOT_WISHED } from './customer.ts';
 
 const fresh = freshServerPerTest();
 const server = (): FastifyInstance => fresh.build({ customerTokens: SEEDED_TOKENS, clock: manualClock(Date.parse('2026-12-27T12:00:00.000Z')) });
@@ -179,5 +180,81 @@ describe('GET /api/v1/customer/wish-list', () => {
     server();
     const response = await get('/api/v1/customer/wish-list', { ...bearer(AMIRA), zoneid: 'Uptown' });
     expect([response.statusCode, response.json()]).toEqual([403, { errors: [{ code: 'zoneId', message: 'The zone id must be a list of zone ids.' }] }]);
+  });
+});
+
+describe('wish-list writes', () => {
+  // As the app sends them: an add posts an empty JSON object, a removal has no body.
+  const write = (method: 'POST' | 'DELETE', query: string, headers: Record<string, string> = bearer(AMIRA)) =>
+    fresh.current.inject({
+      method,
+      url: `/api/v1/customer/wish-list/${method === 'POST' ? 'add' : 'remove'}?${query}`,
+      headers: { ...headers, 'content-type': 'application/json' },
+      ...(method === 'POST' ? { payload: '{}' } : {}),
+    });
+  const wished = async (token: string = AMIRA) => {
+    const body = (await get('/api/v1/customer/wish-list', bearer(token))).json<{ item: { id: number }[]; store: { id: number }[] }>();
+    return { items: body.item.map((item) => item.id), stores: body.store.map((store) => store.id) };
+  };
+  const snapshot = () => tableSnapshot(storeOf(fresh.current).db);
+
+  it.each([
+    ['POST', 'item_id=49'],
+    ['DELETE', 'item_id=1'],
+  ] as const)('%s answers 401 without a token, and to a guest', async (method, query) => {
+    const app = server();
+    const guestId = issueGuestId(sessionsOf(app));
+    for (const headers of [{}, { authorization: 'Bearer null' }] as Record<string, string>[]) {
+      const response = await write(method, `${query}&guest_id=${guestId}`, headers);
+      expect([response.statusCode, response.json()]).toEqual([401, UNAUTHORIZED]);
+    }
+  });
+
+  it('adds an item and a store at the end of the list, for this customer only', async () => {
+    server();
+    for (const query of ['item_id=49', 'store_id=9']) {
+      const response = await write('POST', query);
+      expect([response.statusCode, response.json()]).toEqual([200, { message: 'Successfully added to your wish list.' }]);
+    }
+    expect(await wished()).toEqual({ items: [1, 20, 49], stores: [1, 4, 9] });
+    expect(await wished(TOMAS)).toEqual({ items: [], stores: [] });
+  });
+
+  it('removes an item and a store, and the list answers without them', async () => {
+    server();
+    for (const query of ['item_id=20', 'store_id=1']) {
+      const response = await write('DELETE', query);
+      expect([response.statusCode, response.json()]).toEqual([200, { message: 'Successfully removed from your wish list.' }]);
+    }
+    expect(await wished()).toEqual({ items: [1], stores: [4] });
+  });
+
+  it('removes a mark of a record the catalogue no longer holds', async () => {
+    const app = server();
+    const { db } = storeOf(app);
+    // A mark kept from before the catalogue changed; the schema refuses making one now.
+    db.exec('PRAGMA foreign_keys = OFF');
+    db.prepare("INSERT INTO wish_list (customer_id, item_id, store_id, created_at) VALUES (1, 999, NULL, '2026-12-27')").run();
+    db.exec('PRAGMA foreign_keys = ON');
+    expect((await write('DELETE', 'item_id=999')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an item marked already', 'POST', 'item_id=1', 403, ALREADY_WISHED],
+    ['a store marked already', 'POST', 'store_id=4', 403, ALREADY_WISHED],
+    ['an item there is not', 'POST', 'item_id=999', 404, { code: 'item_id', message: 'There is no item 999.' }],
+    ['a store there is not', 'POST', 'store_id=99', 404, { code: 'store_id', message: 'There is no store 99.' }],
+    ['an item that is not marked', 'DELETE', 'item_id=49', 404, NOT_WISHED],
+    ['a store the other customer marked', 'DELETE', 'store_id=9', 404, NOT_WISHED],
+    ['both an item and a store', 'POST', 'item_id=49&store_id=9', 403, { code: 'item_id', message: 'Name either an item (item_id) or a store (store_id).' }],
+    ['neither', 'DELETE', '', 403, { code: 'item_id', message: 'Name either an item (item_id) or a store (store_id).' }],
+    ['an id that is no whole number', 'POST', 'store_id=nine', 403, { code: 'store_id', message: 'The store id must be a positive whole number.' }],
+  ] as const)('refuses %s and changes nothing', async (_case, method, query, status, error) => {
+    const app = server();
+    storeOf(app).transaction(() => storeOf(app).wishList.add(2, { storeId: 9 }));
+    const before = snapshot();
+    const response = await write(method, query);
+    expect([response.statusCode, response.json()]).toEqual([status, { errors: [error] }]);
+    expect(snapshot()).toEqual(before);
   });
 });

@@ -1,13 +1,18 @@
 import { callerOf, requireCaller, sendUnauthorized } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
-import { sendErrors } from '../errors.ts';
+import { sendErrors, type ApiError } from '../errors.ts';
 import { UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
-import type { CatalogueRecord } from '../store/catalogue.ts';
+import type { Catalogue, CatalogueRecord } from '../store/catalogue.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { EMPTY_PROFILE } from '../store/profiles.ts';
+import { InputRefused, isFields, queryId, queryText } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
+import type { WishEntry } from '../store/wish_list.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const ALREADY_WISHED: ApiError = { code: 'wish_list', message: 'It is in your wish list already.' };
+export const NOT_WISHED: ApiError = { code: 'wish_list', message: 'It is not in your wish list.' };
 
 /** The modules of the categories a customer chose as interests, in the order first chosen. */
 function interestModules(store: Store, customerId: number, moduleOfCategory: ReadonlyMap<number, number>): number[] {
@@ -55,6 +60,22 @@ function customerInfo(store: Store, customerId: number, moduleOfCategory: Readon
   };
 }
 
+/**
+ * The item or the store a wish-list write names in its query: `item_id` or `store_id`, one of
+ * the two. An add needs it to be in the catalogue; a removal does not, so that a mark of a
+ * record the catalogue no longer holds can still be taken away.
+ */
+function wishEntryOf(query: unknown, catalogue: Catalogue, { mustExist }: { mustExist: boolean }): WishEntry {
+  const fields = isFields(query) ? query : {};
+  const [itemText, storeText] = [queryText(fields, 'item_id'), queryText(fields, 'store_id')];
+  if ((itemText === undefined) === (storeText === undefined)) throw new InputRefused('item_id', 'Name either an item (item_id) or a store (store_id).');
+  const field = itemText === undefined ? 'store_id' : 'item_id';
+  const id = queryId({ [field]: itemText ?? storeText }, field);
+  const kind = field === 'item_id' ? 'items' : 'stores';
+  if (mustExist && catalogue.get(kind, id) === undefined) throw new InputRefused(field, `There is no ${kind === 'items' ? 'item' : 'store'} ${id}.`, 404);
+  return field === 'item_id' ? { itemId: id } : { storeId: id };
+}
+
 /** The signed-in customer's profile and wish list; the address book is in `address.ts`. */
 export const customerRoutes: RouteModule = (app, { fixtures, sessions, store }) => {
   const customerOnly = { preHandler: requireCaller(sessions) };
@@ -78,5 +99,22 @@ export const customerRoutes: RouteModule = (app, { fixtures, sessions, store }) 
     const items = store.wishList.itemIdsOf(caller.customerId).map((id) => store.catalogue.get('items', id));
     const stores = store.wishList.storeIdsOf(caller.customerId).map((id) => store.catalogue.get('stores', id));
     return absolutePictures(request, { item: items.filter(served), store: stores.filter(served) });
+  });
+
+  app.post('/api/v1/customer/wish-list/add', customerOnly, async (request, reply) => {
+    const caller = callerOf(request, sessions);
+    if (caller?.kind !== 'customer') return sendUnauthorized(reply);
+    const entry = wishEntryOf(request.query, store.catalogue, { mustExist: true });
+    // A second mark is refused, so that the app takes back the heart it drew twice.
+    if (!store.transaction(() => store.wishList.add(caller.customerId, entry))) return sendErrors(reply, 403, ALREADY_WISHED);
+    return { message: 'Successfully added to your wish list.' };
+  });
+
+  app.delete('/api/v1/customer/wish-list/remove', customerOnly, async (request, reply) => {
+    const caller = callerOf(request, sessions);
+    if (caller?.kind !== 'customer') return sendUnauthorized(reply);
+    const entry = wishEntryOf(request.query, store.catalogue, { mustExist: false });
+    if (!store.transaction(() => store.wishList.remove(caller.customerId, entry))) return sendErrors(reply, 404, NOT_WISHED);
+    return { message: 'Successfully removed from your wish list.' };
   });
 };

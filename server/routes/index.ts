@@ -9,6 +9,7 @@ import { couponRoutes } from './coupon.ts';
 import { customerRoutes } from './customer.ts';
 import { demoPushRoutes } from './demo_push.ts';
 import { htmlRoutes } from './html.ts';
+import { itemRoutes } from './item.ts';
 import { landingRoutes } from './landing.ts';
 import { locationRoutes } from './location.ts';
 import { loginRoutes } from './login.ts';
@@ -27,6 +28,7 @@ export const routeModules: readonly RouteModule[] = [
   signUpRoutes,
   passwordResetRoutes,
   categoryRoutes,
+  itemRoutes,
   htmlRoutes,
   landingRoutes,
   locationRoutes,

@@ -35,6 +35,15 @@ export function requiredId(fields: Fields, field: string): number {
   return value as number;
 }
 
+/** One text of the query; of a key sent more than once, the last. */
+export function queryText(query: Fields, field: string): string | undefined {
+  const sent = query[field];
+  const value: unknown = Array.isArray(sent) ? sent.at(-1) : sent;
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new InputRefused(field, `The ${label(field)} must be a text.`);
+  return value;
+}
+
 /** A positive whole number of the query, which arrives as text. */
 export function queryId(query: Fields, field: string): number {
   const value = query[field];

@@ -40,6 +40,7 @@ export const CATALOGUE_COLUMNS = {
   cashbacks: [],
   rental_providers: [],
   vehicles: ['provider_id'],
+  common_conditions: [],
 } as const satisfies Record<string, readonly string[]>;
 
 export type CatalogueKind = keyof typeof CATALOGUE_COLUMNS;
@@ -49,6 +50,7 @@ export const CATALOGUE_KINDS = Object.keys(CATALOGUE_COLUMNS) as CatalogueKind[]
 // leaves the released migrations' text as it was. The columns of a released kind never change.
 const FIRST_KINDS = ['zones', 'stores', 'items', 'categories', 'brands', 'banners', 'coupons', 'flash_sales'] as const satisfies readonly CatalogueKind[];
 const RENTAL_AND_CASHBACK_KINDS = ['cashbacks', 'rental_providers', 'vehicles'] as const satisfies readonly CatalogueKind[];
+const CONDITION_KINDS = ['common_conditions'] as const satisfies readonly CatalogueKind[];
 
 /** The rental types a trip is priced by. */
 export const RENTAL_TYPES = ['hourly', 'day_wise', 'distance_wise'] as const;
@@ -330,6 +332,13 @@ CREATE INDEX customer_profiles_by_ref_code ON customer_profiles (ref_code COLLAT
     sql: `
 -- A coupon is applied by the code the customer typed, in any letter case.
 CREATE INDEX coupons_by_code ON coupons (json_extract(body, '$.code') COLLATE NOCASE);
+`,
+  },
+  {
+    version: 6,
+    sql: `
+-- The health conditions pharmacy items are listed under; an item names its own.
+${CONDITION_KINDS.map(catalogueTable).join('\n')}
 `,
   },
 ];

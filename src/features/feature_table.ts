@@ -35,7 +35,7 @@ export const featureTable = {
   coupon: { load: () => import('./coupon/coupon_registration.ts'), provides: ['CouponRepositoryInterface', 'CouponServiceInterface', 'CouponController'] },
   favourite: {
     load: () => import('./favourite/favourite_registration.ts'),
-    provides: ['FavouriteRepositoryInterface', 'FavouriteServiceInterface', 'FavouriteController', 'FavouriteReloader', 'FavouriteClearer', 'FavouriteRemover'],
+    provides: ['FavouriteRepositoryInterface', 'FavouriteServiceInterface', 'FavouriteController', 'FavouriteReloader', 'FavouriteClearer', 'FavouriteRemover', 'WishListState'],
   },
   address: {
     load: () => import('./address/address_registration.ts'),
@@ -52,7 +52,7 @@ export const featureTable = {
   home: { load: () => import('./home/home_registration.ts'), provides: ['HomeRepositoryInterface', 'HomeServiceInterface', 'HomeController', 'HomeReloader'] },
   checkout: { load: () => import('./checkout/checkout_registration.ts'), provides: ['CheckoutRepositoryInterface', 'CheckoutServiceInterface', 'CheckoutController', 'CheckoutChoices'] },
   store: { load: () => import('./store/store_registration.ts'), provides: ['StoreController', 'OpenStoreState'] },
-  item: { load: () => import('./item/item_registration.ts'), needs: ['cart'] as const, provides: ['ItemController', 'OpenItemState'] },
+  item: { load: () => import('./item/item_registration.ts'), needs: ['cart'] as const, provides: ['ItemRepositoryInterface', 'ItemServiceInterface', 'ItemController', 'OpenItemState', 'ItemImageIndex', 'ItemSheetOpener'] },
   rental_cart_screen: {
     load: () => import('./rental_module/rental_cart_screen/rental_cart_screen_registration.ts'),
     provides: ['TaxiCartRepositoryInterface', 'TaxiCartServiceInterface', 'TaxiCartController', 'TaxiCartReloader'],

@@ -425,3 +425,38 @@ export abstract class CartClearer {
 export abstract class FavouriteClearer {
   abstract removeFavourite(): void;
 }
+
+/** What opens the item sheet (`ItemBottomSheet`) for an item or for a cart line to edit. */
+export interface ItemSheetOptions {
+  itemId?: number;
+  /** The cart line being edited; none for a new line. */
+  cart?: import('../../features/cart/domain/models/cart_model.ts').CartModel;
+  /** The line's position in the cart's list; none for a new line. */
+  cartIndex?: number;
+  /** Opened from a store page. */
+  inStorePage?: boolean;
+  isCampaign?: boolean;
+}
+
+/** Registered by the item feature: opens `ItemBottomSheet` as a bottom sheet that may take the full height. */
+export abstract class ItemSheetOpener {
+  abstract open(options: ItemSheetOptions): void;
+}
+
+/** Registered by the wish-list feature (`FavouriteController`): what the hearts read and start. */
+export abstract class WishListState implements WatchedState {
+  abstract readonly wishedItemIdList: readonly (number | undefined)[];
+  abstract readonly wishedStoreIdList: readonly (number | undefined)[];
+  /** An add or remove runs: the hearts take no taps meanwhile. */
+  abstract readonly isUpdating: boolean;
+  /** A guest is told "you_are_not_logged_in" and nothing changes; `getXSnackBar` shows results in the overlay form. */
+  abstract addToFavouriteList(
+    item: import('../../features/item/domain/models/item_model.ts').Item | undefined,
+    storeId: number | undefined,
+    isStore: boolean,
+    options?: { getXSnackBar?: boolean },
+  ): Promise<void>;
+  abstract removeFromFavouriteList(id: number | undefined, isStore: boolean, options?: { getXSnackBar?: boolean }): Promise<void>;
+  abstract subscribe(listener: () => void): () => void;
+  abstract getVersion(): number;
+}

@@ -10,7 +10,8 @@ import { Overlays } from '../../toolkit/overlay.ts';
 import { OverlayHost } from '../../toolkit/overlay_host.tsx';
 import { Messages, translations } from '../../toolkit/translation.ts';
 import { resetStylesForTest } from '../../util/styles.ts';
-import { showCartSnackBar, showCustomSnackBar } from './custom_snackbar_widget.tsx';
+import { showCartSnackBar } from './cart_snack_bar.tsx';
+import { showCustomSnackBar } from './custom_snackbar_widget.tsx';
 
 const english = JSON.parse(readFileSync('public/assets/language/en.json', 'utf8')) as Record<string, string>;
 

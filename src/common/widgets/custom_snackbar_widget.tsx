@@ -1,17 +1,13 @@
 import type { ReactNode } from 'react';
 import { ResponsiveHelper, useViewContext, type ViewContext } from '../../helper/responsive_helper.ts';
-import { RouteHelper } from '../../helper/route_helper.ts';
-import { Get } from '../../toolkit/get.ts';
 import { Overlays } from '../../toolkit/overlay.ts';
-import { tr } from '../../toolkit/translation.ts';
 import { styles } from '../../util/styles.ts';
 
 const SCREEN_BAR_SECONDS = 2;
 const OVERLAY_BAR_MS = 3000;
-const CART_BAR_MS = 3000;
 
 /** On a desktop layout bars keep to the left 30 % of the window. */
-function endMargin(context: ViewContext, phoneMargin: number): number {
+export function endMargin(context: ViewContext, phoneMargin: number): number {
   return ResponsiveHelper.isDesktop(context) ? context.media.width * 0.7 : phoneMargin;
 }
 
@@ -90,30 +86,3 @@ export function showCustomSnackBar(message: string | null | undefined, { isError
   });
 }
 
-function CartSnackBar(): ReactNode {
-  const context = useViewContext();
-  return (
-    <div className="cart-snack-bar" style={{ margin: `10px ${endMargin(context, 10)}px 10px 10px` }}>
-      <span className="cart-snack-bar-text" style={styles.robotoMedium}>
-        {tr('item_added_to_cart')}
-      </span>
-      <button
-        type="button"
-        className="cart-snack-bar-action"
-        onClick={() => {
-          Overlays.hideSnackBar();
-          void Get.toNamed(RouteHelper.getCartRoute());
-        }}
-      >
-        {tr('view_cart')}
-      </button>
-    </div>
-  );
-}
-
-/** The green "added to cart" bar; its action opens the cart. Hidden after 3 s. */
-export function showCartSnackBar(): void {
-  // A bar with an action does not time out by itself; the timer hides whatever bar shows then.
-  Overlays.showSnackBar({ content: <CartSnackBar />, isError: false, overlay: false, durationMs: Number.POSITIVE_INFINITY, dismissDirection: 'horizontal' });
-  setTimeout(() => Overlays.hideSnackBar(), CART_BAR_MS);
-}

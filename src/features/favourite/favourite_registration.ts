@@ -1,6 +1,6 @@
 import { ApiClient } from '../../api/api_client.ts';
 import { FavouriteRemover } from '../../api/session_hooks.ts';
-import { FavouriteClearer, FavouriteReloader } from '../../common/controllers/feature_hooks.ts';
+import { FavouriteClearer, FavouriteReloader, WishListState } from '../../common/controllers/feature_hooks.ts';
 import { Get } from '../../toolkit/get.ts';
 import { FavouriteController } from './controllers/favourite_controller.ts';
 import { FavouriteRepository } from './domain/repositories/favourite_repository.ts';
@@ -18,6 +18,8 @@ export function register(): void {
 
   Get.lazyPut(FavouriteReloader, () => Get.find(FavouriteController));
   Get.lazyPut(FavouriteClearer, () => Get.find(FavouriteController));
+  // The shared hearts on cards and sheets read and change the wish list through this key.
+  Get.lazyPut(WishListState, () => Get.find(FavouriteController));
   // The central error handler forgets the wished ids on a 401.
   Get.lazyPut(FavouriteRemover, () => Get.find(FavouriteController));
 }

@@ -15,6 +15,8 @@ import { Module, ModuleConfig } from '../../../common/models/module_model.ts';
 import { findModuleSelection, ModuleSelection } from '../../../helper/module_helper.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
 import { ItemController } from '../../item/controllers/item_controller.ts';
+import { ItemRepository } from '../../item/domain/repositories/item_repository.ts';
+import { ItemService } from '../../item/domain/services/item_service.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import type { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface.ts';
 import { OnlineCart } from '../domain/models/online_cart.ts';
@@ -74,6 +76,8 @@ let controller: CartController;
  * `serverCart` (a status when a number); a quantity change and removals answer
  * 200 unless `refused` names their endpoint.
  */
+let apiClient: ApiClient;
+
 function build(stored: Record<string, string>): void {
   Get.resetRegistry();
   const store = new MemoryPreferenceStore(stored);
@@ -81,7 +85,7 @@ function build(stored: Record<string, string>): void {
   requests = [];
   posted = [];
   refused = new Set();
-  const apiClient = new ApiClient(store, {
+  apiClient = new ApiClient(store, {
     baseUrl: 'http://cart.test',
     fetch: (input, init) => {
       const url = new URL(String(input));
@@ -347,7 +351,7 @@ describe('CartController.setQuantity', () => {
 
   it('lets the item feature look a food line up again, with the new quantity', async () => {
     build({ ...customer, moduleId: moduleText(4, 'food') });
-    const items = Get.put(ItemController, new ItemController());
+    const items = Get.put(ItemController, new ItemController(new ItemService(new ItemRepository(apiClient))));
     await cartOf([foodLine('percent')]);
     serverCart = [{ ...foodLine('percent'), quantity: 3 }];
     await controller.setQuantity(true, 0, 50, undefined);
@@ -371,7 +375,7 @@ describe('CartController.removeFromCart', () => {
   let items: ItemController;
 
   beforeEach(async () => {
-    items = Get.put(ItemController, new ItemController());
+    items = Get.put(ItemController, new ItemController(new ItemService(new ItemRepository(apiClient))));
     serverCart = [groceryLine('Small', 3), kept];
     await controller.getCartDataOnline();
     requests.length = 0;
@@ -419,7 +423,7 @@ describe('CartController.removeCartItemOnline', () => {
   it('lets the item feature look the given item up again in the reloaded cart', async () => {
     // The item feature finds food lines by the kind of the selected module.
     build({ ...customer, moduleId: moduleText(4, 'food') });
-    const items = Get.put(ItemController, new ItemController());
+    const items = Get.put(ItemController, new ItemController(new ItemService(new ItemRepository(apiClient))));
     serverCart = [foodLine('percent'), { ...foodLine('percent'), id: 8, quantity: 5 }];
     await controller.getCartDataOnline();
     const item = controller.cartList[0].item;

@@ -1,6 +1,20 @@
-import type { CheckoutChoices } from '../../../common/controllers/feature_hooks.ts';
+import { findHook, type CheckoutChoices } from '../../../common/controllers/feature_hooks.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { Get } from '../../../toolkit/get.ts';
+import { CartController } from '../../cart/controllers/cart_controller.ts';
+import type { CartModel } from '../../cart/domain/models/cart_model.ts';
+import { isFoodItem } from '../../cart/domain/services/cart_service.ts';
+import { CartServiceInterface } from '../../cart/domain/services/cart_service_interface.ts';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
+
+/** What a checkout is opened with: the cart, one line bought at once, or a prescription order to a store. */
+export interface CheckoutInput {
+  fromCart: boolean;
+  /** The line of a buy-now order (a campaign item); ignored for an order from the cart. */
+  cartList?: readonly CartModel[];
+  /** Only a prescription order names its store; it has no lines. */
+  storeId?: number;
+}
 
 /**
  * The one state holder of the checkout form. It lives for the whole run, so its
@@ -19,6 +33,12 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   selectedTimeSlot = 0;
   /** Kilometres from the delivery point to the store: none while not measured, -1 while being measured. */
   distance: number | undefined;
+  /** The order comes from the cart. */
+  fromCart = false;
+  /** The store of a prescription order; none otherwise. */
+  storeId: number | undefined;
+  /** The lines the order is for: the cart's, or the one bought at once; none for a prescription order. */
+  cartList: CartModel[] | undefined;
 
   constructor(checkoutService: CheckoutServiceInterface) {
     super();
@@ -37,5 +57,29 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   setAddressIndex(index: number): void {
     this.addressIndex = index;
     this.update();
+  }
+
+  /**
+   * Takes what the checkout was opened with. The lines are a list of their own, so
+   * that a cart change while the page is open does not change the order under it.
+   */
+  setCheckoutInput({ fromCart, cartList, storeId }: CheckoutInput): void {
+    this.fromCart = fromCart;
+    this.storeId = storeId;
+    if (storeId !== undefined) this.cartList = undefined;
+    else this.cartList = fromCart ? [...(findHook(CartController)?.cartList ?? [])] : [...(cartList ?? [])];
+    this.update();
+  }
+
+  /**
+   * What one line costs as it was put together: its discounted unit price times its
+   * quantity, with a food line's chosen options and the line's add-ons.
+   */
+  lineTotal(cartModel: CartModel): number {
+    const cartService = Get.find(CartServiceInterface);
+    const item = cartModel.item;
+    const options = isFoodItem(item) ? cartService.calculateVariationPrice(true, cartModel, item.discount, item.discount_type, 0) : 0;
+    const addOns = cartService.calculateAddonPrice(cartService.prepareAddonList(cartModel), cartModel, 0);
+    return cartModel.discounted_price * cartModel.quantity + options + addOns;
   }
 }

@@ -5,7 +5,11 @@ import { ModuleModel } from '../../../common/models/module_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { tr } from '../../../toolkit/translation.ts';
+import { AppConstants } from '../../../util/app_constants.ts';
 import type { JsonMap } from '../../../util/json_reader.ts';
+import { Item } from '../../item/domain/models/item_model.ts';
+import { Store } from '../../store/domain/models/store_model.ts';
 import { FavouriteRepository } from '../domain/repositories/favourite_repository.ts';
 import { FavouriteService } from '../domain/services/favourite_service.ts';
 import { FavouriteController } from './favourite_controller.ts';
@@ -28,6 +32,8 @@ const moduleText = (id: number) => JSON.stringify(ModuleModel.fromJson({ id, mod
 
 let requests: string[];
 let answer: { status: number; body: unknown };
+/** While set, each request waits here until the test answers it ("offline": the transport fails). */
+let held: ((reply: { status: number; body: unknown } | 'offline') => void)[] | undefined;
 let controller: FavouriteController;
 
 function build(stored: Record<string, string>): void {
@@ -40,7 +46,10 @@ function build(stored: Record<string, string>): void {
     fetch: (input, init) => {
       const url = new URL(String(input));
       requests.push(`${init?.method ?? 'GET'} ${url.pathname}${url.search}`);
-      return Promise.resolve(new Response(JSON.stringify(answer.body), { status: answer.status, headers: { 'Content-Type': 'application/json' } }));
+      const reply = ({ status, body }: { status: number; body: unknown }) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+      if (held === undefined) return Promise.resolve(reply(answer));
+      const waiting = held;
+      return new Promise((resolve, reject) => waiting.push((given) => (given === 'offline' ? reject(new TypeError('Failed to fetch')) : resolve(reply(given)))));
     },
   });
   controller = new FavouriteController(new FavouriteService(new FavouriteRepository(apiClient)));
@@ -56,6 +65,7 @@ const lists = () => ({
 beforeEach(() => {
   vi.mocked(showCustomSnackBar).mockClear();
   answer = { status: 200, body: wishList };
+  held = undefined;
 });
 
 describe('FavouriteController.getFavouriteList', () => {
@@ -125,5 +135,166 @@ describe('FavouriteController.removeFavourite', () => {
     controller.removeFavourite();
     expect(lists()).toEqual({ items: [1, 2, 3], itemIds: [], stores: [10], storeIds: [] });
     expect([requests, notified.mock.calls.length]).toEqual([[], 0]);
+  });
+});
+
+describe('FavouriteController add and remove', () => {
+  const refused = { status: 403, body: { errors: [{ code: 'wish', message: 'Not allowed' }] } };
+  const done = (message: string) => ({ status: 200, body: { message } });
+  const answerNext = (reply: { status: number; body: unknown } | 'offline') => held?.shift()?.(reply);
+  const messages = () => vi.mocked(showCustomSnackBar).mock.calls;
+
+  /** Signed in with module 3 selected: items 1, 2, 3 and store 10 are wished; later requests wait for an answer. */
+  async function wished(): Promise<void> {
+    build({ moduleId: moduleText(3) });
+    await controller.getFavouriteList();
+    requests.length = 0;
+    held = [];
+  }
+
+  const item7 = () => Item.fromJson(item(7, 3, 2));
+
+  // Each change: its request, the lists while it runs, and after the server refused it.
+  const changes = [
+    {
+      name: 'adding an item',
+      start: () => controller.addToFavouriteList(item7(), undefined, false),
+      request: 'POST /api/v1/customer/wish-list/add?item_id=7',
+      running: { items: [1, 2, 3, 7], itemIds: [1, 2, 3, 7], stores: [10], storeIds: [10] },
+      refused: { items: [1, 2, 3], itemIds: [1, 2, 3], stores: [10], storeIds: [10] },
+    },
+    {
+      name: 'adding a store',
+      start: () => controller.addToFavouriteList(undefined, 12, true),
+      request: 'POST /api/v1/customer/wish-list/add?store_id=12',
+      // The store is held as an empty record until the next load.
+      running: { items: [1, 2, 3], itemIds: [1, 2, 3], stores: [10, undefined], storeIds: [10, 12] },
+      refused: { items: [1, 2, 3], itemIds: [1, 2, 3], stores: [10], storeIds: [10] },
+    },
+    {
+      name: 'removing an item',
+      start: () => controller.removeFromFavouriteList(2, false),
+      request: 'DELETE /api/v1/customer/wish-list/remove?item_id=2',
+      running: { items: [1, 3], itemIds: [1, 3], stores: [10], storeIds: [10] },
+      // Put back as the last entry, not at its old place.
+      refused: { items: [1, 3, 2], itemIds: [1, 3, 2], stores: [10], storeIds: [10] },
+    },
+    {
+      name: 'removing a store',
+      start: () => controller.removeFromFavouriteList(10, true),
+      request: 'DELETE /api/v1/customer/wish-list/remove?store_id=10',
+      running: { items: [1, 2, 3], itemIds: [1, 2, 3], stores: [], storeIds: [] },
+      refused: { items: [1, 2, 3], itemIds: [1, 2, 3], stores: [10], storeIds: [10] },
+    },
+    {
+      name: 'removing an item that is not listed',
+      start: () => controller.removeFromFavouriteList(99, false),
+      request: 'DELETE /api/v1/customer/wish-list/remove?item_id=99',
+      running: { items: [1, 2, 3], itemIds: [1, 2, 3], stores: [10], storeIds: [10] },
+      refused: { items: [1, 2, 3], itemIds: [1, 2, 3], stores: [10], storeIds: [10] },
+    },
+  ];
+
+  it.each(changes)('$name changes the lists at once, and keeps them when the server agrees', async ({ start, request, running }) => {
+    await wished();
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    const change = start();
+    expect([lists(), controller.isUpdating, notified.mock.calls.length, requests]).toEqual([running, true, 1, [request]]);
+    answerNext(done('Done'));
+    await change;
+    expect([lists(), controller.isUpdating, notified.mock.calls.length]).toEqual([running, false, 2]);
+    expect(messages()).toEqual([['Done', { isError: false, overlaySnackBar: false }]]);
+  });
+
+  it.each(changes)('$name that the server refuses leaves both lists of the pair parallel and shows its message', async ({ start, refused: after }) => {
+    await wished();
+    const change = start();
+    answerNext(refused);
+    await change;
+    expect([lists(), controller.isUpdating]).toEqual([after, false]);
+    expect(messages()).toEqual([['Not allowed', { isError: true, overlaySnackBar: false }]]);
+  });
+
+  it('holds an added store as an empty record, and takes back exactly the entry it appended', async () => {
+    await wished();
+    const change = controller.addToFavouriteList(undefined, 12, true);
+    expect(controller.wishedStoreList?.[1]).toEqual(new Store());
+    answerNext('offline');
+    await change;
+    expect(lists().storeIds).toEqual([10]);
+    expect(messages()).toEqual([[tr('connection_to_api_server_failed'), { isError: true, overlaySnackBar: false }]]);
+  });
+
+  it('makes the record lists when none were loaded yet', async () => {
+    build({ moduleId: moduleText(3) });
+    held = [];
+    const change = controller.addToFavouriteList(item7(), undefined, false);
+    expect(lists()).toEqual({ items: [7], itemIds: [7], stores: undefined, storeIds: [] });
+    answerNext(refused);
+    await change;
+    expect(lists()).toEqual({ items: [], itemIds: [], stores: undefined, storeIds: [] });
+  });
+
+  it.each([true, false])('passes getXSnackBar %s on to the message bar', async (getXSnackBar) => {
+    await wished();
+    const adding = controller.addToFavouriteList(item7(), undefined, false, { getXSnackBar });
+    answerNext(done('Added'));
+    await adding;
+    const removing = controller.removeFromFavouriteList(1, false, { getXSnackBar });
+    answerNext(refused);
+    await removing;
+    expect(messages()).toEqual([
+      ['Added', { isError: false, overlaySnackBar: getXSnackBar }],
+      ['Not allowed', { isError: true, overlaySnackBar: getXSnackBar }],
+    ]);
+  });
+
+  it('stays busy until the last of two overlapping changes has its answer', async () => {
+    await wished();
+    const first = controller.addToFavouriteList(item7(), undefined, false);
+    const second = controller.removeFromFavouriteList(10, true);
+    answerNext(done('Added'));
+    await first;
+    expect(controller.isUpdating).toBe(true);
+    answerNext(done('Removed'));
+    await second;
+    expect(controller.isUpdating).toBe(false);
+  });
+
+  it.each([
+    ['a load answered meanwhile', () => controller.getFavouriteList()],
+    ['the customer signed out meanwhile', () => Promise.resolve(controller.removeFavourite())],
+  ])('after %s, a refusal leaves the new lists alone', async (_case, meanwhile) => {
+    await wished();
+    const adding = controller.addToFavouriteList(item7(), undefined, false);
+    const removing = controller.removeFromFavouriteList(10, true);
+    // The load in between is answered at once; the two changes still wait.
+    const waiting = held ?? [];
+    held = undefined;
+    await meanwhile();
+    const replaced = lists();
+    waiting.forEach((answerChange) => answerChange(refused));
+    await Promise.all([adding, removing]);
+    expect(lists()).toEqual(replaced);
+  });
+});
+
+describe('FavouriteController for a guest', () => {
+  it.each([
+    ['adding an item', () => controller.addToFavouriteList(Item.fromJson(item(7, 3, 2)), undefined, false, { getXSnackBar: true }), true],
+    ['adding a store', () => controller.addToFavouriteList(undefined, 12, true), false],
+    ['removing an item', () => controller.removeFromFavouriteList(1, false), false],
+  ])('%s asks to sign in, sends nothing and changes nothing', async (_case, change, overlay) => {
+    build({ moduleId: moduleText(3) });
+    await controller.getFavouriteList();
+    await Get.find(PreferenceStore).remove(AppConstants.token);
+    requests.length = 0;
+    const before = lists();
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    await change();
+    expect([requests, lists(), controller.isUpdating, notified.mock.calls.length]).toEqual([[], before, false, 0]);
+    expect(vi.mocked(showCustomSnackBar).mock.calls).toEqual([[tr('you_are_not_logged_in'), { overlaySnackBar: overlay }]]);
   });
 });

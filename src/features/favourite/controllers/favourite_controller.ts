@@ -1,7 +1,11 @@
 import type { FavouriteRemover } from '../../../api/session_hooks.ts';
-import type { FavouriteClearer, FavouriteReloader } from '../../../common/controllers/feature_hooks.ts';
+import type { FavouriteClearer, FavouriteReloader, WishListState } from '../../../common/controllers/feature_hooks.ts';
+import type { ResponseModel } from '../../../common/models/response_model.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { tr } from '../../../toolkit/translation.ts';
 import { JsonKindError, isJsonMap, own } from '../../../util/json_reader.ts';
 import type { JsonMap } from '../../../util/json_reader.ts';
 import { Item } from '../../item/domain/models/item_model.ts';
@@ -42,11 +46,61 @@ function hasOutdatedVariations(entry: JsonMap): boolean {
   );
 }
 
+/** How a wish-list change reports its result: `getXSnackBar` shows it in the overlay form of the message bar. */
+export interface WishOptions {
+  getXSnackBar?: boolean;
+}
+
+type WishIds = (number | undefined)[];
+
+/** An entry a change appended at once: its id and how to take it back out. */
+interface Appended {
+  id: number | undefined;
+  takeBack: () => void;
+}
+
+/** A pair of parallel lists as they are now (a load replaces them). */
+type CurrentPair<T> = () => { ids: WishIds; records: T[] | undefined };
+
+/**
+ * Takes back an entry appended to `appendedTo` by a change the server refused: the
+ * record (found from the end) and the id at its position. When the lists were
+ * replaced meanwhile (a load, a sign-out) the entry is no longer there and nothing is taken.
+ */
+function takeBackAppended<T>(current: CurrentPair<T>, appendedTo: WishIds, id: number | undefined, record: T): void {
+  const { ids, records } = current();
+  if (ids !== appendedTo) return;
+  // While a load runs the records are absent; the id alone marks the entry then.
+  const position = records === undefined ? ids.lastIndexOf(id) : records.lastIndexOf(record);
+  if (position < 0) return;
+  ids.splice(position, 1);
+  records?.splice(position, 1);
+}
+
+/**
+ * Takes the first entry of `id` out of both lists of the pair; gives what puts it
+ * back at the end after a refusal. Lists replaced meanwhile came from the server
+ * (or a sign-out) and already say what is wished, so nothing is put back then.
+ */
+function takeOut<T>(current: CurrentPair<T>, id: number | undefined): () => void {
+  const { ids, records } = current();
+  const position = ids.indexOf(id);
+  if (position < 0) return () => undefined;
+  ids.splice(position, 1);
+  const record = records?.splice(position, 1)[0];
+  return () => {
+    const now = current();
+    if (now.ids !== ids) return;
+    ids.push(id);
+    if (record !== undefined) now.records?.push(record);
+  };
+}
+
 /**
  * The signed-in customer's wish list. Each record list runs parallel to its id
  * list: the id at a position belongs to the record at the same position.
  */
-export class FavouriteController extends Controller implements FavouriteReloader, FavouriteClearer, FavouriteRemover {
+export class FavouriteController extends Controller implements FavouriteReloader, FavouriteClearer, FavouriteRemover, WishListState {
   private readonly favouriteServiceInterface: FavouriteServiceInterface;
 
   /** None until loaded and again while a load runs (views show placeholders). */
@@ -54,8 +108,10 @@ export class FavouriteController extends Controller implements FavouriteReloader
   wishedStoreList: Store[] | undefined = undefined;
   wishedItemIdList: (number | undefined)[] = [];
   wishedStoreIdList: (number | undefined)[] = [];
-  /** An add or remove runs. */
+  /** An add or remove runs: the hearts take no taps meanwhile. */
   isUpdating = false;
+  // Changes started elsewhere than the hearts may overlap; the flag clears with the last.
+  private runningChanges = 0;
 
   constructor(favouriteServiceInterface: FavouriteServiceInterface) {
     super();
@@ -79,6 +135,78 @@ export class FavouriteController extends Controller implements FavouriteReloader
       for (const entry of entriesOf(response.body, 'item')) this.admitItem(entry);
       for (const entry of entriesOf(response.body, 'store')) this.admitStore(entry);
     }
+    this.update();
+  }
+
+  /**
+   * Wishes `item`, or with `isStore` the store of `storeId`. The heart fills at once;
+   * a refusal takes the entry back out and shows the server's message. A store is
+   * held as an empty record until the next load brings the server's.
+   */
+  async addToFavouriteList(item: Item | undefined, storeId: number | undefined, isStore: boolean, { getXSnackBar = false }: WishOptions = {}): Promise<void> {
+    if (!this.signedInFor(getXSnackBar)) return;
+    const appended = isStore ? this.appendStore(storeId) : item === undefined ? undefined : this.appendItem(item);
+    // Without the item there is nothing to wish (a store heart passes none).
+    if (appended === undefined) return;
+    const { id, takeBack } = appended;
+    this.update();
+    const response = await this.favouriteServiceInterface.addFavouriteList(id, isStore);
+    if (!response.isSuccess) takeBack();
+    this.endChange(response, getXSnackBar);
+  }
+
+  private appendStore(storeId: number | undefined): Appended {
+    this.beginChange();
+    const record = new Store();
+    const ids = this.wishedStoreIdList;
+    this.wishedStoreList ??= [];
+    this.wishedStoreList.push(record);
+    ids.push(storeId);
+    return { id: storeId, takeBack: () => takeBackAppended(() => ({ ids: this.wishedStoreIdList, records: this.wishedStoreList }), ids, storeId, record) };
+  }
+
+  private appendItem(item: Item): Appended {
+    this.beginChange();
+    const ids = this.wishedItemIdList;
+    this.wishedItemList ??= [];
+    this.wishedItemList.push(item);
+    ids.push(item.id);
+    return { id: item.id, takeBack: () => takeBackAppended(() => ({ ids: this.wishedItemIdList, records: this.wishedItemList }), ids, item.id, item) };
+  }
+
+  /**
+   * Takes the item, or with `isStore` the store, of `id` off the wish list at once;
+   * a refusal shows the server's message and puts the entry back as the last one.
+   * An id that is not listed is still sent, and nothing is put back for it.
+   */
+  async removeFromFavouriteList(id: number | undefined, isStore: boolean, { getXSnackBar = false }: WishOptions = {}): Promise<void> {
+    if (!this.signedInFor(getXSnackBar)) return;
+    this.beginChange();
+    const restore = isStore
+      ? takeOut(() => ({ ids: this.wishedStoreIdList, records: this.wishedStoreList }), id)
+      : takeOut(() => ({ ids: this.wishedItemIdList, records: this.wishedItemList }), id);
+    this.update();
+    const response = await this.favouriteServiceInterface.removeFavouriteList(id, isStore);
+    if (!response.isSuccess) restore();
+    this.endChange(response, getXSnackBar);
+  }
+
+  /** The wish list is the signed-in customer's: a guest is told so, and nothing changes. */
+  private signedInFor(getXSnackBar: boolean): boolean {
+    if (AuthHelper.isLoggedIn()) return true;
+    showCustomSnackBar(tr('you_are_not_logged_in'), { overlaySnackBar: getXSnackBar });
+    return false;
+  }
+
+  private beginChange(): void {
+    this.runningChanges++;
+    this.isUpdating = true;
+  }
+
+  private endChange(response: ResponseModel, getXSnackBar: boolean): void {
+    showCustomSnackBar(response.message, { isError: !response.isSuccess, overlaySnackBar: getXSnackBar });
+    this.runningChanges--;
+    this.isUpdating = this.runningChanges > 0;
     this.update();
   }
 

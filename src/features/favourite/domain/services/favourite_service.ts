@@ -1,4 +1,5 @@
 import type { Response } from '../../../../api/response.ts';
+import type { ResponseModel } from '../../../../common/models/response_model.ts';
 import { AddressHelper } from '../../../../helper/address_helper.ts';
 import { readModel } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
@@ -42,6 +43,14 @@ export class FavouriteService extends FavouriteServiceInterface {
 
   getFavouriteList(): Promise<Response> {
     return this.favouriteRepositoryInterface.getList();
+  }
+
+  addFavouriteList(id: number | undefined, isStore: boolean): Promise<ResponseModel> {
+    return this.favouriteRepositoryInterface.add(id, { isStore });
+  }
+
+  removeFavouriteList(id: number | undefined, isStore: boolean): Promise<ResponseModel> {
+    return this.favouriteRepositoryInterface.delete(id, { isStore });
   }
 
   wishStoreList(store: JsonMap): Store[] {

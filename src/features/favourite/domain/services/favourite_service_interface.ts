@@ -1,4 +1,5 @@
 import type { Response } from '../../../../api/response.ts';
+import type { ResponseModel } from '../../../../common/models/response_model.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import type { Item } from '../../../item/domain/models/item_model.ts';
 import type { Store } from '../../../store/domain/models/store_model.ts';
@@ -10,6 +11,8 @@ import type { Store } from '../../../store/domain/models/store_model.ts';
  */
 export abstract class FavouriteServiceInterface {
   abstract getFavouriteList(): Promise<Response>;
+  abstract addFavouriteList(id: number | undefined, isStore: boolean): Promise<ResponseModel>;
+  abstract removeFavouriteList(id: number | undefined, isStore: boolean): Promise<ResponseModel>;
   /** The store of the answer's entry once per admitting zone module; none for an entry that cannot be read. */
   abstract wishStoreList(store: JsonMap): Store[];
   abstract wishStoreIdList(store: JsonMap): (number | undefined)[];

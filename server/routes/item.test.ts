@@ -1,0 +1,278 @@
+import { describe, expect, it } from 'vitest';
+import { storeOf } from '../app.ts';
+import { MISSING_MODULE_HEADER, UNREADABLE_ZONE_HEADER } from '../request_headers.ts';
+import { withPictureOrigin } from '../store/pictures.ts';
+import { freshServerPerTest, manualClock, SEEDED_TOKENS } from '../test_support.ts';
+
+const fresh = freshServerPerTest();
+const NOON = '2026-12-27T12:00:00.000Z';
+const serverAt = (iso = NOON) => fresh.build({ customerTokens: SEEDED_TOKENS, clock: manualClock(Date.parse(iso)) });
+
+interface Page {
+  total_size: number;
+  limit: string;
+  offset: string;
+  products: { id: number; category_id: number }[];
+  categories?: { id: number }[];
+}
+
+async function get<T = Page>(url: string, headers: Record<string, string> = {}): Promise<{ status: number; body: T }> {
+  const response = await fresh.current.inject({ method: 'GET', url, headers });
+  return { status: response.statusCode, body: response.json<T>() };
+}
+
+const ids = (page: Page): number[] => page.products.map((item) => item.id);
+const sorted = (list: number[]): number[] => [...list].sort((a, b) => a - b);
+const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, index) => from + index);
+
+/** The paged-list query exactly as the app sends it with no search or filter. */
+const APP_QUERY = 'type=all&offset=1&limit=25&min_price=0.0&max_price=9999999999.0';
+const GROCERY = { moduleid: '2' };
+
+describe('GET /api/v1/items/details/{id}', () => {
+  it('answers the whole catalogue record, pictures with the origin, with or without a module', async () => {
+    const app = serverAt();
+    const { status, body } = await get('/api/v1/items/details/49', { host: 'demo.test:8080' });
+    expect(status).toBe(200);
+    expect(body).toEqual(withPictureOrigin(storeOf(app).catalogue.get('items', 49), 'http://demo.test:8080'));
+  });
+
+  it.each([
+    ['a campaign item asked as one', '/api/v1/items/details/36?campaign=1', 200, 36],
+    ['a campaign item asked as an ordinary one (the direct add of a list card)', '/api/v1/items/details/7', 200, 7],
+    ['an ordinary item with campaign=0', '/api/v1/items/details/49?campaign=0', 200, 49],
+  ])('answers %s', async (_case, url, status, id) => {
+    serverAt();
+    const answer = await get<{ id: number }>(url);
+    expect([answer.status, answer.body.id]).toEqual([status, id]);
+  });
+
+  it.each([
+    ['an ordinary item asked as a campaign item', '/api/v1/items/details/49?campaign=1', 404, 'item_id'],
+    ['an item there is not', '/api/v1/items/details/999', 404, 'item_id'],
+    ['an id that is no whole number', '/api/v1/items/details/4x', 403, 'item_id'],
+    ['the id 0', '/api/v1/items/details/0', 403, 'item_id'],
+    ['a campaign flag other than 0 or 1', '/api/v1/items/details/36?campaign=yes', 403, 'campaign'],
+  ])('refuses %s', async (_case, url, status, code) => {
+    serverAt();
+    const answer = await get<{ errors: { code: string }[] }>(url);
+    expect([answer.status, answer.body.errors.map((error) => error.code)]).toEqual([status, [code]]);
+  });
+});
+
+describe.each(['popular', 'most-reviewed', 'discounted', 'recommended', 'basic'].map((list) => `/api/v1/items/${list}`).concat(['/api/v1/categories/featured/items', '/api/v1/common-condition/items/1']))(
+  'GET %s',
+  (path) => {
+    it.each([
+      ['no module', {}, MISSING_MODULE_HEADER],
+      ['an unreadable zone header', { moduleid: '2', zoneid: 'Uptown' }, UNREADABLE_ZONE_HEADER],
+    ])('refuses a request with %s', async (_case, headers, error) => {
+      serverAt();
+      expect(await get(path, headers)).toEqual({ status: 403, body: { errors: [error] } });
+    });
+
+    it('leaves out campaign items and the items of an inactive store in every module', async () => {
+      serverAt();
+      for (const moduleid of ['1', '2', '3', '4']) {
+        const { body } = await get(`${path}?limit=100`, { moduleid });
+        // 7 and 36 are the campaign items; 25-28 belong to store 5, which is inactive.
+        expect(ids(body).filter((id) => [7, 36, 25, 26, 27, 28].includes(id)), `module ${moduleid}`).toEqual([]);
+      }
+    });
+  },
+);
+
+describe('the three paged lists', () => {
+  it.each([
+    // Most ratings first (the demo keeps no order counts), the unrated at the end.
+    ['popular', {}, [31, 29, 32, 49, 30, 33, 46, 34, 42, 47, 39, 45, 37, 43, 38, 35, 40, 41, 44, 48, 50]],
+    ['popular', { zoneid: '[2]' }, [49, 46, 42, 47, 45, 43, 44, 48, 50]],
+    ['popular', { zoneid: '[1,2]' }, [31, 29, 32, 49, 30, 33, 46, 34, 42, 47, 39, 45, 37, 43, 38, 35, 40, 41, 44, 48, 50]],
+    // Rated items only, the best average first.
+    ['most-reviewed', { zoneid: '[1]' }, [37, 39, 33, 38, 32, 31, 29, 30, 34]],
+    // The items with a discount of their own.
+    ['discounted', {}, [30, 34, 39, 44, 48]],
+  ])('%s with %j answers the page the app reads', async (list, zone, expected) => {
+    serverAt();
+    const { status, body } = await get(`/api/v1/items/${list}?${APP_QUERY}`, { ...GROCERY, ...zone });
+    expect(status).toBe(200);
+    expect([ids(body), body.total_size, body.limit, body.offset]).toEqual([expected, expected.length, '25', '1']);
+  });
+
+  it('sends the top categories of the whole list with the first page only, which the app appends page by page', async () => {
+    serverAt();
+    const first = await get(`/api/v1/items/discounted?${APP_QUERY}&filter=%5B%22top_rated%22%5D`, GROCERY);
+    // Those of every discounted item, not only of the filtered ones, so the filter can widen again.
+    expect(first.body.categories?.map((category) => category.id)).toEqual([7, 10, 11]);
+    const second = await get('/api/v1/items/popular?type=all&offset=2&limit=5', GROCERY);
+    expect(second.body).toEqual({ total_size: 21, limit: '5', offset: '2', products: expect.any(Array) });
+    expect(ids(second.body)).toEqual([33, 46, 34, 42, 47]);
+  });
+
+  it.each([
+    ['the last, short page', 'offset=5&limit=5', [50]],
+    ['a page past the end', 'offset=6&limit=5', []],
+    ['no paging at all (the app always sends it)', '', [31, 29, 32, 49, 30, 33, 46, 34, 42, 47, 39, 45, 37, 43, 38, 35, 40, 41, 44, 48, 50]],
+  ])('pages: %s', async (_case, query, expected) => {
+    serverAt();
+    const { body } = await get(`/api/v1/items/popular?${query}`, GROCERY);
+    expect([ids(body), body.total_size]).toEqual([expected, 21]);
+  });
+
+  it.each([
+    ['a search, in any letter case and with blanks around it', 'search=%20ORGANIC%20', [39, 37, 38, 41]],
+    ['a top category', 'category_ids=%5B7%5D', [29, 30, 46, 39]],
+    ['a sub-category', 'category_ids=%5B39%5D', [39]],
+    ['two categories', 'category_ids=%5B7%2C12%5D', [31, 29, 32, 30, 46, 39, 45, 41]],
+    ['a rating of 5', 'rating_count=5', [37]],
+    ['a price range, by the price an item is sold from', 'min_price=4.0&max_price=5.0', [33, 39, 40]],
+    ['an upper price only', 'max_price=1.5', [31, 29, 35]],
+    ['top rated (4.5 or more)', 'filter=%5B%22top_rated%22%5D', [31, 29, 32, 49, 33, 39, 45, 37, 38]],
+    ['popular (30 ratings or more)', 'filter=%5B%22popular%22%5D', [31, 29]],
+    ['top rated within a category', 'filter=%5B%22top_rated%22%5D&category_ids=%5B7%5D', [29, 39]],
+  ])('narrows to %s', async (_case, query, expected) => {
+    serverAt();
+    expect(ids((await get(`/api/v1/items/popular?type=all&offset=1&limit=25&${query}`, GROCERY)).body)).toEqual(expected);
+  });
+
+  it('most loved: the items some customer marked with a heart', async () => {
+    serverAt();
+    // Amira's wish list holds the food items 1 and 20.
+    expect(ids((await get('/api/v1/items/popular?filter=%5B%22most_loved%22%5D', { moduleid: '1' })).body)).toEqual([1, 20]);
+  });
+
+  it.each([
+    ['noon', NOON, 'available_now', [...range(1, 6), ...range(14, 19)]],
+    ['noon', NOON, 'un_available_now', range(8, 13)],
+    // Night Owl Grill's items run 18:00-03:00, across midnight.
+    ['two at night', '2026-12-27T02:00:00.000Z', 'available_now', range(8, 13)],
+    ['a quarter past ten at night', '2026-12-27T22:15:00.000Z', 'available_now', range(8, 19)],
+  ])('at %s, %s keeps the items whose daily window holds the server time', async (_case, iso, filter, expected) => {
+    serverAt(iso);
+    const { body } = await get(`/api/v1/items/popular?filter=%5B%22${filter}%22%5D`, { moduleid: '1', zoneid: '[1]' });
+    expect(sorted(ids(body))).toEqual(expected);
+  });
+
+  it.each([
+    ['default', ['default'], [30, 34, 39, 44, 48]],
+    ['a_to_z', ['a_to_z'], [48, 44, 39, 30, 34]],
+    ['z_to_a', ['z_to_a'], [34, 30, 39, 44, 48]],
+    ['low', ['low'], [34, 30, 44, 39, 48]],
+    ['high', ['high'], [48, 39, 44, 30, 34]],
+    ['latest', ['latest'], [48, 44, 39, 34, 30]],
+    ['a sort key beside latest', ['latest', 'a_to_z'], [48, 44, 39, 30, 34]],
+    ['default beside another sort key', ['default', 'low'], [34, 30, 44, 39, 48]],
+  ])('orders by %s', async (_case, filter, expected) => {
+    serverAt();
+    const { body } = await get(`/api/v1/items/discounted?${APP_QUERY}&filter=${encodeURIComponent(JSON.stringify(filter))}`, GROCERY);
+    expect(ids(body)).toEqual(expected);
+  });
+
+  it.each([
+    ['type', 'type=halal'],
+    ['offset', 'offset=0'],
+    ['limit', 'limit=101'],
+    ['limit', 'limit=ten'],
+    ['filter', 'filter=latest'],
+    ['filter', 'filter=%5B%22cheapest%22%5D'],
+    ['category_ids', 'category_ids=%5B%227%22%5D'],
+    ['rating_count', 'rating_count=6'],
+    ['min_price', 'min_price=-1'],
+    ['max_price', 'max_price=lots'],
+  ])('refuses a malformed %s (%s)', async (code, query) => {
+    serverAt();
+    const answer = await get<{ errors: { code: string }[] }>(`/api/v1/items/most-reviewed?${query}`, GROCERY);
+    expect([answer.status, answer.body.errors.map((error) => error.code)]).toEqual([403, [code]]);
+  });
+
+  it('reads the last of a key sent twice', async () => {
+    serverAt();
+    expect(ids((await get('/api/v1/items/popular?search=milk&search=organic%20carrots', GROCERY)).body)).toEqual([38]);
+  });
+});
+
+describe('GET /api/v1/items/recommended', () => {
+  it.each([
+    ['the featured stores of the module', GROCERY, 'filter=all&limit=30', [...range(29, 35), ...range(46, 50)]],
+    ['in a zone', { ...GROCERY, zoneid: '[2]' }, 'filter=all&limit=30', range(46, 50)],
+    ['veg items only', { moduleid: '1' }, 'filter=veg&limit=30', [1, 3, 4, 5, 6, 15, 17, 18, 19]],
+    ['non-veg items only', { moduleid: '1' }, 'filter=non_veg&limit=30', [2, 14, 16]],
+  ])('answers %s', async (_case, headers, query, expected) => {
+    serverAt();
+    const { body } = await get(`/api/v1/items/recommended?${query}`, headers);
+    expect([ids(body), body.limit, body.offset]).toEqual([expected, '30', '1']);
+  });
+
+  it('refuses an item type it does not know', async () => {
+    serverAt();
+    expect((await get('/api/v1/items/recommended?filter=halal', GROCERY)).status).toBe(403);
+  });
+});
+
+describe('GET /api/v1/categories/featured/items', () => {
+  it.each([
+    ['grocery', '2', [29, 30, 37, 38, 39, 46, 47], [38, 39, 40, 41]],
+    ['shop', '4', range(66, 76).filter((id) => id !== 71), [61, 62, 63, 64, 65, 66]],
+  ])('in %s answers the items of the featured categories with the categories they sit in', async (_case, moduleid, products, categories) => {
+    serverAt();
+    const { body } = await get('/api/v1/categories/featured/items?limit=30&offset=1', { moduleid });
+    expect([ids(body), body.categories?.map((category) => category.id)]).toEqual([products, categories]);
+    // The app's tabs show the items whose own category is the tab's.
+    expect(body.products.every((item) => categories.includes(item.category_id))).toBe(true);
+  });
+});
+
+describe('GET /api/v1/items/basic', () => {
+  it.each([
+    ['every zone', {}, [51, 52, 54, 55, 58, 62], [13, 14]],
+    ['Uptown', { zoneid: '[2]' }, [58], [13]],
+  ])('answers the basic medicines of %s with their top categories, limit and offset as texts', async (_case, zone, products, categories) => {
+    serverAt();
+    const { body } = await get('/api/v1/items/basic?offset=1&limit=50', { moduleid: '3', ...zone });
+    expect(body).toMatchObject({ total_size: products.length, limit: '50', offset: '1' });
+    expect([ids(body), body.categories?.map((category) => category.id)]).toEqual([products, categories]);
+  });
+
+  it('answers an empty page in a module without medicines', async () => {
+    serverAt();
+    expect((await get('/api/v1/items/basic?offset=1&limit=50', GROCERY)).body).toEqual({ total_size: 0, limit: '50', offset: '1', products: [], categories: [] });
+  });
+});
+
+describe('common conditions', () => {
+  it('lists every condition that is on, with its number of items, without needing a module', async () => {
+    serverAt();
+    const { status, body } = await get<Record<string, unknown>[]>('/api/v1/common-condition');
+    expect(status).toBe(200);
+    expect(body.map(({ id, items_count }) => [id, items_count])).toEqual([
+      [1, 3],
+      [2, 2],
+      [3, 1],
+      [4, 3],
+      [5, 0],
+    ]);
+    // Condition 2 is sent without translations, as the reader's case.
+    expect(body[1]).not.toHaveProperty('translations');
+    expect(body[0].translations).toHaveLength(3);
+  });
+
+  it.each([
+    ['a condition', '1', {}, [51, 52, 56]],
+    ['a condition in a zone', '1', { zoneid: '[2]' }, []],
+    ['a condition without items', '5', {}, []],
+  ])('answers the items of %s', async (_case, id, zone, expected) => {
+    serverAt();
+    const { status, body } = await get(`/api/v1/common-condition/items/${id}?limit=15&offset=1`, { moduleid: '3', ...zone });
+    expect([status, ids(body), body.limit, body.offset]).toEqual([200, expected, '15', '1']);
+  });
+
+  it.each([
+    ['a condition that is off', '6', 404],
+    ['a condition there is not', '99', 404],
+    ['an id that is no whole number', 'fever', 403],
+  ])('refuses %s', async (_case, id, status) => {
+    serverAt();
+    const answer = await get<{ errors: { code: string }[] }>(`/api/v1/common-condition/items/${id}`, { moduleid: '3' });
+    expect([answer.status, answer.body.errors[0].code]).toEqual([status, 'condition_id']);
+  });
+});

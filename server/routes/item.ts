@@ -1,0 +1,133 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context.ts';
+import { MISSING_MODULE_HEADER, moduleIdOf, UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
+import type { CatalogueRecord } from '../store/catalogue.ts';
+import {
+  categoryIdsOf,
+  hasType,
+  isCampaignItem,
+  itemPage,
+  itemTypeOf,
+  narrowItems,
+  orderItems,
+  pagingOf,
+  readItemListQuery,
+  type ListMoment,
+} from '../store/item_query.ts';
+import { absolutePictures } from '../store/pictures.ts';
+import { InputRefused, isFields, queryId, queryText, type Fields } from '../store/refusal.ts';
+
+const queryOf = (request: FastifyRequest): Fields => (isFields(request.query) ? request.query : {});
+const pathIdOf = (request: FastifyRequest, field: string): number => queryId({ [field]: isFields(request.params) ? request.params.id : undefined }, field);
+
+const isOn = (value: unknown): boolean => value === 1 || value === '1' || value === true;
+const isInactiveStore = (record: CatalogueRecord): boolean => record.active === false || record.active === 0;
+const numberAt = (record: CatalogueRecord, key: string): number => (typeof record[key] === 'number' ? (record[key] as number) : 0);
+
+/** Most ratings first: the demo keeps no order counts, and the ratings follow the orders. */
+const byRatingCount = (a: CatalogueRecord, b: CatalogueRecord): number => numberAt(b, 'rating_count') - numberAt(a, 'rating_count') || a.id - b.id;
+const byAverage = (a: CatalogueRecord, b: CatalogueRecord): number => numberAt(b, 'avg_rating') - numberAt(a, 'avg_rating') || byRatingCount(a, b);
+const hasOwnDiscount = (item: CatalogueRecord): boolean => numberAt(item, 'discount') > 0;
+
+/** The three paged lists: which items of the module each offers, in its own order. */
+const PAGED_LISTS: readonly { path: string; pick: (items: CatalogueRecord[]) => CatalogueRecord[] }[] = [
+  { path: '/api/v1/items/popular', pick: (items) => items.sort(byRatingCount) },
+  { path: '/api/v1/items/most-reviewed', pick: (items) => items.filter((item) => numberAt(item, 'rating_count') > 0).sort(byAverage) },
+  { path: '/api/v1/items/discounted', pick: (items) => items.filter(hasOwnDiscount) },
+];
+
+/**
+ * The item details and the item lists of a module: popular, most reviewed, discounted,
+ * recommended, the featured categories' items, basic medicine and the common conditions.
+ * The lists show the module of the `moduleId` header in the zones of the `zoneId` header
+ * (every zone without one), leaving out campaign items and the items of inactive stores.
+ */
+export const itemRoutes: RouteModule = (app, { store }) => {
+  const { catalogue } = store;
+
+  function listedItems(request: FastifyRequest): CatalogueRecord[] {
+    const moduleId = moduleIdOf(request);
+    if (moduleId === undefined) throw new InputRefused(MISSING_MODULE_HEADER.code, MISSING_MODULE_HEADER.message);
+    const zoneIds = zoneIdsOf(request);
+    if (zoneIds === undefined) throw new InputRefused(UNREADABLE_ZONE_HEADER.code, UNREADABLE_ZONE_HEADER.message);
+    const inactive = new Set(catalogue.list('stores', { module_id: moduleId }).filter(isInactiveStore).map((record) => record.id));
+    return catalogue
+      .list('items', { module_id: moduleId })
+      .filter((item) => !inactive.has(item.store_id as number) && (zoneIds.length === 0 || zoneIds.includes(item.zone_id as number)) && !isCampaignItem(item));
+  }
+
+  /** The top categories the items are listed under, in category order. */
+  const topCategoriesOf = (items: readonly CatalogueRecord[]): CatalogueRecord[] => {
+    const ids = new Set(items.flatMap(categoryIdsOf));
+    return catalogue.list('categories', { parent_id: 0 }).filter((category) => ids.has(category.id));
+  };
+
+  const moment = (): ListMoment => ({
+    timeOfDay: new Date(store.now()).toISOString().slice(11, 19),
+    wished: () => store.wishList.wishedItemIds(),
+  });
+
+  app.get('/api/v1/items/details/:id', async (request) => {
+    const id = pathIdOf(request, 'item_id');
+    const campaign = queryText(queryOf(request), 'campaign');
+    if (campaign !== undefined && campaign !== '0' && campaign !== '1') throw new InputRefused('campaign', 'The campaign must be 0 or 1.');
+    const item = catalogue.get('items', id);
+    if (item === undefined) throw new InputRefused('item_id', `There is no item ${id}.`, 404);
+    if (campaign === '1' && !isCampaignItem(item)) throw new InputRefused('item_id', `There is no campaign item ${id}.`, 404);
+    return absolutePictures(request, item);
+  });
+
+  // The categories go with the first page only: the app appends those of every page it gets.
+  for (const { path, pick } of PAGED_LISTS) {
+    app.get(path, async (request) => {
+      const query = readItemListQuery(queryOf(request));
+      const offered = pick(listedItems(request));
+      const page = itemPage(orderItems(narrowItems(offered, query, moment()), query.filters), query);
+      return absolutePictures(request, query.offset === 1 ? { ...page, categories: topCategoriesOf(offered) } : page);
+    });
+  }
+
+  // The featured stores' items; `filter` is the item type here.
+  app.get('/api/v1/items/recommended', async (request) => {
+    const query = queryOf(request);
+    const paging = pagingOf(query, 30);
+    const type = itemTypeOf(query, 'filter');
+    const featured = new Set(catalogue.list('stores').filter((record) => isOn(record.featured)).map((record) => record.id));
+    const items = listedItems(request).filter((item) => featured.has(item.store_id as number) && hasType(item, type));
+    return absolutePictures(request, itemPage(items, paging));
+  });
+
+  // The items of the module's featured categories, with the categories they sit in: the app's
+  // tabs match an item's own `category_id`, which is a sub-category in this catalogue.
+  app.get('/api/v1/categories/featured/items', async (request) => {
+    const paging = pagingOf(queryOf(request), 30);
+    const featured = new Set(catalogue.list('categories', { parent_id: 0 }).filter((category) => isOn(category.featured)).map((category) => category.id));
+    const items = listedItems(request).filter((item) => categoryIdsOf(item).some((id) => featured.has(id)));
+    const own = new Set(items.map((item) => item.category_id));
+    const categories = catalogue.list('categories').filter((category) => own.has(category.id));
+    return absolutePictures(request, { ...itemPage(items, paging), categories });
+  });
+
+  app.get('/api/v1/items/basic', async (request) => {
+    const paging = pagingOf(queryOf(request), 50);
+    const items = listedItems(request).filter((item) => isOn(item.is_basic_medicine));
+    return absolutePictures(request, { ...itemPage(items, paging), categories: topCategoriesOf(items) });
+  });
+
+  const activeConditions = (): CatalogueRecord[] => catalogue.list('common_conditions').filter((condition) => isOn(condition.status));
+
+  // Every condition that is on, with the number of its items in every zone.
+  app.get('/api/v1/common-condition', async () => {
+    const inactive = new Set(catalogue.list('stores').filter(isInactiveStore).map((record) => record.id));
+    const sold = catalogue.list('items').filter((item) => !inactive.has(item.store_id as number) && !isCampaignItem(item));
+    return activeConditions().map((condition) => ({ ...condition, items_count: sold.filter((item) => item.common_condition_id === condition.id).length }));
+  });
+
+  app.get('/api/v1/common-condition/items/:id', async (request) => {
+    const id = pathIdOf(request, 'condition_id');
+    const paging = pagingOf(queryOf(request), 15);
+    if (!activeConditions().some((condition) => condition.id === id)) throw new InputRefused('condition_id', `There is no common condition ${id}.`, 404);
+    const items = listedItems(request).filter((item) => item.common_condition_id === id);
+    return absolutePictures(request, itemPage(items, paging));
+  });
+};

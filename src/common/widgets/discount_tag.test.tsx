@@ -1,0 +1,47 @@
+/** @vitest-environment jsdom */
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeSplashState } from '../../testing/fake_splash_state.ts';
+import { setUpWidgets } from '../../testing/widget_setup.tsx';
+import { Get } from '../../toolkit/get.ts';
+import { SplashState } from '../../helper/splash_state.ts';
+import { ConfigModel } from '../models/config_model.ts';
+import { DiscountTag, discountTagText } from './discount_tag.tsx';
+
+function currency(direction: 'left' | 'right'): void {
+  Get.put(SplashState, { configModel: Object.assign(new ConfigModel(), { currency_symbol: '$', currency_symbol_direction: direction, digit_after_decimal_point: 2 }), moduleList: null });
+}
+
+beforeEach(() => setUpWidgets());
+afterEach(cleanup);
+
+describe('the discount tag', () => {
+  it.each<[string, 'left' | 'right', number, string, boolean, string | undefined]>([
+    ['a percentage, as a real number prints', 'left', 10, 'percent', false, '10.0% Off'],
+    ['an amount with the symbol before it', 'left', 5, 'amount', false, '$5.0 Off'],
+    ['an amount with the symbol after it', 'right', 5, 'amount', false, '5.0$ Off'],
+    ['any other type as an amount', 'left', 12.5, '', false, '$12.5 Off'],
+    ['free delivery when there is no discount', 'left', 0, 'percent', true, 'Free delivery'],
+    ['free delivery for a negative discount too', 'left', -3, 'amount', true, 'Free delivery'],
+    ['nothing without either', 'left', 0, 'percent', false, undefined],
+  ])('tells %s', (_case, direction, discount, type, freeDelivery, text) => {
+    currency(direction);
+    expect(discountTagText(discount, type, freeDelivery)).toBe(text);
+  });
+
+  it('stands at the given distance from the top, as a pill or as a tab on the edge, and draws nothing without a text', () => {
+    currency('left');
+    const { rerender } = render(<DiscountTag discount={10} discountType="percent" fromTop={20} />);
+    const pill = screen.getByText('10.0% Off');
+    expect([pill.style.insetBlockStart, pill.style.left, pill.style.borderRadius]).toEqual(['20px', '10px', '15px']);
+    rerender(<DiscountTag discount={10} discountType="percent" inLeft={false} />);
+    expect([screen.getByText('10.0% Off').style.left, screen.getByText('10.0% Off').style.borderRadius]).toEqual(['0px', '0px 5px 5px 0px']);
+    rerender(<DiscountTag discount={0} />);
+    expect(screen.queryByText(/Off/)).toBeNull();
+  });
+
+  it('without the configuration shows the discount with no symbol', () => {
+    fakeSplashState();
+    expect(discountTagText(5, 'amount', false)).toBe('5.0 Off');
+  });
+});

@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { currentSystemBack } from '../../common/widgets/back_press_hint.tsx';
+import { RouteHelper } from '../../helper/route_helper.ts';
+import type { BackHold } from '../../platform/system_back.ts';
+import { Get } from '../../toolkit/get.ts';
+import { Overlays } from '../../toolkit/overlay.ts';
+import { SplashController } from './controllers/splash_controller.ts';
+
+/**
+ * A deep link that is still waiting (the one that opened this page) has no page below
+ * to go back to: it is dropped and the home takes the whole stack. False when none waits.
+ */
+export function leaveForWaitingLink(): boolean {
+  if (!Get.isRegistered(SplashController)) return false;
+  const splash = Get.find(SplashController);
+  if (splash.deeplink === undefined) return false;
+  splash.deeplink = undefined;
+  void Get.offAllNamed(RouteHelper.getInitialRoute());
+  return true;
+}
+
+/** The page's own back (the app bar's arrow, the desktop close button). */
+export function backFromDetails(): void {
+  if (!leaveForWaitingLink()) Get.back();
+}
+
+/**
+ * The system back on a page a deep link can open: overlays over it close first; then a
+ * waiting deep link leads home, and otherwise the page goes as it would have. The app's
+ * own back (`Get.back()`) leaves through the hold too, so it is not taken for a press.
+ */
+export function useDetailsBack(): void {
+  useEffect(() => {
+    const hold: BackHold = currentSystemBack().hold(() => {
+      const top = Overlays.stack.at(-1);
+      if (top !== undefined) {
+        // A loader waits for its work; other overlays give way to the back press.
+        if (top.dismissible) top.close();
+        return;
+      }
+      if (!leaveForWaitingLink()) hold.exit();
+    });
+    const removeBackHandler = Get.navigator.addBackHandler(() => {
+      if (Overlays.isOpen || Get.previousRoute === '') return false;
+      hold.exit();
+      return true;
+    });
+    return () => {
+      removeBackHandler();
+      hold.release();
+    };
+  }, []);
+}
