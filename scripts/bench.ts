@@ -9,6 +9,8 @@
 // autocomplete requests go out (`npm run bench -- search` runs only that). Last, the landing page
 // with the large landing content (`npm run bench -- landing` runs only that): from the landing
 // answer's arrival to the painted page, and the main thread's work over one carousel step.
+// Then the item page's add to cart (`npm run bench -- item` runs only that): from the tap to
+// the button's spinner, and from the cart's answer to the badge's new count.
 // Beside the cache in Node, the catalogue readers: a page of 25 full items and one of 50 stores
 // read from their JSON (`npm run bench -- records` runs only that).
 // A benchmark, not a test: it fails only when a run breaks.
@@ -21,7 +23,7 @@ import { chromium } from 'playwright-core';
 import { benchCache, type BenchTimes } from '../e2e/harness/cache_bench.ts';
 import { buildHarness, serveHarness } from '../e2e/harness/harness_server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts';
-import { assertBuilt, startDemoServer } from '../e2e/support/demo_server.ts';
+import { assertBuilt, DEMO_CUSTOMER_TOKEN, startDemoServer } from '../e2e/support/demo_server.ts';
 import { isCached } from '../e2e/support/cache_worker.ts';
 import { MemorySqliteDatabase } from '../src/platform/memory_sqlite_database.ts';
 import { SqliteDatabase } from '../src/platform/sqlite_database.ts';
@@ -34,7 +36,8 @@ const mapOnly = process.argv[2] === 'map';
 const searchOnly = process.argv[2] === 'search';
 const landingOnly = process.argv[2] === 'landing';
 const recordsOnly = process.argv[2] === 'records';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly ? 300 : (process.argv[2] ?? 300));
+const itemOnly = process.argv[2] === 'item';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -108,10 +111,15 @@ if (searchOnly) {
 }
 if (landingOnly) {
   await reportLandingPage();
+await reportItemAdd();
   process.exit(0);
 }
 if (recordsOnly) {
   reportRecordReading();
+  process.exit(0);
+}
+if (itemOnly) {
+  await reportItemAdd();
   process.exit(0);
 }
 
@@ -692,4 +700,86 @@ function reportRecordReading(): void {
   const storeText = JSON.stringify(storePage);
   time('25 items (aim < 1 ms)', () => readModel(JSON.parse(itemText) as unknown, ItemModel.fromJson));
   time('50 stores', () => readModel(JSON.parse(storeText) as unknown, StoreModel.fromJson));
+}
+
+/** What the page keeps of one add to cart, in its own clock. */
+interface AddProbe {
+  tappedAt?: number;
+  spinnerAt?: number;
+  badgeAt?: number;
+}
+
+/**
+ * The item page at 390 x 844 as customer 1, five times on a back end of its own each: taps
+ * "Add to cart" on item 46 Seedless Grapes (her grocery cart, which holds another store's
+ * line, is emptied first) and reads, in the page's clock, the time from the tap to the first frame
+ * that shows the button's spinner, and from the cart answer's last byte to the badge's new
+ * count. Aims: the spinner in the next frame, the badge within 100 ms of the answer.
+ */
+async function reportItemAdd(): Promise<void> {
+  const RUNS = 5;
+  assertBuilt();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  const spinner: number[] = [];
+  const badge: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const server = await startDemoServer();
+      try {
+        // Her grocery cart holds another store's line; emptied, the add goes straight through.
+        const headers = { authorization: `Bearer ${DEMO_CUSTOMER_TOKEN}`, moduleId: '2' };
+        await fetch(`${server.url}/api/v1/customer/cart/remove`, { method: 'DELETE', headers });
+        const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 } });
+        const grocery = JSON.stringify((JSON.parse(readFileSync(join('server', 'fixtures', 'modules.json'), 'utf8')) as { module_type: string }[]).find((module) => module.module_type === 'grocery'));
+        await context.addInitScript(
+          ([token, module]) => {
+            if (sessionStorage.getItem('seeded') === null) {
+              sessionStorage.setItem('seeded', '1');
+              localStorage.setItem('trevano_intro', 'false');
+              localStorage.setItem('trevano_token', JSON.stringify(token));
+              localStorage.setItem('trevano_user_address', JSON.stringify(JSON.stringify({ address_type: 'others', address: '400 Twin Gate Road', latitude: '40.7700', longitude: '-73.9900', zone_id: 1, zone_ids: [1, 2] })));
+              localStorage.setItem('cacheModuleId', JSON.stringify(module));
+            }
+            const probe: AddProbe = {};
+            (window as unknown as { addProbe: AddProbe }).addProbe = probe;
+            document.addEventListener('pointerdown', (event) => {
+              if ((event.target as Element | null)?.closest('button')?.textContent?.includes('Add to cart') === true) probe.tappedAt = event.timeStamp;
+            }, true);
+            new MutationObserver(() => {
+              if (probe.tappedAt !== undefined && probe.spinnerAt === undefined && document.querySelector('.custom-button-spinner') !== null) {
+                requestAnimationFrame((at) => (probe.spinnerAt = at));
+              }
+              if (probe.tappedAt !== undefined && probe.badgeAt === undefined && document.querySelector('.details-app-bar-badge')?.textContent === '1') probe.badgeAt = performance.now();
+            }).observe(document, { subtree: true, childList: true, characterData: true });
+          },
+          [DEMO_CUSTOMER_TOKEN, grocery] as const,
+        );
+        const page = await context.newPage();
+        await page.goto('/item-details/seedless-grapes?id=46&page=item');
+        const add = page.getByRole('button', { name: 'Add to cart' });
+        await add.waitFor({ timeout: 20_000 });
+        await add.click();
+        await page.waitForFunction(() => (window as unknown as { addProbe: AddProbe }).addProbe.badgeAt !== undefined, undefined, { timeout: 10_000 });
+        const figures = await page.evaluate(() => {
+          const probe = (window as unknown as { addProbe: AddProbe }).addProbe;
+          const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.name.includes('/api/v1/customer/cart/add'));
+          const answer = answers.at(-1);
+          if (answer === undefined || probe.tappedAt === undefined || probe.spinnerAt === undefined || probe.badgeAt === undefined) throw new Error('the add left no trace');
+          return { spinner: probe.spinnerAt - probe.tappedAt, badge: probe.badgeAt - answer.responseEnd };
+        });
+        spinner.push(figures.spinner);
+        badge.push(figures.badge);
+        await context.close();
+      } finally {
+        await server.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const median = (values: number[]): number => percentile([...values].sort((a, b) => a - b), 0.5);
+  console.log(
+    `item page add to cart, Chromium 390 x 844, median of ${RUNS}: spinner drawn ${median(spinner).toFixed(0)} ms after the tap (aim: the next frame, about 16 ms), ` +
+      `badge ${median(badge).toFixed(0)} ms after the answer (aim 100 ms)`,
+  );
 }
