@@ -59,6 +59,16 @@ export class FocusNode extends Notifier {
     else this.element.focus();
   }
 
+  /**
+   * A focus the page asks for on its own, some time after it opened: it is skipped when the
+   * user has meanwhile put the caret into another entry, so what they type stays there.
+   */
+  requestStartFocus(): void {
+    const active = this.element?.ownerDocument.activeElement;
+    if (active instanceof HTMLElement && active !== this.element && active.matches('input, textarea, select, [contenteditable="true"]')) return;
+    this.requestFocus();
+  }
+
   unfocus(): void {
     this.pending = false;
     this.element?.blur();

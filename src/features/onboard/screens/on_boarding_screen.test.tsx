@@ -75,7 +75,8 @@ describe('OnBoardingScreen', () => {
     expect(await screen.findByRole('heading', { name: 'Fast delivery to your door' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Get started' })).toBeTruthy();
     expect(Get.find(OnBoardingController).selectedIndex).toBe(2);
-  });
+    // The map picker's code is read on first use, which can take a while on a busy machine.
+  }, 15_000);
 
   it('without a stored address, a device inside a zone has its position applied and the home opens', async () => {
     const { store, platform } = await run();

@@ -103,7 +103,7 @@ function RecoveryForm({ way }: { way: 'phone' | 'email' }): ReactNode {
   const phoneMode = way === 'phone';
 
   useEffect(() => {
-    const timer = setTimeout(() => phoneFocus.requestFocus(), FOCUS_DELAY_MS);
+    const timer = setTimeout(() => phoneFocus.requestStartFocus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [phoneFocus]);
 

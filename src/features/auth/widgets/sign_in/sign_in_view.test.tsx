@@ -308,6 +308,17 @@ describe('SignInView initial fill', () => {
     });
     expect(document.activeElement).toBe(field('entry'));
   });
+
+  it('leaves the focus where the user put it before the 800 ms are up', async () => {
+    const harness = await setUp();
+    vi.useFakeTimers();
+    render(view(harness));
+    act(() => field('password').focus());
+    act(() => {
+      vi.advanceTimersByTime(FOCUS_DELAY_MS);
+    });
+    expect(document.activeElement).toBe(field('password'));
+  });
 });
 
 describe('SignInView switching to the one-time-code form and back', () => {

@@ -143,7 +143,7 @@ export function SignInView({ backFromThis, fromResetPassword, onOtpViewEnabled }
       setDialCode(code);
       authController.initCountryCode({ countryCode: code === '' ? undefined : code });
     }
-    const focus = setTimeout(() => emailOrPhoneFocus.requestFocus(), FOCUS_DELAY_MS);
+    const focus = setTimeout(() => emailOrPhoneFocus.requestStartFocus(), FOCUS_DELAY_MS);
     return () => {
       clearTimeout(focus);
       fields.rememberedPassword.cancel();
