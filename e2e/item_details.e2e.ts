@@ -76,6 +76,111 @@ test('a customer chooses options, passes the other-store question, steps to the 
 test('back after a deep link goes home', async ({ page }) => {
   await seedPreferences(page, { trevano_intro: false, trevano_user_address: station, trevano_token: DEMO_CUSTOMER_TOKEN });
   await openItem(page, '/item-details/bananas?id=29&page=item');
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await expect(page).not.toHaveURL(/item-details/);
+  // The desktop page has the menu bar, without a back arrow of its own: the browser's back.
+  if ((page.viewportSize()?.width ?? 0) >= 1300) await page.goBack();
+  else await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page).toHaveURL(/:\d+\/(\?|$)/);
+});
+
+// Item 94 Farmhouse Breakfast Hamper (store 6, as Amira's bananas, so no other-store
+// question): three more pictures after its main one and a description of 196 characters,
+// which the desktop layout cuts at two lines until "Read more".
+const hamperPath = '/item-details/farmhouse-breakfast-hamper?id=94&page=item';
+const mainPicture = (page: Page) => page.locator('.details-web-picture-frame img.custom-image-picture');
+const stickyBar = (page: Page) => page.getByTestId('details-web-bottom-bar');
+const inPageRow = (page: Page) => page.locator('.details-web-info .details-web-actions');
+
+async function asAmiraShoppingGroceries(page: Page, { address = true } = {}): Promise<void> {
+  await seedPreferences(page, { trevano_intro: false, trevano_token: DEMO_CUSTOMER_TOKEN, ...(address ? { trevano_user_address: station } : {}) });
+  await page.addInitScript((module) => {
+    if (sessionStorage.getItem('module-seeded') !== null) return;
+    sessionStorage.setItem('module-seeded', '1');
+    localStorage.setItem('cacheModuleId', JSON.stringify(module));
+  }, grocery);
+}
+
+/** The cart writes the page sends from now on. */
+function cartWrites(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/v1\/customer\/cart\/(add|update|remove)/.test(request.url())) sent.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  return sent;
+}
+
+test.describe('the item page on a desktop window', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 1300, 'the two-column layout of desktop windows');
+
+  test('changes pictures, expands the description, and adds from the bar that sticks while the row is below the window', async ({ page }, testInfo) => {
+    await withOwnServer(page, async (server) => {
+      await asAmiraShoppingGroceries(page);
+      await openItem(page, `${server.url}${hamperPath}`);
+      await expect(page.getByRole('button', { name: 'Cart 1', exact: true })).toBeVisible();
+      await expect(mainPicture(page)).toHaveAttribute('src', /bread\.svg$/);
+      await page.getByRole('button', { name: 'Product Images 2/4' }).click();
+      await expect(mainPicture(page)).toHaveAttribute('src', /cup\.svg$/);
+      await page.getByRole('button', { name: 'Product Images 1/4' }).click();
+      await page.getByRole('button', { name: 'Previous picture' }).click();
+      await expect(mainPicture(page)).toHaveAttribute('src', /bottle\.svg$/);
+      await page.getByRole('button', { name: 'Next picture' }).click();
+      await expect(mainPicture(page)).toHaveAttribute('src', /bread\.svg$/);
+      await expectAccessible(page);
+      await shot(page, testInfo.project.name, 'desktop_pictures');
+
+      await page.getByRole('button', { name: 'Read more' }).click();
+      await expect(page.getByRole('button', { name: 'Read less' })).toBeVisible();
+      // 900 high, the window shows the whole right column, the row with it: no bar.
+      await expect(inPageRow(page)).toBeInViewport({ ratio: 1 });
+      await expect(stickyBar(page)).toHaveCount(0);
+
+      // A shorter window leaves the row below its bottom edge: the bar takes its place there.
+      const rowTop = (await inPageRow(page).boundingBox())?.y ?? 0;
+      await page.setViewportSize({ width: 1440, height: Math.floor(rowTop) - 40 });
+      await expect(stickyBar(page)).toBeVisible();
+      await expect(stickyBar(page).getByTestId('details-web-total')).toHaveText('$ 16.50');
+      await expectAccessible(page);
+      await shot(page, testInfo.project.name, 'desktop_sticky_bar');
+      await stickyBar(page).getByRole('button', { name: 'Increase quantity' }).click();
+      await expect(stickyBar(page).getByTestId('details-web-count')).toHaveText('2');
+      await stickyBar(page).getByRole('button', { name: 'Add to cart' }).click();
+      await expect(page.getByRole('button', { name: 'Cart 2', exact: true })).toBeVisible();
+      await expect(stickyBar(page).getByRole('button', { name: 'Update in cart' })).toBeVisible();
+
+      // Scrolled into view, the row takes over again.
+      await inPageRow(page).scrollIntoViewIfNeeded();
+      await expect(stickyBar(page)).toHaveCount(0);
+      await expect(inPageRow(page).getByRole('button', { name: 'Update in cart' })).toBeVisible();
+      await shot(page, testInfo.project.name, 'desktop_row_in_view');
+      await page.setViewportSize({ width: 1440, height: 900 });
+    });
+  });
+
+  test('without a delivery address explains why one comes first, and sends nothing to the cart', async ({ page }, testInfo) => {
+    await withOwnServer(page, async (server) => {
+      await asAmiraShoppingGroceries(page, { address: false });
+      const sent = cartWrites(page);
+      // A page that names its module opens without an address.
+      await openItem(page, `${server.url}${hamperPath}&module=2`);
+      await page.getByRole('button', { name: 'Add to cart' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('heading', { name: 'Insert delivery location' })).toBeVisible();
+      await expectAccessible(page, { include: 'dialog' });
+      await shot(page, testInfo.project.name, 'desktop_no_address');
+      await dialog.getByRole('button', { name: 'Pick from map' }).click();
+      await expect(page.getByRole('dialog', { name: 'Pick a location on the map' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Insert delivery location' })).toHaveCount(0);
+      expect(sent).toEqual([]);
+    });
+  });
+});
+
+test('on a phone the item page keeps its single column', async ({ page }, testInfo) => {
+  test.skip((page.viewportSize()?.width ?? 0) >= 1300, 'the phone column');
+  await asAmiraShoppingGroceries(page);
+  await openItem(page, hamperPath);
+  await expect(page.getByRole('heading', { level: 1, name: 'Item details' })).toBeVisible();
+  await expect(page.getByTestId('item-image-counter')).toHaveText('1/4');
+  await expect(page.locator('.details-web-view')).toHaveCount(0);
+  await expectAccessible(page);
+  await shot(page, testInfo.project.name, 'phone_column');
 });

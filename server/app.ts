@@ -43,6 +43,8 @@ import { registerPictures, STORAGE_PREFIX } from './store/pictures.ts';
 import { defaultUploadsDir, profilePicturesIn, registerProfilePictures } from './store/profile_pictures.ts';
 import { InputRefused, isFields } from './store/refusal.ts';
 import { openStore, type Store } from './store/store.ts';
+import { failingItemPageOf } from './routes/item.ts';
+import { slowAnswerOf } from './routes/store.ts';
 
 export interface ServerOptions {
   /** The built app; default `dist/` of the project. */
@@ -154,6 +156,19 @@ export interface ServerOptions {
    * `DEMO_CART_QUANTITY_FAILS` ("1"/"true", "0"/"false"), else off.
    */
   cartQuantityFails?: boolean;
+  /**
+   * A test switch: the first request for this page (`offset`) of each paged item list fails
+   * with 503, and the next one for it succeeds. Default from `DEMO_ITEM_PAGE_FAILS` (a page
+   * number; unset, empty or 0 for none).
+   */
+  itemPageFails?: number;
+  /**
+   * A test switch: one query pair ("sort_by=asc"); every store and store-item answer whose query
+   * holds it waits `slowStoreMs` (default 1500) first, so that an earlier request can answer
+   * after a later one. Defaults from `DEMO_SLOW_STORE_ANSWER` and `DEMO_SLOW_STORE_MS`.
+   */
+  slowStoreAnswer?: string;
+  slowStoreMs?: number;
   /** The real-time server's port, which the page's content policy lets it connect to; default 6001. */
   realtimePort?: number | (() => number);
   /** The app's build settings the page's content policy follows; default from the environment (`VITE_...`). */
@@ -235,7 +250,22 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, upload
   const testSwitches = options.testSwitches ?? true;
   const profilePictures = profilePicturesIn(uploadsDir);
   const cartQuantityFails = options.cartQuantityFails ?? switchOf('DEMO_CART_QUANTITY_FAILS', process.env.DEMO_CART_QUANTITY_FAILS) ?? false;
-  const context: ServerContext = { fixtures, sessions: createSessions(app, store), store, testSwitches, cartQuantityFails, profilePictures, profileVerification };
+  const itemPageFails = options.itemPageFails ?? failingItemPageOf(process.env.DEMO_ITEM_PAGE_FAILS);
+  const slowStoreAnswer = slowAnswerOf({
+    DEMO_SLOW_STORE_ANSWER: options.slowStoreAnswer ?? process.env.DEMO_SLOW_STORE_ANSWER,
+    DEMO_SLOW_STORE_MS: options.slowStoreMs?.toString() ?? process.env.DEMO_SLOW_STORE_MS,
+  });
+  const context: ServerContext = {
+    fixtures,
+    sessions: createSessions(app, store),
+    store,
+    testSwitches,
+    cartQuantityFails,
+    itemPageFails,
+    slowStoreAnswer,
+    profilePictures,
+    profileVerification,
+  };
 
   acceptJsonBodies(app);
   acceptMultipart(app);

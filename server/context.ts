@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Sessions } from './auth_guard.ts';
 import type { Fixtures } from './fixtures.ts';
 import type { ProfileVerificationMedium } from './routes/config.ts';
@@ -20,6 +20,10 @@ export interface ServerContext {
   testSwitches: boolean;
   /** Whether every quantity step of a server cart line fails (see `ServerOptions.cartQuantityFails`). */
   cartQuantityFails: boolean;
+  /** The page of the paged item lists whose first request fails (see `ServerOptions.itemPageFails`). */
+  itemPageFails: number | undefined;
+  /** Waits before a store answer the slow-answer switch names (see `ServerOptions.slowStoreAnswer`). */
+  slowStoreAnswer: (request: FastifyRequest) => Promise<void>;
   /** The customers' uploaded profile pictures, kept beside the data. */
   profilePictures: ProfilePictures;
   /** How a profile's new phone number is verified (see `ServerOptions.profileVerificationMedium`). */

@@ -13,6 +13,9 @@
 // anyone who calls (`npm start` sets it); without it they are unknown paths.
 // DEMO_CART_QUANTITY_FAILS=1 makes every quantity step of a server cart line fail (503), so the
 // app's handling of the failure can be seen; the other cart calls work as ever.
+// DEMO_ITEM_PAGE_FAILS=2 makes the first request for page 2 of each paged item list fail (503);
+// DEMO_SLOW_STORE_ANSWER=sort_by=asc holds back the store answers whose query has that pair
+// (DEMO_SLOW_STORE_MS milliseconds, default 1500), so a late answer can be seen.
 // The configuration served follows DEMO_CONFIG_MODE ("maintenance" or "update"; default the
 // fixture's), DEMO_CONFIG_DEMO ("1"/"true" or "0"/"false": its `demo` switch, which makes the
 // app follow the demo-reset push topic; default the fixture's, on), DEMO_LOGIN_WAYS (the login

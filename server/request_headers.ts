@@ -29,8 +29,21 @@ export function zoneIdsOf(request: FastifyRequest): number[] | undefined {
   }
 }
 
-/** The `moduleId` header as a module id; none when missing or not a whole number. */
-export function moduleIdOf(request: FastifyRequest): number | undefined {
+/** What the `moduleId` header can name: a module by its id or by its slug. */
+export interface NamedModule {
+  id: number;
+  slug?: unknown;
+}
+
+/**
+ * The `moduleId` header as a module id; none when missing or naming no module. The app
+ * sends the id of the selected module, or, after a link that names a module, the link's own
+ * text, which may be the module's slug ("food").
+ */
+export function moduleIdOf(request: FastifyRequest, modules: readonly NamedModule[] = []): number | undefined {
   const header = request.headers.moduleid;
-  return typeof header === 'string' && /^\d+$/.test(header.trim()) ? Number(header.trim()) : undefined;
+  if (typeof header !== 'string') return undefined;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  return text === '' ? undefined : modules.find((module) => module.slug === text)?.id;
 }

@@ -98,7 +98,7 @@ const readerCases: [string, string, object, string | null][] = [
   ['/edit-address', 'data=null&from-guest=true', { address: undefined, forGuest: true }, `data=${b64({ zone_id: [1] })}&from-guest=true`],
   ['/store-review/:slug', `storeID=3&storeName=Shop&store=${b64({ id: 3 })}&module=food`, { storeId: 3, storeName: 'Shop', store: { id: 3 } }, 'storeID=3&store=null'],
   ['/best-stores-nearby', 'page=best_store&nearby=true&module=food', { isPopular: true, isNearbyStore: true }, null],
-  ['/new-stores', 'page=latest&module=food', { isPopular: false, isFeatured: false, isNearbyStore: false, isTopOfferStore: false, isRecommended: false }, null],
+  ['/new-stores', 'page=latest&module=food', { isPopular: false, isFeatured: false, isNearbyStore: false, isTopOfferStore: false, isRecommendedStore: false }, null],
   ['/item-images', `item=${b64({ id: 1 })}`, { item: { id: 1 } }, 'item=null'],
   ['/parcel-location', `module=food&data=${encodeBase64Text('{"id":1}', { urlSafe: true })}`, { category: { id: 1 } }, 'module=food'],
   ['/parcel-request', `category=${b64({})}&picked=${b64({ a: 1 })}&destination=${b64({ b: 2 })}`, { pickedUpAddress: { a: 1 } }, `category=${b64({})}&picked=${b64({})}`],

@@ -24,6 +24,7 @@ import { HtmlType } from './util/html_type.ts';
 import { isJsonMap, readModel, type JsonMap } from './util/json_reader.ts';
 import { AddressModel } from './common/models/address_model.ts';
 import type { VerificationScreenProps } from './features/verification/screens/verification_screen.tsx';
+import type { AllStoreScreenProps } from './features/store/screens/all_store_screen.tsx';
 
 // ---- reading a route ----------------------------------------------------------
 
@@ -206,6 +207,8 @@ const SettingPage = lazyScreen('src/features/profile/screens/setting_page.tsx', 
 const SupportScreen = lazyScreen('src/features/support/screens/support_screen.tsx', () => import('./features/support/screens/support_screen.tsx'));
 const CouponScreen = lazyScreen('src/features/coupon/screens/coupon_screen.tsx', () => import('./features/coupon/screens/coupon_screen.tsx'));
 const CheckoutScreen = lazyScreen('src/features/checkout/screens/checkout_screen.tsx', () => import('./features/checkout/screens/checkout_screen.tsx'));
+const AllStoreScreen = lazyScreen('src/features/store/screens/all_store_screen.tsx', () => import('./features/store/screens/all_store_screen.tsx'));
+const AllStoreWebViewWidget = lazyScreen('src/features/store/screens/all_store_web_view_widget.tsx', () => import('./features/store/screens/all_store_web_view_widget.tsx'));
 
 /** The loaders of the screens by module path (for the test that checks the paths). */
 export function screenLoaderOf(module: string): (() => Promise<unknown>) | undefined {
@@ -328,23 +331,20 @@ interface PopularItemProps {
 }
 const popularItems = (isPopular: boolean, isSpecial: boolean, fromCommonCondition: boolean) => (): PopularItemProps => ({ isPopular, isSpecial, fromCommonCondition });
 
-interface AllStoreProps {
-  isPopular: boolean;
-  isFeatured: boolean;
-  isNearbyStore: boolean;
-  isTopOfferStore: boolean;
-  isRecommended: boolean;
-}
-function allStores({ query }: RouteInput, popularPages: readonly string[] = ['popular']): AllStoreProps {
+// The page's flags follow `page` and `nearby` only, whichever of the store routes carries them.
+function allStores({ query }: RouteInput, popularPages: readonly string[] = ['popular']): AllStoreScreenProps {
   const page = query.get('page') ?? '';
   return {
     isPopular: popularPages.includes(page),
     isFeatured: page === 'featured',
     isNearbyStore: query.flag('nearby'),
     isTopOfferStore: page === 'topOffer',
-    isRecommended: page === 'recommended',
+    isRecommendedStore: page === 'recommended',
   };
 }
+
+/** The store list pages: the store lists, the cards' hearts, and the item feature's item-type filter in the app bar. */
+const STORE_LIST_FEATURES: readonly FeatureName[] = ['store', 'favourite', 'item'];
 
 const html = (type: HtmlType) => (): { htmlType: HtmlType } => ({ htmlType: type });
 
@@ -471,13 +471,13 @@ export const routeTable: readonly RouteRow[] = [
     return view;
   }),
   row('/store-review/:slug', MODULE, ({ query }) => ({ storeId: id(query, 'storeID'), storeName: query.get('storeName') ?? '', store: requiredRecord(query, 'store') })),
-  row('/stores', MODULE, (input) => allStores(input)),
-  row('/best-stores-nearby', MODULE, (input) => allStores(input, ['popular', 'best_store'])),
-  row('/popular-stores', MODULE, (input) => allStores(input)),
-  row('/featured-stores', MODULE, (input) => allStores(input)),
-  row('/top-offers-near-me', MODULE, (input) => allStores(input)),
-  row('/recommended-stores', MODULE, (input) => allStores(input)),
-  row('/new-stores', MODULE, (input) => allStores(input)),
+  row('/stores', MODULE, (input) => allStores(input), AllStoreScreen, { features: STORE_LIST_FEATURES }),
+  row('/best-stores-nearby', MODULE, (input) => allStores(input, ['popular', 'best_store']), AllStoreScreen, { features: STORE_LIST_FEATURES }),
+  row('/popular-stores', MODULE, (input) => allStores(input), AllStoreScreen, { features: STORE_LIST_FEATURES }),
+  row('/featured-stores', MODULE, (input) => allStores(input), AllStoreScreen, { features: STORE_LIST_FEATURES }),
+  row('/top-offers-near-me', MODULE, (input) => allStores(input), AllStoreScreen, { features: STORE_LIST_FEATURES }),
+  row('/recommended-stores', MODULE, (input) => allStores(input), AllStoreScreen, { features: STORE_LIST_FEATURES }),
+  row('/new-stores', MODULE, (input) => allStores(input), AllStoreScreen, { features: STORE_LIST_FEATURES }),
   row('/item-images', GUARD, ({ query }) => ({ item: requiredRecord(query, 'item') }), ItemImagesScreen, { features: ['item'] }),
   row('/parcel-category', GUARD, nothing),
   row('/parcel-location', MODULE, ({ query }) => ({ category: requiredRecord(query, 'data') })),
@@ -539,7 +539,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/setting-screen', NONE, nothing, SettingPage, { features: ['auth'] }),
   row('/digital-payment-failed-screen', NONE, ({ query }) => ({ orderId: id(query, 'orderId'), fromCheckout: false, createAccount: query.flag('create_account') })),
   row('/safety', GUARD, nothing),
-  row('/all-Stores', GUARD, nothing),
+  row('/all-Stores', GUARD, nothing, AllStoreWebViewWidget, { features: STORE_LIST_FEATURES }),
 ];
 
 // ---- building a route's page --------------------------------------------------

@@ -154,7 +154,7 @@ describe('GET /api/v1/customer/cart/list', () => {
     expect(await cart('1', headers, query)).toEqual({ status: 401, body: { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] } });
   });
 
-  it.each([undefined, '', 'food'])('refuses a cart without a readable module (%j)', async (moduleId) => {
+  it.each([undefined, '', 'no-such-module'])('refuses a cart without a readable module (%j)', async (moduleId) => {
     server();
     expect(await cart(moduleId, bearer(AMIRA))).toEqual({ status: 403, body: { errors: [{ code: 'moduleId', message: 'Module id is required!' }] } });
   });

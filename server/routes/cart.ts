@@ -9,6 +9,7 @@ import type { Owner } from '../store/identity.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { InputRefused, isFields, queryId, requiredId, type Fields } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
+import { readModuleList } from './module.ts';
 
 /**
  * The item the demo cannot sell: an add of it is refused as a real server refuses an item
@@ -75,14 +76,15 @@ interface CartCall {
  * The cart of a customer or a guest, one per module. Every call answers the whole cart of the
  * module as the list does, so the app replaces its lines from the answer.
  */
-export const cartRoutes: RouteModule = (app, { sessions, store, cartQuantityFails }) => {
+export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQuantityFails }) => {
+  const modules = readModuleList(fixtures.get('modules'));
   const guard = { preHandler: requireCaller(sessions, { allowGuest: true }) };
 
   /** The cart of the request; none without a caller. A cart needs the module (the app sends the selected one, or the one used last). */
   function cartCallOf(request: FastifyRequest): CartCall | undefined {
     const caller = callerOf(request, sessions, { allowGuest: true });
     if (caller === undefined) return undefined;
-    const moduleId = moduleIdOf(request);
+    const moduleId = moduleIdOf(request, modules);
     if (moduleId === undefined) throw new InputRefused(MISSING_MODULE_HEADER.code, MISSING_MODULE_HEADER.message);
     return { caller, owner: ownerOf(caller), moduleId };
   }

@@ -26,7 +26,15 @@ describe('GET /api/v1/categories', () => {
     expect(body.every((category) => category.module_id === Number(moduleId) && category.image_full_url.startsWith('/assets/image/category/'))).toBe(true);
   });
 
-  it.each([undefined, '', 'food'])('refuses a request without a readable module id (%j)', async (moduleId) => {
+  // After a link that names its module, the app sends the link's text: a slug or an id.
+  it.each(['grocery', ' grocery '])('reads the module header %j as the module of that slug', async (moduleId) => {
+    server();
+    const body = (await categories(moduleId)).json<{ module_id: number }[]>();
+    expect(body.length).toBeGreaterThan(0);
+    expect(body.every((category) => category.module_id === 2)).toBe(true);
+  });
+
+  it.each([undefined, '', 'no-such-module'])('refuses a request without a readable module id (%j)', async (moduleId) => {
     server();
     const response = await categories(moduleId);
     expect(response.statusCode).toBe(403);

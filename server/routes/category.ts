@@ -3,6 +3,7 @@ import { callerOf, requireCaller, sendUnauthorized, sessionsOf } from '../auth_g
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
 import { MISSING_MODULE_HEADER, moduleIdOf } from '../request_headers.ts';
+import { readModuleList } from './module.ts';
 
 interface Category {
   id: number;
@@ -36,12 +37,13 @@ function interestsOf(body: unknown): number[] | undefined {
 
 /** The selected module's categories and the signed-in customer's interests. */
 export const categoryRoutes: RouteModule = (app, { fixtures, sessions, store }) => {
+  const modules = readModuleList(fixtures.get('modules'));
   const categories = fixtures.get('categories') as Category[];
   const known = new Set(categories.map((category) => category.id));
 
   // The app always sends the selected (or last used) module; a list for no module is not served.
   app.get('/api/v1/categories', async (request, reply) => {
-    const moduleId = moduleIdOf(request);
+    const moduleId = moduleIdOf(request, modules);
     if (moduleId === undefined) return sendErrors(reply, 403, MISSING_MODULE_HEADER);
     return categories.filter((category) => category.module_id === moduleId && category.parent_id === 0);
   });

@@ -5,6 +5,7 @@ import { moduleIdOf } from '../request_headers.ts';
 import { idsTextHolds, type CatalogueRecord } from '../store/catalogue.ts';
 import { InputRefused, isFields, queryId, type Fields } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
+import { readModuleList } from './module.ts';
 
 export const COUPON_NOT_FOUND: ApiError = { code: 'coupon', message: 'Coupon not found.' };
 
@@ -55,14 +56,15 @@ function reasonAgainst(coupon: CatalogueRecord, { customerId, day, target }: Use
 }
 
 /** The coupons a customer sees and the one applied to an order. */
-export const couponRoutes: RouteModule = (app, { sessions, store }) => {
+export const couponRoutes: RouteModule = (app, { fixtures, sessions, store }) => {
+  const modules = readModuleList(fixtures.get('modules'));
   const today = (): string => new Date(store.now()).toISOString().slice(0, 10);
 
   // The coupons the customer could apply today, of the selected module when the request names one.
   app.get('/api/v1/coupon/list', { preHandler: requireCaller(sessions) }, async (request, reply) => {
     const caller = callerOf(request, sessions);
     if (caller?.kind !== 'customer') return sendUnauthorized(reply);
-    const moduleId = moduleIdOf(request);
+    const moduleId = moduleIdOf(request, modules);
     const use: Use = { customerId: caller.customerId, day: today() };
     return store.catalogue
       .list('coupons')

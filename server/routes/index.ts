@@ -18,6 +18,7 @@ import { passwordResetRoutes } from './password_reset.ts';
 import { profileRoutes } from './profile.ts';
 import { rentalCartRoutes } from './rental_cart.ts';
 import { signUpRoutes } from './sign_up.ts';
+import { storeRoutes } from './store.ts';
 
 /** Every feature area's endpoints, registered in this order. */
 export const routeModules: readonly RouteModule[] = [
@@ -29,6 +30,7 @@ export const routeModules: readonly RouteModule[] = [
   passwordResetRoutes,
   categoryRoutes,
   itemRoutes,
+  storeRoutes,
   htmlRoutes,
   landingRoutes,
   locationRoutes,

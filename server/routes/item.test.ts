@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storeOf } from '../app.ts';
 import { MISSING_MODULE_HEADER, UNREADABLE_ZONE_HEADER } from '../request_headers.ts';
 import { withPictureOrigin } from '../store/pictures.ts';
+import { ITEM_PAGE_FAILED } from './item.ts';
 import { freshServerPerTest, manualClock, SEEDED_TOKENS } from '../test_support.ts';
 
 const fresh = freshServerPerTest();
@@ -12,7 +13,7 @@ interface Page {
   total_size: number;
   limit: string;
   offset: string;
-  products: { id: number; category_id: number }[];
+  products: { id: number; category_id: number; rating_count: number; avg_rating: number }[];
   categories?: { id: number }[];
 }
 
@@ -85,13 +86,11 @@ describe.each(['popular', 'most-reviewed', 'discounted', 'recommended', 'basic']
 describe('the three paged lists', () => {
   it.each([
     // Most ratings first (the demo keeps no order counts), the unrated at the end.
-    ['popular', {}, [31, 29, 32, 49, 30, 33, 46, 34, 42, 47, 39, 45, 37, 43, 38, 35, 40, 41, 44, 48, 50]],
-    ['popular', { zoneid: '[2]' }, [49, 46, 42, 47, 45, 43, 44, 48, 50]],
-    ['popular', { zoneid: '[1,2]' }, [31, 29, 32, 49, 30, 33, 46, 34, 42, 47, 39, 45, 37, 43, 38, 35, 40, 41, 44, 48, 50]],
+    ['popular', { zoneid: '[2]' }, [49, 46, 42, 47, 45, 129, 43, 131, 132, 130, 44, 48, 50]],
     // Rated items only, the best average first.
-    ['most-reviewed', { zoneid: '[1]' }, [37, 39, 33, 38, 32, 31, 29, 30, 34]],
+    ['most-reviewed', { zoneid: '[2]' }, [49, 45, 42, 47, 131, 129, 46, 132, 43, 130]],
     // The items with a discount of their own.
-    ['discounted', {}, [30, 34, 39, 44, 48]],
+    ['discounted', {}, [30, 34, 39, 44, 48, 87, 94, 97, 99, 103, 108, 110, 122, 131]],
   ])('%s with %j answers the page the app reads', async (list, zone, expected) => {
     serverAt();
     const { status, body } = await get(`/api/v1/items/${list}?${APP_QUERY}`, { ...GROCERY, ...zone });
@@ -99,40 +98,66 @@ describe('the three paged lists', () => {
     expect([ids(body), body.total_size, body.limit, body.offset]).toEqual([expected, expected.length, '25', '1']);
   });
 
+  it.each([
+    ['every zone', {}, 69, [25, 25, 19]],
+    ['Downtown', { zoneid: '[1]' }, 56, [25, 25, 6]],
+    ['both zones', { zoneid: '[1,2]' }, 69, [25, 25, 19]],
+  ])('pages the popular items of %s: every item once, most ratings first across the pages', async (_case, zone, total, sizes) => {
+    serverAt();
+    const pages: Page[] = [];
+    for (const offset of [1, 2, 3, 4]) pages.push((await get(`/api/v1/items/popular?type=all&offset=${offset}&limit=25`, { ...GROCERY, ...zone })).body);
+    expect(pages.map((page) => [page.products.length, page.total_size])).toEqual([...sizes, 0].map((size) => [size, total]));
+    const all = pages.flatMap((page) => page.products);
+    expect(new Set(all.map((item) => item.id)).size).toBe(total);
+    const counts = all.map((item) => item.rating_count);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+  });
+
   it('sends the top categories of the whole list with the first page only, which the app appends page by page', async () => {
     serverAt();
     const first = await get(`/api/v1/items/discounted?${APP_QUERY}&filter=%5B%22top_rated%22%5D`, GROCERY);
-    // Those of every discounted item, not only of the filtered ones, so the filter can widen again.
-    expect(first.body.categories?.map((category) => category.id)).toEqual([7, 10, 11]);
-    const second = await get('/api/v1/items/popular?type=all&offset=2&limit=5', GROCERY);
-    expect(second.body).toEqual({ total_size: 21, limit: '5', offset: '2', products: expect.any(Array) });
-    expect(ids(second.body)).toEqual([33, 46, 34, 42, 47]);
+    // Those of every discounted item, not only of the four top-rated ones, so the filter can widen again.
+    expect([ids(first.body), first.body.categories?.map((category) => category.id)]).toEqual([
+      [39, 94, 103, 110],
+      [7, 9, 10, 11, 12],
+    ]);
+    const second = await get('/api/v1/items/popular?type=all&offset=2&limit=5', { ...GROCERY, zoneid: '[2]' });
+    expect(second.body).toEqual({ total_size: 13, limit: '5', offset: '2', products: expect.any(Array) });
+    expect(ids(second.body)).toEqual([129, 43, 131, 132, 130]);
   });
 
   it.each([
-    ['the last, short page', 'offset=5&limit=5', [50]],
-    ['a page past the end', 'offset=6&limit=5', []],
-    ['no paging at all (the app always sends it)', '', [31, 29, 32, 49, 30, 33, 46, 34, 42, 47, 39, 45, 37, 43, 38, 35, 40, 41, 44, 48, 50]],
+    ['the last, short page', 'offset=3&limit=5', [44, 48, 50]],
+    ['a page past the end', 'offset=4&limit=5', []],
+    ['no paging at all (the app always sends it)', '', [49, 46, 42, 47, 45, 129, 43, 131, 132, 130, 44, 48, 50]],
   ])('pages: %s', async (_case, query, expected) => {
     serverAt();
-    const { body } = await get(`/api/v1/items/popular?${query}`, GROCERY);
-    expect([ids(body), body.total_size]).toEqual([expected, 21]);
+    const { body } = await get(`/api/v1/items/popular?${query}`, { ...GROCERY, zoneid: '[2]' });
+    expect([ids(body), body.total_size]).toEqual([expected, 13]);
   });
 
   it.each([
-    ['a search, in any letter case and with blanks around it', 'search=%20ORGANIC%20', [39, 37, 38, 41]],
-    ['a top category', 'category_ids=%5B7%5D', [29, 30, 46, 39]],
-    ['a sub-category', 'category_ids=%5B39%5D', [39]],
-    ['two categories', 'category_ids=%5B7%2C12%5D', [31, 29, 32, 30, 46, 39, 45, 41]],
-    ['a rating of 5', 'rating_count=5', [37]],
-    ['a price range, by the price an item is sold from', 'min_price=4.0&max_price=5.0', [33, 39, 40]],
-    ['an upper price only', 'max_price=1.5', [31, 29, 35]],
-    ['top rated (4.5 or more)', 'filter=%5B%22top_rated%22%5D', [31, 29, 32, 49, 33, 39, 45, 37, 38]],
+    ['a search, in any letter case and with blanks around it', 'search=%20ORGANIC%20R%20', [116, 110, 115, 120, 113]],
+    ['a top category', 'category_ids=%5B9%5D', [33, 94, 95, 42, 93, 116, 129, 117, 50]],
+    ['a sub-category', 'category_ids=%5B39%5D', [88, 111, 39, 110]],
+    ['two sub-categories', 'category_ids=%5B44%2C49%5D', [32, 49, 106, 125, 96, 118, 43, 97, 130, 126]],
+    ['a rating of 5', 'rating_count=5', [37, 110]],
+    ['a price range, by the price an item is sold from', 'min_price=4.5&max_price=5.0', [33, 103, 128, 40]],
+    ['an upper price only', 'max_price=1.2', [31, 29, 108, 35, 91, 100]],
     ['popular (30 ratings or more)', 'filter=%5B%22popular%22%5D', [31, 29]],
-    ['top rated within a category', 'filter=%5B%22top_rated%22%5D&category_ids=%5B7%5D', [29, 39]],
+    ['top rated (4.5 or more) within a category', 'filter=%5B%22top_rated%22%5D&category_ids=%5B9%5D', [33, 94, 95, 116]],
   ])('narrows to %s', async (_case, query, expected) => {
     serverAt();
     expect(ids((await get(`/api/v1/items/popular?type=all&offset=1&limit=25&${query}`, GROCERY)).body)).toEqual(expected);
+  });
+
+  it('narrows to top rated: an average of 4.5 or more', async () => {
+    serverAt();
+    const { body } = await get('/api/v1/items/popular?type=all&offset=1&limit=100&filter=%5B%22top_rated%22%5D', GROCERY);
+    const { body: every } = await get('/api/v1/items/popular?type=all&offset=1&limit=100', GROCERY);
+    expect(body.total_size).toBe(29);
+    expect(body.products.every((item) => item.avg_rating >= 4.5)).toBe(true);
+    expect(every.products.filter((item) => item.avg_rating >= 4.5).map((item) => item.id)).toEqual(ids(body));
   });
 
   it('most loved: the items some customer marked with a heart', async () => {
@@ -153,19 +178,21 @@ describe('the three paged lists', () => {
     expect(sorted(ids(body))).toEqual(expected);
   });
 
+  // The discounted items sold from 3.00 or less: 30 Red Apples (1.90), 34 Sea Salt Potato Chips
+  // (1.80), 44 Orange Juice 1 L (2.70), 87 Kiwi Fruit (6) (2.60), 108 Mozzarella 125 g (1.20).
   it.each([
-    ['default', ['default'], [30, 34, 39, 44, 48]],
-    ['a_to_z', ['a_to_z'], [48, 44, 39, 30, 34]],
-    ['z_to_a', ['z_to_a'], [34, 30, 39, 44, 48]],
-    ['low', ['low'], [34, 30, 44, 39, 48]],
-    ['high', ['high'], [48, 39, 44, 30, 34]],
-    ['latest', ['latest'], [48, 44, 39, 34, 30]],
-    ['a sort key beside latest', ['latest', 'a_to_z'], [48, 44, 39, 30, 34]],
-    ['default beside another sort key', ['default', 'low'], [34, 30, 44, 39, 48]],
+    ['default', ['default'], [30, 34, 44, 87, 108]],
+    ['a_to_z', ['a_to_z'], [87, 108, 44, 30, 34]],
+    ['z_to_a', ['z_to_a'], [34, 30, 44, 108, 87]],
+    ['low', ['low'], [108, 34, 30, 87, 44]],
+    ['high', ['high'], [44, 87, 30, 34, 108]],
+    ['latest', ['latest'], [108, 87, 44, 34, 30]],
+    ['a sort key beside latest', ['latest', 'a_to_z'], [87, 108, 44, 30, 34]],
+    ['default beside another sort key', ['default', 'low'], [108, 34, 30, 87, 44]],
   ])('orders by %s', async (_case, filter, expected) => {
     serverAt();
-    const { body } = await get(`/api/v1/items/discounted?${APP_QUERY}&filter=${encodeURIComponent(JSON.stringify(filter))}`, GROCERY);
-    expect(ids(body)).toEqual(expected);
+    const query = `type=all&offset=1&limit=25&min_price=0.0&max_price=3.0&filter=${encodeURIComponent(JSON.stringify(filter))}`;
+    expect(ids((await get(`/api/v1/items/discounted?${query}`, GROCERY)).body)).toEqual(expected);
   });
 
   it.each([
@@ -191,10 +218,49 @@ describe('the three paged lists', () => {
   });
 });
 
+describe('the failing page switch', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  const FAILED = { status: 503, body: { errors: [ITEM_PAGE_FAILED] } };
+  const page = (list: string, offset: number, query = '') => get(`/api/v1/items/${list}?type=all&offset=${offset}&limit=25${query}`, GROCERY);
+
+  it('with DEMO_ITEM_PAGE_FAILS=2 fails the first request for page 2 of each paged list, and answers the next', async () => {
+    vi.stubEnv('DEMO_ITEM_PAGE_FAILS', '2');
+    serverAt();
+    // The query is read first: a malformed one is refused as ever and does not use the failure up.
+    expect((await page('popular', 2, '&filter=latest')).status).toBe(403);
+    expect((await page('popular', 1)).status).toBe(200);
+    expect(await page('popular', 2)).toEqual(FAILED);
+    const again = await page('popular', 2);
+    expect([again.status, again.body.products.length, again.body.total_size]).toEqual([200, 25, 69]);
+    expect(await page('most-reviewed', 2)).toEqual(FAILED);
+    expect(await page('discounted', 2)).toEqual(FAILED);
+    expect((await page('popular', 3)).status).toBe(200);
+  });
+
+  it.each([
+    ['unset', undefined],
+    ['0', '0'],
+    ['empty', ' '],
+  ])('is off when %s', async (_case, setting) => {
+    if (setting !== undefined) vi.stubEnv('DEMO_ITEM_PAGE_FAILS', setting);
+    serverAt();
+    expect((await page('popular', 2)).status).toBe(200);
+  });
+
+  it.each(['two', '-1', '1.5'])('stops the start on a setting it cannot read (%s)', (setting) => {
+    vi.stubEnv('DEMO_ITEM_PAGE_FAILS', setting);
+    expect(() => serverAt()).toThrow(/DEMO_ITEM_PAGE_FAILS must be a page number, or 0 for none/);
+  });
+});
+
 describe('GET /api/v1/items/recommended', () => {
   it.each([
-    ['the featured stores of the module', GROCERY, 'filter=all&limit=30', [...range(29, 35), ...range(46, 50)]],
-    ['in a zone', { ...GROCERY, zoneid: '[2]' }, 'filter=all&limit=30', range(46, 50)],
+    // Daily Basket's and Harbor Fresh Market's items, the first 30 of 38.
+    ['the featured stores of the module', GROCERY, 'filter=all&limit=30', [...range(29, 35), ...range(46, 50), ...range(85, 102)]],
+    ['in a zone', { ...GROCERY, zoneid: '[2]' }, 'filter=all&limit=30', [...range(46, 50), 131, 132]],
     ['veg items only', { moduleid: '1' }, 'filter=veg&limit=30', [1, 3, 4, 5, 6, 15, 17, 18, 19]],
     ['non-veg items only', { moduleid: '1' }, 'filter=non_veg&limit=30', [2, 14, 16]],
   ])('answers %s', async (_case, headers, query, expected) => {
@@ -211,7 +277,7 @@ describe('GET /api/v1/items/recommended', () => {
 
 describe('GET /api/v1/categories/featured/items', () => {
   it.each([
-    ['grocery', '2', [29, 30, 37, 38, 39, 46, 47], [38, 39, 40, 41]],
+    ['grocery', '2', [29, 30, 37, 38, 39, 46, 47, ...range(85, 92), ...range(109, 115), 131], [38, 39, 40, 41]],
     ['shop', '4', range(66, 76).filter((id) => id !== 71), [61, 62, 63, 64, 65, 66]],
   ])('in %s answers the items of the featured categories with the categories they sit in', async (_case, moduleid, products, categories) => {
     serverAt();

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
+import { sendErrors } from '../errors.ts';
 import { MISSING_MODULE_HEADER, moduleIdOf, UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import {
@@ -16,6 +17,8 @@ import {
 } from '../store/item_query.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { InputRefused, isFields, queryId, queryText, type Fields } from '../store/refusal.ts';
+import { readModuleList } from './module.ts';
+import { storeRecommendedItems } from './store_items.ts';
 
 const queryOf = (request: FastifyRequest): Fields => (isFields(request.query) ? request.query : {});
 const pathIdOf = (request: FastifyRequest, field: string): number => queryId({ [field]: isFields(request.params) ? request.params.id : undefined }, field);
@@ -28,6 +31,21 @@ const numberAt = (record: CatalogueRecord, key: string): number => (typeof recor
 const byRatingCount = (a: CatalogueRecord, b: CatalogueRecord): number => numberAt(b, 'rating_count') - numberAt(a, 'rating_count') || a.id - b.id;
 const byAverage = (a: CatalogueRecord, b: CatalogueRecord): number => numberAt(b, 'avg_rating') - numberAt(a, 'avg_rating') || byRatingCount(a, b);
 const hasOwnDiscount = (item: CatalogueRecord): boolean => numberAt(item, 'discount') > 0;
+
+/** The answer to a page that `DEMO_ITEM_PAGE_FAILS` holds back. */
+export const ITEM_PAGE_FAILED = { code: 'items', message: 'The items could not be loaded just now. Please try again.' };
+
+/**
+ * The page of the test switch `DEMO_ITEM_PAGE_FAILS` (a page number; unset, empty or 0 for
+ * none): the first request for that page of each paged list answers 503, so that the app's
+ * retry can be seen; every later one answers as ever.
+ */
+export function failingItemPageOf(text: string | undefined): number | undefined {
+  const value = text?.trim();
+  if (value === undefined || value === '' || value === '0') return undefined;
+  if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value))) throw new Error(`DEMO_ITEM_PAGE_FAILS must be a page number, or 0 for none, not "${text}".`);
+  return Number(value);
+}
 
 /** The three paged lists: which items of the module each offers, in its own order. */
 const PAGED_LISTS: readonly { path: string; pick: (items: CatalogueRecord[]) => CatalogueRecord[] }[] = [
@@ -42,11 +60,12 @@ const PAGED_LISTS: readonly { path: string; pick: (items: CatalogueRecord[]) => 
  * The lists show the module of the `moduleId` header in the zones of the `zoneId` header
  * (every zone without one), leaving out campaign items and the items of inactive stores.
  */
-export const itemRoutes: RouteModule = (app, { store }) => {
+export const itemRoutes: RouteModule = (app, { fixtures, store, itemPageFails }) => {
+  const modules = readModuleList(fixtures.get('modules'));
   const { catalogue } = store;
 
   function listedItems(request: FastifyRequest): CatalogueRecord[] {
-    const moduleId = moduleIdOf(request);
+    const moduleId = moduleIdOf(request, modules);
     if (moduleId === undefined) throw new InputRefused(MISSING_MODULE_HEADER.code, MISSING_MODULE_HEADER.message);
     const zoneIds = zoneIdsOf(request);
     if (zoneIds === undefined) throw new InputRefused(UNREADABLE_ZONE_HEADER.code, UNREADABLE_ZONE_HEADER.message);
@@ -77,19 +96,28 @@ export const itemRoutes: RouteModule = (app, { store }) => {
     return absolutePictures(request, item);
   });
 
+  const failingPage = itemPageFails;
+  // The lists whose failing page has failed once since the start.
+  const failedOnce = new Set<string>();
+
   // The categories go with the first page only: the app appends those of every page it gets.
   for (const { path, pick } of PAGED_LISTS) {
-    app.get(path, async (request) => {
+    app.get(path, async (request, reply) => {
       const query = readItemListQuery(queryOf(request));
       const offered = pick(listedItems(request));
+      if (query.offset === failingPage && !failedOnce.has(path)) {
+        failedOnce.add(path);
+        return sendErrors(reply, 503, ITEM_PAGE_FAILED);
+      }
       const page = itemPage(orderItems(narrowItems(offered, query, moment()), query.filters), query);
       return absolutePictures(request, query.offset === 1 ? { ...page, categories: topCategoriesOf(offered) } : page);
     });
   }
 
-  // The featured stores' items; `filter` is the item type here.
+  // The featured stores' items, or with `store_id` one store's recommended items; `filter` is the item type here.
   app.get('/api/v1/items/recommended', async (request) => {
     const query = queryOf(request);
+    if (queryText(query, 'store_id') !== undefined) return storeRecommendedItems({ store }, request);
     const paging = pagingOf(query, 30);
     const type = itemTypeOf(query, 'filter');
     const featured = new Set(catalogue.list('stores').filter((record) => isOn(record.featured)).map((record) => record.id));

@@ -70,7 +70,7 @@ export function itemTypeOf(query: Fields, field: string): ItemType {
 }
 
 /** A JSON list in the query ("[1,2]"); none when the key is missing or empty. */
-function jsonList(query: Fields, field: string, isEntry: (entry: unknown) => boolean, kind: string): unknown[] {
+export function jsonList(query: Fields, field: string, isEntry: (entry: unknown) => boolean, kind: string): unknown[] {
   const text = queryText(query, field);
   if (text === undefined || text.trim() === '') return [];
   let value: unknown;

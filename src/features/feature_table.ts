@@ -51,8 +51,13 @@ export const featureTable = {
   },
   home: { load: () => import('./home/home_registration.ts'), provides: ['HomeRepositoryInterface', 'HomeServiceInterface', 'HomeController', 'HomeReloader'] },
   checkout: { load: () => import('./checkout/checkout_registration.ts'), provides: ['CheckoutRepositoryInterface', 'CheckoutServiceInterface', 'CheckoutController', 'CheckoutChoices'] },
-  store: { load: () => import('./store/store_registration.ts'), provides: ['StoreController', 'OpenStoreState'] },
-  item: { load: () => import('./item/item_registration.ts'), needs: ['cart'] as const, provides: ['ItemRepositoryInterface', 'ItemServiceInterface', 'ItemController', 'OpenItemState', 'ItemImageIndex', 'ItemSheetOpener'] },
+  store: {
+    load: () => import('./store/store_registration.ts'),
+    // A loaded store sets up the checkout's order type and distance; its chips come from the module's categories.
+    needs: ['checkout', 'category'] as const,
+    provides: ['StoreRepositoryInterface', 'StoreServiceInterface', 'StoreController', 'OpenStoreState', 'StoreReloader', 'ShareSheet'],
+  },
+  item: { load: () => import('./item/item_registration.ts'), needs: ['cart'] as const, provides: ['ItemRepositoryInterface', 'ItemServiceInterface', 'ItemController', 'OpenItemState', 'ItemImageIndex', 'ItemSheetOpener', 'VegFilterView', 'ItemListReloader', 'HomeItemsReloader'] },
   rental_cart_screen: {
     load: () => import('./rental_module/rental_cart_screen/rental_cart_screen_registration.ts'),
     provides: ['TaxiCartRepositoryInterface', 'TaxiCartServiceInterface', 'TaxiCartController', 'TaxiCartReloader'],

@@ -460,3 +460,9 @@ export abstract class WishListState implements WatchedState {
   abstract subscribe(listener: () => void): () => void;
   abstract getVersion(): number;
 }
+
+/** Registered by the item feature: the item-type filter (`VegFilterWidget`) the shared app bar draws. */
+export abstract class VegFilterView {
+  /** The filter marking `type` as current; it hides itself where the module and configuration do not offer it. */
+  abstract build(type: string | undefined, onSelected: (type: string) => void): ReactNode;
+}

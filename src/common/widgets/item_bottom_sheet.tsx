@@ -41,16 +41,6 @@ export interface SheetItemState extends WatchedState {
   setExistInCart(item: Item, selectedVariations: OptionFlags | undefined, options?: { notify?: boolean }): Promise<number>;
 }
 
-/**
- * A choice tap, then the look-up of the new choice in the cart once more, telling the
- * views when it is done: the controller's own look-up after a tap tells no one, so
- * the count of a matching line would show only at the next change.
- */
-function choose(items: SheetItemState, item: Item, tap: () => void): void {
-  tap();
-  items.setExistInCart(item, items.selectedVariations, { notify: true }).catch((error: unknown) => console.error('Looking the choice up in the cart failed:', error));
-}
-
 /** What the sheet reads of the cart feature's controller (`CartController`). */
 export interface SheetCartState extends WatchedState {
   readonly isLoading: boolean;
@@ -365,7 +355,7 @@ function ChoiceOptionList({ item, items }: { item: Item; items: SheetItemState }
                 type="radio"
                 name={`choice-${choiceIndex}`}
                 checked={items.variationIndex[choiceIndex] === optionIndex}
-                onChange={() => choose(items, item, () => items.setCartVariationIndex(choiceIndex, optionIndex, item))}
+                onChange={() => items.setCartVariationIndex(choiceIndex, optionIndex, item)}
               />
             </label>
           ))}
@@ -389,7 +379,7 @@ function OptionGroups({ item, items }: { item: Item; items: SheetItemState }): R
                 checked={items.selectedVariations[groupIndex]?.[optionIndex] === true}
                 // Every tap goes to the group's rule, a tap on the ticked option of a single choice too.
                 readOnly
-                onClick={() => choose(items, item, () => items.setNewCartVariationIndex(groupIndex, optionIndex, item))}
+                onClick={() => items.setNewCartVariationIndex(groupIndex, optionIndex, item)}
               />
               <span className="item-bottom-sheet-option-label">{(option.label ?? '').trim()}</span>
               <span className="item-bottom-sheet-option-price" dir="ltr">

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../api/api_client.ts';
-import { ItemImageIndex, ItemSheetOpener, OpenItemState } from '../../common/controllers/feature_hooks.ts';
+import { HomeItemsReloader, ItemImageIndex, ItemListReloader, ItemSheetOpener, OpenItemState } from '../../common/controllers/feature_hooks.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../platform/preference_store.ts';
 import { Get } from '../../toolkit/get.ts';
 import { ItemController } from './controllers/item_controller.ts';
@@ -30,6 +30,15 @@ describe('the item registration', () => {
     expect(viewer).toBe(Get.find(ItemController));
     viewer.setImageIndex(3, false);
     expect([viewer.productSelect, Get.find(ItemController).imageIndex]).toEqual([3, 3]);
+  });
+
+  it('gives the module switch and the top bar’s home link the item controller’s lists', () => {
+    const controller = Get.find(ItemController);
+    expect(Get.find(ItemListReloader)).toBe(controller);
+    expect(Get.find(HomeItemsReloader)).toBe(controller);
+    controller.popularItemList = [];
+    Get.find(ItemListReloader).clearItemLists();
+    expect(controller.popularItemList).toBeUndefined();
   });
 
   it('registers the repository and service by their interfaces, one of each, and the item sheet’s opener', () => {

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../api/api_client.ts';
-import { ItemImageIndex, ItemSheetOpener, OpenItemState } from '../../common/controllers/feature_hooks.ts';
+import { HomeItemsReloader, ItemImageIndex, ItemListReloader, ItemSheetOpener, OpenItemState, VegFilterView } from '../../common/controllers/feature_hooks.ts';
 import { Get } from '../../toolkit/get.ts';
 import { ItemController } from './controllers/item_controller.ts';
 import { ItemRepository } from './domain/repositories/item_repository.ts';
@@ -7,6 +7,7 @@ import { ItemRepositoryInterface } from './domain/repositories/item_repository_i
 import { ItemService } from './domain/services/item_service.ts';
 import { ItemServiceInterface } from './domain/services/item_service_interface.ts';
 import { ItemBottomSheetOpener } from './widgets/item_sheet_opener.tsx';
+import { VegFilterWidgetView } from './widgets/veg_filter_widget.tsx';
 
 /** Items: their details and lists, and the choice of the item opened last. */
 export function register(): void {
@@ -18,5 +19,8 @@ export function register(): void {
 
   Get.lazyPut(OpenItemState, () => Get.find(ItemController));
   Get.lazyPut(ItemImageIndex, () => Get.find(ItemController));
+  Get.lazyPut(ItemListReloader, () => Get.find(ItemController));
+  Get.lazyPut(HomeItemsReloader, () => Get.find(ItemController));
   Get.lazyPut(ItemSheetOpener, () => new ItemBottomSheetOpener());
+  Get.lazyPut(VegFilterView, () => new VegFilterWidgetView());
 }

@@ -1,8 +1,11 @@
 import { findHook, type CheckoutChoices } from '../../../common/controllers/feature_hooks.ts';
+import { distanceBetween } from '../../../platform/device_location.ts';
+import type { LatLng } from '../../../platform/map_view.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { CartController } from '../../cart/controllers/cart_controller.ts';
 import type { CartModel } from '../../cart/domain/models/cart_model.ts';
+import type { Store } from '../../store/domain/models/store_model.ts';
 import { isFoodItem } from '../../cart/domain/services/cart_service.ts';
 import { CartServiceInterface } from '../../cart/domain/services/cart_service_interface.ts';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
@@ -39,6 +42,8 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   storeId: number | undefined;
   /** The lines the order is for: the cart's, or the one bought at once; none for a prescription order. */
   cartList: CartModel[] | undefined;
+  /** "delivery" or "take_away". The store page sets it directly, without a rebuild, once a store's details are in. */
+  orderType = 'delivery';
 
   constructor(checkoutService: CheckoutServiceInterface) {
     super();
@@ -52,6 +57,33 @@ export class CheckoutController extends Controller implements CheckoutChoices {
     this.paymentMethodIndex = -1;
     this.selectedDateSlot = 0;
     this.selectedTimeSlot = 0;
+  }
+
+  setOrderType(orderType: string, { notify = true }: { notify?: boolean } = {}): void {
+    this.orderType = orderType;
+    if (notify) this.update();
+  }
+
+  /**
+   * Meant to build the bookable time slots from the store's schedules. The slots come
+   * with the checkout page's schedule choice; until then a store has nothing to build.
+   */
+  initializeTimeSlot(_store: Store): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /**
+   * Kilometres from `origin` to `destination`, kept as the order's distance (-1 while
+   * measuring). For now the straight line: the server's road distance and the extra
+   * charge that follows from it come with the checkout page.
+   */
+  getDistanceInKM(origin: LatLng, destination: LatLng): Promise<number> {
+    this.distance = -1;
+    this.update();
+    const distance = distanceBetween(origin.latitude, origin.longitude, destination.latitude, destination.longitude) / 1000;
+    this.distance = distance;
+    this.update();
+    return Promise.resolve(distance);
   }
 
   setAddressIndex(index: number): void {

@@ -216,6 +216,24 @@ describe('ItemController.getItemDetails', () => {
     expect([items.selectedVariations, items.cartIndex, items.quantity]).toEqual([[[false, false]], -1, 1]);
   });
 
+  it.each([
+    ['a choice option', 'ecommerce', shirtLines, shirt, (item: Item) => items.setCartVariationIndex(1, 1, item), [0, 2]],
+    ['an option group', 'food', pizzaLines, pizza, (item: Item) => items.setNewCartVariationIndex(0, 1, item), [1, 3]],
+  ])('after a tap on %s tells the views again once the matching line is found', async (_case, moduleType, lines, json, tap, [cartIndex, quantity]) => {
+    cartOf(moduleType, lines);
+    const item = Item.fromJson(json);
+    await items.getItemDetails(false, item.id);
+    await settle();
+    if (moduleType === 'ecommerce') items.variationIndex = [1, 0];
+    const seen: number[][] = [];
+    items.subscribe(() => seen.push([items.cartIndex, items.quantity]));
+    tap(item);
+    await settle();
+    // The tap shows at once (the quantity back to 1), then the line's quantity once it is found.
+    expect(seen.at(-1)).toEqual([cartIndex, quantity]);
+    expect(seen.length).toBe(2);
+  });
+
   it('edits a food line from its quantity, add-ons and options, without touching the cart’s copy', async () => {
     cartOf('food', pizzaLines);
     const line: CartModel = cart.cartList[1];

@@ -1,28 +1,73 @@
-import { createElement } from 'react';
-import { findHook, ItemSheetOpener, startLoad, type ItemImageIndex, type OpenItemState } from '../../../common/controllers/feature_hooks.ts';
+import { findHook, ItemSheetOpener, startLoad, type HomeItemsReloader, type ItemImageIndex, type ItemListReloader, type OpenItemState } from '../../../common/controllers/feature_hooks.ts';
+import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import type { Module, ModuleModel } from '../../../common/models/module_model.ts';
-import { ConfirmationDialog } from '../../../common/widgets/confirmation_dialog.tsx';
 import { showCartSnackBar } from '../../../common/widgets/cart_snack_bar.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { TextEditingController } from '../../../common/widgets/form_support.tsx';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
-import { Overlays } from '../../../toolkit/overlay.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { realText } from '../../../util/number_text.ts';
 import { CartController } from '../../cart/controllers/cart_controller.ts';
 import type { CartModel } from '../../cart/domain/models/cart_model.ts';
 import { OnlineCart } from '../../cart/domain/models/online_cart.ts';
 import { isFoodItem } from '../../cart/domain/services/cart_service.ts';
-import type { Item } from '../domain/models/item_model.ts';
-import { ItemServiceInterface, type OptionFlags } from '../domain/services/item_service_interface.ts';
+import type { BasicMedicineModel } from '../domain/models/basic_medicine_model.ts';
+import type { CommonConditionModel } from '../domain/models/common_condition_model.ts';
+import type { Categories, Item, ItemModel } from '../domain/models/item_model.ts';
+import { ItemServiceInterface, type ItemListFilters, type OptionFlags } from '../domain/services/item_service_interface.ts';
+import { askToResetCart } from '../widgets/item_cart_road.tsx';
 
 /** The settings of the selected module's type, as the configuration holds them. */
 function moduleSettings(): Module | undefined {
   return loadedConfig()?.module_config?.module;
+}
+
+/** The three paged lists. */
+type PagedList = 'popular' | 'reviewed' | 'discounted';
+
+/** Where each paged list is held. */
+const PAGED_FIELDS = { popular: 'popularItemList', reviewed: 'reviewedItemList', discounted: 'discountedItemList' } as const satisfies Record<PagedList, keyof ItemController>;
+
+/** The unpaged lists that drop an answer a later load has overtaken. */
+type UnpagedList = 'recommended' | 'featuredCategories' | 'basicMedicine' | 'conditionWise';
+
+export interface PagedLoadOptions {
+  /** `local` reads the cached first page and then asks the server; only with page "1". */
+  dataSource?: DataSourceEnum;
+  /** The first page's categories become the filter's `categoryList`. */
+  firstTimeCategoryLoad?: boolean;
+  notify?: boolean;
+}
+
+export interface ListLoadOptions {
+  /** `local` shows the cached copy and then asks the server. */
+  dataSource?: DataSourceEnum;
+  /** The server's turn after the cached copy: it asks even though a list is shown. */
+  fromRecall?: boolean;
+}
+
+/** How an unpaged list is held, asked for and filled. */
+interface HeldList<T> {
+  held: () => T | undefined;
+  clear: () => void;
+  fetch: (source: DataSourceEnum) => Promise<T | undefined>;
+  apply: (answer: T | undefined) => void;
+}
+
+const ITEM_TYPES = ['all', 'veg', 'non_veg'] as const;
+const SORT_OPTIONS = ['default', 'a_to_z', 'z_to_a', 'high', 'low'] as const;
+const LOWEST_PRICE = 0;
+const HIGHEST_PRICE = 9999999999;
+
+/** Removes the first occurrence of `entry`, if any. */
+function removeFirst<T>(list: T[], entry: T): void {
+  const index = list.indexOf(entry);
+  if (index !== -1) list.splice(index, 1);
 }
 
 /** The selected module, else the last used one. */
@@ -31,13 +76,21 @@ function currentModule(): ModuleModel | undefined {
 }
 
 /**
- * The item feature's state for the item opened last: its details, the choice of
- * options, add-ons and quantity, and the cart line that matches that choice.
+ * The item feature's state: for the item opened last its details, the choice of options,
+ * add-ons and quantity, and the cart line that matches that choice; and the item lists of
+ * the home and the list pages with their paging, filters, sort and search.
  */
-export class ItemController extends Controller implements OpenItemState, ItemImageIndex {
+export class ItemController extends Controller implements OpenItemState, ItemImageIndex, ItemListReloader, HomeItemsReloader {
   private readonly itemServiceInterface: ItemServiceInterface;
   /** Counts the details requests, so that only the latest one's answer is shown. */
   private detailsRequest = 0;
+  /**
+   * Per paged list, bumped by every first-page load and by `clearItemLists`: a page asked
+   * before that belongs to a list that is gone (other filters, another module) and is dropped.
+   */
+  private readonly pageRounds: Record<PagedList, number> = { popular: 0, reviewed: 0, discounted: 0 };
+  /** Per unpaged list, the latest load; an older one's late answer is dropped. */
+  private readonly listRequests: Record<UnpagedList, number> = { recommended: 0, featuredCategories: 0, basicMedicine: 0, conditionWise: 0 };
 
   /** None until an item is opened, and again while the next one's details load. */
   item: Item | undefined = undefined;
@@ -63,9 +116,69 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
   /** The description is shown in full. */
   isReadMore = false;
 
+  // The item lists; none means loading, an empty list nothing found.
+  /** Pages appended. */
+  popularItemList: Item[] | undefined = undefined;
+  /** Pages appended. */
+  reviewedItemList: Item[] | undefined = undefined;
+  /** Pages appended. */
+  discountedItemList: Item[] | undefined = undefined;
+  /** The categories of every most-reviewed page, appended. */
+  reviewedCategoriesList: Categories[] | undefined = undefined;
+  recommendedItemList: Item[] | undefined = undefined;
+  featuredCategoriesItem: ItemModel | undefined = undefined;
+  basicMedicineModel: BasicMedicineModel | undefined = undefined;
+  commonConditions: CommonConditionModel[] | undefined = undefined;
+  /** The index of the chosen condition in `commonConditions`. */
+  selectedCommonCondition = 0;
+  /** The items of the chosen condition. */
+  conditionWiseItems: Item[] | undefined = undefined;
+  /** The chosen tab of the featured categories section. */
+  selectedCategory = 0;
+  /** The bottom paging loader shows. */
+  isLoading = false;
+  /** `total_size` of the last paged answer applied. */
+  totalSize = 0;
+  /** The page the paged lists ask for; a page that wants more advances it first. */
+  offset = 1;
+  /** The pages asked for since the last first page, as texts. */
+  offsetList: string[] = [];
+  /** The categories the filter offers. */
+  categoryList: Categories[] | undefined = [];
+  /** The category ids chosen in the filter. */
+  selectedCategories: number[] = [];
+  /** The filter and sort keys sent as `filter`. */
+  selectedFilters: string[] = [];
+  /** The lowest rating; none for any. */
+  selectedRating: number | undefined = undefined;
+  minPrice = LOWEST_PRICE;
+  maxPrice = HIGHEST_PRICE;
+  isLatest = false;
+  isPopular = false;
+  isMostLoved = false;
+  isTopRated = false;
+  isAvailableItems = false;
+  isUnavailableItems = false;
+  /** The chosen sort key. */
+  selectedSortOption = 'default';
+  /** The search text was not empty at the last load. */
+  isSearching = false;
+  /** The search text of the item lists. */
+  readonly searchController = new TextEditingController();
+
   constructor(itemServiceInterface: ItemServiceInterface = Get.find(ItemServiceInterface)) {
     super();
     this.itemServiceInterface = itemServiceInterface;
+  }
+
+  /** The item type choices of the veg filter control. */
+  get itemTypeList(): readonly string[] {
+    return ITEM_TYPES;
+  }
+
+  /** The sort keys, in the order the sort sheet shows them. */
+  get sortOptions(): readonly string[] {
+    return SORT_OPTIONS;
   }
 
   /** The viewer's picture, under the name the shared viewer reads. */
@@ -163,14 +276,15 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
   setCartVariationIndex(index: number, optionIndex: number, item: Item): void {
     this.variationIndex[index] = optionIndex;
     this.quantity = 1;
-    startLoad(this.setExistInCart(item, this.selectedVariations));
+    // Shown at once; the views hear again once the new choice's cart line is found.
+    startLoad(this.setExistInCart(item, this.selectedVariations, { notify: true }));
     this.update();
   }
 
   /** One tap on option `optionIndex` of option group `index`, by the group's rule. */
   setNewCartVariationIndex(index: number, optionIndex: number, item: Item): void {
     this.selectedVariations = this.itemServiceInterface.setNewCartVariationIndex(index, optionIndex, item.food_variations, this.selectedVariations);
-    startLoad(this.setExistInCart(item, this.selectedVariations));
+    startLoad(this.setExistInCart(item, this.selectedVariations, { notify: true }));
     this.update();
   }
 
@@ -229,7 +343,16 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     if (cart === undefined) return;
     const line = new OnlineCart(undefined, loaded.id, undefined, realText(loaded.price), undefined, isFood ? [] : undefined, 1, [], [], []);
     if (cart.existAnotherStoreItem(loaded.store_id, currentModule()?.id)) {
-      this.askToResetCart(cart, line);
+      // A cart the server did not empty keeps the question open and adds nothing.
+      askToResetCart(
+        async (close) => {
+          if (!(await cart.clearCartOnline())) return;
+          const isAdded = await cart.addToCartOnline(line);
+          close();
+          if (isAdded) showCartSnackBar();
+        },
+        { closesItself: true },
+      );
       return;
     }
     if (await cart.addToCartOnline(line)) showCartSnackBar();
@@ -261,6 +384,351 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     this.update();
   }
 
+  // ---- Paged lists: popular, most reviewed, discounted ----
+
+  /**
+   * Loads page `page` of the popular items; "1" starts the list again. The page sent is
+   * `offset`, which the pages advance; a page already asked since the last start is not
+   * asked again. From `local` the cached first page shows until the server's replaces it.
+   */
+  getPopularItemList(page: string, options: PagedLoadOptions = {}): Promise<void> {
+    return this.loadPage('popular', page, options);
+  }
+
+  /** As `getPopularItemList`, for the most-reviewed items and their categories. */
+  getReviewedItemList(page: string, options: PagedLoadOptions = {}): Promise<void> {
+    return this.loadPage('reviewed', page, options);
+  }
+
+  /** As `getPopularItemList`, for the discounted items. */
+  getDiscountedItemList(page: string, options: PagedLoadOptions = {}): Promise<void> {
+    return this.loadPage('discounted', page, options);
+  }
+
+  private async loadPage(list: PagedList, page: string, { dataSource = DataSourceEnum.local, firstTimeCategoryLoad = false, notify = false }: PagedLoadOptions): Promise<void> {
+    this.isSearching = this.searchController.text !== '';
+    if (notify) this.update();
+    if (page === '1') {
+      this.offsetList = [];
+      this.offset = 1;
+      this.pageRounds[list]++;
+      this.setPagedList(list, undefined);
+      if (list === 'reviewed') this.reviewedCategoriesList = undefined;
+      if (firstTimeCategoryLoad) this.categoryList = undefined;
+      if (notify) this.update();
+    }
+    if (this.offsetList.includes(page)) {
+      if (this.isLoading) {
+        this.isLoading = false;
+        this.update();
+      }
+      return;
+    }
+    this.offsetList.push(page);
+    const round = this.pageRounds[list];
+    const pageNumber = this.offset;
+    const answer = await this.fetchPage(list, {
+      categoryIds: this.selectedCategories,
+      filter: this.selectedFilters,
+      offset: pageNumber,
+      rating: this.selectedRating,
+      search: this.searchController.text,
+      maxPrice: this.maxPrice,
+      minPrice: this.minPrice,
+      source: dataSource,
+    });
+    if (round !== this.pageRounds[list]) return;
+    if (answer === undefined) this.pageFailed(page, pageNumber);
+    else this.applyPage(list, answer, page, firstTimeCategoryLoad);
+    if (dataSource === DataSourceEnum.local) {
+      startLoad(this.loadPage(list, '1', { dataSource: DataSourceEnum.client, notify, firstTimeCategoryLoad: false }));
+    }
+  }
+
+  /**
+   * A page that did not come (or could not be read) is taken back, so that the next scroll
+   * or "view more" asks for it again; the list stays as it was, none after a first page.
+   */
+  private pageFailed(page: string, pageNumber: number): void {
+    this.isLoading = false;
+    if (page !== '1') {
+      removeFirst(this.offsetList, page);
+      if (this.offset === pageNumber) this.offset = Math.max(1, pageNumber - 1);
+    }
+    this.update();
+  }
+
+  private applyPage(list: PagedList, answer: ItemModel, page: string, firstTimeCategoryLoad: boolean): void {
+    const products = answer.products ?? [];
+    const categories = answer.categories ?? [];
+    const isFirst = page === '1';
+    this.setPagedList(list, [...(isFirst ? [] : (this.pagedList(list) ?? [])), ...products]);
+    if (list === 'reviewed') this.reviewedCategoriesList = [...(isFirst ? [] : (this.reviewedCategoriesList ?? [])), ...categories];
+    if (firstTimeCategoryLoad) this.categoryList = [...(isFirst ? [] : (this.categoryList ?? [])), ...categories];
+    this.totalSize = answer.total_size ?? 0;
+    this.isLoading = false;
+    this.update();
+  }
+
+  private pagedList(list: PagedList): Item[] | undefined {
+    return this[PAGED_FIELDS[list]];
+  }
+
+  private setPagedList(list: PagedList, items: Item[] | undefined): void {
+    this[PAGED_FIELDS[list]] = items;
+  }
+
+  private fetchPage(list: PagedList, filters: ItemListFilters): Promise<ItemModel | undefined> {
+    switch (list) {
+      case 'popular':
+        return this.itemServiceInterface.getPopularItemList(filters);
+      case 'reviewed':
+        return this.itemServiceInterface.getReviewedItemList(filters);
+      case 'discounted':
+        return this.itemServiceInterface.getDiscountedItemList(filters);
+    }
+  }
+
+  /** The bottom paging loader, before a page asks for more. */
+  showBottomLoader(): void {
+    this.isLoading = true;
+    this.update();
+  }
+
+  /** Whether the chosen list (popular; else discounted; else most reviewed) is in and shorter than the last `totalSize`. */
+  hasMoreData(popular: boolean, discounted: boolean): boolean {
+    const list = this.pagedList(this.listNamed(popular, discounted));
+    return list !== undefined && list.length < this.totalSize;
+  }
+
+  private listNamed(popular: boolean, discounted: boolean): PagedList {
+    if (popular) return 'popular';
+    return discounted ? 'discounted' : 'reviewed';
+  }
+
+  /** The home's lists are loading again (another module); no notification. */
+  clearItemLists(): void {
+    this.popularItemList = undefined;
+    this.reviewedItemList = undefined;
+    this.discountedItemList = undefined;
+    this.recommendedItemList = undefined;
+    this.featuredCategoriesItem = undefined;
+    // Answers still on their way belong to the module left.
+    for (const list of ['popular', 'reviewed', 'discounted'] as const) this.pageRounds[list]++;
+    this.listRequests.recommended++;
+    this.listRequests.featuredCategories++;
+  }
+
+  clearSearch({ withUpdate = true }: { withUpdate?: boolean } = {}): void {
+    this.searchController.clear();
+    this.isSearching = false;
+    if (withUpdate) this.update();
+  }
+
+  // ---- Filters and sort ----
+
+  toggleCategory(categoryId: number): void {
+    const index = this.selectedCategories.indexOf(categoryId);
+    if (index === -1) this.selectedCategories.push(categoryId);
+    else this.selectedCategories.splice(index, 1);
+    this.update();
+  }
+
+  setSelectedRating(rating: number | undefined): void {
+    this.selectedRating = rating;
+    this.update();
+  }
+
+  toggleLatest(): void {
+    this.isLatest = this.toggleFilter(this.isLatest, 'latest');
+  }
+
+  togglePopular(): void {
+    this.isPopular = this.toggleFilter(this.isPopular, 'popular');
+  }
+
+  toggleMostLoved(): void {
+    this.isMostLoved = this.toggleFilter(this.isMostLoved, 'most_loved');
+  }
+
+  toggleTopRated(): void {
+    this.isTopRated = this.toggleFilter(this.isTopRated, 'top_rated');
+  }
+
+  toggleUnavailableItems(): void {
+    this.isUnavailableItems = this.toggleFilter(this.isUnavailableItems, 'un_available_now');
+  }
+
+  toggleAvailableItems(): void {
+    this.isAvailableItems = this.toggleFilter(this.isAvailableItems, 'available_now');
+  }
+
+  /** Turning on appends the key, turning off removes its first occurrence; gives the new flag. */
+  private toggleFilter(isOn: boolean, key: string): boolean {
+    if (isOn) removeFirst(this.selectedFilters, key);
+    else this.selectedFilters.push(key);
+    this.update();
+    return !isOn;
+  }
+
+  setMinAndMaxPrice(minPrice: number, maxPrice: number): void {
+    this.minPrice = minPrice;
+    this.maxPrice = maxPrice;
+    this.update();
+  }
+
+  /**
+   * The chosen key replaces any other sort key in the filter keys ("default" is one of
+   * its own); choosing the key that is there already takes it out.
+   */
+  setSelectedSortOption(key: string): void {
+    this.selectedSortOption = key;
+    for (const option of SORT_OPTIONS) {
+      if (this.selectedFilters.includes(option)) removeFirst(this.selectedFilters, option);
+      else if (option === key) this.selectedFilters.push(option);
+    }
+    this.update();
+  }
+
+  /** The chosen tab of the featured categories section. */
+  selectCategory(index: number): void {
+    this.selectedCategory = index;
+    this.update();
+  }
+
+  /** The first page of the list the flags name (popular; else discounted; else most reviewed), from the server, with the filters. */
+  applyFilters(popular: boolean, discounted: boolean): Promise<void> {
+    return this.loadPage(this.listNamed(popular, discounted), '1', { dataSource: DataSourceEnum.client, notify: true });
+  }
+
+  /** No filter, sort or search, and the named list again from the server with a fresh `categoryList`; as a list page opens. */
+  clearFilters(popular: boolean, discounted: boolean): Promise<void> {
+    this.resetFilterChoices();
+    return this.loadPage(this.listNamed(popular, discounted), '1', { dataSource: DataSourceEnum.client, firstTimeCategoryLoad: true });
+  }
+
+  /** No filter, sort or search, and the named list again from the server; `categoryList` is kept. */
+  resetFilters(popular: boolean, discounted: boolean): Promise<void> {
+    this.resetFilterChoices();
+    const load = this.loadPage(this.listNamed(popular, discounted), '1', { dataSource: DataSourceEnum.client });
+    this.update();
+    return load;
+  }
+
+  private resetFilterChoices(): void {
+    this.selectedCategories = [];
+    this.selectedFilters = [];
+    this.selectedRating = undefined;
+    this.minPrice = LOWEST_PRICE;
+    this.maxPrice = HIGHEST_PRICE;
+    this.isLatest = false;
+    this.isPopular = false;
+    this.isMostLoved = false;
+    this.isTopRated = false;
+    this.isAvailableItems = false;
+    this.isUnavailableItems = false;
+    this.selectedSortOption = 'default';
+    this.searchController.clear();
+  }
+
+  // ---- Unpaged lists ----
+
+  /** The recommended items; a failed answer keeps the list shown. */
+  getRecommendedItemList(reload: boolean, notify: boolean, options: ListLoadOptions = {}): Promise<void> {
+    return this.loadHeld('recommended', reload, notify, options, {
+      held: () => this.recommendedItemList,
+      clear: () => (this.recommendedItemList = undefined),
+      fetch: (source) => this.itemServiceInterface.getRecommendedItemList(source),
+      apply: (items) => {
+        if (items === undefined) return;
+        this.recommendedItemList = [...items];
+        this.isLoading = false;
+      },
+    });
+  }
+
+  /** The featured categories with their items; the answer, none included, replaces what is shown. */
+  getFeaturedCategoriesItemList(reload: boolean, notify: boolean, options: ListLoadOptions = {}): Promise<void> {
+    return this.loadHeld('featuredCategories', reload, notify, options, {
+      held: () => this.featuredCategoriesItem,
+      clear: () => (this.featuredCategoriesItem = undefined),
+      fetch: (source) => this.itemServiceInterface.getFeaturedCategoriesItemList(source),
+      apply: (model) => (this.featuredCategoriesItem = model),
+    });
+  }
+
+  /** The basic medicine page; the answer, none included, replaces what is shown. */
+  getBasicMedicine(reload: boolean, notify: boolean, options: ListLoadOptions = {}): Promise<void> {
+    return this.loadHeld('basicMedicine', reload, notify, options, {
+      held: () => this.basicMedicineModel,
+      clear: () => (this.basicMedicineModel = undefined),
+      fetch: (source) => this.itemServiceInterface.getBasicMedicine(source),
+      apply: (model) => {
+        this.basicMedicineModel = model;
+        this.isLoading = false;
+      },
+    });
+  }
+
+  /**
+   * An unpaged list: a reload shows it loading at once; a held copy is asked for again only
+   * by a reload or by the server's turn after the cached copy, which stays shown until then.
+   */
+  private async loadHeld<T>(
+    list: 'recommended' | 'featuredCategories' | 'basicMedicine',
+    reload: boolean,
+    notify: boolean,
+    { dataSource = DataSourceEnum.local, fromRecall = false }: ListLoadOptions,
+    slot: HeldList<T>,
+  ): Promise<void> {
+    if (reload) slot.clear();
+    if (notify) this.update();
+    if (slot.held() !== undefined && !reload && !fromRecall) return;
+    const request = ++this.listRequests[list];
+    const answer = await slot.fetch(dataSource);
+    if (request !== this.listRequests[list]) return;
+    slot.apply(answer);
+    this.update();
+    if (dataSource === DataSourceEnum.local) startLoad(this.loadHeld(list, false, notify, { dataSource: DataSourceEnum.client, fromRecall: true }, slot));
+  }
+
+  /** The common conditions: an empty list, not a loading one, while they come. */
+  async getCommonConditions(notify: boolean): Promise<void> {
+    // A later load's list is not filled by this one's answer.
+    const conditions: CommonConditionModel[] = [];
+    this.commonConditions = conditions;
+    if (notify) this.update();
+    const answer = await this.itemServiceInterface.getCommonConditions();
+    if (answer !== undefined) {
+      conditions.push(...answer);
+      this.isLoading = false;
+    }
+    this.update();
+  }
+
+  /** The items of condition `conditionId`; none while they load and after a failure. */
+  async getConditionsWiseItem(conditionId: number, notify: boolean): Promise<void> {
+    const request = ++this.listRequests.conditionWise;
+    this.conditionWiseItems = undefined;
+    if (notify) this.update();
+    const items = await this.itemServiceInterface.getConditionsWiseItems(conditionId);
+    // The condition chosen since is the one shown.
+    if (request !== this.listRequests.conditionWise) return;
+    if (items !== undefined) {
+      this.conditionWiseItems = [...items];
+      this.isLoading = false;
+    }
+    this.update();
+  }
+
+  /** Chooses condition `index` of `commonConditions` and loads its items. */
+  selectCommonCondition(index: number): void {
+    this.selectedCommonCondition = index;
+    const conditionId = this.commonConditions?.[index]?.id;
+    if (conditionId !== undefined) startLoad(this.getConditionsWiseItem(conditionId, true));
+    this.update();
+  }
+
   private openItem(item: Item, name: string | undefined, slug: string | undefined, inStore: boolean, isCampaign: boolean): void {
     if (moduleSettings()?.show_restaurant_text !== true && !isFoodItem(item)) {
       // The page rebuilds its input from the route, so nothing travels beside it.
@@ -270,37 +738,4 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     findHook(ItemSheetOpener)?.open({ itemId: item.id, isCampaign, inStorePage: inStore });
   }
 
-  /** The question a tap outside does not close: empty the cart of the other store, then add the line. */
-  private askToResetCart(cart: CartController, line: OnlineCart): void {
-    const title = tr('are_you_sure_to_reset');
-    const description = tr(moduleSettings()?.show_restaurant_text === true ? 'if_you_continue' : 'if_you_continue_without_another_store');
-    let answering = false;
-    void Overlays.open(
-      (close) =>
-        createElement(ConfirmationDialog, {
-          icon: 'assets/image/warning.png',
-          title,
-          description,
-          onYesPressed: () => {
-            // A second tap while the cart is being emptied asks nothing more.
-            if (answering) return;
-            answering = true;
-            startLoad(
-              this.resetCartAndAdd(cart, line, close).finally(() => {
-                answering = false;
-              }),
-            );
-          },
-        }),
-      { kind: 'dialog', frameless: true, label: title, dismissible: false },
-    );
-  }
-
-  /** A cart the server did not empty keeps the question open and adds nothing. */
-  private async resetCartAndAdd(cart: CartController, line: OnlineCart, close: () => void): Promise<void> {
-    if (!(await cart.clearCartOnline())) return;
-    const isAdded = await cart.addToCartOnline(line);
-    close();
-    if (isAdded) showCartSnackBar();
-  }
 }

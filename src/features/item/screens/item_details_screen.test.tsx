@@ -116,9 +116,30 @@ describe('the item page while it opens', () => {
     expect([screen.getByRole('heading', { level: 2 }).textContent, screen.getByTestId('item-image-counter').textContent]).toEqual(['Plain Shirt', '1/3']);
   });
 
-  it('shows the phone column on a wide window too', async () => {
-    await open(5, {}, { width: DESKTOP_WIDTH });
-    expect([screen.getByRole('heading', { level: 1 }).textContent, button().textContent]).toEqual(['Item details', 'Add to cart']);
+  it('draws the two-column layout on a desktop window and the phone column once the window narrows, keeping the choice', async () => {
+    const metrics = setUpWidgets(DESKTOP_WIDTH);
+    harness = await setUpItemPage({ items: [shirt] });
+    render(<ItemDetailsScreen itemId={5} inStorePage={false} isCampaign={false} />);
+    await settle();
+    const layout = (): string[] => [
+      document.querySelector('.details-web-view') === null ? '' : 'desktop',
+      document.querySelector('.item-details-column') === null ? '' : 'phone',
+      document.querySelector('.details-app-bar') === null ? '' : 'phone bar',
+    ];
+    expect([...layout(), screen.getByTestId('details-web-total').textContent]).toEqual(['desktop', '', '', '$ 90.00']);
+    fireEvent.click(chip('Blue'));
+    await settle();
+    act(() => metrics.resize(PHONE_WIDTH));
+    expect([...layout(), total(), chip('Blue').getAttribute('aria-checked')]).toEqual(['', 'phone', 'phone bar', '$ 100.00', 'true']);
+  });
+
+  it('opens each item with its description cut, whatever the last page left expanded', async () => {
+    setUpWidgets(DESKTOP_WIDTH);
+    harness = await setUpItemPage({ items: [{ ...shirt, description: 'Soft cotton. '.repeat(15) }] });
+    harness.items.changeReadMore();
+    render(<ItemDetailsScreen itemId={5} inStorePage={false} isCampaign={false} />);
+    await settle();
+    expect([harness.items.isReadMore, screen.getByRole('button', { name: 'Read more' }).textContent]).toEqual([false, 'Read more']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { ConfirmationDialog } from '../../../common/widgets/confirmation_dialog.tsx';
+import { ZoneWarningDialog } from '../../../common/widgets/zone_warning_dialog.tsx';
 import { AddressHelper } from '../../../helper/address_helper.ts';
 import { openLocationRoad } from '../../../helper/location_road.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
@@ -8,7 +9,9 @@ import { loadedConfig } from '../../../helper/splash_state.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { tr } from '../../../toolkit/translation.ts';
+import { CartController } from '../../cart/controllers/cart_controller.ts';
 import type { CartModel } from '../../cart/domain/models/cart_model.ts';
+import type { OnlineCart } from '../../cart/domain/models/online_cart.ts';
 
 // The steps an item page and the item sheet share on the way from a choice to the cart.
 
@@ -29,9 +32,36 @@ export function chooseLocationFirst(): void {
   openLocationRoad('home', { canRoute: true }).catch((error: unknown) => console.error('Opening the location choice failed:', error));
 }
 
+/** Says why a delivery location comes first, and leads to its choice from the dialog's button. */
+export function askForDeliveryLocation(): void {
+  const title = tr('insert_delivery_location');
+  void Overlays.open(
+    (close) => (
+      <ZoneWarningDialog
+        title={title}
+        description={tr('please_insert_delivery_location')}
+        buttonText={tr('pick_from_map')}
+        onButtonPressed={() => {
+          close();
+          chooseLocationFirst();
+        }}
+      />
+    ),
+    { kind: 'dialog', frameless: true, label: title },
+  );
+}
+
 /** A campaign item is bought on its own: the checkout opens with this one line, and the cart stays as it is. */
 export function orderCampaignItem(line: CartModel): void {
   void Get.toNamed(RouteHelper.getCheckoutRoute('campaign'), <CheckoutScreen fromCart={false} cartList={[line]} />);
+}
+
+export interface ResetQuestionOptions {
+  /**
+   * The question stays open while `onYes` runs and is closed by it, through the
+   * `close` it is given; left open, a later "yes" tries again.
+   */
+  closesItself?: boolean;
 }
 
 /**
@@ -39,10 +69,10 @@ export function orderCampaignItem(line: CartModel): void {
  * outside does not close it. "Yes" closes it and runs `onYes`; a second tap while
  * that runs does nothing.
  */
-export function askToResetCart(onYes: () => Promise<void>): void {
+export function askToResetCart(onYes: (close: () => void) => Promise<void>, { closesItself = false }: ResetQuestionOptions = {}): void {
   const title = tr('are_you_sure_to_reset');
   const description = tr(loadedConfig()?.module_config?.module?.show_restaurant_text === true ? 'if_you_continue' : 'if_you_continue_without_another_store');
-  let answered = false;
+  let answering = false;
   void Overlays.open(
     (close) => (
       <ConfirmationDialog
@@ -50,13 +80,29 @@ export function askToResetCart(onYes: () => Promise<void>): void {
         title={title}
         description={description}
         onYesPressed={() => {
-          if (answered) return;
-          answered = true;
-          close();
-          onYes().catch((error: unknown) => console.error('Emptying the cart failed:', error));
+          if (answering) return;
+          answering = true;
+          if (!closesItself) close();
+          onYes(close)
+            .catch((error: unknown) => console.error('Emptying the cart failed:', error))
+            .finally(() => {
+              answering = false;
+            });
         }}
       />
     ),
     { kind: 'dialog', frameless: true, label: title, dismissible: false },
   );
+}
+
+/**
+ * The item pages' answer to another store's cart: after "yes" the server cart is
+ * emptied and then given `line`; `onAdded` follows only a line the server took.
+ */
+export function askToResetCartAndAdd(line: OnlineCart, onAdded: () => Promise<void>): void {
+  const cart = Get.find(CartController);
+  askToResetCart(async () => {
+    if (!(await cart.clearCartOnline())) return;
+    if (await cart.addToCartOnline(line)) await onAdded();
+  });
 }

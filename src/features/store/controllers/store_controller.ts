@@ -1,9 +1,614 @@
-import type { OpenStoreState } from '../../../common/controllers/feature_hooks.ts';
+import { findHook, HomeReloader, startLoad, type OpenStoreState, type StoreReloader } from '../../../common/controllers/feature_hooks.ts';
+import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { AddressHelper } from '../../../helper/address_helper.ts';
+import { DateConverter } from '../../../helper/date_converter.ts';
+import { ModuleHelper } from '../../../helper/module_helper.ts';
+import { currentViewContext, ResponsiveHelper } from '../../../helper/responsive_helper.ts';
+import { Clipboard } from '../../../platform/clipboard.ts';
+import { distanceBetween } from '../../../platform/device_location.ts';
+import { LatLng } from '../../../platform/map_view.ts';
+import { PageLocation } from '../../../platform/page_location.ts';
+import { ShareSheet } from '../../../platform/share_sheet.ts';
 import { Controller } from '../../../toolkit/controller.ts';
-import type { Store } from '../domain/models/store_model.ts';
+import { Get } from '../../../toolkit/get.ts';
+import { translations, tr } from '../../../toolkit/translation.ts';
+import { AppConstants } from '../../../util/app_constants.ts';
+import { AppSettings } from '../../../util/app_settings.ts';
+import { delay } from '../../../util/delay.ts';
+import { decimalFromText } from '../../../util/number_text.ts';
+import { CategoryController } from '../../category/controllers/category_controller.ts';
+import { CategoryModel } from '../../category/domain/models/category_model.ts';
+import { CheckoutController } from '../../checkout/controllers/checkout_controller.ts';
+import { ItemModel } from '../../item/domain/models/item_model.ts';
+import type { CartSuggestItemModel } from '../domain/models/cart_suggest_item_model.ts';
+import type { RecommendedItemModel } from '../domain/models/recommended_item_model.ts';
+import type { StoreBannerModel } from '../domain/models/store_banner_model.ts';
+import type { Schedules, Store, StoreModel } from '../domain/models/store_model.ts';
+import type { CartHeaderContext } from '../domain/repositories/store_repository_interface.ts';
+import { StoreServiceInterface } from '../domain/services/store_service_interface.ts';
 
-/** The store feature's state: the store asked for last (its page, or the one the checkout or the cart needed). */
-export class StoreController extends Controller implements OpenStoreState {
-  /** None until a store's details are loaded. */
+/** The lowest and highest price the slider offers before any store items are loaded. */
+export const DEFAULT_LOWER_LIMIT = 0;
+export const DEFAULT_UPPER_LIMIT = 99999;
+/** How long the store page's prescription button shows its label before it folds to its icon. */
+export const BUTTON_COLLAPSE_DELAY_MS = 3000;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The home's lists that its pages show too. */
+type HeldList = 'popularStoreList' | 'latestStoreList' | 'topOfferStoreList';
+
+/** The lists whose answers can arrive late; each counts its own requests. */
+type LoadedList = HeldList | 'details' | 'stores' | 'featured' | 'visitAgain' | 'recommended' | 'storeItems' | 'search';
+
+/** A text of a stored address or a store read as a decimal number; 0 when absent or no number. */
+const decimalOf = (text: string | undefined): number => decimalFromText(text ?? '0') ?? 0;
+
+/** The stored address's point; (0, 0) for parts it lacks. */
+function addressPoint(): LatLng | undefined {
+  const address = AddressHelper.getUserAddressFromSharedPref();
+  return address === undefined ? undefined : new LatLng(decimalOf(address.latitude), decimalOf(address.longitude));
+}
+
+/** The language the app shows now. */
+function currentLanguageCode(): string {
+  return translations.locale?.languageCode ?? AppConstants.languages[0].languageCode;
+}
+
+/** The web address the app is served at: the configured one, else this page's own origin. */
+function webBaseUrl(): string {
+  return AppSettings.webBaseUrl === '' ? PageLocation.origin() : AppSettings.webBaseUrl;
+}
+
+/**
+ * The pages of an item list with one more: page 1 starts it, a later page adds its items
+ * and its totals. A later page while none is held has nothing to follow and is dropped.
+ */
+function withItemPage(held: ItemModel | undefined, page: ItemModel, offset: number): ItemModel | undefined {
+  if (offset === 1) return page;
+  if (held === undefined) return undefined;
+  held.products = [...(held.products ?? []), ...(page.products ?? [])];
+  held.total_size = page.total_size;
+  held.offset = page.offset;
+  return held;
+}
+
+/** Options of the cache-then-server loaders. */
+export interface LoadOptions {
+  /** `local` (default) shows the cached copy, then asks the server; `client` asks the server only. */
+  dataSource?: DataSourceEnum;
+  /** The server step of a cached load, or a load that must run whatever is held. */
+  fromRecall?: boolean;
+}
+
+/**
+ * The store feature's state: the home's store lists, the store whose page is open with
+ * its items, chips, filters, banners and search, the cart's suggestions, and the rules
+ * other features ask about a store (closed, open now, how far).
+ *
+ * Views read null-like fields as "still loading" (placeholders) and empty lists as
+ * "nothing found". Each list counts its requests: an answer to a request that a newer
+ * one of the same list has overtaken is dropped, so a quick second reload (another
+ * sort, type or chip) is never overwritten by the first one's late answer.
+ */
+export class StoreController extends Controller implements OpenStoreState, StoreReloader {
+  private readonly storeServiceInterface: StoreServiceInterface;
+  private readonly generations = new Map<LoadedList, number>();
+
+  /** The pages of the all-stores list loaded so far, merged. */
+  storeModel: StoreModel | undefined = undefined;
+  popularStoreList: Store[] | undefined = undefined;
+  latestStoreList: Store[] | undefined = undefined;
+  topOfferStoreList: Store[] | undefined = undefined;
+  featuredStoreList: Store[] | undefined = undefined;
+  visitAgainStoreList: Store[] | undefined = undefined;
+  recommendedStoreList: Store[] | undefined = undefined;
+  /** The store asked for last: the open store page's, or the one the checkout or the cart needed. */
   store: Store | undefined = undefined;
+  /** The pages of the store's items loaded so far, merged. */
+  storeItemModel: ItemModel | undefined = undefined;
+  /** The pages of the in-store search result loaded so far, merged. */
+  storeSearchItemModel: ItemModel | undefined = undefined;
+  /** The selected category chip; 0 is "all". */
+  categoryIndex = 0;
+  /** The store's category chips, "all" first. */
+  categoryList: CategoryModel[] | undefined = undefined;
+  /** "all", "take_away" or "delivery". */
+  filterType = 'all';
+  /** "all", "newly_joined", "popular" or "top_rated". */
+  storeType = 'all';
+  /** The item type ("all", "veg", "non_veg") of the popular and newest lists and of the store items. */
+  type = 'all';
+  /** The item type of the in-store search. */
+  searchType = 'all';
+  searchText = '';
+  /** The prescription button shows its icon only. */
+  buttonCollapsed = true;
+  /** The prescription button is shown. */
+  showFavButton = true;
+  recommendedItemModel: RecommendedItemModel | undefined = undefined;
+  cartSuggestItemModel: CartSuggestItemModel | undefined = undefined;
+  /** The store page shows the in-store search instead of the item list. */
+  isSearching = false;
+  storeBannerList: StoreBannerModel[] | undefined = undefined;
+  /** "1" (halal only), "veg", "non_veg" or empty (none). */
+  topOfferFilter = '';
+  /** "asc", "desc" or empty (none). */
+  topOfferSort = '';
+  isAvailableItems = false;
+  isDiscountedItems = false;
+  /** "discounted" and "available_now", in the order they were switched on. */
+  itemFilterList: string[] = [];
+  /** The lowest rating of the store items, 1 to 5; -1 for any. */
+  rating = -1;
+  /** The chosen price range; 0 is no bound, and so is a bound at the slider's end. */
+  lowerValue = 0;
+  upperValue = 0;
+  /** The lowest and highest price of the loaded store items: the slider's ends. */
+  lowerLimit = DEFAULT_LOWER_LIMIT;
+  upperLimit = DEFAULT_UPPER_LIMIT;
+
+  constructor(storeServiceInterface: StoreServiceInterface = Get.find(StoreServiceInterface)) {
+    super();
+    this.storeServiceInterface = storeServiceInterface;
+  }
+
+  // Store page data.
+
+  /**
+   * Holds a store for its page, the checkout or the cart. A record that already has its
+   * name is taken as it is; any other is asked for by its id, and a loaded one sets up
+   * the checkout for it. Yields the held store; none when it could not be loaded.
+   */
+  async getStoreDetails(store: Store, fromModule: boolean, { fromCart = false }: { fromCart?: boolean } = {}): Promise<Store | undefined> {
+    this.categoryIndex = 0;
+    if (store.name != null) {
+      // Counts as a request: a slower load of another store must not replace this one.
+      this.nextGeneration('details');
+      this.store = store;
+      return store;
+    }
+    const generation = this.nextGeneration('details');
+    this.store = undefined;
+    const details = await this.storeServiceInterface.getStoreDetails(String(store.id), fromCart, this.cartHeaderContext());
+    if (!this.isLatest('details', generation)) return this.store;
+    const checkout = findHook(CheckoutController);
+    if (details !== undefined) {
+      this.store = details;
+      startLoad(checkout?.initializeTimeSlot(details));
+      if (!fromCart) {
+        const from = addressPoint() ?? new LatLng(0, 0);
+        startLoad(checkout?.getDistanceInKM(from, new LatLng(decimalOf(details.latitude), decimalOf(details.longitude))));
+      }
+      if (fromModule) startLoad(findHook(HomeReloader)?.loadData(true));
+    }
+    // Set directly: the checkout's own views rebuild when the checkout opens.
+    if (checkout !== undefined) checkout.orderType = this.store === undefined || this.store.delivery === true ? 'delivery' : 'take_away';
+    this.update();
+    return this.store;
+  }
+
+  async getRestaurantRecommendedItemList(storeId: number): Promise<void> {
+    const model = await this.storeServiceInterface.getStoreRecommendedItemList(storeId);
+    if (model !== undefined) this.recommendedItemModel = model;
+    this.update();
+  }
+
+  async getStoreBannerList(storeId: number): Promise<void> {
+    const banners = await this.storeServiceInterface.getStoreBannerList(storeId);
+    if (banners !== undefined) this.storeBannerList = [...banners];
+    this.update();
+  }
+
+  async getCartStoreSuggestedItemList(storeId: number): Promise<void> {
+    const model = await this.storeServiceInterface.getCartStoreSuggestedItemList(storeId, this.cartHeaderContext());
+    if (model !== undefined) this.cartSuggestItemModel = model;
+    this.update();
+  }
+
+  /**
+   * One page of the held store's items with the chosen category, filters and price
+   * range. Page 1 (or any page while none is held) starts the list afresh.
+   */
+  async getStoreItemList(storeId: number, offset: number, type: string, notify: boolean): Promise<void> {
+    const fresh = offset === 1 || this.storeItemModel === undefined;
+    if (fresh) {
+      this.type = type;
+      this.storeItemModel = undefined;
+      if (notify) this.update();
+    }
+    const generation = fresh ? this.nextGeneration('storeItems') : this.currentGeneration('storeItems');
+    const page = await this.storeServiceInterface.getStoreItemList(
+      storeId,
+      offset,
+      this.selectedCategoryId(),
+      type,
+      [...this.itemFilterList],
+      this.rating === -1 ? undefined : this.rating,
+      this.lowerBound(),
+      this.upperBound(),
+    );
+    if (!this.isLatest('storeItems', generation)) return;
+    if (page !== undefined) {
+      const loaded = withItemPage(this.storeItemModel, page, offset);
+      if (loaded !== undefined && offset !== 1) {
+        loaded.min_price = page.min_price;
+        loaded.max_price = page.max_price;
+      }
+      this.storeItemModel = loaded;
+      if (loaded !== undefined) this.setLowerAndUpperLimit(loaded.min_price ?? DEFAULT_LOWER_LIMIT, loaded.max_price ?? DEFAULT_UPPER_LIMIT);
+    }
+    this.update();
+  }
+
+  // Price range and filters.
+
+  /**
+   * New slider ends from freshly loaded items. A bound that was unset or sat at its old
+   * end follows the new end (it still means "no bound"); a chosen bound is kept within
+   * the new ends, and a chosen range that lies wholly outside them starts again from
+   * the ends, so that the slider's thumbs always lie between its ends.
+   */
+  setLowerAndUpperLimit(lowest: number, highest: number): void {
+    const top = Math.max(lowest, highest);
+    const lowerAtEnd = this.lowerValue <= this.lowerLimit;
+    const upperAtEnd = this.upperValue === 0 || this.upperValue >= this.upperLimit;
+    const outside = (!lowerAtEnd && this.lowerValue > top) || (!upperAtEnd && this.upperValue < lowest);
+    this.lowerLimit = lowest;
+    this.upperLimit = top;
+    this.lowerValue = lowerAtEnd || outside ? lowest : this.clampToLimits(this.lowerValue);
+    this.upperValue = upperAtEnd || outside ? top : this.clampToLimits(this.upperValue);
+    this.update();
+  }
+
+  setLowerAndUpperValue(lower: number, upper: number): void {
+    this.lowerValue = this.clampToLimits(lower);
+    this.upperValue = this.clampToLimits(upper);
+    this.update();
+  }
+
+  setRating(rating: number): void {
+    this.rating = rating;
+    this.update();
+  }
+
+  toggleDiscountedItems(): void {
+    this.isDiscountedItems = !this.isDiscountedItems;
+    this.switchItemFilter('discounted', this.isDiscountedItems);
+    this.update();
+  }
+
+  toggleAvailableItems(): void {
+    this.isAvailableItems = !this.isAvailableItems;
+    this.switchItemFilter('available_now', this.isAvailableItems);
+    this.update();
+  }
+
+  /** Every item filter off; the slider's ends stay those of the last loaded items. */
+  resetFilter({ isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.isDiscountedItems = false;
+    this.isAvailableItems = false;
+    this.rating = -1;
+    this.lowerValue = 0;
+    this.upperValue = 0;
+    this.itemFilterList = [];
+    if (isUpdate) this.update();
+  }
+
+  // Category chips.
+
+  /** "All", then the module's categories that the held store sells, in the module's order. */
+  setCategoryList(): void {
+    const categories = findHook(CategoryController)?.categoryList;
+    const store = this.store;
+    if (categories === undefined || store === undefined) return;
+    const sold = new Set(store.category_ids ?? []);
+    this.categoryList = [new CategoryModel({ id: 0, name: tr('all') }), ...categories.filter((category) => category.id !== undefined && sold.has(category.id))];
+  }
+
+  setCategoryIndex(index: number, { itemSearching = false }: { itemSearching?: boolean } = {}): void {
+    this.categoryIndex = index;
+    const storeId = this.store?.id;
+    if (itemSearching) {
+      this.storeSearchItemModel = undefined;
+      if (storeId !== undefined) startLoad(this.getStoreSearchItemList(this.searchText, String(storeId), 1, this.type));
+    } else {
+      this.storeItemModel = undefined;
+      if (storeId !== undefined) startLoad(this.getStoreItemList(storeId, 1, this.type, false));
+    }
+    this.update();
+  }
+
+  // In-store search.
+
+  async getStoreSearchItemList(text: string, storeId: string, offset: number, type: string): Promise<void> {
+    if (text === '') {
+      showCustomSnackBar(tr('write_item_name'));
+      return;
+    }
+    this.isSearching = true;
+    this.searchText = text;
+    this.type = type;
+    const fresh = offset === 1 || this.storeSearchItemModel === undefined;
+    if (fresh) {
+      this.searchType = type;
+      this.storeSearchItemModel = undefined;
+      this.update();
+    }
+    const generation = fresh ? this.nextGeneration('search') : this.currentGeneration('search');
+    const page = await this.storeServiceInterface.getStoreSearchItemList(text, storeId, offset, type, this.selectedCategoryId());
+    if (!this.isLatest('search', generation)) return;
+    if (page !== undefined) this.storeSearchItemModel = withItemPage(this.storeSearchItemModel, page, offset);
+    this.update();
+  }
+
+  /** An empty result (the search page's nothing-found state, not its placeholder) and no text. */
+  initSearchData(): void {
+    const empty = new ItemModel();
+    empty.products = [];
+    this.storeSearchItemModel = empty;
+    this.searchText = '';
+    // A search still on its way must not fill the page that has just been opened afresh.
+    this.nextGeneration('search');
+  }
+
+  changeSearchStatus({ isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.isSearching = !this.isSearching;
+    if (isUpdate) this.update();
+  }
+
+  // Share link.
+
+  /** The held store's link: copied on the desktop layout, offered to the share sheet elsewhere. */
+  async shareStore(): Promise<void> {
+    if (this.store === undefined) return;
+    const link = `${webBaseUrl()}${this.filteringUrl()}`;
+    if (ResponsiveHelper.isDesktop(currentViewContext())) {
+      // Said only once the link is really there.
+      if (await Get.find(Clipboard).setText(link)) showCustomSnackBar(tr('store_url_copied'), { isError: false });
+      return;
+    }
+    await Get.find(ShareSheet).share(link);
+  }
+
+  /** The path and query of the held store's link; empty while no store is held. */
+  filteringUrl(): string {
+    return this.store === undefined ? '' : this.storeServiceInterface.filterRestaurantLinkUrl(this.store);
+  }
+
+  // The prescription button.
+
+  /** Folds the button to its icon after a while; the wait is not cancelled when the page closes. */
+  async showButtonAnimation(): Promise<void> {
+    await delay(BUTTON_COLLAPSE_DELAY_MS);
+    this.buttonCollapsed = true;
+    this.update();
+  }
+
+  hideAnimation(): void {
+    this.buttonCollapsed = false;
+  }
+
+  changeFavVisibility(): void {
+    this.showFavButton = !this.showFavButton;
+    this.update();
+  }
+
+  // The all-stores list.
+
+  /**
+   * One page of the all-stores list. Page 1 from the cache is shown first and then
+   * replaced by the server's; other pages come from the server and are appended.
+   */
+  async getStoreList(offset: number, reload: boolean, { source = DataSourceEnum.local }: { source?: DataSourceEnum } = {}): Promise<void> {
+    if (reload) {
+      this.storeModel = undefined;
+      this.update();
+    }
+    const generation = offset === 1 ? this.nextGeneration('stores') : this.currentGeneration('stores');
+    const dataSource = offset === 1 ? source : DataSourceEnum.client;
+    await this.cacheThenServer('stores', dataSource, generation, (from) => this.storeServiceInterface.getStoreList(offset, this.filterType, this.storeType, from), (page) => {
+      this.applyStorePage(page, offset);
+    }, { notifyOnNone: false });
+  }
+
+  setStoreType(storeType: string): Promise<void> {
+    this.storeType = storeType;
+    return this.getStoreList(1, true);
+  }
+
+  setFilterType(filterType: string): Promise<void> {
+    this.filterType = filterType;
+    return this.getStoreList(1, true);
+  }
+
+  resetStoreData(): void {
+    this.filterType = 'all';
+    this.storeType = 'all';
+  }
+
+  // The home's store lists.
+
+  async getPopularStoreList(reload: boolean, type: string, notify: boolean, options: LoadOptions = {}): Promise<void> {
+    this.type = type;
+    await this.loadHeldList('popularStoreList', reload, notify, options, (from) => this.storeServiceInterface.getPopularStoreList(type, from));
+  }
+
+  async getLatestStoreList(reload: boolean, type: string, notify: boolean, options: LoadOptions = {}): Promise<void> {
+    this.type = type;
+    await this.loadHeldList('latestStoreList', reload, notify, options, (from) => this.storeServiceInterface.getLatestStoreList(type, from));
+  }
+
+  async getTopOfferStoreList(reload: boolean, notify: boolean, options: LoadOptions = {}): Promise<void> {
+    const filter = this.topOfferFilter;
+    const sort = this.topOfferSort;
+    await this.loadHeldList('topOfferStoreList', reload, notify, options, (from) => this.storeServiceInterface.getTopOfferStoreList(filter, sort, from));
+  }
+
+  setTopOfferFilter(filter: string): Promise<void> {
+    this.topOfferFilter = filter;
+    return this.getTopOfferStoreList(true, true);
+  }
+
+  setTopOfferSort(sort: string): Promise<void> {
+    this.topOfferSort = sort;
+    return this.getTopOfferStoreList(true, true);
+  }
+
+  /** The featured stores of the user's zones. */
+  async getFeaturedStoreList({ dataSource = DataSourceEnum.local }: { dataSource?: DataSourceEnum } = {}): Promise<void> {
+    await this.cacheThenServer('featured', dataSource, this.nextGeneration('featured'), (from) => this.storeServiceInterface.getFeaturedStoreList(from), (stores) => {
+      this.featuredStoreList = this.storesOfUserZones(stores);
+    });
+  }
+
+  async getRecommendedStoreList({ dataSource = DataSourceEnum.local, fromRecall = false }: LoadOptions = {}): Promise<void> {
+    if (!fromRecall) this.recommendedStoreList = undefined;
+    await this.cacheThenServer('recommended', dataSource, this.nextGeneration('recommended'), (from) => this.storeServiceInterface.getRecommendedStoreList(from), (stores) => {
+      this.recommendedStoreList = [...stores];
+    });
+  }
+
+  /** The stores of the user's zones the customer ordered from before. */
+  async getVisitAgainStoreList({ dataSource = DataSourceEnum.local, fromModule = false, fromRecall = false }: LoadOptions & { fromModule?: boolean } = {}): Promise<void> {
+    if (fromModule && !fromRecall) this.visitAgainStoreList = undefined;
+    await this.cacheThenServer('visitAgain', dataSource, this.nextGeneration('visitAgain'), (from) => this.storeServiceInterface.getVisitAgainStoreList(from), (stores) => {
+      this.visitAgainStoreList = this.storesOfUserZones(stores);
+    });
+  }
+
+  // Rules.
+
+  /** Whether the store does not open at all today (or, with `today` false, tomorrow); hours are not looked at. */
+  isStoreClosed(today: boolean, active: boolean | undefined, schedules: readonly Schedules[] | undefined): boolean {
+    if (active !== true) return true;
+    const moment = new Date(Date.now() + (today ? 0 : DAY_MS));
+    const day = moment.getDay();
+    return !(schedules ?? []).some((schedule) => schedule.day === day);
+  }
+
+  /** Whether one of today's opening periods holds the present moment; a period may run past midnight. */
+  isStoreOpenNow(active: boolean | undefined, schedules: readonly Schedules[] | undefined): boolean {
+    if (this.isStoreClosed(true, active, schedules)) return false;
+    const day = new Date().getDay();
+    return (schedules ?? []).some((schedule) => schedule.day === day && DateConverter.isAvailable(schedule.opening_time, schedule.closing_time));
+  }
+
+  /** Kilometres in a straight line from `point` to the stored address; 0 while none is stored. */
+  getRestaurantDistance(point: LatLng): number {
+    const address = addressPoint();
+    if (address === undefined) return 0;
+    return distanceBetween(point.latitude, point.longitude, address.latitude, address.longitude) / 1000;
+  }
+
+  // Helpers.
+
+  /**
+   * One load of a home list: `local` applies the cached copy, then asks the server
+   * under the same request number, so its own server answer is never taken for a late
+   * one. An answer that a newer request of the list has overtaken is dropped.
+   */
+  private async cacheThenServer<T>(
+    list: LoadedList,
+    dataSource: DataSourceEnum,
+    generation: number,
+    fetch: (source: DataSourceEnum) => Promise<T | undefined>,
+    apply: (answer: T) => void,
+    { notifyOnNone = true }: { notifyOnNone?: boolean } = {},
+  ): Promise<void> {
+    const answer = await fetch(dataSource);
+    if (!this.isLatest(list, generation)) return;
+    if (answer !== undefined) apply(answer);
+    if (answer !== undefined || notifyOnNone) this.update();
+    if (dataSource === DataSourceEnum.local) startLoad(this.cacheThenServer(list, DataSourceEnum.client, generation, fetch, apply, { notifyOnNone }));
+  }
+
+  /**
+   * A list the home and its page share: cleared for a reload, and asked for only when
+   * none is held, when reloaded or when recalled, so that a list the home has loaded
+   * shows at once on its page.
+   */
+  private async loadHeldList(
+    field: HeldList,
+    reload: boolean,
+    notify: boolean,
+    { dataSource = DataSourceEnum.local, fromRecall = false }: LoadOptions,
+    fetch: (source: DataSourceEnum) => Promise<Store[] | undefined>,
+  ): Promise<void> {
+    if (reload) this[field] = undefined;
+    if (notify) this.update();
+    if (this[field] !== undefined && !reload && !fromRecall) return;
+    await this.cacheThenServer(field, dataSource, this.nextGeneration(field), fetch, (stores) => {
+      this[field] = [...stores];
+    });
+  }
+
+  private applyStorePage(page: StoreModel, offset: number): void {
+    if (offset === 1) {
+      this.storeModel = page;
+      return;
+    }
+    const held = this.storeModel;
+    // A later page without its first one has nothing to follow.
+    if (held === undefined) return;
+    held.total_size = page.total_size;
+    held.offset = page.offset;
+    held.stores = [...(held.stores ?? []), ...(page.stores ?? [])];
+  }
+
+  /** The stores whose module the user's zone offers in the store's own zone, in the answer's order. */
+  private storesOfUserZones(stores: readonly Store[]): Store[] {
+    const modules = this.storeServiceInterface.moduleList();
+    return stores.filter((store) => modules.some((module) => module.id === store.module_id && module.pivot?.zoneId === store.zone_id));
+  }
+
+  /** The chosen chip's category; 0 ("all") for a store without categories. */
+  private selectedCategoryId(): number {
+    const store = this.store;
+    if (store === undefined || (store.category_ids ?? []).length === 0 || this.categoryIndex === 0) return 0;
+    return this.categoryList?.[this.categoryIndex]?.id ?? 0;
+  }
+
+  /** The lower price bound to send: none unless it narrows the loaded range. */
+  private lowerBound(): number | undefined {
+    return this.lowerValue !== 0 && this.lowerValue > this.lowerLimit ? this.lowerValue : undefined;
+  }
+
+  /** The upper price bound to send: none unless it narrows the loaded range. */
+  private upperBound(): number | undefined {
+    return this.upperValue !== 0 && this.upperValue < this.upperLimit ? this.upperValue : undefined;
+  }
+
+  private clampToLimits(value: number): number {
+    return Math.min(this.upperLimit, Math.max(this.lowerLimit, value));
+  }
+
+  private switchItemFilter(filter: string, on: boolean): void {
+    if (on) {
+      this.itemFilterList = [...this.itemFilterList, filter];
+      return;
+    }
+    const index = this.itemFilterList.indexOf(filter);
+    if (index >= 0) this.itemFilterList = this.itemFilterList.filter((_entry, at) => at !== index);
+  }
+
+  private cartHeaderContext(): CartHeaderContext {
+    const module = ModuleHelper.getModule();
+    return { languageCode: currentLanguageCode(), module, cacheModuleId: ModuleHelper.getCacheModule()?.id, moduleId: module?.id };
+  }
+
+  private nextGeneration(list: LoadedList): number {
+    const generation = this.currentGeneration(list) + 1;
+    this.generations.set(list, generation);
+    return generation;
+  }
+
+  private currentGeneration(list: LoadedList): number {
+    return this.generations.get(list) ?? 0;
+  }
+
+  private isLatest(list: LoadedList, generation: number): boolean {
+    return this.currentGeneration(list) === generation;
+  }
 }

@@ -1,14 +1,13 @@
 import type { ModuleModel } from '../../../../common/models/module_model.ts';
-import { showCustomSnackBar } from '../../../../common/widgets/custom_snackbar_widget.tsx';
 import { ModuleHelper } from '../../../../helper/module_helper.ts';
 import { PriceConverter } from '../../../../helper/price_converter.ts';
-import { tr } from '../../../../toolkit/translation.ts';
 import type { AddOns, Item, Variation } from '../../../item/domain/models/item_model.ts';
 import { AddOn, CartModel } from '../models/cart_model.ts';
 import type { OnlineCart } from '../models/online_cart.ts';
 import type { OnlineCartModel } from '../models/online_cart_model.ts';
 import type { CartRepositoryInterface } from '../repositories/cart_repository_interface.ts';
 import { CartServiceInterface } from './cart_service_interface.ts';
+import { stepQuantity } from '../../../../helper/quantity_step.ts';
 
 /** Whether the item's lines carry option groups (the food module type) rather than price variations. */
 export function isFoodItem(item: Item): boolean {
@@ -179,19 +178,7 @@ export class CartService extends CartServiceInterface {
   }
 
   decideItemQuantity(isIncrement: boolean, cartList: readonly CartModel[], cartIndex: number, stock: number, quantityLimit: number | undefined, isStockTracked: boolean): number {
-    const quantity = cartList[cartIndex].quantity;
-    // The cart row lowers a line only above 1; there is no floor here.
-    if (!isIncrement) return quantity - 1;
-    if (isStockTracked && quantity >= stock) {
-      showCustomSnackBar(tr('out_of_stock'));
-      return quantity;
-    }
-    // A limit of 0 means none.
-    if (quantityLimit !== undefined && quantityLimit !== 0 && quantity >= quantityLimit) {
-      showCustomSnackBar(`${tr('maximum_quantity_limit')} ${quantityLimit}`);
-      return quantity;
-    }
-    return quantity + 1;
+    return stepQuantity(isIncrement, cartList[cartIndex].quantity, { isStockTracked, stock, quantityLimit });
   }
 
   existAnotherStoreItem(storeId: number | undefined, moduleId: number | undefined, cartList: readonly CartModel[]): boolean {

@@ -8,6 +8,7 @@ import { CommonConditionModel } from '../models/common_condition_model.ts';
 import { Item, ItemModel, type AddOns, type ChoiceOptions, type FoodVariation, type Variation } from '../models/item_model.ts';
 import type { ItemListAnswer, ItemListQuery, ItemRepositoryInterface } from '../repositories/item_repository_interface.ts';
 import { ItemServiceInterface, type ItemListFilters, type OptionFlags } from './item_service_interface.ts';
+import { stepQuantity } from '../../../../helper/quantity_step.ts';
 
 // A list answer is one of three kinds; each caller takes only the kind it asked for.
 const pageOf = (answer: ItemListAnswer | undefined): ItemModel | undefined => (answer instanceof ItemModel ? answer : undefined);
@@ -154,19 +155,7 @@ export class ItemService extends ItemServiceInterface {
   }
 
   async setQuantity(isIncrement: boolean, isStockTracked: boolean, stock: number | undefined, quantity: number, quantityLimit: number | undefined, getXSnackBar: boolean): Promise<number> {
-    // The pages lower the quantity only above 1; there is no floor here.
-    if (!isIncrement) return quantity - 1;
-    // An item of a stock-tracking module without a stock has none left, as in the cart.
-    if (isStockTracked && quantity >= (stock ?? 0)) {
-      showCustomSnackBar(tr('out_of_stock'));
-      return quantity;
-    }
-    // A limit of 0 means none.
-    if (quantityLimit !== undefined && quantityLimit !== 0 && quantity >= quantityLimit) {
-      showCustomSnackBar(`${tr('maximum_quantity_limit')} ${quantityLimit}`, { overlaySnackBar: getXSnackBar });
-      return quantity;
-    }
-    return quantity + 1;
+    return stepQuantity(isIncrement, quantity, { isStockTracked, stock, quantityLimit, overlaySnackBar: getXSnackBar });
   }
 
   setNewCartVariationIndex(index: number, optionIndex: number, foodVariations: readonly FoodVariation[], selectedVariations: OptionFlags): OptionFlags {
