@@ -21,8 +21,8 @@ async function expectNotBuilt(page: Page, route: string): Promise<void> {
 
 test.describe('routes opened by their address', () => {
   test('a store with a slug opens without an address, the cart shows the location page in its place', async ({ page }) => {
-    await page.goto('/store/xyz?id=12&page=store');
-    await expectNotBuilt(page, '/store/xyz');
+    await page.goto('/store/xyz?id=12&page=store&module=pharmacy');
+    await expect(page.getByTestId('store-scroll')).toBeVisible();
     await page.goto('/cart');
     // The location page in the cart's place: the landing page's location bar on wide windows.
     const wide = (page.viewportSize()?.width ?? 0) >= 1300;

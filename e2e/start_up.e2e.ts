@@ -6,13 +6,6 @@ import { expect, test } from './support/test.ts';
 
 const guestRequest = '**/api/v1/auth/guest/request';
 
-/** The not-built page a route opens while its screen is not part of the app yet. */
-async function expectNotBuilt(page: Page, route: string): Promise<void> {
-  const placeholder = page.getByTestId('not-built-page');
-  await expect(placeholder).toBeVisible();
-  await expect(placeholder).toHaveAttribute('data-route', route);
-}
-
 function isDesktop(page: Page): boolean {
   return (page.viewportSize()?.width ?? 0) >= 1300;
 }
@@ -121,13 +114,13 @@ test.describe('start-up', () => {
     const configuration = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/config');
     await page.goto('/store/green-grocer?id=12&module=3');
     await expect(page).toHaveURL(/\/store\/green-grocer\?id=12&page=&module=3&from_deeplink=true$/);
-    await expectNotBuilt(page, '/store/green-grocer');
+    await expect(page.getByTestId('store-scroll')).toBeVisible();
     // The link decided the route: the server's configuration, which makes the first-route
     // decision, arrived and was handled (a frame later), and the first-run pages did not replace it.
     await configuration;
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await expect(page).toHaveURL(/\/store\/green-grocer/);
-    await expectNotBuilt(page, '/store/green-grocer');
+    await expect(page.getByTestId('store-scroll')).toBeVisible();
   });
 
   test.describe('without its texts', () => {

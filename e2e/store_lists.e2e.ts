@@ -25,8 +25,6 @@ const station = JSON.stringify({ address_type: 'others', address: '400 Twin Gate
 
 // The food module as the app's own links name it (its slug).
 const FOOD = 'food';
-// The shared discount ribbon's white on the error red is below the contrast axe asks for.
-const DISCOUNT_TAG_PENDING = { exclude: ['.discount-tag'] };
 
 // A second copy of each screenshot for looking through outside the test run.
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots/D';
@@ -62,7 +60,7 @@ test('the popular stores of the food module show, and pulling down reloads them'
   expect((await cardNames(page).allTextContents()).sort()).toEqual(foodStores.map((store) => store.name).sort());
   const isDesktop = (page.viewportSize()?.width ?? 0) >= 1300;
   await expect(page.getByRole('heading', { level: 1, name: /^Popular (Stores|Restaurants)$/ })).toBeVisible();
-  await expectAccessible(page, DISCOUNT_TAG_PENDING);
+  await expectAccessible(page);
   await shot(page, testInfo.project.name, 'popular');
 
   const reloaded = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/stores/popular');
@@ -84,7 +82,7 @@ test('the desktop all-stores page lists 12 stores, and "view more" brings the re
   await expect(page).toHaveURL(/\/all-Stores$/);
   await expect(page.getByRole('heading', { level: 1, name: 'All Stores' })).toBeVisible();
   await expect(storeCards(page)).toHaveCount(12, { timeout: 15_000 });
-  await expectAccessible(page, DISCOUNT_TAG_PENDING);
+  await expectAccessible(page);
   await shot(page, testInfo.project.name, 'all_stores');
 
   const pageTwo = page.waitForRequest((request) => request.url().includes('/api/v1/stores/get-stores/all') && request.url().includes('offset=2'));
@@ -120,7 +118,7 @@ test('two top-offer sorts chosen at once end on the second one’s list, though 
     await Promise.all(slowAnswers);
     await page.waitForTimeout(300);
     expect(await cardNames(page).allTextContents()).toEqual(descending);
-    await expectAccessible(page, DISCOUNT_TAG_PENDING);
+    await expectAccessible(page);
     await shot(page, testInfo.project.name, 'top_offers_sorted');
   } finally {
     await page.goto('/update?update=false');

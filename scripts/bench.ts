@@ -12,7 +12,15 @@
 // Then the item page's add to cart (`npm run bench -- item` runs only that): from the tap to
 // the button's spinner, and from the cart's answer to the badge's new count.
 // Beside the cache in Node, the catalogue readers: a page of 25 full items and one of 50 stores
-// read from their JSON (`npm run bench -- records` runs only that).
+// read from their JSON (`npm run bench -- records` runs only that). Then the cart's totals over
+// 200 lines, food and grocery, and every row's line total (`npm run bench -- cart` runs only that).
+// Last, the cart page with 50 lines at phone size: from the cart's answer to the frame with
+// every row (`npm run bench -- cart-page` runs only that). Then the item view-all grid holding 500
+// items at phone size: the longest frame while scrolling it to its end (`npm run bench -- item-grid`
+// runs only that).
+// Then the store page of a store with 300 items at phone size: from the last answer the page
+// waits for to the first item cards, and the longest frame while scrolling to the end
+// (`npm run bench -- store-page` runs only that).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -20,6 +28,7 @@ import { tmpdir } from 'node:os';
 import { crc32, deflateSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
 import { benchCache, type BenchTimes } from '../e2e/harness/cache_bench.ts';
 import { buildHarness, serveHarness } from '../e2e/harness/harness_server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts';
@@ -37,7 +46,11 @@ const searchOnly = process.argv[2] === 'search';
 const landingOnly = process.argv[2] === 'landing';
 const recordsOnly = process.argv[2] === 'records';
 const itemOnly = process.argv[2] === 'item';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly ? 300 : (process.argv[2] ?? 300));
+const cartOnly = process.argv[2] === 'cart';
+const cartPageOnly = process.argv[2] === 'cart-page';
+const itemGridOnly = process.argv[2] === 'item-grid';
+const storePageOnly = process.argv[2] === 'store-page';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -111,7 +124,6 @@ if (searchOnly) {
 }
 if (landingOnly) {
   await reportLandingPage();
-await reportItemAdd();
   process.exit(0);
 }
 if (recordsOnly) {
@@ -122,6 +134,22 @@ if (itemOnly) {
   await reportItemAdd();
   process.exit(0);
 }
+if (cartOnly) {
+  await reportCartTotals();
+  process.exit(0);
+}
+if (cartPageOnly) {
+  await reportCartPage();
+  process.exit(0);
+}
+if (itemGridOnly) {
+  await reportItemGrid();
+  process.exit(0);
+}
+if (storePageOnly) {
+  await reportStorePage();
+  process.exit(0);
+}
 
 console.log(`response cache: ${rounds} rounds, ${answerBytes / 1024} KB answer`);
 const browser = await inChromium();
@@ -129,6 +157,7 @@ report('Chromium, OPFS, worker', browser.times);
 console.log(`${'Chromium, OPFS, worker'.padEnd(24)} first read of a page (worker start, wasm, open): new file ${browser.firstReadNewFile.toFixed(1)} ms, after reload ${browser.firstReadAfterReload.toFixed(1)} ms`);
 report('Node, in memory', await inNode());
 reportRecordReading();
+await reportCartTotals();
 
 const LIGHTHOUSE_RUNS = 3;
 
@@ -282,6 +311,10 @@ if (page === undefined) {
 await reportMapDrag();
 await reportPlaceSearchTyping();
 await reportLandingPage();
+await reportItemAdd();
+await reportCartPage();
+await reportItemGrid();
+await reportStorePage();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded
@@ -702,6 +735,32 @@ function reportRecordReading(): void {
   time('50 stores', () => readModel(JSON.parse(storeText) as unknown, StoreModel.fromJson));
 }
 
+/** What the cart totals benchmark's body (src/features/cart/widgets/cart_totals_bench.ts) gives. */
+interface CartTotalsBench {
+  benchCartTotals(kind: 'food' | 'grocery', lineCount: number, rounds: number): { totals: number[]; rows: number[] };
+}
+
+/**
+ * The cart's totals over 200 lines in Node. The cart's modules import the app's views
+ * (JSX, CSS), so they are loaded through Vite's module runner, as the app's build sees them.
+ */
+async function reportCartTotals(): Promise<void> {
+  const ROUNDS = 2000;
+  const server = await createServer({ configFile: false, logLevel: 'error', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false }, optimizeDeps: { noDiscovery: true, include: [] } });
+  try {
+    const body = (await server.ssrLoadModule('/src/features/cart/widgets/cart_totals_bench.ts')) as CartTotalsBench;
+    for (const kind of ['food', 'grocery'] as const) {
+      const { totals, rows } = body.benchCartTotals(kind, 200, ROUNDS);
+      for (const [name, values] of [[`200 ${kind} lines (aim < 1 ms)`, totals], [`200 ${kind} row totals`, rows]] as const) {
+        const sorted = [...values].sort((a, b) => a - b);
+        console.log(`${'Node, cart totals'.padEnd(24)} ${name.padEnd(30)} median ${percentile(sorted, 0.5).toFixed(3).padStart(8)} ms   p95 ${percentile(sorted, 0.95).toFixed(3).padStart(8)} ms`);
+      }
+    }
+  } finally {
+    await server.close();
+  }
+}
+
 /** What the page keeps of one add to cart, in its own clock. */
 interface AddProbe {
   tappedAt?: number;
@@ -782,4 +841,305 @@ async function reportItemAdd(): Promise<void> {
     `item page add to cart, Chromium 390 x 844, median of ${RUNS}: spinner drawn ${median(spinner).toFixed(0)} ms after the tap (aim: the next frame, about 16 ms), ` +
       `badge ${median(badge).toFixed(0)} ms after the answer (aim 100 ms)`,
   );
+}
+
+/** What the cart page keeps of its first full draw, in its own clock. */
+interface CartPageProbe {
+  shownAt?: number;
+}
+
+/**
+ * The cart page at 390 x 844 as customer 1, her food cart answered with 50 lines (her one
+ * line under 50 ids), five loads each in a context of its own. The cart answers wait until the
+ * page shows its empty cart; the figure is the time from the answer's last byte to the first
+ * frame that shows all 50 rows, in the page's clock. Aim: 100 ms.
+ */
+async function reportCartPage(): Promise<void> {
+  const LOADS = 5;
+  const LINES = 50;
+  const HOLD_MS = 2500;
+  assertBuilt();
+  const server = await startDemoServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  const drawn: number[] = [];
+  try {
+    const answer = await fetch(`${server.url}/api/v1/customer/cart/list`, { headers: { authorization: `Bearer ${DEMO_CUSTOMER_TOKEN}`, moduleId: '1' } });
+    const [line] = (await answer.json()) as JsonMap[];
+    if (line === undefined) throw new Error('customer 1 has no food cart line to repeat');
+    const lines = Array.from({ length: LINES }, (_, index) => ({ ...line, id: 5000 + index }));
+    const food = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'food', slug: 'food', theme_id: 1, status: 1, zones: [] });
+    const centre = JSON.stringify({ address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] });
+    for (let load = 0; load < LOADS; load++) {
+      const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, timezoneId: 'UTC' });
+      // Held back until the page stands, so the figure is the rows' own draw, not the page's code arriving.
+      await context.route('**/api/v1/customer/cart/list*', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+        await route.fulfill({ json: lines });
+      });
+      await context.addInitScript(
+        ([token, module, address, count]) => {
+          if (sessionStorage.getItem('seeded') === null) {
+            sessionStorage.setItem('seeded', '1');
+            localStorage.setItem('trevano_intro', 'false');
+            localStorage.setItem('trevano_token', JSON.stringify(token));
+            localStorage.setItem('trevano_user_address', JSON.stringify(address));
+            localStorage.setItem('cacheModuleId', JSON.stringify(module));
+          }
+          const probe: CartPageProbe = {};
+          (window as unknown as { cartPageProbe: CartPageProbe }).cartPageProbe = probe;
+          let seen = false;
+          new MutationObserver(() => {
+            if (seen || document.querySelectorAll('[data-testid="cart-item"]').length < count) return;
+            seen = true;
+            requestAnimationFrame((at) => (probe.shownAt = at));
+          }).observe(document, { subtree: true, childList: true });
+        },
+        [DEMO_CUSTOMER_TOKEN, food, centre, LINES] as const,
+      );
+      const page = await context.newPage();
+      await page.goto('/cart?module=food');
+      await page.getByText('Cart is empty').waitFor({ timeout: HOLD_MS });
+      await page.waitForFunction(() => (window as unknown as { cartPageProbe: CartPageProbe }).cartPageProbe.shownAt !== undefined, undefined, { timeout: 20_000 });
+      drawn.push(
+        await page.evaluate(() => {
+          const shownAt = (window as unknown as { cartPageProbe: CartPageProbe }).cartPageProbe.shownAt ?? 0;
+          // The start-up read of a returning customer's cart and the page's own both wait; the rows come with the first answer.
+          const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.name.includes('/api/v1/customer/cart/list') && entry.responseEnd <= shownAt);
+          const last = answers.at(-1);
+          if (last === undefined) throw new Error('the page drew its rows before any cart answer');
+          return shownAt - last.responseEnd;
+        }),
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const median = percentile([...drawn].sort((a, b) => a - b), 0.5);
+  console.log(`cart page, Chromium 390 x 844, ${LINES} lines, median of ${LOADS} loads: all rows drawn ${median.toFixed(0)} ms after the cart answer (aim 100 ms; slowest ${Math.max(...drawn).toFixed(0)} ms)`);
+}
+
+/** What the page keeps while the grid scrolls, in its own clock. */
+interface GridProbe {
+  frames: number[];
+  longTasks: number[];
+}
+
+/**
+ * The popular view-all grid at 390 x 844 holding 500 items: the server's pages of 25 are
+ * made up here from its first real page (the browser's request routing answers them), the
+ * grid is scrolled to its end until all 20 pages are in, back to the top, and then wheeled
+ * to the end again, 400 pixels a step, each step once the last one was drawn. Reports the
+ * longest gap between frames and the longest task on the main thread. Aim: no frame over 50 ms.
+ */
+async function reportItemGrid(): Promise<void> {
+  // At full speed, and on a CPU four times slower; the top-level run reaches here before any constant below the calls is set.
+  const GRID_RUNS = [1, 4] as const;
+  const GRID_ITEMS = 500;
+  assertBuilt();
+  const server = await startDemoServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    const headers = { moduleId: '2', zoneId: '[1]', 'X-localization': 'en' };
+    const first = (await (await fetch(`${server.url}/api/v1/items/popular?offset=1&limit=25&filter=[]`, { headers })).json()) as { products: Record<string, unknown>[] };
+    const template = first.products;
+    const pageOf = (offset: number): string => {
+      const from = (offset - 1) * 25;
+      const products = from >= GRID_ITEMS ? [] : template.map((item, index) => ({ ...item, id: 100_000 + from + index, name: `${String(item.name)} ${from + index + 1}` }));
+      return JSON.stringify({ total_size: GRID_ITEMS, limit: '25', offset: String(offset), products, categories: [] });
+    };
+    const grocery = (JSON.parse(readFileSync(join('server', 'fixtures', 'modules.json'), 'utf8')) as { module_type: string }[]).find((module) => module.module_type === 'grocery');
+    for (const slowdown of GRID_RUNS) {
+      const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 } });
+      await context.route(
+        (url) => url.pathname === '/api/v1/items/popular',
+        (route) => route.fulfill({ status: 200, contentType: 'application/json', body: pageOf(Number(new URL(route.request().url()).searchParams.get('offset') ?? '1')) }),
+      );
+      await context.addInitScript((module) => {
+        if (sessionStorage.getItem('seeded') !== null) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('trevano_intro', 'false');
+        localStorage.setItem('trevano_user_address', JSON.stringify(JSON.stringify({ address_type: 'others', address: '1 Lantern Plaza', latitude: '40.7489', longitude: '-73.9853', zone_id: 1, zone_ids: [1] })));
+        localStorage.setItem('cacheModuleId', JSON.stringify(module));
+      }, grocery);
+      const page = await context.newPage();
+      await page.goto('/item-view-all-screen?page=popular&special=false');
+      await page.getByRole('heading', { level: 1, name: `Most Popular Items (${GRID_ITEMS})` }).waitFor({ timeout: 20_000 });
+      const scroller = page.locator('.item-view-all-scroll');
+      const held = () => page.locator('[role=listitem]').first().getAttribute('aria-setsize');
+      // Each scroll to the end brings the next page, until all are in.
+      while ((await held()) !== String(GRID_ITEMS)) {
+        const before = await held();
+        await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        await page.waitForFunction((size) => document.querySelector('[role=listitem]')?.getAttribute('aria-setsize') !== size, before, { timeout: 10_000 });
+      }
+      await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+      await page.waitForTimeout(300);
+      if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await page.evaluate(() => {
+        const probe: GridProbe = { frames: [], longTasks: [] };
+        (window as unknown as { gridProbe: GridProbe }).gridProbe = probe;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+        const frame = (at: number): void => {
+          probe.frames.push(at);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      const box = await scroller.boundingBox();
+      if (box === null) throw new Error('the grid is not on the page');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const atEnd = () => scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+      const startedAt = await page.evaluate(() => performance.now());
+      while (!(await atEnd())) {
+        await page.mouse.wheel(0, 400);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      }
+      const probe = await page.evaluate(() => (window as unknown as { gridProbe: GridProbe }).gridProbe);
+      const frames = probe.frames.filter((at) => at >= startedAt);
+      const longTasks = probe.longTasks;
+      const gaps = frames.slice(1).map((at, index) => at - frames[index]).sort((a, b) => a - b);
+      const longest = gaps.at(-1) ?? 0;
+      console.log(
+        `item view-all grid, Chromium 390 x 844, ${GRID_ITEMS} items${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}: scrolled to the end over ${frames.length} frames, ` +
+          `longest frame ${longest.toFixed(0)} ms (aim 50 ms), 95th percentile ${percentile(gaps, 0.95).toFixed(0)} ms, longest task ${Math.max(0, ...longTasks).toFixed(0)} ms`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** What the store page keeps of its first cards, in its own clock. */
+interface StorePageProbe {
+  cardsAt?: number;
+}
+
+/** What the page keeps while it is wheeled, in its own clock. */
+interface WheelProbe {
+  frames: number[];
+  longTasks: number[];
+}
+
+/**
+ * Wheels `scroller` to its end, 400 pixels a step, each step once the last one was drawn,
+ * recording every frame and long task meanwhile: the number of frames, the gaps between
+ * them in ascending order, and the longest task.
+ */
+async function wheelToEnd(page: import('playwright-core').Page, scroller: import('playwright-core').Locator): Promise<{ frames: number; gaps: number[]; longestTask: number }> {
+  await page.evaluate(() => {
+    const probe: WheelProbe = { frames: [], longTasks: [] };
+    (window as unknown as { wheelProbe: WheelProbe }).wheelProbe = probe;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    const frame = (at: number): void => {
+      // A later wheel's probe takes over; this one's frames stop.
+      if ((window as unknown as { wheelProbe: WheelProbe }).wheelProbe !== probe) return;
+      probe.frames.push(at);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const box = await scroller.boundingBox();
+  if (box === null) throw new Error('the scrolled view is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const atEnd = () => scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+  const startedAt = await page.evaluate(() => performance.now());
+  while (!(await atEnd())) {
+    await page.mouse.wheel(0, 400);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  const probe = await page.evaluate(() => (window as unknown as { wheelProbe: WheelProbe }).wheelProbe);
+  const frames = probe.frames.filter((at) => at >= startedAt);
+  const gaps = frames.slice(1).map((at, index) => at - frames[index]).sort((a, b) => a - b);
+  return { frames: frames.length, gaps, longestTask: Math.max(0, ...probe.longTasks) };
+}
+
+/**
+ * The store page of the bench catalogue's store 90 (300 items, pages of 13) at 390 x 844, as
+ * a visitor without an address opening its link, five loads each in a context of its own.
+ * First figure: from the last answer the page waits for (the store's details, the module's
+ * categories, page 1 of its items) to the first frame with item cards. Then, on the last load,
+ * the grid is scrolled to its end until all 300 items are in, back to the top, and wheeled to
+ * the end again, 400 pixels a step, at full speed and on a CPU four times slower: the longest
+ * gap between frames and the longest task. Aim: first cards within 200 ms, no frame over 50 ms.
+ */
+async function reportStorePage(): Promise<void> {
+  // Declared here: the top-level run reaches this call before constants below it are set.
+  const LOADS = 5;
+  const ITEMS = 300;
+  const STORE = '/store/long-table-canteen?id=90&page=store&module=food';
+  assertBuilt();
+  const server = await startDemoServer({ fixturesVariant: 'bench' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  const firstCards: number[] = [];
+  try {
+    for (let load = 0; load < LOADS; load++) {
+      const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 } });
+      await context.addInitScript(() => {
+        if (sessionStorage.getItem('seeded') === null) {
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('trevano_intro', 'false');
+        }
+        const probe: StorePageProbe = {};
+        (window as unknown as { storePageProbe: StorePageProbe }).storePageProbe = probe;
+        new MutationObserver(() => {
+          if (probe.cardsAt !== undefined || document.querySelector('.items-view-grid .item-card-name') === null) return;
+          probe.cardsAt = -1;
+          requestAnimationFrame((at) => (probe.cardsAt = at));
+        }).observe(document, { subtree: true, childList: true });
+      });
+      const page = await context.newPage();
+      await page.goto(STORE);
+      await page.waitForFunction(() => ((window as unknown as { storePageProbe: StorePageProbe }).storePageProbe.cardsAt ?? -1) > 0, undefined, { timeout: 20_000 });
+      firstCards.push(
+        await page.evaluate(() => {
+          const cardsAt = (window as unknown as { storePageProbe: StorePageProbe }).storePageProbe.cardsAt ?? 0;
+          const waitedFor = ['/api/v1/stores/details/', '/api/v1/categories', '/api/v1/items/latest'];
+          const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => waitedFor.some((path) => entry.name.includes(path)) && entry.responseEnd <= cardsAt);
+          const last = Math.max(...answers.map((entry) => entry.responseEnd));
+          if (!Number.isFinite(last)) throw new Error('the page drew item cards before its answers');
+          return cardsAt - last;
+        }),
+      );
+      if (load < LOADS - 1) {
+        await context.close();
+        continue;
+      }
+
+      const scroller = page.getByTestId('store-scroll');
+      const cards = page.locator('.items-view-grid .item-card-name');
+      // Each scroll to the end brings the next page, until all are in.
+      while ((await cards.count()) < ITEMS) {
+        const before = await cards.count();
+        await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        await page.waitForFunction((count) => document.querySelectorAll('.items-view-grid .item-card-name').length > count, before, { timeout: 10_000 });
+      }
+      for (const slowdown of [1, 4]) {
+        await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+        await page.waitForTimeout(300);
+        const session = await context.newCDPSession(page);
+        await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+        const { frames, gaps, longestTask } = await wheelToEnd(page, scroller);
+        console.log(
+          `store page, Chromium 390 x 844, ${ITEMS} items${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}: scrolled to the end over ${frames} frames, ` +
+            `longest frame ${(gaps.at(-1) ?? 0).toFixed(0)} ms (aim 50 ms), 95th percentile ${percentile(gaps, 0.95).toFixed(0)} ms, longest task ${longestTask.toFixed(0)} ms`,
+        );
+        await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await session.detach();
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const median = percentile([...firstCards].sort((a, b) => a - b), 0.5);
+  console.log(`store page, Chromium 390 x 844, ${ITEMS} items, median of ${LOADS} loads: first cards ${median.toFixed(0)} ms after the last answer (aim 200 ms; slowest ${Math.max(...firstCards).toFixed(0)} ms)`);
 }

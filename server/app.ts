@@ -8,7 +8,7 @@ import { compressAnswers } from './compression.ts';
 import type { ServerContext } from './context.ts';
 import { allowCrossOrigin } from './cors.ts';
 import { sendErrors, sendMessage } from './errors.ts';
-import { FIXTURES_VARIANTS, loadFixtures, withFixturesVariant, type Fixtures, type FixturesVariant } from './fixtures.ts';
+import { BENCH_FIXTURES_DIR, FIXTURES_VARIANTS, loadFixtures, withFixturesVariant, type Fixtures, type FixturesVariant } from './fixtures.ts';
 import { acceptMultipart } from './form_body.ts';
 import { pageSettingsOf, sendPageHeaders, type PageSettings } from './page_headers.ts';
 import { ChannelHub } from './realtime/channel_hub.ts';
@@ -36,6 +36,7 @@ import {
 import { routeModules } from './routes/index.ts';
 import { landingCriteriaOf, withLandingCriteria, type LandingCriteria } from './routes/landing.ts';
 import { realtimeRoutes } from './routes/realtime.ts';
+import { benchStorePath, seedBenchStore } from './store/bench_catalogue.ts';
 import { seedCatalogue } from './store/catalogue.ts';
 import { seedCustomers } from './store/customer_seed.ts';
 import { orderStepMsOf, startOrderClock, systemClock, type Clock } from './store/order_clock.ts';
@@ -53,8 +54,9 @@ export interface ServerOptions {
   fixturesDir?: string;
   /**
    * "bench" serves the benchmark's landing content and module list (`server/fixtures_bench/`:
-   * 20 modules, 50 zones, 8 criteria) over the fixtures; default from `DEMO_FIXTURES_VARIANT`,
-   * else "default" (the fixtures as they are).
+   * 20 modules, 50 zones, 8 criteria) over the fixtures, and adds its store of 300 items
+   * (store 90) to the catalogue; default from `DEMO_FIXTURES_VARIANT`, else "default" (the
+   * fixtures as they are).
    */
   fixturesVariant?: FixturesVariant;
   /**
@@ -183,7 +185,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const fixturesDir = options.fixturesDir ?? DEFAULT_FIXTURES_DIR;
   const configured = withConfigMode(loadFixtures(fixturesDir), options.configMode ?? configModeOf(process.env.DEMO_CONFIG_MODE));
   const switched = withLoginSwitches(withConfigDemo(configured, options.configDemo ?? configDemoOf(process.env.DEMO_CONFIG_DEMO)), loginSwitchesOf(options));
-  const fixtures = landingOf(withServiceSwitches(switched, serviceSwitchesOf(options)), options);
+  const variant = options.fixturesVariant ?? choiceOf('DEMO_FIXTURES_VARIANT', process.env.DEMO_FIXTURES_VARIANT?.trim(), FIXTURES_VARIANTS) ?? 'default';
+  const fixtures = landingOf(withServiceSwitches(switched, serviceSwitchesOf(options)), variant, options);
   const profileVerification = options.profileVerificationMedium ?? profileVerificationMediumOf(process.env.DEMO_PROFILE_VERIFICATION) ?? (isFirebaseOtpOn(fixtures.get('config')) ? 'firebase' : 'server');
   const customerTokens = options.customerTokens ?? customerTokensOf(process.env.DEMO_CUSTOMER_TOKENS);
   const catalogueDir = options.catalogueDir ?? join(fixturesDir, 'catalogue');
@@ -193,6 +196,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   try {
     store.transaction(() => {
       seedCatalogue(store.catalogue, catalogueDir);
+      if (variant === 'bench') seedBenchStore(store.catalogue, benchStorePath(BENCH_FIXTURES_DIR));
       seedCustomers(store, catalogueDir);
       registerCustomerTokens(store, customerTokens);
     });
@@ -206,8 +210,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 }
 
 /** The fixtures with the landing content and module list the options ask for. */
-function landingOf(fixtures: Fixtures, options: ServerOptions): Fixtures {
-  const variant = options.fixturesVariant ?? choiceOf('DEMO_FIXTURES_VARIANT', process.env.DEMO_FIXTURES_VARIANT?.trim(), FIXTURES_VARIANTS) ?? 'default';
+function landingOf(fixtures: Fixtures, variant: FixturesVariant, options: ServerOptions): Fixtures {
   if (variant !== 'default') return withFixturesVariant(fixtures, variant);
   return withLandingCriteria(fixtures, options.landingCriteria ?? landingCriteriaOf(process.env.DEMO_LANDING_CRITERIA) ?? 4);
 }

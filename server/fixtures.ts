@@ -56,9 +56,15 @@ export const FIXTURES_VARIANTS: readonly FixturesVariant[] = ['default', 'bench'
  */
 export const BENCH_FIXTURES_DIR = resolve(import.meta.dirname, 'fixtures_bench');
 
-/** `fixtures` with each fixture of the variant's folder in place of the same-named one. */
+/**
+ * `fixtures` with each fixture of the variant's folder in place of the same-named one. Its
+ * `catalogue/` is no answer: it is seeded into the catalogue (see `seedBenchStore`).
+ */
 export function withFixturesVariant(fixtures: Fixtures, variant: FixturesVariant): Fixtures {
   if (variant === 'default') return fixtures;
   const over = loadFixtures(BENCH_FIXTURES_DIR);
-  return over.names().reduce((served, name) => withFixture(served, name, over.get(name)), fixtures);
+  return over
+    .names()
+    .filter((name) => !name.startsWith('catalogue/'))
+    .reduce((served, name) => withFixture(served, name, over.get(name)), fixtures);
 }

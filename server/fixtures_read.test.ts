@@ -2,11 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { OnlineCartModel } from '../src/features/cart/domain/models/online_cart_model.ts';
+import { BasicCampaignModel } from '../src/features/item/domain/models/basic_campaign_model.ts';
 import { BasicMedicineModel } from '../src/features/item/domain/models/basic_medicine_model.ts';
 import { CommonConditionModel } from '../src/features/item/domain/models/common_condition_model.ts';
 import { Item, ItemModel } from '../src/features/item/domain/models/item_model.ts';
 import { Store, StoreModel } from '../src/features/store/domain/models/store_model.ts';
 import { readModel, readModelList, type JsonMap } from '../src/util/json_reader.ts';
+import { BENCH_FIXTURES_DIR } from './fixtures.ts';
+import { benchItems, benchStorePath } from './store/bench_catalogue.ts';
 import { freshServerPerTest } from './test_support.ts';
 
 // The demo catalogue is what the app reads in every browser test: each record must read
@@ -17,6 +20,8 @@ const items = catalogue('items.json');
 const stores = catalogue('stores.json');
 /** The items and stores other fixtures carry inside them (banners, flash sales). */
 const nested = (file: string, key: string): JsonMap[] => catalogue(file).flatMap((record) => [record[key]].flat()).filter((value): value is JsonMap => typeof value === 'object' && value !== null);
+/** The bench variant's large store and the items made for it. */
+const bench = JSON.parse(readFileSync(benchStorePath(BENCH_FIXTURES_DIR), 'utf8')) as Parameters<typeof benchItems>[0];
 
 describe('the demo catalogue reads through the app readers', () => {
   it.each<[string, JsonMap[], (json: JsonMap) => unknown]>([
@@ -25,6 +30,9 @@ describe('the demo catalogue reads through the app readers', () => {
     ['items of the banners', nested('banners.json', 'item'), Item.fromJson],
     ['stores of the banners', nested('banners.json', 'store'), Store.fromJson],
     ['items of the flash sales', catalogue('flash_sales.json').flatMap((sale) => (sale.active_products as JsonMap[]).map((product) => product.item as JsonMap)), Item.fromJson],
+    ['basic campaigns', catalogue('campaigns.json'), BasicCampaignModel.fromJson],
+    ['stores of the bench', [bench.store as JsonMap], Store.fromJson],
+    ['items of the bench', benchItems(bench, catalogue('categories.json') as never) as JsonMap[], Item.fromJson],
   ])('every one of the %s', (_kind, records, fromJson) => {
     expect(records.length).toBeGreaterThan(0);
     const unread = records.filter((record) => readModel(record, fromJson) === null).map((record) => record.id);

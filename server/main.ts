@@ -30,7 +30,7 @@
 // that a person or a test can act as one of them (server/fixtures/catalogue/README.md lists
 // them); none by default. The web landing page's content carries DEMO_LANDING_CRITERIA criteria
 // ("4" or "5"; default 4); DEMO_FIXTURES_VARIANT=bench serves the benchmark's larger landing
-// content and module list instead.
+// content and module list instead, and adds its store of 300 items (store 90) to the catalogue.
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { ChannelHub } from './realtime/channel_hub.ts';

@@ -227,21 +227,19 @@ describe('opening routes', () => {
   }
 
   it('the module wait shows the loader and selects the module before the page', async () => {
-    open('/cart?module=food');
+    open('/categories?module=food');
     expect(screen.getByTestId('module-wait')).toBeTruthy();
     expect(screen.queryByTestId('not-built-page')).toBeNull();
     // The module check loads its code first, then asks for the module list.
     await vi.waitFor(() => expect(host.getModules).toHaveBeenCalled());
     await act(async () => releaseModules());
     expect(host.setModule).toHaveBeenCalledWith(expect.objectContaining({ slug: 'food' }));
-    expect(screen.getByTestId('not-built-page').dataset.route).toBe('/cart');
+    expect(screen.getByTestId('not-built-page').dataset.route).toBe('/categories');
   });
 
-  it('without an address a store with a slug opts out, the cart without a module shows the location placeholder', () => {
-    open('/store/xyz');
-    expect(screen.getByTestId('not-built-page').dataset.route).toBe('/store/xyz');
-    cleanup();
-    open('/cart');
+  // A store with a slug opting out is in the verdict table above.
+  it('without an address a guarded page without a module shows the location placeholder', () => {
+    open('/categories');
     expect(screen.getByTestId('not-built-page').dataset.route).toBe('/access-location');
     expect(host.getModules).not.toHaveBeenCalled();
   });
@@ -249,12 +247,12 @@ describe('opening routes', () => {
   const storeAddress = (): void => void Get.find(PreferenceStore).setString(AppConstants.userAddress, JSON.stringify({ id: 1, address: 'x', latitude: '1', longitude: '2', zone_ids: [1] }));
 
   it('without an address a guarded page shows the location screen, which knows the page to go on to', () => {
-    open('/cart?x=1');
-    expect(screen.getByTestId('not-built-page').dataset.detail).toBe('/cart?x=1');
+    open('/categories?x=1');
+    expect(screen.getByTestId('not-built-page').dataset.detail).toBe('/categories?x=1');
     cleanup();
     Get.put(LocationActions, { navigateToLocationScreen: () => Promise.resolve(), syncZoneData: () => undefined, accessLocationScreen: (route: string) => createElement('p', { 'data-testid': 'location-screen' }, route) });
-    open('/cart?x=1');
-    expect(screen.getByTestId('location-screen').textContent).toBe('/cart?x=1');
+    open('/categories?x=1');
+    expect(screen.getByTestId('location-screen').textContent).toBe('/categories?x=1');
   });
 
   it('an opt-out route shows without an address', () => {

@@ -25,6 +25,7 @@ import { isJsonMap, readModel, type JsonMap } from './util/json_reader.ts';
 import { AddressModel } from './common/models/address_model.ts';
 import type { VerificationScreenProps } from './features/verification/screens/verification_screen.tsx';
 import type { AllStoreScreenProps } from './features/store/screens/all_store_screen.tsx';
+import type { PopularItemScreenProps } from './features/item/screens/popular_item_screen.tsx';
 
 // ---- reading a route ----------------------------------------------------------
 
@@ -190,6 +191,8 @@ const UpdateScreen = lazyScreen('src/features/update/screens/update_screen.tsx',
 const HtmlViewerScreen = lazyScreen('src/features/html/screens/html_viewer_screen.tsx', () => import('./features/html/screens/html_viewer_screen.tsx'));
 const ItemImagesScreen = lazyScreen('src/features/item/screens/item_images_screen.tsx', () => import('./features/item/screens/item_images_screen.tsx'));
 const ItemDetailsScreen = lazyScreen('src/features/item/screens/item_details_screen.tsx', () => import('./features/item/screens/item_details_screen.tsx'));
+const ItemViewAllScreen = lazyScreen('src/features/item/screens/item_view_all_screen.tsx', () => import('./features/item/screens/item_view_all_screen.tsx'));
+const PopularItemScreen = lazyScreen('src/features/item/screens/popular_item_screen.tsx', () => import('./features/item/screens/popular_item_screen.tsx'));
 const AccessLocationScreen = lazyScreen('src/features/location/screens/access_location_screen.tsx', () => import('./features/location/screens/access_location_screen.tsx'));
 const PickMapScreen = lazyScreen('src/features/location/screens/pick_map_screen.tsx', () => import('./features/location/screens/pick_map_screen.tsx'));
 const AddAddressScreen = lazyScreen('src/features/address/screens/add_address_screen.tsx', () => import('./features/address/screens/add_address_screen.tsx'));
@@ -206,9 +209,14 @@ const UpdateProfileScreen = lazyScreen('src/features/profile/screens/update_prof
 const SettingPage = lazyScreen('src/features/profile/screens/setting_page.tsx', () => import('./features/profile/screens/setting_page.tsx'));
 const SupportScreen = lazyScreen('src/features/support/screens/support_screen.tsx', () => import('./features/support/screens/support_screen.tsx'));
 const CouponScreen = lazyScreen('src/features/coupon/screens/coupon_screen.tsx', () => import('./features/coupon/screens/coupon_screen.tsx'));
+const ItemCampaignScreen = lazyScreen('src/features/campaign/screens/item_campaign_screen.tsx', () => import('./features/campaign/screens/item_campaign_screen.tsx'));
+const CampaignScreen = lazyScreen('src/features/campaign/screens/campaign_screen.tsx', () => import('./features/campaign/screens/campaign_screen.tsx'));
 const CheckoutScreen = lazyScreen('src/features/checkout/screens/checkout_screen.tsx', () => import('./features/checkout/screens/checkout_screen.tsx'));
+const CartScreen = lazyScreen('src/features/cart/screens/cart_screen.tsx', () => import('./features/cart/screens/cart_screen.tsx'));
 const AllStoreScreen = lazyScreen('src/features/store/screens/all_store_screen.tsx', () => import('./features/store/screens/all_store_screen.tsx'));
 const AllStoreWebViewWidget = lazyScreen('src/features/store/screens/all_store_web_view_widget.tsx', () => import('./features/store/screens/all_store_web_view_widget.tsx'));
+const StoreScreen = lazyScreen('src/features/store/screens/store_screen.tsx', () => import('./features/store/screens/store_screen.tsx'));
+const StoreItemSearchScreen = lazyScreen('src/features/store/screens/store_item_search_screen.tsx', () => import('./features/store/screens/store_item_search_screen.tsx'));
 
 /** The loaders of the screens by module path (for the test that checks the paths). */
 export function screenLoaderOf(module: string): (() => Promise<unknown>) | undefined {
@@ -324,12 +332,10 @@ interface DashboardProps {
 }
 const dashboardDetail = ({ pageIndex }: DashboardProps): string => `tab ${pageIndex}`;
 
-interface PopularItemProps {
-  isPopular: boolean;
-  isSpecial: boolean;
-  fromCommonCondition: boolean;
-}
-const popularItems = (isPopular: boolean, isSpecial: boolean, fromCommonCondition: boolean) => (): PopularItemProps => ({ isPopular, isSpecial, fromCommonCondition });
+const popularItems = (isPopular: boolean, isSpecial: boolean, isCommonCondition: boolean) => (): PopularItemScreenProps => ({ isPopular, isSpecial, isCommonCondition });
+
+/** The item list pages: the item lists and their cards' cart steppers and hearts. */
+const ITEM_LIST_FEATURES: readonly FeatureName[] = ['item', 'cart', 'favourite'];
 
 // The page's flags follow `page` and `nearby` only, whichever of the store routes carries them.
 function allStores({ query }: RouteInput, popularPages: readonly string[] = ['popular']): AllStoreScreenProps {
@@ -345,6 +351,8 @@ function allStores({ query }: RouteInput, popularPages: readonly string[] = ['po
 
 /** The store list pages: the store lists, the cards' hearts, and the item feature's item-type filter in the app bar. */
 const STORE_LIST_FEATURES: readonly FeatureName[] = ['store', 'favourite', 'item'];
+// Campaign cards open items and stores and carry the wish-list heart and the cart marks.
+const CAMPAIGN_FEATURES: readonly FeatureName[] = ['campaign', 'item', 'cart', 'favourite'];
 
 const html = (type: HtmlType) => (): { htmlType: HtmlType } => ({ htmlType: type });
 
@@ -379,7 +387,10 @@ export const routeTable: readonly RouteRow[] = [
     { features: ['verification'] },
   ),
   row('/search', MODULE, ({ query }) => ({ queryText: query.get('query') ?? '' })),
-  row('/store/:slug', STORE, ({ query, slug, args }) => handedOver(args) ?? { storeId: optionalId(query, 'id'), fromModule: query.get('page') === 'module', slug }),
+  row('/store/:slug', STORE, ({ query, slug, args }) => handedOver(args) ?? { storeId: optionalId(query, 'id'), fromModule: query.get('page') === 'module', slug }, StoreScreen, {
+    // The store's own data; its item cards, cart bar, chips, hearts and the prescription order's checkout.
+    features: ['store', 'item', 'cart', 'category', 'favourite', 'checkout'],
+  }),
   row('/order-details', GUARD, ({ query, args }) =>
     handedOver(args) ?? {
       orderId: optionalId(query, 'id') ?? 0,
@@ -431,7 +442,8 @@ export const routeTable: readonly RouteRow[] = [
     { features: ['checkout', 'cart'] },
   ),
   row('/track-order', GUARD, ({ query }) => ({ orderId: id(query, 'id'), contactNumber: query.value('number') })),
-  row('/basic-campaign', MODULE, ({ query }) => ({ basicCampaign: requiredRecord(query, 'data') })),
+  // The campaign record is read by its page: its reader would carry the store record into start-up.
+  row('/basic-campaign', MODULE, ({ query }) => ({ basicCampaign: requiredRecord(query, 'data') }), CampaignScreen, { features: CAMPAIGN_FEATURES }),
   row('/privacy-policy', NONE, html(HtmlType.privacyPolicy), HtmlViewerScreen, { features: ['html'] }),
   row('/cancellation-policy', NONE, html(HtmlType.cancellation), HtmlViewerScreen, { features: ['html'] }),
   row('/refund-policy', NONE, html(HtmlType.refund), HtmlViewerScreen, { features: ['html'] }),
@@ -444,14 +456,14 @@ export const routeTable: readonly RouteRow[] = [
     if (name === undefined) throw new RouteValueError('name', 'is missing');
     return { categoryId: id(query, 'id'), categoryName: name };
   }),
-  row('/most-popular-items', MODULE, ({ query }) => ({ isPopular: query.get('page') === 'popular', isSpecial: query.flag('special'), fromCommonCondition: false })),
-  row('/special-offer', MODULE, popularItems(false, true, false)),
-  row('/best-reviewed-items', MODULE, popularItems(false, false, false)),
-  row('/common-conditions', MODULE, popularItems(false, false, true)),
-  row('/item-campaign', MODULE, ({ query }) => ({ isJustForYou: query.flag('just-for-you') })),
+  row('/most-popular-items', MODULE, ({ query }) => ({ isPopular: query.get('page') === 'popular', isSpecial: query.flag('special'), isCommonCondition: false }), PopularItemScreen, { features: ITEM_LIST_FEATURES }),
+  row('/special-offer', MODULE, popularItems(false, true, false), PopularItemScreen, { features: ITEM_LIST_FEATURES }),
+  row('/best-reviewed-items', MODULE, popularItems(false, false, false), PopularItemScreen, { features: ITEM_LIST_FEATURES }),
+  row('/common-conditions', MODULE, popularItems(false, false, true), PopularItemScreen, { features: ITEM_LIST_FEATURES }),
+  row('/item-campaign', MODULE, ({ query }) => ({ isJustForYou: query.flag('just-for-you') }), ItemCampaignScreen, { features: CAMPAIGN_FEATURES }),
   row('/help-and-support', NONE, nothing, SupportScreen),
   row('/update', NONE, ({ query }) => ({ isUpdate: query.flag('update') }), UpdateScreen),
-  row('/cart', MODULE, () => ({ fromNav: false })),
+  row('/cart', MODULE, () => ({ fromNav: false }), CartScreen, { features: ['cart', 'store', 'item', 'profile', 'coupon', 'checkout'] }),
   row('/add-address', GUARD, ({ query, args }) => ({
     fromCheckout: query.get('page') === 'checkout',
     fromRide: query.flag('ride'),
@@ -486,7 +498,7 @@ export const routeTable: readonly RouteRow[] = [
     pickedUpAddress: requiredRecord(query, 'picked'),
     destinationAddress: requiredRecord(query, 'destination'),
   })),
-  row('/search-store-item', GUARD, ({ query }) => ({ storeId: id(query, 'id') })),
+  row('/search-store-item', GUARD, ({ query }) => ({ storeId: id(query, 'id') }), StoreItemSearchScreen, { features: ['store', 'item', 'cart', 'favourite'] }),
   row('/order', ALWAYS, () => ({ tab: 'orders' })),
   row('/item-details/:slug', MODULE_LINK, ({ query }) => ({ itemId: id(query, 'id'), inStorePage: query.get('page') === 'restaurant', isCampaign: query.flag('is_campaign') }), ItemDetailsScreen, { features: ['item', 'cart', 'favourite', 'checkout'] }),
   row('/wallet', NONE, ({ query }) => ({
@@ -535,7 +547,7 @@ export const routeTable: readonly RouteRow[] = [
     NewUserSetupScreen,
     { features: ['auth'] },
   ),
-  row('/item-view-all-screen', GUARD, ({ query }) => ({ isPopular: query.get('page') === 'popular', isSpecial: query.flag('special') })),
+  row('/item-view-all-screen', GUARD, ({ query }) => ({ isPopular: query.get('page') === 'popular', isSpecial: query.flag('special') }), ItemViewAllScreen, { features: ITEM_LIST_FEATURES }),
   row('/setting-screen', NONE, nothing, SettingPage, { features: ['auth'] }),
   row('/digital-payment-failed-screen', NONE, ({ query }) => ({ orderId: id(query, 'orderId'), fromCheckout: false, createAccount: query.flag('create_account') })),
   row('/safety', GUARD, nothing),

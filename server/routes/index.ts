@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context.ts';
 import { addressRoutes } from './address.ts';
 import { authRoutes } from './auth.ts';
+import { campaignRoutes } from './campaign.ts';
 import { cartRoutes } from './cart.ts';
 import { cashbackRoutes } from './cashback.ts';
 import { categoryRoutes } from './category.ts';
@@ -31,6 +32,7 @@ export const routeModules: readonly RouteModule[] = [
   categoryRoutes,
   itemRoutes,
   storeRoutes,
+  campaignRoutes,
   htmlRoutes,
   landingRoutes,
   locationRoutes,

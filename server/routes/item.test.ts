@@ -126,6 +126,14 @@ describe('the three paged lists', () => {
     expect(ids(second.body)).toEqual([129, 43, 131, 132, 130]);
   });
 
+  it('leaves a top category that is off out of the categories, though its items are listed', async () => {
+    serverAt();
+    // Green Leaf Vegan Cafe's 163-165 sit only in 73 Chef's Table, which is off.
+    const { body } = await get('/api/v1/items/popular?type=all&offset=1&limit=100', { moduleid: '1', zoneid: '[1]' });
+    expect(ids(body)).toEqual(expect.arrayContaining([163, 164, 165]));
+    expect(body.categories?.map((category) => category.id)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
   it.each([
     ['the last, short page', 'offset=3&limit=5', [44, 48, 50]],
     ['a page past the end', 'offset=4&limit=5', []],
@@ -166,15 +174,16 @@ describe('the three paged lists', () => {
     expect(ids((await get('/api/v1/items/popular?filter=%5B%22most_loved%22%5D', { moduleid: '1' })).body)).toEqual([1, 20]);
   });
 
+  // Green Fork Kitchen's 158 and 159 are served 18:00-22:00 only, Green Leaf Vegan Cafe's 163-165 08:00-18:00.
   it.each([
-    ['noon', NOON, 'available_now', [...range(1, 6), ...range(14, 19)]],
-    ['noon', NOON, 'un_available_now', range(8, 13)],
+    ['noon', NOON, 'available_now', [...range(1, 6), ...range(14, 19), ...range(133, 157), ...range(160, 165)]],
+    ['noon', NOON, 'un_available_now', [...range(8, 13), 158, 159]],
     // Night Owl Grill's items run 18:00-03:00, across midnight.
     ['two at night', '2026-12-27T02:00:00.000Z', 'available_now', range(8, 13)],
     ['a quarter past ten at night', '2026-12-27T22:15:00.000Z', 'available_now', range(8, 19)],
   ])('at %s, %s keeps the items whose daily window holds the server time', async (_case, iso, filter, expected) => {
     serverAt(iso);
-    const { body } = await get(`/api/v1/items/popular?filter=%5B%22${filter}%22%5D`, { moduleid: '1', zoneid: '[1]' });
+    const { body } = await get(`/api/v1/items/popular?limit=100&filter=%5B%22${filter}%22%5D`, { moduleid: '1', zoneid: '[1]' });
     expect(sorted(ids(body))).toEqual(expected);
   });
 
@@ -261,8 +270,9 @@ describe('GET /api/v1/items/recommended', () => {
     // Daily Basket's and Harbor Fresh Market's items, the first 30 of 38.
     ['the featured stores of the module', GROCERY, 'filter=all&limit=30', [...range(29, 35), ...range(46, 50), ...range(85, 102)]],
     ['in a zone', { ...GROCERY, zoneid: '[2]' }, 'filter=all&limit=30', [...range(46, 50), 131, 132]],
-    ['veg items only', { moduleid: '1' }, 'filter=veg&limit=30', [1, 3, 4, 5, 6, 15, 17, 18, 19]],
-    ['non-veg items only', { moduleid: '1' }, 'filter=non_veg&limit=30', [2, 14, 16]],
+    // Green Fork Kitchen's and Spice Route Curry House's.
+    ['veg items only', { moduleid: '1' }, 'filter=veg&limit=30', [1, 3, 4, 5, 6, 15, 17, 18, 19, 133, 134, 136, 138, ...range(141, 144), ...range(147, 155), 157, 158, 160, 162]],
+    ['non-veg items only', { moduleid: '1' }, 'filter=non_veg&limit=30', [2, 14, 16, 135, 137, 139, 140, 145, 146, 156, 159, 161]],
   ])('answers %s', async (_case, headers, query, expected) => {
     serverAt();
     const { body } = await get(`/api/v1/items/recommended?${query}`, headers);
@@ -312,9 +322,9 @@ describe('common conditions', () => {
     expect(status).toBe(200);
     expect(body.map(({ id, items_count }) => [id, items_count])).toEqual([
       [1, 3],
-      [2, 2],
-      [3, 1],
-      [4, 3],
+      [2, 3],
+      [3, 3],
+      [4, 4],
       [5, 0],
     ]);
     // Condition 2 is sent without translations, as the reader's case.
@@ -325,6 +335,10 @@ describe('common conditions', () => {
   it.each([
     ['a condition', '1', {}, [51, 52, 56]],
     ['a condition in a zone', '1', { zoneid: '[2]' }, []],
+    // Each condition that is on has items in Downtown, where the app starts, but 5.
+    ['Cold & Allergy in Downtown', '2', { zoneid: '[1]' }, [54, 168]],
+    ['Diabetes in Downtown', '3', { zoneid: '[1]' }, [169, 170]],
+    ['Skin & Hygiene in Downtown', '4', { zoneid: '[1]' }, [63, 64, 171]],
     ['a condition without items', '5', {}, []],
   ])('answers the items of %s', async (_case, id, zone, expected) => {
     serverAt();

@@ -75,10 +75,10 @@ export const itemRoutes: RouteModule = (app, { fixtures, store, itemPageFails })
       .filter((item) => !inactive.has(item.store_id as number) && (zoneIds.length === 0 || zoneIds.includes(item.zone_id as number)) && !isCampaignItem(item));
   }
 
-  /** The top categories the items are listed under, in category order. */
+  /** The top categories the items are listed under, in category order; one that is off is no filter to offer. */
   const topCategoriesOf = (items: readonly CatalogueRecord[]): CatalogueRecord[] => {
     const ids = new Set(items.flatMap(categoryIdsOf));
-    return catalogue.list('categories', { parent_id: 0 }).filter((category) => ids.has(category.id));
+    return catalogue.list('categories', { parent_id: 0 }).filter((category) => ids.has(category.id) && isOn(category.status));
   };
 
   const moment = (): ListMoment => ({

@@ -165,7 +165,17 @@ describe('a store and its banners', () => {
     const { status, body } = await get<Record<string, unknown>[]>('/api/v1/banners/2');
     expect(status).toBe(200);
     expect(body.map((banner) => [banner.id, banner.type, banner.data, 'store' in banner])).toEqual([[2, 'store_wise', 2, false]]);
-    expect((await get<unknown[]>('/api/v1/banners/1')).body).toEqual([]);
+    expect((await get<unknown[]>('/api/v1/banners/3')).body).toEqual([]);
+  });
+
+  it('answers Green Fork Kitchen its own banners, whose links the app must check before it opens one', async () => {
+    serverAt();
+    const { body } = await get<Record<string, unknown>[]>('/api/v1/banners/1');
+    expect(body.map((banner) => [banner.id, banner.created_by, banner.default_link])).toEqual([
+      [11, 'store', 'https://example.com/green-fork-kitchen/winter-menu'],
+      [12, 'store', 'javascript:alert(document.domain)'],
+      [13, 'store', 'mailto:greenforkkitchen@example.com'],
+    ]);
   });
 
   it.each([
@@ -191,6 +201,22 @@ describe('a store’s items', () => {
     const bounded = await get<ItemPage>(latest(`filter=[]&rating_count=&min_price=${all.body.max_price}.0&max_price=`));
     expect([bounded.body.min_price, bounded.body.max_price]).toEqual([all.body.min_price, all.body.max_price]);
     expect(bounded.body.total_size).toBeLessThan(all.body.total_size);
+  });
+
+  it('pages Green Fork Kitchen’s 36 items by 13, the last page short, in several categories', async () => {
+    serverAt();
+    const pages = await Promise.all([1, 2, 3, 4].map((offset) => get<ItemPage>(`/api/v1/items/latest?store_id=1&category_id=0&offset=${offset}&limit=13&type=all&filter=[]`)));
+    expect(pages.map(({ body }) => [body.total_size, body.offset, body.products.length])).toEqual([
+      [36, '1', 13],
+      [36, '2', 13],
+      [36, '3', 10],
+      [36, '4', 0],
+    ]);
+    expect(new Set(pages.flatMap(({ body }) => body.products.map((item) => item.id))).size).toBe(36);
+    // Sold from 3.00 (Masala Chai) to 15.90 (Truffle Mushroom Pizza): the range rounds outwards.
+    expect([pages[0].body.min_price, pages[0].body.max_price]).toEqual([3, 16]);
+    const pizza = await get<ItemPage>('/api/v1/items/latest?store_id=1&category_id=1&offset=1&limit=13&type=all&filter=[]');
+    expect(pizza.body.products.map((item) => item.id)).toEqual([1, 2, 134, 135, 136, 137, 138, 162]);
   });
 
   it('keeps the discounted items with that filter, and leaves the campaign item out', async () => {

@@ -36,6 +36,7 @@ describe('seeding at the first start', () => {
       rental_providers: 0,
       vehicles: 0,
       common_conditions: 0,
+      campaigns: 0,
     });
     // Kept whole, in the shape the server answers with.
     expect(catalogue.get('stores', 1)).toEqual({

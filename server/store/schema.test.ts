@@ -56,8 +56,9 @@ describe('migrations', () => {
   it('refuse a file written by a newer server, pointing at the reset', () => {
     const file = join(scratch.path, 'demo.sqlite');
     const newer = new DatabaseSync(file);
-    migrate(newer, [...MIGRATIONS, { version: 7, sql: 'SELECT 1;' }]);
+    const next = MIGRATIONS.length + 1;
+    migrate(newer, [...MIGRATIONS, { version: next, sql: 'SELECT 1;' }]);
     newer.close();
-    expect(() => openStore(file)).toThrow(/schema version 7.*demo:reset/);
+    expect(() => openStore(file)).toThrow(new RegExp(`schema version ${next}.*demo:reset`));
   });
 });

@@ -41,6 +41,7 @@ export const CATALOGUE_COLUMNS = {
   rental_providers: [],
   vehicles: ['provider_id'],
   common_conditions: [],
+  campaigns: ['module_id'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type CatalogueKind = keyof typeof CATALOGUE_COLUMNS;
@@ -51,6 +52,7 @@ export const CATALOGUE_KINDS = Object.keys(CATALOGUE_COLUMNS) as CatalogueKind[]
 const FIRST_KINDS = ['zones', 'stores', 'items', 'categories', 'brands', 'banners', 'coupons', 'flash_sales'] as const satisfies readonly CatalogueKind[];
 const RENTAL_AND_CASHBACK_KINDS = ['cashbacks', 'rental_providers', 'vehicles'] as const satisfies readonly CatalogueKind[];
 const CONDITION_KINDS = ['common_conditions'] as const satisfies readonly CatalogueKind[];
+const CAMPAIGN_KINDS = ['campaigns'] as const satisfies readonly CatalogueKind[];
 
 /** The rental types a trip is priced by. */
 export const RENTAL_TYPES = ['hourly', 'day_wise', 'distance_wise'] as const;
@@ -339,6 +341,13 @@ CREATE INDEX coupons_by_code ON coupons (json_extract(body, '$.code') COLLATE NO
     sql: `
 -- The health conditions pharmacy items are listed under; an item names its own.
 ${CONDITION_KINDS.map(catalogueTable).join('\n')}
+`,
+  },
+  {
+    version: 7,
+    sql: `
+-- The basic campaigns: a run of dates and daily times for which some stores take part.
+${CAMPAIGN_KINDS.map(catalogueTable).join('\n')}
 `,
   },
 ];

@@ -31,7 +31,7 @@ export const featureTable = {
     needs: ['auth', 'cart', 'favourite', 'address', 'profile', 'home', 'checkout', 'store', 'item', 'rental_cart_screen', 'ride_share_module', 'category'] as const,
     provides: ['LocationRepositoryInterface', 'LocationServiceInterface', 'LocationController', 'LocationActions'],
   },
-  cart: { load: () => import('./cart/cart_registration.ts'), provides: ['CartRepositoryInterface', 'CartServiceInterface', 'CartController', 'CartReloader', 'CartClearer', 'CartLines'] },
+  cart: { load: () => import('./cart/cart_registration.ts'), provides: ['CartRepositoryInterface', 'CartServiceInterface', 'CartController', 'CartReloader', 'CartClearer', 'CartLines', 'CartStepper'] },
   coupon: { load: () => import('./coupon/coupon_registration.ts'), provides: ['CouponRepositoryInterface', 'CouponServiceInterface', 'CouponController'] },
   favourite: {
     load: () => import('./favourite/favourite_registration.ts'),
@@ -57,7 +57,7 @@ export const featureTable = {
     needs: ['checkout', 'category'] as const,
     provides: ['StoreRepositoryInterface', 'StoreServiceInterface', 'StoreController', 'OpenStoreState', 'StoreReloader', 'ShareSheet'],
   },
-  item: { load: () => import('./item/item_registration.ts'), needs: ['cart'] as const, provides: ['ItemRepositoryInterface', 'ItemServiceInterface', 'ItemController', 'OpenItemState', 'ItemImageIndex', 'ItemSheetOpener', 'VegFilterView', 'ItemListReloader', 'HomeItemsReloader'] },
+  item: { load: () => import('./item/item_registration.ts'), needs: ['cart'] as const, provides: ['ItemRepositoryInterface', 'ItemServiceInterface', 'ItemController', 'OpenItemState', 'ItemImageIndex', 'ItemSheetOpener', 'VegFilterView', 'ItemListReloader', 'HomeItemsReloader', 'ItemCardActions'] },
   rental_cart_screen: {
     load: () => import('./rental_module/rental_cart_screen/rental_cart_screen_registration.ts'),
     provides: ['TaxiCartRepositoryInterface', 'TaxiCartServiceInterface', 'TaxiCartController', 'TaxiCartReloader'],
@@ -77,6 +77,10 @@ export const featureTable = {
   deliveryman_registration: {
     load: () => import('./deliveryman_registration/deliveryman_registration_registration.ts'),
     provides: ['DeliverymanRegistrationController', 'DeliverymanTerms'],
+  },
+  campaign: {
+    load: () => import('./campaign/campaign_registration.ts'),
+    provides: ['CampaignRepositoryInterface', 'CampaignServiceInterface', 'CampaignController', 'CampaignReloader'],
   },
 } satisfies FeatureTable<string>;
 

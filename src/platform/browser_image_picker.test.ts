@@ -33,6 +33,14 @@ describe('BrowserImagePicker', () => {
     expect(input.isConnected).toBe(false);
   });
 
+  it('asks phones for the camera only when the camera is the source', () => {
+    const picker = new BrowserImagePicker();
+    void picker.pickImage({ source: 'camera' });
+    void picker.pickImage({ source: 'gallery' });
+    expect(opened.map((input) => input.getAttribute('capture'))).toEqual(['environment', null]);
+    opened[1].dispatchEvent(new Event('cancel'));
+  });
+
   it.each<[string, (input: HTMLInputElement) => void]>([
     ['closed without a choice', (input) => input.dispatchEvent(new Event('cancel'))],
     ['answered with no file', (input) => choose(input, [])],

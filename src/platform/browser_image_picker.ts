@@ -1,20 +1,22 @@
-import { ImagePicker } from './image_picker.ts';
+import { ImagePicker, type ImageSource } from './image_picker.ts';
 
 /**
- * The browser's file chooser, limited to pictures and to one file. No `capture`
- * attribute: that would send phones straight to the camera instead of the gallery.
- * The chooser opens only from a tap, so `pickImage` must be called from one.
+ * The browser's file chooser, limited to pictures and to one file. Only the camera asks
+ * for `capture`: it sends phones straight to the camera, so the gallery leaves it out
+ * (browsers without a camera show the chooser either way). The chooser opens only from
+ * a tap, so `pickImage` must be called from one.
  */
 export class BrowserImagePicker extends ImagePicker {
   /** Ends a chooser that is still open when another is asked for. */
   private endOpen: (() => void) | undefined;
 
-  pickImage(): Promise<File | undefined> {
+  pickImage({ source = 'gallery' }: { source?: ImageSource } = {}): Promise<File | undefined> {
     this.endOpen?.();
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
       input.style.display = 'none';
       let done = false;
       const finish = (file: File | undefined): void => {

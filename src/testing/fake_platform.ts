@@ -1,5 +1,5 @@
 import { FakePhoneVerification } from '../platform/phone_verification.ts';
-import { FakeImagePicker } from '../platform/image_picker.ts';
+import { FakeImagePicker } from '../platform/image_picker_fake.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PlatformBindings } from '../helper/get_di.ts';

@@ -43,8 +43,12 @@ describe('Navigator', () => {
     const { navigator } = setUp();
     await navigator.toNamed('/a');
     await navigator.toNamed('/b');
+    const heard: string[][] = [];
+    navigator.listen(() => heard.push(navigator.routes.map((entry) => entry.name)));
     await navigator.offAllNamed('/home');
     expect(navigator.routes.map((entry) => entry.name)).toEqual(['/home']);
+    // Whoever follows the stack hears of the dropped pages, not only of the new one.
+    expect(heard.at(-1)).toEqual(['/home']);
     navigator.back();
     expect(navigator.currentRoute).toBe('/home');
   });

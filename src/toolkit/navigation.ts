@@ -89,7 +89,11 @@ export class Navigator {
   /** Replaces the whole stack with one route; the dialogs and sheets open over the old pages close with them. */
   async offAllNamed(route: string, args?: unknown): Promise<void> {
     await this.go(route, args, true);
-    this.stack = this.stack.slice(-1);
+    if (this.stack.length > 1) {
+      this.stack = this.stack.slice(-1);
+      // Those following the stack learn that the pages below are gone too.
+      this.changed();
+    }
     while (this.closeTopOverlay()) {
       // Each handler closes one overlay per call.
     }

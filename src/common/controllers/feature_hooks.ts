@@ -466,3 +466,41 @@ export abstract class VegFilterView {
   /** The filter marking `type` as current; it hides itself where the module and configuration do not offer it. */
   abstract build(type: string | undefined, onSelected: (type: string) => void): ReactNode;
 }
+
+// What the item cards and grids start in the item and cart features.
+
+/** Registered by the item feature (`ItemController`): how a card opens its item and puts it straight into the cart. */
+export abstract class ItemCardActions {
+  /** The item's page, or the item sheet where the module words stores as restaurants or the item is food. */
+  abstract navigateToItemPage(item: import('../../features/item/domain/models/item_model.ts').Item, options?: { inStore?: boolean; isCampaign?: boolean }): void;
+  /** Adds an item without choices at once; one with choices opens for them instead. */
+  abstract itemDirectlyAddToCart(item: import('../../features/item/domain/models/item_model.ts').Item): Promise<void>;
+}
+
+/** One cart line as a card's stepper reads it. */
+export interface CartStepperLine {
+  readonly quantity: number;
+  /** What caps the quantity where the module counts stock. */
+  readonly stock: number;
+  /** Absent or 0: no limit. */
+  readonly quantity_limit?: number;
+}
+
+/** Registered with the item feature from the cart feature's `CartController`: the cards' per-item stepper. */
+export abstract class CartStepper implements WatchedState {
+  abstract readonly cartList: readonly CartStepperLine[];
+  /** A cart write runs: the steppers take no steps meanwhile. */
+  abstract readonly isLoading: boolean;
+  /** The card whose stepper was stepped last, by its position in its list; none for a card without one. */
+  abstract directAddCartItemIndex: number | undefined;
+  /** The pieces of the item in the cart, over all its lines. */
+  abstract cartQuantity(itemId: number | undefined): number;
+  /** The variation type of the item's last line; empty for lines without one. */
+  abstract cartVariant(itemId: number | undefined): string;
+  /** The item's line with that variation type; -1 for none. */
+  abstract isExistInCart(itemId: number | undefined, variationType: string): number;
+  abstract setQuantity(isIncrement: boolean, index: number, stock: number, quantityLimit?: number): Promise<void>;
+  abstract removeFromCart(index: number): Promise<void>;
+  abstract subscribe(listener: () => void): () => void;
+  abstract getVersion(): number;
+}

@@ -6,7 +6,8 @@ import { tr } from '../../toolkit/translation.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { styles } from '../../util/styles.ts';
 import { CartLines, findHook, SharedViewSlots } from '../controllers/feature_hooks.ts';
-import { BackArrowIcon, CartIcon } from './icons.tsx';
+import { CartWidget } from './cart_widget.tsx';
+import { BackArrowIcon } from './icons.tsx';
 import { useWatched } from './use_watched.ts';
 import './custom_app_bar.css';
 
@@ -62,8 +63,7 @@ export function CustomAppBar({ title, showBackButton = true, onBackPressed, show
 
 /** The cart symbol with the number of cart lines; it opens the cart page. */
 function CartButton(): ReactNode {
-  const cart = useWatched(CartLines);
-  const count = cart?.cartList.length ?? 0;
+  const count = useWatched(CartLines)?.cartList.length ?? 0;
   return (
     <button
       type="button"
@@ -71,12 +71,7 @@ function CartButton(): ReactNode {
       aria-label={count > 0 ? `${tr('cart')} (${count})` : tr('cart')}
       onClick={() => void Get.toNamed(RouteHelper.getCartRoute())}
     >
-      <CartIcon size={25} />
-      {count > 0 && (
-        <span className="custom-app-bar-badge" aria-hidden="true" style={styles.robotoRegular}>
-          {count}
-        </span>
-      )}
+      <CartWidget size={25} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WishListState } from '../controllers/feature_hooks.ts';
 import { ConfigModel } from '../models/config_model.ts';
@@ -8,8 +8,10 @@ import { Discount, Store, type StoreFields } from '../../features/store/domain/m
 import { ModuleSelection } from '../../helper/module_helper.ts';
 import { SplashState } from '../../helper/splash_state.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../testing/widget_setup.tsx';
+import type { Item } from '../../features/item/domain/models/item_model.ts';
 import { Get } from '../../toolkit/get.ts';
-import { ItemsView } from './items_view.tsx';
+import { FIRST_CELLS, ItemsView, WebItemsView } from './items_view.tsx';
+import { anItem, setUpCards } from '../../testing/item_cards_fixture.tsx';
 import { distanceText } from './store_card_with_distance.tsx';
 
 const food = ModuleModel.fromJson({ id: 1, module_type: 'food', slug: 'food' });
@@ -155,5 +157,129 @@ describe('opening a store from its card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Visit' }));
     expect(setModule).not.toHaveBeenCalled();
     expect(toNamed).toHaveBeenCalledExactlyOnceWith(route);
+  });
+});
+
+const TAB_WIDTH = 800;
+const items = (count: number): Item[] => Array.from({ length: count }, (_, index) => anItem({ id: index + 1, name: `Dish ${index + 1}` }));
+const rows = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.item-widget')];
+const webCards = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.web-item-widget')];
+
+describe('ItemsView of items', () => {
+  it('stands in 20 row placeholders while the items load, the last without a divider', () => {
+    setUpCards();
+    render(<ItemsView items={null} isStore={false} />);
+    const placeholders = [...screen.getByTestId('items-view-loading').querySelectorAll('.item-shimmer')];
+    expect(placeholders.map((placeholder) => placeholder.classList.contains('item-shimmer-divided'))).toEqual([...Array<boolean>(19).fill(true), false]);
+  });
+
+  it('an item list handed while loading shows item placeholders, not store ones, without the store flag', () => {
+    setUpCards();
+    render(<ItemsView items={undefined} stores={[]} />);
+    expect([document.querySelectorAll('.item-shimmer').length, document.querySelectorAll('.new-on-shimmer').length]).toEqual([20, 0]);
+  });
+
+  it.each([
+    ['the given text', 'Nothing in this store', 'Nothing in this store'],
+    ['"no item available" without one, whatever the module calls its stores', undefined, 'No item available'],
+  ])('says %s when nothing was found', (_case, noDataText, shown) => {
+    setUpCards({ settings: { show_restaurant_text: true } });
+    render(<ItemsView items={[]} isStore={false} noDataText={noDataText} />);
+    expect(screen.getByTestId('no-data-screen').textContent).toContain(shown);
+  });
+
+  it.each([
+    ['phones take one row per line', PHONE_WIDTH, 'repeat(1, minmax(0px, 1fr))', '122px', 'item-widget'],
+    ['tablets two rows abreast', TAB_WIDTH, 'repeat(2, minmax(0px, 1fr))', '122px', 'item-widget'],
+    ['desktop windows as many cards as fit', DESKTOP_WIDTH, 'repeat(auto-fill, minmax(220px, 1fr))', '', 'web-item-widget'],
+  ])('lays the items out by width: %s', (_case, width, columns, rowHeight, card) => {
+    setUpCards({ width });
+    render(<ItemsView items={items(3)} isStore={false} />);
+    const grid = screen.getByRole('list');
+    expect([grid.style.gridTemplateColumns, grid.style.gridAutoRows]).toEqual([columns, rowHeight]);
+    expect(document.querySelectorAll(`.${card}`)).toHaveLength(3);
+  });
+
+  it.each([
+    ['phones', PHONE_WIDTH],
+    ['desktop windows', DESKTOP_WIDTH],
+  ])('on %s hands each card its position, and the campaign and store flags for opening it', (_case, width) => {
+    const { actions, cart, setQuantity } = setUpCards({ width });
+    const list = items(2);
+    cart.cartList = [];
+    render(<ItemsView items={list} isStore={false} inStore isCampaign />);
+    fireEvent.click(screen.getByRole('button', { name: 'Dish 2' }));
+    expect(actions.navigateToItemPage).toHaveBeenCalledExactlyOnceWith(list[1], { inStore: true, isCampaign: true });
+    expect(setQuantity).not.toHaveBeenCalled();
+    // Inside a store the rows leave the store's name out; the desktop cards keep it.
+    expect(document.querySelectorAll('.item-widget-store')).toHaveLength(0);
+  });
+
+  it('keeps the drawn cards when a page is appended, and draws only the new ones', () => {
+    setUpCards();
+    const list = items(2);
+    const { rerender } = render(<ItemsView items={list} isStore={false} />);
+    const first = rows()[0];
+    rerender(<ItemsView items={[...list, ...items(3).slice(2)]} isStore={false} />);
+    expect(rows()).toHaveLength(3);
+    expect(rows()[0]).toBe(first);
+  });
+});
+
+describe('a long grid', () => {
+  it('draws its first cards at once and the rest in steps, starting over when the list loads again', async () => {
+    setUpCards();
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(<ItemsView items={items(100)} isStore={false} />);
+      expect(rows()).toHaveLength(FIRST_CELLS);
+      // One step a frame: 24, 36, … 96, then the last 4.
+      for (const drawn of [36, 48, 60, 72, 84, 96, 100]) {
+        await act(async () => vi.advanceTimersToNextFrame());
+        expect(rows()).toHaveLength(drawn);
+      }
+      // A page appended to a fully drawn list shows at once.
+      rerender(<ItemsView items={items(103)} isStore={false} />);
+      expect(rows()).toHaveLength(103);
+      rerender(<ItemsView items={null} isStore={false} />);
+      rerender(<ItemsView items={items(100)} isStore={false} />);
+      expect(rows()).toHaveLength(FIRST_CELLS);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('WebItemsView', () => {
+  it('stands in card placeholders on desktop windows and row placeholders elsewhere', () => {
+    setUpCards({ width: DESKTOP_WIDTH });
+    const { unmount } = render(<WebItemsView items={null} />);
+    expect([document.querySelectorAll('.web-item-card-shimmer').length, document.querySelectorAll('.item-shimmer').length]).toEqual([20, 0]);
+    unmount();
+    cleanup();
+    setUpCards();
+    render(<WebItemsView items={null} />);
+    expect(document.querySelectorAll('.item-shimmer')).toHaveLength(20);
+  });
+
+  it.each([
+    ['items', false, 'No item available'],
+    ['stores', true, 'No store available'],
+  ])('says nothing was found for empty %s', (_case, isStore, shown) => {
+    setUpCards({ width: DESKTOP_WIDTH });
+    render(<WebItemsView items={[]} stores={[]} isStore={isStore} />);
+    expect(screen.getByTestId('no-data-screen').textContent).toContain(shown);
+  });
+
+  it('shows web cards of items, in store and not as campaign items, or of stores', () => {
+    const { actions } = setUpCards({ width: DESKTOP_WIDTH });
+    const list = items(2);
+    const { rerender } = render(<WebItemsView items={list} inStore />);
+    expect(webCards()).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Dish 1' }));
+    expect(actions.navigateToItemPage).toHaveBeenCalledExactlyOnceWith(list[0], { inStore: true, isCampaign: false });
+    rerender(<WebItemsView stores={[aStore()]} isStore />);
+    expect(webCards().map((card) => card.querySelector('.web-item-widget-name')?.textContent)).toEqual(['Green Leaf']);
+    expect(screen.getByRole('list').style.gridTemplateColumns).toBe('repeat(auto-fill, minmax(280px, 1fr))');
   });
 });

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../api/api_client.ts';
-import { CartClearer, CartLines, CartReloader } from '../../common/controllers/feature_hooks.ts';
+import { CartClearer, CartLines, CartReloader, CartStepper } from '../../common/controllers/feature_hooks.ts';
 import { PreferenceStore } from '../../platform/preference_store.ts';
 import { Get } from '../../toolkit/get.ts';
 import { CartController } from './controllers/cart_controller.ts';
@@ -19,4 +19,5 @@ export function register(): void {
   Get.lazyPut(CartReloader, () => Get.find(CartController));
   Get.lazyPut(CartClearer, () => Get.find(CartController));
   Get.lazyPut(CartLines, () => Get.find(CartController));
+  Get.lazyPut(CartStepper, () => Get.find(CartController));
 }

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../api/api_client.ts';
-import { HomeItemsReloader, ItemImageIndex, ItemListReloader, ItemSheetOpener, OpenItemState, VegFilterView } from '../../common/controllers/feature_hooks.ts';
+import { HomeItemsReloader, ItemCardActions, ItemImageIndex, ItemListReloader, ItemSheetOpener, OpenItemState, VegFilterView } from '../../common/controllers/feature_hooks.ts';
 import { Get } from '../../toolkit/get.ts';
 import { ItemController } from './controllers/item_controller.ts';
 import { ItemRepository } from './domain/repositories/item_repository.ts';
@@ -23,4 +23,6 @@ export function register(): void {
   Get.lazyPut(HomeItemsReloader, () => Get.find(ItemController));
   Get.lazyPut(ItemSheetOpener, () => new ItemBottomSheetOpener());
   Get.lazyPut(VegFilterView, () => new VegFilterWidgetView());
+  Get.lazyPut(ItemCardActions, () => Get.find(ItemController));
+  // The cards this feature's controller opens and adds also step their cart lines.
 }

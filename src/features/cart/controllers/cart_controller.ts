@@ -65,7 +65,7 @@ export class CartController extends Controller implements CartReloader, CartClea
   /** The cart page's summary sheet is open. */
   isExpanded = true;
   /** The item card whose quantity control is busy; the cards write and read it. */
-  directAddCartItemIndex = -1;
+  directAddCartItemIndex: number | undefined = -1;
 
   constructor(cartServiceInterface: CartServiceInterface) {
     super();

@@ -4,6 +4,8 @@ import { CheckoutChoices } from '../../../common/controllers/feature_hooks.ts';
 import { recordingApiClient } from '../../../testing/demo_server.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
+import { ImagePicker } from '../../../platform/image_picker.ts';
+import { FakeImagePicker } from '../../../platform/image_picker_fake.ts';
 import { CartController } from '../../cart/controllers/cart_controller.ts';
 import { register as registerCart } from '../../cart/cart_registration.ts';
 import { AddOn, CartModel } from '../../cart/domain/models/cart_model.ts';
@@ -137,5 +139,49 @@ describe('CheckoutController.lineTotal', () => {
     ],
   ])('%s', (_case, cartModel, total) => {
     expect(controller.lineTotal(cartModel)).toBeCloseTo(total, 10);
+  });
+});
+
+describe('CheckoutController before a checkout opens', () => {
+  it('arms the tax request and the automatic cash on delivery again, each with a rebuild', () => {
+    Object.assign(controller, { isFirstTime: false, isFirstTimeCodActive: false });
+    controller.updateFirstTime();
+    controller.updateFirstTimeCodActive();
+    expect([controller.isFirstTime, controller.isFirstTimeCodActive, notified]).toEqual([true, true, 2]);
+    controller.updateFirstTimeCodActive({ isActive: false });
+    expect([controller.isFirstTimeCodActive, notified]).toEqual([false, 3]);
+  });
+});
+
+describe('CheckoutController prescription pictures', () => {
+  let picker: FakeImagePicker;
+  beforeEach(() => {
+    picker = Get.put(ImagePicker, new FakeImagePicker()) as FakeImagePicker;
+  });
+
+  it.each([
+    ['the camera', true, 'camera'],
+    ['the gallery', false, 'gallery'],
+  ])('adds a picture from %s after those picked before, with a rebuild', async (_case, isCamera, source) => {
+    const first = FakeImagePicker.pictureOf(3, 'first.jpg');
+    controller.pickedPrescriptions = [first];
+    picker.next = FakeImagePicker.pictureOf(5, 'second.jpg');
+    await controller.pickPrescriptionImage({ isCamera });
+    expect([picker.lastSource, controller.pickedPrescriptions.map((file) => file.name), notified]).toEqual([source, ['first.jpg', 'second.jpg'], 1]);
+  });
+
+  it('adds nothing for a cancelled picker, yet rebuilds', async () => {
+    picker.next = undefined;
+    await controller.pickPrescriptionImage();
+    expect([controller.pickedPrescriptions, notified, picker.lastSource]).toEqual([[], 1, 'gallery']);
+  });
+
+  it('with isRemove only forgets the pictures: no picker, no rebuild', async () => {
+    controller.pickedPrescriptions = [FakeImagePicker.pictureOf(1)];
+    const held = controller.pickedPrescriptions;
+    await controller.pickPrescriptionImage({ isRemove: true, isCamera: true });
+    expect([controller.pickedPrescriptions, picker.opened, notified]).toEqual([[], 0, 0]);
+    // A list someone read before stays as it was.
+    expect(held).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { findHook, type CheckoutChoices } from '../../../common/controllers/feature_hooks.ts';
 import { distanceBetween } from '../../../platform/device_location.ts';
+import { ImagePicker } from '../../../platform/image_picker.ts';
 import type { LatLng } from '../../../platform/map_view.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
@@ -9,6 +10,7 @@ import type { Store } from '../../store/domain/models/store_model.ts';
 import { isFoodItem } from '../../cart/domain/services/cart_service.ts';
 import { CartServiceInterface } from '../../cart/domain/services/cart_service_interface.ts';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
+import { TextEditingController } from '../../../common/widgets/form_support.tsx';
 
 /** What a checkout is opened with: the cart, one line bought at once, or a prescription order to a store. */
 export interface CheckoutInput {
@@ -44,6 +46,22 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   cartList: CartModel[] | undefined;
   /** "delivery" or "take_away". The store page sets it directly, without a rebuild, once a store's details are in. */
   orderType = 'delivery';
+  /** The checkout is freshly opened: the page asks the server for the order's tax once on its next build. */
+  isFirstTime = true;
+  /** The page chooses cash on delivery by itself on its next build, where it is offered; choosing a method disarms it. */
+  isFirstTimeCodActive = true;
+  /** The prescription pictures going out with the order, in the order picked. */
+  pickedPrescriptions: File[] = [];
+  /** The wallet pays part of the order. */
+  isPartialPay = false;
+  /** The vehicle extra charge; none while it is being asked. */
+  extraCharge: number | undefined = undefined;
+  /** The delivery-man tip. */
+  readonly tipController = new TextEditingController();
+  /** The store the order goes to; none while not loaded. */
+  store: Store | undefined = undefined;
+  /** The chosen delivery instruction; -1 none. */
+  selectedInstruction = -1;
 
   constructor(checkoutService: CheckoutServiceInterface) {
     super();
@@ -84,6 +102,61 @@ export class CheckoutController extends Controller implements CheckoutChoices {
     this.distance = distance;
     this.update();
     return Promise.resolve(distance);
+  }
+
+  /** Called by the pages that lead to a checkout, just before they open it. */
+  updateFirstTime(): void {
+    this.isFirstTime = true;
+    this.update();
+  }
+
+  updateFirstTimeCodActive({ isActive = true }: { isActive?: boolean } = {}): void {
+    this.isFirstTimeCodActive = isActive;
+    this.update();
+  }
+
+  /**
+   * Adds a prescription picture from the camera or the gallery, or with `isRemove` only
+   * forgets the pictures picked so far (no picker, no rebuild). A cancelled picker adds
+   * nothing. Browsers hand the file over as it was taken: it is not compressed here.
+   */
+  async pickPrescriptionImage({ isRemove = false, isCamera = false }: { isRemove?: boolean; isCamera?: boolean } = {}): Promise<void> {
+    if (isRemove) {
+      this.pickedPrescriptions = [];
+      return;
+    }
+    const picked = await Get.find(ImagePicker).pickImage({ source: isCamera ? 'camera' : 'gallery' });
+    if (picked !== undefined) this.pickedPrescriptions = [...this.pickedPrescriptions, picked];
+    this.update();
+  }
+
+  /** A second tap on the chosen instruction unchooses it. */
+  setInstruction(index: number): void {
+    this.selectedInstruction = this.selectedInstruction === index ? -1 : index;
+    this.update();
+  }
+
+  /** Choosing a method (or none, -1) disarms the page's own choice of cash on delivery. */
+  setPaymentMethod(index: number, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.paymentMethodIndex = index;
+    if (this.isFirstTimeCodActive) this.updateFirstTimeCodActive({ isActive: false });
+    if (isUpdate) this.update();
+  }
+
+  togglePartialPayment({ isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.isPartialPay = !this.isPartialPay;
+    if (isUpdate) this.update();
+  }
+
+  /**
+   * Asks again how the wallet pays the order. The wallet's partial-payment choice comes
+   * with the checkout page; until then a changed total drops the wallet split and the
+   * chosen method, so nothing is paid on an amount that no longer holds.
+   */
+  checkBalanceStatus(_totalPrice: number, _discount: number): Promise<boolean> {
+    if (this.isPartialPay) this.togglePartialPayment();
+    this.setPaymentMethod(-1);
+    return Promise.resolve(true);
   }
 
   setAddressIndex(index: number): void {

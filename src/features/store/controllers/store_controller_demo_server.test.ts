@@ -50,8 +50,8 @@ describe('the store controller against the demo server', () => {
   it('pages the food stores of Downtown by 12 and appends the next page', async () => {
     controller.resetStoreData();
     await controller.getStoreList(1, true);
-    await settle(50);
-    expect([controller.storeModel?.total_size, controller.storeModel?.stores?.length]).toEqual([15, 12]);
+    // The server's page follows the cached one without being awaited.
+    await vi.waitFor(() => expect([controller.storeModel?.total_size, controller.storeModel?.stores?.length]).toEqual([15, 12]));
     await controller.getStoreList(2, false);
     expect([controller.storeModel?.offset, controller.storeModel?.stores?.length, new Set(ids(controller.storeModel?.stores)).size]).toEqual([2, 15, 15]);
   });
@@ -68,8 +68,7 @@ describe('the store controller against the demo server', () => {
   it('keeps only the featured stores whose module the user’s zones offer where they are', async () => {
     build({ withModule: false, zoneIds: [1, 2] });
     await controller.getFeaturedStoreList();
-    await settle(50);
-    expect(ids(controller.featuredStoreList)).toEqual([1, 3, 6, 9, 10, 13, 15, 30]);
+    await vi.waitFor(() => expect(ids(controller.featuredStoreList)).toEqual([1, 3, 6, 9, 10, 13, 15, 30]));
   });
 
   it('loads a store’s details and items, and takes the items’ price range as the slider’s ends', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showCustomSnackBar } from '../../../../common/widgets/custom_snackbar_widget.tsx';
-import { FakeImagePicker, ImagePicker } from '../../../../platform/image_picker.ts';
+import { ImagePicker } from '../../../../platform/image_picker.ts';
+import { FakeImagePicker } from '../../../../platform/image_picker_fake.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import type { ProfileRepositoryInterface } from '../repositories/profile_repository_interface.ts';
 import { ProfileService } from './profile_service.ts';

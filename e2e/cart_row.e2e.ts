@@ -1,0 +1,75 @@
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { DEMO_CUSTOMER_TOKEN, startDemoServer, type DemoServer } from './support/demo_server.ts';
+import { expectAccessible } from './support/a11y.ts';
+import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
+
+// One cart line on the cart page: customer 1 (Amira) used the food module before, whose
+// server cart holds item 1 twice in size Medium with one add-on
+// (server/fixtures/catalogue/customers.json). Each test has a server of its own, as it
+// changes that cart.
+
+const chosen = JSON.stringify({ address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] });
+const food = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'food', slug: 'food', theme_id: 1, status: 1, zones: [] });
+
+async function openCartAsAmira(page: Page, server: DemoServer): Promise<void> {
+  await page.goto(`${server.url}/update?update=false`);
+  await page.evaluate(
+    ([token, address, module]) => {
+      localStorage.clear();
+      localStorage.setItem('trevano_intro', 'false');
+      localStorage.setItem('trevano_token', JSON.stringify(token));
+      localStorage.setItem('trevano_user_address', JSON.stringify(address));
+      localStorage.setItem('cacheModuleId', JSON.stringify(module));
+    },
+    [DEMO_CUSTOMER_TOKEN, chosen, food] as const,
+  );
+  await page.goto(`${server.url}/cart?module=food`);
+}
+
+/** Drags the row's card sideways by `dx` with the mouse, in small steps as a hand would. */
+async function drag(page: Page, card: ReturnType<Page['locator']>, dx: number): Promise<void> {
+  const box = await card.boundingBox();
+  if (box === null) throw new Error('the row has no box');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + 1, { steps: 5 });
+  await page.mouse.move(x + dx, y + 1, { steps: 5 });
+  await page.mouse.up();
+}
+
+test('a cart line shows its choices and steps up; a swipe towards the start deletes it', async ({ page }, testInfo) => {
+  const server = await startDemoServer();
+  try {
+    await openCartAsAmira(page, server);
+    const row = page.getByTestId('cart-item');
+    await expect(row).toHaveCount(1);
+    await expect(row.getByTestId('cart-item-quantity')).toHaveText('2');
+
+    const summary = row.locator('.cart-item-summary');
+    await expect(summary).toContainText('1 Variations, 1 Addons');
+    await summary.click();
+    await expect(row.locator('.cart-item-expanded')).toContainText('Size (Medium)');
+    await expectAccessible(page, { include: '[data-testid="cart-item"]' });
+
+    await row.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(row.getByTestId('cart-item-quantity')).toHaveText('3');
+    await page.screenshot({ path: join(ARTIFACTS_DIR, 'screens', testInfo.project.name, 'cart_row__unfolded.png') });
+
+    const card = row.locator('.cart-item-card');
+    // A short drag springs back; a drag past half of the action opens it.
+    await drag(page, card, -20);
+    await expect(card).not.toHaveAttribute('style', /translateX/);
+    await drag(page, card, -200);
+    await expect(card).toHaveAttribute('style', /translateX\(-\d+(\.\d+)?px\)/);
+    await page.screenshot({ path: join(ARTIFACTS_DIR, 'screens', testInfo.project.name, 'cart_row__swiped_open.png') });
+
+    await row.getByRole('button', { name: 'Remove' }).click();
+    await expect(page.getByTestId('cart-item')).toHaveCount(0);
+  } finally {
+    await page.goto('about:blank');
+    await server.close();
+  }
+});

@@ -1,0 +1,81 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context.ts';
+import { moduleIdOf, UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
+import type { CatalogueRecord } from '../store/catalogue.ts';
+import { isCampaignItem } from '../store/item_query.ts';
+import { absolutePictures } from '../store/pictures.ts';
+import { InputRefused, isFields, queryId } from '../store/refusal.ts';
+import { readModuleList } from './module.ts';
+
+const isOn = (value: unknown): boolean => value === 1 || value === '1' || value === true;
+const isInactiveStore = (record: CatalogueRecord): boolean => record.active === false || record.active === 0;
+const dayAt = (record: CatalogueRecord, key: string): string | undefined => (typeof record[key] === 'string' && record[key] !== '' ? (record[key] as string) : undefined);
+
+/**
+ * Whether the record's run of days (`available_date_starts` to `available_date_ends`, both
+ * "yyyy-MM-dd") holds the day; a run without a last day goes on.
+ */
+export function runsOn(record: CatalogueRecord, day: string): boolean {
+  const first = dayAt(record, 'available_date_starts');
+  const last = dayAt(record, 'available_date_ends');
+  return first !== undefined && first <= day && (last === undefined || day <= last);
+}
+
+/**
+ * The campaigns: the campaign items of the module (the items that carry their first day) and
+ * the basic campaigns, a run of days and daily times in which some stores take part. Both
+ * lists hold what runs today by the store's clock (UTC), of the `moduleId` header's module
+ * (every module without one) in the zones of the `zoneId` header (every zone without one).
+ */
+export const campaignRoutes: RouteModule = (app, { fixtures, store }) => {
+  const modules = readModuleList(fixtures.get('modules'));
+  const { catalogue } = store;
+  const today = (): string => new Date(store.now()).toISOString().slice(0, 10);
+
+  /** The module and zones the request is about, and whether a record of them runs today. */
+  function runningFor(request: FastifyRequest): (record: CatalogueRecord) => boolean {
+    const moduleId = moduleIdOf(request, modules);
+    const zoneIds = zoneIdsOf(request);
+    if (zoneIds === undefined) throw new InputRefused(UNREADABLE_ZONE_HEADER.code, UNREADABLE_ZONE_HEADER.message);
+    const day = today();
+    return (record) =>
+      (moduleId === undefined || record.module_id === moduleId) && (zoneIds.length === 0 || zoneIds.includes(record.zone_id as number)) && runsOn(record, day);
+  }
+
+  /** The campaign as the app reads it; the ids of its stores stay on the server. */
+  const answerOf = ({ store_ids: _storeIds, ...campaign }: CatalogueRecord): Record<string, unknown> => campaign;
+
+  // A bare list of items, like the other campaign lists.
+  app.get('/api/v1/campaigns/item', async (request) => {
+    const running = runningFor(request);
+    const inactive = new Set(catalogue.list('stores').filter(isInactiveStore).map((record) => record.id));
+    const items = catalogue.list('items').filter((item) => isCampaignItem(item) && !inactive.has(item.store_id as number) && running(item));
+    return absolutePictures(request, items);
+  });
+
+  // The list leaves the stores out: the campaign page asks for them with the details, and the
+  // home's campaign link carries the campaign it was given in its address.
+  app.get('/api/v1/campaigns/basic', async (request) => {
+    const running = runningFor(request);
+    return absolutePictures(
+      request,
+      catalogue
+        .list('campaigns')
+        .filter((campaign) => isOn(campaign.status) && running(campaign))
+        .map(answerOf),
+    );
+  });
+
+  // One running campaign with its stores (the active ones, in the campaign's order), whatever the zone.
+  app.get('/api/v1/campaigns/basic-campaign-details', async (request) => {
+    const id = queryId(isFields(request.query) ? request.query : {}, 'basic_campaign_id');
+    const campaign = catalogue.get('campaigns', id);
+    if (campaign === undefined || !isOn(campaign.status) || !runsOn(campaign, today())) throw new InputRefused('basic_campaign_id', `There is no running campaign ${id}.`, 404);
+    const storeIds = Array.isArray(campaign.store_ids) ? (campaign.store_ids as unknown[]) : [];
+    const stores = storeIds.flatMap((storeId) => {
+      const record = typeof storeId === 'number' ? catalogue.get('stores', storeId) : undefined;
+      return record === undefined || isInactiveStore(record) ? [] : [record];
+    });
+    return absolutePictures(request, { ...answerOf(campaign), stores });
+  });
+};

@@ -1,0 +1,104 @@
+import type { CampaignReloader } from '../../../common/controllers/feature_hooks.ts';
+import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
+import { ModuleHelper } from '../../../helper/module_helper.ts';
+import { Controller } from '../../../toolkit/controller.ts';
+import type { BasicCampaignModel } from '../../item/domain/models/basic_campaign_model.ts';
+import type { Item } from '../../item/domain/models/item_model.ts';
+import type { CampaignServiceInterface } from '../domain/services/campaign_service_interface.ts';
+
+export interface CampaignListLoad {
+  /** Where this step reads from; `local` applies the cached copy, then asks the server without waiting. */
+  dataSource?: DataSourceEnum;
+  /** The server step that follows the cache step: it runs whatever the list holds. */
+  fromRecall?: boolean;
+}
+
+/**
+ * A food module offers its items through option groups: a campaign item that carries only
+ * the older priced variations cannot be ordered there, so it is not shown.
+ */
+export function isOrderableCampaignItem(item: Item): boolean {
+  const groupedOptions = ModuleHelper.getModuleConfig(item.module_type ?? '').new_variation === true;
+  return !(groupedOptions && item.variations.length > 0 && item.food_variations.length === 0);
+}
+
+/** The item and basic campaigns of the selected module, and the basic campaign opened on its page. */
+export class CampaignController extends Controller implements CampaignReloader {
+  private readonly campaignServiceInterface: CampaignServiceInterface;
+
+  /** None while not loaded (views show placeholders). */
+  itemCampaignList: Item[] | undefined;
+  /** None while not loaded. */
+  basicCampaignList: BasicCampaignModel[] | undefined;
+  /** The campaign opened on the campaign page, as loaded by its id, with its stores. */
+  campaignDetails: BasicCampaignModel | undefined;
+  /** The page shown by the home's campaign carousels. */
+  currentIndex = 0;
+
+  // Counts the loads of each list; an answer to one that is no longer the latest (a
+  // module switch forgot the list since, or a newer load started) is dropped.
+  private itemCampaignRequest = 0;
+  private basicCampaignRequest = 0;
+  private detailsRequest = 0;
+
+  constructor(campaignServiceInterface: CampaignServiceInterface) {
+    super();
+    this.campaignServiceInterface = campaignServiceInterface;
+  }
+
+  /** Loads the campaign items, unless they are loaded and no reload is asked; completes once the cached copy is applied. */
+  async getItemCampaignList(reload: boolean, { dataSource = DataSourceEnum.local, fromRecall = false }: CampaignListLoad = {}): Promise<void> {
+    if (this.itemCampaignList !== undefined && !reload && !fromRecall) return;
+    const request = ++this.itemCampaignRequest;
+    const items = await this.campaignServiceInterface.getItemCampaignList(dataSource);
+    if (request !== this.itemCampaignRequest) return;
+    this._prepareItemCampaign(items);
+    if (dataSource === DataSourceEnum.local) void this.getItemCampaignList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
+  }
+
+  /** The same for the basic campaigns. */
+  async getBasicCampaignList(reload: boolean, { dataSource = DataSourceEnum.local, fromRecall = false }: CampaignListLoad = {}): Promise<void> {
+    if (this.basicCampaignList !== undefined && !reload && !fromRecall) return;
+    const request = ++this.basicCampaignRequest;
+    const campaigns = await this.campaignServiceInterface.getBasicCampaignList(dataSource);
+    if (request !== this.basicCampaignRequest) return;
+    this._prepareBasicCampaign(campaigns);
+    if (dataSource === DataSourceEnum.local) void this.getBasicCampaignList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
+  }
+
+  /** Loads one basic campaign into `campaignDetails`; a failed read leaves it empty. */
+  async getBasicCampaignDetails(id: number | undefined): Promise<void> {
+    this.campaignDetails = undefined;
+    const request = ++this.detailsRequest;
+    // A campaign without an id has nothing to ask for: the server would refuse "undefined".
+    const campaign = id === undefined ? undefined : await this.campaignServiceInterface.getCampaignDetails(String(id));
+    // Campaigns opened one after another: only the last one's answer may show.
+    if (request !== this.detailsRequest) return;
+    if (campaign !== undefined) this.campaignDetails = campaign;
+    this.update();
+  }
+
+  /** Forgets both lists (a module switch), without a rebuild. */
+  itemAndBasicCampaignNull(): void {
+    this.itemCampaignList = undefined;
+    this.basicCampaignList = undefined;
+    this.itemCampaignRequest++;
+    this.basicCampaignRequest++;
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+    this.update();
+  }
+
+  /** No answer keeps the list as it is; either way the views rebuild. */
+  private _prepareItemCampaign(items: Item[] | undefined): void {
+    if (items !== undefined) this.itemCampaignList = items.filter(isOrderableCampaignItem);
+    this.update();
+  }
+
+  private _prepareBasicCampaign(campaigns: BasicCampaignModel[] | undefined): void {
+    if (campaigns !== undefined) this.basicCampaignList = [...campaigns];
+    this.update();
+  }
+}
