@@ -14,6 +14,11 @@ const GUEST_REQUEST = '/api/v1/auth/guest/request';
 const ZONE_LOOKUP = '/api/v1/config/get-zone-id';
 /** The demo back end's test point at the centre of zone 1. */
 const ZONE_ONE_CENTRE = { latitude: 40.748817, longitude: -73.985428 };
+/** The demo's food store, Green Fork Kitchen, as its page shares it. */
+const FOOD_STORE_LINK = '/store/green-fork-kitchen?id=1&page=store&module=food';
+const STORE_NOON = new Date('2026-12-27T12:00:00Z');
+
+const cartLine = (page: Page) => page.getByTestId('cart-item').filter({ hasText: 'Garlic Knots' });
 
 function isDesktop(page: Page): boolean {
   return (page.viewportSize()?.width ?? 0) >= 1300;
@@ -35,7 +40,11 @@ function roadOf(page: Page, testInfo: TestInfo): (name: string, walk: () => Prom
   };
 }
 
+test.use({ timezoneId: 'UTC' });
+
 test('a new customer goes from the first start as far as the app is built', async ({ page }, testInfo) => {
+  // The whole road is one test: every stop adds its time.
+  test.setTimeout(120_000);
   const stop = roadOf(page, testInfo);
   const guestLogins: string[] = [];
   page.on('request', (request) => {
@@ -166,12 +175,58 @@ test('a new customer goes from the first start as far as the app is built', asyn
     });
   }
 
+  await stop('a store, by its share link', async () => {
+    // Noon on the demo day, so the store's items (10:00 to 22:00) are on sale whenever the road runs.
+    await page.clock.setFixedTime(STORE_NOON);
+    // The home's store list is not built yet: the store is opened by the link its page shares.
+    await page.goto(FOOD_STORE_LINK);
+    await expect(page.getByRole('heading', { name: 'Green Fork Kitchen' }).first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.items-view-grid .item-card-name').first()).toBeVisible();
+  });
+
+  await stop('an item without options, added by its card', async () => {
+    // Garlic Knots has no options: its card's add mark puts it straight into the cart.
+    const knots = page.locator('.items-view-cell', { has: page.locator('.item-card-name', { hasText: 'Garlic Knots' }) });
+    const scroll = page.getByTestId('store-scroll');
+    for (let round = 0; round < 6 && (await knots.count()) === 0; round++) {
+      await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await page.waitForTimeout(300);
+    }
+    await knots.getByRole('button', { name: 'Add to cart' }).click();
+    if (isDesktop(page)) {
+      await expect(page.getByRole('button', { name: 'Cart 1', exact: true })).toBeVisible();
+    } else {
+      await expect(page.getByTestId('bottom-cart')).toBeVisible();
+      await expect(page.getByTestId('bottom-cart-count')).toHaveText('Item: 1');
+    }
+  });
+
+  await stop('the cart, and the account a guest is offered', async () => {
+    if (isDesktop(page)) await page.getByRole('button', { name: 'Cart 1', exact: true }).click();
+    else await page.getByTestId('bottom-cart').getByRole('button', { name: 'View Cart' }).click();
+    await expect(page).toHaveURL(/\/cart\?module=food$/);
+    await expect(cartLine(page)).toBeVisible({ timeout: 15_000 });
+    await expect(cartLine(page).getByTestId('cart-item-quantity')).toHaveText('1');
+    // A guest is offered an account a moment later; the customer goes on as a guest.
+    const offer = page.getByRole('dialog', { name: 'Create an account' });
+    await expect(offer).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(offer).toHaveCount(0);
+  });
+
+  await stop('one more of the line', async () => {
+    await cartLine(page).getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(cartLine(page).getByTestId('cart-item-quantity')).toHaveText('2');
+  });
+
+  await stop('on to checkout', async () => {
+    await page.getByRole('button', { name: 'Confirm delivery details' }).click();
+    await expect(page).toHaveURL(/\/checkout\?page=cart&store-id=null&module=food$/);
+  });
+
   // Still to come on this road, in order; each becomes a stop here once its screen is built:
-  //   the home of the food module
-  //   a store
-  //   an item
-  //   add it to the cart
-  //   the cart
+  //   the home of the food module, and the store from its list there
+  //   an item with options, through the item sheet
   //   checkout, cash on delivery
   //   the order-placed page
   //   the order's details
