@@ -187,26 +187,25 @@ test.describe('a page that fails once', () => {
   });
 });
 
-test('the desktop special-offer page offers "view more" exactly while the server holds more', async ({ page }, testInfo) => {
+test('the desktop special-offer page appends the next page with "view more", and offers no more after the last', async ({ page }, testInfo) => {
   test.skip(!isDesktop(page), 'the desktop list page');
   await asGuestIn(page, 'grocery');
   const first = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/items/discounted' && new URL(response.url()).searchParams.get('offset') === '1');
   await page.goto('/special-offer?module=grocery');
+  // Downtown's 26 discounted grocery items: a page of 25, then one.
   const answer = (await (await first).json()) as { total_size: number; products: unknown[] };
+  expect([answer.total_size, answer.products.length]).toEqual([26, 25]);
   await expect(page.getByRole('heading', { level: 1, name: 'Special Offer' })).toBeVisible({ timeout: 15_000 });
   const cards = page.locator('.items-view-grid .item-card-name');
-  await expect(cards).toHaveCount(answer.products.length);
+  await expect(cards).toHaveCount(25);
   const viewMore = page.getByRole('button', { name: 'View More' });
-  if (answer.total_size <= answer.products.length) {
-    await expect(viewMore).toHaveCount(0);
-  } else {
-    const next = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/items/discounted' && new URL(response.url()).searchParams.get('offset') === '2');
-    await viewMore.click();
-    const more = (await (await next).json()) as { products: unknown[] };
-    await expect(cards).toHaveCount(answer.products.length + more.products.length);
-  }
   await expectAccessible(page);
   await shot(page, testInfo.project.name, 'special_offer_desktop');
+  const next = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/items/discounted' && new URL(response.url()).searchParams.get('offset') === '2');
+  await viewMore.click();
+  await next;
+  await expect(cards).toHaveCount(26);
+  await expect(viewMore).toHaveCount(0);
 });
 
 test('the common conditions page shows the conditions as chips, and a chip loads its items', async ({ page }, testInfo) => {

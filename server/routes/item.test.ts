@@ -89,13 +89,13 @@ describe('the three paged lists', () => {
     ['popular', { zoneid: '[2]' }, [49, 46, 42, 47, 45, 129, 43, 131, 132, 130, 44, 48, 50]],
     // Rated items only, the best average first.
     ['most-reviewed', { zoneid: '[2]' }, [49, 45, 42, 47, 131, 129, 46, 132, 43, 130]],
-    // The items with a discount of their own.
-    ['discounted', {}, [30, 34, 39, 44, 48, 87, 94, 97, 99, 103, 108, 110, 122, 131]],
-  ])('%s with %j answers the page the app reads', async (list, zone, expected) => {
+    // The items with a discount of their own, 29 of them: the first page holds 25.
+    ['discounted', {}, [30, 32, 33, 34, 38, 39, 40, 44, 48, 87, 89, 94, 95, 97, 99, 103, 108, 110, 111, 116, 117, 119, 121, 122, 125], 29],
+  ])('%s with %j answers the page the app reads', async (list, zone, expected, total = expected.length) => {
     serverAt();
     const { status, body } = await get(`/api/v1/items/${list}?${APP_QUERY}`, { ...GROCERY, ...zone });
     expect(status).toBe(200);
-    expect([ids(body), body.total_size, body.limit, body.offset]).toEqual([expected, expected.length, '25', '1']);
+    expect([ids(body), body.total_size, body.limit, body.offset]).toEqual([expected, total, '25', '1']);
   });
 
   it.each([
@@ -116,10 +116,10 @@ describe('the three paged lists', () => {
   it('sends the top categories of the whole list with the first page only, which the app appends page by page', async () => {
     serverAt();
     const first = await get(`/api/v1/items/discounted?${APP_QUERY}&filter=%5B%22top_rated%22%5D`, GROCERY);
-    // Those of every discounted item, not only of the four top-rated ones, so the filter can widen again.
+    // Those of every discounted item, not only of the top-rated ones, so the filter can widen again.
     expect([ids(first.body), first.body.categories?.map((category) => category.id)]).toEqual([
-      [39, 94, 103, 110],
-      [7, 9, 10, 11, 12],
+      [32, 33, 38, 39, 94, 95, 103, 110, 111, 116, 121, 125, 126, 127, 128],
+      [7, 8, 9, 10, 11, 12],
     ]);
     const second = await get('/api/v1/items/popular?type=all&offset=2&limit=5', { ...GROCERY, zoneid: '[2]' });
     expect(second.body).toEqual({ total_size: 13, limit: '5', offset: '2', products: expect.any(Array) });
@@ -188,16 +188,17 @@ describe('the three paged lists', () => {
   });
 
   // The discounted items sold from 3.00 or less: 30 Red Apples (1.90), 34 Sea Salt Potato Chips
-  // (1.80), 44 Orange Juice 1 L (2.70), 87 Kiwi Fruit (6) (2.60), 108 Mozzarella 125 g (1.20).
+  // (1.80), 38 Organic Carrots (1.60), 44 Orange Juice 1 L (2.70), 87 Kiwi Fruit (6) (2.60),
+  // 89 Romaine Lettuce (1.30), 108 Mozzarella 125 g (1.20).
   it.each([
-    ['default', ['default'], [30, 34, 44, 87, 108]],
-    ['a_to_z', ['a_to_z'], [87, 108, 44, 30, 34]],
-    ['z_to_a', ['z_to_a'], [34, 30, 44, 108, 87]],
-    ['low', ['low'], [108, 34, 30, 87, 44]],
-    ['high', ['high'], [44, 87, 30, 34, 108]],
-    ['latest', ['latest'], [108, 87, 44, 34, 30]],
-    ['a sort key beside latest', ['latest', 'a_to_z'], [87, 108, 44, 30, 34]],
-    ['default beside another sort key', ['default', 'low'], [108, 34, 30, 87, 44]],
+    ['default', ['default'], [30, 34, 38, 44, 87, 89, 108]],
+    ['a_to_z', ['a_to_z'], [87, 108, 44, 38, 30, 89, 34]],
+    ['z_to_a', ['z_to_a'], [34, 89, 30, 38, 44, 108, 87]],
+    ['low', ['low'], [108, 89, 38, 34, 30, 87, 44]],
+    ['high', ['high'], [44, 87, 30, 34, 38, 89, 108]],
+    ['latest', ['latest'], [108, 89, 87, 44, 38, 34, 30]],
+    ['a sort key beside latest', ['latest', 'a_to_z'], [87, 108, 44, 38, 30, 89, 34]],
+    ['default beside another sort key', ['default', 'low'], [108, 89, 38, 34, 30, 87, 44]],
   ])('orders by %s', async (_case, filter, expected) => {
     serverAt();
     const query = `type=all&offset=1&limit=25&min_price=0.0&max_price=3.0&filter=${encodeURIComponent(JSON.stringify(filter))}`;
