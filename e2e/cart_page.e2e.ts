@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
-import { DEMO_CUSTOMER_TOKEN, startDemoServer, type DemoServer } from './support/demo_server.ts';
+import { DEMO_CUSTOMER_TOKEN, type DemoServer, withOwnServer } from './support/demo_server.ts';
 import { seedPreferences } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
@@ -24,17 +24,6 @@ const isDesktop = (page: Page): boolean => (page.viewportSize()?.width ?? 0) >= 
 async function shot(page: Page, project: string, name: string): Promise<void> {
   await page.waitForTimeout(600);
   await page.screenshot({ path: join(ARTIFACTS_DIR, 'screens', project, `cart_page__${name}.png`) });
-}
-
-async function withOwnServer(page: Page, run: (server: DemoServer) => Promise<void>): Promise<void> {
-  const server = await startDemoServer();
-  try {
-    await run(server);
-  } finally {
-    // The page moves to the worker's own back end before this one stops.
-    await page.goto('/update?update=false');
-    await server.close();
-  }
 }
 
 const headers = { authorization: `Bearer ${DEMO_CUSTOMER_TOKEN}`, moduleId: '1' };

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
-import { DEMO_CUSTOMER_TOKEN, startDemoServer, type DemoServer } from './support/demo_server.ts';
+import { DEMO_CUSTOMER_TOKEN, withOwnServer } from './support/demo_server.ts';
 import { seedPreferences } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 import { join } from 'node:path';
@@ -14,17 +14,6 @@ import { join } from 'node:path';
 const modules = JSON.parse(readFileSync(new URL('../server/fixtures/modules.json', import.meta.url), 'utf8')) as { module_type: string }[];
 const grocery = JSON.stringify(modules.find((module) => module.module_type === 'grocery'));
 const station = JSON.stringify({ address_type: 'others', address: '400 Twin Gate Road', latitude: '40.7700', longitude: '-73.9900', zone_id: 1, zone_ids: [1, 2] });
-
-async function withOwnServer(page: Page, run: (server: DemoServer) => Promise<void>): Promise<void> {
-  const server = await startDemoServer();
-  try {
-    await run(server);
-  } finally {
-    // The page moves to the worker's own back end before this one stops.
-    await page.goto('/update?update=false');
-    await server.close();
-  }
-}
 
 async function openItem(page: Page, path: string): Promise<void> {
   await page.goto(path);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
-import { DEMO_CUSTOMER_TOKEN, startDemoServer, type DemoServer } from './support/demo_server.ts';
+import { DEMO_CUSTOMER_TOKEN, withOwnServer } from './support/demo_server.ts';
 import { seedPreferences } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
@@ -19,16 +19,6 @@ const station = JSON.stringify({ address_type: 'others', address: '400 Twin Gate
 const CHECKED_ELSEWHERE = { exclude: ['.discount-tag', '.corner-discount-tag', '.bottom-cart'] };
 
 const shot = (page: Page, project: string, name: string) => page.screenshot({ path: join(ARTIFACTS_DIR, 'screens', project, `store_item_search__${name}.png`) });
-
-async function withOwnServer(page: Page, run: (server: DemoServer) => Promise<void>): Promise<void> {
-  const server = await startDemoServer();
-  try {
-    await run(server);
-  } finally {
-    await page.goto('/update?update=false');
-    await server.close();
-  }
-}
 
 test('a customer searches one store, narrows nothing by a blank text and adds a found item by its card', async ({ page }, testInfo) => {
   await withOwnServer(page, async (server) => {

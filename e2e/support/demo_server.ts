@@ -69,3 +69,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
   };
 }
+
+/**
+ * Runs `run` against a demo back end of the test's own (for tests that change the data),
+ * then moves the page back to the worker's back end before this one stops.
+ */
+export async function withOwnServer(page: { goto(url: string): Promise<unknown> }, run: (server: DemoServer) => Promise<void>, options: DemoServerOptions = {}): Promise<void> {
+  const server = await startDemoServer(options);
+  try {
+    await run(server);
+  } finally {
+    await page.goto('/update?update=false');
+    await server.close();
+  }
+}
