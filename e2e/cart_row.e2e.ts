@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO_CUSTOMER_TOKEN, startDemoServer, type DemoServer } from './support/demo_server.ts';
+import { DEMO_CUSTOMER_TOKEN, startDemoServer } from './support/demo_server.ts';
+import { openAsAmira } from './support/preferences.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
@@ -9,23 +10,6 @@ import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 // (server/fixtures/catalogue/customers.json). Each test has a server of its own, as it
 // changes that cart.
 
-const chosen = JSON.stringify({ address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] });
-const food = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'food', slug: 'food', theme_id: 1, status: 1, zones: [] });
-
-async function openCartAsAmira(page: Page, server: DemoServer): Promise<void> {
-  await page.goto(`${server.url}/update?update=false`);
-  await page.evaluate(
-    ([token, address, module]) => {
-      localStorage.clear();
-      localStorage.setItem('trevano_intro', 'false');
-      localStorage.setItem('trevano_token', JSON.stringify(token));
-      localStorage.setItem('trevano_user_address', JSON.stringify(address));
-      localStorage.setItem('cacheModuleId', JSON.stringify(module));
-    },
-    [DEMO_CUSTOMER_TOKEN, chosen, food] as const,
-  );
-  await page.goto(`${server.url}/cart?module=food`);
-}
 
 /** Drags the row's card sideways by `dx` with the mouse, in small steps as a hand would. */
 async function drag(page: Page, card: ReturnType<Page['locator']>, dx: number): Promise<void> {
@@ -43,7 +27,7 @@ async function drag(page: Page, card: ReturnType<Page['locator']>, dx: number): 
 test('a cart line shows its choices and steps up; a swipe towards the start deletes it', async ({ page }, testInfo) => {
   const server = await startDemoServer();
   try {
-    await openCartAsAmira(page, server);
+    await openAsAmira(page, server.url, DEMO_CUSTOMER_TOKEN, '/cart?module=food');
     const row = page.getByTestId('cart-item');
     await expect(row).toHaveCount(1);
     await expect(row.getByTestId('cart-item-quantity')).toHaveText('2');

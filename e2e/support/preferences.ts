@@ -16,3 +16,27 @@ export async function seedPreferences(page: Page, preferences: Record<string, Pr
     for (const [key, value] of seed) localStorage.setItem(key, value);
   }, entries);
 }
+
+/** Customer 1 Amira's delivery address, in the city centre (zone 1). */
+const AMIRA_ADDRESS = JSON.stringify({ address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] });
+const FOOD_MODULE = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'food', slug: 'food', theme_id: 1, status: 1, zones: [] });
+
+/**
+ * Opens `path` on the back end at `baseUrl` as customer 1 (Amira, signed in with `token`) back
+ * with her last module, food, whose server cart holds one line. The storage of that origin is
+ * written afresh first, so a test's own back end starts from the same state.
+ */
+export async function openAsAmira(page: Page, baseUrl: string, token: string, path: string): Promise<void> {
+  await page.goto(`${baseUrl}/update?update=false`);
+  await page.evaluate(
+    ([signIn, address, module]) => {
+      localStorage.clear();
+      localStorage.setItem('trevano_intro', 'false');
+      localStorage.setItem('trevano_token', JSON.stringify(signIn));
+      localStorage.setItem('trevano_user_address', JSON.stringify(address));
+      localStorage.setItem('cacheModuleId', JSON.stringify(module));
+    },
+    [token, AMIRA_ADDRESS, FOOD_MODULE] as const,
+  );
+  await page.goto(`${baseUrl}${path}`);
+}
