@@ -920,12 +920,6 @@ async function reportCartPage(): Promise<void> {
   console.log(`cart page, Chromium 390 x 844, ${LINES} lines, median of ${LOADS} loads: all rows drawn ${median.toFixed(0)} ms after the cart answer (aim 100 ms; slowest ${Math.max(...drawn).toFixed(0)} ms)`);
 }
 
-/** What the page keeps while the grid scrolls, in its own clock. */
-interface GridProbe {
-  frames: number[];
-  longTasks: number[];
-}
-
 /**
  * The popular view-all grid at 390 x 844 holding 500 items: the server's pages of 25 are
  * made up here from its first real page (the browser's request routing answers them), the
@@ -977,35 +971,11 @@ async function reportItemGrid(): Promise<void> {
       await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
       await page.waitForTimeout(300);
       if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      await page.evaluate(() => {
-        const probe: GridProbe = { frames: [], longTasks: [] };
-        (window as unknown as { gridProbe: GridProbe }).gridProbe = probe;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-        }).observe({ type: 'longtask' });
-        const frame = (at: number): void => {
-          probe.frames.push(at);
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-      const box = await scroller.boundingBox();
-      if (box === null) throw new Error('the grid is not on the page');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      const atEnd = () => scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
-      const startedAt = await page.evaluate(() => performance.now());
-      while (!(await atEnd())) {
-        await page.mouse.wheel(0, 400);
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      }
-      const probe = await page.evaluate(() => (window as unknown as { gridProbe: GridProbe }).gridProbe);
-      const frames = probe.frames.filter((at) => at >= startedAt);
-      const longTasks = probe.longTasks;
-      const gaps = frames.slice(1).map((at, index) => at - frames[index]).sort((a, b) => a - b);
+      const { frames, gaps, longestTask } = await wheelToEnd(page, scroller);
       const longest = gaps.at(-1) ?? 0;
       console.log(
-        `item view-all grid, Chromium 390 x 844, ${GRID_ITEMS} items${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}: scrolled to the end over ${frames.length} frames, ` +
-          `longest frame ${longest.toFixed(0)} ms (aim 50 ms), 95th percentile ${percentile(gaps, 0.95).toFixed(0)} ms, longest task ${Math.max(0, ...longTasks).toFixed(0)} ms`,
+        `item view-all grid, Chromium 390 x 844, ${GRID_ITEMS} items${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}: scrolled to the end over ${frames} frames, ` +
+          `longest frame ${longest.toFixed(0)} ms (aim 50 ms), 95th percentile ${percentile(gaps, 0.95).toFixed(0)} ms, longest task ${longestTask.toFixed(0)} ms`,
       );
       await context.close();
     }
