@@ -170,16 +170,23 @@ test('a new customer goes from the first start as far as the app is built', asyn
       const stored = await page.evaluate(() => localStorage.getItem('trevano_user_address'));
       const address = JSON.parse(JSON.parse(stored ?? 'null') as string) as { zone_ids: number[] };
       expect(address.zone_ids).toEqual([1]);
-      // The home page is not built yet: the road ends at its placeholder.
-      await expect(page.getByTestId('not-built-page')).toHaveAttribute('data-route', '/');
+      // The food home: its store list, headed in the module's restaurant wording.
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: 'All Restaurants' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Green Fork Kitchen' })).toBeVisible();
     });
   }
 
-  await stop('a store, by its share link', async () => {
+  await stop(isDesktop(page) ? "a store, from the home's store list" : 'a store, by its share link', async () => {
     // Noon on the demo day, so the store's items (10:00 to 22:00) are on sale whenever the road runs.
     await page.clock.setFixedTime(STORE_NOON);
-    // The home's store list is not built yet: the store is opened by the link its page shares.
-    await page.goto(FOOD_STORE_LINK);
+    if (isDesktop(page)) {
+      await page.getByRole('button', { name: 'Green Fork Kitchen' }).click();
+    } else {
+      // With no module chosen the phone home is the module chooser, which is not built yet:
+      // the store is opened by the link its page shares.
+      await page.goto(FOOD_STORE_LINK);
+    }
     await expect(page.getByRole('heading', { name: 'Green Fork Kitchen' }).first()).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('.items-view-grid .item-card-name').first()).toBeVisible();
   });

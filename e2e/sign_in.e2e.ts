@@ -66,8 +66,10 @@ test.describe('signing in', () => {
     await seedPreferences(page, { trevano_intro: false, trevano_user_address: chosen, trevano_guest_id: OLD_GUEST_ID });
     const requests: { path: string; authorization: string | undefined }[] = [];
     page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith('/api/')) requests.push({ path, authorization: request.headers()['authorization'] });
+      const url = new URL(request.url());
+      // The module chooser's featured lists go out without a module and without the sign-in, by design.
+      const featured = url.searchParams.get('featured') === '1';
+      if (url.pathname.startsWith('/api/') && !featured) requests.push({ path: url.pathname, authorization: request.headers()['authorization'] });
     });
     await page.goto('/address');
     await expect(page.getByTestId('not-logged-in-screen')).toBeVisible();

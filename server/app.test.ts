@@ -265,6 +265,7 @@ describe('the built app', () => {
       expect(policy.get('style-src')).toEqual(["'self'"]);
       expect(policy.get('font-src')).toEqual(["'self'", 'data:']);
       expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.example', 'https://*.tiles.example']);
+      expect(policy.get('media-src')).toEqual(["'self'", 'https://api.example']);
       expect(policy.get('worker-src')).toEqual(["'self'"]);
       // The channel on the configuration's host and on the host the page came from.
       expect(policy.get('connect-src')).toEqual([

@@ -7,6 +7,7 @@ import { createSessions, customerTokensOf, registerCustomerTokens, type Customer
 import { compressAnswers } from './compression.ts';
 import type { ServerContext } from './context.ts';
 import { allowCrossOrigin } from './cors.ts';
+import { demoSwitchesOf, demoSwitchListOf, type DemoSwitch } from './demo_switches.ts';
 import { sendErrors, sendMessage } from './errors.ts';
 import { BENCH_FIXTURES_DIR, FIXTURES_VARIANTS, loadFixtures, withFixturesVariant, type Fixtures, type FixturesVariant } from './fixtures.ts';
 import { acceptMultipart } from './form_body.ts';
@@ -147,8 +148,8 @@ export interface ServerOptions {
   orderStepMs?: number;
   /**
    * Whether the demo's test switches are served: the endpoints that let anyone who calls push
-   * a message (`POST /demo/push/send`) or move a delivery man (`POST /demo/realtime/move`).
-   * Off, they are unknown paths. Default on; `server/main.ts` turns them on with DEMO_TEST_SWITCHES=1.
+   * a message (`POST /demo/push/send`), move a delivery man (`POST /demo/realtime/move`) or
+   * bend an answer (`/demo/switches`, see `demoSwitches`). Off, they are unknown paths. Default on; `server/main.ts` turns them on with DEMO_TEST_SWITCHES=1.
    */
   testSwitches?: boolean;
   /**
@@ -171,6 +172,13 @@ export interface ServerOptions {
    */
   slowStoreAnswer?: string;
   slowStoreMs?: number;
+  /**
+   * Test switches that bend single answers (an empty or failing cashback list, an advertisement
+   * of the wrong kind, ...; the list is in `demo_switches.ts`), on from the start; a test flips
+   * them later with `POST /demo/switches`. Default from `DEMO_SWITCHES` (names separated by
+   * commas, or "none"), else none.
+   */
+  demoSwitches?: readonly DemoSwitch[];
   /** The real-time server's port, which the page's content policy lets it connect to; default 6001. */
   realtimePort?: number | (() => number);
   /** The app's build settings the page's content policy follows; default from the environment (`VITE_...`). */
@@ -263,6 +271,7 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, upload
     sessions: createSessions(app, store),
     store,
     testSwitches,
+    switches: demoSwitchesOf(options.demoSwitches ?? demoSwitchListOf(process.env.DEMO_SWITCHES)),
     cartQuantityFails,
     itemPageFails,
     slowStoreAnswer,

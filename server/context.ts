@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Sessions } from './auth_guard.ts';
+import type { DemoSwitches } from './demo_switches.ts';
 import type { Fixtures } from './fixtures.ts';
 import type { ProfileVerificationMedium } from './routes/config.ts';
 import type { ProfilePictures } from './store/profile_pictures.ts';
@@ -20,6 +21,8 @@ export interface ServerContext {
   testSwitches: boolean;
   /** Whether every quantity step of a server cart line fails (see `ServerOptions.cartQuantityFails`). */
   cartQuantityFails: boolean;
+  /** The answers a browser test has bent on this server (see `demo_switches.ts`). */
+  switches: DemoSwitches;
   /** The page of the paged item lists whose first request fails (see `ServerOptions.itemPageFails`). */
   itemPageFails: number | undefined;
   /** Waits before a store answer the slow-answer switch names (see `ServerOptions.slowStoreAnswer`). */

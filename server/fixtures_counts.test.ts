@@ -50,6 +50,18 @@ describe('the counted fields of the catalogue', () => {
     expect(mismatches(catalogue('common_conditions.json'), (condition) => ({ items_count: items.filter((item) => item.common_condition_id === condition.id).length }))).toEqual([]);
   });
 
+  it('a brand counts its items, which lie in its module', () => {
+    const brands = catalogue('brands.json');
+    expect(mismatches(brands, (brand) => ({ items_count: items.filter((item) => item.brand_id === brand.id).length }))).toEqual([]);
+    const strays = items.filter((item) => item.brand_id !== undefined && item.brand_id !== null && brands.find((brand) => brand.id === item.brand_id)?.module_id !== item.module_id);
+    expect(strays.map((item) => item.id)).toEqual([]);
+  });
+
+  it('an advertisement names a store of its own module', () => {
+    const strays = catalogue('advertisements.json').filter((advertisement) => stores.find((store) => store.id === advertisement.store_id)?.module_id !== advertisement.module_id);
+    expect(strays.map((advertisement) => advertisement.id)).toEqual([]);
+  });
+
   it('a basic campaign names stores of its own module', () => {
     const strays = catalogue('campaigns.json').flatMap((campaign) =>
       (campaign.store_ids as number[]).filter((id) => stores.find((store) => store.id === id)?.module_id !== campaign.module_id).map((id) => [campaign.id, id]),

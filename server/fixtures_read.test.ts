@@ -1,11 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { BrandModel } from '../src/features/brands/domain/models/brand_model.ts';
 import { OnlineCartModel } from '../src/features/cart/domain/models/online_cart_model.ts';
+import { FlashSaleModel } from '../src/features/flash_sale/domain/models/flash_sale_model.ts';
+import { AdvertisementModel } from '../src/features/home/domain/models/advertisement_model.ts';
+import { CashBackModel } from '../src/features/home/domain/models/cashback_model.ts';
 import { BasicCampaignModel } from '../src/features/item/domain/models/basic_campaign_model.ts';
 import { BasicMedicineModel } from '../src/features/item/domain/models/basic_medicine_model.ts';
 import { CommonConditionModel } from '../src/features/item/domain/models/common_condition_model.ts';
 import { Item, ItemModel } from '../src/features/item/domain/models/item_model.ts';
+import { NotificationModel } from '../src/features/notification/domain/models/notification_model.ts';
 import { Store, StoreModel } from '../src/features/store/domain/models/store_model.ts';
 import { readModel, readModelList, type JsonMap } from '../src/util/json_reader.ts';
 import { BENCH_FIXTURES_DIR } from './fixtures.ts';
@@ -31,6 +36,11 @@ describe('the demo catalogue reads through the app readers', () => {
     ['stores of the banners', nested('banners.json', 'store'), Store.fromJson],
     ['items of the flash sales', catalogue('flash_sales.json').flatMap((sale) => (sale.active_products as JsonMap[]).map((product) => product.item as JsonMap)), Item.fromJson],
     ['basic campaigns', catalogue('campaigns.json'), BasicCampaignModel.fromJson],
+    ['flash sales', catalogue('flash_sales.json'), FlashSaleModel.fromJson],
+    ['brands', catalogue('brands.json'), BrandModel.fromJson],
+    ['cashback offers', catalogue('cashbacks.json'), CashBackModel.fromJson],
+    ['advertisements', catalogue('advertisements.json'), AdvertisementModel.fromJson],
+    ['notifications', catalogue('notifications.json'), NotificationModel.fromJson],
     ['stores of the bench', [bench.store as JsonMap], Store.fromJson],
     ['items of the bench', benchItems(bench, catalogue('categories.json') as never) as JsonMap[], Item.fromJson],
   ])('every one of the %s', (_kind, records, fromJson) => {

@@ -9,8 +9,11 @@
 // settings VITE_SERVER_BASE_URL and VITE_MAP_TILE_URL.
 // The data is kept in DEMO_DATA_DIR/demo.sqlite (default .data/ of the project; emptied by
 // `npm run demo:reset`); placed orders move one status every DEMO_ORDER_STEP_S seconds (default 5).
-// DEMO_TEST_SWITCHES=1 serves the endpoints that push a message or move a delivery man for
-// anyone who calls (`npm start` sets it); without it they are unknown paths.
+// DEMO_TEST_SWITCHES=1 serves the endpoints that push a message, move a delivery man or bend
+// an answer (/demo/switches) for anyone who calls (`npm start` sets it); without them they are
+// unknown paths. DEMO_SWITCHES names the bent answers a start begins with, separated by commas
+// (cashback_list_empty, cashback_list_fails, cashback_amount_fails, advertisement_wrong_kind,
+// common_conditions_empty; see server/demo_switches.ts).
 // DEMO_CART_QUANTITY_FAILS=1 makes every quantity step of a server cart line fail (503), so the
 // app's handling of the failure can be seen; the other cart calls work as ever.
 // DEMO_ITEM_PAGE_FAILS=2 makes the first request for page 2 of each paged item list fail (503);

@@ -95,6 +95,8 @@ export function contentSecurityPolicy(inputs: PagePolicyInputs, pageHost: string
     ['font-src', "'self'", 'data:'],
     // Pictures come from the API and the tiles; decoded ones are shown as blob: and data: URLs.
     ['img-src', "'self'", 'data:', 'blob:', server, tiles],
+    // The stores' video advertisements are files of the API server, as its pictures are.
+    ['media-src', "'self'", server],
     ['worker-src', "'self'"],
     // blob: covers the page's own object URLs (a picked picture shown before its upload): they
     // never leave the page's origin.

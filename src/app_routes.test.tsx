@@ -260,17 +260,20 @@ describe('opening routes', () => {
     expect(screen.getByTestId('not-built-page').dataset.route).toBe('/order');
   });
 
-  it('/main shows which tab the dashboard opens on', () => {
-    storeAddress();
-    open('/main?page=menu');
-    expect(screen.getByTestId('not-built-page').dataset.detail).toBe('tab 4');
-  });
-
   it('a value that does not decode shows the not-found page with a way back', () => {
     storeAddress();
     open('/item-images?item=not-base64!');
     expect(screen.getByTestId('route-not-found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+  });
+
+  it('/main shows which tab the dashboard opens on', async () => {
+    storeAddress();
+    // The home's features, as rows that register nothing: the other tabs reach none of them.
+    const none = (): Promise<FeatureModule> => Promise.resolve({ register: () => undefined });
+    Get.installFeatures(new Features(Object.fromEntries(rowOf('/main').features.map((name) => [name, { load: none, provides: [] }]))));
+    open('/main?page=menu');
+    expect((await screen.findByTestId('not-built-page', undefined, { timeout: 10_000 })).dataset.detail).toBe('tab 4');
   });
 
   it('a route that needs a feature draws its screen only after the feature registered', async () => {

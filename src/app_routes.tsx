@@ -217,6 +217,7 @@ const AllStoreScreen = lazyScreen('src/features/store/screens/all_store_screen.t
 const AllStoreWebViewWidget = lazyScreen('src/features/store/screens/all_store_web_view_widget.tsx', () => import('./features/store/screens/all_store_web_view_widget.tsx'));
 const StoreScreen = lazyScreen('src/features/store/screens/store_screen.tsx', () => import('./features/store/screens/store_screen.tsx'));
 const StoreItemSearchScreen = lazyScreen('src/features/store/screens/store_item_search_screen.tsx', () => import('./features/store/screens/store_item_search_screen.tsx'));
+const DashboardHomeTab = lazyScreen('src/features/home/screens/home_screen.tsx', () => import('./features/home/screens/home_screen.tsx'));
 
 /** The loaders of the screens by module path (for the test that checks the paths). */
 export function screenLoaderOf(module: string): (() => Promise<unknown>) | undefined {
@@ -331,6 +332,10 @@ interface DashboardProps {
   fromSplash: boolean;
 }
 const dashboardDetail = ({ pageIndex }: DashboardProps): string => `tab ${pageIndex}`;
+/** The home tab's sections read these features' lists, and its reload fills them. */
+const HOME_FEATURES: readonly FeatureName[] = [
+  'home', 'store', 'item', 'campaign', 'category', 'coupon', 'banner', 'notification', 'flash_sale', 'brands', 'profile', 'address', 'favourite', 'cart',
+];
 
 const popularItems = (isPopular: boolean, isSpecial: boolean, isCommonCondition: boolean) => (): PopularItemScreenProps => ({ isPopular, isSpecial, isCommonCondition });
 
@@ -360,7 +365,7 @@ const fromNotification = ({ query }: RouteInput): { fromNotification: boolean } 
 
 /** The 84 routes of the app, in table order. */
 export const routeTable: readonly RouteRow[] = [
-  row<DashboardProps>('/', MODULE_LINK, ({ query }) => ({ pageIndex: 0, fromSplash: query.flag('from-splash') }), undefined, { detail: dashboardDetail }),
+  row<DashboardProps>('/', MODULE_LINK, ({ query }) => ({ pageIndex: 0, fromSplash: query.flag('from-splash') }), DashboardHomeTab, { features: HOME_FEATURES, detail: dashboardDetail }),
   row('/splash', NONE, ({ query }) => ({ body: splashBody(query.get('data')), deeplink: query.value('deeplink') }), SplashScreen),
   row('/language', NONE, ({ query }) => ({ fromMenu: query.get('page') === 'menu' }), ChooseLanguageScreen),
   row('/on-boarding', NONE, nothing, OnBoardingScreen, { features: ['onboard'] }),
@@ -370,7 +375,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/access-location', NONE, ({ query }) => ({ fromSignUp: query.get('page') === '/sign-up', fromHome: query.get('page') === 'home', route: undefined }), AccessLocationScreen, { features: ['location'] }),
   row('/pick-map', NONE, pickMapProps, PickMapScreen, { features: ['location'] }),
   row('/interest', NONE, nothing, InterestScreen, { features: ['category'] }),
-  row<DashboardProps>('/main', GUARD, ({ query }) => ({ pageIndex: dashboardTab(query.get('page')), fromSplash: false }), undefined, { detail: dashboardDetail }),
+  row<DashboardProps>('/main', GUARD, ({ query }) => ({ pageIndex: dashboardTab(query.get('page')), fromSplash: false }), DashboardHomeTab, { features: HOME_FEATURES, detail: dashboardDetail }),
   row('/forgot-password', NONE, () => ({ fromDialog: false }), ForgetPassScreen, { features: ['verification'] }),
   row(
     '/reset-password',

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
 import { moduleIdOf, UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
-import type { CatalogueRecord } from '../store/catalogue.ts';
+import type { Catalogue, CatalogueRecord } from '../store/catalogue.ts';
+import { dayOf, runHolds } from '../store/days.ts';
 import { isCampaignItem } from '../store/item_query.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { InputRefused, isFields, queryId } from '../store/refusal.ts';
@@ -9,16 +10,41 @@ import { readModuleList } from './module.ts';
 
 const isOn = (value: unknown): boolean => value === 1 || value === '1' || value === true;
 const isInactiveStore = (record: CatalogueRecord): boolean => record.active === false || record.active === 0;
-const dayAt = (record: CatalogueRecord, key: string): string | undefined => (typeof record[key] === 'string' && record[key] !== '' ? (record[key] as string) : undefined);
 
 /**
  * Whether the record's run of days (`available_date_starts` to `available_date_ends`, both
  * "yyyy-MM-dd") holds the day; a run without a last day goes on.
  */
 export function runsOn(record: CatalogueRecord, day: string): boolean {
-  const first = dayAt(record, 'available_date_starts');
-  const last = dayAt(record, 'available_date_ends');
-  return first !== undefined && first <= day && (last === undefined || day <= last);
+  return runHolds(record.available_date_starts, record.available_date_ends, day);
+}
+
+/** Whom a campaign list is for: a module (every module when none), zones (every zone when none) and the day. */
+export interface Audience {
+  moduleId: number | undefined;
+  zoneIds: readonly number[];
+  day: string;
+}
+
+/** Whether a record of the audience's module and zones runs on its day. */
+function runsFor({ moduleId, zoneIds, day }: Audience): (record: CatalogueRecord) => boolean {
+  return (record) => (moduleId === undefined || record.module_id === moduleId) && (zoneIds.length === 0 || zoneIds.includes(record.zone_id as number)) && runsOn(record, day);
+}
+
+/** The campaign as the app reads it; the ids of its stores stay on the server. */
+const answerOf = ({ store_ids: _storeIds, ...campaign }: CatalogueRecord): Record<string, unknown> => campaign;
+
+/**
+ * The basic campaigns that are on and run for the audience, without their stores: the
+ * campaign page asks for them with the details, and the home's campaign link carries the
+ * campaign it was given in its address. The campaign list and the module's banners share it.
+ */
+export function runningBasicCampaigns(catalogue: Catalogue, audience: Audience): Record<string, unknown>[] {
+  const running = runsFor(audience);
+  return catalogue
+    .list('campaigns')
+    .filter((campaign) => isOn(campaign.status) && running(campaign))
+    .map(answerOf);
 }
 
 /**
@@ -30,41 +56,24 @@ export function runsOn(record: CatalogueRecord, day: string): boolean {
 export const campaignRoutes: RouteModule = (app, { fixtures, store }) => {
   const modules = readModuleList(fixtures.get('modules'));
   const { catalogue } = store;
-  const today = (): string => new Date(store.now()).toISOString().slice(0, 10);
+  const today = (): string => dayOf(store.now());
 
-  /** The module and zones the request is about, and whether a record of them runs today. */
-  function runningFor(request: FastifyRequest): (record: CatalogueRecord) => boolean {
-    const moduleId = moduleIdOf(request, modules);
+  /** The module and zones the request is about. */
+  function audienceOf(request: FastifyRequest): Audience {
     const zoneIds = zoneIdsOf(request);
     if (zoneIds === undefined) throw new InputRefused(UNREADABLE_ZONE_HEADER.code, UNREADABLE_ZONE_HEADER.message);
-    const day = today();
-    return (record) =>
-      (moduleId === undefined || record.module_id === moduleId) && (zoneIds.length === 0 || zoneIds.includes(record.zone_id as number)) && runsOn(record, day);
+    return { moduleId: moduleIdOf(request, modules), zoneIds, day: today() };
   }
-
-  /** The campaign as the app reads it; the ids of its stores stay on the server. */
-  const answerOf = ({ store_ids: _storeIds, ...campaign }: CatalogueRecord): Record<string, unknown> => campaign;
 
   // A bare list of items, like the other campaign lists.
   app.get('/api/v1/campaigns/item', async (request) => {
-    const running = runningFor(request);
+    const running = runsFor(audienceOf(request));
     const inactive = new Set(catalogue.list('stores').filter(isInactiveStore).map((record) => record.id));
     const items = catalogue.list('items').filter((item) => isCampaignItem(item) && !inactive.has(item.store_id as number) && running(item));
     return absolutePictures(request, items);
   });
 
-  // The list leaves the stores out: the campaign page asks for them with the details, and the
-  // home's campaign link carries the campaign it was given in its address.
-  app.get('/api/v1/campaigns/basic', async (request) => {
-    const running = runningFor(request);
-    return absolutePictures(
-      request,
-      catalogue
-        .list('campaigns')
-        .filter((campaign) => isOn(campaign.status) && running(campaign))
-        .map(answerOf),
-    );
-  });
+  app.get('/api/v1/campaigns/basic', async (request) => absolutePictures(request, runningBasicCampaigns(catalogue, audienceOf(request))));
 
   // One running campaign with its stores (the active ones, in the campaign's order), whatever the zone.
   app.get('/api/v1/campaigns/basic-campaign-details', async (request) => {

@@ -4,8 +4,9 @@ import { OnlineCartModel } from '../../src/features/cart/domain/models/online_ca
 import { readModelList, type JsonMap } from '../../src/util/json_reader.ts';
 import { storeOf, type ServerOptions } from '../app.ts';
 import { issueGuestId, sessionsOf } from '../auth_guard.ts';
+import type { DemoSwitch } from '../demo_switches.ts';
 import { bearer, freshServerPerTest, SEEDED_TOKENS, tableSnapshot } from '../test_support.ts';
-import { QUANTITY_STEP_FAILED, REFUSED_ITEM_ID } from './cart.ts';
+import { CART_ADD_REFUSED, CART_CLEAR_REFUSED, CART_UPDATE_REFUSED, QUANTITY_STEP_FAILED, REFUSED_ITEM_ID } from './cart.ts';
 
 const fresh = freshServerPerTest();
 const server = (options: ServerOptions = {}): FastifyInstance => fresh.build({ customerTokens: SEEDED_TOKENS, ...options });
@@ -58,6 +59,12 @@ const errors = (code: string, message: string | RegExp) => ({ errors: [{ code, m
 const SALAD = { item_id: 3, price: '8.5', variation: [{ name: 'Dressing', values: { label: ['Balsamic'] } }], quantity: 2, add_on_ids: [], add_on_qtys: [], model: 'Item' };
 const BROWNIE = { item_id: 6, price: '6', variation: [], quantity: 1, add_on_ids: [4], add_ons: [{ id: 4, name: 'Vanilla ice cream scoop', price: 1.8 }], add_on_qtys: [1], model: 'Item' };
 const APPLES = { item_id: 30, price: '3.5', variation: [{ type: '1kg', price: 3.5, stock: 25 }], quantity: 2, add_on_ids: [], add_on_qtys: [], model: 'Item' };
+/** Two of the six proteins of item 147's optional group, which takes two to three. */
+const PAD_THAI = { item_id: 147, price: '12.5', variation: [{ name: 'Protein', values: { label: ['Tofu', 'Bean sprouts'] } }], quantity: 1, add_on_ids: [], add_on_qtys: [], model: 'Item' };
+/** Item 152 with its free add-on twice and its priced one once. */
+const CHAI = { item_id: 152, price: '3.6', variation: [], quantity: 2, add_on_ids: [22, 20], add_ons: [{ id: 22, name: 'Fresh ginger', price: 0 }, { id: 20, name: 'Wild honey', price: 0.6 }], add_on_qtys: [2, 1], model: 'Item' };
+/** Item 77 (shop) in its low-stock variation. */
+const PAN = { item_id: 77, price: '32.0', variation: [{ type: '28cm-Withlid', price: 32, stock: 2 }], quantity: 2, add_on_ids: [], add_on_qtys: [], model: 'Item' };
 
 /** A guest this server handed out an id to. */
 const newGuest = (): { guestId: number } => ({ guestId: issueGuestId(sessionsOf(fresh.current)) });
@@ -201,6 +208,25 @@ describe('POST /api/v1/customer/cart/add', () => {
     expect((body as Line[])[0]?.variation).toEqual([{ type: '500g', price: 1.9, stock: 40 }]);
   });
 
+  it.each<[string, 'customer' | 'guest', Record<string, unknown>, string, { price: number; quantity: number; add_on_ids: number[]; add_on_qtys: number[]; marks: string[][] | undefined }]>([
+    ['two of six options with the discounted unit price', 'customer', PAD_THAI, '1', { price: 12.5, quantity: 1, add_on_ids: [], add_on_qtys: [], marks: [['Tofu', 'Bean sprouts']] }],
+    ['a free add-on twice and a priced one once', 'guest', CHAI, '1', { price: 3.6, quantity: 2, add_on_ids: [22, 20], add_on_qtys: [2, 1], marks: [] }],
+    ['a required group of minimum 0 left out', 'customer', { ...SALAD, item_id: 156, price: '9.5', variation: [{ name: 'Dressing', values: { label: ['Light'] } }] }, '1', { price: 9.5, quantity: 2, add_on_ids: [], add_on_qtys: [], marks: [['Light'], []] }],
+    ["an add-on the item lists under `addons` (its `add_ons` empty)", 'guest', { item_id: 10, price: '9.5', quantity: 1, add_on_ids: [6], add_on_qtys: [1], model: 'Item' }, '1', { price: 9.5, quantity: 1, add_on_ids: [6], add_on_qtys: [1], marks: [] }],
+    ['an add-on of an item whose `add_ons` is encoded text beside `addons`', 'customer', { item_id: 15, price: '13.0', variation: [{ name: 'Spice level', values: { label: ['Hot'] } }], quantity: 1, add_on_ids: [10], add_on_qtys: [1], model: 'Item' }, '1', { price: 13, quantity: 1, add_on_ids: [10], add_on_qtys: [1], marks: [['Hot']] }],
+    ['a low-stock price variation', 'customer', PAN, '4', { price: 32, quantity: 2, add_on_ids: [], add_on_qtys: [], marks: [] }],
+    ['a choice without a variation (the missing combination)', 'guest', { ...PAN, price: '24.0', variation: undefined, quantity: 1 }, '4', { price: 24, quantity: 1, add_on_ids: [], add_on_qtys: [], marks: [] }],
+  ])("stores the item sheet's line with %s (%s) as sent, the item marked with its choice", async (_case, caller, payload, moduleId, expected) => {
+    server();
+    const who = caller === 'guest' ? newGuest() : { token: TOMAS };
+    const { status, body } = await add(who, payload, moduleId);
+    expect(status).toBe(200);
+    const [line] = body as Line[];
+    expect({ price: line?.price, quantity: line?.quantity, add_on_ids: line?.add_on_ids, add_on_qtys: line?.add_on_qtys, marks: marks(line) }).toEqual(expected);
+    expect([line?.variation, line?.is_guest]).toEqual([payload.variation ?? [], caller === 'guest']);
+    expect(readModelList(body, OnlineCartModel.fromJson)).toHaveLength(1);
+  });
+
   it("keeps a guest's cart apart from the customers'", async () => {
     server();
     const guest = newGuest();
@@ -225,6 +251,16 @@ describe('POST /api/v1/customer/cart/add', () => {
     ['an option group whose name is a number', { token: TOMAS }, { ...SALAD, variation: [{ name: 7, values: { label: [] } }] }, '1', 403, errors('variation', /option group/)],
     ['a price variation priced in words', { token: TOMAS }, { ...APPLES, variation: [{ type: '1kg', price: 'much', stock: 1 }] }, '2', 403, errors('variation', /price variation/)],
     ['add-ons without a quantity each', { token: TOMAS }, { ...BROWNIE, add_on_qtys: [] }, '1', 403, errors('add_on_qtys', 'Each add-on needs one quantity.')],
+    ['an option group the item does not have', { token: TOMAS }, { ...SALAD, variation: [{ name: 'Size', values: { label: ['Large'] } }] }, '1', 403, errors('variation', 'Garden Crunch Salad has no option group Size.')],
+    ['an option its group does not have', { token: TOMAS }, { ...SALAD, variation: [{ name: 'Dressing', values: { label: ['Ranch'] } }] }, '1', 403, errors('variation', 'The option group Dressing of Garden Crunch Salad has no option Ranch.')],
+    ['two options of a single-choice group', { token: TOMAS }, { ...SALAD, variation: [{ name: 'Dressing', values: { label: ['Balsamic', 'Lemon herb'] } }] }, '1', 403, errors('variation', 'The option group Dressing of Garden Crunch Salad takes at most 1 option.')],
+    ["more options than a multi-select group's maximum", { token: TOMAS }, { ...PAD_THAI, variation: [{ name: 'Protein', values: { label: ['Tofu', 'Egg', 'Tempeh', 'Bean sprouts'] } }] }, '1', 403, errors('variation', 'The option group Protein of Vegetable Pad Thai takes at most 3 options.')],
+    ['one option named twice', { token: TOMAS }, { ...PAD_THAI, variation: [{ name: 'Protein', values: { label: ['Tofu', 'Tofu'] } }] }, '1', 403, errors('variation', /names an option twice/)],
+    ['one group sent twice', { token: TOMAS }, { ...PAD_THAI, variation: [...PAD_THAI.variation, ...PAD_THAI.variation] }, '1', 403, errors('variation', 'The option group Protein is sent twice.')],
+    ['a price variation the item does not have (its missing combination)', { token: TOMAS }, { ...PAN, variation: [{ type: '28cm-Nolid', price: 24, stock: 20 }] }, '4', 403, errors('variation', 'Non-stick Frying Pan has no variation 28cm-Nolid.')],
+    ['an add-on the item does not offer', { token: TOMAS }, { ...BROWNIE, add_on_ids: [1] }, '1', 403, errors('add_on_ids', 'Dark Chocolate Brownie has no add-on 1.')],
+    ['one add-on twice', { token: TOMAS }, { ...CHAI, add_on_ids: [22, 22], add_on_qtys: [1, 1] }, '1', 403, errors('add_on_ids', /chosen once/)],
+    ['an add-on listed only under `addons` of an item without `add_ons` (the app reads no add-on list)', { token: TOMAS }, { item_id: 26, price: '7', quantity: 1, add_on_ids: [16], add_on_qtys: [1], model: 'Item' }, '1', 403, errors('add_on_ids', 'Vegetable Dumplings (8 pcs) has no add-on 16.')],
     ['no module header', { token: TOMAS }, SALAD, null, 403, errors('moduleId', 'Module id is required!')],
     ['a body that is no object', { token: TOMAS }, [SALAD], '1', 403, errors('request', /object/)],
   ])('refuses %s with the error body and changes nothing', async (_case, who, payload, moduleId, status, answer) => {
@@ -410,5 +446,57 @@ describe('every cart write', () => {
     const guestCart = await list(guest);
     await write({ token: TOMAS, ...guest } as Who);
     expect(await list(guest)).toEqual(guestCart);
+  });
+});
+
+describe("the other-store road of the item sheet", () => {
+  it("keeps one store per module's cart: another store's item waits for the clear, and the cart of another module is not asked", async () => {
+    server();
+    const guest = newGuest();
+    // Store 3's pilaf in the food cart, store 6's bananas in the grocery cart.
+    expect((await add(guest, { item_id: 17, price: '9.0', quantity: 1, model: 'Item' })).status).toBe(200);
+    expect((await add(guest, { item_id: 29, price: '1.2', quantity: 1, model: 'Item' }, '2')).status).toBe(200);
+    expect(await add(guest, SALAD)).toEqual({ status: 403, body: errors('item_id', /another store/) });
+    expect(await removeAll(guest)).toEqual({ status: 200, body: [] });
+    expect(((await add(guest, SALAD)).body as Line[]).map((line) => line.item_id)).toEqual([3]);
+    expect((await list(guest, '2')).map((line) => line.item_id)).toEqual([29]);
+  });
+});
+
+describe('the cart refusal switches', () => {
+  /** The whole line the item sheet sends to update a line of item 1. */
+  const wholeLine = (line: Line) => ({ cart_id: line.id, item_id: 1, price: '16.2', variation: [{ name: 'Size', values: { label: ['Large'] } }], quantity: 1, add_on_ids: [], add_on_qtys: [], model: 'Item' });
+
+  it.each<[DemoSwitch, (who: Who, line: Line) => ReturnType<typeof add>, object]>([
+    ['cart_add_refused', (who) => add(who, SALAD), CART_ADD_REFUSED],
+    ['cart_update_refused', (who, line) => update(who, wholeLine(line)), CART_UPDATE_REFUSED],
+    ['cart_clear_refused', (who) => removeAll(who), CART_CLEAR_REFUSED],
+  ])('%s refuses that write of a customer and of a guest with its message, changing nothing; the quantity step still works', async (name, write, error) => {
+    const app = server({ demoSwitches: [name] });
+    const guest = newGuest();
+    const store = storeOf(app);
+    store.transaction(() => store.carts.addLine(guest, { module_id: 1, item_id: 1, item_type: null, price: 11.5, quantity: 1, variation: [], add_on_ids: [], add_on_qtys: [] }));
+    for (const who of [{ token: AMIRA }, guest]) {
+      const [line] = await list(who);
+      if (line === undefined) throw new Error('each caller starts with a line of item 1');
+      const before = snapshot();
+      expect(await write(who, line)).toEqual({ status: 403, body: { errors: [error] } });
+      expect(snapshot()).toEqual(before);
+      expect((await update(who, { cart_id: line.id, price: 23, quantity: 2 })).status).toBe(200);
+    }
+  });
+
+  it('lets a refused add keep the answer of a line the server would refuse anyway', async () => {
+    server({ demoSwitches: ['cart_add_refused'] });
+    expect(await add({ token: TOMAS }, { ...SALAD, price: 'nine' })).toEqual({ status: 403, body: errors('price', /number/) });
+  });
+
+  it('follows the switch as /demo/switches turns it on and off', async () => {
+    server();
+    const flip = (on: boolean) => fresh.current.inject({ method: 'POST', url: '/demo/switches', payload: { cart_clear_refused: on } });
+    await flip(true);
+    expect((await removeAll({ token: AMIRA })).body).toEqual({ errors: [CART_CLEAR_REFUSED] });
+    await flip(false);
+    expect(await removeAll({ token: AMIRA })).toEqual({ status: 200, body: [] });
   });
 });

@@ -21,6 +21,61 @@ const REFUSED_ITEM = { code: 'item_id', message: 'Cetirizine Tablets 10 mg is ou
 /** The answer to a quantity step while `cartQuantityFails` is on. */
 export const QUANTITY_STEP_FAILED = { code: 'cart', message: 'The quantity could not be changed just now. Please try again.' };
 
+/** The refusals of the test switches `cart_add_refused`, `cart_update_refused` and `cart_clear_refused` (see `demo_switches.ts`). */
+export const CART_ADD_REFUSED = { code: 'cart', message: 'This item cannot be added to your cart right now. Please try again later.' };
+export const CART_UPDATE_REFUSED = { code: 'cart', message: 'This cart line cannot be changed right now. Please try again later.' };
+export const CART_CLEAR_REFUSED = { code: 'cart', message: 'Your cart could not be emptied just now. Please try again.' };
+
+const fieldsIn = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isFields) : []);
+
+/** The ids of the add-ons an item offers, read as the app reads them: `add_ons`, or `addons` where `add_ons` is empty or encoded text. */
+function offeredAddOnIds(item: CatalogueRecord): Set<number> {
+  const own = item.add_ons;
+  const offered = Array.isArray(own) && own.length > 0 ? own : own === undefined || own === null ? [] : item.addons;
+  return new Set(fieldsIn(offered).map((addOn) => addOn.id).filter((id): id is number => typeof id === 'number'));
+}
+
+/** How many options a group takes: one for a single-choice group, `max` for a multi-select one (none when it gives none). */
+function optionLimitOf(group: Fields): number | undefined {
+  if (group.type !== 'multi') return 1;
+  const max = Number(group.max);
+  return Number.isSafeInteger(max) && max > 0 ? max : undefined;
+}
+
+/**
+ * Refuses a choice the item does not offer: an option group or an option it does not have,
+ * more options than a group takes, a price variation of another type than its own (an item
+ * without price variations is not asked), an add-on it does not offer. Whether the required
+ * groups are chosen is the app's test, before it sends.
+ */
+function checkChoices(item: CatalogueRecord, content: CartLineContent): void {
+  const name = String(item.name);
+  const groups = fieldsIn(item.food_variations);
+  const variations = fieldsIn(item.variations);
+  const chosenGroups = new Set<string>();
+  for (const entry of fieldsIn(content.variation)) {
+    if (typeof entry.name !== 'string') {
+      if (variations.length > 0 && !variations.some((variation) => variation.type === entry.type)) throw new InputRefused('variation', `${name} has no variation ${String(entry.type)}.`);
+      continue;
+    }
+    const group = groups.find((candidate) => candidate.name === entry.name);
+    if (group === undefined) throw new InputRefused('variation', `${name} has no option group ${entry.name}.`);
+    if (chosenGroups.has(entry.name)) throw new InputRefused('variation', `The option group ${entry.name} is sent twice.`);
+    chosenGroups.add(entry.name);
+    const labels = isFields(entry.values) && Array.isArray(entry.values.label) ? (entry.values.label as string[]) : [];
+    const offered = fieldsIn(group.values).map((value) => value.label);
+    const unknown = labels.find((label) => !offered.includes(label));
+    if (unknown !== undefined) throw new InputRefused('variation', `The option group ${entry.name} of ${name} has no option ${unknown}.`);
+    if (new Set(labels).size < labels.length) throw new InputRefused('variation', `The option group ${entry.name} of ${name} names an option twice.`);
+    const limit = optionLimitOf(group);
+    if (limit !== undefined && labels.length > limit) throw new InputRefused('variation', `The option group ${entry.name} of ${name} takes at most ${limit} option${limit === 1 ? '' : 's'}.`);
+  }
+  const addOns = offeredAddOnIds(item);
+  const strange = content.add_on_ids.find((id) => !addOns.has(id));
+  if (strange !== undefined) throw new InputRefused('add_on_ids', `${name} has no add-on ${strange}.`);
+  if (new Set(content.add_on_ids).size < content.add_on_ids.length) throw new InputRefused('add_on_ids', 'Each add-on may be chosen once; its quantity says how many.');
+}
+
 /** The labels a food line chose in each option group, by group name. */
 function chosenLabels(line: CartLine): Map<string, string[]> {
   const chosen = new Map<string, string[]>();
@@ -76,7 +131,7 @@ interface CartCall {
  * The cart of a customer or a guest, one per module. Every call answers the whole cart of the
  * module as the list does, so the app replaces its lines from the answer.
  */
-export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQuantityFails }) => {
+export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQuantityFails, switches }) => {
   const modules = readModuleList(fixtures.get('modules'));
   const guard = { preHandler: requireCaller(sessions, { allowGuest: true }) };
 
@@ -111,13 +166,14 @@ export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQu
 
   /**
    * Refuses a line the cart cannot take: an unknown item or one of another module, the sold-out
-   * item, a quantity above the item's limit, or an item of another store than the cart's other
-   * lines (the app empties the cart first, after asking).
+   * item, a choice the item does not offer, a quantity above the item's limit, or an item of
+   * another store than the cart's other lines (the app empties the cart first, after asking).
    */
   function checkLine(call: CartCall, content: CartLineContent, replacing?: number): void {
     const item = itemOf(content.item_id);
     if (item.module_id !== call.moduleId) throw new InputRefused('item_id', `The item ${item.id} belongs to another module than this cart.`);
     if (item.id === REFUSED_ITEM_ID) throw new InputRefused(REFUSED_ITEM.code, REFUSED_ITEM.message);
+    checkChoices(item, content);
     checkQuantity(item, content.quantity);
     const otherStore = store.carts
       .linesOf(call.owner, call.moduleId)
@@ -136,6 +192,8 @@ export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQu
     store.transaction(() => {
       const content = readPostedLine(request.body);
       checkLine(call, content);
+      // The switch stands for a server refusing a line it could take, so a malformed one still gets its own answer.
+      if (switches.isOn('cart_add_refused')) throw new InputRefused(CART_ADD_REFUSED.code, CART_ADD_REFUSED.message);
       store.carts.addLine(call.owner, { module_id: call.moduleId, ...content });
     });
     return cartAnswer(request, call);
@@ -159,6 +217,7 @@ export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQu
         const content = readPostedLine(request.body);
         const id = requiredId(request.body as Fields, 'cart_id');
         checkLine(call, content, lineOf(call, id).id);
+        if (switches.isOn('cart_update_refused')) throw new InputRefused(CART_UPDATE_REFUSED.code, CART_UPDATE_REFUSED.message);
         store.carts.replaceLine(id, content);
       });
     }
@@ -178,6 +237,7 @@ export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQu
   app.delete('/api/v1/customer/cart/remove', guard, async (request, reply) => {
     const call = cartCallOf(request);
     if (call === undefined) return sendUnauthorized(reply);
+    if (switches.isOn('cart_clear_refused')) return sendErrors(reply, 403, CART_CLEAR_REFUSED);
     store.transaction(() => store.carts.empty(call.owner, call.moduleId));
     return cartAnswer(request, call);
   });

@@ -3,6 +3,7 @@ import type { RouteModule } from '../context.ts';
 import { sendErrors, type ApiError } from '../errors.ts';
 import { moduleIdOf } from '../request_headers.ts';
 import { idsTextHolds, type CatalogueRecord } from '../store/catalogue.ts';
+import { dayOf } from '../store/days.ts';
 import { InputRefused, isFields, queryId, type Fields } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
 import { readModuleList } from './module.ts';
@@ -58,7 +59,7 @@ function reasonAgainst(coupon: CatalogueRecord, { customerId, day, target }: Use
 /** The coupons a customer sees and the one applied to an order. */
 export const couponRoutes: RouteModule = (app, { fixtures, sessions, store }) => {
   const modules = readModuleList(fixtures.get('modules'));
-  const today = (): string => new Date(store.now()).toISOString().slice(0, 10);
+  const today = (): string => dayOf(store.now());
 
   // The coupons the customer could apply today, of the selected module when the request names one.
   app.get('/api/v1/coupon/list', { preHandler: requireCaller(sessions) }, async (request, reply) => {

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { storeOf } from '../app.ts';
+import { storeOf, type ServerOptions } from '../app.ts';
 import { issueGuestId, issueSignInToken, sessionsOf } from '../auth_guard.ts';
 import { readNewOrder } from '../store/orders.ts';
 import { withPictureOrigin } from '../store/pictures.ts';
 import { bearer, freshServerPerTest, manualClock, SEEDED_TOKENS, tableSnapshot } from '../test_support.ts';
-import { ALREADY_WISHED, NOT_WISHED } from './customer.ts';
+import { ALREADY_WISHED, NOT_WISHED, WISH_LIST_REFUSED } from './customer.ts';
 
 const fresh = freshServerPerTest();
-const server = (): FastifyInstance => fresh.build({ customerTokens: SEEDED_TOKENS, clock: manualClock(Date.parse('2026-12-27T12:00:00.000Z')) });
+const server = (options: ServerOptions = {}): FastifyInstance => fresh.build({ customerTokens: SEEDED_TOKENS, clock: manualClock(Date.parse('2026-12-27T12:00:00.000Z')), ...options });
 const AMIRA = SEEDED_TOKENS[1];
 const TOMAS = SEEDED_TOKENS[2];
 
@@ -256,5 +256,27 @@ describe('wish-list writes', () => {
     const response = await write(method, query);
     expect([response.statusCode, response.json()]).toEqual([status, { errors: [error] }]);
     expect(snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['an add', 'POST', 'item_id=49'],
+    ['a removal', 'DELETE', 'item_id=1'],
+    ["a store's add", 'POST', 'store_id=9'],
+  ] as const)('with the switch wish_list_refused, refuses %s that would work with its message, changing nothing', async (_case, method, query) => {
+    server({ demoSwitches: ['wish_list_refused'] });
+    const before = snapshot();
+    const response = await write(method, query);
+    expect([response.statusCode, response.json()]).toEqual([403, { errors: [WISH_LIST_REFUSED] }]);
+    expect(snapshot()).toEqual(before);
+    // A request the server would refuse anyway keeps its own answer.
+    expect((await write('POST', 'item_id=999')).json()).toEqual({ errors: [{ code: 'item_id', message: 'There is no item 999.' }] });
+  });
+
+  it('takes writes again once the switch is turned off at /demo/switches', async () => {
+    server({ demoSwitches: ['wish_list_refused'] });
+    expect((await write('POST', 'item_id=49')).statusCode).toBe(403);
+    await fresh.current.inject({ method: 'POST', url: '/demo/switches', payload: { wish_list_refused: false } });
+    expect((await write('POST', 'item_id=49')).statusCode).toBe(200);
+    expect((await wished()).items).toEqual([1, 20, 49]);
   });
 });

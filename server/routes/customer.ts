@@ -13,6 +13,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const ALREADY_WISHED: ApiError = { code: 'wish_list', message: 'It is in your wish list already.' };
 export const NOT_WISHED: ApiError = { code: 'wish_list', message: 'It is not in your wish list.' };
+/** The answer to every wish-list write while the test switch `wish_list_refused` is on. */
+export const WISH_LIST_REFUSED: ApiError = { code: 'wish_list', message: 'Your wish list cannot be changed right now. Please try again later.' };
 
 /** The modules of the categories a customer chose as interests, in the order first chosen. */
 function interestModules(store: Store, customerId: number, moduleOfCategory: ReadonlyMap<number, number>): number[] {
@@ -77,7 +79,7 @@ function wishEntryOf(query: unknown, catalogue: Catalogue, { mustExist }: { must
 }
 
 /** The signed-in customer's profile and wish list; the address book is in `address.ts`. */
-export const customerRoutes: RouteModule = (app, { fixtures, sessions, store }) => {
+export const customerRoutes: RouteModule = (app, { fixtures, sessions, store, switches }) => {
   const customerOnly = { preHandler: requireCaller(sessions) };
   const categories = fixtures.get('categories') as { id: number; module_id: number }[];
   const moduleOfCategory = new Map(categories.map((category) => [category.id, category.module_id]));
@@ -105,6 +107,7 @@ export const customerRoutes: RouteModule = (app, { fixtures, sessions, store }) 
     const caller = callerOf(request, sessions);
     if (caller?.kind !== 'customer') return sendUnauthorized(reply);
     const entry = wishEntryOf(request.query, store.catalogue, { mustExist: true });
+    if (switches.isOn('wish_list_refused')) return sendErrors(reply, 403, WISH_LIST_REFUSED);
     // A second mark is refused, so that the app takes back the heart it drew twice.
     if (!store.transaction(() => store.wishList.add(caller.customerId, entry))) return sendErrors(reply, 403, ALREADY_WISHED);
     return { message: 'Successfully added to your wish list.' };
@@ -114,6 +117,7 @@ export const customerRoutes: RouteModule = (app, { fixtures, sessions, store }) 
     const caller = callerOf(request, sessions);
     if (caller?.kind !== 'customer') return sendUnauthorized(reply);
     const entry = wishEntryOf(request.query, store.catalogue, { mustExist: false });
+    if (switches.isOn('wish_list_refused')) return sendErrors(reply, 403, WISH_LIST_REFUSED);
     if (!store.transaction(() => store.wishList.remove(caller.customerId, entry))) return sendErrors(reply, 404, NOT_WISHED);
     return { message: 'Successfully removed from your wish list.' };
   });

@@ -1,6 +1,9 @@
 import type { RouteModule } from '../context.ts';
 import { addressRoutes } from './address.ts';
+import { advertisementRoutes } from './advertisement.ts';
 import { authRoutes } from './auth.ts';
+import { bannerRoutes } from './banner.ts';
+import { brandRoutes } from './brand.ts';
 import { campaignRoutes } from './campaign.ts';
 import { cartRoutes } from './cart.ts';
 import { cashbackRoutes } from './cashback.ts';
@@ -9,12 +12,16 @@ import { configRoutes } from './config.ts';
 import { couponRoutes } from './coupon.ts';
 import { customerRoutes } from './customer.ts';
 import { demoPushRoutes } from './demo_push.ts';
+import { demoSwitchRoutes } from './demo_switches.ts';
+import { flashSaleRoutes } from './flash_sale.ts';
 import { htmlRoutes } from './html.ts';
 import { itemRoutes } from './item.ts';
 import { landingRoutes } from './landing.ts';
 import { locationRoutes } from './location.ts';
 import { loginRoutes } from './login.ts';
 import { moduleRoutes } from './module.ts';
+import { notificationRoutes } from './notification.ts';
+import { parcelRoutes } from './parcel.ts';
 import { passwordResetRoutes } from './password_reset.ts';
 import { profileRoutes } from './profile.ts';
 import { rentalCartRoutes } from './rental_cart.ts';
@@ -33,10 +40,16 @@ export const routeModules: readonly RouteModule[] = [
   itemRoutes,
   storeRoutes,
   campaignRoutes,
+  bannerRoutes,
+  advertisementRoutes,
+  flashSaleRoutes,
+  brandRoutes,
+  parcelRoutes,
   htmlRoutes,
   landingRoutes,
   locationRoutes,
   customerRoutes,
+  notificationRoutes,
   profileRoutes,
   addressRoutes,
   cartRoutes,
@@ -44,4 +57,5 @@ export const routeModules: readonly RouteModule[] = [
   cashbackRoutes,
   rentalCartRoutes,
   demoPushRoutes,
+  demoSwitchRoutes,
 ];

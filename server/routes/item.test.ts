@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FoodVariation, Item } from '../../src/features/item/domain/models/item_model.ts';
+import { readModel } from '../../src/util/json_reader.ts';
 import { storeOf } from '../app.ts';
 import { MISSING_MODULE_HEADER, UNREADABLE_ZONE_HEADER } from '../request_headers.ts';
 import { withPictureOrigin } from '../store/pictures.ts';
@@ -58,6 +60,83 @@ describe('GET /api/v1/items/details/{id}', () => {
     serverAt();
     const answer = await get<{ errors: { code: string }[] }>(url);
     expect([answer.status, answer.body.errors.map((error) => error.code)]).toEqual([status, [code]]);
+  });
+});
+
+describe('the items the item sheet is tried with', () => {
+  /** The details as the app reads them: a fixture the reader drops or reads otherwise fails here. */
+  const details = async (id: number, campaign = false): Promise<Item> => {
+    const { status, body } = await get<Record<string, unknown>>(`/api/v1/items/details/${id}${campaign ? '?campaign=1' : ''}`);
+    const item = readModel(body, Item.fromJson);
+    if (status !== 200 || item === null) throw new Error(`item ${id} answered ${status} and read as ${String(item)}`);
+    return item;
+  };
+  const group = ({ name, type, required, min, max, values }: FoodVariation) => ({ name, multi: type, required, min, max, prices: values?.map((value) => value.optionPrice) });
+  const groups = (item: Item) => item.food_variations.map(group);
+  const variations = (item: Item) => item.variations.map(({ type, price, stock }) => [type, price, stock]);
+
+  it.each<[string, number, (item: Item) => unknown, unknown]>([
+    ['a required single-choice group with priced options, and an optional one', 1, groups, [
+      { name: 'Size', multi: false, required: true, min: 0, max: 0, prices: [0, 3, 5.5] },
+      { name: 'Crust', multi: false, required: false, min: 0, max: 0, prices: [0, 2] },
+    ]],
+    ['a required multi-select group with a minimum and a maximum, under an amount discount', 2, (item) => [groups(item)[1], item.discount, item.discount_type], [
+      { name: 'Dips', multi: true, required: true, min: 1, max: 2, prices: [0, 0, 0.5] },
+      2,
+      'amount',
+    ]],
+    ['an optional multi-select group of exactly four options', 4, groups, [{ name: 'Extra toppings', multi: true, required: false, min: 1, max: 3, prices: [1.5, 1, 1.2, 0.5] }]],
+    ['an optional multi-select group of six options (more than four), at least two of them', 147, groups, [
+      { name: 'Protein', multi: true, required: false, min: 2, max: 3, prices: [1, 0.8, 0.5, 1.5, 1.2, 0] },
+    ]],
+    ['a required multi-select group with a minimum of 0', 156, (item) => groups(item)[1], { name: 'Toppings', multi: true, required: true, min: 0, max: 2, prices: [0, 0, 1.2] }],
+    ['a priced and a free add-on', 152, (item) => item.add_ons?.map(({ id, price }) => [id, price]), [[20, 0.6], [22, 0]]],
+    ['no options and no add-ons (the card adds it at once)', 133, (item) => [item.food_variations, item.add_ons, item.variations], [[], [], []]],
+    ['a cart limit of 5', 5, (item) => item.maximum_cart_quantity, 5],
+    ['a cart limit of 0 (none)', 133, (item) => item.maximum_cart_quantity, 0],
+    ['no cart limit key at all', 154, (item) => item.maximum_cart_quantity, undefined],
+    ['the halal mark', 2, (item) => [item.halal_tag_status, item.is_halal], [true, true]],
+    ['the halal tag allowed on an item that is not halal', 9, (item) => [item.halal_tag_status, item.is_halal], [true, false]],
+    ['a veg item', 1, (item) => item.veg, 1],
+    ['a non-veg item', 2, (item) => item.veg, 0],
+    ['all three dietary lists', 160, (item) => [item.nutritions_name, item.allergies_name, item.generic_name], [
+      ['Calories 610 kcal', 'Protein 21 g', 'Fibre 9 g'],
+      ['Sesame', 'Gluten'],
+      ['Grain bowl', 'Tabbouleh'],
+    ]],
+    ['evening hours without scheduled orders', 158, (item) => [item.available_time_starts, item.available_time_ends, item.schedule_order], ['18:00:00', '22:00:00', false]],
+    ['evening hours with scheduled orders', 159, (item) => [item.available_time_starts, item.available_time_ends, item.schedule_order], ['18:00:00', '22:00:00', true]],
+    ['old-style variations of one price', 67, variations, [['S', 39, 4], ['M', 39, 6], ['L', 39, 4]]],
+    ['old-style choice options with a missing combination and low stocks', 77, (item) => [item.choice_options?.map((choice) => [choice.title, choice.options]), variations(item), item.price, item.stock, item.unit_type], [
+      [['Diameter', ['24 cm', '28 cm']], ['Lid', ['With lid', 'No lid']]],
+      [['24cm-Withlid', 27, 10], ['24cm-Nolid', 24, 3], ['28cm-Withlid', 32, 2]],
+      24,
+      20,
+      'pcs',
+    ]],
+  ])('%s: item %i', async (_case, id, pick, expected) => {
+    serverAt();
+    expect(pick(await details(id))).toEqual(expected);
+  });
+
+  it.each<[string, number, (item: Item) => unknown, unknown]>([
+    ['an option-less food campaign item of the demo food store', 7, (item) => [item.store_id, item.available_date_starts, item.food_variations, item.discount_type], [1, '2026-12-01', [], 'percent']],
+    ['a food campaign item with a required group and an add-on', 167, (item) => [groups(item).map(({ name, required }) => [name, required]), item.add_ons?.length], [[['Curry', true]], 1]],
+  ])('%s: item %i, asked as a campaign item', async (_case, id, pick, expected) => {
+    serverAt();
+    expect(pick(await details(id, true))).toEqual(expected);
+  });
+
+  it("leaves item 154's cart limit out of the answer, rather than sending it empty", async () => {
+    serverAt();
+    expect(Object.keys((await get<Record<string, unknown>>('/api/v1/items/details/154')).body)).not.toContain('maximum_cart_quantity');
+  });
+
+  it("puts food items with a required option group on the first page of the demo food store's page", async () => {
+    serverAt();
+    const page = await get<{ products: Record<string, unknown>[] }>('/api/v1/items/latest?store_id=1&category_id=0&offset=1&limit=13&type=all&filter=[]');
+    const required = page.body.products.map((json) => readModel(json, Item.fromJson)).filter((item) => item?.food_variations.some((entry) => entry.required) === true);
+    expect(required.map((item) => item?.id)).toEqual([1, 2, 3, 5, 134, 135, 136, 137, 139]);
   });
 });
 

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
-import { MISSING_MODULE_HEADER, moduleIdOf, UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
-import type { CatalogueRecord } from '../store/catalogue.ts';
+import { MISSING_MODULE_HEADER, moduleIdOf, UNREADABLE_ZONE_HEADER, zoneIdsOf, type NamedModule } from '../request_headers.ts';
+import type { Catalogue, CatalogueRecord } from '../store/catalogue.ts';
 import {
   categoryIdsOf,
   hasType,
@@ -47,6 +47,22 @@ export function failingItemPageOf(text: string | undefined): number | undefined 
   return Number(value);
 }
 
+/**
+ * The items a module's lists offer: those of the `moduleId` header's module (needed) in the
+ * zones of the `zoneId` header (every zone without one), without campaign items and the
+ * items of inactive stores.
+ */
+export function listedItemsOf(catalogue: Catalogue, modules: readonly NamedModule[], request: FastifyRequest): CatalogueRecord[] {
+  const moduleId = moduleIdOf(request, modules);
+  if (moduleId === undefined) throw new InputRefused(MISSING_MODULE_HEADER.code, MISSING_MODULE_HEADER.message);
+  const zoneIds = zoneIdsOf(request);
+  if (zoneIds === undefined) throw new InputRefused(UNREADABLE_ZONE_HEADER.code, UNREADABLE_ZONE_HEADER.message);
+  const inactive = new Set(catalogue.list('stores', { module_id: moduleId }).filter(isInactiveStore).map((record) => record.id));
+  return catalogue
+    .list('items', { module_id: moduleId })
+    .filter((item) => !inactive.has(item.store_id as number) && (zoneIds.length === 0 || zoneIds.includes(item.zone_id as number)) && !isCampaignItem(item));
+}
+
 /** The three paged lists: which items of the module each offers, in its own order. */
 const PAGED_LISTS: readonly { path: string; pick: (items: CatalogueRecord[]) => CatalogueRecord[] }[] = [
   { path: '/api/v1/items/popular', pick: (items) => items.sort(byRatingCount) },
@@ -60,20 +76,11 @@ const PAGED_LISTS: readonly { path: string; pick: (items: CatalogueRecord[]) => 
  * The lists show the module of the `moduleId` header in the zones of the `zoneId` header
  * (every zone without one), leaving out campaign items and the items of inactive stores.
  */
-export const itemRoutes: RouteModule = (app, { fixtures, store, itemPageFails }) => {
+export const itemRoutes: RouteModule = (app, { fixtures, store, itemPageFails, switches }) => {
   const modules = readModuleList(fixtures.get('modules'));
   const { catalogue } = store;
 
-  function listedItems(request: FastifyRequest): CatalogueRecord[] {
-    const moduleId = moduleIdOf(request, modules);
-    if (moduleId === undefined) throw new InputRefused(MISSING_MODULE_HEADER.code, MISSING_MODULE_HEADER.message);
-    const zoneIds = zoneIdsOf(request);
-    if (zoneIds === undefined) throw new InputRefused(UNREADABLE_ZONE_HEADER.code, UNREADABLE_ZONE_HEADER.message);
-    const inactive = new Set(catalogue.list('stores', { module_id: moduleId }).filter(isInactiveStore).map((record) => record.id));
-    return catalogue
-      .list('items', { module_id: moduleId })
-      .filter((item) => !inactive.has(item.store_id as number) && (zoneIds.length === 0 || zoneIds.includes(item.zone_id as number)) && !isCampaignItem(item));
-  }
+  const listedItems = (request: FastifyRequest): CatalogueRecord[] => listedItemsOf(catalogue, modules, request);
 
   /** The top categories the items are listed under, in category order; one that is off is no filter to offer. */
   const topCategoriesOf = (items: readonly CatalogueRecord[]): CatalogueRecord[] => {
@@ -144,8 +151,10 @@ export const itemRoutes: RouteModule = (app, { fixtures, store, itemPageFails })
 
   const activeConditions = (): CatalogueRecord[] => catalogue.list('common_conditions').filter((condition) => isOn(condition.status));
 
-  // Every condition that is on, with the number of its items in every zone.
+  // Every condition that is on, with the number of its items in every zone; none at all with
+  // the test switch `common_conditions_empty` (a pharmacy home without conditions).
   app.get('/api/v1/common-condition', async () => {
+    if (switches.isOn('common_conditions_empty')) return [];
     const inactive = new Set(catalogue.list('stores').filter(isInactiveStore).map((record) => record.id));
     const sold = catalogue.list('items').filter((item) => !inactive.has(item.store_id as number) && !isCampaignItem(item));
     return activeConditions().map((condition) => ({ ...condition, items_count: sold.filter((item) => item.common_condition_id === condition.id).length }));

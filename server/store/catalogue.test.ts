@@ -37,6 +37,9 @@ describe('seeding at the first start', () => {
       vehicles: 0,
       common_conditions: 0,
       campaigns: 0,
+      advertisements: 0,
+      parcel_categories: 0,
+      notifications: 0,
     });
     // Kept whole, in the shape the server answers with.
     expect(catalogue.get('stores', 1)).toEqual({

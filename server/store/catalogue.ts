@@ -77,6 +77,15 @@ export function idsTextHolds(text: unknown, id: number): boolean {
   }
 }
 
+/**
+ * Whether a record's `customer_id` takes in the customer: "all", or a JSON list of customer
+ * ids ("[1,4]", ids as numbers or texts), as offers and notifications name whom they are for.
+ * Any other value binds the record to no one.
+ */
+export function isForCustomer(record: CatalogueRecord, customerId: number): boolean {
+  return record.customer_id === 'all' || idsTextHolds(record.customer_id, customerId);
+}
+
 /** The parsed content of a fixture file; `fail` names the file when it is not JSON. */
 export function readJsonFile(path: string, fail: (reason: string) => never): unknown {
   try {

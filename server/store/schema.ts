@@ -42,6 +42,9 @@ export const CATALOGUE_COLUMNS = {
   vehicles: ['provider_id'],
   common_conditions: [],
   campaigns: ['module_id'],
+  advertisements: ['module_id'],
+  parcel_categories: [],
+  notifications: [],
 } as const satisfies Record<string, readonly string[]>;
 
 export type CatalogueKind = keyof typeof CATALOGUE_COLUMNS;
@@ -53,6 +56,7 @@ const FIRST_KINDS = ['zones', 'stores', 'items', 'categories', 'brands', 'banner
 const RENTAL_AND_CASHBACK_KINDS = ['cashbacks', 'rental_providers', 'vehicles'] as const satisfies readonly CatalogueKind[];
 const CONDITION_KINDS = ['common_conditions'] as const satisfies readonly CatalogueKind[];
 const CAMPAIGN_KINDS = ['campaigns'] as const satisfies readonly CatalogueKind[];
+const HOME_KINDS = ['advertisements', 'parcel_categories', 'notifications'] as const satisfies readonly CatalogueKind[];
 
 /** The rental types a trip is priced by. */
 export const RENTAL_TYPES = ['hourly', 'day_wise', 'distance_wise'] as const;
@@ -348,6 +352,13 @@ ${CONDITION_KINDS.map(catalogueTable).join('\n')}
     sql: `
 -- The basic campaigns: a run of dates and daily times for which some stores take part.
 ${CAMPAIGN_KINDS.map(catalogueTable).join('\n')}
+`,
+  },
+  {
+    version: 8,
+    sql: `
+-- The stores' advertisements, the parcel categories and the notifications the platform sent.
+${HOME_KINDS.map(catalogueTable).join('\n')}
 `,
   },
 ];

@@ -43,6 +43,23 @@ export const LocalClient = {
   },
 
   /**
+   * The cached answer of `key`, decoded and turned into the caller's value by `read`;
+   * none when no answer is kept, when the row is not JSON or when `read` finds it
+   * unreadable. A damaged row counts as none, so the server's copy still follows.
+   */
+  async readAnswer<T>(key: string, read: (json: unknown) => T | null | undefined): Promise<T | undefined> {
+    const row = await LocalClient.organize(DataSourceEnum.local, key, null, null);
+    if (row === null) return undefined;
+    let json: unknown;
+    try {
+      json = JSON.parse(row);
+    } catch {
+      return undefined;
+    }
+    return read(json) ?? undefined;
+  },
+
+  /**
    * Starts opening the cache file when it holds answers, so that start-up's first read,
    * a moment later, finds the engine loaded; on a first visit it does nothing.
    */

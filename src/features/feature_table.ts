@@ -32,7 +32,7 @@ export const featureTable = {
     provides: ['LocationRepositoryInterface', 'LocationServiceInterface', 'LocationController', 'LocationActions'],
   },
   cart: { load: () => import('./cart/cart_registration.ts'), provides: ['CartRepositoryInterface', 'CartServiceInterface', 'CartController', 'CartReloader', 'CartClearer', 'CartLines', 'CartStepper'] },
-  coupon: { load: () => import('./coupon/coupon_registration.ts'), provides: ['CouponRepositoryInterface', 'CouponServiceInterface', 'CouponController'] },
+  coupon: { load: () => import('./coupon/coupon_registration.ts'), provides: ['CouponRepositoryInterface', 'CouponServiceInterface', 'CouponController', 'CouponListReloader'] },
   favourite: {
     load: () => import('./favourite/favourite_registration.ts'),
     provides: ['FavouriteRepositoryInterface', 'FavouriteServiceInterface', 'FavouriteController', 'FavouriteReloader', 'FavouriteClearer', 'FavouriteRemover', 'WishListState'],
@@ -49,7 +49,10 @@ export const featureTable = {
     needs: ['auth'] as const,
     provides: ['ProfileRepositoryInterface', 'ProfileServiceInterface', 'ProfileController', 'ProfileReader', 'ProfileClearer', 'ProfileUpdateVerifier'],
   },
-  home: { load: () => import('./home/home_registration.ts'), provides: ['HomeRepositoryInterface', 'HomeServiceInterface', 'HomeController', 'HomeReloader'] },
+  home: {
+    load: () => import('./home/home_registration.ts'),
+    provides: ['HomeRepositoryInterface', 'HomeServiceInterface', 'HomeController', 'HomeReloader', 'AdvertisementRepositoryInterface', 'AdvertisementServiceInterface', 'AdvertisementController'],
+  },
   checkout: { load: () => import('./checkout/checkout_registration.ts'), provides: ['CheckoutRepositoryInterface', 'CheckoutServiceInterface', 'CheckoutController', 'CheckoutChoices'] },
   store: {
     load: () => import('./store/store_registration.ts'),
@@ -57,7 +60,7 @@ export const featureTable = {
     needs: ['checkout', 'category'] as const,
     provides: ['StoreRepositoryInterface', 'StoreServiceInterface', 'StoreController', 'OpenStoreState', 'StoreReloader', 'ShareSheet'],
   },
-  item: { load: () => import('./item/item_registration.ts'), needs: ['cart'] as const, provides: ['ItemRepositoryInterface', 'ItemServiceInterface', 'ItemController', 'OpenItemState', 'ItemImageIndex', 'ItemSheetOpener', 'VegFilterView', 'ItemListReloader', 'HomeItemsReloader', 'ItemCardActions'] },
+  item: { load: () => import('./item/item_registration.ts'), needs: ['cart'] as const, provides: ['ItemRepositoryInterface', 'ItemServiceInterface', 'ItemController', 'OpenItemState', 'ItemImageIndex', 'ItemSheetOpener', 'VegFilterView', 'ItemListReloader', 'HomeItemsReloader', 'ItemCardActions', 'HomeItemLoader'] },
   rental_cart_screen: {
     load: () => import('./rental_module/rental_cart_screen/rental_cart_screen_registration.ts'),
     provides: ['TaxiCartRepositoryInterface', 'TaxiCartServiceInterface', 'TaxiCartController', 'TaxiCartReloader'],
@@ -78,6 +81,13 @@ export const featureTable = {
     load: () => import('./deliveryman_registration/deliveryman_registration_registration.ts'),
     provides: ['DeliverymanRegistrationController', 'DeliverymanTerms'],
   },
+  banner: { load: () => import('./banner/banner_registration.ts'), provides: ['BannerRepositoryInterface', 'BannerServiceInterface', 'BannerController', 'BannerReloader'] },
+  notification: {
+    load: () => import('./notification/notification_registration.ts'),
+    provides: ['NotificationRepositoryInterface', 'NotificationServiceInterface', 'NotificationController', 'NotificationListReloader'],
+  },
+  flash_sale: { load: () => import('./flash_sale/flash_sale_registration.ts'), provides: ['FlashSaleRepositoryInterface', 'FlashSaleServiceInterface', 'FlashSaleController', 'FlashSaleReloader'] },
+  brands: { load: () => import('./brands/brands_registration.ts'), provides: ['BrandsRepositoryInterface', 'BrandsServiceInterface', 'BrandsController', 'BrandsReloader'] },
   campaign: {
     load: () => import('./campaign/campaign_registration.ts'),
     provides: ['CampaignRepositoryInterface', 'CampaignServiceInterface', 'CampaignController', 'CampaignReloader'],

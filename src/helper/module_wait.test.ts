@@ -153,7 +153,7 @@ describe('clearDataNull', () => {
 
   it('one failing feature does not stop the rest', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    Get.put(BannerReloader, { setModuleBannerNull: () => { throw new Error('broken'); }, getFeaturedBanner: vi.fn() });
+    Get.put(BannerReloader, { setModuleBannerNull: () => { throw new Error('broken'); }, getFeaturedBanner: vi.fn(), getBannerList: vi.fn(), getPromotionalBannerList: vi.fn() });
     const categories = { setCategoryListNull: vi.fn() };
     Get.put(CategoryReloader, categories as unknown as CategoryReloader);
     clearDataNull(module(1, 'food', 'food'));

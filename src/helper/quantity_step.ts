@@ -20,7 +20,7 @@ export interface QuantityLimits {
 export function stepQuantity(isIncrement: boolean, quantity: number, { isStockTracked, stock, quantityLimit, overlaySnackBar = false }: QuantityLimits): number {
   if (!isIncrement) return quantity - 1;
   if (isStockTracked && quantity >= (stock ?? 0)) {
-    showCustomSnackBar(tr('out_of_stock'));
+    showCustomSnackBar(tr('out_of_stock'), { overlaySnackBar });
     return quantity;
   }
   if (quantityLimit !== undefined && quantityLimit !== 0 && quantity >= quantityLimit) {

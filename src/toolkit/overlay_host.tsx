@@ -76,6 +76,7 @@ function ModalOverlay({ entry, closing }: { entry: OverlayEntry; closing: boolea
   closingRef.current = closing;
   // A tap counts as outside only when it also started outside (a drag out of a field does not close).
   const pressedOutside = useRef(false);
+  const handleDrag = useSheetHandleDrag(ref, entry.kind === 'sheet' && entry.dismissible && !closing, () => entry.close());
 
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -111,7 +112,11 @@ function ModalOverlay({ entry, closing }: { entry: OverlayEntry; closing: boolea
       }}
       onPointerDown={(event) => {
         pressedOutside.current = event.target === event.currentTarget;
+        handleDrag.onPointerDown(event);
       }}
+      onPointerMove={handleDrag.onPointerMove}
+      onPointerUp={handleDrag.onPointerUp}
+      onPointerCancel={handleDrag.onPointerCancel}
       onClick={(event) => {
         const outside = event.target === event.currentTarget && pressedOutside.current;
         pressedOutside.current = false;
@@ -123,6 +128,90 @@ function ModalOverlay({ entry, closing }: { entry: OverlayEntry; closing: boolea
       </OverlayCloseContext>
     </dialog>
   );
+}
+
+/**
+ * The element of a sheet's content that drags the sheet: its handle bar (or the area around
+ * it) carries this attribute. The content cannot import this host, which loads after the
+ * first screen, so the attribute is the whole agreement.
+ */
+export const SHEET_HANDLE_ATTRIBUTE = 'data-sheet-handle';
+/** How far down a handle must be dragged before letting go closes the sheet, in pixels. */
+export const SHEET_CLOSE_DISTANCE = 80;
+/** A flick at least this fast (pixels per millisecond, downwards) closes the sheet from any distance. */
+export const SHEET_FLICK_SPEED = 0.8;
+// A flick still has to move the sheet a little: a twitch of the finger is not one.
+const SHEET_FLICK_MIN_DISTANCE = 12;
+const SHEET_FLICK_MAX_PAUSE = 100;
+// Back into place after a drag too short to close.
+const SHEET_SNAP_BACK = 'transform 200ms ease-out';
+
+interface HandleDrag {
+  pointerId: number;
+  startY: number;
+  /** The last position and its time: the speed at release is that of the last move. */
+  lastY: number;
+  lastTime: number;
+  speed: number;
+}
+
+type DragHandlers = Required<Pick<DOMAttributes<HTMLDialogElement>, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel'>>;
+
+/**
+ * Lets a sheet be pulled down by its handle: the sheet follows the pointer downwards (never
+ * up), and is closed when let go far enough down or flicked down; otherwise it slides back.
+ * The sheet is moved on its element directly, so a drag does not re-render its content.
+ */
+function useSheetHandleDrag(ref: RefObject<HTMLDialogElement | null>, enabled: boolean, close: () => void): DragHandlers {
+  const drag = useRef<HandleDrag | undefined>(undefined);
+  const place = (offset: number, transition: string): void => {
+    const sheet = ref.current;
+    if (sheet === null) return;
+    sheet.style.transition = transition;
+    sheet.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
+  };
+  const end = (): HandleDrag | undefined => {
+    const ended = drag.current;
+    drag.current = undefined;
+    return ended;
+  };
+  return {
+    onPointerDown: (event) => {
+      if (!enabled || drag.current !== undefined || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      const handle = event.target instanceof Element ? event.target.closest(`[${SHEET_HANDLE_ATTRIBUTE}]`) : null;
+      if (handle === null || !event.currentTarget.contains(handle)) return;
+      const now = performance.now();
+      drag.current = { pointerId: event.pointerId, startY: event.clientY, lastY: event.clientY, lastTime: now, speed: 0 };
+      // The sheet keeps the pointer when it leaves the handle, and the browser does not scroll instead.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove: (event) => {
+      const held = drag.current;
+      if (held?.pointerId !== event.pointerId) return;
+      const now = performance.now();
+      const elapsed = now - held.lastTime;
+      if (elapsed > 0) held.speed = (event.clientY - held.lastY) / elapsed;
+      held.lastY = event.clientY;
+      held.lastTime = now;
+      place(Math.max(0, event.clientY - held.startY), 'none');
+    },
+    onPointerUp: (event) => {
+      if (drag.current?.pointerId !== event.pointerId) return;
+      const held = end();
+      if (held === undefined) return;
+      const distance = event.clientY - held.startY;
+      // A finger that stopped before letting go did not flick, whatever its last move was.
+      const moving = performance.now() - held.lastTime <= SHEET_FLICK_MAX_PAUSE;
+      const flicked = moving && held.speed >= SHEET_FLICK_SPEED && distance >= SHEET_FLICK_MIN_DISTANCE;
+      if (distance >= SHEET_CLOSE_DISTANCE || flicked) close();
+      else place(0, SHEET_SNAP_BACK);
+    },
+    onPointerCancel: (event) => {
+      if (drag.current?.pointerId !== event.pointerId) return;
+      end();
+      place(0, SHEET_SNAP_BACK);
+    },
+  };
 }
 
 /** Gives the focus back to what had it before the overlay opened, unless it has moved on elsewhere. */

@@ -71,6 +71,10 @@ export abstract class BannerReloader {
   /** Marks the module banners as not loaded, without notifying, so they are fetched again for the new module. */
   abstract setModuleBannerNull(): void;
   abstract getFeaturedBanner(): Promise<void>;
+  /** The selected module's banners: loads when none are held, on `reload` (which empties them first) or on recall. */
+  abstract getBannerList(reload: boolean, options?: { dataSource?: DataSourceEnum; fromRecall?: boolean }): Promise<void>;
+  /** The promotional strip: loads when none is held or on `reload`; a failed load keeps the last good one. */
+  abstract getPromotionalBannerList(reload: boolean): Promise<void>;
 }
 
 /** Registered by the home feature (`HomeController`, with the home page's static `loadData`). */
@@ -139,12 +143,41 @@ export abstract class ItemListReloader {
 export abstract class CampaignReloader {
   /** Marks the item and basic campaigns as not loaded, without notifying. */
   abstract itemAndBasicCampaignNull(): void;
+  abstract getBasicCampaignList(reload: boolean): Promise<void>;
+  abstract getItemCampaignList(reload: boolean): Promise<void>;
 }
 
 /** Registered by the flash-sale feature (`FlashSaleController`). */
 export abstract class FlashSaleReloader {
   /** Marks the running flash sale as not loaded, without notifying. */
   abstract setFlashSaleNull(): void;
+  /** `true` drops the running flash sale (a module switch), without notifying; `false` does nothing. */
+  abstract setEmptyFlashSale(value: boolean): void;
+  /** The running flash sale of the selected module; `notify` rebuilds the views at once. */
+  abstract getFlashSale(reload: boolean, notify: boolean, options?: { dataSource?: DataSourceEnum; fromRecall?: boolean }): Promise<void>;
+}
+
+/** Registered by the brands feature (`BrandsController`). */
+export abstract class BrandsReloader {
+  /** The selected module's brands, cached copy first, then the server's. */
+  abstract getBrandList(options?: { dataSource?: DataSourceEnum }): Promise<void>;
+}
+
+/** Registered by the coupon feature (`CouponController`). */
+export abstract class CouponListReloader {
+  abstract getCouponList(): Promise<void>;
+}
+
+/** Registered by the parcel feature (`ParcelController`). */
+export abstract class ParcelCategoryReloader {
+  abstract getParcelCategoryList(): Promise<void>;
+}
+
+/** Registered by the rental catalogue (`TaxiHomeController`): the rental home's lists. */
+export abstract class TaxiHomeReloader {
+  abstract getTaxiBannerList(reload: boolean, options?: { source?: DataSourceEnum }): Promise<void>;
+  abstract getTaxiCouponList(reload: boolean, options?: { source?: DataSourceEnum }): Promise<void>;
+  abstract getTopRatedCarList(offset: number, reload: boolean, options?: { source?: DataSourceEnum }): Promise<void>;
 }
 
 /** Registered by the saved-address feature (`AddressController`). */
@@ -154,9 +187,33 @@ export abstract class AddressReloader {
   abstract getAddressList(): Promise<void>;
 }
 
-/** Registered by the store feature (`StoreController`). */
+/** Registered by the store feature (`StoreController`): the home's store lists. */
 export abstract class StoreReloader {
   abstract getFeaturedStoreList(): Promise<void>;
+  /** `fromModule` (a module switch) empties the list before it is fetched again. */
+  abstract getVisitAgainStoreList(options?: { fromModule?: boolean }): Promise<void>;
+  abstract getRecommendedStoreList(): Promise<void>;
+  abstract getPopularStoreList(reload: boolean, type: string, notify: boolean): Promise<void>;
+  abstract getLatestStoreList(reload: boolean, type: string, notify: boolean): Promise<void>;
+  abstract getTopOfferStoreList(reload: boolean, notify: boolean): Promise<void>;
+  /** One page of the all-stores list; page 1 replaces what is held. */
+  abstract getStoreList(offset: number, reload: boolean): Promise<void>;
+}
+
+/** Registered by the item feature (`ItemController`): the home's item lists. */
+export abstract class HomeItemLoader {
+  /** The three paged rows; `firstTimeCategoryLoad` makes the first page's categories the row's filter. */
+  abstract getPopularItemList(page: string, options?: { firstTimeCategoryLoad?: boolean }): Promise<void>;
+  abstract getDiscountedItemList(page: string, options?: { firstTimeCategoryLoad?: boolean }): Promise<void>;
+  abstract getReviewedItemList(page: string, options?: { firstTimeCategoryLoad?: boolean }): Promise<void>;
+  abstract getRecommendedItemList(reload: boolean, notify: boolean): Promise<void>;
+  abstract getFeaturedCategoriesItemList(reload: boolean, notify: boolean): Promise<void>;
+  /** The pharmacy home's lists. */
+  abstract getBasicMedicine(reload: boolean, notify: boolean): Promise<void>;
+  abstract getCommonConditions(notify: boolean): Promise<void>;
+  /** The common conditions in the server's order; none until loaded. */
+  abstract readonly commonConditions?: readonly { readonly id?: number | null }[] | null;
+  abstract getConditionsWiseItem(conditionId: number, notify: boolean): Promise<void>;
 }
 
 /** What the module switch reads of the signed-in customer. */
@@ -165,10 +222,17 @@ export interface InterestChoices {
   readonly selected_modules_for_interest?: readonly number[] | null;
 }
 
+/** What the home's first-order welcome sheet reads of the signed-in customer. */
+export interface WelcomeDiscount {
+  readonly is_valid_for_discount?: boolean | null;
+  /** How long the first-order discount lasts, as the server words it. */
+  readonly validity?: string | null;
+}
+
 /** Registered by the profile feature (`ProfileController`). */
 export abstract class ProfileReader {
   /** The signed-in customer; none until loaded. */
-  abstract readonly userInfoModel?: InterestChoices | null;
+  abstract readonly userInfoModel?: (InterestChoices & WelcomeDiscount) | null;
   /** Loads the signed-in customer; a failed load keeps what was held. */
   abstract getUserInfo(): Promise<void>;
   /** Forgets the loaded customer without notifying. */
@@ -272,7 +336,8 @@ export abstract class OrderListReloader {
 
 /** Registered by the notification feature (`NotificationController`). */
 export abstract class NotificationListReloader {
-  abstract getNotificationList(reload: boolean): Promise<void>;
+  /** Loads when none are held or on `reload`; yields the number of notifications (0 while none could be loaded). */
+  abstract getNotificationList(reload: boolean): Promise<number | void>;
 }
 
 /** Registered by the rental booking feature (`TaxiOrderController`). */
@@ -397,6 +462,8 @@ export abstract class LocationActions {
    */
   abstract navigateToLocationScreen(page: string, options?: { canRoute?: boolean; offNamed?: boolean }): Promise<void>;
   abstract syncZoneData(): Promise<void> | void;
+  /** The zone of a point; `updateInAddress` gives the stored address the fresh zone data. */
+  getZone?(lat: string, lng: string, markerLoad: boolean, options?: { updateInAddress?: boolean }): Promise<unknown>;
   /**
    * The location screen a guarded page shows in its place while no address is stored;
    * once an address is picked it goes on to `route`, the page that was asked for.

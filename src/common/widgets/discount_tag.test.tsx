@@ -16,14 +16,19 @@ beforeEach(() => setUpWidgets());
 afterEach(cleanup);
 
 describe('the discount tag', () => {
-  it.each<[string, 'left' | 'right', number, string, boolean, string | undefined]>([
+  it.each<[string, 'left' | 'right', number, string | null, boolean, string | undefined]>([
     ['a percentage, as a real number prints', 'left', 10, 'percent', false, '10.0% Off'],
     ['an amount with the symbol before it', 'left', 5, 'amount', false, '$5.0 Off'],
     ['an amount with the symbol after it', 'right', 5, 'amount', false, '5.0$ Off'],
     ['any other type as an amount', 'left', 12.5, '', false, '$12.5 Off'],
+    ['no type as an amount, symbol after it', 'right', 3, null, false, '3.0$ Off'],
+    ['a percentage with no symbol on either side', 'right', 25, 'percent', false, '25.0% Off'],
+    ['the discount’s shortest real form, not a money amount', 'left', 0.1 + 0.2, 'amount', false, '$0.30000000000000004 Off'],
+    ['the discount over free delivery', 'left', 7, 'percent', true, '7.0% Off'],
     ['free delivery when there is no discount', 'left', 0, 'percent', true, 'Free delivery'],
     ['free delivery for a negative discount too', 'left', -3, 'amount', true, 'Free delivery'],
     ['nothing without either', 'left', 0, 'percent', false, undefined],
+    ['nothing for a negative discount alone', 'right', -1, 'amount', false, undefined],
   ])('tells %s', (_case, direction, discount, type, freeDelivery, text) => {
     currency(direction);
     expect(discountTagText(discount, type, freeDelivery)).toBe(text);
@@ -38,6 +43,17 @@ describe('the discount tag', () => {
     expect([screen.getByText('10.0% Off').style.left, screen.getByText('10.0% Off').style.borderRadius]).toEqual(['0px', '0px 5px 5px 0px']);
     rerender(<DiscountTag discount={0} />);
     expect(screen.queryByText(/Off/)).toBeNull();
+  });
+
+  it.each<[string, boolean, string, string]>([
+    // Top-left and bottom-right 10, the other two square.
+    ['a pill', true, '10px', '10px 0px'],
+    ['a tab', false, '0px', '10px 0px'],
+  ])('with the corners cut rounds two opposite corners of %s, whatever its inset', (_case, inLeft, left, radius) => {
+    currency('left');
+    render(<DiscountTag discount={10} discountType="percent" inLeft={inLeft} isCornerCut fontSize={12} fromTop={0} />);
+    const tag = screen.getByText('10.0% Off');
+    expect([tag.style.left, tag.style.borderRadius, tag.style.fontSize, tag.style.insetBlockStart, tag.dir]).toEqual([left, radius, '12px', '0px', 'ltr']);
   });
 
   it('without the configuration shows the discount with no symbol', () => {

@@ -5,6 +5,9 @@ import { realText } from '../../util/number_text.ts';
 import { styles } from '../../util/styles.ts';
 import './discount_tag.css';
 
+/** The fill of every discount mark: the error colour, darkened so the small white text reads well. */
+export const DISCOUNT_COLOR = 'color-mix(in srgb, var(--color-error) 78%, #000)';
+
 /**
  * The tag's text: the discount, or "free delivery"; none when there is neither.
  * The figure is the discount as a real number prints ("10.0"), not a money amount:
@@ -51,7 +54,7 @@ export function DiscountTag({ discount, discountType, fromTop = 10, fontSize, fr
   const text = discountTagText(discount, discountType, freeDelivery);
   if (text === undefined) return null;
   return (
-    <span className="discount-tag" dir="ltr" style={{ insetBlockStart: fromTop, left: inLeft ? 10 : 0, ...corners(inLeft, isCornerCut), ...styles.robotoMedium, fontSize: fontSize ?? 8 }}>
+    <span className="discount-tag" dir="ltr" style={{ insetBlockStart: fromTop, left: inLeft ? 10 : 0, background: DISCOUNT_COLOR, ...corners(inLeft, isCornerCut), ...styles.robotoMedium, fontSize: fontSize ?? 8 }}>
       {text}
     </span>
   );

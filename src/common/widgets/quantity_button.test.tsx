@@ -35,4 +35,17 @@ describe('QuantityButton', () => {
     expect([plus.style.background, minus.style.background]).toEqual(['red', '']);
     expect(plus.className).toContain('shared-quantity-button-big');
   });
+
+  it.each([
+    ['plus', { isIncrement: true }, false],
+    ['minus', { isIncrement: false }, false],
+    ['the delete look', { isIncrement: false, deleteLook: true }, true],
+  ])('draws the delete picture, 15 high and tinted in the error colour, only in %s', (_case, props, hasPicture) => {
+    setUpWidgets();
+    render(<QuantityButton {...props} onTap={() => undefined} />);
+    const picture = screen.getByRole('button').querySelector<HTMLElement>('[data-src]');
+    expect(picture !== null).toBe(hasPicture);
+    if (picture === null) return;
+    expect([picture.dataset.src?.endsWith('assets/image/delete_icon.png'), picture.style.height, picture.style.backgroundColor]).toEqual([true, '15px', 'var(--color-error)']);
+  });
 });

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../toolkit/translation.ts';
-import { DeleteOutlineIcon, filledIcon } from './icons.tsx';
+import { CustomAssetImageWidget } from './custom_asset_image_widget.tsx';
+import { filledIcon } from './icons.tsx';
 import './quantity_button.css';
 
-const AddIcon = filledIcon('M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z');
-const RemoveIcon = filledIcon('M19 13H5v-2h14v2z');
+/** The plus and minus of the quantity controls. */
+export const AddIcon = filledIcon('M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z');
+export const RemoveIcon = filledIcon('M19 13H5v-2h14v2z');
 
 export interface QuantityButtonProps {
   /** Plus, else minus. */
@@ -37,7 +39,13 @@ export function QuantityButton({ isIncrement, onTap, showBiggerSize = false, del
       disabled={onTap === undefined}
       onClick={onTap}
     >
-      {kind === 'delete' ? <DeleteOutlineIcon size={15} /> : kind === 'plus' ? <AddIcon size={15} /> : <RemoveIcon size={15} />}
+      {kind === 'delete' ? (
+        <CustomAssetImageWidget image="assets/image/delete_icon.png" width={15} height={15} fit="contain" color="var(--color-error)" className="shared-quantity-button-delete-picture" />
+      ) : kind === 'plus' ? (
+        <AddIcon size={15} />
+      ) : (
+        <RemoveIcon size={15} />
+      )}
     </button>
   );
 }

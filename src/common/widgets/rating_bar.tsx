@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { styles } from '../../util/styles.ts';
+import { CustomAssetImageWidget } from './custom_asset_image_widget.tsx';
 import './rating_bar.css';
 
 export interface RatingBarProps {
@@ -21,9 +22,7 @@ export function RatingBar({ rating, ratingCount, size = 18 }: RatingBarProps): R
   const textStyle = { ...styles.robotoRegular, fontSize: size * 0.8 };
   return (
     <span className="rating-bar" dir="ltr">
-      <svg className="rating-bar-star" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
-        <path d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z" fill="currentColor" />
-      </svg>
+      <CustomAssetImageWidget image="assets/image/rating_star.png" width={size} height={size} fit="contain" className="rating-bar-star" />
       <span className="rating-bar-texts" style={textStyle}>
         <span className="rating-bar-average">{ratingText(rating)}</span>
         <span className="rating-bar-count">{` (${ratingCount ?? 0})`}</span>

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api/api_client.ts';
+import { CouponListReloader } from '../../common/controllers/feature_hooks.ts';
 import { Get } from '../../toolkit/get.ts';
 import { CouponController } from './controllers/coupon_controller.ts';
 import { CouponRepository } from './domain/repositories/coupon_repository.ts';
@@ -13,4 +14,7 @@ export function register(): void {
   const couponServiceInterface = new CouponService(Get.find(CouponRepositoryInterface));
   Get.lazyPut(CouponServiceInterface, () => couponServiceInterface);
   Get.lazyPut(CouponController, () => new CouponController(Get.find(CouponServiceInterface)));
+
+  // The home's reload asks for the coupons through this key.
+  Get.lazyPut(CouponListReloader, () => Get.find(CouponController));
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../api/api_client.ts';
-import { HomeItemsReloader, ItemImageIndex, ItemListReloader, ItemSheetOpener, OpenItemState } from '../../common/controllers/feature_hooks.ts';
+import { HomeItemLoader, HomeItemsReloader, ItemImageIndex, ItemListReloader, ItemSheetOpener, OpenItemState } from '../../common/controllers/feature_hooks.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../platform/preference_store.ts';
 import { Get } from '../../toolkit/get.ts';
 import { ItemController } from './controllers/item_controller.ts';
@@ -32,10 +32,11 @@ describe('the item registration', () => {
     expect([viewer.productSelect, Get.find(ItemController).imageIndex]).toEqual([3, 3]);
   });
 
-  it('gives the module switch and the top bar’s home link the item controller’s lists', () => {
+  it('gives the module switch, the top bar’s home link and the home’s reload the item controller’s lists', () => {
     const controller = Get.find(ItemController);
     expect(Get.find(ItemListReloader)).toBe(controller);
     expect(Get.find(HomeItemsReloader)).toBe(controller);
+    expect(Get.find(HomeItemLoader)).toBe(controller);
     controller.popularItemList = [];
     Get.find(ItemListReloader).clearItemLists();
     expect(controller.popularItemList).toBeUndefined();

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../api/api_client.ts';
-import { HomeItemsReloader, ItemCardActions, ItemImageIndex, ItemListReloader, ItemSheetOpener, OpenItemState, VegFilterView } from '../../common/controllers/feature_hooks.ts';
+import { HomeItemLoader, HomeItemsReloader, ItemCardActions, ItemImageIndex, ItemListReloader, ItemSheetOpener, OpenItemState, VegFilterView } from '../../common/controllers/feature_hooks.ts';
 import { Get } from '../../toolkit/get.ts';
 import { ItemController } from './controllers/item_controller.ts';
 import { ItemRepository } from './domain/repositories/item_repository.ts';
@@ -21,6 +21,7 @@ export function register(): void {
   Get.lazyPut(ItemImageIndex, () => Get.find(ItemController));
   Get.lazyPut(ItemListReloader, () => Get.find(ItemController));
   Get.lazyPut(HomeItemsReloader, () => Get.find(ItemController));
+  Get.lazyPut(HomeItemLoader, () => Get.find(ItemController));
   Get.lazyPut(ItemSheetOpener, () => new ItemBottomSheetOpener());
   Get.lazyPut(VegFilterView, () => new VegFilterWidgetView());
   Get.lazyPut(ItemCardActions, () => Get.find(ItemController));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
-import { Module, ModuleConfig, type ModuleModel } from '../../../common/models/module_model.ts';
+import { Module, ModuleConfig, ModuleModel } from '../../../common/models/module_model.ts';
 import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { BasicCampaignModel } from '../../item/domain/models/basic_campaign_model.ts';
@@ -57,6 +57,20 @@ class FakeCampaignService extends CampaignServiceInterface {
 const settle = async () => {
   for (let turn = 0; turn < 10; turn++) await Promise.resolve();
 };
+
+/** Selects the module of `id`, or none. */
+function select(id: number | undefined): void {
+  (Get.find(ModuleSelection) as FoodAndGrocery).module = id === undefined ? null : ModuleModel.fromJson({ id, module_type: 'grocery' });
+}
+
+// Module 1 is selected when the request goes out; these switches happen before the answer.
+// Back to module 1 counts as still selected: the answer is module 1's, which is shown again.
+const switches: [string, (number | undefined)[], 'dropped' | 'applied'][] = [
+  ['to another module', [2], 'dropped'],
+  ['to no module (the chooser)', [undefined], 'dropped'],
+  ['away and back to the same module', [2, 1], 'applied'],
+  ['none', [], 'applied'],
+];
 
 let service: FakeCampaignService;
 let controller: CampaignController;
@@ -163,6 +177,33 @@ describe.each([
     release([9]);
     await settle();
     expect(list(controller)).toBeUndefined();
+  });
+
+  it.each(switches)('a cached answer after a switch %s is %s; a dropped one asks the server nothing', async (_switch, steps, outcome) => {
+    heldAnswer();
+    let releaseCache: (entries: number[] | undefined) => void = () => undefined;
+    answer(local, new Promise((resolve) => (releaseCache = resolve)));
+    select(1);
+    const done = load(controller, true);
+    updates = 0;
+    steps.forEach(select);
+    releaseCache([1, 2]);
+    await done;
+    await settle();
+    const expected = outcome === 'dropped' ? [undefined, 0, [`${name} local`]] : [[1, 2], 1, [`${name} local`, `${name} client`]];
+    expect([ids(), updates, service.calls]).toEqual(expected);
+  });
+
+  it.each(switches)('the server’s answer after a switch %s is %s', async (_switch, steps, outcome) => {
+    const release = heldAnswer();
+    answer(local, [1]);
+    select(1);
+    await load(controller, true);
+    updates = 0;
+    steps.forEach(select);
+    release([2, 3]);
+    await settle();
+    expect([ids(), updates]).toEqual(outcome === 'dropped' ? [[1], 0] : [[2, 3], 1]);
   });
 });
 

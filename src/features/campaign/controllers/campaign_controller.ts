@@ -1,6 +1,7 @@
 import type { CampaignReloader } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
+import { moduleTicket } from '../../../helper/module_request.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import type { BasicCampaignModel } from '../../item/domain/models/basic_campaign_model.ts';
 import type { Item } from '../../item/domain/models/item_model.ts';
@@ -36,7 +37,8 @@ export class CampaignController extends Controller implements CampaignReloader {
   currentIndex = 0;
 
   // Counts the loads of each list; an answer to one that is no longer the latest (a
-  // module switch forgot the list since, or a newer load started) is dropped.
+  // module switch forgot the list since, or a newer load started) is dropped, and so
+  // is one for a module no longer selected.
   private itemCampaignRequest = 0;
   private basicCampaignRequest = 0;
   private detailsRequest = 0;
@@ -50,8 +52,9 @@ export class CampaignController extends Controller implements CampaignReloader {
   async getItemCampaignList(reload: boolean, { dataSource = DataSourceEnum.local, fromRecall = false }: CampaignListLoad = {}): Promise<void> {
     if (this.itemCampaignList !== undefined && !reload && !fromRecall) return;
     const request = ++this.itemCampaignRequest;
+    const ticket = moduleTicket();
     const items = await this.campaignServiceInterface.getItemCampaignList(dataSource);
-    if (request !== this.itemCampaignRequest) return;
+    if (request !== this.itemCampaignRequest || !ticket.stillSelected()) return;
     this._prepareItemCampaign(items);
     if (dataSource === DataSourceEnum.local) void this.getItemCampaignList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
   }
@@ -60,8 +63,9 @@ export class CampaignController extends Controller implements CampaignReloader {
   async getBasicCampaignList(reload: boolean, { dataSource = DataSourceEnum.local, fromRecall = false }: CampaignListLoad = {}): Promise<void> {
     if (this.basicCampaignList !== undefined && !reload && !fromRecall) return;
     const request = ++this.basicCampaignRequest;
+    const ticket = moduleTicket();
     const campaigns = await this.campaignServiceInterface.getBasicCampaignList(dataSource);
-    if (request !== this.basicCampaignRequest) return;
+    if (request !== this.basicCampaignRequest || !ticket.stillSelected()) return;
     this._prepareBasicCampaign(campaigns);
     if (dataSource === DataSourceEnum.local) void this.getBasicCampaignList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
   }

@@ -4,6 +4,8 @@ import { savedInterestsOf } from '../../../../server/routes/category.ts';
 import { ApiClient } from '../../../api/api_client.ts';
 import { LocalClient } from '../../../api/local_client.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
+import { ModuleModel } from '../../../common/models/module_model.ts';
+import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { MemorySqliteDatabase } from '../../../platform/memory_sqlite_database.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
 import { SqliteDatabase } from '../../../platform/sqlite_database.ts';
@@ -111,6 +113,60 @@ describe('CategoryController.getCategoryList', () => {
     await controller.getCategoryList(true);
     expect(controller.categoryList).toBeUndefined();
     await vi.waitFor(() => expect(names()?.length).toBe(6));
+  });
+});
+
+describe('CategoryController.getCategoryList after a module switch', () => {
+  const selection = { module: undefined as ModuleModel | undefined };
+  const select = (id: number | undefined): void => {
+    selection.module = id === undefined ? undefined : ModuleModel.fromJson({ id, module_type: 'food' });
+  };
+  const categories = (...ids: number[]) => ids.map((id) => CategoryModel.fromJson({ id, name: `Category ${id}` }));
+  // Module 1 is selected when the request goes out; these switches happen before the answer.
+  // Back to module 1 counts as still selected: the answer is module 1's, which is shown again.
+  const switches: [string, (number | undefined)[], 'dropped' | 'applied'][] = [
+    ['to another module', [2], 'dropped'],
+    ['to no module (the chooser)', [undefined], 'dropped'],
+    ['away and back to the same module', [2, 1], 'applied'],
+    ['none', [], 'applied'],
+  ];
+
+  let asked: { source: DataSourceEnum; answer: (list: CategoryModel[] | undefined) => void }[];
+  let racing: CategoryController;
+  let notified: number;
+  const ids = () => racing.categoryList?.map((category) => category.id);
+
+  beforeEach(() => {
+    Get.put(ModuleSelection, selection as unknown as ModuleSelection);
+    select(1);
+    asked = [];
+    const service = {
+      getCategoryList: (source: DataSourceEnum) => new Promise<CategoryModel[] | undefined>((answer) => asked.push({ source, answer })),
+    } as unknown as CategoryService;
+    racing = new CategoryController(service);
+    notified = 0;
+    racing.subscribe(() => notified++);
+  });
+
+  it.each(switches)('a cached answer after a switch %s is %s; a dropped one asks the server nothing', async (_switch, steps, outcome) => {
+    const done = racing.getCategoryList(true);
+    steps.forEach(select);
+    asked[0].answer(categories(1, 2));
+    await done;
+    const expected = outcome === 'dropped' ? [undefined, 0, [DataSourceEnum.local]] : [[1, 2], 1, [DataSourceEnum.local, DataSourceEnum.client]];
+    expect([ids(), notified, asked.map((call) => call.source)]).toEqual(expected);
+  });
+
+  it.each(switches)('the server’s answer after a switch %s is %s', async (_switch, steps, outcome) => {
+    const done = racing.getCategoryList(true);
+    asked[0].answer(categories(1));
+    await done;
+    notified = 0;
+    steps.forEach(select);
+    asked[1].answer(categories(2, 3));
+    // Lets the server step, started without waiting, take its answer.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([ids(), notified]).toEqual(outcome === 'dropped' ? [[1], 0] : [[2, 3], 1]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { CategoryReloader } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
+import { moduleTicket } from '../../../helper/module_request.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import type { CategoryModel } from '../domain/models/category_model.ts';
 import type { CategoryServiceInterface } from '../domain/services/category_service_interface.ts';
@@ -39,9 +40,10 @@ export class CategoryController extends Controller implements CategoryReloader {
       this.update();
     }
     const request = ++this.latestRequest;
+    const ticket = moduleTicket();
     const categories = await this.categoryServiceInterface.getCategoryList(dataSource);
     // A slow answer for another module (or an older load) must not replace the list asked for since.
-    if (request !== this.latestRequest) return;
+    if (request !== this.latestRequest || !ticket.stillSelected()) return;
     if (dataSource === DataSourceEnum.client && categories === undefined && this.categoryList === undefined) this.loadFailed = true;
     this.prepareCategoryList(categories);
     if (dataSource === DataSourceEnum.local) {

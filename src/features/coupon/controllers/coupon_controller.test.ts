@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigModel } from '../../../common/models/config_model.ts';
+import { ModuleModel } from '../../../common/models/module_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Messages, translations } from '../../../toolkit/translation.ts';
@@ -177,6 +179,30 @@ describe('getCouponList', () => {
     service.list = [];
     await controller.getCouponList();
     expect(controller.couponList).toEqual([]);
+  });
+
+  // The server lists the coupons of the module the request names. Module 1 is selected when
+  // the request goes out; these switches happen before the answer. Back to module 1 counts as
+  // still selected: the answer is module 1's.
+  it.each<[string, (number | undefined)[], 'dropped' | 'applied']>([
+    ['to another module', [2], 'dropped'],
+    ['to no module (the chooser)', [undefined], 'dropped'],
+    ['away and back to the same module', [2, 1], 'applied'],
+    ['none', [], 'applied'],
+  ])('an answer after a switch %s is %s', async (_switch, steps, outcome) => {
+    const selection = { module: undefined as ModuleModel | undefined };
+    const select = (id: number | undefined): void => {
+      selection.module = id === undefined ? undefined : ModuleModel.fromJson({ id, module_type: 'grocery' });
+    };
+    Get.put(ModuleSelection, selection as unknown as ModuleSelection);
+    select(1);
+    controller.couponList = [amount(1)];
+    service.list = [amount(5), amount(6)];
+    const done = controller.getCouponList();
+    steps.forEach(select);
+    await done;
+    const expected = outcome === 'dropped' ? [[1], 0] : [[5, 6], 1];
+    expect([controller.couponList?.map((each) => each.discount), notified]).toEqual(expected);
   });
 });
 

@@ -1,4 +1,6 @@
+import type { CouponListReloader } from '../../../common/controllers/feature_hooks.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { moduleTicket } from '../../../helper/module_request.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { tr } from '../../../toolkit/translation.ts';
@@ -6,7 +8,7 @@ import type { CouponModel } from '../domain/models/coupon_model.ts';
 import type { CouponServiceInterface } from '../domain/services/coupon_service_interface.ts';
 
 /** The customer's coupons and the coupon applied to the order being built. */
-export class CouponController extends Controller {
+export class CouponController extends Controller implements CouponListReloader {
   private readonly couponServiceInterface: CouponServiceInterface;
 
   /** None until the first list arrives; replaced whole by each later one. */
@@ -27,9 +29,15 @@ export class CouponController extends Controller {
     this.couponServiceInterface = couponServiceInterface;
   }
 
-  /** A failed call keeps the list there was (none before the first success); either way the views redraw. */
+  /**
+   * A failed call keeps the list there was (none before the first success); either way the
+   * views redraw. The server lists the coupons of the module the request named, so an
+   * answer that comes after a switch to another module is dropped.
+   */
   async getCouponList(): Promise<void> {
+    const ticket = moduleTicket();
     const couponList = await this.couponServiceInterface.getCouponList();
+    if (!ticket.stillSelected()) return;
     if (couponList !== undefined) this.couponList = [...couponList];
     this.update();
   }

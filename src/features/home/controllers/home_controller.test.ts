@@ -7,6 +7,16 @@ import { CashBackModel } from '../domain/models/cashback_model.ts';
 import { HomeServiceInterface } from '../domain/services/home_service_interface.ts';
 import { register } from '../home_registration.ts';
 import { HomeScreen } from '../screens/home_screen_data.ts';
+import { ModuleModel } from '../../../common/models/module_model.ts';
+import { ModuleSelection } from '../../../helper/module_helper.ts';
+import { MemoryPreferenceStore } from '../../../platform/preference_store.ts';
+import { AdvertisementRepository } from '../domain/repositories/advertisement_repository.ts';
+import { AdvertisementRepositoryInterface } from '../domain/repositories/advertisement_repository_interface.ts';
+import { HomeRepository } from '../domain/repositories/home_repository.ts';
+import { AdvertisementService } from '../domain/services/advertisement_service.ts';
+import { AdvertisementServiceInterface } from '../domain/services/advertisement_service_interface.ts';
+import { HomeService } from '../domain/services/home_service.ts';
+import { AdvertisementController } from './advertisement_controller.ts';
 import { HomeController } from './home_controller.ts';
 
 const offer = (id: number) => CashBackModel.fromJson({ id, title: `Offer ${id}` });
@@ -14,6 +24,8 @@ const offer = (id: number) => CashBackModel.fromJson({ id, title: `Offer ${id}` 
 /** A service whose answers wait until the test gives them, in the order they were asked. */
 class HeldService extends HomeServiceInterface {
   private readonly pending: ((offers: CashBackModel[] | undefined) => void)[] = [];
+  private readonly pendingCashBack: ((cashBack: CashBackModel | undefined) => void)[] = [];
+  readonly askedAmounts: number[] = [];
 
   getCashBackOfferList(): Promise<CashBackModel[] | undefined> {
     return new Promise((resolve) => this.pending.push(resolve));
@@ -21,6 +33,28 @@ class HeldService extends HomeServiceInterface {
   answer(index: number, offers: CashBackModel[] | undefined): void {
     this.pending[index](offers);
   }
+  getCashBackData(amount: number): Promise<CashBackModel | undefined> {
+    this.askedAmounts.push(amount);
+    return new Promise((resolve) => this.pendingCashBack.push(resolve));
+  }
+  answerCashBack(index: number, cashBack: CashBackModel | undefined): void {
+    this.pendingCashBack[index](cashBack);
+  }
+  getRegistrationSuccessful(): boolean {
+    throw new Error('not asked here');
+  }
+  saveRegistrationSuccessful(): Promise<boolean> {
+    throw new Error('not asked here');
+  }
+  saveIsRestaurantRegistration(): Promise<boolean> {
+    throw new Error('not asked here');
+  }
+}
+
+const selection = { module: undefined as ModuleModel | undefined };
+function selectModule(id: number): void {
+  if (!Get.isRegistered(ModuleSelection)) Get.put(ModuleSelection, selection as unknown as ModuleSelection);
+  selection.module = ModuleModel.fromJson({ id, module_type: 'grocery' });
 }
 
 let service: HeldService;
@@ -88,6 +122,79 @@ describe('HomeController.getCashBackOfferList', () => {
   });
 });
 
+describe('HomeController.getCashBackOfferList and the module', () => {
+  it('drops an answer for a module the user has switched away from', async () => {
+    selectModule(1);
+    const load = controller.getCashBackOfferList();
+    selectModule(2);
+    service.answer(0, [offer(1)]);
+    await load;
+    expect([ids(), notified]).toEqual([undefined, 0]);
+  });
+
+  it('keeps the answer while the module it was asked for is still selected', async () => {
+    selectModule(1);
+    const load = controller.getCashBackOfferList();
+    service.answer(0, [offer(1)]);
+    await load;
+    expect([ids(), notified]).toEqual([[1], 1]);
+  });
+});
+
+describe('HomeController.getCashBackData', () => {
+  const cashBack = (amount: number) => CashBackModel.fromJson({ cashback_type: 'amount', cashback_amount: amount });
+
+  it('starts unset, holds the answer for the amount asked and rebuilds', async () => {
+    expect(controller.cashBackData).toBeUndefined();
+    const ask = controller.getCashBackData(250);
+    service.answerCashBack(0, cashBack(5));
+    await ask;
+    expect([service.askedAmounts, controller.cashBackData?.cashback_amount, notified]).toEqual([[250], 5, 1]);
+  });
+
+  it('forgets an earlier amount\'s cashback when the next ask fails, and rebuilds', async () => {
+    const first = controller.getCashBackData(250);
+    service.answerCashBack(0, cashBack(5));
+    await first;
+    const second = controller.getCashBackData(30);
+    service.answerCashBack(1, undefined);
+    await second;
+    expect([controller.cashBackData, notified]).toEqual([undefined, 2]);
+  });
+
+  it('keeps the answer of the latest amount when an older answer arrives last', async () => {
+    const older = controller.getCashBackData(100);
+    const newer = controller.getCashBackData(200);
+    service.answerCashBack(1, cashBack(8));
+    service.answerCashBack(0, cashBack(4));
+    await Promise.all([older, newer]);
+    expect(controller.cashBackData?.cashback_amount).toBe(8);
+  });
+});
+
+describe('HomeController.changeFavVisibility', () => {
+  it('lets the button show at start, and stores each change with a rebuild', () => {
+    expect(controller.showFavButton).toBe(true);
+    controller.changeFavVisibility(false);
+    expect([controller.showFavButton, notified]).toEqual([false, 1]);
+    controller.changeFavVisibility(true);
+    expect([controller.showFavButton, notified]).toEqual([true, 2]);
+  });
+});
+
+describe('HomeController registration flags', () => {
+  it('reads false on a fresh install, then what was saved; each save reports it was kept', async () => {
+    const store = new MemoryPreferenceStore();
+    const home = new HomeController(new HomeService(new HomeRepository(recordingApiClient('http://server.test', []), store)));
+    expect(home.getRegistrationSuccessfulSharedPref()).toBe(false);
+    expect(await home.saveRegistrationSuccessfulSharedPref(true)).toBe(true);
+    expect(await home.saveIsStoreRegistrationSharedPref(true)).toBe(true);
+    expect(home.getRegistrationSuccessfulSharedPref()).toBe(true);
+    await home.saveRegistrationSuccessfulSharedPref(false);
+    expect([home.getRegistrationSuccessfulSharedPref(), store.getBool('trevano_store_registration')]).toEqual([false, true]);
+  });
+});
+
 describe('HomeController.setCashBackOfferListNull', () => {
   it('forgets loaded offers and rebuilds the views', async () => {
     const load = controller.getCashBackOfferList();
@@ -119,5 +226,14 @@ describe('home registration', () => {
     register();
     expect(Get.isBuilt(HomeController)).toBe(false);
     expect(Get.find(HomeReloader)).toBe(Get.find(HomeController));
+  });
+
+  it('puts the advertisement controller too, built on first lookup over the advertisement service', () => {
+    Get.put(ApiClient, recordingApiClient('http://server.test', []));
+    register();
+    expect(Get.isBuilt(AdvertisementController)).toBe(false);
+    expect(Get.find(AdvertisementController)).toBeInstanceOf(AdvertisementController);
+    expect(Get.find(AdvertisementServiceInterface)).toBeInstanceOf(AdvertisementService);
+    expect(Get.find(AdvertisementRepositoryInterface)).toBeInstanceOf(AdvertisementRepository);
   });
 });

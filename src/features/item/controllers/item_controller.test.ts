@@ -274,9 +274,13 @@ describe('ItemController.getItemDetails', () => {
 
 describe('ItemController quantity, add-ons and pictures', () => {
   it.each([
-    ['stops at the stock where the module tracks it', { stock: true }, 2, 2, 0, ['out_of_stock']],
+    ['stops at the stock where the module tracks it', { stock: true }, 2, 2, 0, ['out_of_stock', { overlaySnackBar: true }]],
     ['stops at the limit over an open sheet', {}, 2, 9, 2, ['maximum_quantity_limit 2', { overlaySnackBar: true }]],
     ['steps up otherwise', { stock: true }, 2, 9, 0, undefined],
+    ['tests the stock before the limit', { stock: true }, 2, 2, 2, ['out_of_stock', { overlaySnackBar: true }]],
+    ['refuses every raise of a tracked item with no stock', { stock: true }, 1, 0, 0, ['out_of_stock', { overlaySnackBar: true }]],
+    ['takes a limit of 0 as none, and ignores the stock of a module that tracks none', {}, 5, 0, 0, undefined],
+    ['takes a missing limit as none', { stock: true }, 5, 9, undefined, undefined],
   ])('setQuantity %s', async (_case, settings, quantity, stock, limit, message) => {
     cartOf('ecommerce', [], settings);
     items.quantity = quantity;
@@ -286,6 +290,33 @@ describe('ItemController quantity, add-ons and pictures', () => {
     expect([items.quantity, notified]).toEqual([message === undefined ? quantity + 1 : quantity, 1]);
     if (message === undefined) expect(showCustomSnackBar).not.toHaveBeenCalled();
     else expect(showCustomSnackBar).toHaveBeenCalledExactlyOnceWith(...message);
+  });
+
+  it('lowers by one without a message, whatever the stock and the limit', async () => {
+    cartOf('ecommerce', [], { stock: true });
+    items.quantity = 3;
+    await items.setQuantity(false, 0, 1, { getxSnackBar: true });
+    expect(items.quantity).toBe(2);
+    expect(showCustomSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('refuses a tick over a group’s maximum in the overlay form, keeping the ticks and the matching line', async () => {
+    const toppings = { name: 'Toppings', type: 'multi', min: '0', max: '1', values: [{ label: 'Olives', optionPrice: '1' }, { label: 'Basil', optionPrice: '1' }] };
+    const json = { ...pizza, food_variations: [toppings] };
+    cartOf('food', [{ id: 1, quantity: 2, variation: [], item: { ...json, food_variations: [{ ...toppings, values: [{ ...toppings.values[0], isSelected: true }, toppings.values[1]] }] } }]);
+    const item = Item.fromJson(json);
+    repository.items.set('6', json);
+    await items.getItemDetails(false, 6);
+    items.setNewCartVariationIndex(0, 0, item);
+    await settle();
+    expect([items.selectedVariations, items.cartIndex, items.quantity]).toEqual([[[true, false]], 0, 2]);
+    let notified = 0;
+    items.subscribe(() => notified++);
+    items.setNewCartVariationIndex(0, 1, item);
+    await settle();
+    expect([items.selectedVariations, items.cartIndex, items.quantity]).toEqual([[[true, false]], 0, 2]);
+    expect(showCustomSnackBar).toHaveBeenCalledExactlyOnceWith('maximum_variation_for Toppings is 1', { overlaySnackBar: true });
+    expect(notified).toBeGreaterThan(0);
   });
 
   it('chooses add-ons, steps their quantities and opens groups, each with one notification', () => {

@@ -1,4 +1,4 @@
-import { findHook, ItemSheetOpener, startLoad, type HomeItemsReloader, type ItemImageIndex, type ItemListReloader, type OpenItemState } from '../../../common/controllers/feature_hooks.ts';
+import { findHook, ItemSheetOpener, startLoad, type HomeItemLoader, type HomeItemsReloader, type ItemImageIndex, type ItemListReloader, type OpenItemState } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import type { Module, ModuleModel } from '../../../common/models/module_model.ts';
 import { showCartSnackBar } from '../../../common/widgets/cart_snack_bar.tsx';
@@ -6,6 +6,7 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widg
 import { TextEditingController } from '../../../common/widgets/form_support.tsx';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
+import { moduleTicket } from '../../../helper/module_request.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { Controller } from '../../../toolkit/controller.ts';
@@ -80,7 +81,7 @@ function currentModule(): ModuleModel | undefined {
  * add-ons and quantity, and the cart line that matches that choice; and the item lists of
  * the home and the list pages with their paging, filters, sort and search.
  */
-export class ItemController extends Controller implements OpenItemState, ItemImageIndex, ItemListReloader, HomeItemsReloader {
+export class ItemController extends Controller implements OpenItemState, ItemImageIndex, ItemListReloader, HomeItemsReloader, HomeItemLoader {
   private readonly itemServiceInterface: ItemServiceInterface;
   /** Counts the details requests, so that only the latest one's answer is shown. */
   private detailsRequest = 0;
@@ -426,6 +427,7 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     }
     this.offsetList.push(page);
     const round = this.pageRounds[list];
+    const ticket = moduleTicket();
     const pageNumber = this.offset;
     const answer = await this.fetchPage(list, {
       categoryIds: this.selectedCategories,
@@ -437,7 +439,9 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
       minPrice: this.minPrice,
       source: dataSource,
     });
-    if (round !== this.pageRounds[list]) return;
+    // A page for another list (other filters) or another module is not this list's;
+    // after a dropped cached page the module shown now asks for its own.
+    if (round !== this.pageRounds[list] || !ticket.stillSelected()) return;
     if (answer === undefined) this.pageFailed(page, pageNumber);
     else this.applyPage(list, answer, page, firstTimeCategoryLoad);
     if (dataSource === DataSourceEnum.local) {
@@ -685,8 +689,10 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     if (notify) this.update();
     if (slot.held() !== undefined && !reload && !fromRecall) return;
     const request = ++this.listRequests[list];
+    const ticket = moduleTicket();
     const answer = await slot.fetch(dataSource);
-    if (request !== this.listRequests[list]) return;
+    // Neither an overtaken answer nor one for a module no longer selected is shown, nor followed by the server step.
+    if (request !== this.listRequests[list] || !ticket.stillSelected()) return;
     slot.apply(answer);
     this.update();
     if (dataSource === DataSourceEnum.local) startLoad(this.loadHeld(list, false, notify, { dataSource: DataSourceEnum.client, fromRecall: true }, slot));
@@ -698,7 +704,9 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     const conditions: CommonConditionModel[] = [];
     this.commonConditions = conditions;
     if (notify) this.update();
+    const ticket = moduleTicket();
     const answer = await this.itemServiceInterface.getCommonConditions();
+    if (!ticket.stillSelected()) return;
     if (answer !== undefined) {
       conditions.push(...answer);
       this.isLoading = false;
@@ -711,9 +719,10 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     const request = ++this.listRequests.conditionWise;
     this.conditionWiseItems = undefined;
     if (notify) this.update();
+    const ticket = moduleTicket();
     const items = await this.itemServiceInterface.getConditionsWiseItems(conditionId);
-    // The condition chosen since is the one shown.
-    if (request !== this.listRequests.conditionWise) return;
+    // The condition chosen since is the one shown; another module's conditions are not.
+    if (request !== this.listRequests.conditionWise || !ticket.stillSelected()) return;
     if (items !== undefined) {
       this.conditionWiseItems = [...items];
       this.isLoading = false;

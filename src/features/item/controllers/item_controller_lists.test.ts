@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
+import { ModuleModel } from '../../../common/models/module_model.ts';
+import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { recordingApiClient } from '../../../testing/demo_server.ts';
+import { Get } from '../../../toolkit/get.ts';
 import type { JsonMap } from '../../../util/json_reader.ts';
 import { BasicMedicineModel } from '../domain/models/basic_medicine_model.ts';
 import { CommonConditionModel } from '../domain/models/common_condition_model.ts';
@@ -522,6 +525,82 @@ describe('ItemController.clearItemLists', () => {
     service.calls[1].answer(pageOf([1]));
     await settle();
     expect([items.recommendedItemList, items.featuredCategoriesItem]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('the home lists after a module switch', () => {
+  const selection = { module: undefined as ModuleModel | undefined };
+  const select = (id: number | undefined): void => {
+    selection.module = id === undefined ? undefined : ModuleModel.fromJson({ id, module_type: 'pharmacy' });
+  };
+  const itemList = (ids: number[]) => itemsOf(ids).map((json) => Item.fromJson(json));
+  const conditions = (ids: number[]) => ids.map((id) => CommonConditionModel.fromJson({ id, name: `Condition ${id}` }));
+  const medicine = (ids: number[]) => BasicMedicineModel.fromJson({ total_size: ids.length, limit: '50', offset: '1', products: itemsOf(ids) });
+
+  /** The list, how it is loaded (from the cache first, or from the server only), its answer and what the views show. */
+  type Row = [string, () => Promise<void>, 'cache first' | 'server only', (ids: number[]) => unknown, () => unknown];
+  const rows: Row[] = [
+    ['popular items', () => items.getPopularItemList('1'), 'cache first', (ids) => pageOf(ids), () => idsOf(items.popularItemList)],
+    ['most reviewed items', () => items.getReviewedItemList('1'), 'cache first', (ids) => pageOf(ids), () => idsOf(items.reviewedItemList)],
+    ['discounted items', () => items.getDiscountedItemList('1'), 'cache first', (ids) => pageOf(ids), () => idsOf(items.discountedItemList)],
+    ['recommended items', () => items.getRecommendedItemList(true, false), 'cache first', itemList, () => idsOf(items.recommendedItemList)],
+    ['featured categories', () => items.getFeaturedCategoriesItemList(true, false), 'cache first', (ids) => pageOf(ids), () => idsOf(items.featuredCategoriesItem?.products)],
+    ['basic medicine', () => items.getBasicMedicine(true, false), 'cache first', medicine, () => idsOf(items.basicMedicineModel?.products)],
+    ['common conditions', () => items.getCommonConditions(false), 'server only', conditions, () => idsOf(items.commonConditions)],
+    ['items of a condition', () => items.getConditionsWiseItem(3, false), 'server only', itemList, () => idsOf(items.conditionWiseItems)],
+  ];
+  // Module 1 is selected when the request goes out; these switches happen before the answer.
+  // Back to module 1 counts as still selected: the answer is module 1's, which is shown again.
+  const switches: [string, (number | undefined)[], 'dropped' | 'applied'][] = [
+    ['to another module', [2], 'dropped'],
+    ['to no module (the chooser)', [undefined], 'dropped'],
+    ['away and back to the same module', [2, 1], 'applied'],
+    ['none', [], 'applied'],
+  ];
+
+  beforeEach(() => {
+    Get.resetRegistry();
+    Get.put(ModuleSelection, selection as unknown as ModuleSelection);
+    select(1);
+  });
+  afterEach(() => Get.resetRegistry());
+
+  /** What the views read at each notification from now on. */
+  function watch(shown: () => unknown): unknown[] {
+    const seen: unknown[] = [];
+    items.subscribe(() => seen.push(shown()));
+    return seen;
+  }
+
+  describe.each(rows.filter((row) => row[2] === 'cache first'))('%s', (_name, start, _steps, answerOf, shown) => {
+    it.each(switches)('a cached answer after a switch %s is %s; a dropped one asks the server nothing', async (_switch, steps, outcome) => {
+      const done = start();
+      const before = shown();
+      const seen = watch(shown);
+      steps.forEach(select);
+      service.calls[0].answer(answerOf([1, 2]));
+      await done;
+      await settle();
+      if (outcome === 'dropped') expect([shown(), seen, service.calls.length]).toEqual([before, [], 1]);
+      else expect([seen, service.calls.length]).toEqual([[[1, 2]], 2]);
+    });
+  });
+
+  describe.each(rows)('%s', (_name, start, steps, answerOf, shown) => {
+    it.each(switches)('the server’s answer after a switch %s is %s', async (_switch, moves, outcome) => {
+      const done = start();
+      if (steps === 'cache first') {
+        service.calls[0].answer(answerOf([1]));
+        await done;
+        await settle();
+      }
+      const before = shown();
+      const seen = watch(shown);
+      moves.forEach(select);
+      await answer(answerOf([2, 3]));
+      await done;
+      expect([shown(), seen]).toEqual(outcome === 'dropped' ? [before, []] : [[2, 3], [[2, 3]]]);
+    });
   });
 });
 

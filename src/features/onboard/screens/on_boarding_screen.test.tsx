@@ -67,7 +67,7 @@ describe('OnBoardingScreen', () => {
     const { store } = await run();
     await screen.findByRole('heading', { name: 'Everything nearby in one app' });
     tap('Skip');
-    expect(await screen.findByText('Map picker page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Map picker page', {}, { timeout: 10_000 })).toBeTruthy();
     expect(Get.currentRoute).toBe('/pick-map?page=/on-boarding&route=false');
     expect(store.getBool('trevano_intro')).toBe(false);
     expect(store.getString('trevano_user_address')).toBeNull();

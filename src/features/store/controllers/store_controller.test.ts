@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeReloader } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { AddressModel, Modules } from '../../../common/models/address_model.ts';
+import { ModuleModel } from '../../../common/models/module_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { Clipboard, FakeClipboard } from '../../../platform/clipboard.ts';
 import { LatLng } from '../../../platform/map_view.ts';
 import { PageLocation } from '../../../platform/page_location.ts';
@@ -366,6 +368,67 @@ describe('StoreController.getStoreList', () => {
     ]);
     controller.resetStoreData();
     expect([controller.filterType, controller.storeType]).toEqual(['all', 'all']);
+  });
+});
+
+describe('StoreController home lists after a module switch', () => {
+  const selection = { module: undefined as ModuleModel | undefined };
+  const select = (id: number | undefined): void => {
+    selection.module = id === undefined ? undefined : ModuleModel.fromJson({ id, module_type: 'food' });
+  };
+  const zoned = (...storeIds: number[]): Store[] => storeIds.map((id) => store(id, { module_id: 1, zone_id: 1 }));
+
+  type Row = [string, string, (storeIds: number[]) => unknown, (c: StoreController) => number[] | undefined, (c: StoreController) => Promise<void>];
+  const lists: Row[] = [
+    ['popular', 'getPopularStoreList', (storeIds) => zoned(...storeIds), (c) => ids(c.popularStoreList), (c) => c.getPopularStoreList(true, 'all', false)],
+    ['newest', 'getLatestStoreList', (storeIds) => zoned(...storeIds), (c) => ids(c.latestStoreList), (c) => c.getLatestStoreList(true, 'all', false)],
+    ['top offers', 'getTopOfferStoreList', (storeIds) => zoned(...storeIds), (c) => ids(c.topOfferStoreList), (c) => c.getTopOfferStoreList(true, false)],
+    ['featured', 'getFeaturedStoreList', (storeIds) => zoned(...storeIds), (c) => ids(c.featuredStoreList), (c) => c.getFeaturedStoreList()],
+    ['recommended', 'getRecommendedStoreList', (storeIds) => zoned(...storeIds), (c) => ids(c.recommendedStoreList), (c) => c.getRecommendedStoreList()],
+    ['visit again', 'getVisitAgainStoreList', (storeIds) => zoned(...storeIds), (c) => ids(c.visitAgainStoreList), (c) => c.getVisitAgainStoreList({ fromModule: true })],
+    ['all stores', 'getStoreList', (storeIds) => storePage(1, 20, ...storeIds), (c) => ids(c.storeModel?.stores), (c) => c.getStoreList(1, true)],
+  ];
+  // Module 1 is selected when the request goes out; then these switches happen before the answer.
+  // Back to module 1 counts as still selected: the answer is module 1's, which is shown again.
+  const switches: [string, (number | undefined)[], 'dropped' | 'applied'][] = [
+    ['to another module', [2], 'dropped'],
+    ['to no module (the chooser)', [undefined], 'dropped'],
+    ['away and back to the same module', [2, 1], 'applied'],
+    ['none', [], 'applied'],
+  ];
+
+  beforeEach(() => {
+    service.modules = [Modules.fromJson({ id: 1, pivot: { zone_id: 1 } })];
+    Get.put(ModuleSelection, selection as unknown as ModuleSelection);
+    select(1);
+  });
+
+  describe.each(lists)('%s', (_name, operation, answerOf, shown, load) => {
+    it.each(switches)('a cached answer after a switch %s is %s; a dropped one asks the server nothing', async (_switch, steps, outcome) => {
+      const cached = deferred<unknown>();
+      const server = deferred<unknown>();
+      service.replies[operation] = (...args: unknown[]) => (args.at(-1) === local ? cached.promise : server.promise);
+      const done = load(controller);
+      const before = shown(controller);
+      notified = 0;
+      steps.forEach(select);
+      cached.resolve(answerOf([1, 2]));
+      await done;
+      await settle();
+      const expected = outcome === 'dropped' ? [before, 0, 1] : [[1, 2], 1, 2];
+      expect([shown(controller), notified, service.called(operation).length]).toEqual(expected);
+    });
+
+    it.each(switches)('the server’s answer after a switch %s is %s', async (_switch, steps, outcome) => {
+      const server = deferred<unknown>();
+      service.replies[operation] = (...args: unknown[]) => (args.at(-1) === local ? answerOf([1]) : server.promise);
+      await load(controller);
+      notified = 0;
+      steps.forEach(select);
+      server.resolve(answerOf([2, 3]));
+      await settle();
+      expect([shown(controller), notified]).toEqual(outcome === 'dropped' ? [[1], 0] : [[2, 3], 1]);
+    });
   });
 });
 

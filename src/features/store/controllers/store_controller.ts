@@ -4,6 +4,7 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widg
 import { AddressHelper } from '../../../helper/address_helper.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
+import { moduleTicket, type ModuleTicket } from '../../../helper/module_request.ts';
 import { currentViewContext, ResponsiveHelper } from '../../../helper/responsive_helper.ts';
 import { Clipboard } from '../../../platform/clipboard.ts';
 import { distanceBetween } from '../../../platform/device_location.ts';
@@ -90,7 +91,8 @@ export interface LoadOptions {
  * Views read null-like fields as "still loading" (placeholders) and empty lists as
  * "nothing found". Each list counts its requests: an answer to a request that a newer
  * one of the same list has overtaken is dropped, so a quick second reload (another
- * sort, type or chip) is never overwritten by the first one's late answer.
+ * sort, type or chip) is never overwritten by the first one's late answer. The home's
+ * lists also drop an answer that comes after a switch to another module.
  */
 export class StoreController extends Controller implements OpenStoreState, StoreReloader {
   private readonly storeServiceInterface: StoreServiceInterface;
@@ -507,7 +509,10 @@ export class StoreController extends Controller implements OpenStoreState, Store
   /**
    * One load of a home list: `local` applies the cached copy, then asks the server
    * under the same request number, so its own server answer is never taken for a late
-   * one. An answer that a newer request of the list has overtaken is dropped.
+   * one. An answer that a newer request of the list has overtaken is dropped, and so is
+   * one for a module no longer selected (the server answers for the module the request
+   * named); after a dropped cached copy the server is not asked, since the module now
+   * shown reloads its own lists.
    */
   private async cacheThenServer<T>(
     list: LoadedList,
@@ -515,13 +520,13 @@ export class StoreController extends Controller implements OpenStoreState, Store
     generation: number,
     fetch: (source: DataSourceEnum) => Promise<T | undefined>,
     apply: (answer: T) => void,
-    { notifyOnNone = true }: { notifyOnNone?: boolean } = {},
+    { notifyOnNone = true, ticket = moduleTicket() }: { notifyOnNone?: boolean; ticket?: ModuleTicket } = {},
   ): Promise<void> {
     const answer = await fetch(dataSource);
-    if (!this.isLatest(list, generation)) return;
+    if (!this.isLatest(list, generation) || !ticket.stillSelected()) return;
     if (answer !== undefined) apply(answer);
     if (answer !== undefined || notifyOnNone) this.update();
-    if (dataSource === DataSourceEnum.local) startLoad(this.cacheThenServer(list, DataSourceEnum.client, generation, fetch, apply, { notifyOnNone }));
+    if (dataSource === DataSourceEnum.local) startLoad(this.cacheThenServer(list, DataSourceEnum.client, generation, fetch, apply, { notifyOnNone, ticket }));
   }
 
   /**

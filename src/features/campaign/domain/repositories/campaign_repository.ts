@@ -49,14 +49,7 @@ export class CampaignRepository extends CampaignRepositoryInterface {
   /** `local` reads the list's cached copy only; `client` asks the server and keeps a readable answer. */
   private async cachedList<T>(source: DataSourceEnum, { uri, cacheKey, fromJson }: CachedList<T>): Promise<T[] | undefined> {
     if (source === DataSourceEnum.local) {
-      const row = await LocalClient.organize(DataSourceEnum.local, cacheKey, null, null);
-      if (row === null) return undefined;
-      try {
-        return readModelList(JSON.parse(row), fromJson) ?? undefined;
-      } catch {
-        // A damaged row counts as none; the server's copy follows.
-        return undefined;
-      }
+      return LocalClient.readAnswer(cacheKey, (json) => readModelList(json, fromJson));
     }
     const response = await this.apiClient.getData(uri);
     if (response.statusCode !== 200) return undefined;

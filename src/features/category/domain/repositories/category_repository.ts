@@ -39,14 +39,7 @@ export class CategoryRepository extends CategoryRepositoryInterface {
   private async getCategoryList(source: DataSourceEnum): Promise<CategoryModel[] | undefined> {
     const cacheKey = categoryCacheKey();
     if (source === DataSourceEnum.local) {
-      const cached = await LocalClient.organize(DataSourceEnum.local, cacheKey, null, null);
-      if (cached === null) return undefined;
-      try {
-        return readCategories(JSON.parse(cached) as unknown);
-      } catch {
-        // A damaged cached copy counts as none; the server's copy follows.
-        return undefined;
-      }
+      return LocalClient.readAnswer(cacheKey, (json) => readCategories(json));
     }
     const response = await this.apiClient.getData(categoryUri);
     if (response.statusCode !== 200) return undefined;

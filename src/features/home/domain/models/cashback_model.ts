@@ -1,6 +1,8 @@
 import { orNull, readBool, readInt, readList, readNum, readText, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
-import { Translations } from '../../../splash/domain/models/landing_model.ts';
+import { Translations } from '../../../../common/models/translations.ts';
+
+export { Translations };
 
 /** One cashback offer: money or a percentage back on orders above a least amount. */
 export class CashBackModel {

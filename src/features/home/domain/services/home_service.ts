@@ -13,4 +13,20 @@ export class HomeService extends HomeServiceInterface {
   getCashBackOfferList(): Promise<CashBackModel[] | undefined> {
     return this.homeRepositoryInterface.getList();
   }
+
+  getCashBackData(amount: number): Promise<CashBackModel | undefined> {
+    return this.homeRepositoryInterface.getCashBackData(amount);
+  }
+
+  getRegistrationSuccessful(): boolean {
+    return this.homeRepositoryInterface.getRegistrationSuccessful();
+  }
+
+  saveRegistrationSuccessful(value: boolean): Promise<boolean> {
+    return this.homeRepositoryInterface.saveRegistrationSuccessful(value);
+  }
+
+  saveIsRestaurantRegistration(value: boolean): Promise<boolean> {
+    return this.homeRepositoryInterface.saveIsRestaurantRegistration(value);
+  }
 }

@@ -120,15 +120,6 @@ export class ItemRepository extends ItemRepositoryInterface {
   private async cached<T>(source: DataSourceEnum, list: CachedItemList, uri: string, read: (json: unknown) => T | undefined): Promise<T | undefined> {
     const cacheKey = itemCacheKey(list);
     if (source !== DataSourceEnum.local) return this.fetch(uri, read, { cacheKey });
-    const cached = await LocalClient.organize(DataSourceEnum.local, cacheKey, null, null);
-    if (cached === null) return undefined;
-    let json: unknown;
-    try {
-      json = JSON.parse(cached);
-    } catch {
-      // A damaged copy counts as none; the server's copy follows.
-      return undefined;
-    }
-    return read(json);
+    return LocalClient.readAnswer(cacheKey, read);
   }
 }

@@ -213,8 +213,8 @@ describe('ItemService option group taps', () => {
 describe('ItemService.setQuantity', () => {
   it.each([
     ['lowers by one without looking at stock or limit', false, true, 0, 3, 1, false, 2, undefined],
-    ['stops at the stock of a stock-tracking module', true, true, 3, 3, 0, false, 3, ['out_of_stock']],
-    ['counts a tracked item without a stock as none left', true, true, undefined, 1, 0, true, 1, ['out_of_stock']],
+    ['stops at the stock of a stock-tracking module', true, true, 3, 3, 0, false, 3, ['out_of_stock', { overlaySnackBar: false }]],
+    ['counts a tracked item without a stock as none left over the sheet', true, true, undefined, 1, 0, true, 1, ['out_of_stock', { overlaySnackBar: true }]],
     ['ignores the stock where the module tracks none, and stops at the limit over the sheet', true, false, 3, 3, 3, true, 3, ['maximum_quantity_limit 3', { overlaySnackBar: true }]],
     ['stops at the limit on the page', true, true, 9, 3, 3, false, 3, ['maximum_quantity_limit 3', { overlaySnackBar: false }]],
     ['takes a limit of 0 as none', true, false, 3, 3, 0, false, 4, undefined],

@@ -174,13 +174,7 @@ export class SplashRepository extends SplashRepositoryInterface {
 
   /** The decoded cached answer of `key`; undefined when none is stored or it is not JSON. */
   private async readCache(key: string): Promise<unknown> {
-    const text = await LocalClient.organize(DataSourceEnum.local, key, null, null);
-    if (text === null) return undefined;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return undefined;
-    }
+    return LocalClient.readAnswer(key, (json) => json);
   }
 
   /** Keeps a server answer for the next start; nobody waits for the write. */

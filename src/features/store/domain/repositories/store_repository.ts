@@ -245,14 +245,7 @@ export class StoreRepository extends StoreRepositoryInterface {
     if (key === undefined) return undefined;
     const readRow = request.readRow ?? request.read;
     if (source === DataSourceEnum.local) {
-      const row = await LocalClient.organize(DataSourceEnum.local, key, null, null);
-      if (row === null) return undefined;
-      try {
-        return readRow(JSON.parse(row));
-      } catch {
-        // A damaged row counts as none; the server's copy follows.
-        return undefined;
-      }
+      return LocalClient.readAnswer(key, (json) => readRow(json));
     }
     const headers = request.headers ?? this.apiClient.getHeader();
     const response = await this.apiClient.getData(request.uri, { headers });

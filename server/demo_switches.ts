@@ -1,0 +1,68 @@
+import { switchListOf } from './routes/config.ts';
+
+/**
+ * The answers a browser test may bend on a running server, each off until switched on:
+ *
+ * - `cashback_list_empty`: the cashback offer list answers an empty list;
+ * - `cashback_list_fails`: the cashback offer list answers 503 with an error message;
+ * - `cashback_amount_fails`: the cashback of an order amount answers 503 with an error message;
+ * - `advertisement_wrong_kind`: the advertisement list carries one element whose `id` is a text;
+ * - `common_conditions_empty`: the common-condition list answers an empty list;
+ * - `cart_add_refused`: a cart add the server would take answers 403 with a message (`CART_ADD_REFUSED`);
+ * - `cart_update_refused`: so does a whole-line cart update (`CART_UPDATE_REFUSED`; the quantity
+ *   step has `ServerOptions.cartQuantityFails`);
+ * - `cart_clear_refused`: emptying a cart answers 403 with a message (`CART_CLEAR_REFUSED`);
+ * - `wish_list_refused`: every wish-list add and removal answers 403 with a message (`WISH_LIST_REFUSED`).
+ *
+ * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
+ * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
+ */
+export const DEMO_SWITCHES = [
+  'cashback_list_empty',
+  'cashback_list_fails',
+  'cashback_amount_fails',
+  'advertisement_wrong_kind',
+  'common_conditions_empty',
+  'cart_add_refused',
+  'cart_update_refused',
+  'cart_clear_refused',
+  'wish_list_refused',
+] as const;
+
+export type DemoSwitch = (typeof DEMO_SWITCHES)[number];
+
+/** The switches of one server; each server keeps its own, so parallel test servers never meet. */
+export interface DemoSwitches {
+  isOn(name: DemoSwitch): boolean;
+  /** Sets the named switches, leaving the others as they are. */
+  set(changes: Partial<Record<DemoSwitch, boolean>>): void;
+  /** Every switch off again. */
+  reset(): void;
+  /** Every switch by name, as the switch endpoint answers. */
+  state(): Record<DemoSwitch, boolean>;
+}
+
+export function demoSwitchesOf(initial: readonly DemoSwitch[] = []): DemoSwitches {
+  const on = new Set<DemoSwitch>(initial);
+  return {
+    isOn: (name) => on.has(name),
+    set(changes) {
+      for (const [name, value] of Object.entries(changes) as [DemoSwitch, boolean | undefined][]) {
+        if (value === true) on.add(name);
+        else if (value === false) on.delete(name);
+      }
+    },
+    reset: () => on.clear(),
+    state: () => Object.fromEntries(DEMO_SWITCHES.map((name) => [name, on.has(name)])) as Record<DemoSwitch, boolean>,
+  };
+}
+
+export function isDemoSwitch(name: string): name is DemoSwitch {
+  return (DEMO_SWITCHES as readonly string[]).includes(name);
+}
+
+/** The switches `DEMO_SWITCHES` turns on ("cashback_list_empty,common_conditions_empty", or "none"); any other name stops the start. */
+export function demoSwitchListOf(text: string | undefined): DemoSwitch[] {
+  const listed = switchListOf('DEMO_SWITCHES', text, DEMO_SWITCHES) ?? {};
+  return DEMO_SWITCHES.filter((name) => listed[name] === true);
+}

@@ -1,0 +1,82 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context.ts';
+import { MISSING_MODULE_HEADER, moduleIdOf, UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
+import type { Catalogue, CatalogueRecord } from '../store/catalogue.ts';
+import { dayOf } from '../store/days.ts';
+import { absolutePictures } from '../store/pictures.ts';
+import { InputRefused, isFields, queryText } from '../store/refusal.ts';
+import { runningBasicCampaigns } from './campaign.ts';
+import { readModuleList } from './module.ts';
+
+const isOn = (value: unknown): boolean => value === 1 || value === '1' || value === true;
+
+/**
+ * A banner the module carousels show: switched on and made by the platform. A store's own
+ * banners belong to its page, and the "campaign" records stand for basic campaigns, which the
+ * answers carry as the campaigns themselves (a banner id would open the wrong campaign).
+ */
+const isHomeBanner = (banner: CatalogueRecord): boolean => banner.status !== false && banner.status !== 0 && banner.created_by !== 'store' && banner.type !== 'campaign';
+
+/** The banner with the item or store it leads to as the catalogue holds it now, not the copy written with it. */
+function withTarget(catalogue: Catalogue, banner: CatalogueRecord): CatalogueRecord {
+  const target = typeof banner.data === 'number' ? banner.data : undefined;
+  if (banner.type === 'item_wise' && target !== undefined) return { ...banner, item: catalogue.get('items', target) ?? banner.item ?? null };
+  if (banner.type === 'store_wise' && target !== undefined) return { ...banner, store: catalogue.get('stores', target) ?? banner.store ?? null };
+  return banner;
+}
+
+/** One promotional record of `other_banners.json` per module id. */
+function readOtherBanners(value: unknown): Map<number, Record<string, unknown>> {
+  if (!Array.isArray(value) || !value.every((entry) => isFields(entry) && Number.isSafeInteger(entry.module_id))) {
+    throw new Error('Fixture other_banners.json must be a list of objects, each with an integer module_id.');
+  }
+  return new Map(value.map(({ module_id: moduleId, ...record }: Record<string, unknown>) => [moduleId as number, record]));
+}
+
+/** What a store module without a promotional record answers: both pictures unset, so its homes show none. */
+const NO_PROMOTION = { basic_section_nearby_full_url: null, bottom_section_banner_full_url: null };
+
+/**
+ * The home's banners, `{ campaigns, banners }`: the module carousel (the `moduleId` header's
+ * module, needed) with the module's running basic campaigns first, or with `featured=1` the
+ * module chooser's featured banners of every module (asked without a module). Both in the
+ * zones of the `zoneId` header (every zone without one). `/api/v1/other-banners` answers the
+ * module's promotional pictures. A store's banners are `/api/v1/banners/{id}` (store.ts).
+ */
+export const bannerRoutes: RouteModule = (app, { fixtures, store }) => {
+  const modules = readModuleList(fixtures.get('modules'));
+  const otherBanners = readOtherBanners(fixtures.get('other_banners'));
+  const { catalogue } = store;
+
+  function zonesOf(request: FastifyRequest): number[] {
+    const zoneIds = zoneIdsOf(request);
+    if (zoneIds === undefined) throw new InputRefused(UNREADABLE_ZONE_HEADER.code, UNREADABLE_ZONE_HEADER.message);
+    return zoneIds;
+  }
+
+  const requiredModule = (request: FastifyRequest): number => {
+    const moduleId = moduleIdOf(request, modules);
+    if (moduleId === undefined) throw new InputRefused(MISSING_MODULE_HEADER.code, MISSING_MODULE_HEADER.message);
+    return moduleId;
+  };
+
+  app.get('/api/v1/banners', async (request) => {
+    const featured = queryText(isFields(request.query) ? request.query : {}, 'featured');
+    if (featured !== undefined && featured !== '0' && featured !== '1') throw new InputRefused('featured', 'The featured flag must be 0 or 1.');
+    const zoneIds = zonesOf(request);
+    const inZones = (record: CatalogueRecord): boolean => zoneIds.length === 0 || zoneIds.includes(record.zone_id as number);
+    if (featured === '1') {
+      const banners = catalogue.list('banners').filter((banner) => isHomeBanner(banner) && isOn(banner.featured) && inZones(banner));
+      return absolutePictures(request, { campaigns: [], banners: banners.map((banner) => withTarget(catalogue, banner)) });
+    }
+    const moduleId = requiredModule(request);
+    const campaigns = runningBasicCampaigns(catalogue, { moduleId, zoneIds, day: dayOf(store.now()) });
+    const banners = catalogue.list('banners').filter((banner) => isHomeBanner(banner) && banner.module_id === moduleId && inZones(banner));
+    return absolutePictures(request, { campaigns, banners: banners.map((banner) => withTarget(catalogue, banner)) });
+  });
+
+  app.get('/api/v1/other-banners', async (request) => {
+    const moduleId = requiredModule(request);
+    return absolutePictures(request, otherBanners.get(moduleId) ?? NO_PROMOTION);
+  });
+};

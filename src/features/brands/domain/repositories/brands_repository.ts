@@ -1,0 +1,40 @@
+import type { ApiClient } from '../../../../api/api_client.ts';
+import { LocalClient } from '../../../../api/local_client.ts';
+import { DataSourceEnum } from '../../../../common/enums/data_source_enum.ts';
+import { ModuleHelper } from '../../../../helper/module_helper.ts';
+import { readModelList } from '../../../../util/json_reader.ts';
+import { BrandModel } from '../models/brand_model.ts';
+import { BrandsRepositoryInterface } from './brands_repository_interface.ts';
+
+export const brandUri = '/api/v1/brand';
+
+/** The cache key of the selected module's brands; none without a module, whose brands are not asked for. */
+export function brandCacheKey(): string | undefined {
+  const moduleId = ModuleHelper.getModule()?.id;
+  return moduleId === undefined ? undefined : `${brandUri}-${moduleId}`;
+}
+
+const readBrands = (json: unknown) => readModelList(json, BrandModel.fromJson) ?? undefined;
+
+export class BrandsRepository extends BrandsRepositoryInterface {
+  private readonly apiClient: ApiClient;
+
+  constructor(apiClient: ApiClient) {
+    super();
+    this.apiClient = apiClient;
+  }
+
+  async getBrandList(source: DataSourceEnum): Promise<BrandModel[] | undefined> {
+    const cacheKey = brandCacheKey();
+    if (cacheKey === undefined) return undefined;
+    if (source === DataSourceEnum.local) {
+      return LocalClient.readAnswer(cacheKey, (json) => readBrands(json));
+    }
+    const response = await this.apiClient.getData(brandUri);
+    if (response.statusCode !== 200) return undefined;
+    const brands = readBrands(response.body);
+    // Only a readable answer replaces the cached copy, so a broken reply never spoils the next start.
+    if (brands !== undefined) void LocalClient.organize(DataSourceEnum.client, cacheKey, JSON.stringify(response.body), this.apiClient.getHeader());
+    return brands;
+  }
+}

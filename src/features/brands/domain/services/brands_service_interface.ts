@@ -1,0 +1,7 @@
+import type { DataSourceEnum } from '../../../../common/enums/data_source_enum.ts';
+import type { BrandModel } from '../models/brand_model.ts';
+
+/** The brand requests the brands controller makes. */
+export abstract class BrandsServiceInterface {
+  abstract getBrandList(source: DataSourceEnum): Promise<BrandModel[] | undefined>;
+}

@@ -1,0 +1,40 @@
+import type { ApiClient } from '../../../../api/api_client.ts';
+import { LocalClient } from '../../../../api/local_client.ts';
+import { DataSourceEnum } from '../../../../common/enums/data_source_enum.ts';
+import { ModuleHelper } from '../../../../helper/module_helper.ts';
+import { readModel } from '../../../../util/json_reader.ts';
+import { FlashSaleModel } from '../models/flash_sale_model.ts';
+import { FlashSaleRepositoryInterface } from './flash_sale_repository_interface.ts';
+
+export const flashSaleUri = '/api/v1/flash-sales';
+
+/** The cache key of the selected module's flash sale; none without a module, whose flash sale is not asked for. */
+export function flashSaleCacheKey(): string | undefined {
+  const moduleId = ModuleHelper.getModule()?.id;
+  return moduleId === undefined ? undefined : `${flashSaleUri}-${moduleId}`;
+}
+
+const readFlashSale = (json: unknown) => readModel(json, FlashSaleModel.fromJson) ?? undefined;
+
+export class FlashSaleRepository extends FlashSaleRepositoryInterface {
+  private readonly apiClient: ApiClient;
+
+  constructor(apiClient: ApiClient) {
+    super();
+    this.apiClient = apiClient;
+  }
+
+  async getFlashSale(source: DataSourceEnum): Promise<FlashSaleModel | undefined> {
+    const cacheKey = flashSaleCacheKey();
+    if (cacheKey === undefined) return undefined;
+    if (source === DataSourceEnum.local) {
+      return LocalClient.readAnswer(cacheKey, (json) => readFlashSale(json));
+    }
+    const response = await this.apiClient.getData(flashSaleUri);
+    if (response.statusCode !== 200) return undefined;
+    const flashSale = readFlashSale(response.body);
+    // Only a readable answer replaces the cached copy, so a broken reply never spoils the next start.
+    if (flashSale !== undefined) void LocalClient.organize(DataSourceEnum.client, cacheKey, JSON.stringify(response.body), this.apiClient.getHeader());
+    return flashSale;
+  }
+}

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../../api/api_client.ts';
+import { NotificationListReloader } from '../../../common/controllers/feature_hooks.ts';
+import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
+import { Get } from '../../../toolkit/get.ts';
+import { AppConstants } from '../../../util/app_constants.ts';
+import { NotificationRepository } from '../domain/repositories/notification_repository.ts';
+import { NotificationService } from '../domain/services/notification_service.ts';
+import { register } from '../notification_registration.ts';
+import { NotificationController } from './notification_controller.ts';
+
+vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
+
+const notification = (id: number, updatedAt: unknown) => ({ id, data: { title: `Notice ${id}`, type: 'push_notification' }, created_at: '2026-12-03 10:00:00', updated_at: updatedAt });
+
+/** The server's answer: a list, or a status. */
+let answer: unknown;
+let sent: string[];
+let preferences: MemoryPreferenceStore;
+let controller: NotificationController;
+
+function build(values: Record<string, string | number> = {}): void {
+  Get.resetRegistry();
+  preferences = new MemoryPreferenceStore({ trevano_token: 'token', ...values });
+  Get.put(PreferenceStore, preferences);
+  sent = [];
+  const apiClient = new ApiClient(preferences, {
+    baseUrl: 'http://notifications.test',
+    fetch: (input) => {
+      const url = new URL(String(input));
+      sent.push(url.pathname + url.search);
+      const status = typeof answer === 'number' ? answer : 200;
+      const body = status === 200 ? answer : { errors: [{ code: 'x', message: 'refused' }] };
+      return Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }));
+    },
+  });
+  Get.put(ApiClient, apiClient);
+  controller = new NotificationController(new NotificationService(new NotificationRepository(apiClient, preferences)));
+}
+
+const ids = () => controller.notificationList?.map((entry) => entry.id);
+
+beforeEach(() => {
+  answer = [notification(1, '2026-12-01T09:00:00.000000Z'), notification(2, '2026-12-03T09:00:00.000000Z'), notification(3, '2026-12-02T09:00:00.000000Z')];
+  build();
+});
+
+describe('NotificationController.getNotificationList', () => {
+  it('asks the server once without a query, keeps the list newest update first and yields its count', async () => {
+    expect(await controller.getNotificationList(false)).toBe(3);
+    expect(sent).toEqual(['/api/v1/customer/notifications']);
+    expect(ids()).toEqual([2, 3, 1]);
+    expect(await controller.getNotificationList(false)).toBe(3);
+    expect(sent).toHaveLength(1);
+    await controller.getNotificationList(true);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('puts notifications updated at the same time in reverse server order, and those without a readable time last', async () => {
+    const same = '2026-12-02T09:00:00.000000Z';
+    answer = [notification(1, same), notification(2, 'yesterday'), notification(3, same), notification(4, null), notification(5, '2026-12-01T09:00:00.000Z')];
+    await controller.getNotificationList(true);
+    expect(ids()).toEqual([3, 1, 5, 4, 2]);
+  });
+
+  it.each([
+    ['no seen count stored', undefined, 3, true],
+    ['the seen count equal to the list', 3, 3, false],
+    ['one deleted since it was seen', 3, 2, true],
+    ['one more than was seen', 2, 3, true],
+  ])('%s (seen %s, fetched %i): unseen %s', async (_case, seen, length, unseen) => {
+    build(seen === undefined ? {} : { [AppConstants.notificationCount]: seen });
+    answer = (answer as unknown[]).slice(0, length);
+    await controller.getNotificationList(true);
+    expect(controller.hasNotification).toBe(unseen);
+  });
+
+  it('clears the flag on the next fetch once the count seen is stored', async () => {
+    await controller.getNotificationList(true);
+    expect(controller.hasNotification).toBe(true);
+    controller.saveSeenNotificationCount(controller.notificationList?.length ?? 0);
+    expect(controller.getSeenNotificationCount()).toBe(3);
+    await controller.getNotificationList(true);
+    expect(controller.hasNotification).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', 500],
+    ['an unreadable entry', [{ id: 'one' }]],
+    ['an answer that is not a list', { data: [] }],
+  ])('keeps the list and the flag after %s, rebuilds, and yields the count held', async (_case, failing) => {
+    await controller.getNotificationList(true);
+    const before = controller.notificationList;
+    answer = failing;
+    const rebuilt = vi.fn();
+    controller.subscribe(rebuilt);
+    expect(await controller.getNotificationList(true)).toBe(3);
+    expect(controller.notificationList).toBe(before);
+    expect(controller.hasNotification).toBe(true);
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+  });
+
+  it('yields 0 while no list could ever be loaded', async () => {
+    answer = 500;
+    expect(await controller.getNotificationList(false)).toBe(0);
+    expect(controller.notificationList).toBeUndefined();
+    expect(controller.hasNotification).toBe(false);
+  });
+
+  it('serves the home reload and the push messages through the notification reloader key, one controller for both', () => {
+    register();
+    expect(Get.find(NotificationListReloader)).toBe(Get.find(NotificationController));
+  });
+});

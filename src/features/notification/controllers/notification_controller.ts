@@ -1,0 +1,64 @@
+import type { NotificationListReloader } from '../../../common/controllers/feature_hooks.ts';
+import { DateConverter, DateFormatError } from '../../../helper/date_converter.ts';
+import { Controller } from '../../../toolkit/controller.ts';
+import type { NotificationModel } from '../domain/models/notification_model.ts';
+import type { NotificationServiceInterface } from '../domain/services/notification_service_interface.ts';
+
+/** When the notification was last updated; one without a readable time counts as the oldest. */
+function updatedTime(notification: NotificationModel): number {
+  if (notification.updatedAt === undefined) return Number.NEGATIVE_INFINITY;
+  try {
+    return DateConverter.isoStringToLocalDate(notification.updatedAt).getTime();
+  } catch (error) {
+    if (error instanceof DateFormatError) return Number.NEGATIVE_INFINITY;
+    throw error;
+  }
+}
+
+/** Oldest update first, then turned round: notifications updated at the same time stand in reverse server order. */
+function newestFirst(list: readonly NotificationModel[]): NotificationModel[] {
+  const times = new Map(list.map((notification) => [notification, updatedTime(notification)]));
+  const time = (notification: NotificationModel) => times.get(notification) ?? Number.NEGATIVE_INFINITY;
+  return [...list].sort((a, b) => (time(a) === time(b) ? 0 : time(a) < time(b) ? -1 : 1)).reverse();
+}
+
+/** The signed-in customer's notifications and whether there are some not seen yet. */
+export class NotificationController extends Controller implements NotificationListReloader {
+  private readonly notificationServiceInterface: NotificationServiceInterface;
+
+  /** Newest first; none while not loaded, empty when the server has none. */
+  notificationList: NotificationModel[] | undefined;
+  /** The last fetched count differs from the count the customer saw: the bells show their dot. */
+  hasNotification = false;
+
+  constructor(notificationServiceInterface: NotificationServiceInterface) {
+    super();
+    this.notificationServiceInterface = notificationServiceInterface;
+  }
+
+  /**
+   * Fetches the notifications when none are held or on `reload`; a failed fetch keeps
+   * the list and the unseen flag. Yields how many notifications are held (0 while none).
+   */
+  async getNotificationList(reload: boolean): Promise<number> {
+    if (this.notificationList === undefined || reload) {
+      const list = await this.notificationServiceInterface.getNotificationList();
+      if (list !== undefined) {
+        this.notificationList = newestFirst(list);
+        // A list shorter than the count seen (one was deleted) counts as new as well.
+        this.hasNotification = list.length !== this.notificationServiceInterface.getSeenNotificationCount();
+      }
+      this.update();
+    }
+    return this.notificationList?.length ?? 0;
+  }
+
+  /** The count the customer saw last; none when never stored. */
+  getSeenNotificationCount(): number | undefined {
+    return this.notificationServiceInterface.getSeenNotificationCount();
+  }
+
+  saveSeenNotificationCount(count: number): void {
+    this.notificationServiceInterface.saveSeenNotificationCount(count);
+  }
+}

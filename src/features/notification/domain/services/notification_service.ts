@@ -1,0 +1,24 @@
+import type { NotificationModel } from '../models/notification_model.ts';
+import type { NotificationRepositoryInterface } from '../repositories/notification_repository_interface.ts';
+import { NotificationServiceInterface } from './notification_service_interface.ts';
+
+export class NotificationService extends NotificationServiceInterface {
+  private readonly notificationRepositoryInterface: NotificationRepositoryInterface;
+
+  constructor(notificationRepositoryInterface: NotificationRepositoryInterface) {
+    super();
+    this.notificationRepositoryInterface = notificationRepositoryInterface;
+  }
+
+  getNotificationList(): Promise<NotificationModel[] | undefined> {
+    return this.notificationRepositoryInterface.getList();
+  }
+
+  getSeenNotificationCount(): number | undefined {
+    return this.notificationRepositoryInterface.getSeenNotificationCount();
+  }
+
+  saveSeenNotificationCount(count: number): void {
+    this.notificationRepositoryInterface.saveSeenNotificationCount(count);
+  }
+}
