@@ -49,7 +49,11 @@ test('a customer chooses options, passes the other-store question, steps to the 
   await shot(page, testInfo.project.name, 'added');
 
   // Up to the limit of 3: a further step is refused; the line is updated to 3.
-  for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'Increase quantity' }).click();
+  // Each step of a line already in the cart is sent at once; the buttons wait while it runs.
+  for (let step = 0; step < 3; step++) {
+    await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(page.getByRole('button', { name: 'Update in cart' })).toBeVisible();
+  }
   await expect(page.getByText(/Maximum quantity limit/i).first()).toBeVisible();
   await page.getByRole('button', { name: 'Update in cart' }).click();
   // The server cart holds only the new line, at 3.

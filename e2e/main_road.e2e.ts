@@ -208,12 +208,28 @@ test('a new customer goes from the first start as far as the app is built', asyn
     }
   });
 
+  await stop('an item with options, through the item sheet', async () => {
+    // Margherita Pizza asks for a size first: its card opens the item sheet at every width.
+    await page.getByTestId('store-scroll').evaluate((element) => element.scrollTo(0, 0));
+    await page.locator('.items-view-grid .item-card-name').filter({ hasText: 'Margherita Pizza' }).first().click();
+    const sheet = page.locator('dialog.overlay-sheet').filter({ has: page.locator('.item-bottom-sheet') });
+    await expect(sheet.getByRole('heading', { name: 'Margherita Pizza' })).toBeVisible();
+    await sheet.getByRole('radio', { name: /Medium/ }).click();
+    await sheet.locator('.item-bottom-sheet-button').getByRole('button', { name: 'Add to cart' }).click();
+    await expect(sheet).toBeHidden();
+    if (isDesktop(page)) await expect(page.getByRole('button', { name: 'Cart 2', exact: true })).toBeVisible();
+    else await expect(page.getByTestId('bottom-cart-count')).toHaveText('Item: 2');
+  });
+
   await stop('the cart, and the account a guest is offered', async () => {
-    if (isDesktop(page)) await page.getByRole('button', { name: 'Cart 1', exact: true }).click();
+    if (isDesktop(page)) await page.getByRole('button', { name: 'Cart 2', exact: true }).click();
     else await page.getByTestId('bottom-cart').getByRole('button', { name: 'View Cart' }).click();
     await expect(page).toHaveURL(/\/cart\?module=food$/);
     await expect(cartLine(page)).toBeVisible({ timeout: 15_000 });
     await expect(cartLine(page).getByTestId('cart-item-quantity')).toHaveText('1');
+    // Both lines: the knots from their card, the pizza from the sheet.
+    await expect(page.getByTestId('cart-item')).toHaveCount(2);
+    await expect(page.getByTestId('cart-item').filter({ hasText: 'Margherita Pizza' })).toBeVisible();
     // A guest is offered an account a moment later; the customer goes on as a guest.
     const offer = page.getByRole('dialog', { name: 'Create an account' });
     await expect(offer).toBeVisible({ timeout: 10_000 });
@@ -232,8 +248,7 @@ test('a new customer goes from the first start as far as the app is built', asyn
   });
 
   // Still to come on this road, in order; each becomes a stop here once its screen is built:
-  //   the home of the food module, and the store from its list there
-  //   an item with options, through the item sheet
+  //   the phone's module chooser, and the store from the food home's list there
   //   checkout, cash on delivery
   //   the order-placed page
   //   the order's details

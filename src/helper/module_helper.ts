@@ -16,6 +16,8 @@ export abstract class ModuleSelection {
   abstract readonly cacheModule?: ModuleModel | null;
   abstract getModuleConfig(moduleType: string): Module;
   abstract setModule(module: ModuleModel | undefined, options?: { notify?: boolean }): Promise<void>;
+  /** Loads the settings of `module`'s type as the configuration's current module settings. */
+  setCacheConfigModule?(module: ModuleModel): void;
 }
 
 /** The registered module holder; none while the app runs without one (early start-up, tests). */

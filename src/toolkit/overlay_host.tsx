@@ -270,7 +270,7 @@ function MessageBar({ bar, above, depth, leaving = false, onSwiped }: MessageBar
     if (element === null || !above || typeof element.showPopover !== 'function') return;
     element.showPopover();
     return () => {
-      if (element.isConnected) element.hidePopover();
+      if (element.isConnected && element.matches(':popover-open')) element.hidePopover();
     };
   }, [above, depth]);
 

@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../../api/api_client.ts';
-import { LocalClient } from '../../../api/local_client.ts';
 import { BannerReloader } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
-import { ModuleModel } from '../../../common/models/module_model.ts';
-import { database } from '../../../local/cache_response.ts';
-import { MemorySqliteDatabase } from '../../../platform/memory_sqlite_database.ts';
-import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
-import { SqliteDatabase } from '../../../platform/sqlite_database.ts';
+import { cacheCopy, heldAnswer, standInServer, storedRow, type StandInServer } from '../../../testing/stand_in_server.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { register } from '../banner_registration.ts';
@@ -17,7 +11,7 @@ import { BannerController } from './banner_controller.ts';
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
 
-const { client, local } = DataSourceEnum;
+const { client } = DataSourceEnum;
 const TOKEN = 'secret-token-7';
 
 const item = (id: number, moduleId: number) => ({ id, name: `Item ${id}`, price: 4, discount: 0, module_id: moduleId });
@@ -27,49 +21,15 @@ const campaign = (id: number, image: string) => ({ id, title: `Campaign ${id}`, 
 
 /** What the stand-in server answers by path and query: a body, a status, or a promise of either that the test settles. */
 let answers: Record<string, unknown>;
-let sent: { path: string; headers: Record<string, string> }[];
-let preferences: MemoryPreferenceStore;
+let server: StandInServer;
 let controller: BannerController;
 
-function selectModule(id: number | undefined): void {
-  if (id === undefined) void preferences.remove(AppConstants.moduleId);
-  else void preferences.setString(AppConstants.moduleId, JSON.stringify(ModuleModel.fromJson({ id, module_type: 'grocery' }).toJson()));
-}
-
 function build(moduleId?: number): void {
-  Get.resetRegistry();
-  preferences = new MemoryPreferenceStore({ trevano_token: TOKEN });
-  Get.put(PreferenceStore, preferences);
-  Get.put(SqliteDatabase, new MemorySqliteDatabase());
-  selectModule(moduleId);
-  sent = [];
-  const apiClient = new ApiClient(preferences, {
-    baseUrl: 'http://banners.test',
-    fetch: async (input, init) => {
-      const url = new URL(String(input));
-      const path = url.pathname + url.search;
-      sent.push({ path, headers: { ...(init?.headers as Record<string, string>) } });
-      const answer: unknown = await answers[path];
-      const status = typeof answer === 'number' ? answer : answer === undefined ? 404 : 200;
-      const body = status === 200 ? answer : { errors: [{ code: 'x', message: 'refused' }] };
-      return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-    },
-  });
-  apiClient.updateHeader(TOKEN, [1], 'en', moduleId === undefined ? null : String(moduleId), null, null);
-  Get.put(ApiClient, apiClient);
-  controller = new BannerController(new BannerService(new BannerRepository(apiClient)));
+  server = standInServer({ moduleId, token: TOKEN, baseUrl: 'http://banners.test', reply: (path) => answers[path] });
+  controller = new BannerController(new BannerService(new BannerRepository(server.apiClient)));
 }
 
-/** A promise the stand-in server waits for, and the way to settle it. */
-function held(): { answer: Promise<unknown>; release: (body: unknown) => void } {
-  let release!: (body: unknown) => void;
-  const answer = new Promise<unknown>((resolve) => {
-    release = resolve;
-  });
-  return { answer, release };
-}
-
-const paths = () => sent.map((request) => request.path);
+const paths = () => server.sent;
 
 beforeEach(() => {
   answers = {
@@ -101,20 +61,19 @@ describe('BannerController.getBannerList', () => {
   });
 
   it('shows the cached copy first, then the server copy, which it caches without the token under the module key', async () => {
-    await LocalClient.organize(client, '/api/v1/banners-3', JSON.stringify({ campaigns: [], banners: [banner(9, {})] }), {});
+    await cacheCopy('/api/v1/banners-3', JSON.stringify({ campaigns: [], banners: [banner(9, {})] }));
     await controller.getBannerList(true);
     expect(controller.bannerImageList).toEqual(['/storage/banner/9.svg']);
     await vi.waitFor(() => expect(controller.bannerImageList).toEqual(['/c.svg', '/storage/banner/2.svg']));
     expect(paths()).toEqual(['/api/v1/banners']);
-    await LocalClient.organize(local, '/api/v1/banners-3', null, null);
-    const row = await database().getCacheResponseById('/api/v1/banners-3');
+    const row = await storedRow('/api/v1/banners-3');
     expect(JSON.parse(row?.response ?? 'null')).toEqual(answers['/api/v1/banners']);
     expect(row?.header).not.toContain(TOKEN);
   });
 
   it('asks nothing while banners are held, and empties them on reload until an answer comes', async () => {
     await controller.getBannerList(true, { dataSource: client });
-    sent = [];
+    server.forget();
     await controller.getBannerList(false);
     expect(paths()).toEqual([]);
     answers['/api/v1/banners'] = 500;
@@ -125,11 +84,11 @@ describe('BannerController.getBannerList', () => {
   });
 
   it('drops a late answer for the module the user has left, without a rebuild', async () => {
-    const late = held();
+    const late = heldAnswer();
     answers['/api/v1/banners'] = late.answer;
     const load = controller.getBannerList(true, { dataSource: client });
     await vi.waitFor(() => expect(paths()).toEqual(['/api/v1/banners']));
-    selectModule(4);
+    server.selectModule(4);
     controller.setModuleBannerNull();
     const rebuilt = vi.fn();
     controller.subscribe(rebuilt);
@@ -159,7 +118,7 @@ describe('BannerController.getFeaturedBanner', () => {
     ['its link when neither runs there and it is of type "default"', { item: item(7, 5), store: store(8, 6), type: 'default', link: 'https://x.test' }, 'https://x.test'],
     ['nothing when neither runs there otherwise', { item: item(7, 5), store: store(8, 6) }, undefined],
   ])('a featured banner opens %s', async (_case, fields, target) => {
-    void preferences.setString(AppConstants.userAddress, JSON.stringify({ latitude: '1', longitude: '2', zone_ids: [1, 2], ...zones }));
+    void server.preferences.setString(AppConstants.userAddress, JSON.stringify({ latitude: '1', longitude: '2', zone_ids: [1, 2], ...zones }));
     answers['/api/v1/banners?featured=1'] = { campaigns: [], banners: [banner(2, fields)] };
     await controller.getFeaturedBanner();
     const [opened] = controller.featuredBannerDataList ?? [];
@@ -172,8 +131,8 @@ describe('BannerController.getFeaturedBanner', () => {
     await controller.getFeaturedBanner();
     expect(controller.featuredBannerDataList?.map((target) => (typeof target === 'object' ? target.id : target))).toEqual([1, undefined, 'https://x.test']);
     expect(paths()).toEqual(['/api/v1/banners?featured=1']);
-    expect(Object.keys(sent[0].headers)).not.toContain('moduleId');
-    expect(JSON.stringify(sent[0].headers)).not.toContain(TOKEN);
+    expect(Object.keys(server.headers[0])).not.toContain('moduleId');
+    expect(JSON.stringify(server.headers[0])).not.toContain(TOKEN);
   });
 
   it('keeps the featured banners after a failed load, and rebuilds', async () => {
@@ -206,11 +165,11 @@ describe('BannerController.getPromotionalBannerList', () => {
   });
 
   it('drops a late answer for the module the user has left', async () => {
-    const late = held();
+    const late = heldAnswer();
     answers['/api/v1/other-banners'] = late.answer;
     const load = controller.getPromotionalBannerList(true);
     await vi.waitFor(() => expect(paths()).toEqual(['/api/v1/other-banners']));
-    selectModule(undefined);
+    server.selectModule(undefined);
     late.release({ bottom_section_banner_full_url: '/storage/old.svg' });
     await load;
     expect(controller.promotionalBanner).toBeUndefined();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
-import { Module, ModuleConfig, ModuleModel } from '../../../common/models/module_model.ts';
 import { ModuleSelection } from '../../../helper/module_helper.ts';
+import { StandInModuleSelection, moduleSwitches } from '../../../testing/module_switch.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { BasicCampaignModel } from '../../item/domain/models/basic_campaign_model.ts';
 import { Item } from '../../item/domain/models/item_model.ts';
@@ -11,16 +11,7 @@ import { CampaignController, isOrderableCampaignItem } from './campaign_controll
 const { client, local } = DataSourceEnum;
 
 /** The configuration's settings: option groups for food only. */
-class FoodAndGrocery extends ModuleSelection {
-  module: ModuleModel | null = null;
-  cacheModule: ModuleModel | null = null;
-  getModuleConfig(moduleType: string): Module {
-    return ModuleConfig.settingsForType({ module_type: ['food', 'grocery'], food: {}, grocery: {} }, moduleType);
-  }
-  setModule(): Promise<void> {
-    return Promise.resolve();
-  }
-}
+const foodAndGrocery = { module_type: ['food', 'grocery'], food: {}, grocery: {} };
 
 const oldVariation = { type: 'Large', price: 12, stock: 4 };
 const foodGroup = { name: 'Size', type: 'single', min: 1, max: 1, required: 'on', values: [{ label: 'Large', optionPrice: 2 }] };
@@ -60,17 +51,8 @@ const settle = async () => {
 
 /** Selects the module of `id`, or none. */
 function select(id: number | undefined): void {
-  (Get.find(ModuleSelection) as FoodAndGrocery).module = id === undefined ? null : ModuleModel.fromJson({ id, module_type: 'grocery' });
+  (Get.find(ModuleSelection) as StandInModuleSelection).select(id);
 }
-
-// Module 1 is selected when the request goes out; these switches happen before the answer.
-// Back to module 1 counts as still selected: the answer is module 1's, which is shown again.
-const switches: [string, (number | undefined)[], 'dropped' | 'applied'][] = [
-  ['to another module', [2], 'dropped'],
-  ['to no module (the chooser)', [undefined], 'dropped'],
-  ['away and back to the same module', [2, 1], 'applied'],
-  ['none', [], 'applied'],
-];
 
 let service: FakeCampaignService;
 let controller: CampaignController;
@@ -78,7 +60,7 @@ let updates: number;
 
 beforeEach(() => {
   Get.resetRegistry();
-  Get.put(ModuleSelection, new FoodAndGrocery());
+  Get.put(ModuleSelection, new StandInModuleSelection('grocery', foodAndGrocery));
   service = new FakeCampaignService();
   controller = new CampaignController(service);
   updates = 0;
@@ -179,7 +161,7 @@ describe.each([
     expect(list(controller)).toBeUndefined();
   });
 
-  it.each(switches)('a cached answer after a switch %s is %s; a dropped one asks the server nothing', async (_switch, steps, outcome) => {
+  it.each(moduleSwitches)('a cached answer after a switch %s is %s; a dropped one asks the server nothing', async (_switch, steps, outcome) => {
     heldAnswer();
     let releaseCache: (entries: number[] | undefined) => void = () => undefined;
     answer(local, new Promise((resolve) => (releaseCache = resolve)));
@@ -194,7 +176,7 @@ describe.each([
     expect([ids(), updates, service.calls]).toEqual(expected);
   });
 
-  it.each(switches)('the server’s answer after a switch %s is %s', async (_switch, steps, outcome) => {
+  it.each(moduleSwitches)('the server’s answer after a switch %s is %s', async (_switch, steps, outcome) => {
     const release = heldAnswer();
     answer(local, [1]);
     select(1);

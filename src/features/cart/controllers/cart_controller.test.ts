@@ -8,6 +8,7 @@ import type { JsonMap } from '../../../util/json_reader.ts';
 import { OnlineCartModel } from '../domain/models/online_cart_model.ts';
 import { CartRepository } from '../domain/repositories/cart_repository.ts';
 import { CartService } from '../domain/services/cart_service.ts';
+import { CartRepositoryInterface } from '../domain/repositories/cart_repository_interface.ts';
 import { CartController } from './cart_controller.ts';
 import { HomeReloader } from '../../../common/controllers/feature_hooks.ts';
 import { ConfigModel } from '../../../common/models/config_model.ts';
@@ -491,5 +492,92 @@ describe('CartController cart choices', () => {
     controller.updateCutlery();
     controller.setExpanded(false);
     expect([seen.length, controller.needExtraPackage, controller.addCutlery, controller.isExpanded]).toEqual([3, false, false, false]);
+  });
+});
+
+describe('CartController: answers taken in request order', () => {
+  /** A server cart whose reads and adds answer only when the test lets them, with the lines it names. */
+  class GatedCartRepository extends CartRepositoryInterface {
+    readonly waiting: { kind: 'read' | 'add'; answer: (lines: JsonMap[] | undefined) => void }[] = [];
+
+    private gate(kind: 'read' | 'add'): Promise<OnlineCartModel[] | undefined> {
+      return new Promise((resolve) => {
+        this.waiting.push({ kind, answer: (lines) => resolve(lines?.map((line) => OnlineCartModel.fromJson(line))) });
+      });
+    }
+
+    getList(): Promise<OnlineCartModel[] | undefined> {
+      return this.gate('read');
+    }
+
+    add(): Promise<OnlineCartModel[] | undefined> {
+      return this.gate('add');
+    }
+
+    update(): never {
+      throw new Error('not asked');
+    }
+
+    delete(): Promise<boolean> {
+      return Promise.resolve(true);
+    }
+
+    /** Answers the oldest waiting request of `kind`. */
+    async answer(kind: 'read' | 'add', lines: JsonMap[] | undefined): Promise<void> {
+      const index = this.waiting.findIndex((entry) => entry.kind === kind);
+      this.waiting.splice(index, 1)[0].answer(lines);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+
+  const held = groceryLine('Small', 1);
+  const added = { ...groceryLine('Small', 2), id: 3 };
+  const ids = () => controller.cartList.map((line) => line.cart_id);
+  let server: GatedCartRepository;
+  const line = new OnlineCart(undefined, 5, undefined, '45.0', [], undefined, 2, [], [], []);
+
+  beforeEach(() => {
+    server = new GatedCartRepository();
+    controller = new CartController(new CartService(server));
+  });
+
+  it('keeps the line just added when a reload that left before the add answers after it', async () => {
+    const reload = controller.getCartDataOnline();
+    const add = controller.addToCartOnline(line);
+    await server.answer('add', [held, added]);
+    expect(await add).toBe(true);
+    await server.answer('read', [held]);
+    await reload;
+    // Three pieces of the Small variation, 50 less 10 %.
+    expect([ids(), controller.subTotal]).toEqual([[2, 3], 135]);
+  });
+
+  it('takes a reload that left after the add, and not the add’s older answer that comes after it', async () => {
+    const add = controller.addToCartOnline(line);
+    const reload = controller.getCartDataOnline();
+    await server.answer('read', [held, added]);
+    await server.answer('add', [added]);
+    expect([await add, ids()]).toEqual([true, [2, 3]]);
+    await reload;
+  });
+
+  it('takes an older answer when the newer request failed', async () => {
+    const add = controller.addToCartOnline(line);
+    const reload = controller.getCartDataOnline();
+    await server.answer('read', undefined);
+    await server.answer('add', [held, added]);
+    await Promise.all([add, reload]);
+    expect(ids()).toEqual([2, 3]);
+  });
+
+  it('stays busy until the last of two requests has answered', async () => {
+    const seen = watch();
+    const add = controller.addToCartOnline(line);
+    const reload = controller.getCartDataOnline();
+    await server.answer('read', [held]);
+    expect(controller.isLoading).toBe(true);
+    await server.answer('add', [held, added]);
+    await Promise.all([add, reload]);
+    expect([controller.isLoading, seen.map((state) => state.isLoading)]).toEqual([false, [true, true, false]]);
   });
 });

@@ -62,6 +62,12 @@ export class CartController extends Controller implements CartReloader, CartClea
   needExtraPackage = false;
   /** A cart request runs. */
   isLoading = false;
+  /** The cart requests running now; `isLoading` holds while any does. */
+  private runningRequests = 0;
+  /** How many cart requests have left, which numbers each as it leaves. */
+  private requestsSent = 0;
+  /** The number of the latest request whose cart answer was taken. */
+  private newestAnswerTaken = 0;
   /** The cart page's summary sheet is open. */
   isExpanded = true;
   /** The item card whose quantity control is busy; the cards write and read it. */
@@ -76,15 +82,39 @@ export class CartController extends Controller implements CartReloader, CartClea
   async getCartDataOnline(): Promise<void> {
     if (!cartModuleKnown()) return;
     // Only the closing notification is seen.
-    this.isLoading = true;
-    this.takeServerCart(await this.cartServiceInterface.getCartDataOnline());
-    this.isLoading = false;
-    this.update();
+    await this.whileBusy(() => this.askServerCart(() => this.cartServiceInterface.getCartDataOnline()), { notifyStart: false });
   }
 
-  /** The server's whole cart replaces the lines and the totals; none (a failed call) keeps them. */
-  private takeServerCart(onlineCart: readonly OnlineCartModel[] | undefined): boolean {
+  /**
+   * Runs one cart request with `isLoading` raised, notifying when it is raised (unless
+   * told not to) and when the request ends; it stays raised while another still runs.
+   */
+  private async whileBusy<T>(run: () => Promise<T>, { notifyStart = true }: { notifyStart?: boolean } = {}): Promise<T> {
+    this.runningRequests++;
+    this.isLoading = true;
+    if (notifyStart) this.update();
+    try {
+      return await run();
+    } finally {
+      this.runningRequests--;
+      this.isLoading = this.runningRequests > 0;
+      this.update();
+    }
+  }
+
+  /**
+   * Asks for the server's whole cart (a read, or a write that answers with it), which
+   * replaces the lines and the totals; none (a failed call) keeps them. Answers are
+   * taken in the order their requests left: a reload that left before an add and
+   * answers after it would take the new line away, so it is dropped. True when the
+   * server answered with a cart.
+   */
+  private async askServerCart(ask: () => Promise<readonly OnlineCartModel[] | undefined>): Promise<boolean> {
+    const request = ++this.requestsSent;
+    const onlineCart = await ask();
     if (onlineCart === undefined) return false;
+    if (request < this.newestAnswerTaken) return true;
+    this.newestAnswerTaken = request;
     this.cartList = this.cartServiceInterface.formatOnlineCartToLocalCart(onlineCart);
     this.calculationCart();
     return true;
@@ -140,13 +170,8 @@ export class CartController extends Controller implements CartReloader, CartClea
     return this.writeCart(() => this.cartServiceInterface.updateCartOnline(cart));
   }
 
-  private async writeCart(write: () => Promise<OnlineCartModel[] | undefined>): Promise<boolean> {
-    this.isLoading = true;
-    this.update();
-    const isSuccess = this.takeServerCart(await write());
-    this.isLoading = false;
-    this.update();
-    return isSuccess;
+  private writeCart(write: () => Promise<OnlineCartModel[] | undefined>): Promise<boolean> {
+    return this.whileBusy(() => this.askServerCart(write));
   }
 
   /**
@@ -161,31 +186,28 @@ export class CartController extends Controller implements CartReloader, CartClea
     const isStockTracked = loadedConfig()?.module_config?.module?.stock === true;
     cartModel.quantity = this.cartServiceInterface.decideItemQuantity(isIncrement, this.cartList, index, stock, quantityLimit, isStockTracked);
     if (cartModel.quantity === quantityBefore) return;
-    this.isLoading = true;
-    this.update();
-    const isFood = isFoodItem(cartModel.item);
-    const price = this.cartServiceInterface.calculateDiscountedPrice(cartModel, cartModel.quantity, isFood);
-    if (isFood) await (await itemController())?.setExistInCart(cartModel.item, undefined, { notify: true });
-    const isSuccess = await this.updateCartQuantityOnline(cartModel.cart_id, cartModel.quantity, price);
-    if (isSuccess) return;
-    cartModel.quantity = quantityBefore;
-    if (isFood) await (await itemController())?.setExistInCart(cartModel.item, undefined, { notify: true });
-    this.update();
+    await this.whileBusy(async () => {
+      const isFood = isFoodItem(cartModel.item);
+      const price = this.cartServiceInterface.calculateDiscountedPrice(cartModel, cartModel.quantity, isFood);
+      if (isFood) await (await itemController())?.setExistInCart(cartModel.item, undefined, { notify: true });
+      const isSuccess = await this.updateCartQuantityOnline(cartModel.cart_id, cartModel.quantity, price);
+      if (isSuccess) return;
+      cartModel.quantity = quantityBefore;
+      if (isFood) await (await itemController())?.setExistInCart(cartModel.item, undefined, { notify: true });
+    });
   }
 
   /** Sends a line's new quantity and, when the server took it, reloads the cart; true when it took it. */
-  async updateCartQuantityOnline(cartId: number | undefined, quantity: number, price: number): Promise<boolean> {
-    this.isLoading = true;
-    this.update();
-    const isSuccess = await this.cartServiceInterface.updateCartQuantityOnline(cartId, quantity, price);
-    if (isSuccess) {
-      await this.getCartDataOnline();
-      this.calculationCart();
-      await delay(200);
-    }
-    this.isLoading = false;
-    this.update();
-    return isSuccess;
+  updateCartQuantityOnline(cartId: number | undefined, quantity: number, price: number): Promise<boolean> {
+    return this.whileBusy(async () => {
+      const isSuccess = await this.cartServiceInterface.updateCartQuantityOnline(cartId, quantity, price);
+      if (isSuccess) {
+        await this.getCartDataOnline();
+        this.calculationCart();
+        await delay(200);
+      }
+      return isSuccess;
+    });
   }
 
   /**
@@ -217,15 +239,13 @@ export class CartController extends Controller implements CartReloader, CartClea
    * Removes a line on the server and reloads the cart, also when the server
    * refused: the line it kept comes back. A given item is looked up again.
    */
-  async removeCartItemOnline(cartId: number | undefined, item: Item | undefined): Promise<boolean> {
-    this.isLoading = true;
-    this.update();
-    const isSuccess = await this.cartServiceInterface.removeCartItemOnline(cartId);
-    await this.getCartDataOnline();
-    if (item !== undefined) await (await itemController())?.setExistInCart(item, undefined, { notify: true });
-    this.isLoading = false;
-    this.update();
-    return isSuccess;
+  removeCartItemOnline(cartId: number | undefined, item: Item | undefined): Promise<boolean> {
+    return this.whileBusy(async () => {
+      const isSuccess = await this.cartServiceInterface.removeCartItemOnline(cartId);
+      await this.getCartDataOnline();
+      if (item !== undefined) await (await itemController())?.setExistInCart(item, undefined, { notify: true });
+      return isSuccess;
+    });
   }
 
   /**
@@ -241,14 +261,12 @@ export class CartController extends Controller implements CartReloader, CartClea
   }
 
   /** Empties the server cart and, when it agreed, reloads the now empty cart. */
-  async clearCartOnline(): Promise<boolean> {
-    this.isLoading = true;
-    this.update();
-    const isSuccess = await this.cartServiceInterface.clearCartOnline();
-    if (isSuccess) await this.getCartDataOnline();
-    this.isLoading = false;
-    this.update();
-    return isSuccess;
+  clearCartOnline(): Promise<boolean> {
+    return this.whileBusy(async () => {
+      const isSuccess = await this.cartServiceInterface.clearCartOnline();
+      if (isSuccess) await this.getCartDataOnline();
+      return isSuccess;
+    });
   }
 
   existAnotherStoreItem(storeId: number | undefined, moduleId: number | undefined): boolean {

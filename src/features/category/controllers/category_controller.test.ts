@@ -4,12 +4,12 @@ import { savedInterestsOf } from '../../../../server/routes/category.ts';
 import { ApiClient } from '../../../api/api_client.ts';
 import { LocalClient } from '../../../api/local_client.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
-import { ModuleModel } from '../../../common/models/module_model.ts';
 import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { MemorySqliteDatabase } from '../../../platform/memory_sqlite_database.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
 import { SqliteDatabase } from '../../../platform/sqlite_database.ts';
 import { startDemoServer } from '../../../testing/demo_server.ts';
+import { StandInModuleSelection, moduleSwitches } from '../../../testing/module_switch.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { CategoryRepository, categoryCacheKey } from '../domain/repositories/category_repository.ts';
 import { CategoryService } from '../domain/services/category_service.ts';
@@ -117,19 +117,9 @@ describe('CategoryController.getCategoryList', () => {
 });
 
 describe('CategoryController.getCategoryList after a module switch', () => {
-  const selection = { module: undefined as ModuleModel | undefined };
-  const select = (id: number | undefined): void => {
-    selection.module = id === undefined ? undefined : ModuleModel.fromJson({ id, module_type: 'food' });
-  };
+  const selection = new StandInModuleSelection('food');
+  const { select } = selection;
   const categories = (...ids: number[]) => ids.map((id) => CategoryModel.fromJson({ id, name: `Category ${id}` }));
-  // Module 1 is selected when the request goes out; these switches happen before the answer.
-  // Back to module 1 counts as still selected: the answer is module 1's, which is shown again.
-  const switches: [string, (number | undefined)[], 'dropped' | 'applied'][] = [
-    ['to another module', [2], 'dropped'],
-    ['to no module (the chooser)', [undefined], 'dropped'],
-    ['away and back to the same module', [2, 1], 'applied'],
-    ['none', [], 'applied'],
-  ];
 
   let asked: { source: DataSourceEnum; answer: (list: CategoryModel[] | undefined) => void }[];
   let racing: CategoryController;
@@ -137,7 +127,7 @@ describe('CategoryController.getCategoryList after a module switch', () => {
   const ids = () => racing.categoryList?.map((category) => category.id);
 
   beforeEach(() => {
-    Get.put(ModuleSelection, selection as unknown as ModuleSelection);
+    Get.put(ModuleSelection, selection);
     select(1);
     asked = [];
     const service = {
@@ -148,7 +138,7 @@ describe('CategoryController.getCategoryList after a module switch', () => {
     racing.subscribe(() => notified++);
   });
 
-  it.each(switches)('a cached answer after a switch %s is %s; a dropped one asks the server nothing', async (_switch, steps, outcome) => {
+  it.each(moduleSwitches)('a cached answer after a switch %s is %s; a dropped one asks the server nothing', async (_switch, steps, outcome) => {
     const done = racing.getCategoryList(true);
     steps.forEach(select);
     asked[0].answer(categories(1, 2));
@@ -157,7 +147,7 @@ describe('CategoryController.getCategoryList after a module switch', () => {
     expect([ids(), notified, asked.map((call) => call.source)]).toEqual(expected);
   });
 
-  it.each(switches)('the server’s answer after a switch %s is %s', async (_switch, steps, outcome) => {
+  it.each(moduleSwitches)('the server’s answer after a switch %s is %s', async (_switch, steps, outcome) => {
     const done = racing.getCategoryList(true);
     asked[0].answer(categories(1));
     await done;

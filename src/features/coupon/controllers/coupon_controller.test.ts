@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigModel } from '../../../common/models/config_model.ts';
-import { ModuleModel } from '../../../common/models/module_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
+import { StandInModuleSelection, moduleSwitches } from '../../../testing/module_switch.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Messages, translations } from '../../../toolkit/translation.ts';
 import enTable from '../../../../public/assets/language/en.json';
@@ -181,20 +181,11 @@ describe('getCouponList', () => {
     expect(controller.couponList).toEqual([]);
   });
 
-  // The server lists the coupons of the module the request names. Module 1 is selected when
-  // the request goes out; these switches happen before the answer. Back to module 1 counts as
-  // still selected: the answer is module 1's.
-  it.each<[string, (number | undefined)[], 'dropped' | 'applied']>([
-    ['to another module', [2], 'dropped'],
-    ['to no module (the chooser)', [undefined], 'dropped'],
-    ['away and back to the same module', [2, 1], 'applied'],
-    ['none', [], 'applied'],
-  ])('an answer after a switch %s is %s', async (_switch, steps, outcome) => {
-    const selection = { module: undefined as ModuleModel | undefined };
-    const select = (id: number | undefined): void => {
-      selection.module = id === undefined ? undefined : ModuleModel.fromJson({ id, module_type: 'grocery' });
-    };
-    Get.put(ModuleSelection, selection as unknown as ModuleSelection);
+  // The server lists the coupons of the module the request names.
+  it.each(moduleSwitches)('an answer after a switch %s is %s', async (_switch, steps, outcome) => {
+    const selection = new StandInModuleSelection('grocery');
+    const { select } = selection;
+    Get.put(ModuleSelection, selection);
     select(1);
     controller.couponList = [amount(1)];
     service.list = [amount(5), amount(6)];

@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../../api/api_client.ts';
-import { LocalClient } from '../../../api/local_client.ts';
 import { FlashSaleReloader } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
-import { ModuleModel } from '../../../common/models/module_model.ts';
-import { database } from '../../../local/cache_response.ts';
-import { MemorySqliteDatabase } from '../../../platform/memory_sqlite_database.ts';
-import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
-import { SqliteDatabase } from '../../../platform/sqlite_database.ts';
+import { cacheCopy, heldAnswer, standInServer, storedRow, type StandInServer } from '../../../testing/stand_in_server.ts';
 import { Get } from '../../../toolkit/get.ts';
-import { AppConstants } from '../../../util/app_constants.ts';
 import { FlashSaleRepository } from '../domain/repositories/flash_sale_repository.ts';
 import { FlashSaleService } from '../domain/services/flash_sale_service.ts';
 import { register } from '../flash_sale_registration.ts';
@@ -17,47 +10,21 @@ import { FlashSaleController } from './flash_sale_controller.ts';
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
 
-const { client, local } = DataSourceEnum;
+const { client } = DataSourceEnum;
 const TOKEN = 'secret-token-9';
 const flashSale = (id: number, title: string) => ({ id, module_id: 2, title, end_date: '2027-06-30T23:59:59.000000Z', active_products: [] });
 
 /** What the stand-in server answers: a body, a status, or a promise of either that the test settles. */
 let answer: unknown;
-let sent: string[];
-let preferences: MemoryPreferenceStore;
+let server: StandInServer;
 let controller: FlashSaleController;
 
-function selectModule(id: number | undefined): void {
-  if (id === undefined) void preferences.remove(AppConstants.moduleId);
-  else void preferences.setString(AppConstants.moduleId, JSON.stringify(ModuleModel.fromJson({ id, module_type: 'grocery' }).toJson()));
-}
-
 function build(moduleId?: number): void {
-  Get.resetRegistry();
-  preferences = new MemoryPreferenceStore({ trevano_token: TOKEN });
-  Get.put(PreferenceStore, preferences);
-  Get.put(SqliteDatabase, new MemorySqliteDatabase());
-  selectModule(moduleId);
-  sent = [];
-  const apiClient = new ApiClient(preferences, {
-    baseUrl: 'http://flash.test',
-    fetch: async (input) => {
-      const url = new URL(String(input));
-      sent.push(url.pathname + url.search);
-      const body: unknown = await answer;
-      const status = typeof body === 'number' ? body : 200;
-      return new Response(JSON.stringify(status === 200 ? body : { errors: [{ code: 'x', message: 'refused' }] }), { status, headers: { 'Content-Type': 'application/json' } });
-    },
-  });
-  apiClient.updateHeader(TOKEN, [1], 'en', moduleId === undefined ? null : String(moduleId), null, null);
-  Get.put(ApiClient, apiClient);
-  controller = new FlashSaleController(new FlashSaleService(new FlashSaleRepository(apiClient)));
+  server = standInServer({ moduleId, token: TOKEN, baseUrl: 'http://flash.test', reply: () => answer });
+  controller = new FlashSaleController(new FlashSaleService(new FlashSaleRepository(server.apiClient)));
 }
 
-const cacheRow = async () => {
-  await LocalClient.organize(local, '/api/v1/flash-sales-2', null, null);
-  return database().getCacheResponseById('/api/v1/flash-sales-2');
-};
+const cacheRow = () => storedRow('/api/v1/flash-sales-2');
 
 beforeEach(() => {
   answer = flashSale(1, 'Winter Fresh Deals');
@@ -66,11 +33,11 @@ beforeEach(() => {
 
 describe('FlashSaleController.getFlashSale', () => {
   it('shows the cached copy first, then the server copy, which it caches without the token under the module key', async () => {
-    await LocalClient.organize(client, '/api/v1/flash-sales-2', JSON.stringify(flashSale(9, 'Old deals')), {});
+    await cacheCopy('/api/v1/flash-sales-2', JSON.stringify(flashSale(9, 'Old deals')));
     await controller.getFlashSale(true, false);
     expect(controller.flashSaleModel?.title).toBe('Old deals');
     await vi.waitFor(() => expect(controller.flashSaleModel?.title).toBe('Winter Fresh Deals'));
-    expect(sent).toEqual(['/api/v1/flash-sales']);
+    expect(server.sent).toEqual(['/api/v1/flash-sales']);
     const row = await cacheRow();
     expect(JSON.parse(row?.response ?? 'null')).toEqual(answer);
     expect(row?.header).not.toContain(TOKEN);
@@ -79,7 +46,7 @@ describe('FlashSaleController.getFlashSale', () => {
   it('loads nothing while a flash sale is held; a reload forgets it first and, with notify, rebuilds at once', async () => {
     await controller.getFlashSale(false, false, { dataSource: client });
     await controller.getFlashSale(false, false);
-    expect(sent).toHaveLength(1);
+    expect(server.sent).toHaveLength(1);
     const seen: (string | undefined)[] = [];
     controller.subscribe(() => seen.push(controller.flashSaleModel?.title));
     answer = 500;
@@ -89,30 +56,28 @@ describe('FlashSaleController.getFlashSale', () => {
   });
 
   it('keeps the cached copy when the server fails', async () => {
-    await LocalClient.organize(client, '/api/v1/flash-sales-2', JSON.stringify(flashSale(9, 'Old deals')), {});
+    await cacheCopy('/api/v1/flash-sales-2', JSON.stringify(flashSale(9, 'Old deals')));
     answer = 500;
     const rebuilt = vi.fn();
     controller.subscribe(rebuilt);
     await controller.getFlashSale(true, false);
     // Once for the cached copy, once for the server's failed answer.
     await vi.waitFor(() => expect(rebuilt).toHaveBeenCalledTimes(2));
-    expect(sent).toEqual(['/api/v1/flash-sales']);
+    expect(server.sent).toEqual(['/api/v1/flash-sales']);
     expect(controller.flashSaleModel?.title).toBe('Old deals');
     expect(JSON.parse((await cacheRow())?.response ?? 'null')).toEqual(flashSale(9, 'Old deals'));
   });
 
   it('drops a late answer for the module the user has left, without a rebuild', async () => {
-    let release!: (body: unknown) => void;
-    answer = new Promise((resolve) => {
-      release = resolve;
-    });
+    const late = heldAnswer();
+    answer = late.answer;
     const load = controller.getFlashSale(true, false, { dataSource: client });
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
-    selectModule(3);
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    server.selectModule(3);
     controller.setFlashSaleNull();
     const rebuilt = vi.fn();
     controller.subscribe(rebuilt);
-    release(flashSale(1, 'Winter Fresh Deals'));
+    late.release(flashSale(1, 'Winter Fresh Deals'));
     await load;
     expect(controller.flashSaleModel).toBeUndefined();
     expect(rebuilt).not.toHaveBeenCalled();
@@ -122,7 +87,7 @@ describe('FlashSaleController.getFlashSale', () => {
     build();
     await controller.getFlashSale(true, false);
     await controller.getFlashSale(true, false, { dataSource: client });
-    expect(sent).toEqual([]);
+    expect(server.sent).toEqual([]);
     expect(controller.flashSaleModel).toBeUndefined();
   });
 });

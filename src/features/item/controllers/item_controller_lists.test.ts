@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
-import { ModuleModel } from '../../../common/models/module_model.ts';
 import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { recordingApiClient } from '../../../testing/demo_server.ts';
+import { StandInModuleSelection, moduleSwitches } from '../../../testing/module_switch.ts';
 import { Get } from '../../../toolkit/get.ts';
 import type { JsonMap } from '../../../util/json_reader.ts';
 import { BasicMedicineModel } from '../domain/models/basic_medicine_model.ts';
@@ -529,10 +529,8 @@ describe('ItemController.clearItemLists', () => {
 });
 
 describe('the home lists after a module switch', () => {
-  const selection = { module: undefined as ModuleModel | undefined };
-  const select = (id: number | undefined): void => {
-    selection.module = id === undefined ? undefined : ModuleModel.fromJson({ id, module_type: 'pharmacy' });
-  };
+  const selection = new StandInModuleSelection('pharmacy');
+  const { select } = selection;
   const itemList = (ids: number[]) => itemsOf(ids).map((json) => Item.fromJson(json));
   const conditions = (ids: number[]) => ids.map((id) => CommonConditionModel.fromJson({ id, name: `Condition ${id}` }));
   const medicine = (ids: number[]) => BasicMedicineModel.fromJson({ total_size: ids.length, limit: '50', offset: '1', products: itemsOf(ids) });
@@ -549,18 +547,10 @@ describe('the home lists after a module switch', () => {
     ['common conditions', () => items.getCommonConditions(false), 'server only', conditions, () => idsOf(items.commonConditions)],
     ['items of a condition', () => items.getConditionsWiseItem(3, false), 'server only', itemList, () => idsOf(items.conditionWiseItems)],
   ];
-  // Module 1 is selected when the request goes out; these switches happen before the answer.
-  // Back to module 1 counts as still selected: the answer is module 1's, which is shown again.
-  const switches: [string, (number | undefined)[], 'dropped' | 'applied'][] = [
-    ['to another module', [2], 'dropped'],
-    ['to no module (the chooser)', [undefined], 'dropped'],
-    ['away and back to the same module', [2, 1], 'applied'],
-    ['none', [], 'applied'],
-  ];
 
   beforeEach(() => {
     Get.resetRegistry();
-    Get.put(ModuleSelection, selection as unknown as ModuleSelection);
+    Get.put(ModuleSelection, selection);
     select(1);
   });
   afterEach(() => Get.resetRegistry());
@@ -573,7 +563,7 @@ describe('the home lists after a module switch', () => {
   }
 
   describe.each(rows.filter((row) => row[2] === 'cache first'))('%s', (_name, start, _steps, answerOf, shown) => {
-    it.each(switches)('a cached answer after a switch %s is %s; a dropped one asks the server nothing', async (_switch, steps, outcome) => {
+    it.each(moduleSwitches)('a cached answer after a switch %s is %s; a dropped one asks the server nothing', async (_switch, steps, outcome) => {
       const done = start();
       const before = shown();
       const seen = watch(shown);
@@ -587,7 +577,7 @@ describe('the home lists after a module switch', () => {
   });
 
   describe.each(rows)('%s', (_name, start, steps, answerOf, shown) => {
-    it.each(switches)('the server’s answer after a switch %s is %s', async (_switch, moves, outcome) => {
+    it.each(moduleSwitches)('the server’s answer after a switch %s is %s', async (_switch, moves, outcome) => {
       const done = start();
       if (steps === 'cache first') {
         service.calls[0].answer(answerOf([1]));

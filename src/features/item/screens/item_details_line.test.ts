@@ -3,7 +3,8 @@ import { Module } from '../../../common/models/module_model.ts';
 import type { JsonMap } from '../../../util/json_reader.ts';
 import { CartModel } from '../../cart/domain/models/cart_model.ts';
 import { Item, Variation } from '../domain/models/item_model.ts';
-import { choiceVariationType, isOutOfStock, itemButtonLabel, itemDetailsTotal, prepareCartLine, type ItemChoice } from './item_details_line.ts';
+import { isOutOfStock, itemButtonLabel, itemDetailsTotal, prepareCartLine, type ItemChoice } from './item_details_line.ts';
+import { chosenVariationType } from '../../../common/widgets/item_sheet_price.ts';
 
 /** 90 a piece, or by colour and size: Red in Extra Large 120 (none left), Blue in M 100. */
 const shirtJson: JsonMap = {
@@ -50,7 +51,7 @@ describe('the prepared cart line', () => {
 
   it('gives an item without choice options the empty type, and without a stock 0 pieces', () => {
     const prepared = prepareCartLine(shirt({ choice_options: [], stock: null }), 5, choice({ variationIndex: [] }), [], { addOnsCounted: false });
-    expect([choiceVariationType(shirt({ choice_options: [] }), []), prepared.stock, prepared.price]).toEqual(['', 0, 90]);
+    expect([chosenVariationType(shirt({ choice_options: [] }), []), prepared.stock, prepared.price]).toEqual(['', 0, 90]);
   });
 
   it('sends one piece’s discounted price as a real number prints, and the page’s id', () => {

@@ -5,6 +5,7 @@ import { realText } from '../../../util/number_text.ts';
 import { AddOn, CartModel } from '../../cart/domain/models/cart_model.ts';
 import { OnlineCart } from '../../cart/domain/models/online_cart.ts';
 import type { AddOns, Item, Variation } from '../domain/models/item_model.ts';
+import { chosenVariationType } from '../../../common/widgets/item_sheet_price.ts';
 
 // The item page's cart line, worked out afresh from the item controller's choice at
 // every rebuild. The phone column and the desktop layout both draw from it.
@@ -44,11 +45,6 @@ export interface PreparedCartLine {
   readonly onlineCart: OnlineCart;
 }
 
-/** The variation type of a choice: each choice option's chosen option with its blanks removed, joined by "-". */
-export function choiceVariationType(item: Item, variationIndex: readonly number[]): string {
-  return (item.choice_options ?? []).map((choice, index) => (choice.options[variationIndex[index]] ?? '').replace(/\s/g, '')).join('-');
-}
-
 /** The item's first variation of `type`. */
 function variationOfType(item: Item, type: string | undefined): Variation | undefined {
   return item.variations.find((variation) => variation.type === type);
@@ -61,7 +57,7 @@ function variationOfType(item: Item, type: string | undefined): Variation | unde
  * prices add-ons.
  */
 export function prepareCartLine(item: Item, itemId: number, choice: ItemChoice, cartList: readonly CartModel[], { addOnsCounted }: { addOnsCounted: boolean }): PreparedCartLine {
-  const variationType = choiceVariationType(item, choice.variationIndex);
+  const variationType = chosenVariationType(item, choice.variationIndex);
   const variation = variationOfType(item, variationType);
   const price = variation === undefined ? item.price : (variation.price ?? item.price);
   const stock = variation === undefined ? (item.stock ?? 0) : variation.stock;

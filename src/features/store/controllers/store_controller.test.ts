@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeReloader } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { AddressModel, Modules } from '../../../common/models/address_model.ts';
-import { ModuleModel } from '../../../common/models/module_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { Clipboard, FakeClipboard } from '../../../platform/clipboard.ts';
@@ -11,6 +10,7 @@ import { PageLocation } from '../../../platform/page_location.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
 import { FakeShareSheet, ShareSheet } from '../../../platform/share_sheet.ts';
 import { FakeWindowMetrics, WindowMetrics } from '../../../platform/window_metrics.ts';
+import { StandInModuleSelection, moduleSwitches } from '../../../testing/module_switch.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { AppSettings } from '../../../util/app_settings.ts';
 import { CategoryController } from '../../category/controllers/category_controller.ts';
@@ -372,10 +372,8 @@ describe('StoreController.getStoreList', () => {
 });
 
 describe('StoreController home lists after a module switch', () => {
-  const selection = { module: undefined as ModuleModel | undefined };
-  const select = (id: number | undefined): void => {
-    selection.module = id === undefined ? undefined : ModuleModel.fromJson({ id, module_type: 'food' });
-  };
+  const selection = new StandInModuleSelection('food');
+  const { select } = selection;
   const zoned = (...storeIds: number[]): Store[] => storeIds.map((id) => store(id, { module_id: 1, zone_id: 1 }));
 
   type Row = [string, string, (storeIds: number[]) => unknown, (c: StoreController) => number[] | undefined, (c: StoreController) => Promise<void>];
@@ -388,23 +386,15 @@ describe('StoreController home lists after a module switch', () => {
     ['visit again', 'getVisitAgainStoreList', (storeIds) => zoned(...storeIds), (c) => ids(c.visitAgainStoreList), (c) => c.getVisitAgainStoreList({ fromModule: true })],
     ['all stores', 'getStoreList', (storeIds) => storePage(1, 20, ...storeIds), (c) => ids(c.storeModel?.stores), (c) => c.getStoreList(1, true)],
   ];
-  // Module 1 is selected when the request goes out; then these switches happen before the answer.
-  // Back to module 1 counts as still selected: the answer is module 1's, which is shown again.
-  const switches: [string, (number | undefined)[], 'dropped' | 'applied'][] = [
-    ['to another module', [2], 'dropped'],
-    ['to no module (the chooser)', [undefined], 'dropped'],
-    ['away and back to the same module', [2, 1], 'applied'],
-    ['none', [], 'applied'],
-  ];
 
   beforeEach(() => {
     service.modules = [Modules.fromJson({ id: 1, pivot: { zone_id: 1 } })];
-    Get.put(ModuleSelection, selection as unknown as ModuleSelection);
+    Get.put(ModuleSelection, selection);
     select(1);
   });
 
   describe.each(lists)('%s', (_name, operation, answerOf, shown, load) => {
-    it.each(switches)('a cached answer after a switch %s is %s; a dropped one asks the server nothing', async (_switch, steps, outcome) => {
+    it.each(moduleSwitches)('a cached answer after a switch %s is %s; a dropped one asks the server nothing', async (_switch, steps, outcome) => {
       const cached = deferred<unknown>();
       const server = deferred<unknown>();
       service.replies[operation] = (...args: unknown[]) => (args.at(-1) === local ? cached.promise : server.promise);
@@ -419,7 +409,7 @@ describe('StoreController home lists after a module switch', () => {
       expect([shown(controller), notified, service.called(operation).length]).toEqual(expected);
     });
 
-    it.each(switches)('the server’s answer after a switch %s is %s', async (_switch, steps, outcome) => {
+    it.each(moduleSwitches)('the server’s answer after a switch %s is %s', async (_switch, steps, outcome) => {
       const server = deferred<unknown>();
       service.replies[operation] = (...args: unknown[]) => (args.at(-1) === local ? answerOf([1]) : server.promise);
       await load(controller);
