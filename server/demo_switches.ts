@@ -9,9 +9,12 @@ import { switchListOf } from './routes/config.ts';
  * - `advertisement_wrong_kind`: the advertisement list carries one element whose `id` is a text;
  * - `common_conditions_empty`: the common-condition list answers an empty list;
  * - `cart_add_refused`: a cart add the server would take answers 403 with a message (`CART_ADD_REFUSED`);
- * - `cart_update_refused`: so does a whole-line cart update (`CART_UPDATE_REFUSED`; the quantity
- *   step has `ServerOptions.cartQuantityFails`);
+ * - `cart_update_refused`: so does a whole-line cart update (`CART_UPDATE_REFUSED`);
+ * - `cart_quantity_refused`: so does a quantity step of a line (`CART_QUANTITY_REFUSED`; a 503
+ *   from the start is `ServerOptions.cartQuantityFails`);
+ * - `cart_remove_refused`: so does the removal of one line (`CART_REMOVE_REFUSED`);
  * - `cart_clear_refused`: emptying a cart answers 403 with a message (`CART_CLEAR_REFUSED`);
+ * - `item_details_refused`: an item's details answer 403 with a message (`ITEM_DETAILS_REFUSED`);
  * - `wish_list_refused`: every wish-list add and removal answers 403 with a message (`WISH_LIST_REFUSED`).
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
@@ -25,7 +28,10 @@ export const DEMO_SWITCHES = [
   'common_conditions_empty',
   'cart_add_refused',
   'cart_update_refused',
+  'cart_quantity_refused',
+  'cart_remove_refused',
   'cart_clear_refused',
+  'item_details_refused',
   'wish_list_refused',
 ] as const;
 

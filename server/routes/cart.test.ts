@@ -6,7 +6,7 @@ import { storeOf, type ServerOptions } from '../app.ts';
 import { issueGuestId, sessionsOf } from '../auth_guard.ts';
 import type { DemoSwitch } from '../demo_switches.ts';
 import { bearer, freshServerPerTest, SEEDED_TOKENS, tableSnapshot } from '../test_support.ts';
-import { CART_ADD_REFUSED, CART_CLEAR_REFUSED, CART_UPDATE_REFUSED, QUANTITY_STEP_FAILED, REFUSED_ITEM_ID } from './cart.ts';
+import { CART_ADD_REFUSED, CART_CLEAR_REFUSED, CART_QUANTITY_REFUSED, CART_REMOVE_REFUSED, CART_UPDATE_REFUSED, QUANTITY_STEP_FAILED, REFUSED_ITEM_ID } from './cart.ts';
 
 const fresh = freshServerPerTest();
 const server = (options: ServerOptions = {}): FastifyInstance => fresh.build({ customerTokens: SEEDED_TOKENS, ...options });
@@ -466,12 +466,25 @@ describe("the other-store road of the item sheet", () => {
 describe('the cart refusal switches', () => {
   /** The whole line the item sheet sends to update a line of item 1. */
   const wholeLine = (line: Line) => ({ cart_id: line.id, item_id: 1, price: '16.2', variation: [{ name: 'Size', values: { label: ['Large'] } }], quantity: 1, add_on_ids: [], add_on_qtys: [], model: 'Item' });
+  const lineIds = (body: unknown): number[] => (Array.isArray(body) ? (body as Line[]).map((line) => line.id) : []);
 
-  it.each<[DemoSwitch, (who: Who, line: Line) => ReturnType<typeof add>, object]>([
-    ['cart_add_refused', (who) => add(who, SALAD), CART_ADD_REFUSED],
-    ['cart_update_refused', (who, line) => update(who, wholeLine(line)), CART_UPDATE_REFUSED],
-    ['cart_clear_refused', (who) => removeAll(who), CART_CLEAR_REFUSED],
-  ])('%s refuses that write of a customer and of a guest with its message, changing nothing; the quantity step still works', async (name, write, error) => {
+  /** Every cart write, in an order in which each one that is let through leaves the next one something to act on. */
+  const writes: [DemoSwitch, (who: Who, line: Line, added: () => number) => ReturnType<typeof add>][] = [
+    ['cart_quantity_refused', (who, line) => update(who, { cart_id: line.id, price: 23, quantity: 2 })],
+    ['cart_update_refused', (who, line) => update(who, wholeLine(line))],
+    ['cart_add_refused', (who) => add(who, BROWNIE)],
+    ['cart_remove_refused', (who, _line, added) => removeItem(who, added())],
+    ['cart_clear_refused', (who) => removeAll(who)],
+  ];
+  const refusals: Record<string, object> = {
+    cart_quantity_refused: CART_QUANTITY_REFUSED,
+    cart_update_refused: CART_UPDATE_REFUSED,
+    cart_add_refused: CART_ADD_REFUSED,
+    cart_remove_refused: CART_REMOVE_REFUSED,
+    cart_clear_refused: CART_CLEAR_REFUSED,
+  };
+
+  it.each(writes.map(([name]) => name))('%s refuses that write of a customer and of a guest with its message, changing nothing; every other cart write still works', async (name) => {
     const app = server({ demoSwitches: [name] });
     const guest = newGuest();
     const store = storeOf(app);
@@ -479,16 +492,34 @@ describe('the cart refusal switches', () => {
     for (const who of [{ token: AMIRA }, guest]) {
       const [line] = await list(who);
       if (line === undefined) throw new Error('each caller starts with a line of item 1');
-      const before = snapshot();
-      expect(await write(who, line)).toEqual({ status: 403, body: { errors: [error] } });
-      expect(snapshot()).toEqual(before);
-      expect((await update(who, { cart_id: line.id, price: 23, quantity: 2 })).status).toBe(200);
+      // The line the add put in, for the removal: the seeded line when the add was refused.
+      let afterAdd = [line.id];
+      const outcomes: [string, number][] = [];
+      for (const [write, run] of writes) {
+        const before = snapshot();
+        const { status, body } = await run(who, line, () => afterAdd.find((id) => id !== line.id) ?? line.id);
+        if (write === 'cart_add_refused' && status === 200) afterAdd = lineIds(body);
+        outcomes.push([write, status]);
+        if (write === name) {
+          expect(body).toEqual({ errors: [refusals[name]] });
+          expect(snapshot()).toEqual(before);
+        }
+      }
+      expect(outcomes).toEqual(writes.map(([write]) => [write, write === name ? 403 : 200]));
     }
   });
 
-  it('lets a refused add keep the answer of a line the server would refuse anyway', async () => {
-    server({ demoSwitches: ['cart_add_refused'] });
-    expect(await add({ token: TOMAS }, { ...SALAD, price: 'nine' })).toEqual({ status: 403, body: errors('price', /number/) });
+  it.each<[DemoSwitch, (line: Line) => ReturnType<typeof add>, number, string]>([
+    ['cart_add_refused', () => add({ token: TOMAS }, { ...SALAD, price: 'nine' }), 403, 'price'],
+    ['cart_quantity_refused', () => update({ token: TOMAS }, { cart_id: 1, price: 23, quantity: 2 }), 404, 'cart_id'],
+    ['cart_quantity_refused', (line) => update({ token: AMIRA }, { cart_id: line.id, price: 'nine', quantity: 2 }), 403, 'price'],
+    ['cart_remove_refused', () => removeItem({ token: TOMAS }, 1), 404, 'cart_id'],
+    ['cart_remove_refused', () => removeItem({ token: AMIRA }, 'one'), 403, 'cart_id'],
+  ])('%s lets a write the server would refuse anyway keep its own answer (%#)', async (name, write, status, code) => {
+    server({ demoSwitches: [name] });
+    const line = await amirasLine();
+    const { status: answered, body } = await write(line);
+    expect([answered, (body as { errors: { code: string }[] }).errors.map((error) => error.code)]).toEqual([status, [code]]);
   });
 
   it('follows the switch as /demo/switches turns it on and off', async () => {

@@ -21,9 +21,11 @@ const REFUSED_ITEM = { code: 'item_id', message: 'Cetirizine Tablets 10 mg is ou
 /** The answer to a quantity step while `cartQuantityFails` is on. */
 export const QUANTITY_STEP_FAILED = { code: 'cart', message: 'The quantity could not be changed just now. Please try again.' };
 
-/** The refusals of the test switches `cart_add_refused`, `cart_update_refused` and `cart_clear_refused` (see `demo_switches.ts`). */
+/** The refusals of the test switches `cart_add_refused`, `cart_update_refused`, `cart_quantity_refused`, `cart_remove_refused` and `cart_clear_refused` (see `demo_switches.ts`). */
 export const CART_ADD_REFUSED = { code: 'cart', message: 'This item cannot be added to your cart right now. Please try again later.' };
 export const CART_UPDATE_REFUSED = { code: 'cart', message: 'This cart line cannot be changed right now. Please try again later.' };
+export const CART_QUANTITY_REFUSED = { code: 'cart', message: 'The quantity of this item cannot be changed right now. Please try again later.' };
+export const CART_REMOVE_REFUSED = { code: 'cart', message: 'This item cannot be taken out of your cart right now. Please try again later.' };
 export const CART_CLEAR_REFUSED = { code: 'cart', message: 'Your cart could not be emptied just now. Please try again.' };
 
 const fieldsIn = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isFields) : []);
@@ -210,6 +212,7 @@ export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQu
         const change = readQuantityChange(request.body);
         const line = lineOf(call, change.cart_id);
         checkQuantity(itemOf(line.item_id), change.quantity);
+        if (switches.isOn('cart_quantity_refused')) throw new InputRefused(CART_QUANTITY_REFUSED.code, CART_QUANTITY_REFUSED.message);
         store.carts.setQuantity(line.id, change.quantity, change.price);
       });
     } else {
@@ -229,7 +232,9 @@ export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQu
     if (call === undefined) return sendUnauthorized(reply);
     store.transaction(() => {
       const id = queryId(isFields(request.query) ? request.query : {}, 'cart_id');
-      store.carts.removeLine(lineOf(call, id).id);
+      const line = lineOf(call, id);
+      if (switches.isOn('cart_remove_refused')) throw new InputRefused(CART_REMOVE_REFUSED.code, CART_REMOVE_REFUSED.message);
+      store.carts.removeLine(line.id);
     });
     return cartAnswer(request, call);
   });

@@ -4,7 +4,7 @@ import { readModel } from '../../src/util/json_reader.ts';
 import { storeOf } from '../app.ts';
 import { MISSING_MODULE_HEADER, UNREADABLE_ZONE_HEADER } from '../request_headers.ts';
 import { withPictureOrigin } from '../store/pictures.ts';
-import { ITEM_PAGE_FAILED } from './item.ts';
+import { ITEM_DETAILS_REFUSED, ITEM_PAGE_FAILED } from './item.ts';
 import { freshServerPerTest, manualClock, SEEDED_TOKENS } from '../test_support.ts';
 
 const fresh = freshServerPerTest();
@@ -60,6 +60,39 @@ describe('GET /api/v1/items/details/{id}', () => {
     serverAt();
     const answer = await get<{ errors: { code: string }[] }>(url);
     expect([answer.status, answer.body.errors.map((error) => error.code)]).toEqual([status, [code]]);
+  });
+});
+
+describe('the item details refusal switch', () => {
+  const refused = { status: 403, body: { errors: [ITEM_DETAILS_REFUSED] } };
+
+  it.each([
+    ['an ordinary item', '/api/v1/items/details/31'],
+    ['a campaign item asked as one', '/api/v1/items/details/36?campaign=1'],
+  ])('refuses the details of %s with its message, and lets the item lists answer as ever', async (_case, url) => {
+    fresh.build({ demoSwitches: ['item_details_refused'] });
+    expect(await get(url)).toEqual(refused);
+    expect((await get(`/api/v1/items/popular?${APP_QUERY}`, GROCERY)).status).toBe(200);
+  });
+
+  it.each([
+    ['an item there is not', '/api/v1/items/details/999', 404],
+    ['an id that is no whole number', '/api/v1/items/details/4x', 403],
+    ['an ordinary item asked as a campaign item', '/api/v1/items/details/31?campaign=1', 404],
+  ])('lets %s keep its own answer', async (_case, url, status) => {
+    fresh.build({ demoSwitches: ['item_details_refused'] });
+    const answer = await get(url);
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toEqual(refused.body);
+  });
+
+  it('follows the switch as /demo/switches turns it on and off', async () => {
+    fresh.build();
+    const flip = (on: boolean) => fresh.current.inject({ method: 'POST', url: '/demo/switches', payload: { item_details_refused: on } });
+    await flip(true);
+    expect(await get('/api/v1/items/details/31')).toEqual(refused);
+    await flip(false);
+    expect((await get<{ id: number }>('/api/v1/items/details/31')).body.id).toBe(31);
   });
 });
 

@@ -32,6 +32,9 @@ const byRatingCount = (a: CatalogueRecord, b: CatalogueRecord): number => number
 const byAverage = (a: CatalogueRecord, b: CatalogueRecord): number => numberAt(b, 'avg_rating') - numberAt(a, 'avg_rating') || byRatingCount(a, b);
 const hasOwnDiscount = (item: CatalogueRecord): boolean => numberAt(item, 'discount') > 0;
 
+/** The answer to an item's details while the test switch `item_details_refused` is on. */
+export const ITEM_DETAILS_REFUSED = { code: 'item_id', message: 'This item cannot be shown right now. Please try again later.' };
+
 /** The answer to a page that `DEMO_ITEM_PAGE_FAILS` holds back. */
 export const ITEM_PAGE_FAILED = { code: 'items', message: 'The items could not be loaded just now. Please try again.' };
 
@@ -93,13 +96,15 @@ export const itemRoutes: RouteModule = (app, { fixtures, store, itemPageFails, s
     wished: () => store.wishList.wishedItemIds(),
   });
 
-  app.get('/api/v1/items/details/:id', async (request) => {
+  // The switch stands for a server refusing an item it holds, so an unknown or malformed one keeps its own answer.
+  app.get('/api/v1/items/details/:id', async (request, reply) => {
     const id = pathIdOf(request, 'item_id');
     const campaign = queryText(queryOf(request), 'campaign');
     if (campaign !== undefined && campaign !== '0' && campaign !== '1') throw new InputRefused('campaign', 'The campaign must be 0 or 1.');
     const item = catalogue.get('items', id);
     if (item === undefined) throw new InputRefused('item_id', `There is no item ${id}.`, 404);
     if (campaign === '1' && !isCampaignItem(item)) throw new InputRefused('item_id', `There is no campaign item ${id}.`, 404);
+    if (switches.isOn('item_details_refused')) return sendErrors(reply, 403, ITEM_DETAILS_REFUSED);
     return absolutePictures(request, item);
   });
 

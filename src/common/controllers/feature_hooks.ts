@@ -106,6 +106,8 @@ export interface OpenedStore {
 /** Registered by the store feature (`StoreController`): the store opened last; none when none. */
 export abstract class OpenStoreState {
   abstract readonly store?: OpenedStore | null;
+  /** Kilometres in a straight line from the delivery address to `point`; 0 without an address. */
+  getRestaurantDistance?(point: LatLng): number;
 }
 
 /** The item a page opened last, as far as the location road reads it. */
@@ -542,6 +544,8 @@ export abstract class ItemCardActions {
   abstract navigateToItemPage(item: import('../../features/item/domain/models/item_model.ts').Item, options?: { inStore?: boolean; isCampaign?: boolean }): void;
   /** Adds an item without choices at once; one with choices opens for them instead. */
   abstract itemDirectlyAddToCart(item: import('../../features/item/domain/models/item_model.ts').Item): Promise<void>;
+  /** The item's price, or its cheapest variation's where it has choice options. */
+  getStartingPrice?(item: import('../../features/item/domain/models/item_model.ts').Item): number;
 }
 
 /** One cart line as a card's stepper reads it. */

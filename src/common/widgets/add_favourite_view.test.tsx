@@ -1,129 +1,111 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Item } from '../../features/item/domain/models/item_model.ts';
-import { PreferenceStore } from '../../platform/preference_store.ts';
-import { setUpWidgets } from '../../testing/widget_setup.tsx';
-import { Controller } from '../../toolkit/controller.ts';
-import { Get } from '../../toolkit/get.ts';
-import { AppConstants } from '../../util/app_constants.ts';
+import { lamp, setUpHearts, type HeartsWorld } from '../../testing/favourite_hearts_fixture.tsx';
 import { WishListState } from '../controllers/feature_hooks.ts';
-import { AddFavouriteView } from './add_favourite_view.tsx';
+import { AddFavouriteView, HEART_PULSE_MS } from './add_favourite_view.tsx';
+import { CustomFavouriteWidget } from './custom_favourite_widget.tsx';
 import { showCustomSnackBar } from './custom_snackbar_widget.tsx';
+import { useWatched } from './use_watched.ts';
 
 vi.mock('./custom_snackbar_widget.tsx', async (original) => ({
   ...(await original<typeof import('./custom_snackbar_widget.tsx')>()),
   showCustomSnackBar: vi.fn(),
 }));
 
-/** The wish list as the hearts see it; a change stays running until `finish` is called. */
-class FakeWishList extends Controller implements WishListState {
-  wishedItemIdList: (number | undefined)[] = [];
-  wishedStoreIdList: (number | undefined)[] = [];
-  isUpdating = false;
-  readonly calls: string[] = [];
-  private running: (() => void) | undefined;
-
-  private change(call: string, apply: () => void): Promise<void> {
-    this.calls.push(call);
-    this.isUpdating = true;
-    apply();
-    this.update();
-    return new Promise((resolve) => {
-      this.running = () => {
-        this.isUpdating = false;
-        this.update();
-        resolve();
-      };
-    });
-  }
-
-  finish(): void {
-    act(() => this.running?.());
-  }
-
-  addToFavouriteList(item: Item | undefined, storeId: number | undefined, isStore: boolean): Promise<void> {
-    return this.change(isStore ? `add store ${storeId ?? ''}` : `add item ${item?.id ?? ''}`, () => {
-      if (isStore) this.wishedStoreIdList = [...this.wishedStoreIdList, storeId];
-      else this.wishedItemIdList = [...this.wishedItemIdList, item?.id];
-    });
-  }
-
-  removeFromFavouriteList(id: number | undefined, isStore: boolean): Promise<void> {
-    return this.change(isStore ? `remove store ${id ?? ''}` : `remove item ${id ?? ''}`, () => {
-      if (isStore) this.wishedStoreIdList = this.wishedStoreIdList.filter((wished) => wished !== id);
-      else this.wishedItemIdList = this.wishedItemIdList.filter((wished) => wished !== id);
-    });
-  }
+/** A row that follows the wish list itself and hands the item heart its state, as the rows do. */
+function RowWithHeart(): ReactNode {
+  const wished = useWatched(WishListState)?.wishedItemIdList.includes(lamp.id) === true;
+  return <CustomFavouriteWidget item={lamp} isStore={false} isWished={wished} size={25} />;
 }
 
-const lamp = Item.fromJson({ id: 9, name: 'Desk Lamp', price: 25, discount: 0, module_type: 'ecommerce' });
-let wishes: FakeWishList;
-let animate: ReturnType<typeof vi.fn>;
-
-async function show(view: { item?: Item; storeId?: number }, { signedIn = true } = {}): Promise<void> {
-  setUpWidgets();
-  if (signedIn) await Get.find(PreferenceStore).setString(AppConstants.token, 'token-1');
-  wishes = new FakeWishList();
-  Get.put(WishListState, wishes);
-  render(<AddFavouriteView {...view} top={15} right={15} />);
-}
+const hearts = [
+  { widget: 'AddFavouriteView', view: <AddFavouriteView item={lamp} top={15} right={15} />, overlay: false },
+  { widget: 'CustomFavouriteWidget', view: <RowWithHeart />, overlay: true },
+];
 
 const heart = (): HTMLElement => screen.getByRole('button', { name: /favourites$/ });
+const shown = (): string | null => heart().getAttribute('aria-pressed');
+const messages = () => vi.mocked(showCustomSnackBar).mock.calls;
+const PULSE = ['scale(1)', 'scale(0.7)', 'scale(1)'];
 
-beforeEach(() => {
-  vi.mocked(showCustomSnackBar).mockClear();
-  animate = vi.fn(() => ({ cancel: vi.fn() }));
-  HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+let world: HeartsWorld;
+
+beforeEach(() => vi.mocked(showCustomSnackBar).mockClear());
+afterEach(cleanup);
+
+describe.each(hearts)('$widget', ({ view, overlay }) => {
+  it('tells a guest to sign in, in its own form of the message bar, sends nothing and still shrinks and grows back', async () => {
+    world = await setUpHearts({ signedIn: false });
+    render(view);
+    fireEvent.click(heart());
+    expect([messages(), world.server.requests, shown(), world.pulses()]).toEqual([[['You are not logged in', { overlaySnackBar: overlay }]], [], 'false', [PULSE]]);
+  });
+
+  it('turns at once, and takes no tap (nor plays) until the server has answered', async () => {
+    world = await setUpHearts();
+    render(view);
+    fireEvent.click(heart());
+    expect(shown()).toBe('true');
+    fireEvent.click(heart());
+    expect([world.server.requests, world.pulses().length]).toEqual([['add item 9'], 1]);
+    await world.server.answer(true, 'Added');
+    fireEvent.click(heart());
+    expect([world.server.requests, shown(), world.pulses().length]).toEqual([['add item 9', 'remove item 9'], 'false', 2]);
+  });
+
+  it('turns back to the outline when the server refuses, showing its message as an error', async () => {
+    world = await setUpHearts();
+    render(view);
+    fireEvent.click(heart());
+    await world.server.answer(false, 'Wish list is full');
+    expect([shown(), messages(), world.wishList.isUpdating]).toEqual(['false', [['Wish list is full', { isError: true, overlaySnackBar: false }]], false]);
+  });
 });
 
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
+describe('the tap animation', () => {
+  it(`shrinks to 0.7 and grows back, ${HEART_PULSE_MS} ms each way, easing out towards full size`, async () => {
+    world = await setUpHearts();
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate');
+    render(<AddFavouriteView item={lamp} top={15} right={15} />);
+    fireEvent.click(heart());
+    const [frames, options] = animate.mock.calls[0];
+    expect([(frames as Keyframe[]).map((frame) => [frame.transform, frame.easing]), options]).toEqual([
+      [
+        ['scale(1)', 'ease-in'],
+        ['scale(0.7)', 'ease-out'],
+        ['scale(1)', undefined],
+      ],
+      { duration: 2 * HEART_PULSE_MS },
+    ]);
+  });
 });
 
 describe('AddFavouriteView', () => {
   it.each([
-    { heartOf: 'an item', view: { item: lamp }, wishedIn: 'wishedItemIdList' as const, id: 9, calls: ['add item 9', 'remove item 9'] },
-    { heartOf: 'a store', view: { item: lamp, storeId: 4 }, wishedIn: 'wishedStoreIdList' as const, id: 4, calls: ['add store 4', 'remove store 4'] },
-  ])('as the heart of $heartOf fills while wished, and a tap wishes or takes back', async ({ view, wishedIn, id, calls }) => {
-    await show(view);
-    expect(heart().getAttribute('aria-pressed')).toBe('false');
+    { heartOf: 'an item', view: { item: lamp }, wishedIn: 'wishedItemIdList' as const, id: 9, requests: ['add item 9', 'remove item 9'] },
+    { heartOf: 'a store', view: { item: lamp, storeId: 4 }, wishedIn: 'wishedStoreIdList' as const, id: 4, requests: ['add store 4', 'remove store 4'] },
+  ])('as the heart of $heartOf reads the wish list itself, and a tap wishes or takes back', async ({ view, wishedIn, id, requests }) => {
+    world = await setUpHearts();
+    render(<AddFavouriteView {...view} top={15} right={15} />);
     fireEvent.click(heart());
-    expect([wishes[wishedIn], heart().getAttribute('aria-pressed'), heart().getAttribute('aria-label')]).toEqual([[id], 'true', 'Remove from favourites']);
-    wishes.finish();
+    expect([world.wishList[wishedIn], shown(), heart().getAttribute('aria-label')]).toEqual([[id], 'true', 'Remove from favourites']);
+    await world.server.answer(true, 'Added');
     fireEvent.click(heart());
-    wishes.finish();
-    expect([wishes.calls, heart().getAttribute('aria-pressed')]).toEqual([calls, 'false']);
+    await world.server.answer(true, 'Removed');
+    expect([world.server.requests, shown()]).toEqual([requests, 'false']);
   });
 
-  it('takes no tap while a wish-list change runs', async () => {
-    await show({ item: lamp });
-    fireEvent.click(heart());
-    fireEvent.click(heart());
-    expect(wishes.calls).toEqual(['add item 9']);
-    wishes.finish();
-    fireEvent.click(heart());
-    expect(wishes.calls).toEqual(['add item 9', 'remove item 9']);
-  });
-
-  it('tells a guest to sign in and sends nothing, and still shrinks and grows back', async () => {
-    await show({ item: lamp }, { signedIn: false });
-    fireEvent.click(heart());
-    expect([vi.mocked(showCustomSnackBar).mock.calls, wishes.calls, animate.mock.calls.length]).toEqual([[['You are not logged in']], [], 1]);
-  });
-
-  it('keeps the tap to itself, away from the card it sits on', async () => {
+  it('sits where its card puts it and keeps the tap to itself, away from the card', async () => {
+    world = await setUpHearts();
     const openCard = vi.fn();
-    setUpWidgets();
-    await Get.find(PreferenceStore).setString(AppConstants.token, 'token-1');
-    Get.put(WishListState, new FakeWishList());
     render(
       <div role="presentation" onClick={openCard}>
-        <AddFavouriteView item={lamp} top={15} right={15} />
+        <AddFavouriteView item={lamp} top={5} left={5} />
       </div>,
     );
     fireEvent.click(heart());
-    expect(openCard).not.toHaveBeenCalled();
+    expect([openCard.mock.calls.length, heart().style.insetBlockStart, heart().style.left, heart().style.right]).toEqual([0, '5px', '5px', '']);
   });
 });

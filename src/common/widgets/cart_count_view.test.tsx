@@ -34,7 +34,7 @@ describe('the add button', () => {
     const cardTap = onCard(<CartCountView item={item} index={2} />);
     fireEvent.click(add());
     fireEvent.click(add());
-    // No busy guard: every tap starts an add.
+    // The control hands every tap on; the item feature ignores repeats while the item's add runs.
     expect(actions.itemDirectlyAddToCart.mock.calls).toEqual([[item], [item]]);
     expect(cardTap).not.toHaveBeenCalled();
   });

@@ -30,5 +30,12 @@ describe('CartWidget', () => {
     ['an app bar symbol', 25, { diameter: 12.5, border: 1, fontSize: 25 / 3.8 }],
   ])('%s', (_case, size, look) => {
     expect(cartBadgeLook(size)).toEqual(look);
+    const { cart } = setUpCards();
+    cart.cartList = [aLine(anItem(), 1)];
+    render(<CartWidget size={size} />);
+    const style = badge()!.style;
+    const hundredths = (value: number): number => Math.round(value * 100) / 100;
+    const drawn = [style.minInlineSize, style.blockSize, style.borderWidth, style.fontSize].map((value) => hundredths(parseFloat(value)));
+    expect(drawn).toEqual([look.diameter, look.diameter, look.border, hundredths(look.fontSize)]);
   });
 });

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DESKTOP_WIDTH } from '../../testing/widget_setup.tsx';
+import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../testing/widget_setup.tsx';
 import { ItemWidget } from './item_widget.tsx';
-import { aLine, anItem, grocery, setUpCards, type CardSetUp } from '../../testing/item_cards_fixture.tsx';
+import { aLine, anItem, food, grocery, setUpCards, type CardSetUp } from '../../testing/item_cards_fixture.tsx';
 
 afterEach(() => {
   cleanup();
@@ -31,12 +31,14 @@ describe('the item row’s texts', () => {
   });
 
   it.each([
-    ['English at the top right', true, 'corner-discount-tag-right'],
-    ['Arabic at the top left', false, 'corner-discount-tag-left'],
-  ])('hangs the ribbon in %s', (_case, isLtr, side) => {
+    ['English at the top right', true, 'corner-discount-tag-right', 'topRight'],
+    ['Arabic at the top left', false, 'corner-discount-tag-left', 'topLeft'],
+  ])('hangs the ribbon in %s', (_case, isLtr, side, corner) => {
     setUpCards({ isLtr });
     render(<ItemWidget item={anItem({ discount: 5, discount_type: 'percent' })} />);
     expect(row().querySelector('.corner-discount-tag')?.classList.contains(side)).toBe(true);
+    // The ribbon's own drawing turns for that corner too, not only its place.
+    expect(row().querySelector('.corner-banner')?.getAttribute('data-corner')).toBe(corner);
   });
 
   it('runs generic names together, leaves the store name out inside a store and the rating out without ratings', () => {
@@ -47,20 +49,59 @@ describe('the item row’s texts', () => {
     expect([text('.item-widget-store'), text('.item-widget-rating')]).toEqual([null, '4.3(4)']);
   });
 
-  it.each<[string, CardSetUp, Record<string, unknown>, string | null]>([
-    ['a vegetarian item where both switches are on', { settings: { veg_non_veg: true }, toggleVegNonVeg: true }, { veg: 1 }, 'Veg'],
-    ['a non-vegetarian item', { settings: { veg_non_veg: true }, toggleVegNonVeg: true }, { veg: 0 }, 'Non veg'],
-    ['no mark while the configuration’s toggle is off', { settings: { veg_non_veg: true }, toggleVegNonVeg: false }, { veg: 1 }, null],
-  ])('marks %s', (_case, setUp, fields, mark) => {
+  it.each<[string, CardSetUp, Record<string, unknown>, string | null, string | null]>([
+    ['a vegetarian item where both switches are on', { settings: { veg_non_veg: true }, toggleVegNonVeg: true }, { veg: 1 }, 'Veg', '/assets/image/veg.png'],
+    ['any veg value other than 0 as vegetarian', { settings: { veg_non_veg: true }, toggleVegNonVeg: true }, { veg: 2 }, 'Veg', '/assets/image/veg.png'],
+    ['a non-vegetarian item', { settings: { veg_non_veg: true }, toggleVegNonVeg: true }, { veg: 0 }, 'Non veg', '/assets/image/non_veg.png'],
+    ['no mark while the configuration’s toggle is off', { settings: { veg_non_veg: true }, toggleVegNonVeg: false }, { veg: 1 }, null, null],
+    ['no mark while the module does not tag its items', { settings: { veg_non_veg: false }, toggleVegNonVeg: true }, { veg: 1 }, null, null],
+  ])('marks %s', (_case, setUp, fields, mark, picture) => {
     setUpCards(setUp);
     render(<ItemWidget item={anItem(fields)} />);
-    expect(row().querySelector('.item-veg-mark')?.getAttribute('aria-label') ?? null).toBe(mark);
+    const shown = row().querySelector('.item-veg-mark');
+    expect([shown?.getAttribute('aria-label') ?? null, shown?.querySelector('img')?.getAttribute('src') ?? null]).toEqual([mark, picture]);
   });
 
-  it('names the unit where the module shows units, and the halal mark where the item carries both flags', () => {
-    setUpCards({ settings: { unit: true } });
-    render(<ItemWidget item={anItem({ unit_type: 'kg', halal_tag_status: 1, is_halal: 1 })} />);
-    expect([text('.item-widget-unit'), row().querySelector('.item-halal-mark')?.getAttribute('aria-label')]).toEqual(['(kg)', 'Halal']);
+  it.each([
+    ['hides the rating line and the room after it on phones', PHONE_WIDTH, 0, null, 2],
+    ['shows the average with one decimal and the count on phones', PHONE_WIDTH, 4, '4.3(4)', 3],
+    ['keeps the room before the price on desktop windows without ratings', DESKTOP_WIDTH, 0, null, 3],
+  ])('%s', (_case, width, count, rating, gaps) => {
+    setUpCards({ width });
+    render(<ItemWidget item={anItem({ rating_count: count })} />);
+    expect([text('.item-widget-rating'), row().querySelectorAll('.item-widget-details > .card-gap').length]).toEqual([rating, gaps]);
+  });
+
+  it.each<[string, CardSetUp, Record<string, unknown>, string | null, boolean]>([
+    ['the unit and the halal badge where module and item say so', { settings: { unit: true } }, { unit_type: 'kg', halal_tag_status: 1, is_halal: 1 }, '(kg)', true],
+    ['no unit where the module shows none', { settings: { unit: false } }, { unit_type: 'kg' }, null, false],
+    ['no unit for an item without one', { settings: { unit: true } }, { unit_type: '' }, null, false],
+    ['no halal badge unless the store shows it', {}, { halal_tag_status: 0, is_halal: 1 }, null, false],
+  ])('names %s', (_case, setUp, fields, unit, halal) => {
+    setUpCards(setUp);
+    render(<ItemWidget item={anItem(fields)} />);
+    const badge = row().querySelector('.item-halal-mark');
+    expect([text('.item-widget-unit'), badge?.getAttribute('aria-label') ?? null, badge?.querySelector('img')?.getAttribute('src') ?? null]).toEqual([
+      unit,
+      halal ? 'Halal' : null,
+      halal ? '/assets/image/halal_tag.svg' : null,
+    ]);
+  });
+
+  it.each([
+    ['no address', undefined],
+    ['the word null', 'null'],
+    ['an empty address', ''],
+  ])('asks for no picture with %s, showing the placeholder', (_case, image) => {
+    setUpCards();
+    render(<ItemWidget item={anItem({ image_full_url: image })} />);
+    expect([row().querySelector('.custom-image-picture'), row().querySelector('.custom-image-placeholder')?.getAttribute('src')]).toEqual([null, '/assets/image/placeholder.svg']);
+  });
+
+  it('asks for the item’s picture by its address', () => {
+    setUpCards();
+    render(<ItemWidget item={anItem({ image_full_url: 'http://server.test/items/tart.png' })} />);
+    expect(row().querySelector('.custom-image-picture')?.getAttribute('src')).toBe('http://server.test/items/tart.png');
   });
 
   it.each([
@@ -103,14 +144,17 @@ describe('the item row’s taps', () => {
   });
 
   it.each([
-    ['selects the item’s module first in a list of every module', [grocery], true],
-    ['opens with the module as it is while the module list has not loaded', null, false],
-  ])('%s', (_case, modules, selects) => {
+    ['selects the item’s module first in a list of every module', [food, grocery], true, true],
+    ['opens with the module as it is while the module list has not loaded', null, true, false],
+    ['opens with the module as it is when no module has the item’s id', [food], true, false],
+    ['leaves the module alone in a list of one module', [food, grocery], false, false],
+  ])('%s', (_case, modules, fromAllModules, selects) => {
     const { actions, setModule } = setUpCards({ modules });
-    render(<ItemWidget item={anItem({ module_id: 2 })} fromAllModules />);
+    const item = anItem({ module_id: 2 });
+    render(<ItemWidget item={item} fromAllModules={fromAllModules} />);
     fireEvent.click(screen.getByRole('button', { name: 'Lemon Tart' }));
     expect(setModule.mock.calls).toEqual(selects ? [[grocery]] : []);
-    expect(actions.navigateToItemPage).toHaveBeenCalledTimes(1);
+    expect(actions.navigateToItemPage).toHaveBeenCalledExactlyOnceWith(item, { inStore: false, isCampaign: false });
   });
 
   it('adds by its add mark and steps the item’s line by its stepper, neither opening the item', () => {

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Item } from '../../features/item/domain/models/item_model.ts';
 import { DateConverter } from '../../helper/date_converter.ts';
 import { findModuleSelection } from '../../helper/module_helper.ts';
@@ -8,10 +8,12 @@ import { loadedConfig, loadedModules } from '../../helper/splash_state.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { styles } from '../../util/styles.ts';
-import { findHook, ItemCardActions, LanguageChoice, startLoad } from '../controllers/feature_hooks.ts';
-import { AddFavouriteView } from './add_favourite_view.tsx';
+import { findHook, ItemCardActions, LanguageChoice, startLoad, WishListState } from '../controllers/feature_hooks.ts';
 import { CartCountView, keepTap } from './cart_count_view.tsx';
+import { CornerBannerPosition } from './corner_banner/corner_banner_position.ts';
 import { CornerDiscountTag } from './corner_discount_tag.tsx';
+import { CustomAssetImageWidget } from './custom_asset_image_widget.tsx';
+import { CustomFavouriteWidget } from './custom_favourite_widget.tsx';
 import { CustomImage } from './custom_image.tsx';
 import { DiscountTag } from './discount_tag.tsx';
 import { TextHover } from './hover/text_hover.tsx';
@@ -19,6 +21,7 @@ import { filledIcon } from './icons.tsx';
 import { NotAvailableWidget } from './not_available_widget.tsx';
 import { OrganicTag } from './organic_tag.tsx';
 import { ratingText } from './rating_bar.tsx';
+import { useWatched } from './use_watched.ts';
 import './item_widget.css';
 
 export const StarIcon = filledIcon('M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z');
@@ -26,6 +29,11 @@ export const StarIcon = filledIcon('M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.
 /** The item's generic names run together in list order, with nothing between them; empty without any. */
 export function genericNames(item: Item): string {
   return (item.generic_name ?? []).join('');
+}
+
+/** A text that is there and not empty. */
+export function hasText(text: string | null | undefined): text is string {
+  return text !== undefined && text !== null && text !== '';
 }
 
 /** Whether the item can be ordered at this time of day. */
@@ -42,12 +50,21 @@ export function vegMarkShown(): boolean {
 /** The item's unit in brackets, where the module shows units and the item names one. */
 export function unitText(item: Item): string | undefined {
   if (loadedConfig()?.module_config?.module?.unit !== true) return undefined;
-  return item.unit_type !== undefined && item.unit_type !== '' ? `(${item.unit_type})` : undefined;
+  return hasText(item.unit_type) ? `(${item.unit_type})` : undefined;
 }
 
-/** A small square with a dot: green for vegetarian, red otherwise. */
+/** The vegetarian or non-vegetarian mark, 10 square, named for assistive technology. */
 export function VegMark({ isVeg }: { isVeg: boolean }): ReactNode {
-  return <span className={`item-veg-mark ${isVeg ? 'item-veg-mark-veg' : 'item-veg-mark-non-veg'}`} role="img" aria-label={tr(isVeg ? 'veg' : 'non_veg')} />;
+  return (
+    <span className={`item-veg-mark ${isVeg ? 'item-veg-mark-veg' : 'item-veg-mark-non-veg'}`} role="img" aria-label={tr(isVeg ? 'veg' : 'non_veg')}>
+      <CustomAssetImageWidget image={isVeg ? 'assets/image/veg.png' : 'assets/image/non_veg.png'} width={10} height={10} fit="contain" />
+    </span>
+  );
+}
+
+/** Empty room of `size` between the lines of a card's column, where a line may be left out. */
+export function Gap({ size }: { size: number }): ReactNode {
+  return <span className="card-gap" aria-hidden="true" style={{ blockSize: size }} />;
 }
 
 /**
@@ -111,10 +128,22 @@ function NameMarks({ item }: { item: Item }): ReactNode {
 export function HalalMark(): ReactNode {
   return (
     <span className="item-halal-mark" role="img" aria-label={tr('halal')}>
-      <svg viewBox="0 0 24 24" width={13} height={13} aria-hidden="true" focusable="false">
-        <circle cx="12" cy="12" r="11" fill="currentColor" />
-        <path d="M14.5 6.5a6 6 0 1 0 3 10.4 5 5 0 1 1-3-10.4z" fill="#fff" />
-      </svg>
+      <CustomAssetImageWidget image="assets/image/halal_tag.svg" width={13} height={13} fit="contain" />
+    </span>
+  );
+}
+
+/**
+ * The heart of a row or web card, placed over it. Only this part follows the wish list,
+ * so a heart turning does not draw the whole card again.
+ */
+export function CardHeart({ item, storeId, place }: { item?: Item; storeId?: number; place: CSSProperties }): ReactNode {
+  const favourites = useWatched(WishListState);
+  const isStore = storeId !== undefined;
+  const wished = isStore ? favourites?.wishedStoreIdList.includes(storeId) === true : favourites?.wishedItemIdList.includes(item?.id) === true;
+  return (
+    <span className="card-heart" style={place}>
+      <CustomFavouriteWidget item={item} storeId={storeId} isStore={isStore} isWished={wished} size={25} />
     </span>
   );
 }
@@ -159,7 +188,7 @@ export function ItemWidget({ item, index, length, inStore = false, isCampaign = 
               {isDiscountOnImage && <DiscountTag discount={item.discount} discountType={item.discount_type} fromTop={10} />}
               <OrganicTag item={item} fromDetails />
               {!available && <NotAvailableWidget fontSize={12} isAllSideRound radius={5} />}
-              <AddFavouriteView item={item} top={5} left={5} />
+              <CardHeart item={item} place={{ insetBlockStart: 5, left: 5 }} />
             </div>
             <div className="item-widget-details">
               <div className="item-widget-name-line" style={isDesktop ? { paddingInlineEnd: 20 } : undefined}>
@@ -168,7 +197,8 @@ export function ItemWidget({ item, index, length, inStore = false, isCampaign = 
                 </button>
                 <NameMarks item={item} />
               </div>
-              {!inStore && item.store_name !== undefined && item.store_name !== '' && (
+              <Gap size={3} />
+              {!inStore && hasText(item.store_name) && (
                 <p className="item-card-line item-widget-store" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
                   {item.store_name}
                 </p>
@@ -178,6 +208,7 @@ export function ItemWidget({ item, index, length, inStore = false, isCampaign = 
                   {generic}
                 </p>
               )}
+              <Gap size={3} />
               {ratingCount >= 1 && (
                 <span className="item-widget-rating" dir="ltr" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }}>
                   <span className="item-widget-star">
@@ -187,13 +218,18 @@ export function ItemWidget({ item, index, length, inStore = false, isCampaign = 
                   <span className="item-widget-rating-count" style={styles.robotoRegular}>{`(${ratingCount})`}</span>
                 </span>
               )}
+              {/* Phones close the room up where the rating line is left out. */}
+              {(isDesktop || ratingCount > 0) && <Gap size={3} />}
               <ItemPrices item={item} fontSize={Dimensions.fontSizeSmall} strikeFontSize={Dimensions.fontSizeExtraSmall} />
             </div>
             <div className="item-widget-cart">
               <CartCountView item={item} index={index} />
             </div>
           </div>
-          {!isDiscountOnImage && <CornerDiscountTag corner={isLtr ? 'topRight' : 'topLeft'} discount={item.discount} discountType={item.discount_type} />}
+          {!isDiscountOnImage && (
+            // The ribbon hangs at the corner where lines end: the top left in right-to-left languages.
+            <CornerDiscountTag bannerPosition={isLtr ? CornerBannerPosition.topRight : CornerBannerPosition.topLeft} discount={item.discount} discountType={item.discount_type} />
+          )}
         </>
       )}
     />

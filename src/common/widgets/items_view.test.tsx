@@ -12,7 +12,7 @@ import type { Item } from '../../features/item/domain/models/item_model.ts';
 import { Get } from '../../toolkit/get.ts';
 import { FIRST_CELLS, ItemsView, WebItemsView } from './items_view.tsx';
 import { anItem, setUpCards } from '../../testing/item_cards_fixture.tsx';
-import { distanceText } from './store_card_with_distance.tsx';
+import { distanceText } from './card_design/store_card_support.ts';
 
 const food = ModuleModel.fromJson({ id: 1, module_type: 'food', slug: 'food' });
 const grocery = ModuleModel.fromJson({ id: 2, module_type: 'grocery', slug: 'grocery' });

@@ -8,7 +8,7 @@ import { ItemShimmer, WebItemCardShimmer } from './item_shimmer.tsx';
 import { ItemWidget, type ItemOpening } from './item_widget.tsx';
 import { NewOnShimmerView } from './new_on_shimmer_view.tsx';
 import { NoDataScreen } from './no_data_screen.tsx';
-import { StoreCardWithDistance } from './store_card_with_distance.tsx';
+import { StoreCardWithDistance } from './card_design/store_card_with_distance.tsx';
 import { WebItemWidget } from './web_item_widget.tsx';
 import './items_view.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './store_card_with_distance.css';
+import './card_design/store_card_with_distance.css';
 import './new_on_shimmer_view.css';
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Store } from '../../features/store/domain/models/store_model.ts';
-import { DateConverter } from '../../helper/date_converter.ts';
+import { DateConverter, DateFormatError } from '../../helper/date_converter.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { styles } from '../../util/styles.ts';
@@ -22,12 +22,16 @@ export interface NotAvailableWidgetProps {
 function opensAt(time: string): string | undefined {
   try {
     return DateConverter.convertRestaurantOpenTime(time);
-  } catch {
+  } catch (error) {
+    if (!(error instanceof DateFormatError)) throw error;
     return undefined;
   }
 }
 
-/** What the overlay says. */
+/**
+ * What the overlay says. The opening time is always a 12-hour time with its day half,
+ * whatever clock the configuration asks for elsewhere.
+ */
 export function notAvailableText(isStore: boolean, store: NotAvailableWidgetProps['store']): string {
   if (!isStore) return tr('not_available_now_break');
   const time = store?.current_opening_time;

@@ -6,16 +6,15 @@ import { RouteHelper } from '../../helper/route_helper.ts';
 import { Get } from '../../toolkit/get.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { styles } from '../../util/styles.ts';
-import { AddFavouriteView } from './add_favourite_view.tsx';
 import { CartCountView, keepTap } from './cart_count_view.tsx';
 import { CustomImage } from './custom_image.tsx';
 import { DiscountTag } from './discount_tag.tsx';
 import { TextHover } from './hover/text_hover.tsx';
-import { genericNames, isItemAvailable, ItemPrices, openItemFromCard, selectEntryModule, StarIcon, VegMark, vegMarkShown, type ItemOpening } from './item_widget.tsx';
+import { CardHeart, Gap, genericNames, hasText, isItemAvailable, ItemPrices, openItemFromCard, selectEntryModule, StarIcon, VegMark, vegMarkShown, type ItemOpening } from './item_widget.tsx';
 import { NotAvailableWidget } from './not_available_widget.tsx';
 import { OrganicTag } from './organic_tag.tsx';
 import { RatingBar } from './rating_bar.tsx';
-import { isOpenNow } from './store_card_with_distance.tsx';
+import { isOpenNow } from './card_design/store_card_support.ts';
 import './web_item_widget.css';
 
 export interface WebItemWidgetProps extends ItemOpening {
@@ -49,7 +48,7 @@ export function WebItemWidget({ item, store, isStore = false, index, length, inS
   const covered = isStore ? store !== undefined && !isOpenNow(store) : item !== undefined && !isItemAvailable(item);
   const generic = !isStore && item !== undefined ? genericNames(item) : '';
   const place = isStore ? store?.address : item?.store_name;
-  const hasPlace = place !== undefined && place !== '';
+  const hasPlace = hasText(place);
   const height = isDesktop ? 140 : length === undefined ? 100 : 65;
   // A desktop item's picture spans the card.
   const width = isDesktop ? (isStore ? 275 : undefined) : 80;
@@ -72,14 +71,15 @@ export function WebItemWidget({ item, store, isStore = false, index, length, inS
             {!isStore && item !== undefined && (
               <>
                 <OrganicTag item={item} />
-                <span className="web-item-widget-cart">
+                {/* Under the overlay the control is out of reach: a tap there opens the item. */}
+                <span className="web-item-widget-cart" inert={covered}>
                   <CartCountView item={item} index={index} />
                 </span>
               </>
             )}
             {covered && <NotAvailableWidget isStore={isStore} fontSize={12} isAllSideRound radius={5} />}
           </div>
-          {(isStore ? store?.id !== undefined : item !== undefined) && <AddFavouriteView item={item} storeId={isStore ? store?.id : undefined} top={10} right={10} />}
+          {(isStore ? store?.id !== undefined : item !== undefined) && <CardHeart item={isStore ? undefined : item} storeId={isStore ? store?.id : undefined} place={{ insetBlockStart: 10, right: 10 }} />}
           <div className="web-item-widget-details">
             <div className="web-item-widget-name-line">
               <button
@@ -93,6 +93,7 @@ export function WebItemWidget({ item, store, isStore = false, index, length, inS
               {/* A store has no item whose veg value could say otherwise. */}
               {vegMarkShown() && <VegMark isVeg={isStore || item?.veg !== 0} />}
             </div>
+            {isStore && <Gap size={5} />}
             {generic !== '' && (
               <p className="item-card-line web-item-widget-generic" style={{ ...styles.robotoRegular, fontSize: fontOverSmall }}>
                 {generic}
@@ -103,6 +104,7 @@ export function WebItemWidget({ item, store, isStore = false, index, length, inS
                 {place}
               </p>
             )}
+            {hasPlace && (isDesktop || isStore) && <Gap size={5} />}
             {isStore ? (
               <RatingBar rating={store?.avg_rating} ratingCount={store?.rating_count} size={isDesktop ? 15 : 12} />
             ) : (

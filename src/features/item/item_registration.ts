@@ -7,7 +7,7 @@ import { ItemRepositoryInterface } from './domain/repositories/item_repository_i
 import { ItemService } from './domain/services/item_service.ts';
 import { ItemServiceInterface } from './domain/services/item_service_interface.ts';
 import { ItemBottomSheetOpener } from './widgets/item_sheet_opener.tsx';
-import { VegFilterWidgetView } from './widgets/veg_filter_widget.tsx';
+import { VegFilterWidgetView } from '../../common/widgets/veg_filter_widget.tsx';
 
 /** Items: their details and lists, and the choice of the item opened last. */
 export function register(): void {

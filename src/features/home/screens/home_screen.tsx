@@ -3,7 +3,7 @@ import { useLocation } from 'react-router';
 import { ItemShimmer } from '../../../common/widgets/item_shimmer.tsx';
 import { NotBuiltPage } from '../../../common/widgets/not_built_page.tsx';
 import { PaginatedListView } from '../../../common/widgets/paginated_list_view.tsx';
-import { openStore } from '../../../common/widgets/store_card_with_distance.tsx';
+import { openStore } from '../../../common/widgets/card_design/store_card_support.ts';
 import { useWatched } from '../../../common/widgets/use_watched.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
@@ -46,7 +46,7 @@ function restaurantWording(): boolean {
 function StoreRow({ store }: { store: Store }): ReactNode {
   return (
     <li className="home-store-row">
-      <button type="button" className="home-store-link" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault }} onClick={() => openStore(store, { alwaysSelectModule: false })}>
+      <button type="button" className="home-store-link" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault }} onClick={() => openStore(store, { moduleStep: 'unlessSelected' })}>
         {store.name}
       </button>
     </li>

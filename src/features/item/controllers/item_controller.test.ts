@@ -500,4 +500,71 @@ describe('ItemController.itemDirectlyAddToCart', () => {
     await items.itemDirectlyAddToCart(Item.fromJson(milk));
     expect([added.length, Overlays.stack.length]).toEqual([1, 0]);
   });
+
+  it.each([
+    // Each module kind looks only at its own list of choices.
+    ['a food item with price variations but no option groups is added', 'food', { ...pizza, food_variations: [], variations: [{ type: 'Small', price: 100, stock: 1 }] }, 'added'],
+    ['a grocery item with option groups but no variations is added', 'grocery', { ...milk, food_variations: pizza.food_variations }, 'added'],
+    ['a grocery item with variations opens its page', 'grocery', { ...milk, variations: [{ type: 'Big', price: 5, stock: 1 }] }, 'page'],
+  ])('%s', async (_case, moduleType, loaded, road) => {
+    writableCart(moduleType, []);
+    repository.items.set(String((loaded as unknown as { id: number }).id), loaded);
+    await items.itemDirectlyAddToCart(Item.fromJson(loaded));
+    expect([added.length, toNamed.mock.calls.length, sheet.opened.length]).toEqual(road === 'added' ? [1, 0, 0] : [0, 1, 0]);
+  });
+
+  it('adds a food item without its add-ons, even when it offers some', async () => {
+    writableCart('food', []);
+    repository.items.set('6', { ...pizza, food_variations: [] });
+    await items.itemDirectlyAddToCart(Item.fromJson(pizza));
+    expect(added.map((line) => [line.add_on_ids, line.add_on_qtys, line.quantity])).toEqual([[[], [], 1]]);
+  });
+
+  describe('taps while the item’s add runs', () => {
+    const butter: JsonMap = { ...milk, id: 31, name: 'Butter' };
+
+    it.each([
+      ['its details load', 'details'],
+      ['the server takes the line', 'write'],
+    ])('are ignored while %s; another item is not held up, and a tap after it adds again', async (_case, held) => {
+      repository.items.set('31', butter);
+      let release = (): void => undefined;
+      if (held === 'details') {
+        repository.holding = true;
+      } else {
+        const add = vi.mocked(cart.addToCartOnline).getMockImplementation()!;
+        vi.mocked(cart.addToCartOnline).mockImplementationOnce((line) => new Promise((resolve) => (release = () => resolve(add(line)))));
+      }
+      const first = items.itemDirectlyAddToCart(Item.fromJson(milk));
+      await settle();
+      const repeats = [items.itemDirectlyAddToCart(Item.fromJson(milk)), items.itemDirectlyAddToCart(Item.fromJson(milk))];
+      if (held === 'details') {
+        repository.holding = false;
+        await items.itemDirectlyAddToCart(Item.fromJson(butter));
+        repository.held[0](Item.fromJson(milk));
+      } else {
+        await items.itemDirectlyAddToCart(Item.fromJson(butter));
+        release();
+      }
+      await Promise.all([first, ...repeats]);
+      expect([repository.asked, added.map((line) => line.item_id)]).toEqual([['30', '31'], [31, 30]]);
+      expect(showCartSnackBar).toHaveBeenCalledTimes(2);
+      await items.itemDirectlyAddToCart(Item.fromJson(milk));
+      expect(added.map((line) => line.item_id)).toHaveLength(3);
+    });
+
+    it.each([
+      ['the server refused the line', () => (addAnswer = false)],
+      ['the details could not be loaded', () => repository.items.delete('30')],
+      ['the write failed on the way', () => vi.mocked(cart.addToCartOnline).mockRejectedValueOnce(new Error('gone'))],
+    ])('are taken again once %s', async (_case, fail) => {
+      fail();
+      await items.itemDirectlyAddToCart(Item.fromJson(milk)).catch(() => undefined);
+      repository.items.set('30', milk);
+      addAnswer = true;
+      await items.itemDirectlyAddToCart(Item.fromJson(milk));
+      expect(repository.asked).toEqual(['30', '30']);
+      expect(showCartSnackBar).toHaveBeenCalledOnce();
+    });
+  });
 });

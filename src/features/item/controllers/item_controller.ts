@@ -92,6 +92,8 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
   private readonly pageRounds: Record<PagedList, number> = { popular: 0, reviewed: 0, discounted: 0 };
   /** Per unpaged list, the latest load; an older one's late answer is dropped. */
   private readonly listRequests: Record<UnpagedList, number> = { recommended: 0, featuredCategories: 0, basicMedicine: 0, conditionWise: 0 };
+  /** The items whose direct add from a card runs now. */
+  private readonly directAddsRunning = new Set<number | undefined>();
 
   /** None until an item is opened, and again while the next one's details load. */
   item: Item | undefined = undefined;
@@ -324,9 +326,22 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
   /**
    * The add button of a list card. An item without a choice to make goes straight into
    * the cart, after asking to empty a cart of another store; any other opens for the
-   * choice. The added-to-cart bar shows only once the server took the line.
+   * choice. The added-to-cart bar shows only once the server took the line; a refusal
+   * shows the server's own message instead.
+   * While one item's add runs, further taps on that item are ignored: each would load
+   * the details again and post one more line of it.
    */
   async itemDirectlyAddToCart(item: Item): Promise<void> {
+    if (this.directAddsRunning.has(item.id)) return;
+    this.directAddsRunning.add(item.id);
+    try {
+      await this.addDirectly(item);
+    } finally {
+      this.directAddsRunning.delete(item.id);
+    }
+  }
+
+  private async addDirectly(item: Item): Promise<void> {
     const loaded = await this.getItemDetails(false, item.id);
     if (loaded === undefined) return;
     const isFood = isFoodItem(loaded);

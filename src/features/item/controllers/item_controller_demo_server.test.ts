@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { issueGuestId, sessionsOf } from '../../../../server/auth_guard.ts';
+import { CART_ADD_REFUSED } from '../../../../server/routes/cart.ts';
 import { ApiClient } from '../../../api/api_client.ts';
 import { LocalClient } from '../../../api/local_client.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
@@ -101,6 +102,27 @@ describe('the item controller against the demo server', () => {
     // What the server holds now, read afresh.
     await cart.getCartDataOnline();
     expect(cartItems()).toEqual([[29, 1]]);
+  });
+
+  it('a refused add shows the server’s words and never the added bar, on either road', async () => {
+    await items.itemDirectlyAddToCart(Item.fromJson({ id: 46, price: 3.3, discount: 0 }));
+    vi.mocked(showCartSnackBar).mockClear();
+    await demo.app.inject({ method: 'POST', url: '/demo/switches', payload: { cart_add_refused: true } });
+    try {
+      await items.itemDirectlyAddToCart(Item.fromJson({ id: 47, price: 1, discount: 0 }));
+      expect(cartItems()).toEqual([[46, 1]]);
+
+      // Another store's item: the cart is emptied, then the add is refused.
+      await items.itemDirectlyAddToCart(Item.fromJson({ id: 29, price: 1.2, discount: 0 }));
+      const content = Overlays.stack.at(-1)?.content;
+      (isValidElement(content) ? (content as ReactElement<ConfirmationDialogProps>).props : undefined)?.onYesPressed();
+      await vi.waitFor(() => expect(Overlays.stack).toHaveLength(0));
+      expect(cartItems()).toEqual([]);
+    } finally {
+      await demo.app.inject({ method: 'DELETE', url: '/demo/switches' });
+    }
+    expect(vi.mocked(showCustomSnackBar).mock.calls.map(([message]) => message)).toEqual([CART_ADD_REFUSED.message, CART_ADD_REFUSED.message]);
+    expect(showCartSnackBar).not.toHaveBeenCalled();
   });
 
   it('keeps the popular list of the module and reads it back without asking again', async () => {

@@ -7,7 +7,7 @@ import { DESKTOP_WIDTH, openOverlays, PHONE_WIDTH, setUpWidgets } from '../../..
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { CommonConditionModel } from '../domain/models/common_condition_model.ts';
-import { VegFilterWidgetView } from '../widgets/veg_filter_widget.tsx';
+import { VegFilterWidgetView } from '../../../common/widgets/veg_filter_widget.tsx';
 import PopularItemScreen, { type PopularItemScreenProps } from './popular_item_screen.tsx';
 import { answerLast, idRange, itemsOf, openListPage, pageOf, settle, type ListPageSetUp } from './item_view_all_screen_test_support.tsx';
 

@@ -9,7 +9,7 @@ import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
-import { VegFilterWidgetView } from '../../item/widgets/veg_filter_widget.tsx';
+import { VegFilterWidgetView } from '../../../common/widgets/veg_filter_widget.tsx';
 import { StoreController } from '../controllers/store_controller.ts';
 import type { Store } from '../domain/models/store_model.ts';
 import AllStoreScreen, { type AllStoreScreenProps } from './all_store_screen.tsx';

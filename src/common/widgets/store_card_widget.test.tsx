@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Discount, Store, type StoreFields } from '../../features/store/domain/models/store_model.ts';
+import { grocery, setUpCards } from '../../testing/item_cards_fixture.tsx';
+import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../testing/widget_setup.tsx';
+import { StoreCardWidget } from './store_card_widget.tsx';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const aStore = (fields: StoreFields = {}): Store =>
+  new Store({ id: 3, name: 'Green Leaf', slug: 'green-leaf', address: '12 Garden Row', module_id: 2, open: 1, active: true, avg_rating: 4.5, rating_count: 8, free_delivery: false, delivery_time: '30-40 min', ...fields });
+
+const card = (): HTMLElement => document.querySelector<HTMLElement>('.store-card-widget')!;
+const text = (selector: string): string | null => card().querySelector(selector)?.textContent ?? null;
+
+describe('StoreCardWidget', () => {
+  it.each<[string, StoreFields, string | null]>([
+    ['open and active: no overlay', {}, null],
+    ['open but not active: closed', { active: false }, 'Closed now'],
+    ['closed and active: with its opening time', { open: 0, current_opening_time: '09:00:00' }, 'Closed now (Open at 09:00 AM)'],
+    ['closed and not active: without it', { open: 0, active: false, current_opening_time: '09:00:00' }, 'Closed now'],
+  ])('a store %s', (_case, fields, overlay) => {
+    setUpCards();
+    render(<StoreCardWidget store={aStore(fields)} />);
+    expect(text('.not-available-widget')?.trim() ?? null).toBe(overlay);
+  });
+
+  it.each<[string, StoreFields, string | null, string]>([
+    ['a discount shows its ribbon', { discount: Object.assign(new Discount(), { discount: 10, discount_type: 'percent' }) }, '10.0% Off', '30-40 min'],
+    ['free delivery without a discount shows no ribbon, only the fact', { free_delivery: true }, null, 'Free delivery30-40 min'],
+    ['a discount of 0 shows no ribbon', { discount: Object.assign(new Discount(), { discount: 0, discount_type: 'percent' }), free_delivery: true }, null, 'Free delivery30-40 min'],
+  ])('%s', (_case, fields, ribbon, facts) => {
+    setUpCards();
+    render(<StoreCardWidget store={aStore(fields)} />);
+    expect([text('.discount-tag'), text('.store-card-widget-facts')]).toEqual([ribbon, facts]);
+  });
+
+  it.each([
+    ['rated: the pill at the right', 8, true, { right: '10px', left: '' }],
+    ['rated, right to left: the pill at the left', 8, false, { right: '', left: '10px' }],
+    ['unrated: no pill, whatever the average', 0, true, undefined],
+  ])('%s', (_case, ratingCount, isLtr, side) => {
+    setUpCards({ isLtr });
+    render(<StoreCardWidget store={aStore({ rating_count: ratingCount })} />);
+    const pill = card().querySelector<HTMLElement>('.store-card-widget-rating');
+    expect(pill === null ? undefined : { right: pill.style.right, left: pill.style.left }).toEqual(side);
+    if (pill !== null) expect(pill.textContent).toBe('4.5(8)');
+  });
+
+  it.each([
+    ['phones', PHONE_WIDTH, true],
+    ['desktop windows', DESKTOP_WIDTH, false],
+  ])('casts a shadow on %s: %s', (_case, width, shadowed) => {
+    setUpCards({ width });
+    render(<StoreCardWidget store={aStore()} />);
+    expect(card().classList.contains('store-card-widget-shadowed')).toBe(shadowed);
+  });
+
+  it('selects the store’s module and opens its page as an item’s, the heart opening nothing', () => {
+    const { setModule, toNamed } = setUpCards();
+    render(<StoreCardWidget store={aStore()} />);
+    fireEvent.click(screen.getByRole('button', { name: /favourite/i }));
+    expect(toNamed).not.toHaveBeenCalled();
+    fireEvent.click(card().querySelector('.store-card-widget-cover')!);
+    expect(setModule.mock.calls).toEqual([[grocery]]);
+    expect(toNamed).toHaveBeenCalledExactlyOnceWith('/store/green-leaf?id=3&page=item&module=food');
+  });
+});
