@@ -5,6 +5,7 @@ import { expectAccessible } from './support/a11y.ts';
 import { startDemoServer } from './support/demo_server.ts';
 import { seedPreferences } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
+import { gridSize } from './support/grid_scroll.ts';
 
 // The item list pages of a guest at Lantern Plaza (Downtown, zone 1): the grocery module's
 // popular list holds 56 items there, paged 25, 25 and 6 by the server (the grid counts its
@@ -152,8 +153,8 @@ test.describe('a page that fails once', () => {
       await asGuestIn(page, 'grocery');
       await page.goto(`${server.url}/most-popular-items?page=popular&special=false&module=grocery`);
       await expect(page.getByRole('heading', { level: 1, name: 'Most Popular Items' })).toBeVisible({ timeout: 15_000 });
-      const cards = page.locator('.items-view-grid .item-card-name');
-      await expect(cards).toHaveCount(25);
+      const cards = () => gridSize(page);
+      await expect.poll(cards).toBe(25);
       await expect(page.getByRole('button', { name: 'Sort by' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
       await expectAccessible(page);
@@ -165,13 +166,13 @@ test.describe('a page that fails once', () => {
       expect((await failed).status()).toBe(503);
       // The button is back and asks for the same page again.
       await expect(viewMore).toBeEnabled();
-      await expect(cards).toHaveCount(25);
+      await expect.poll(cards).toBe(25);
       const retried = page.waitForResponse((response) => isPopularAsk(response.request(), { offset: '2' }));
       await viewMore.click();
       expect((await retried).status()).toBe(200);
-      await expect(cards).toHaveCount(50);
+      await expect.poll(cards).toBe(50);
       await viewMore.click();
-      await expect(cards).toHaveCount(56);
+      await expect.poll(cards).toBe(56);
       await expect(viewMore).toHaveCount(0);
       await shot(page, testInfo.project.name, 'popular_desktop_more');
 
@@ -196,15 +197,15 @@ test('the desktop special-offer page appends the next page with "view more", and
   const answer = (await (await first).json()) as { total_size: number; products: unknown[] };
   expect([answer.total_size, answer.products.length]).toEqual([26, 25]);
   await expect(page.getByRole('heading', { level: 1, name: 'Special Offer' })).toBeVisible({ timeout: 15_000 });
-  const cards = page.locator('.items-view-grid .item-card-name');
-  await expect(cards).toHaveCount(25);
+  const cards = () => gridSize(page);
+  await expect.poll(cards).toBe(25);
   const viewMore = page.getByRole('button', { name: 'View More' });
   await expectAccessible(page);
   await shot(page, testInfo.project.name, 'special_offer_desktop');
   const next = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/items/discounted' && new URL(response.url()).searchParams.get('offset') === '2');
   await viewMore.click();
   await next;
-  await expect(cards).toHaveCount(26);
+  await expect.poll(cards).toBe(26);
   await expect(viewMore).toHaveCount(0);
 });
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
+import { scrollUntilShown } from './support/grid_scroll.ts';
 
 // The road a new customer takes, from the first start to an order on its way, walked through
 // the app alone: no stored state is seeded and the demo back end is reached only by the app's
@@ -194,11 +195,7 @@ test('a new customer goes from the first start as far as the app is built', asyn
   await stop('an item without options, added by its card', async () => {
     // Garlic Knots has no options: its card's add mark puts it straight into the cart.
     const knots = page.locator('.items-view-cell', { has: page.locator('.item-card-name', { hasText: 'Garlic Knots' }) });
-    const scroll = page.getByTestId('store-scroll');
-    for (let round = 0; round < 6 && (await knots.count()) === 0; round++) {
-      await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await page.waitForTimeout(300);
-    }
+    await scrollUntilShown(page, knots);
     await knots.getByRole('button', { name: 'Add to cart' }).click();
     if (isDesktop(page)) {
       await expect(page.getByRole('button', { name: 'Cart 1', exact: true })).toBeVisible();

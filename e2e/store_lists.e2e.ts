@@ -5,6 +5,7 @@ import { expectAccessible } from './support/a11y.ts';
 import { DEMO_CUSTOMER_TOKEN, startDemoServer } from './support/demo_server.ts';
 import { seedPreferences } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
+import { gridNames, gridSize } from './support/grid_scroll.ts';
 
 // The store list pages of the food module (1): its 17 active stores lie in zones 1 and 2
 // (server/fixtures/catalogue/README.md). A visitor without an address gets the module the
@@ -30,7 +31,7 @@ const FOOD = 'food';
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots/D';
 
 const storeCards = (page: Page) => page.locator('.store-card-distance');
-const cardNames = (page: Page) => page.locator('.store-card-distance-name');
+const NAME = '.store-card-distance-name';
 
 async function shot(page: Page, project: string, name: string): Promise<void> {
   const path = join(ARTIFACTS_DIR, 'screens', project, `store_lists__${name}.png`);
@@ -56,8 +57,8 @@ async function pullDown(page: Page): Promise<void> {
 test('the popular stores of the food module show, and pulling down reloads them', async ({ page }, testInfo) => {
   await seedPreferences(page, { trevano_intro: false });
   await page.goto(`/popular-stores?page=popular&module=${FOOD}`);
-  await expect(storeCards(page)).toHaveCount(foodStores.length, { timeout: 15_000 });
-  expect((await cardNames(page).allTextContents()).sort()).toEqual(foodStores.map((store) => store.name).sort());
+  await expect.poll(() => gridSize(page), { timeout: 15_000 }).toBe(foodStores.length);
+  expect((await gridNames(page, NAME)).sort()).toEqual(foodStores.map((store) => store.name).sort());
   const isDesktop = (page.viewportSize()?.width ?? 0) >= 1300;
   await expect(page.getByRole('heading', { level: 1, name: /^Popular (Stores|Restaurants)$/ })).toBeVisible();
   await expectAccessible(page);
@@ -66,7 +67,7 @@ test('the popular stores of the food module show, and pulling down reloads them'
   const reloaded = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/stores/popular');
   await pullDown(page);
   await reloaded;
-  await expect(storeCards(page)).toHaveCount(foodStores.length);
+  await expect.poll(() => gridSize(page)).toBe(foodStores.length);
   if (!isDesktop) {
     // The phone bar offers no cart and closes the page with its back arrow.
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -81,14 +82,14 @@ test('the desktop all-stores page lists 12 stores, and "view more" brings the re
   await page.getByRole('button', { name: 'Stores', exact: true }).click();
   await expect(page).toHaveURL(/\/all-Stores$/);
   await expect(page.getByRole('heading', { level: 1, name: 'All Stores' })).toBeVisible();
-  await expect(storeCards(page)).toHaveCount(12, { timeout: 15_000 });
+  await expect.poll(() => gridSize(page), { timeout: 15_000 }).toBe(12);
   await expectAccessible(page);
   await shot(page, testInfo.project.name, 'all_stores');
 
   const pageTwo = page.waitForRequest((request) => request.url().includes('/api/v1/stores/get-stores/all') && request.url().includes('offset=2'));
   await page.getByRole('button', { name: 'View More' }).click();
   await pageTwo;
-  await expect(storeCards(page)).toHaveCount(foodStores.length);
+  await expect.poll(() => gridSize(page)).toBe(foodStores.length);
   await expect(page.getByRole('button', { name: 'View More' })).toHaveCount(0);
   await shot(page, testInfo.project.name, 'all_stores_more');
 });
@@ -101,7 +102,7 @@ test('two top-offer sorts chosen at once end on the second one’s list, though 
     await seedPreferences(page, { trevano_intro: false });
     await page.goto(`${server.url}/top-offers-near-me?page=topOffer&module=${FOOD}`);
     await expect(storeCards(page).first()).toBeVisible({ timeout: 15_000 });
-    const unsorted = await cardNames(page).allTextContents();
+    const unsorted = await gridNames(page, NAME);
     const descending = [...unsorted].sort((a, b) => b.localeCompare(a, 'en'));
 
     // Whether the A-to-Z request goes out at all depends on how quickly the second choice
@@ -114,10 +115,10 @@ test('two top-offer sorts chosen at once end on the second one’s list, though 
     await page.getByRole('menuitem', { name: 'Sort by A to Z' }).click();
     await page.getByRole('button', { name: 'Sort by' }).click();
     await page.getByRole('menuitem', { name: 'Sort by Z to A' }).click();
-    await expect.poll(() => cardNames(page).allTextContents()).toEqual(descending);
+    await expect.poll(() => gridNames(page, NAME)).toEqual(descending);
     await Promise.all(slowAnswers);
     await page.waitForTimeout(300);
-    expect(await cardNames(page).allTextContents()).toEqual(descending);
+    expect(await gridNames(page, NAME)).toEqual(descending);
     await expectAccessible(page);
     await shot(page, testInfo.project.name, 'top_offers_sorted');
   } finally {

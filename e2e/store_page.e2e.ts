@@ -4,6 +4,7 @@ import { expectAccessible } from './support/a11y.ts';
 import { DEMO_CUSTOMER_TOKEN } from './support/demo_server.ts';
 import { seedPreferences } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
+import { gridSize, scrollUntilShown } from './support/grid_scroll.ts';
 
 // The store page on the demo catalogue (server/fixtures/catalogue/README.md, "The store
 // page"): store 1 Green Fork Kitchen (food, 36 items paged 13, a 10 % discount, banners
@@ -46,7 +47,7 @@ test('a store link opens without an address: facts, banners and items, a chip an
   await seedPreferences(page, { trevano_intro: false });
   const asked = itemRequests(page);
   await openStore(page);
-  await expect(itemCards(page)).toHaveCount(13);
+  await expect.poll(() => gridSize(page)).toBe(13);
   await expect(page.getByText('10.0% discount will be applicable').first()).toBeVisible();
   await expectAccessible(page, { exclude: ['.discount-tag', '.corner-discount-tag'] });
   await shot(page, testInfo.project.name, 'store');
@@ -100,7 +101,7 @@ test('on phones the header folds and the category bar pins while the items scrol
     await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.waitForTimeout(300);
   }
-  await expect(itemCards(page)).toHaveCount(36);
+  await expect.poll(() => gridSize(page)).toBe(36);
   expect(asked.map((entry) => entry.split(' ')[0])).toEqual(['1', '2', '3', '4']);
 });
 
@@ -119,12 +120,8 @@ test('an item opens from its card, and its add mark puts an item without options
   await expect(sheet).toBeHidden();
 
   // Garlic Knots (no options) sits on page 1 of its category.
-  const scroll = page.getByTestId('store-scroll');
   const knots = page.locator('.items-view-cell', { has: page.locator('.item-card-name', { hasText: 'Garlic Knots' }) });
-  for (let round = 0; round < 6 && (await knots.count()) === 0; round++) {
-    await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(300);
-  }
+  await scrollUntilShown(page, knots);
   await knots.getByRole('button', { name: 'Add to cart' }).click();
   if (isDesktop(page)) {
     await expect(page.getByRole('button', { name: /Cart.*1/ }).first()).toBeVisible();

@@ -21,12 +21,17 @@
 // Then the store page of a store with 300 items at phone size: from the last answer the page
 // waits for to the first item cards, and the longest frame while scrolling to the end
 // (`npm run bench -- store-page` runs only that).
+// Last, an `ItemsView` of 1,000 item rows on a page of its own that scrolls as one element: the
+// mount, and the longest task and frame while scrolling it end to end (`npm run bench -- items-view`
+// runs only that).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { crc32, deflateSync } from 'node:zlib';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { benchCache, type BenchTimes } from '../e2e/harness/cache_bench.ts';
@@ -50,7 +55,8 @@ const cartOnly = process.argv[2] === 'cart';
 const cartPageOnly = process.argv[2] === 'cart-page';
 const itemGridOnly = process.argv[2] === 'item-grid';
 const storePageOnly = process.argv[2] === 'store-page';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly ? 300 : (process.argv[2] ?? 300));
+const itemsViewOnly = process.argv[2] === 'items-view';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -148,6 +154,10 @@ if (itemGridOnly) {
 }
 if (storePageOnly) {
   await reportStorePage();
+  process.exit(0);
+}
+if (itemsViewOnly) {
+  await reportItemsView();
   process.exit(0);
 }
 
@@ -315,6 +325,7 @@ await reportItemAdd();
 await reportCartPage();
 await reportItemGrid();
 await reportStorePage();
+await reportItemsView();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded
@@ -1084,12 +1095,13 @@ async function reportStorePage(): Promise<void> {
       }
 
       const scroller = page.getByTestId('store-scroll');
-      const cards = page.locator('.items-view-grid .item-card-name');
+      // The grid draws only the cells near the view; each cell tells how many entries it holds.
+      const held = async (): Promise<number> => Number((await page.locator('.items-view-cell').first().getAttribute('aria-setsize')) ?? 0);
       // Each scroll to the end brings the next page, until all are in.
-      while ((await cards.count()) < ITEMS) {
-        const before = await cards.count();
+      while ((await held()) < ITEMS) {
+        const before = await held();
         await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-        await page.waitForFunction((count) => document.querySelectorAll('.items-view-grid .item-card-name').length > count, before, { timeout: 10_000 });
+        await page.waitForFunction((count) => Number(document.querySelector('.items-view-cell')?.getAttribute('aria-setsize') ?? 0) > count, before, { timeout: 10_000 });
       }
       for (const slowdown of [1, 4]) {
         await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
@@ -1112,4 +1124,135 @@ async function reportStorePage(): Promise<void> {
   }
   const median = percentile([...firstCards].sort((a, b) => a - b), 0.5);
   console.log(`store page, Chromium 390 x 844, ${ITEMS} items, median of ${LOADS} loads: first cards ${median.toFixed(0)} ms after the last answer (aim 200 ms; slowest ${Math.max(...firstCards).toFixed(0)} ms)`);
+}
+
+/** What the items-view bench page reads back of a mount, in ms of its own clock. */
+interface ItemsViewMount {
+  mount: number;
+  toFrame: number;
+  cells: number;
+}
+
+/** The items-view bench page's controls. */
+interface ItemsViewBench {
+  mount(): Promise<ItemsViewMount>;
+  unmount(): void;
+}
+
+/**
+ * An `ItemsView` of 1,000 item rows (discounts, ratings, marks, pictures from the bench's own
+ * server) under a 240 high header, in a page that scrolls as one element as the store page
+ * does, built from scripts/items_view_bench.html with the app's build settings. At 390 x 844,
+ * five loads each in a page of its own: the mount, from the render call to the end of its
+ * commit and to the next frame's layout, of the page's first grid and, on the last load, of
+ * the grid mounted again five times. Then, on the last load, traced, the page is wheeled
+ * to the grid's end 400 pixels a step, each step once the last was drawn, at full speed and
+ * again from the top on a CPU four times slower; then once at 1440 x 900, where the cells are
+ * the web cards: the longest main-thread task while wheeling and the longest frame. Aims:
+ * mount under 50 ms, no task over 50 ms.
+ */
+async function reportItemsView(): Promise<void> {
+  // Declared here: the top-level run reaches this call before constants below it are set.
+  const LOADS = 5;
+  const ITEMS = 1000;
+  const root = resolve(import.meta.dirname, '..');
+  const outDir = mkdtempSync(join(tmpdir(), 'items-view-bench-'));
+  const { build, mergeConfig } = await import('vite');
+  const appConfig = (await import('../vite.config.ts')).default;
+  await build(
+    mergeConfig(appConfig, {
+      configFile: false,
+      root,
+      base: '/',
+      publicDir: join(root, 'public'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, manifest: false, rolldownOptions: { input: { items_view: join(root, 'scripts', 'items_view_bench.html') } } },
+    }),
+  );
+  const pictures = new Map<number, Buffer>();
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, { root: outDir });
+  app.get<{ Params: { name: string } }>('/bench-image/:name', (request, reply) => {
+    const number = Number.parseInt(request.params.name, 10) || 0;
+    if (!pictures.has(number)) pictures.set(number, tilePicture(number, number * 3, number * 7));
+    return reply.type('image/png').header('cache-control', 'max-age=3600').send(pictures.get(number));
+  });
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  const pageUrl = `${origin}/scripts/items_view_bench.html`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  const open = async (viewport: { width: number; height: number }) => {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    await page.goto(pageUrl);
+    await page.waitForSelector('body[data-ready="true"]', { timeout: 20_000 });
+    const mounted = await mountGrid(page);
+    return { context, page, mounted };
+  };
+  const mountGrid = async (page: import('playwright-core').Page): Promise<ItemsViewMount> => {
+    const mounted = await page.evaluate(() => (window as unknown as { itemsViewBench: ItemsViewBench }).itemsViewBench.mount());
+    if (mounted.cells === 0 || mounted.cells >= ITEMS) throw new Error(`the grid drew ${mounted.cells} of its ${ITEMS} cells at its mount`);
+    return mounted;
+  };
+  /** Wheels the page from its top to the grid's end, traced: the longest task meanwhile, and what `wheelToEnd` saw. */
+  const wheel = async (page: import('playwright-core').Page) => {
+    const scroller = page.getByTestId('bench-scroll');
+    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
+    await page.evaluate(() => performance.mark('items-view-wheel'));
+    const seen = await wheelToEnd(page, scroller);
+    await page.evaluate(() => performance.mark('items-view-wheeled'));
+    const trace = rendererMainThread(JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace);
+    const [from] = trace.marks('items-view-wheel');
+    const [to] = trace.marks('items-view-wheeled');
+    if (from === undefined || to === undefined) throw new Error('the trace holds no wheeling of the grid');
+    const longestTask = Math.max(0, ...trace.tasks.filter((task) => task.end >= from && task.start <= to).map((task) => task.duration));
+    // The cells came as the page scrolled: the last entry is drawn at the end.
+    const last = await page.locator('.items-view-cell').last().getAttribute('aria-posinset');
+    if (last !== String(ITEMS)) throw new Error(`at the end of the page the last cell drawn is entry ${last}, not ${ITEMS}`);
+    return { ...seen, longestTask };
+  };
+  const line = (where: string, { frames, gaps, longestTask }: { frames: number; gaps: number[]; longestTask: number }): string =>
+    `items view, Chromium ${where}, ${ITEMS} items: scrolled end to end over ${frames} frames, longest task ${longestTask.toFixed(1)} ms (aim: none over 50 ms), ` +
+    `longest frame ${(gaps.at(-1) ?? 0).toFixed(0)} ms, 95th percentile ${percentile(gaps, 0.95).toFixed(0)} ms`;
+  try {
+    const mounts: ItemsViewMount[] = [];
+    const again: ItemsViewMount[] = [];
+    for (let load = 0; load < LOADS; load++) {
+      const { context, page, mounted } = await open({ width: 390, height: 844 });
+      mounts.push(mounted);
+      if (load === LOADS - 1) {
+        // The grid mounted again on the same page, as when a store page's category changes.
+        for (let round = 0; round < LOADS; round++) {
+          await page.evaluate(() => (window as unknown as { itemsViewBench: ItemsViewBench }).itemsViewBench.unmount());
+          await page.waitForTimeout(100);
+          again.push(await mountGrid(page));
+        }
+        console.log(line('390 x 844', await wheel(page)));
+        const session = await context.newCDPSession(page);
+        await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        console.log(line('390 x 844, CPU 4x slower', await wheel(page)));
+        await session.detach();
+      }
+      await context.close();
+    }
+    const median = (values: number[]): number => percentile([...values].sort((a, b) => a - b), 0.5);
+    const mount = mounts.map((entry) => entry.mount);
+    console.log(
+      `items view, Chromium 390 x 844, ${ITEMS} items, first grid of the page, median of ${LOADS} loads: mounted in ${median(mount).toFixed(1)} ms (aim 50 ms; slowest ${Math.max(...mount).toFixed(1)} ms), ` +
+        `laid out in its frame ${median(mounts.map((entry) => entry.toFrame)).toFixed(1)} ms after the render call, ${mounts[0].cells} cells drawn`,
+    );
+    console.log(
+      `items view, Chromium 390 x 844, ${ITEMS} items, mounted again on the same page, median of ${again.length}: ${median(again.map((entry) => entry.mount)).toFixed(1)} ms, ` +
+        `laid out in its frame ${median(again.map((entry) => entry.toFrame)).toFixed(1)} ms after the render call`,
+    );
+    const desktop = await open({ width: 1440, height: 900 });
+    console.log(`items view, Chromium 1440 x 900, ${ITEMS} items: mounted in ${desktop.mounted.mount.toFixed(1)} ms, ${desktop.mounted.cells} cells drawn`);
+    console.log(line('1440 x 900', await wheel(desktop.page)));
+    await desktop.context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }

@@ -25,17 +25,3 @@ export function ItemShimmer({ isStore = false, hasDivider = false }: ItemShimmer
     </div>
   );
 }
-
-/** The outline of a desktop card: a picture over the name and price lines. */
-export function WebItemCardShimmer(): ReactNode {
-  return (
-    <div className="web-item-card-shimmer" aria-hidden="true">
-      <div className="web-item-card-shimmer-picture new-on-shimmer-sheen" />
-      <div className="item-shimmer-lines web-item-card-shimmer-lines">
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '70%' }} />
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '50%' }} />
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '35%' }} />
-      </div>
-    </div>
-  );
-}

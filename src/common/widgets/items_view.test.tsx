@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WishListState } from '../controllers/feature_hooks.ts';
 import { ConfigModel } from '../models/config_model.ts';
@@ -10,7 +11,8 @@ import { SplashState } from '../../helper/splash_state.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../testing/widget_setup.tsx';
 import type { Item } from '../../features/item/domain/models/item_model.ts';
 import { Get } from '../../toolkit/get.ts';
-import { FIRST_CELLS, ItemsView, WebItemsView } from './items_view.tsx';
+import { ItemsView, WebItemsView, type ItemsViewProps } from './items_view.tsx';
+import { gridEntryCount, tallWindow } from './items_view_test_support.ts';
 import { anItem, setUpCards } from '../../testing/item_cards_fixture.tsx';
 import { distanceText } from './card_design/store_card_support.ts';
 
@@ -43,39 +45,287 @@ afterEach(() => {
 });
 
 const cards = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.store-card-distance')];
+const TAB_WIDTH = 800;
+const items = (count: number): Item[] => Array.from({ length: count }, (_, index) => anItem({ id: index + 1, name: `Dish ${index + 1}` }));
+const stores = (count: number): Store[] => Array.from({ length: count }, (_, index) => aStore({ id: index + 1, name: `Store ${index + 1}` }));
+const rows = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.item-widget')];
+const webCards = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.web-item-widget')];
+const cells = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.items-view-cell')];
+/** The list positions of the drawn cells, in document order. */
+const drawn = (): number[] => cells().map((cell) => Number(cell.getAttribute('aria-posinset')) - 1);
+/** Each drawn cell's top in the grid and its height. */
+const placed = (): [string, string][] => cells().map((cell) => [cell.style.insetBlockStart, cell.style.blockSize]);
 
-describe('ItemsView of stores', () => {
-  it.each([
-    ['the default 20', undefined, 20],
-    ['as many as asked', 4, 4],
-  ])('stands in %s placeholders while the list loads', (_case, shimmerLength, count) => {
-    setUp();
-    render(<ItemsView stores={undefined} shimmerLength={shimmerLength} />);
+describe('ItemsView while its list loads', () => {
+  it.each<[string, number, ItemsViewProps, string, string, string]>([
+    ['an item list on phones', PHONE_WIDTH, { items: null, isStore: false }, '.item-shimmer', '110px', '10px'],
+    ['an item list beside a store list', PHONE_WIDTH, { items: undefined, stores: [] }, '.item-shimmer', '110px', '20px'],
+    ['an item list on desktop windows', DESKTOP_WIDTH, { items: null, isStore: false }, '.item-shimmer', '110px', '20px'],
+    ['a store list on phones', PHONE_WIDTH, { stores: undefined }, '.new-on-shimmer', '200px', '10px'],
+    ['a store list on desktop windows', DESKTOP_WIDTH, { stores: null, isStore: true }, '.new-on-shimmer', '220px', '20px'],
+    ['a store list of the home\'s store cards', PHONE_WIDTH, { stores: undefined, homeStoreCards: true }, '.store-card-shimmer', '200px', '10px'],
+  ])('%s: 20 placeholders of the list\'s kind, one to a row', (_case, width, props, placeholder, rowHeight, gap) => {
+    setUpCards({ width });
+    render(<ItemsView {...props} padding={7} />);
     const loading = screen.getByTestId('items-view-loading');
     expect(loading.getAttribute('aria-busy')).toBe('true');
-    expect(loading.querySelectorAll('.new-on-shimmer')).toHaveLength(count);
-    expect(cards()).toHaveLength(0);
+    expect(loading.querySelectorAll(placeholder)).toHaveLength(20);
+    expect([loading.style.gridAutoRows, loading.style.gap, loading.style.padding]).toEqual([rowHeight, gap, '7px']);
+    expect(cells()).toHaveLength(0);
+  });
+
+  it('divides every item placeholder from the next but the twentieth', () => {
+    setUpCards();
+    render(<ItemsView items={null} isStore={false} />);
+    const placeholders = [...screen.getByTestId('items-view-loading').querySelectorAll('.item-shimmer')];
+    expect(placeholders.map((placeholder) => placeholder.classList.contains('item-shimmer-divided'))).toEqual([...Array<boolean>(19).fill(true), false]);
+  });
+});
+
+describe('ItemsView with nothing found', () => {
+  it.each<[string, boolean, ItemsViewProps, string]>([
+    ['the given text for stores', true, { stores: [], noDataText: 'Nothing here' }, 'Nothing here'],
+    ['restaurants where the module words stores so', true, { stores: [] }, 'No restaurant available'],
+    ['stores otherwise', false, { stores: [] }, 'No store available'],
+    ['the given text for items', true, { items: [], isStore: false, noDataText: 'Nothing in this store' }, 'Nothing in this store'],
+    ['"no item available" for items, whatever the module calls its stores', true, { items: [], isStore: false }, 'No item available'],
+  ])('says %s', (_case, restaurantWording, props, shown) => {
+    setUp({ restaurantWording });
+    render(<ItemsView {...props} />);
+    expect(screen.getByTestId('no-data-screen').textContent).toContain(shown);
+    expect(cells()).toHaveLength(0);
+  });
+});
+
+describe('ItemsView with entries', () => {
+  it.each<[string, number, ItemsViewProps, string, [string, string][]]>([
+    ['item rows on phones', PHONE_WIDTH, { items: items(3), isStore: false }, '.item-widget', [['0px', '122px'], ['132px', '122px'], ['264px', '122px']]],
+    ['item rows, still one column, on tablets', TAB_WIDTH, { items: items(3), isStore: false }, '.item-widget', [['0px', '122px'], ['132px', '122px'], ['264px', '122px']]],
+    ['full-width store cards on phones', PHONE_WIDTH, { stores: stores(2) }, '.store-card-distance', [['0px', '200px'], ['220px', '200px']]],
+    ['full-width store cards on desktop windows', DESKTOP_WIDTH, { stores: stores(2) }, '.store-card-distance', [['0px', '220px'], ['250px', '220px']]],
+  ])('lays out %s, one to a row, at their heights and gaps', (_case, width, props, card, rowsPlaced) => {
+    setUpCards({ width });
+    render(<ItemsView {...props} padding={5} />);
+    expect(placed()).toEqual(rowsPlaced);
+    expect(cells().map((cell) => cell.querySelectorAll(card).length)).toEqual(rowsPlaced.map(() => 1));
+    const grid = screen.getByRole('list');
+    // The grid is as high as all its rows, with the gaps between them only.
+    const [lastTop, lastHeight] = rowsPlaced.at(-1)!;
+    expect(grid.style.blockSize).toBe(`${parseFloat(lastTop) + parseFloat(lastHeight)}px`);
+    expect((grid.parentElement as HTMLElement).style.padding).toBe('5px');
+  });
+
+  it('gives web item cards on desktop windows their own drawn height, one to a row, with the gaps between', () => {
+    setUpCards({ width: DESKTOP_WIDTH });
+    // A card is as high as its picture and lines make it; a row cut to a fixed height would let its heart cover the add button.
+    const cardHeight = 287;
+    const box = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.matches('.items-view-card-cell') ? cardHeight : 0;
+    });
+    try {
+      render(<ItemsView items={items(3)} isStore={false} padding={5} />);
+      expect(placed()).toEqual([['0px', ''], ['317px', ''], ['634px', '']]);
+      expect(cells().map((cell) => cell.querySelectorAll('.web-item-widget').length)).toEqual([1, 1, 1]);
+      expect(screen.getByRole('list').style.blockSize).toBe(`${634 + cardHeight}px`);
+    } finally {
+      box.mockRestore();
+    }
+  });
+
+  it('tells each cell its place in the whole list', () => {
+    setUpCards();
+    render(<ItemsView items={items(1)} isStore={false} />);
+    expect(cells().map((cell) => [cell.getAttribute('aria-posinset'), cell.getAttribute('aria-setsize')])).toEqual([['1', '1']]);
+    expect(gridEntryCount()).toBe(1);
   });
 
   it.each([
-    ['the given text', true, 'Nothing here', 'Nothing here'],
-    ['restaurants where the module words stores so', true, undefined, 'No restaurant available'],
-    ['stores otherwise', false, undefined, 'No store available'],
-  ])('says %s when nothing was found', (_case, restaurantWording, noDataText, shown) => {
-    setUp({ restaurantWording });
-    render(<ItemsView stores={[]} noDataText={noDataText} />);
+    ['phones', PHONE_WIDTH],
+    ['desktop windows', DESKTOP_WIDTH],
+  ])('on %s hands each card its position, and the campaign and store flags for opening it', (_case, width) => {
+    const { actions, cart, setQuantity } = setUpCards({ width });
+    const list = items(2);
+    cart.cartList = [];
+    render(<ItemsView items={list} isStore={false} inStore isCampaign />);
+    fireEvent.click(screen.getByRole('button', { name: 'Dish 2' }));
+    expect(actions.navigateToItemPage).toHaveBeenCalledExactlyOnceWith(list[1], { inStore: true, isCampaign: true });
+    expect(setQuantity).not.toHaveBeenCalled();
+    // Inside a store the rows leave the store's name out; the desktop cards keep it.
+    expect(document.querySelectorAll('.item-widget-store')).toHaveLength(0);
+  });
+
+  it('keeps the drawn cards when a page is appended, and draws only the new ones', () => {
+    setUpCards();
+    const list = items(2);
+    const { rerender } = render(<ItemsView items={list} isStore={false} />);
+    const first = rows()[0];
+    rerender(<ItemsView items={[...list, ...items(3).slice(2)]} isStore={false} />);
+    expect(rows()).toHaveLength(3);
+    expect(rows()[0]).toBe(first);
+  });
+
+  it.each([
+    ['phones', PHONE_WIDTH, [['0px', '200px'], ['220px', '200px']]],
+    ['desktop windows', DESKTOP_WIDTH, [['0px', '220px'], ['250px', '220px']]],
+  ])('with the store-card flag on %s draws the home\'s store cards in the store rows', (_case, width, rowsPlaced) => {
+    setUpCards({ width });
+    render(<ItemsView stores={stores(2)} homeStoreCards />);
+    expect(placed()).toEqual(rowsPlaced);
+    expect([document.querySelectorAll('.store-card-widget').length, cards().length]).toEqual([2, 0]);
+  });
+});
+
+/**
+ * A page that scrolls in an element `viewHeight` high, holding `above` pixels of content
+ * over the grid; the DOM has no layout, so the sizes the grid reads are made up here.
+ */
+function inScrollingPage(viewHeight: number, above: number) {
+  const pageOf = (element: HTMLElement): HTMLElement | null => element.closest<HTMLElement>('[data-page]');
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.page === undefined ? 0 : viewHeight;
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const page = pageOf(this);
+    const top = this.classList.contains('items-view-rows') && page !== null ? above - page.scrollTop : 0;
+    return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) };
+  });
+  const Page = ({ children }: { children: ReactNode }): ReactNode => (
+    <div data-page="" data-testid="page" style={{ overflowY: 'auto' }}>
+      <header style={{ blockSize: above }} />
+      {children}
+    </div>
+  );
+  const scrollTo = (top: number): void => {
+    const page = screen.getByTestId('page');
+    page.scrollTop = top;
+    fireEvent.scroll(page);
+  };
+  return { Page, scrollTo };
+}
+
+const range = (first: number, last: number): number[] => Array.from({ length: last - first + 1 }, (_, index) => first + index);
+
+describe('a long grid in the page\'s scroll', () => {
+  // Rows of 122 with gaps of 10: a row every 132 pixels; 3 more rows on either side of the view.
+  it('draws only the rows in view of the page and a few beyond, and follows the page as it scrolls', () => {
+    setUpCards();
+    const { Page, scrollTo } = inScrollingPage(600, 300);
+    render(
+      <Page>
+        <ItemsView items={items(1000)} isStore={false} />
+      </Page>,
+    );
+    // 300 of the 600 in view show the grid: rows 0 to 2.
+    expect(drawn()).toEqual(range(0, 5));
+    expect(screen.getByRole('list').style.blockSize).toBe(`${1000 * 132 - 10}px`);
+    expect(gridEntryCount()).toBe(1000);
+
+    // Row 500 at the top of the view: rows 500 to 504 in view.
+    scrollTo(300 + 500 * 132);
+    expect(drawn()).toEqual(range(497, 507));
+    expect(placed()[0]).toEqual([`${497 * 132}px`, '122px']);
+    expect(rows().map((row) => row.querySelector('.item-card-name')?.textContent)).toEqual(range(498, 508).map((dish) => `Dish ${dish}`));
+
+    scrollTo(300 + 1000 * 132);
+    expect(drawn()).toEqual(range(992, 999));
+  });
+
+  it('keeps the focused cell and its neighbours, so Tab walks on through the whole list', () => {
+    setUpCards();
+    const { Page, scrollTo } = inScrollingPage(600, 0);
+    render(
+      <Page>
+        <ItemsView items={items(1000)} isStore={false} />
+      </Page>,
+    );
+    expect(drawn()).toEqual(range(0, 7));
+    const last = screen.getByRole('button', { name: 'Dish 8' });
+    act(() => last.focus());
+    expect(drawn()).toEqual(range(0, 8));
+
+    scrollTo(500 * 132);
+    expect(drawn()).toEqual([6, 7, 8, ...range(497, 507)]);
+    expect(document.activeElement).toBe(last);
+
+    act(() => last.blur());
+    expect(drawn()).toEqual(range(497, 507));
+  });
+
+  it('with no scrolling element around it, scrolls with the window and draws what the window\'s height shows', () => {
+    setUpCards();
+    const restore = tallWindow(400);
+    try {
+      render(<ItemsView stores={stores(100)} />);
+      // Store rows of 200 with gaps of 20: rows 0 and 1 in view.
+      expect(drawn()).toEqual(range(0, 4));
+    } finally {
+      restore();
+    }
+  });
+
+  it('a window tall enough draws every cell', () => {
+    setUpCards();
+    const restore = tallWindow();
+    try {
+      render(<ItemsView items={items(130)} isStore={false} />);
+      expect(rows()).toHaveLength(130);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('WebItemsView', () => {
+  it.each<[string, number, boolean, string, number]>([
+    ['store card placeholders on desktop windows, for items', DESKTOP_WIDTH, false, '.web-store-shimmer', 20],
+    ['store card placeholders on desktop windows, for stores too', DESKTOP_WIDTH, true, '.web-store-shimmer', 20],
+    ['row placeholders elsewhere', PHONE_WIDTH, false, '.item-shimmer', 20],
+  ])('stands in %s', (_case, width, isStore, placeholder, count) => {
+    setUpCards({ width });
+    render(<WebItemsView items={null} stores={null} isStore={isStore} />);
+    const loading = screen.getByTestId('items-view-loading');
+    expect([loading.querySelectorAll(placeholder).length, loading.style.padding]).toEqual([count, '10px']);
+  });
+
+  it('on phones the row placeholders take the store flag, and all but the twentieth a divider', () => {
+    setUpCards();
+    render(<WebItemsView stores={null} isStore />);
+    const placeholders = [...document.querySelectorAll('.item-shimmer')];
+    expect(placeholders.map((placeholder) => placeholder.querySelector('.item-shimmer-picture-round') !== null)).toEqual(Array<boolean>(20).fill(true));
+    expect(placeholders.map((placeholder) => placeholder.classList.contains('item-shimmer-divided'))).toEqual([...Array<boolean>(19).fill(true), false]);
+  });
+
+  it.each([
+    ['items', false, false, 'No item available'],
+    ['stores', true, false, 'No store available'],
+    ['restaurants', true, true, 'No restaurant available'],
+  ])('says nothing was found for empty %s', (_case, isStore, restaurantWording, shown) => {
+    setUpCards({ width: DESKTOP_WIDTH, settings: { show_restaurant_text: restaurantWording } });
+    render(<WebItemsView items={[]} stores={[]} isStore={isStore} />);
     expect(screen.getByTestId('no-data-screen').textContent).toContain(shown);
   });
 
-  it.each([
-    ['phones', PHONE_WIDTH, 1, 200, 20],
-    ['desktop windows', DESKTOP_WIDTH, 3, 220, 30],
-  ])('lays one card per store out on %s', (_case, width, columns, rowHeight, gap) => {
-    setUp({ width });
-    render(<ItemsView stores={[aStore(), aStore({ id: 4, name: 'Blue Fin' })]} />);
-    expect(cards().map((card) => within(card).getByRole('button', { name: /Green Leaf|Blue Fin/ }).textContent)).toEqual(['Green Leaf', 'Blue Fin']);
-    const grid = screen.getByRole('list');
-    expect([grid.style.gridTemplateColumns, grid.style.gridAutoRows, grid.style.gap]).toEqual([`repeat(${columns}, minmax(0px, 1fr))`, `${rowHeight}px`, `${gap}px`]);
+  // Until the grid is laid out its width is the window's.
+  it.each<[string, number, boolean, [string, string][]]>([
+    ['item cards on desktop windows are 0.9 as wide as high', DESKTOP_WIDTH, false, [['0px', '1600px'], ['1620px', '1600px']]],
+    ['store cards on desktop windows 1.1', DESKTOP_WIDTH, true, [['0px', '1309.09px'], ['1329.09px', '1309.09px']]],
+    ['cards elsewhere square', PHONE_WIDTH, false, [['0px', '390px'], ['390.01px', '390px']]],
+  ])('keeps the cells\' shape: %s', (_case, width, isStore, rowsPlaced) => {
+    setUpCards({ width });
+    render(<WebItemsView items={items(2)} stores={stores(2)} isStore={isStore} />);
+    expect(placed()).toEqual(rowsPlaced);
+    expect(webCards()).toHaveLength(2);
+  });
+
+  it('shows web cards of items, in store and not as campaign items, or of stores', () => {
+    const { actions } = setUpCards({ width: DESKTOP_WIDTH });
+    const list = items(2);
+    const { rerender } = render(<WebItemsView items={list} inStore />);
+    expect(webCards()).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Dish 1' }));
+    expect(actions.navigateToItemPage).toHaveBeenCalledExactlyOnceWith(list[0], { inStore: true, isCampaign: false });
+    rerender(<WebItemsView stores={[aStore()]} isStore />);
+    expect(webCards().map((card) => card.querySelector('.web-item-widget-name')?.textContent)).toEqual(['Green Leaf']);
   });
 });
 
@@ -157,129 +407,5 @@ describe('opening a store from its card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Visit' }));
     expect(setModule).not.toHaveBeenCalled();
     expect(toNamed).toHaveBeenCalledExactlyOnceWith(route);
-  });
-});
-
-const TAB_WIDTH = 800;
-const items = (count: number): Item[] => Array.from({ length: count }, (_, index) => anItem({ id: index + 1, name: `Dish ${index + 1}` }));
-const rows = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.item-widget')];
-const webCards = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.web-item-widget')];
-
-describe('ItemsView of items', () => {
-  it('stands in 20 row placeholders while the items load, the last without a divider', () => {
-    setUpCards();
-    render(<ItemsView items={null} isStore={false} />);
-    const placeholders = [...screen.getByTestId('items-view-loading').querySelectorAll('.item-shimmer')];
-    expect(placeholders.map((placeholder) => placeholder.classList.contains('item-shimmer-divided'))).toEqual([...Array<boolean>(19).fill(true), false]);
-  });
-
-  it('an item list handed while loading shows item placeholders, not store ones, without the store flag', () => {
-    setUpCards();
-    render(<ItemsView items={undefined} stores={[]} />);
-    expect([document.querySelectorAll('.item-shimmer').length, document.querySelectorAll('.new-on-shimmer').length]).toEqual([20, 0]);
-  });
-
-  it.each([
-    ['the given text', 'Nothing in this store', 'Nothing in this store'],
-    ['"no item available" without one, whatever the module calls its stores', undefined, 'No item available'],
-  ])('says %s when nothing was found', (_case, noDataText, shown) => {
-    setUpCards({ settings: { show_restaurant_text: true } });
-    render(<ItemsView items={[]} isStore={false} noDataText={noDataText} />);
-    expect(screen.getByTestId('no-data-screen').textContent).toContain(shown);
-  });
-
-  it.each([
-    ['phones take one row per line', PHONE_WIDTH, 'repeat(1, minmax(0px, 1fr))', '122px', 'item-widget'],
-    ['tablets two rows abreast', TAB_WIDTH, 'repeat(2, minmax(0px, 1fr))', '122px', 'item-widget'],
-    ['desktop windows as many cards as fit', DESKTOP_WIDTH, 'repeat(auto-fill, minmax(220px, 1fr))', '', 'web-item-widget'],
-  ])('lays the items out by width: %s', (_case, width, columns, rowHeight, card) => {
-    setUpCards({ width });
-    render(<ItemsView items={items(3)} isStore={false} />);
-    const grid = screen.getByRole('list');
-    expect([grid.style.gridTemplateColumns, grid.style.gridAutoRows]).toEqual([columns, rowHeight]);
-    expect(document.querySelectorAll(`.${card}`)).toHaveLength(3);
-  });
-
-  it.each([
-    ['phones', PHONE_WIDTH],
-    ['desktop windows', DESKTOP_WIDTH],
-  ])('on %s hands each card its position, and the campaign and store flags for opening it', (_case, width) => {
-    const { actions, cart, setQuantity } = setUpCards({ width });
-    const list = items(2);
-    cart.cartList = [];
-    render(<ItemsView items={list} isStore={false} inStore isCampaign />);
-    fireEvent.click(screen.getByRole('button', { name: 'Dish 2' }));
-    expect(actions.navigateToItemPage).toHaveBeenCalledExactlyOnceWith(list[1], { inStore: true, isCampaign: true });
-    expect(setQuantity).not.toHaveBeenCalled();
-    // Inside a store the rows leave the store's name out; the desktop cards keep it.
-    expect(document.querySelectorAll('.item-widget-store')).toHaveLength(0);
-  });
-
-  it('keeps the drawn cards when a page is appended, and draws only the new ones', () => {
-    setUpCards();
-    const list = items(2);
-    const { rerender } = render(<ItemsView items={list} isStore={false} />);
-    const first = rows()[0];
-    rerender(<ItemsView items={[...list, ...items(3).slice(2)]} isStore={false} />);
-    expect(rows()).toHaveLength(3);
-    expect(rows()[0]).toBe(first);
-  });
-});
-
-describe('a long grid', () => {
-  it('draws its first cards at once and the rest in steps, starting over when the list loads again', async () => {
-    setUpCards();
-    vi.useFakeTimers();
-    try {
-      const { rerender } = render(<ItemsView items={items(100)} isStore={false} />);
-      expect(rows()).toHaveLength(FIRST_CELLS);
-      // One step a frame: 24, 36, … 96, then the last 4.
-      for (const drawn of [36, 48, 60, 72, 84, 96, 100]) {
-        await act(async () => vi.advanceTimersToNextFrame());
-        expect(rows()).toHaveLength(drawn);
-      }
-      // A page appended to a fully drawn list shows at once.
-      rerender(<ItemsView items={items(103)} isStore={false} />);
-      expect(rows()).toHaveLength(103);
-      rerender(<ItemsView items={null} isStore={false} />);
-      rerender(<ItemsView items={items(100)} isStore={false} />);
-      expect(rows()).toHaveLength(FIRST_CELLS);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
-
-describe('WebItemsView', () => {
-  it('stands in card placeholders on desktop windows and row placeholders elsewhere', () => {
-    setUpCards({ width: DESKTOP_WIDTH });
-    const { unmount } = render(<WebItemsView items={null} />);
-    expect([document.querySelectorAll('.web-item-card-shimmer').length, document.querySelectorAll('.item-shimmer').length]).toEqual([20, 0]);
-    unmount();
-    cleanup();
-    setUpCards();
-    render(<WebItemsView items={null} />);
-    expect(document.querySelectorAll('.item-shimmer')).toHaveLength(20);
-  });
-
-  it.each([
-    ['items', false, 'No item available'],
-    ['stores', true, 'No store available'],
-  ])('says nothing was found for empty %s', (_case, isStore, shown) => {
-    setUpCards({ width: DESKTOP_WIDTH });
-    render(<WebItemsView items={[]} stores={[]} isStore={isStore} />);
-    expect(screen.getByTestId('no-data-screen').textContent).toContain(shown);
-  });
-
-  it('shows web cards of items, in store and not as campaign items, or of stores', () => {
-    const { actions } = setUpCards({ width: DESKTOP_WIDTH });
-    const list = items(2);
-    const { rerender } = render(<WebItemsView items={list} inStore />);
-    expect(webCards()).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: 'Dish 1' }));
-    expect(actions.navigateToItemPage).toHaveBeenCalledExactlyOnceWith(list[0], { inStore: true, isCampaign: false });
-    rerender(<WebItemsView stores={[aStore()]} isStore />);
-    expect(webCards().map((card) => card.querySelector('.web-item-widget-name')?.textContent)).toEqual(['Green Leaf']);
-    expect(screen.getByRole('list').style.gridTemplateColumns).toBe('repeat(auto-fill, minmax(280px, 1fr))');
   });
 });

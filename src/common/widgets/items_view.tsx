@@ -1,15 +1,20 @@
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
 import type { Item } from '../../features/item/domain/models/item_model.ts';
 import type { Store } from '../../features/store/domain/models/store_model.ts';
-import { ResponsiveHelper, useViewContext, type ViewContext } from '../../helper/responsive_helper.ts';
+import { ResponsiveHelper, useViewContext } from '../../helper/responsive_helper.ts';
 import { loadedConfig } from '../../helper/splash_state.ts';
 import { tr } from '../../toolkit/translation.ts';
-import { ItemShimmer, WebItemCardShimmer } from './item_shimmer.tsx';
+import { ItemShimmer } from './item_shimmer.tsx';
 import { ItemWidget, type ItemOpening } from './item_widget.tsx';
 import { NewOnShimmerView } from './new_on_shimmer_view.tsx';
 import { NoDataScreen } from './no_data_screen.tsx';
+import { observePageOffset, observePageRect, pageScroller, placementIn, scrollView, watchPlacement, type Placement } from './items_view_scroll.ts';
 import { StoreCardWithDistance } from './card_design/store_card_with_distance.tsx';
+import { StoreCardShimmer } from './store_card_shimmer.tsx';
+import { StoreCardWidget } from './store_card_widget.tsx';
 import { WebItemWidget } from './web_item_widget.tsx';
+import { WebStoreShimmerWidget } from './web_store_shimmer_widget.tsx';
 import './items_view.css';
 
 export interface ItemsViewProps extends ItemOpening {
@@ -19,12 +24,12 @@ export interface ItemsViewProps extends ItemOpening {
   stores?: readonly Store[] | null;
   /** Shows the store list; by default the stores unless an item list is handed (even a loading one). */
   isStore?: boolean;
-  /** How many placeholders stand in while loading. */
-  shimmerLength?: number;
   /** Already translated; none picks the module's wording. */
   noDataText?: string;
   /** Space kept around the grid (CSS padding). */
   padding?: CSSProperties['padding'];
+  /** Stores are drawn as the home's store cards instead of the cards with their distance. */
+  homeStoreCards?: boolean;
 }
 
 /** What an empty store list says where the caller gives no text: restaurants or stores, as the module words it. */
@@ -37,76 +42,195 @@ function noDataFor(isStore: boolean): string {
   return isStore ? noStoreText() : tr('no_item_available');
 }
 
-// Wider windows take more cards side by side; phones one.
-function storeColumns(context: ViewContext): number {
-  if (ResponsiveHelper.isDesktop(context)) return 3;
-  return ResponsiveHelper.isTab(context) ? 2 : 1;
+/** Every grid stands in this many placeholders while its list loads. */
+const PLACEHOLDER_COUNT = 20;
+
+/** The rows of a one-column grid: each row's height and the space between rows. */
+interface GridRows {
+  rowHeight: number;
+  gap: number;
 }
 
-/** Desktop cards fill the width at this least size each. */
-const DESKTOP_ITEM_CARD = 'repeat(auto-fill, minmax(220px, 1fr))';
-const DESKTOP_STORE_CARD = 'repeat(auto-fill, minmax(280px, 1fr))';
-
-/** The item grid's columns: rows on phones, two rows abreast on tablets, cards on desktop windows. */
-function itemColumns(context: ViewContext): string {
-  if (ResponsiveHelper.isDesktop(context)) return DESKTOP_ITEM_CARD;
-  return `repeat(${ResponsiveHelper.isTab(context) ? 2 : 1}, minmax(0, 1fr))`;
+interface GridShape {
+  /** The shown list is still on its way. */
+  loading: boolean;
+  isStore: boolean;
+  /** A store list was handed, even an empty one. */
+  storesGiven: boolean;
+  isDesktop: boolean;
 }
+
+/**
+ * A first guess at a desktop item card's height: the card is as high as its picture and its
+ * lines make it, and a row squeezed below that lets the heart cover the add button, so those
+ * rows take each card's drawn height.
+ */
+const DESKTOP_CARD_GUESS = 240;
+
+/** Row height and gap of `ItemsView`'s grid, for its placeholders and for its cards. */
+function itemsViewRows({ loading, isStore, storesGiven, isDesktop }: GridShape): GridRows {
+  const storeRow = isDesktop ? 220 : 200;
+  if (loading) return { rowHeight: isStore ? storeRow : 110, gap: isDesktop || storesGiven ? 20 : 10 };
+  return { rowHeight: isStore ? storeRow : isDesktop ? DESKTOP_CARD_GUESS : 122, gap: isDesktop ? 30 : isStore ? 20 : 10 };
+}
+
+/** Width over height of `WebItemsView`'s cells, and the gap between its rows. */
+function webItemsViewCells(isStore: boolean, isDesktop: boolean): { aspectRatio: number; gap: number } {
+  if (!isDesktop) return { aspectRatio: 1, gap: 0.01 };
+  return { aspectRatio: isStore ? 1.1 : 0.9, gap: 20 };
+}
+
+/** Rows drawn beyond those in view on either side, so a quick scroll finds them ready. */
+const OVERSCAN_ROWS = 3;
 
 function Loading({ grid, children }: { grid: CSSProperties; children: ReactNode }): ReactNode {
   return (
-    <div className="items-view-grid" style={grid} role="status" aria-busy="true" aria-label={tr('loading')} data-testid="items-view-loading">
+    <div className="items-view-grid items-view-placeholders" style={grid} role="status" aria-busy="true" aria-label={tr('loading')} data-testid="items-view-loading">
       {children}
     </div>
   );
 }
 
-function placeholders(count: number, draw: (index: number, isLast: boolean) => ReactNode): ReactNode[] {
-  return Array.from({ length: count }, (_, index) => draw(index, index === count - 1));
+function placeholders(draw: (index: number, isLast: boolean) => ReactNode): ReactNode[] {
+  return Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => draw(index, index === PLACEHOLDER_COUNT - 1));
 }
 
-/** Cells drawn at once when a list arrives; the rest follow in steps, a step a frame. */
-export const FIRST_CELLS = 24;
-const CELLS_PER_STEP = 12;
+interface PageGridProps {
+  count: number;
+  /** A row's height when the grid is `width` wide. */
+  rowHeight: (width: number) => number;
+  gap: number;
+  padding: CSSProperties['padding'];
+  /** The React key of the cell at `index`. */
+  cellKey: (index: number) => Key;
+  cellClass: string;
+  /** The content of the cell at `index`. */
+  cell: (index: number) => ReactNode;
+  /** Rows take their cards' own height once drawn, `rowHeight` being only the first guess. */
+  measured?: boolean;
+}
+
+/** The indexes the virtualizer draws, plus the focused cell and its neighbours. */
+function keepingFocus(focused: number | null): (range: Range) => number[] {
+  return (range) => {
+    const drawn = defaultRangeExtractor(range);
+    if (focused === null) return drawn;
+    // The focused cell stays while it scrolls away, and the next and previous ones exist, so Tab and Shift+Tab reach them.
+    const kept = new Set(drawn);
+    for (const index of [focused - 1, focused, focused + 1]) if (index >= 0 && index < range.count) kept.add(index);
+    return kept.size === drawn.length ? drawn : [...kept].sort((a, b) => a - b);
+  };
+}
+
+/** Where the grid is drawn: what it scrolls in and how large that view is, and its own place there. */
+interface GridFrame extends Placement {
+  scroller: Element;
+  view: Rect;
+}
+
+/** Keeps the last frame where nothing moved, so that the grid is not drawn again for it. */
+function movedTo(next: Placement): (last: GridFrame | null) => GridFrame | null {
+  return (last) => (last === null || (last.margin === next.margin && last.width === next.width) ? last : { ...last, ...next });
+}
 
 /**
- * How many cells of a list of `total` to draw now. A long list is built on demand: the
- * first cards show at once and the others follow in small steps, so no frame waits for
- * hundreds of cards. A list that is loading again starts over.
+ * A one-column list of cells of one height, built by position as they come into view in
+ * the page's own scroll: the grid has no scroll of its own and takes the height of all its
+ * rows. Cells stay in list order in the document, so reading and Tab order follow the list.
+ * The scroll it follows is the one it finds around it when it is first drawn.
  */
-function useCellsShown(total: number | undefined): number {
-  const [shown, setShown] = useState(FIRST_CELLS);
-  if (total === undefined && shown !== FIRST_CELLS) setShown(FIRST_CELLS);
-  const pending = total !== undefined && shown < total;
-  useEffect(() => {
-    if (!pending) return;
-    // A frame each, so the page keeps drawing (and scrolling) between the steps.
-    const step = requestAnimationFrame(() => setShown((count) => count + CELLS_PER_STEP));
-    return () => cancelAnimationFrame(step);
-  }, [pending, shown]);
-  return Math.min(shown, total ?? 0);
+function PageGrid({ count, rowHeight, gap, padding, cellKey, cellClass, cell, measured = false }: PageGridProps): ReactNode {
+  const { media } = useViewContext();
+  const list = useRef<HTMLUListElement>(null);
+  // None until the grid is in the document: its first drawing has no cells, so the first cells drawn are those in view.
+  const [frame, setFrame] = useState<GridFrame | null>(null);
+  const [focused, setFocused] = useState<number | null>(null);
+  const height = rowHeight(frame !== null && frame.width > 0 ? frame.width : media.width);
+  const virtualizer = useVirtualizer<Element, HTMLLIElement>({
+    count,
+    enabled: frame !== null,
+    getScrollElement: () => frame?.scroller ?? null,
+    estimateSize: () => height,
+    gap,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: frame?.margin ?? 0,
+    initialRect: frame?.view,
+    initialOffset: () => frame?.scroller.scrollTop ?? 0,
+    observeElementRect: observePageRect,
+    observeElementOffset: observePageOffset,
+    rangeExtractor: useMemo(() => keepingFocus(focused), [focused]),
+  });
+
+  // Rows take a new height when the grid's width or layout changes.
+  const measuredHeight = useRef(height);
+  useLayoutEffect(() => {
+    if (measuredHeight.current === height) return;
+    measuredHeight.current = height;
+    virtualizer.measure();
+  }, [height, virtualizer]);
+
+  const placeList = useCallback((element: HTMLUListElement | null): void => {
+    list.current = element;
+    if (element === null) return;
+    const scroller = pageScroller(element);
+    setFrame({ scroller, view: scrollView(scroller), ...placementIn(element, scroller) });
+  }, []);
+  // The grid's place moves whenever anything around it changes size, as when a header above it loads or folds.
+  const scroller = frame?.scroller;
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (scroller === undefined || element === null) return undefined;
+    return watchPlacement(element, scroller, (next) => setFrame(movedTo(next)));
+  }, [scroller]);
+
+  const onFocus = (event: FocusEvent<HTMLUListElement>): void => {
+    const at = event.target.closest<HTMLElement>('[data-index]')?.dataset.index;
+    if (at !== undefined && Number(at) !== focused) setFocused(Number(at));
+  };
+  const onBlur = (event: FocusEvent<HTMLUListElement>): void => {
+    if (!(event.relatedTarget instanceof Node) || !event.currentTarget.contains(event.relatedTarget)) setFocused(null);
+  };
+
+  const margin = virtualizer.options.scrollMargin;
+  return (
+    <div className="items-view" style={{ padding }}>
+      <ul ref={placeList} className="items-view-grid items-view-rows" style={{ blockSize: virtualizer.getTotalSize() }} onFocus={onFocus} onBlur={onBlur}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <li
+            key={cellKey(row.index)}
+            ref={measured ? virtualizer.measureElement : undefined}
+            data-index={row.index}
+            className={`items-view-cell ${cellClass}`}
+            aria-setsize={count}
+            aria-posinset={row.index + 1}
+            style={{ insetBlockStart: row.start - margin, blockSize: measured ? undefined : row.size }}
+          >
+            {cell(row.index)}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
 }
 
 interface ItemCellProps extends Required<ItemOpening> {
   item: Item;
   index: number;
-  /** Only whether a length is given reaches the cards, so a longer list leaves the drawn cells alone. */
   length: number;
   /** The desktop card instead of the row. */
   asCard: boolean;
 }
 
-/** One card of the item grid, drawn again only when its item or its flags change. */
+/**
+ * One card of the item grid, drawn again only when its item or its flags change: only
+ * whether a length is given reaches the cards, so a longer list leaves the drawn cells alone.
+ */
 const ItemCell = memo(
   function ItemCell({ item, index, length, asCard, inStore, isCampaign, fromAllModules }: ItemCellProps): ReactNode {
-    return (
-      <li className={`items-view-cell ${asCard ? 'items-view-card-cell' : 'items-view-row-cell'}`}>
-        {asCard ? (
-          <WebItemWidget item={item} index={index} length={length} inStore={inStore} isCampaign={isCampaign} fromAllModules={fromAllModules} />
-        ) : (
-          <ItemWidget item={item} index={index} length={length} inStore={inStore} isCampaign={isCampaign} fromAllModules={fromAllModules} />
-        )}
-      </li>
+    return asCard ? (
+      <WebItemWidget item={item} index={index} length={length} inStore={inStore} isCampaign={isCampaign} fromAllModules={fromAllModules} />
+    ) : (
+      <ItemWidget item={item} index={index} length={length} inStore={inStore} isCampaign={isCampaign} fromAllModules={fromAllModules} />
     );
   },
   (before, after) =>
@@ -118,61 +242,51 @@ const ItemCell = memo(
     before.fromAllModules === after.fromAllModules,
 );
 
+/** One card of the store grid: the home's large store card, or the full-width card with the distance. */
+const StoreCell = memo(function StoreCell({ store, homeStoreCard }: { store: Store; homeStoreCard: boolean }): ReactNode {
+  return homeStoreCard ? <StoreCardWidget store={store} /> : <StoreCardWithDistance store={store} isFullWidth />;
+});
+
+/** Keyed by position too: a page that repeats an entry still keys each cell once, and pages only ever append. */
+function keyAt(list: readonly (Item | Store)[]): (index: number) => string {
+  return (index) => `${index} ${list[index]?.id ?? ''}`;
+}
+
 /**
- * A list of items or of stores as a grid of cards, covering the loading and the
- * nothing-found states. It loads nothing and does not scroll: the page around it does
- * both. Cards off screen are laid out only when scrolled near (`content-visibility`).
+ * A list of items or of stores as a one-column grid of cards, covering the loading and the
+ * nothing-found states. It loads nothing and does not scroll: the page around it does both,
+ * and cells are built as they come into view there.
  */
 export function ItemsView(props: ItemsViewProps): ReactNode {
-  const { items, stores, shimmerLength = 20, noDataText, padding, inStore = false, isCampaign = false, fromAllModules = false } = props;
+  const { items, stores, noDataText, padding, homeStoreCards = false, inStore = false, isCampaign = false, fromAllModules = false } = props;
   const isStore = props.isStore ?? !('items' in props);
-  const context = useViewContext();
-  const isDesktop = ResponsiveHelper.isDesktop(context);
+  const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const shown = isStore ? stores : items;
-  const cells = useCellsShown(shown?.length);
-  if (shown != null && shown.length === 0) return <NoDataScreen text={noDataText ?? noDataFor(isStore)} />;
-  const loading = shown == null;
+  const { rowHeight, gap } = itemsViewRows({ loading: shown == null, isStore, storesGiven: stores != null, isDesktop });
 
-  if (isStore) {
-    const grid: CSSProperties = {
-      padding,
-      gridTemplateColumns: `repeat(${storeColumns(context)}, minmax(0, 1fr))`,
-      gridAutoRows: isDesktop ? 220 : 200,
-      gap: isDesktop && !loading ? 30 : 20,
-    };
-    if (stores == null) return <Loading grid={grid}>{placeholders(shimmerLength, (index) => <NewOnShimmerView key={index} />)}</Loading>;
-    return (
-      <ul className="items-view-grid" style={grid}>
-        {stores.slice(0, cells).map((store, index) => (
-          <li key={store.id ?? `at ${index}`} className="items-view-cell items-view-store-cell">
-            <StoreCardWithDistance store={store} />
-          </li>
-        ))}
-      </ul>
-    );
-  }
-
-  const grid: CSSProperties = {
-    padding,
-    gridTemplateColumns: itemColumns(context),
-    // Desktop cards take the height of their content; rows keep the row's.
-    gridAutoRows: isDesktop ? undefined : loading ? 110 : 122,
-    gap: isDesktop ? (loading ? 20 : 30) : 10,
-  };
-  if (items == null) {
+  if (shown == null) {
+    const grid: CSSProperties = { padding, gridAutoRows: rowHeight, gap };
     return (
       <Loading grid={grid}>
-        {placeholders(shimmerLength, (index, isLast) => (isDesktop ? <WebItemCardShimmer key={index} /> : <ItemShimmer key={index} hasDivider={!isLast} />))}
+        {placeholders((index, isLast) => {
+          if (!isStore) return <ItemShimmer key={index} isStore={isStore} hasDivider={!isLast} />;
+          return homeStoreCards ? <StoreCardShimmer key={index} /> : <NewOnShimmerView key={index} />;
+        })}
       </Loading>
     );
   }
+  if (shown.length === 0) return <NoDataScreen text={noDataText ?? noDataFor(isStore)} />;
+
+  const storeList = stores ?? [];
+  const itemList = items ?? [];
+  const cell = isStore
+    ? (index: number): ReactNode => <StoreCell store={storeList[index]} homeStoreCard={homeStoreCards} />
+    : (index: number): ReactNode => (
+        <ItemCell item={itemList[index]} index={index} length={itemList.length} asCard={isDesktop} inStore={inStore} isCampaign={isCampaign} fromAllModules={fromAllModules} />
+      );
+  const cellClass = isStore ? 'items-view-store-cell' : isDesktop ? 'items-view-card-cell' : 'items-view-row-cell';
   return (
-    <ul className="items-view-grid" style={grid}>
-      {/* Keyed by position too: a page that repeats an item still keys each cell once, and pages only ever append. */}
-      {items.slice(0, cells).map((item, index) => (
-        <ItemCell key={`${index} ${item.id}`} item={item} index={index} length={items.length} asCard={isDesktop} inStore={inStore} isCampaign={isCampaign} fromAllModules={fromAllModules} />
-      ))}
-    </ul>
+    <PageGrid count={shown.length} rowHeight={() => rowHeight} gap={gap} padding={padding} cellKey={keyAt(shown)} cellClass={cellClass} cell={cell} measured={!isStore && isDesktop} />
   );
 }
 
@@ -184,35 +298,30 @@ export interface WebItemsViewProps {
   inStore?: boolean;
 }
 
+/** Space kept around `WebItemsView`'s grid on every side. */
+const WEB_INSET = 10;
+
 /**
- * The desktop grid of item or store cards (the store page's and the search results'),
- * with the same loading and nothing-found states as `ItemsView`.
+ * The grid of item or store cards of the desktop store page and search results, with the
+ * same loading and nothing-found states as `ItemsView`; its cells keep a fixed width to
+ * height ratio.
  */
 export function WebItemsView({ items, stores, isStore = false, inStore = false }: WebItemsViewProps): ReactNode {
-  const context = useViewContext();
-  const isDesktop = ResponsiveHelper.isDesktop(context);
+  const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const shown = isStore ? stores : items;
-  const cells = useCellsShown(shown?.length);
-  if (shown != null && shown.length === 0) return <NoDataScreen text={noDataFor(isStore)} />;
-  const grid: CSSProperties = {
-    padding: 10,
-    gridTemplateColumns: isDesktop ? (isStore ? DESKTOP_STORE_CARD : DESKTOP_ITEM_CARD) : 'repeat(auto-fill, minmax(160px, 1fr))',
-    gap: isDesktop ? 20 : 10,
-  };
+  const { aspectRatio, gap } = webItemsViewCells(isStore, isDesktop);
   if (shown == null) {
-    return <Loading grid={grid}>{placeholders(20, (index, isLast) => (isDesktop ? <WebItemCardShimmer key={index} /> : <ItemShimmer key={index} isStore={isStore} hasDivider={!isLast} />))}</Loading>;
+    return (
+      <Loading grid={{ padding: WEB_INSET, gap: isDesktop ? 20 : 10 }}>
+        {placeholders((index, isLast) => (isDesktop ? <WebStoreShimmerWidget key={index} /> : <ItemShimmer key={index} isStore={isStore} hasDivider={!isLast} />))}
+      </Loading>
+    );
   }
-  return (
-    <ul className="items-view-grid" style={grid}>
-      {isStore
-        ? (stores ?? []).slice(0, cells).map((store, index) => (
-            <li key={store.id ?? `at ${index}`} className="items-view-cell items-view-web-cell">
-              <WebItemWidget store={store} isStore index={index} length={shown.length} inStore={inStore} />
-            </li>
-          ))
-        : (items ?? []).slice(0, cells).map((item, index) => (
-            <ItemCell key={`${index} ${item.id}`} item={item} index={index} length={shown.length} asCard inStore={inStore} isCampaign={false} fromAllModules={false} />
-          ))}
-    </ul>
-  );
+  if (shown.length === 0) return <NoDataScreen text={noDataFor(isStore)} />;
+  const storeList = stores ?? [];
+  const itemList = items ?? [];
+  const cell = isStore
+    ? (index: number): ReactNode => <WebItemWidget store={storeList[index]} isStore index={index} length={storeList.length} inStore={inStore} />
+    : (index: number): ReactNode => <ItemCell item={itemList[index]} index={index} length={itemList.length} asCard inStore={inStore} isCampaign={false} fromAllModules={false} />;
+  return <PageGrid count={shown.length} rowHeight={(width) => width / aspectRatio} gap={gap} padding={WEB_INSET} cellKey={keyAt(shown)} cellClass="items-view-web-cell" cell={cell} />;
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import './card_design/store_card_with_distance.css';
 import './new_on_shimmer_view.css';
 
 /**
@@ -10,7 +9,7 @@ export function NewOnShimmerView(): ReactNode {
   return (
     <div className="new-on-shimmer" aria-hidden="true">
       <div className="new-on-shimmer-cover new-on-shimmer-sheen" />
-      <div className="store-card-distance-logo new-on-shimmer-logo new-on-shimmer-sheen" />
+      <div className="new-on-shimmer-logo new-on-shimmer-sheen" />
       <div className="new-on-shimmer-lines">
         <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '60%' }} />
         <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '80%' }} />

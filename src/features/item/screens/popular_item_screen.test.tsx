@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SharedViewSlots, VegFilterView } from '../../../common/controllers/feature_hooks.ts';
 import { webFrameSlots } from '../../../common/widgets/web_frame_slots.tsx';
 import { DESKTOP_WIDTH, openOverlays, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
@@ -10,6 +10,12 @@ import { CommonConditionModel } from '../domain/models/common_condition_model.ts
 import { VegFilterWidgetView } from '../../../common/widgets/veg_filter_widget.tsx';
 import PopularItemScreen, { type PopularItemScreenProps } from './popular_item_screen.tsx';
 import { answerLast, idRange, itemsOf, openListPage, pageOf, settle, type ListPageSetUp } from './item_view_all_screen_test_support.tsx';
+import { tallWindow } from '../../../common/widgets/items_view_test_support.ts';
+
+// The grids draw only the cells in view; a tall window puts every card of these lists in view.
+let restoreWindow: () => void = () => undefined;
+beforeAll(() => void (restoreWindow = tallWindow()));
+afterAll(() => restoreWindow());
 
 afterEach(() => {
   act(() => {

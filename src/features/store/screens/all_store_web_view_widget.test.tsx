@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { pageCount, PAGE_SIZE } from '../../../common/widgets/paginated_list_view.tsx';
 import { SplashState } from '../../../helper/splash_state.ts';
@@ -9,6 +9,12 @@ import { Get } from '../../../toolkit/get.ts';
 import { StoreController } from '../controllers/store_controller.ts';
 import AllStoreWebViewWidget, { pagedListTotal, STORE_PAGE_SIZE } from './all_store_web_view_widget.tsx';
 import { aStore, FakeStoreService, storePage, type StoreListCall } from './store_list_test_support.ts';
+import { tallWindow } from '../../../common/widgets/items_view_test_support.ts';
+
+// The grids draw only the cells in view; a tall window puts every card of these lists in view.
+let restoreWindow: () => void = () => undefined;
+beforeAll(() => void (restoreWindow = tallWindow()));
+afterAll(() => restoreWindow());
 
 const stores = (from: number, count: number) => Array.from({ length: count }, (_, index) => aStore(from + index, `Shop ${from + index}`));
 

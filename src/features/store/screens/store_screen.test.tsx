@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
@@ -18,6 +18,12 @@ import {
   type StorePageHarness,
   type StorePageSetUp,
 } from './store_screen_test_support.ts';
+import { tallWindow } from '../../../common/widgets/items_view_test_support.ts';
+
+// The grids draw only the cells in view; a tall window puts every card of these lists in view.
+let restoreWindow: () => void = () => undefined;
+beforeAll(() => void (restoreWindow = tallWindow()));
+afterAll(() => restoreWindow());
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', async (original) => ({
   ...(await original<typeof import('../../../common/widgets/custom_snackbar_widget.tsx')>()),
