@@ -1147,8 +1147,9 @@ interface ItemsViewBench {
  * commit and to the next frame's layout, of the page's first grid and, on the last load, of
  * the grid mounted again five times. Then, on the last load, traced, the page is wheeled
  * to the grid's end 400 pixels a step, each step once the last was drawn, at full speed and
- * again from the top on a CPU four times slower; then once at 1440 x 900, where the cells are
- * the web cards: the longest main-thread task while wheeling and the longest frame. Aims:
+ * again from the top on a CPU four times slower; then five loads at 1440 x 900, where the cells
+ * are the web cards, the last one wheeled: the longest main-thread task while wheeling and the
+ * longest frame. Aims:
  * mount under 50 ms, no task over 50 ms.
  */
 async function reportItemsView(): Promise<void> {
@@ -1246,10 +1247,18 @@ async function reportItemsView(): Promise<void> {
       `items view, Chromium 390 x 844, ${ITEMS} items, mounted again on the same page, median of ${again.length}: ${median(again.map((entry) => entry.mount)).toFixed(1)} ms, ` +
         `laid out in its frame ${median(again.map((entry) => entry.toFrame)).toFixed(1)} ms after the render call`,
     );
-    const desktop = await open({ width: 1440, height: 900 });
-    console.log(`items view, Chromium 1440 x 900, ${ITEMS} items: mounted in ${desktop.mounted.mount.toFixed(1)} ms, ${desktop.mounted.cells} cells drawn`);
-    console.log(line('1440 x 900', await wheel(desktop.page)));
-    await desktop.context.close();
+    const desktopMounts: ItemsViewMount[] = [];
+    for (let load = 0; load < LOADS; load++) {
+      const desktop = await open({ width: 1440, height: 900 });
+      desktopMounts.push(desktop.mounted);
+      if (load === LOADS - 1) console.log(line('1440 x 900', await wheel(desktop.page)));
+      await desktop.context.close();
+    }
+    const desktopMount = desktopMounts.map((entry) => entry.mount);
+    console.log(
+      `items view, Chromium 1440 x 900, ${ITEMS} items, first grid of the page, median of ${LOADS} loads: mounted in ${median(desktopMount).toFixed(1)} ms ` +
+        `(aim 50 ms; slowest ${Math.max(...desktopMount).toFixed(1)} ms), ${desktopMounts[0].cells} cells drawn`,
+    );
   } finally {
     await browser.close();
     await app.close();
