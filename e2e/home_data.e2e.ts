@@ -38,7 +38,7 @@ async function transitionDone(page: Page): Promise<void> {
 
 /** Waits for the home's first store page, so that the page has drawn its list and can be touched. */
 async function storesShown(page: Page): Promise<void> {
-  await expect(page.locator('.home-store-link').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.home-stores li.items-view-cell').first()).toBeVisible({ timeout: 15_000 });
   await transitionDone(page);
 }
 
@@ -113,7 +113,7 @@ test.describe('the home page', () => {
         expect(await page.evaluate((key) => localStorage.getItem(key), REFER_FLAG)).toBe('false');
 
         // Back on the home later in the same run, its start runs again and finds the flag stored.
-        await page.locator('.home-store-link').first().click();
+        await page.locator('.home-stores').locator('.store-card-widget-name, .store-card-distance-name').first().click();
         await expect(page).toHaveURL(/\/store\//);
         const again = page.waitForResponse((response) => new URL(response.url()).pathname === PROFILE);
         await page.goBack();

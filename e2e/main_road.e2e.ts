@@ -15,11 +15,19 @@ const GUEST_REQUEST = '/api/v1/auth/guest/request';
 const ZONE_LOOKUP = '/api/v1/config/get-zone-id';
 /** The demo back end's test point at the centre of zone 1. */
 const ZONE_ONE_CENTRE = { latitude: 40.748817, longitude: -73.985428 };
-/** The demo's food store, Green Fork Kitchen, as its page shares it. */
-const FOOD_STORE_LINK = '/store/green-fork-kitchen?id=1&page=store&module=food';
 const STORE_NOON = new Date('2026-12-27T12:00:00Z');
 
 const cartLine = (page: Page) => page.getByTestId('cart-item').filter({ hasText: 'Garlic Knots' });
+
+/** The food home: the pinned search strip, the filter strip over the store list in the module's restaurant wording. */
+async function expectFoodHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Search food or restaurant/ })).toBeVisible();
+  const filter = page.getByTestId('all-store-filter');
+  await expect(filter.getByRole('heading', { name: 'Restaurants' })).toBeVisible();
+  await expect(filter).toHaveAttribute('aria-busy', 'false');
+  await expect(page.locator('.home-stores').getByRole('button', { name: 'Green Fork Kitchen', exact: true })).toBeAttached();
+}
 
 function isDesktop(page: Page): boolean {
   return (page.viewportSize()?.width ?? 0) >= 1300;
@@ -127,11 +135,16 @@ test('a new customer goes from the first start as far as the app is built', asyn
       expect([headers?.latitude, headers?.longitude]).toEqual([JSON.stringify(String(ZONE_ONE_CENTRE.latitude)), JSON.stringify(String(ZONE_ONE_CENTRE.longitude))]);
     });
 
+    await stop('the module chooser', async () => {
+      // With no module chosen the phone home offers the zone's modules.
+      const modules = page.getByRole('list', { name: 'Modules' });
+      await expect(modules.getByRole('button', { name: 'Food' })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('all-store-filter')).toHaveCount(0);
+    });
+
     await stop('home', async () => {
-      // The home page is not built yet: the road ends at its placeholder, with the address kept.
-      const placeholder = page.getByTestId('not-built-page');
-      await expect(placeholder).toBeVisible();
-      await expect(placeholder).toHaveAttribute('data-route', '/');
+      await page.getByRole('list', { name: 'Modules' }).getByRole('button', { name: 'Food' }).click();
+      await expectFoodHome(page);
     });
   }
 
@@ -171,23 +184,16 @@ test('a new customer goes from the first start as far as the app is built', asyn
       const stored = await page.evaluate(() => localStorage.getItem('trevano_user_address'));
       const address = JSON.parse(JSON.parse(stored ?? 'null') as string) as { zone_ids: number[] };
       expect(address.zone_ids).toEqual([1]);
-      // The food home: its store list, headed in the module's restaurant wording.
-      await expect(page.getByTestId('home-screen')).toBeVisible();
-      await expect(page.getByRole('heading', { level: 1, name: 'All Restaurants' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Green Fork Kitchen' })).toBeVisible();
+      await expectFoodHome(page);
     });
   }
 
-  await stop(isDesktop(page) ? "a store, from the home's store list" : 'a store, by its share link', async () => {
+  await stop("a store, from the home's store list", async () => {
     // Noon on the demo day, so the store's items (10:00 to 22:00) are on sale whenever the road runs.
     await page.clock.setFixedTime(STORE_NOON);
-    if (isDesktop(page)) {
-      await page.getByRole('button', { name: 'Green Fork Kitchen' }).click();
-    } else {
-      // With no module chosen the phone home is the module chooser, which is not built yet:
-      // the store is opened by the link its page shares.
-      await page.goto(FOOD_STORE_LINK);
-    }
+    const store = page.locator('.home-stores').getByRole('button', { name: 'Green Fork Kitchen', exact: true });
+    await scrollUntilShown(page, store);
+    await store.click();
     await expect(page.getByRole('heading', { name: 'Green Fork Kitchen' }).first()).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('.items-view-grid .item-card-name').first()).toBeVisible();
   });

@@ -23,7 +23,9 @@
 // (`npm run bench -- store-page` runs only that).
 // Last, an `ItemsView` of 1,000 item rows on a page of its own that scrolls as one element: the
 // mount, and the longest task and frame while scrolling it end to end (`npm run bench -- items-view`
-// runs only that).
+// runs only that). Last, the phone home of the food module wheeled through ten pages of stores:
+// the longest task, and whether the pinned filter's flag changes without the store list drawing
+// again (`npm run bench -- home` runs only that).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -56,7 +58,8 @@ const cartPageOnly = process.argv[2] === 'cart-page';
 const itemGridOnly = process.argv[2] === 'item-grid';
 const storePageOnly = process.argv[2] === 'store-page';
 const itemsViewOnly = process.argv[2] === 'items-view';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly ? 300 : (process.argv[2] ?? 300));
+const homeOnly = process.argv[2] === 'home';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -158,6 +161,10 @@ if (storePageOnly) {
 }
 if (itemsViewOnly) {
   await reportItemsView();
+  process.exit(0);
+}
+if (homeOnly) {
+  await reportHomeScroll();
   process.exit(0);
 }
 
@@ -326,6 +333,7 @@ await reportCartPage();
 await reportItemGrid();
 await reportStorePage();
 await reportItemsView();
+await reportHomeScroll();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded
@@ -1040,6 +1048,176 @@ async function wheelToEnd(page: import('playwright-core').Page, scroller: import
   const frames = probe.frames.filter((at) => at >= startedAt);
   const gaps = frames.slice(1).map((at, index) => at - frames[index]).sort((a, b) => a - b);
   return { frames: frames.length, gaps, longestTask: Math.max(0, ...probe.longTasks) };
+}
+
+/** What the home bench's page probe gathers: commits of the page, and which drew the store list or the search strip. */
+interface HomeRenderProbe {
+  commits: number;
+  /** Commits in which the store list's component ran. */
+  listDraws: number;
+  /** Commits in which the search strip's component ran (it follows the filter strip's pinned flag). */
+  stripDraws: number;
+  /** Commits in which the strip drew and the list did not. */
+  stripAlone: number;
+  /** Changes of the search strip's pinned mark seen in the page. */
+  flagChanges: number;
+}
+
+/**
+ * The phone home of the food module (the bench catalogue's 148 food stores of zone 1, pages of 12) at 390 x 844, as a
+ * guest with an address in zone 1. The page is wheeled 400 pixels a step, each step once the
+ * last was drawn, through ten pages of stores (every scroll to the end brings the next page),
+ * traced: the longest main-thread task meanwhile and the longest frame. Meanwhile React's commits
+ * are watched through its developer-tools hook: each change of the search strip's pinned mark
+ * must come in a commit that draws the strip and not the store list. Aim: no task over 50 ms.
+ */
+async function reportHomeScroll(): Promise<void> {
+  const PAGES = 10;
+  const PER_PAGE = 12;
+  assertBuilt();
+  const server = await startDemoServer({ fixturesVariant: 'bench' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 } });
+    const answer = await context.request.post(`${server.url}/api/v1/auth/guest/request`, { data: {} });
+    const { guest_id: guestId } = (await answer.json()) as { guest_id: number };
+    await context.addInitScript((guest) => {
+      if (sessionStorage.getItem('seeded') === null) {
+        sessionStorage.setItem('seeded', '1');
+        const food = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'food', slug: 'food', theme_id: 1, status: 1, zones: [] });
+        const address = JSON.stringify({ address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] });
+        localStorage.setItem('trevano_intro', 'false');
+        localStorage.setItem('trevano_guest_id', JSON.stringify(String(guest)));
+        localStorage.setItem('trevano_user_address', JSON.stringify(address));
+        localStorage.setItem('moduleId', JSON.stringify(food));
+        localStorage.setItem('cacheModuleId', JSON.stringify(food));
+      }
+      // React reports every commit to a developer-tools hook when one is present, also in a
+      // production build. A component ran in a commit when its fiber was replaced by its
+      // alternate and carries the flag of work performed (a clone made for a skipped component
+      // has its flags cleared).
+      const PERFORMED_WORK = 1;
+      type Fiber = { tag: number; flags: number; child: Fiber | null; sibling: Fiber | null; return: Fiber | null; stateNode: unknown; alternate: Fiber | null };
+      const probe: HomeRenderProbe = { commits: 0, listDraws: 0, stripDraws: 0, stripAlone: 0, flagChanges: 0 };
+      (window as unknown as { homeRenderProbe: HomeRenderProbe }).homeRenderProbe = probe;
+      const isHost = (fiber: Fiber, className: string): boolean => fiber.tag === 5 && fiber.stateNode instanceof Element && fiber.stateNode.classList.contains(className);
+      const childAt = (fiber: Fiber, index: number): Fiber | null => {
+        let child = fiber.child;
+        for (let at = 0; at < index && child !== null; at++) child = child.sibling;
+        return child;
+      };
+      // The way from the root to each watched element, as child positions: walking the whole
+      // tree at every commit would be the probe's own long task. Found again when it no longer leads there.
+      const paths = new Map<string, number[]>();
+      const hostWith = (root: Fiber, className: string): Fiber | undefined => {
+        const known = paths.get(className);
+        if (known !== undefined) {
+          let fiber: Fiber | null = root;
+          for (const index of known) fiber = fiber === null ? null : childAt(fiber, index);
+          if (fiber !== null && isHost(fiber, className)) return fiber;
+        }
+        const stack: [Fiber, number[]][] = [[root, []]];
+        while (stack.length > 0) {
+          const [fiber, path] = stack.pop()!;
+          if (isHost(fiber, className)) {
+            paths.set(className, path);
+            return fiber;
+          }
+          let index = 0;
+          for (let child = fiber.child; child !== null; child = child.sibling) stack.push([child, [...path, index++]]);
+        }
+        return undefined;
+      };
+      // The fiber each watched component had at the last commit: a new one means it was visited.
+      const last = new Map<string, Fiber>();
+      const ran = (role: string, fiber: Fiber | undefined): boolean => {
+        // The component owning the host element: the nearest function component above it.
+        let owner = fiber?.return ?? null;
+        while (owner !== null && owner.tag !== 0) owner = owner.return;
+        if (owner === null) return false;
+        const visited = last.get(role) !== owner;
+        last.set(role, owner);
+        return visited && (owner.flags & PERFORMED_WORK) !== 0;
+      };
+      (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        checkDCE: () => undefined,
+        onScheduleFiberRoot: () => undefined,
+        onCommitFiberUnmount: () => undefined,
+        onPostCommitFiberRoot: () => undefined,
+        onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+          probe.commits++;
+          const list = ran('list', hostWith(root.current, 'home-stores'));
+          const strip = ran('strip', hostWith(root.current, 'home-search-strip'));
+          if (list) probe.listDraws++;
+          if (strip) probe.stripDraws++;
+          if (strip && !list) probe.stripAlone++;
+        },
+      };
+      let mark: string | null = null;
+      new MutationObserver(() => {
+        const now = document.querySelector('.home-search-strip')?.getAttribute('data-filter-pinned') ?? null;
+        if (now !== null && mark !== null && now !== mark) probe.flagChanges++;
+        mark = now;
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-filter-pinned'], childList: true });
+    }, guestId);
+    const page = await context.newPage();
+    await page.goto('/?module=food');
+    const cells = page.locator('.home-stores .items-view-cell');
+    await cells
+      .first()
+      .waitFor({ timeout: 20_000 })
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: join(tmpdir(), 'home-bench-failed.png') });
+        throw error;
+      });
+    const scroller = page.locator('.home-screen-scroll');
+    const held = async (): Promise<number> => Number((await cells.first().getAttribute('aria-setsize')) ?? 0);
+    const first = await held();
+    if (first !== PER_PAGE) throw new Error(`the home's first page holds ${first} stores, not ${PER_PAGE}`);
+    await page.waitForTimeout(500);
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
+    await page.evaluate(() => performance.mark('home-wheel'));
+    let frames = 0;
+    const gaps: number[] = [];
+    let longestProbeTask = 0;
+    // Each wheel to the end brings the next page, until ten are in.
+    while ((await held()) < PAGES * PER_PAGE) {
+      const before = await held();
+      const seen = await wheelToEnd(page, scroller);
+      frames += seen.frames;
+      gaps.push(...seen.gaps);
+      longestProbeTask = Math.max(longestProbeTask, seen.longestTask);
+      await page.waitForFunction((count) => Number(document.querySelector('.home-stores .items-view-cell')?.getAttribute('aria-setsize') ?? 0) > count, before, { timeout: 10_000 });
+    }
+    // And back to the top, where the filter strip lets go again.
+    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+    await page.evaluate(() => performance.mark('home-wheeled'));
+    const trace = rendererMainThread(JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace);
+    const [from] = trace.marks('home-wheel');
+    const [to] = trace.marks('home-wheeled');
+    if (from === undefined || to === undefined) throw new Error('the trace holds no wheeling of the home');
+    const longestTask = Math.max(longestProbeTask, ...trace.tasks.filter((task) => task.end >= from && task.start <= to).map((task) => task.duration));
+    const probe = await page.evaluate(() => (window as unknown as { homeRenderProbe: HomeRenderProbe }).homeRenderProbe);
+    if (probe.commits === 0) throw new Error('the page reported no commits to the developer-tools hook');
+    if (probe.flagChanges === 0) throw new Error('the filter strip was never pinned and let go while the home scrolled');
+    gaps.sort((a, b) => a - b);
+    console.log(
+      `home, Chromium 390 x 844, food, ${PAGES} pages of ${PER_PAGE} stores: wheeled through them over ${frames} frames, longest task ${longestTask.toFixed(1)} ms (aim: none over 50 ms), ` +
+        `longest frame ${(gaps.at(-1) ?? 0).toFixed(0)} ms, 95th percentile ${percentile(gaps, 0.95).toFixed(0)} ms`,
+    );
+    console.log(
+      `home, pinned filter: ${probe.flagChanges} changes of the search strip's pinned mark; the strip drew in ${probe.stripDraws} commits, ${probe.stripAlone} of them without the store list ` +
+        `(the list drew in ${probe.listDraws} of ${probe.commits} commits, as its pages came)`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 /**

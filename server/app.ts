@@ -37,7 +37,7 @@ import {
 import { routeModules } from './routes/index.ts';
 import { landingCriteriaOf, withLandingCriteria, type LandingCriteria } from './routes/landing.ts';
 import { realtimeRoutes } from './routes/realtime.ts';
-import { benchStorePath, seedBenchStore } from './store/bench_catalogue.ts';
+import { benchStorePath, benchStoresPath, seedBenchStore, seedBenchStores } from './store/bench_catalogue.ts';
 import { seedCatalogue } from './store/catalogue.ts';
 import { seedCustomers } from './store/customer_seed.ts';
 import { orderStepMsOf, startOrderClock, systemClock, type Clock } from './store/order_clock.ts';
@@ -56,8 +56,9 @@ export interface ServerOptions {
   /**
    * "bench" serves the benchmark's landing content and module list (`server/fixtures_bench/`:
    * 20 modules, 50 zones, 8 criteria) over the fixtures, and adds its store of 300 items
-   * (store 90) to the catalogue; default from `DEMO_FIXTURES_VARIANT`, else "default" (the
-   * fixtures as they are).
+   * (store 90) and 132 food stores of Downtown without items (stores 100-231, so that the
+   * all-stores list pages thirteen times) to the catalogue; default from
+   * `DEMO_FIXTURES_VARIANT`, else "default" (the fixtures as they are).
    */
   fixturesVariant?: FixturesVariant;
   /**
@@ -204,7 +205,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   try {
     store.transaction(() => {
       seedCatalogue(store.catalogue, catalogueDir);
-      if (variant === 'bench') seedBenchStore(store.catalogue, benchStorePath(BENCH_FIXTURES_DIR));
+      if (variant === 'bench') {
+        seedBenchStore(store.catalogue, benchStorePath(BENCH_FIXTURES_DIR));
+        seedBenchStores(store.catalogue, benchStoresPath(BENCH_FIXTURES_DIR));
+      }
       seedCustomers(store, catalogueDir);
       registerCustomerTokens(store, customerTokens);
     });

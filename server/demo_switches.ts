@@ -15,7 +15,18 @@ import { switchListOf } from './routes/config.ts';
  * - `cart_remove_refused`: so does the removal of one line (`CART_REMOVE_REFUSED`);
  * - `cart_clear_refused`: emptying a cart answers 403 with a message (`CART_CLEAR_REFUSED`);
  * - `item_details_refused`: an item's details answer 403 with a message (`ITEM_DETAILS_REFUSED`);
- * - `wish_list_refused`: every wish-list add and removal answers 403 with a message (`WISH_LIST_REFUSED`).
+ * - `wish_list_refused`: every wish-list add and removal answers 403 with a message (`WISH_LIST_REFUSED`);
+ * - `featured_banners_more`: the featured banners also carry the catalogue's banners 14-16 (stores
+ *   of other modules, one in a zone the address lacks, one of a module its zone does not offer);
+ * - `food_banners_more`: the food carousel also carries banners 17-20 (a web link, a `javascript:`
+ *   link, no target, a picture banner 1 has too);
+ * - `other_banners_empty`: every module's promotional pictures are unset;
+ * - `coupon_list_empty`: the coupon list answers an empty list;
+ * - `coupon_list_single`: the coupon list answers its first coupon only;
+ * - `coupon_untitled`: the grocery coupon list also carries coupon 13, which has no title and no code;
+ * - `config_fixed_module`: the configuration fixes the food module (`module`);
+ * - `single_module`: the module list holds the food module alone;
+ * - `zone_lookup_fails`: the zone look-up of a point answers 503 with an error message (`ZONE_LOOKUP_FAILED`).
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -33,6 +44,15 @@ export const DEMO_SWITCHES = [
   'cart_clear_refused',
   'item_details_refused',
   'wish_list_refused',
+  'featured_banners_more',
+  'food_banners_more',
+  'other_banners_empty',
+  'coupon_list_empty',
+  'coupon_list_single',
+  'coupon_untitled',
+  'config_fixed_module',
+  'single_module',
+  'zone_lookup_fails',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];
@@ -71,4 +91,25 @@ export function isDemoSwitch(name: string): name is DemoSwitch {
 export function demoSwitchListOf(text: string | undefined): DemoSwitch[] {
   const listed = switchListOf('DEMO_SWITCHES', text, DEMO_SWITCHES) ?? {};
   return DEMO_SWITCHES.filter((name) => listed[name] === true);
+}
+
+/**
+ * The key of a catalogue record that only a switch brings out: the record is left out of every
+ * answer while the switch it names is off, so a test can add cases without changing the lists
+ * the other tests count on.
+ */
+export const SWITCHED_RECORD_KEY = 'demo_switch';
+
+/** Whether the record shows now: it names no switch, or one that is on. */
+export function isShownBy(switches: DemoSwitches, record: Readonly<Record<string, unknown>>): boolean {
+  const name = record[SWITCHED_RECORD_KEY];
+  if (name === undefined) return true;
+  return typeof name === 'string' && isDemoSwitch(name) && switches.isOn(name);
+}
+
+/** The record as it is answered: without the switch that brings it out. */
+export function withoutSwitchKey<T extends Readonly<Record<string, unknown>>>(record: T): T {
+  if (!(SWITCHED_RECORD_KEY in record)) return record;
+  const { [SWITCHED_RECORD_KEY]: _switch, ...rest } = record;
+  return rest as T;
 }

@@ -14,7 +14,7 @@ import { NotificationModel } from '../src/features/notification/domain/models/no
 import { Store, StoreModel } from '../src/features/store/domain/models/store_model.ts';
 import { readModel, readModelList, type JsonMap } from '../src/util/json_reader.ts';
 import { BENCH_FIXTURES_DIR } from './fixtures.ts';
-import { benchItems, benchStorePath } from './store/bench_catalogue.ts';
+import { benchItems, benchStorePath, benchStores, benchStoresPath } from './store/bench_catalogue.ts';
 import { freshServerPerTest } from './test_support.ts';
 
 // The demo catalogue is what the app reads in every browser test: each record must read
@@ -27,6 +27,8 @@ const stores = catalogue('stores.json');
 const nested = (file: string, key: string): JsonMap[] => catalogue(file).flatMap((record) => [record[key]].flat()).filter((value): value is JsonMap => typeof value === 'object' && value !== null);
 /** The bench variant's large store and the items made for it. */
 const bench = JSON.parse(readFileSync(benchStorePath(BENCH_FIXTURES_DIR), 'utf8')) as Parameters<typeof benchItems>[0];
+/** The bench variant's many small food stores. */
+const benchSmallStores = benchStores(JSON.parse(readFileSync(benchStoresPath(BENCH_FIXTURES_DIR), 'utf8')) as Parameters<typeof benchStores>[0]);
 
 describe('the demo catalogue reads through the app readers', () => {
   it.each<[string, JsonMap[], (json: JsonMap) => unknown]>([
@@ -43,6 +45,7 @@ describe('the demo catalogue reads through the app readers', () => {
     ['notifications', catalogue('notifications.json'), NotificationModel.fromJson],
     ['stores of the bench', [bench.store as JsonMap], Store.fromJson],
     ['items of the bench', benchItems(bench, catalogue('categories.json') as never) as JsonMap[], Item.fromJson],
+    ['small stores of the bench', benchSmallStores as JsonMap[], Store.fromJson],
   ])('every one of the %s', (_kind, records, fromJson) => {
     expect(records.length).toBeGreaterThan(0);
     const unread = records.filter((record) => readModel(record, fromJson) === null).map((record) => record.id);

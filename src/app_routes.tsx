@@ -334,7 +334,7 @@ interface DashboardProps {
 const dashboardDetail = ({ pageIndex }: DashboardProps): string => `tab ${pageIndex}`;
 /** The home tab's sections read these features' lists, and its reload fills them. */
 const HOME_FEATURES: readonly FeatureName[] = [
-  'home', 'store', 'item', 'campaign', 'category', 'coupon', 'banner', 'notification', 'flash_sale', 'brands', 'profile', 'address', 'favourite', 'cart',
+  'home', 'store', 'item', 'campaign', 'category', 'coupon', 'banner', 'notification', 'flash_sale', 'brands', 'profile', 'address', 'favourite', 'cart', 'parcel',
 ];
 
 const popularItems = (isPopular: boolean, isSpecial: boolean, isCommonCondition: boolean) => (): PopularItemScreenProps => ({ isPopular, isSpecial, isCommonCondition });

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
+import { isShownBy, withoutSwitchKey, type DemoSwitches } from '../demo_switches.ts';
 import { MISSING_MODULE_HEADER, moduleIdOf, UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
 import type { Catalogue, CatalogueRecord } from '../store/catalogue.ts';
 import { dayOf } from '../store/days.ts';
@@ -20,9 +21,15 @@ const isHomeBanner = (banner: CatalogueRecord): boolean => banner.status !== fal
 /** The banner with the item or store it leads to as the catalogue holds it now, not the copy written with it. */
 function withTarget(catalogue: Catalogue, banner: CatalogueRecord): CatalogueRecord {
   const target = typeof banner.data === 'number' ? banner.data : undefined;
-  if (banner.type === 'item_wise' && target !== undefined) return { ...banner, item: catalogue.get('items', target) ?? banner.item ?? null };
-  if (banner.type === 'store_wise' && target !== undefined) return { ...banner, store: catalogue.get('stores', target) ?? banner.store ?? null };
-  return banner;
+  const answered = withoutSwitchKey(banner);
+  if (banner.type === 'item_wise' && target !== undefined) return { ...answered, item: catalogue.get('items', target) ?? banner.item ?? null };
+  if (banner.type === 'store_wise' && target !== undefined) return { ...answered, store: catalogue.get('stores', target) ?? banner.store ?? null };
+  return answered;
+}
+
+/** The catalogue's banners that show now: those a test switch brings out only while it is on. */
+export function shownBanners(catalogue: Catalogue, switches: DemoSwitches): CatalogueRecord[] {
+  return catalogue.list('banners').filter((banner) => isShownBy(switches, banner));
 }
 
 /** One promotional record of `other_banners.json` per module id. */
@@ -36,14 +43,21 @@ function readOtherBanners(value: unknown): Map<number, Record<string, unknown>> 
 /** What a store module without a promotional record answers: both pictures unset, so its homes show none. */
 const NO_PROMOTION = { basic_section_nearby_full_url: null, bottom_section_banner_full_url: null };
 
+/** A promotional record with every picture unset (the `other_banners_empty` switch); the parcel module's banners go too. */
+function withoutPictures(record: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, key === 'banners' ? [] : key.endsWith('_url') ? null : value]));
+}
+
 /**
  * The home's banners, `{ campaigns, banners }`: the module carousel (the `moduleId` header's
  * module, needed) with the module's running basic campaigns first, or with `featured=1` the
  * module chooser's featured banners of every module (asked without a module). Both in the
  * zones of the `zoneId` header (every zone without one). `/api/v1/other-banners` answers the
  * module's promotional pictures. A store's banners are `/api/v1/banners/{id}` (store.ts).
+ * The test switches `featured_banners_more`, `food_banners_more` and `other_banners_empty`
+ * bend these answers (see `demo_switches.ts`).
  */
-export const bannerRoutes: RouteModule = (app, { fixtures, store }) => {
+export const bannerRoutes: RouteModule = (app, { fixtures, store, switches }) => {
   const modules = readModuleList(fixtures.get('modules'));
   const otherBanners = readOtherBanners(fixtures.get('other_banners'));
   const { catalogue } = store;
@@ -66,17 +80,18 @@ export const bannerRoutes: RouteModule = (app, { fixtures, store }) => {
     const zoneIds = zonesOf(request);
     const inZones = (record: CatalogueRecord): boolean => zoneIds.length === 0 || zoneIds.includes(record.zone_id as number);
     if (featured === '1') {
-      const banners = catalogue.list('banners').filter((banner) => isHomeBanner(banner) && isOn(banner.featured) && inZones(banner));
+      const banners = shownBanners(catalogue, switches).filter((banner) => isHomeBanner(banner) && isOn(banner.featured) && inZones(banner));
       return absolutePictures(request, { campaigns: [], banners: banners.map((banner) => withTarget(catalogue, banner)) });
     }
     const moduleId = requiredModule(request);
     const campaigns = runningBasicCampaigns(catalogue, { moduleId, zoneIds, day: dayOf(store.now()) });
-    const banners = catalogue.list('banners').filter((banner) => isHomeBanner(banner) && banner.module_id === moduleId && inZones(banner));
+    const banners = shownBanners(catalogue, switches).filter((banner) => isHomeBanner(banner) && banner.module_id === moduleId && inZones(banner));
     return absolutePictures(request, { campaigns, banners: banners.map((banner) => withTarget(catalogue, banner)) });
   });
 
   app.get('/api/v1/other-banners', async (request) => {
     const moduleId = requiredModule(request);
-    return absolutePictures(request, otherBanners.get(moduleId) ?? NO_PROMOTION);
+    const promotion = otherBanners.get(moduleId) ?? NO_PROMOTION;
+    return absolutePictures(request, switches.isOn('other_banners_empty') ? withoutPictures(promotion) : promotion);
   });
 };

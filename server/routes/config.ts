@@ -2,6 +2,7 @@ import type { RouteModule } from '../context.ts';
 import { withFixture, type Fixtures } from '../fixtures.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { isFields } from '../store/refusal.ts';
+import { FIXED_MODULE_ID, readModuleList } from './module.ts';
 
 /**
  * Which configuration the demo serves: the fixture as it is, one in maintenance,
@@ -183,7 +184,14 @@ export function isFirebaseOtpOn(config: unknown): boolean {
   return isFields(config) && config.firebase_otp_verification === 1;
 }
 
-export const configRoutes: RouteModule = (app, { fixtures }) => {
-  const config = fixtures.get('config');
-  app.get('/api/v1/config', async (request) => absolutePictures(request, config));
+/**
+ * The configuration as the server was started with it; the test switch `config_fixed_module`
+ * fixes the food module in it (`module`, the module as the module list holds it), as a
+ * marketplace of one business does.
+ */
+export const configRoutes: RouteModule = (app, { fixtures, switches }) => {
+  const config = fixtures.get('config') as Record<string, unknown>;
+  const fixedModule = readModuleList(fixtures.get('modules')).find((module) => module.id === FIXED_MODULE_ID);
+  if (fixedModule === undefined) throw new Error(`Fixture modules.json must hold module ${FIXED_MODULE_ID}, which the configuration may fix.`);
+  app.get('/api/v1/config', async (request) => absolutePictures(request, switches.isOn('config_fixed_module') ? { ...config, module: fixedModule } : config));
 };

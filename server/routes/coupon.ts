@@ -1,5 +1,6 @@
 import { bearerToken, callerOf, requireCaller, sendUnauthorized } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
+import { isShownBy, withoutSwitchKey } from '../demo_switches.ts';
 import { sendErrors, type ApiError } from '../errors.ts';
 import { moduleIdOf } from '../request_headers.ts';
 import { idsTextHolds, type CatalogueRecord } from '../store/catalogue.ts';
@@ -56,8 +57,12 @@ function reasonAgainst(coupon: CatalogueRecord, { customerId, day, target }: Use
   return undefined;
 }
 
-/** The coupons a customer sees and the one applied to an order. */
-export const couponRoutes: RouteModule = (app, { fixtures, sessions, store }) => {
+/**
+ * The coupons a customer sees and the one applied to an order. The test switches
+ * `coupon_list_empty`, `coupon_list_single` and `coupon_untitled` bend the list (see
+ * `demo_switches.ts`).
+ */
+export const couponRoutes: RouteModule = (app, { fixtures, sessions, store, switches }) => {
   const modules = readModuleList(fixtures.get('modules'));
   const today = (): string => dayOf(store.now());
 
@@ -66,10 +71,13 @@ export const couponRoutes: RouteModule = (app, { fixtures, sessions, store }) =>
     const caller = callerOf(request, sessions);
     if (caller?.kind !== 'customer') return sendUnauthorized(reply);
     const moduleId = moduleIdOf(request, modules);
+    if (switches.isOn('coupon_list_empty')) return [];
     const use: Use = { customerId: caller.customerId, day: today() };
-    return store.catalogue
+    const coupons = store.catalogue
       .list('coupons')
-      .filter((coupon) => isOn(coupon) && (moduleId === undefined || coupon.module_id === moduleId) && reasonAgainst(coupon, use, store) === undefined);
+      .filter((coupon) => isShownBy(switches, coupon) && isOn(coupon) && (moduleId === undefined || coupon.module_id === moduleId) && reasonAgainst(coupon, use, store) === undefined)
+      .map(withoutSwitchKey);
+    return switches.isOn('coupon_list_single') ? coupons.slice(0, 1) : coupons;
   });
 
   // The app sends no guest id here: without a token the caller may apply only coupons meant for everyone.

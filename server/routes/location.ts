@@ -2,13 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
 import { sendErrors, type ApiError } from '../errors.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
+import { metresBetween, type Point } from '../store/distance.ts';
 import { decimalOf, InputRefused, isFields } from '../store/refusal.ts';
 
-/** A point in degrees. */
-export interface Point {
-  latitude: number;
-  longitude: number;
-}
+export type { Point } from '../store/distance.ts';
 
 /** A place the demo's stand-in map provider knows: found by search, details and reverse geocoding. */
 export interface Place extends Point {
@@ -49,9 +46,8 @@ const ZONE_DATA_KEYS = [
 ] as const;
 
 const OUTSIDE_EVERY_ZONE: ApiError = { code: 'coordinates', message: 'Service not available in this area' };
-
-/** Mean earth radius in metres. */
-const EARTH_RADIUS_M = 6_371_008.8;
+/** What the zone look-up answers while the `zone_lookup_fails` switch is on. */
+export const ZONE_LOOKUP_FAILED: ApiError = { code: 'zone', message: 'The zone of this place could not be looked up just now. Please try again.' };
 
 /**
  * The place book of the fixture, checked whole: a fault stops the start with a message
@@ -191,14 +187,6 @@ function zoneDataOf(zone: CatalogueRecord): Record<string, unknown> {
   return data;
 }
 
-function metresBetween(a: Point, b: Point): number {
-  const radians = Math.PI / 180;
-  const dLatitude = (b.latitude - a.latitude) * radians;
-  const dLongitude = (b.longitude - a.longitude) * radians;
-  const h = Math.sin(dLatitude / 2) ** 2 + Math.cos(a.latitude * radians) * Math.cos(b.latitude * radians) * Math.sin(dLongitude / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 function nearest(places: readonly Place[], point: Point): Place | undefined {
   let best: { place: Place; metres: number } | undefined;
   for (const place of places) {
@@ -273,15 +261,17 @@ function suggestionOf(place: Place, search: string): Record<string, unknown> {
 
 /**
  * The location questions: which zones hold a point, and the stand-in map provider's reverse
- * geocoding, place search and place details, in that provider's answer shapes.
+ * geocoding, place search and place details, in that provider's answer shapes. The test switch
+ * `zone_lookup_fails` makes every readable zone look-up answer 503.
  */
-export const locationRoutes: RouteModule = (app, { fixtures, store }) => {
+export const locationRoutes: RouteModule = (app, { fixtures, store, switches }) => {
   const { places, geocodeFailures } = readPlaceBook(fixtures.get(PLACES_FIXTURE));
   const byId = new Map(places.map((place) => [place.id, place]));
 
   app.get('/api/v1/config/get-zone-id', async (request, reply) => {
     const point = pointOf(request);
     if (Array.isArray(point)) return sendErrors(reply, 403, ...point);
+    if (switches.isOn('zone_lookup_fails')) return sendErrors(reply, 503, ZONE_LOOKUP_FAILED);
     // Read from the store on each request: a kept data file keeps the zones it was seeded with.
     const zones = zonesHolding(store.catalogue.list('zones'), point);
     if (zones.length === 0) return sendErrors(reply, 404, OUTSIDE_EVERY_ZONE);

@@ -19,8 +19,14 @@ export function readModuleList(value: unknown): ListedModule[] {
   return value;
 }
 
-/** The business modules, all of them or those offered in the zones of the delivery address. */
-export const moduleRoutes: RouteModule = (app, { fixtures }) => {
+/** The module the `config_fixed_module` switch fixes, and the one `single_module` leaves in the list: food. */
+export const FIXED_MODULE_ID = 1;
+
+/**
+ * The business modules, all of them or those offered in the zones of the delivery address. The
+ * test switch `single_module` leaves the food module alone in the list (where it is offered).
+ */
+export const moduleRoutes: RouteModule = (app, { fixtures, switches }) => {
   const modules = readModuleList(fixtures.get('modules'));
 
   app.get('/api/v1/module', async (request, reply) => {
@@ -28,6 +34,6 @@ export const moduleRoutes: RouteModule = (app, { fixtures }) => {
     if (zoneIds === undefined) return sendErrors(reply, 403, UNREADABLE_ZONE_HEADER);
     // Without an address yet the app asks for every module.
     const offered = zoneIds.length === 0 ? modules : modules.filter((module) => module.zones.some((zone) => zoneIds.includes(zone.id)));
-    return absolutePictures(request, offered);
+    return absolutePictures(request, switches.isOn('single_module') ? offered.filter((module) => module.id === FIXED_MODULE_ID) : offered);
   });
 };

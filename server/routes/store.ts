@@ -6,6 +6,8 @@ import type { CatalogueRecord } from '../store/catalogue.ts';
 import { itemTypeOf, pagingOf, TOP_RATED_AT, type ItemType } from '../store/item_query.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { InputRefused, isFields, queryId, queryText, type Fields } from '../store/refusal.ts';
+import { withoutSwitchKey } from '../demo_switches.ts';
+import { shownBanners } from './banner.ts';
 import { storeItemRoutes, type StoreGet } from './store_items.ts';
 import { readModuleList } from './module.ts';
 
@@ -177,10 +179,10 @@ export const storeRoutes: RouteModule = (app, context) => {
   get('/api/v1/banners/:id', async (request) => {
     const id = queryId({ store_id: isFields(request.params) ? request.params.id : undefined }, 'store_id');
     if (catalogue.get('stores', id) === undefined) throw new InputRefused('store_id', `There is no store ${id}.`, 404);
-    const banners = catalogue.list('banners').filter((banner) => banner.type === 'store_wise' && banner.data === id && banner.status !== false);
+    const banners = shownBanners(catalogue, context.switches).filter((banner) => banner.type === 'store_wise' && banner.data === id && banner.status !== false);
     return absolutePictures(
       request,
-      banners.map(({ store: _store, item: _item, link: _link, ...banner }) => banner),
+      banners.map(({ store: _store, item: _item, link: _link, ...banner }) => withoutSwitchKey(banner)),
     );
   });
 

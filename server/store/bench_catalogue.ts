@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Catalogue, CatalogueRecord } from './catalogue.ts';
 import { readJsonFile } from './catalogue.ts';
+import { metresBetween } from './distance.ts';
 import { isFields } from './refusal.ts';
 
 /** The benchmark's large store: one store record and the dishes its items are made from. */
@@ -104,4 +105,151 @@ export function seedBenchStore(catalogue: Catalogue, path: string): number {
   catalogue.insert('stores', [{ ...bench.store, total_items: items.length, category_ids: tops }]);
   catalogue.insert('items', items);
   return items.length;
+}
+
+/** The benchmark's many small food stores: how many, from which id, and what their names and addresses are made of. */
+interface BenchStores {
+  first_store_id: number;
+  store_count: number;
+  first_words: string[];
+  kinds: string[];
+  streets: string[];
+  logos: number[];
+}
+
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.length > 0 && value.every((entry) => typeof entry === 'string' && entry !== '');
+
+function readBenchStores(path: string): BenchStores {
+  const fail = (reason: string): never => {
+    throw new Error(`Bench fixture ${path} ${reason}; it must hold first_store_id, store_count and the lists first_words, kinds, streets and logos.`);
+  };
+  const value = readJsonFile(path, fail);
+  if (!isFields(value) || !Number.isSafeInteger(value.first_store_id) || !Number.isSafeInteger(value.store_count)) return fail('is incomplete');
+  if (!isTextList(value.first_words) || !isTextList(value.kinds) || !isTextList(value.streets)) return fail('lacks a list of names');
+  if (!Array.isArray(value.logos) || value.logos.length === 0 || !value.logos.every((logo) => Number.isSafeInteger(logo))) return fail('lacks its logos');
+  // Each store takes the next pair of a first word and a kind, so the pairs bound how many names differ.
+  if ((value.store_count as number) > value.first_words.length * value.kinds.length) return fail('asks for more stores than its names can tell apart');
+  return value as unknown as BenchStores;
+}
+
+/** Where the generated stores stand around: the demo city centre, where a device without a location lands. */
+const CITY_CENTRE = { latitude: 40.748817, longitude: -73.985428 };
+const DAY_MS = 24 * 60 * 60 * 1000;
+const LATEST_JOINED = Date.UTC(2026, 11, 26);
+
+const slugOf = (name: string): string => name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const dayText = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
+
+/**
+ * The benchmark's food stores of Downtown, made from their index alone so that every start
+ * makes the same ones: names from the first words and kinds in turn, points within about a
+ * kilometre and a half of the centre, and the values the lists sort and filter by spread so
+ * that each store type and order-type filter gives another page: joined on days over two years,
+ * ratings 3.5 to 4.9 (every eleventh unrated), every tenth from the fourth take-away only and
+ * from the eighth delivery only, every twenty-fourth featured, every sixth from the third on a
+ * 10 % store discount, every nineteenth from the eighth closed by its owner. They sell nothing
+ * (no items), as the all-stores pages of the everyday catalogue.
+ */
+export function benchStores({ first_store_id: firstId, store_count: count, first_words: words, kinds, streets, logos }: BenchStores): CatalogueRecord[] {
+  return Array.from({ length: count }, (_, index) => {
+    const id = firstId + index;
+    const name = `${words[index % words.length]} ${kinds[Math.floor(index / words.length) % kinds.length]}`;
+    const slug = slugOf(name);
+    const latitude = Math.round((CITY_CENTRE.latitude + (((index * 13) % 41) - 20) * 0.0005) * 1e4) / 1e4;
+    const longitude = Math.round((CITY_CENTRE.longitude + (((index * 29) % 43) - 21) * 0.0007) * 1e4) / 1e4;
+    const rated = index % 11 !== 5;
+    const average = rated ? (35 + ((index * 7) % 15)) / 10 : 0;
+    const ratingCount = rated ? 3 + ((index * 37) % 240) : 0;
+    const fiveStars = Math.round((ratingCount * (average - 3)) / 2);
+    const threeStars = Math.round((ratingCount - fiveStars) * 0.3);
+    const hours = index % 4 === 0 ? ['00:00:00', '23:59:59'] : index % 4 === 2 ? ['11:00:00', '23:30:00'] : ['10:00:00', '22:00:00'];
+    const joined = `${dayText(LATEST_JOINED - ((index * 47) % 700) * DAY_MS)}T09:00:00.000000Z`;
+    return {
+      id,
+      name,
+      phone: `+1212555${2000 + index}`,
+      email: `${slug.replace(/-/g, '')}@example.com`,
+      logo_full_url: `/storage/store/logo/${logos[index % logos.length]}.svg`,
+      latitude: String(latitude),
+      longitude: String(longitude),
+      address: `${10 + (index % 90)} ${streets[index % streets.length]} Street, Downtown`,
+      minimum_order: index % 8 === 0 ? 10 : 0,
+      currency: 'USD',
+      free_delivery: index % 9 === 4,
+      cover_photo_full_url: '/storage/store/cover/food.svg',
+      delivery: index % 10 !== 3,
+      take_away: index % 10 !== 7,
+      schedule_order: true,
+      avg_rating: average,
+      tax: 5,
+      rating_count: ratingCount,
+      featured: index % 24 === 0 ? 1 : 0,
+      zone_id: 1,
+      self_delivery_system: index % 5 === 1 ? 1 : 0,
+      pos_system: false,
+      minimum_shipping_charge: 3,
+      maximum_shipping_charge: 12,
+      per_km_shipping_charge: 1.5,
+      open: index % 19 === 7 ? 0 : 1,
+      active: true,
+      delivery_time: ['20-30 min', '25-35 min', '30-45 min'][index % 3],
+      category_ids: [],
+      veg: index % 6 === 4 ? 0 : 1,
+      non_veg: index % 6 === 1 ? 0 : 1,
+      module_id: 1,
+      order_place_to_schedule_interval: 30,
+      discount:
+        index % 6 === 2
+          ? {
+              id: 1000 + index,
+              start_date: '2026-11-01',
+              end_date: '2027-06-30',
+              start_time: '00:00:00',
+              end_time: '23:59:59',
+              min_purchase: 15,
+              max_discount: 5,
+              discount: 10,
+              discount_type: 'percent',
+              store_id: id,
+              created_at: '2026-10-15T09:00:00.000000Z',
+              updated_at: '2026-11-20T09:00:00.000000Z',
+            }
+          : null,
+      schedules: Array.from({ length: 7 }, (_day, day) => ({ id: 10_000 + index * 7 + day, store_id: id, day, opening_time: hours[0], closing_time: hours[1] })),
+      vendor_id: 1000 + id,
+      prescription_order: false,
+      cutlery: index % 2 === 0,
+      slug,
+      announcement: 0,
+      announcement_message: null,
+      total_items: 0,
+      extra_packaging_status: false,
+      extra_packaging_amount: 0,
+      ratings: [fiveStars, ratingCount - fiveStars - threeStars, threeStars, 0, 0],
+      reviews_comments_count: Math.floor(ratingCount / 3),
+      store_sub: null,
+      store_business_model: 'commission',
+      distance: Math.round(metresBetween(CITY_CENTRE, { latitude, longitude })),
+      created_at: joined,
+      updated_at: '2026-12-20T09:00:00.000000Z',
+    };
+  });
+}
+
+/** Where the bench variant keeps its many small stores. */
+export function benchStoresPath(benchDir: string): string {
+  return join(benchDir, 'catalogue', 'bench_stores.json');
+}
+
+/**
+ * Adds the benchmark's many small food stores to a seeded catalogue, in the caller's
+ * transaction, so that the all-stores list pages far; a catalogue that has the first of them
+ * already is left alone.
+ */
+export function seedBenchStores(catalogue: Catalogue, path: string): number {
+  const bench = readBenchStores(path);
+  if (catalogue.get('stores', bench.first_store_id) !== undefined) return 0;
+  const stores = benchStores(bench);
+  catalogue.insert('stores', stores);
+  return stores.length;
 }

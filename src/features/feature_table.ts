@@ -53,6 +53,7 @@ export const featureTable = {
     load: () => import('./home/home_registration.ts'),
     provides: ['HomeRepositoryInterface', 'HomeServiceInterface', 'HomeController', 'HomeReloader', 'AdvertisementRepositoryInterface', 'AdvertisementServiceInterface', 'AdvertisementController'],
   },
+  parcel: { load: () => import('./parcel/parcel_registration.ts'), provides: ['ParcelRepositoryInterface', 'ParcelServiceInterface', 'ParcelController', 'ParcelCategoryReloader'] },
   checkout: { load: () => import('./checkout/checkout_registration.ts'), provides: ['CheckoutRepositoryInterface', 'CheckoutServiceInterface', 'CheckoutController', 'CheckoutChoices'] },
   store: {
     load: () => import('./store/store_registration.ts'),

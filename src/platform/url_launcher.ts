@@ -23,11 +23,32 @@ export function isLaunchableUrl(url: string): boolean {
   return url.trim().length > scheme.length;
 }
 
+/**
+ * Whether an address is a web page (an absolute http or https address). Links the server
+ * puts behind pictures (banners) open only when they are: a script, a data address, a
+ * file, a mail or phone address, or a relative path is never handed on.
+ */
+export function isWebPageUrl(url: string | null | undefined): url is string {
+  if (url == null) return false;
+  const scheme = linkScheme(url);
+  return scheme === 'http:' || scheme === 'https:';
+}
+
 /** Opens addresses outside the app: store pages, phone numbers, e-mail. */
 export abstract class UrlLauncher {
   abstract canLaunch(url: string): Promise<boolean>;
   /** True when the address was handed on. */
   abstract launch(url: string, options?: LaunchOptions): Promise<boolean>;
+
+  /**
+   * Opens a web page in another browsing context (a new tab that cannot reach back into
+   * the app); true when it was handed on. Anything but a web page opens nothing.
+   */
+  async openWebPage(url: string | null | undefined): Promise<boolean> {
+    if (!isWebPageUrl(url)) return false;
+    const address = url.trim();
+    return (await this.canLaunch(address)) && this.launch(address, { external: true });
+  }
 }
 
 /**

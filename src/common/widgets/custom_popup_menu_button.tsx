@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../toolkit/translation.ts';
 import { elevationShadow } from './custom_dropdown.tsx';
-import { PopupSurface, usePopupList } from './popup_layer.tsx';
+import { menuPlacement, PopupSurface, usePopupList } from './popup_layer.tsx';
 import './custom_popup_menu_button.css';
 
 /** One entry of the menu. */
@@ -25,7 +25,6 @@ export interface CustomPopupMenuButtonProps {
 
 // The menu's top sits this far below the top of the opener.
 const MENU_OFFSET = 48;
-const SCREEN_MARGIN = 8;
 
 /** A menu of entries opened from any view; dismissing it reports nothing. */
 export function CustomPopupMenuButton({ child, items, onSelected, label }: CustomPopupMenuButtonProps): ReactNode {
@@ -39,7 +38,6 @@ export function CustomPopupMenuButton({ child, items, onSelected, label }: Custo
   const name = label ?? tr('show_actions_menu');
   const top = anchor === undefined ? 0 : anchor.top + MENU_OFFSET;
   // Opens towards the side of the screen with more room.
-  const fromEnd = anchor !== undefined && anchor.left + anchor.width / 2 > popup.viewport.width / 2;
 
   return (
     <>
@@ -60,9 +58,7 @@ export function CustomPopupMenuButton({ child, items, onSelected, label }: Custo
           label={name}
           className="custom-popup-menu"
           style={{
-            insetBlockStart: top,
-            ...(fromEnd ? { right: Math.max(popup.viewport.width - anchor.right, SCREEN_MARGIN) } : { left: Math.max(anchor.left, SCREEN_MARGIN) }),
-            maxBlockSize: Math.max(popup.viewport.height - top - SCREEN_MARGIN, 0),
+            ...menuPlacement(popup, anchor, top),
             boxShadow: elevationShadow(5),
           }}
           entries={items.map((item, index) => ({

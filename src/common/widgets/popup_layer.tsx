@@ -52,6 +52,23 @@ export interface PopupList {
 }
 
 /** Whether the browser has the top layer for popovers; without it layers are plain fixed boxes. */
+/** How close a menu may come to the screen's edges. */
+const MENU_SCREEN_MARGIN = 8;
+
+/**
+ * Where a menu opened from a button stands: `top` from the screen's top, towards the side
+ * of the screen with more room (from the button's end when the button sits past the middle),
+ * never closer than a margin to an edge, and no taller than the room below it.
+ */
+export function menuPlacement(popup: Pick<PopupList, 'viewport'>, anchor: AnchorBox, top: number): CSSProperties {
+  const fromEnd = anchor.left + anchor.width / 2 > popup.viewport.width / 2;
+  return {
+    insetBlockStart: top,
+    ...(fromEnd ? { right: Math.max(popup.viewport.width - anchor.right, MENU_SCREEN_MARGIN) } : { left: Math.max(anchor.left, MENU_SCREEN_MARGIN) }),
+    maxBlockSize: Math.max(popup.viewport.height - top - MENU_SCREEN_MARGIN, 0),
+  };
+}
+
 export const popoverSupported = typeof HTMLElement !== 'undefined' && 'showPopover' in HTMLElement.prototype;
 
 function measure(element: HTMLElement | null): AnchorBox | undefined {

@@ -40,10 +40,10 @@ beforeEach(() => {
 });
 
 describe('BannerController.getBannerList', () => {
-  it('numbers a repeated picture by its place in its own list, campaigns first, each entry with its target', async () => {
+  it('keeps a repeated picture as it is (it still loads), campaigns first, each entry with its target', async () => {
     answers['/api/v1/banners'] = { campaigns: [campaign(1, 'A'), campaign(2, 'A')], banners: [banner(3, { image_full_url: 'A', link: 'https://x.test', type: 'default' })] };
     await controller.getBannerList(true, { dataSource: client });
-    expect(controller.bannerImageList).toEqual(['A', 'A1', 'A0']);
+    expect(controller.bannerImageList).toEqual(['A', 'A', 'A']);
     expect(controller.bannerDataList?.map((target) => (typeof target === 'object' ? target.id : target))).toEqual([1, 2, 'https://x.test']);
   });
 

@@ -25,13 +25,14 @@ function linkTarget(banner: Banner): BannerTarget {
 /** The campaigns, then the banners, each as one image address and one target, index for index. */
 function bannerLists(model: BannerModel, targetOf: (banner: Banner) => BannerTarget): BannerLists {
   const lists: BannerLists = { images: [], targets: [] };
-  const add = (image: string | undefined, index: number, target: BannerTarget) => {
-    // The carousel tells its pages apart by address, so a repeated picture gets its position in its own list.
-    lists.images.push(image !== undefined && lists.images.includes(image) ? `${image}${index}` : image);
+  const add = (image: string | undefined, target: BannerTarget) => {
+    // A repeated picture keeps its own address: the carousels tell their pages apart by
+    // position, and an address with a number added would no longer load.
+    lists.images.push(image);
     lists.targets.push(target);
   };
-  (model.campaigns ?? []).forEach((campaign, index) => add(campaign.image_full_url, index, campaign));
-  (model.banners ?? []).forEach((banner, index) => add(banner.imageFullUrl, index, targetOf(banner)));
+  (model.campaigns ?? []).forEach((campaign) => add(campaign.image_full_url, campaign));
+  (model.banners ?? []).forEach((banner) => add(banner.imageFullUrl, targetOf(banner)));
   return lists;
 }
 

@@ -10,16 +10,30 @@ import { openOverlays } from '../../../testing/widget_setup.tsx';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
+import { BannerController } from '../../banner/controllers/banner_controller.ts';
+import type { BannerServiceInterface } from '../../banner/domain/services/banner_service_interface.ts';
+import { CampaignController } from '../../campaign/controllers/campaign_controller.ts';
+import type { CampaignServiceInterface } from '../../campaign/domain/services/campaign_service_interface.ts';
+import { CouponController } from '../../coupon/controllers/coupon_controller.ts';
+import type { CouponServiceInterface } from '../../coupon/domain/services/coupon_service_interface.ts';
+import { NotificationController } from '../../notification/controllers/notification_controller.ts';
+import type { NotificationServiceInterface } from '../../notification/domain/services/notification_service_interface.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { StoreController } from '../../store/controllers/store_controller.ts';
 import { aStore, FakeStoreService, storePage } from '../../store/screens/store_list_test_support.ts';
-import DashboardHomeTab, { HomeScreen } from './home_screen.tsx';
+import DashboardHomeTab, { homeBody, HomeScreen } from './home_screen.tsx';
 import { HomeScreen as HomeScreenData } from './home_screen_data.ts';
 import { setUpHome, settle, tenPercentOffer, type HomeSetUp } from './home_screen_test_support.tsx';
 
 /** What the page reads of start-up's controller: it rebuilds with it and keeps the welcome sheet's flag. */
 class FakeSplash extends Controller {
   showReferBottomSheet = true;
+  moduleList: ModuleModel[] | undefined;
+  switched: number[] = [];
+  switchModule(index: number): Promise<void> {
+    this.switched.push(index);
+    return Promise.resolve();
+  }
   saved = 0;
   getReferBottomSheetStatus(): void {
     // The flag is what the test set.
@@ -34,9 +48,10 @@ interface PageSetUp extends HomeSetUp {
   /** The selected module's type (food unless given); null selects no module. */
   moduleType?: string | null;
   restaurantWording?: boolean;
+  moduleList?: ModuleModel[];
 }
 
-function setUpPage({ moduleType = 'food', restaurantWording = false, ...home }: PageSetUp = {}) {
+function setUpPage({ moduleType = 'food', restaurantWording = false, moduleList, ...home }: PageSetUp = {}) {
   const module_config = Object.assign(new ModuleConfig(), { module: Object.assign(new Module(), { show_restaurant_text: restaurantWording }) });
   const harness = setUpHome({ ...home, config: { module_config } });
   if (moduleType !== null) {
@@ -44,8 +59,15 @@ function setUpPage({ moduleType = 'food', restaurantWording = false, ...home }: 
     Get.put(ModuleSelection, { module, cacheModule: module, getModuleConfig: () => new Module(), setModule: () => Promise.resolve() });
   }
   const splash = Get.put(SplashController, new FakeSplash() as unknown as SplashController) as unknown as FakeSplash;
+  splash.moduleList = moduleList;
+  const notificationService = { getNotificationList: () => Promise.resolve([]), getSeenNotificationCount: () => 0, saveSeenNotificationCount: () => undefined };
+  Get.put(NotificationController, new NotificationController(notificationService as unknown as NotificationServiceInterface));
   const service = new FakeStoreService();
   const stores = Get.put(StoreController, new StoreController(service));
+  // The sections' controllers, with nothing loaded: each shows its placeholder.
+  Get.put(BannerController, new BannerController({} as BannerServiceInterface));
+  Get.put(CampaignController, new CampaignController({} as CampaignServiceInterface));
+  Get.put(CouponController, new CouponController({} as CouponServiceInterface));
   return { ...harness, splash, service, stores };
 }
 
@@ -103,29 +125,28 @@ describe('HomeScreen', () => {
     expect(splash.showReferBottomSheet).toBe(false);
   });
 
-  it('shows placeholders until the stores load, then a row per store that opens its page', async () => {
+  it('heads the store list with the pinned filter, shows placeholders until the stores load, then their cards', () => {
     const { stores } = setUpPage();
-    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
     render(page());
-    expect(screen.getByRole('heading', { level: 1, name: 'All Stores' })).toBeTruthy();
-    expect(screen.getByRole('list', { name: 'Loading' }).getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByTestId('all-store-filter').getAttribute('aria-busy')).toBe('true');
+    expect(document.querySelector('.home-stores [aria-busy="true"]')).not.toBeNull();
     act(() => {
       stores.storeModel = storePage([aStore(1, 'Green Fork Kitchen'), aStore(2, 'Corner Bakery')], 2, 1);
       stores.update();
     });
-    expect(screen.queryByRole('list', { name: 'Loading' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Corner Bakery' }));
-    expect(toNamed).toHaveBeenCalledWith(expect.stringMatching(/^\/store\/corner-bakery\?id=2&page=store/));
+    expect(screen.getByText('2 Stores near you')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Corner Bakery' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Search item or store/ })).toBeTruthy();
   });
 
   it.each([
-    ['stores', false, 'All Stores', 'No store available'],
-    ['restaurants', true, 'All Restaurants', 'No restaurant available'],
+    ['stores', false, 'Stores', 'No store available'],
+    ['restaurants', true, 'Restaurants', 'No restaurant available'],
   ])('an empty list of %s says so', (_case, restaurantWording, title, empty) => {
     const { stores } = setUpPage({ restaurantWording });
     stores.storeModel = storePage([], 0, 1);
     render(page());
-    expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(empty)).toBeTruthy();
   });
 
@@ -155,16 +176,22 @@ describe('HomeScreen', () => {
     expect(HomeScreenData.refresh).toHaveBeenCalledTimes(refreshes);
   });
 
-  it.each([
-    ['no module selected', null, 'module chooser'],
-    ['a parcel module', 'parcel', 'parcel'],
-    ['a rental module', 'rental', 'rental'],
-  ])('with %s, its own home is not built yet: the not-built page stands in for the store list', (_case, moduleType, detail) => {
-    setUpPage({ moduleType });
+  it('with no module selected on a phone shows the module chooser instead of the strips and the store list', () => {
+    setUpPage({ moduleType: null });
     render(page());
-    const placeholder = screen.getByTestId('not-built-page');
-    expect([placeholder.dataset.route, placeholder.dataset.detail]).toEqual(['/', detail]);
-    expect(screen.queryByRole('heading', { name: 'All Stores' })).toBeNull();
+    expect(screen.queryByTestId('all-store-filter')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Search item or store/ })).toBeNull();
+    expect(document.querySelector('.module-view')).not.toBeNull();
+  });
+
+  it('with a zone of a single module selects it once, after drawing', async () => {
+    const only = ModuleModel.fromJson({ id: 7, module_name: 'Food', module_type: 'food' });
+    const { splash } = setUpPage({ moduleType: null, moduleList: [only] });
+    const { rerender } = render(page());
+    await settle();
+    expect(splash.switched).toEqual([0]);
+    rerender(page());
+    expect(splash.switched).toEqual([0]);
   });
 
   it('floats the cashback button for a signed-in customer with offers, which hides while the page scrolls', () => {
@@ -181,6 +208,25 @@ describe('HomeScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('homeBody', () => {
+  const phone = { isDesktop: false, fixedModule: false };
+  it.each([
+    ['phone, no module', { ...phone, moduleType: null }, { chooser: true, content: 'chooser', storeList: false }],
+    ['phone, no module, one fixed', { ...phone, moduleType: null, fixedModule: true }, { chooser: false, content: 'none', storeList: true }],
+    ['desktop, no module', { isDesktop: true, fixedModule: false, moduleType: null }, { chooser: false, content: 'none', storeList: true }],
+    ['food', { ...phone, moduleType: 'food' }, { content: 'food', storeList: true, homeStoreCards: true }],
+    ['grocery', { ...phone, moduleType: 'grocery' }, { content: 'grocery', storeList: true, homeStoreCards: true }],
+    ['pharmacy', { ...phone, moduleType: 'pharmacy' }, { content: 'pharmacy', storeList: true, homeStoreCards: false }],
+    ['shop', { ...phone, moduleType: 'ecommerce' }, { content: 'ecommerce', storeList: true, homeStoreCards: false }],
+    ['an unknown type', { ...phone, moduleType: 'service' }, { content: 'none', storeList: true, parcel: false }],
+    ['parcel', { ...phone, moduleType: 'parcel' }, { parcel: true, content: 'none', storeList: false }],
+    ['rental', { ...phone, moduleType: 'rental' }, { content: 'rental', storeList: false, bidsButton: false }],
+    ['ride-share', { ...phone, moduleType: 'ride-share' }, { content: 'ride-share', storeList: false, bidsButton: true }],
+  ])('%s', (_case, input, expected) => {
+    expect(homeBody(input)).toMatchObject(expected);
   });
 });
 

@@ -1,111 +1,236 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useLocation } from 'react-router';
-import { ItemShimmer } from '../../../common/widgets/item_shimmer.tsx';
+import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { LanguageChoice, RideSession, SharedViewSlots, findHook } from '../../../common/controllers/feature_hooks.ts';
+import { ThemeController } from '../../../common/controllers/theme_controller.ts';
+import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
+import { ItemsView } from '../../../common/widgets/items_view.tsx';
 import { NotBuiltPage } from '../../../common/widgets/not_built_page.tsx';
 import { PaginatedListView } from '../../../common/widgets/paginated_list_view.tsx';
-import { openStore } from '../../../common/widgets/card_design/store_card_support.ts';
+import { SliverDelegate } from '../../../common/widgets/sliver_delegate.tsx';
 import { useWatched } from '../../../common/widgets/use_watched.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
+import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { tr } from '../../../toolkit/translation.ts';
-import { Dimensions } from '../../../util/dimensions.ts';
-import { styles } from '../../../util/styles.ts';
+import { useLocation } from 'react-router';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { StoreController } from '../../store/controllers/store_controller.ts';
-import type { Store } from '../../store/domain/models/store_model.ts';
 import { HomeController } from '../controllers/home_controller.ts';
+import { AllStoreFilterWidget } from '../widgets/all_store_filter_widget.tsx';
 import { CashBackButton } from '../widgets/cash_back_button.tsx';
+import { appBarHeight, HomeAppBar } from '../widgets/home_app_bar.tsx';
 import { HomePullToRefresh } from '../widgets/home_pull_to_refresh.tsx';
+import { HomeSearchStrip, PinnedFlag } from '../widgets/home_search_strip.tsx';
+import { ModuleView } from '../widgets/module_view.tsx';
 import { showReferBottomSheet } from '../widgets/refer_bottom_sheet_widget.tsx';
 import { HomeScreen as HomeScreenData } from './home_screen_data.ts';
+import { FoodHomeScreen } from './modules/food_home_screen.tsx';
+import { GroceryHomeScreen } from './modules/grocery_home_screen.tsx';
+import { PharmacyHomeScreen } from './modules/pharmacy_home_screen.tsx';
+import { ShopHomeScreen } from './modules/shop_home_screen.tsx';
 import './home_screen.css';
 
-// How many placeholder rows stand in for the store list while it loads.
-const PLACEHOLDER_ROWS = 6;
+// The homes of the modules that are not store modules come with their own code.
+const ParcelCategoryScreen = lazy(() => import('../../parcel/screens/parcel_category_screen.tsx').then((module) => ({ default: module.ParcelCategoryScreen })));
+const TaxiHomeScreen = lazy(() => import('../../rental_module/home/screens/taxi_home_screen.tsx').then((module) => ({ default: module.TaxiHomeScreen })));
+const RideHomeScreen = lazy(() => import('../../ride_share_module/screens/ride_home_screen.tsx').then((module) => ({ default: module.RideHomeScreen })));
 
 const PARCEL = 'parcel';
-// Module types whose home is a page of its own rather than the store list.
-const OWN_HOMES = new Set([PARCEL, 'rental', 'ride-share']);
+const RENTAL = 'rental';
+const RIDE_SHARE = 'ride-share';
+/** The search strip's height, and so where the filter strip pins under it. */
+export const SEARCH_STRIP_HEIGHT = 50;
+/** The filter strip's height. */
+export const FILTER_STRIP_HEIGHT = 85;
 
-/**
- * What the home shows in place of the store list when that is not its body: the module
- * chooser (no module selected, none fixed by the configuration) or the home of a module
- * type that has its own. Those pages are not part of this build yet; none for a store module.
- */
-function missingBody(moduleType: string | null | undefined): string | undefined {
-  if (moduleType == null) return loadedConfig()?.module == null ? 'module chooser' : undefined;
-  return OWN_HOMES.has(moduleType) ? moduleType : undefined;
+/** What the page shows, decided from the layout and the selected module. */
+export interface HomeBody {
+  /** The parcel categories and nothing else (no pull to refresh). */
+  parcel: boolean;
+  /** No module is chosen and none is fixed, on a phone or tablet: the module chooser. */
+  chooser: boolean;
+  /** The module's own content between the search strip and the store list. */
+  content: 'grocery' | 'pharmacy' | 'food' | 'ecommerce' | 'rental' | 'ride-share' | 'chooser' | 'none';
+  /** The pinned search and filter strips and the list of all stores. */
+  storeList: boolean;
+  /** The list's stores are the home store cards (else the cards with their distance). */
+  homeStoreCards: boolean;
+  /** The ride-share bids button floats instead of the cashback button. */
+  bidsButton: boolean;
 }
 
-/** Food modules word their stores as restaurants. */
-function restaurantWording(): boolean {
-  return loadedConfig()?.module_config?.module?.show_restaurant_text === true;
+const CONTENTS = new Set(['grocery', 'pharmacy', 'food', 'ecommerce', RENTAL, RIDE_SHARE]);
+
+/** The page's body for a layout and the selected module type (none when no module is selected). */
+export function homeBody({ isDesktop, moduleType, fixedModule }: { isDesktop: boolean; moduleType: string | null | undefined; fixedModule: boolean }): HomeBody {
+  const chooser = !isDesktop && moduleType == null && !fixedModule;
+  const parcel = moduleType === PARCEL;
+  const ownHome = moduleType === RENTAL || moduleType === RIDE_SHARE;
+  const content: HomeBody['content'] = chooser ? 'chooser' : moduleType != null && CONTENTS.has(moduleType) ? (moduleType as HomeBody['content']) : 'none';
+  return {
+    parcel,
+    chooser,
+    content: parcel ? 'none' : content,
+    storeList: !parcel && !chooser && !ownHome,
+    homeStoreCards: moduleType === 'food' || moduleType === 'grocery',
+    bidsButton: moduleType === RIDE_SHARE,
+  };
 }
 
-function StoreRow({ store }: { store: Store }): ReactNode {
-  return (
-    <li className="home-store-row">
-      <button type="button" className="home-store-link" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault }} onClick={() => openStore(store, { moduleStep: 'unlessSelected' })}>
-        {store.name}
-      </button>
-    </li>
-  );
+function ModuleContent({ content }: { content: HomeBody['content'] }): ReactNode {
+  switch (content) {
+    case 'chooser':
+      return <ModuleView />;
+    case 'grocery':
+      return <GroceryHomeScreen />;
+    case 'pharmacy':
+      return <PharmacyHomeScreen />;
+    case 'food':
+      return <FoodHomeScreen />;
+    case 'ecommerce':
+      return <ShopHomeScreen />;
+    case 'rental':
+      return (
+        <Suspense fallback={null}>
+          <TaxiHomeScreen />
+        </Suspense>
+      );
+    case 'ride-share':
+      return (
+        <Suspense fallback={null}>
+          <RideHomeScreen />
+        </Suspense>
+      );
+    default:
+      return null;
+  }
 }
 
-/** Every store of the module, a page at a time as the page scrolls to its end. */
-function AllStoresList({ scrollRef }: { scrollRef: RefObject<HTMLElement | null> }): ReactNode {
+/** Every store of the module, a page at a time as the page scrolls to its end; it draws only when the store controller tells. */
+function AllStoresList({ scrollRef, homeStoreCards }: { scrollRef: RefObject<HTMLElement | null>; homeStoreCards: boolean }): ReactNode {
   const storeController = useController(StoreController);
   const page = storeController.storeModel;
-  const stores = page?.stores;
-
-  let content: ReactNode;
-  if (stores === undefined) {
-    content = (
-      <ul className="home-store-list" aria-busy="true" aria-label={tr('loading')}>
-        {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
-          <li key={index} className="home-store-placeholder">
-            <ItemShimmer isStore hasDivider={index < PLACEHOLDER_ROWS - 1} />
-          </li>
-        ))}
-      </ul>
-    );
-  } else if (stores.length === 0) {
-    content = (
-      <p className="home-store-empty" style={{ ...styles.robotoRegular }}>
-        {tr(restaurantWording() ? 'no_restaurant_available' : 'no_store_available')}
-      </p>
-    );
-  } else {
-    content = (
-      <ul className="home-store-list">
-        {stores.map((store, index) => (
-          <StoreRow key={store.id ?? `store-${index}`} store={store} />
-        ))}
-      </ul>
-    );
-  }
-
   return (
-    <section className="home-stores" aria-labelledby="home-stores-title">
-      <h1 id="home-stores-title" className="home-stores-title" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeLarge }}>
-        {tr(restaurantWording() ? 'all_restaurants' : 'all_stores')}
-      </h1>
-      <PaginatedListView scrollController={scrollRef} totalSize={page?.total_size} offset={page?.offset} onPaginate={(offset) => storeController.getStoreList(offset, false)} itemView={content} />
+    <section className="home-stores" aria-label={tr(loadedConfig()?.module_config?.module?.show_restaurant_text === true ? 'all_restaurants' : 'all_stores')}>
+      <PaginatedListView
+        scrollController={scrollRef}
+        totalSize={page?.total_size}
+        offset={page?.offset}
+        onPaginate={(offset) => storeController.getStoreList(offset, false)}
+        itemView={<ItemsView isStore stores={page?.stores} homeStoreCards={homeStoreCards} padding="15px 10px" />}
+      />
     </section>
   );
 }
 
 /**
+ * Moves the floating app bar with the scroll: it leaves as the page scrolls down and comes
+ * back as soon as it scrolls up, and the strips pinned under it follow. The shift is written
+ * to the bar's and the strips' own style (never to the page's, whose every element would then
+ * be restyled), so nothing draws again while the page scrolls.
+ */
+export function followScrollWithAppBar(scroller: HTMLElement, moved: () => Iterable<HTMLElement>, barHeight: () => number): () => void {
+  let last = Math.max(scroller.scrollTop, 0);
+  let shift = Math.min(last, barHeight());
+  const write = (): void => {
+    for (const element of moved()) element.style.setProperty('--home-bar-shift', `${shift}px`);
+  };
+  write();
+  const onScroll = (): void => {
+    const top = Math.max(scroller.scrollTop, 0);
+    const next = Math.min(Math.max(shift + top - last, 0), barHeight());
+    last = top;
+    if (next === shift) return;
+    shift = next;
+    write();
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  return () => scroller.removeEventListener('scroll', onScroll);
+}
+
+/** What follows the floating app bar: the bar itself and the strips pinned under it. */
+const FOLLOWS_APP_BAR = '.home-app-bar, .home-search-sliver, .home-filter-sliver';
+
+interface PhoneHomeProps {
+  body: HomeBody;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  pageRef: RefObject<HTMLDivElement | null>;
+}
+
+/** The same body drawn again is the same page: the page's own notifications do not reach the store list. */
+function sameBody(old: PhoneHomeProps, next: PhoneHomeProps): boolean {
+  const keys = Object.keys(old.body) as (keyof HomeBody)[];
+  return old.scrollRef === next.scrollRef && old.pageRef === next.pageRef && keys.every((key) => old.body[key] === next.body[key]);
+}
+
+const PhoneHome = memo(function PhoneHome({ body, scrollRef, pageRef }: PhoneHomeProps): ReactNode {
+  const isLtr = useWatched(LanguageChoice)?.isLtr ?? true;
+  const darkTheme = useWatched(ThemeController)?.darkTheme ?? false;
+  const [filterPinned] = useState(() => new PinnedFlag());
+  const barHeight = appBarHeight(isLtr);
+  const latestBarHeight = useRef(barHeight);
+  latestBarHeight.current = barHeight;
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    const page = pageRef.current;
+    if (scroller === null || page === null) return;
+    return followScrollWithAppBar(scroller, () => page.querySelectorAll<HTMLElement>(FOLLOWS_APP_BAR), () => latestBarHeight.current);
+  }, [scrollRef, pageRef]);
+
+  const searchStrip = useMemo(() => <HomeSearchStrip filterPinned={filterPinned} darkTheme={darkTheme} />, [filterPinned, darkTheme]);
+  // The filter strip draws when the store controller tells it, not with the page.
+  const filterStrip = useMemo(() => <AllStoreFilterWidget />, []);
+  const strips = body.storeList;
+  return (
+    <div className="home-phone" style={{ ['--home-bar-height' as string]: `${barHeight}px` }}>
+      <header className="home-app-bar">
+        <HomeAppBar isLtr={isLtr} />
+      </header>
+      {strips && <SliverDelegate className="home-search-sliver" height={SEARCH_STRIP_HEIGHT} stickAt="calc(var(--home-bar-height) - var(--home-bar-shift, 0px))" child={searchStrip} />}
+      <div className="home-module-content">
+        <ModuleContent content={body.content} />
+      </div>
+      {strips && (
+        <>
+          <SliverDelegate
+            className="home-filter-sliver"
+            height={FILTER_STRIP_HEIGHT}
+            pinnedAt={SEARCH_STRIP_HEIGHT}
+            stickAt={`calc(var(--home-bar-height) - var(--home-bar-shift, 0px) + ${SEARCH_STRIP_HEIGHT}px)`}
+            callback={filterPinned.set}
+            child={filterStrip}
+          />
+          <div className="home-store-list-area">
+            <AllStoresList scrollRef={scrollRef} homeStoreCards={body.homeStoreCards} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}, sameBody);
+
+/** The ride-share bids button: while bids wait on the open ride request. */
+function BidsButton(): ReactNode {
+  const home = useController(HomeController);
+  const bids = findHook(RideSession)?.biddingList?.length ?? 0;
+  if (bids < 1 || !home.showFavButton) return null;
+  return (
+    <div className="home-bids-button" aria-label={tr('bids')} role="img">
+      <CustomAssetImageWidget image="assets/image/rider/bidding_icon.png" width={60} height={60} />
+    </div>
+  );
+}
+
+/**
  * The dashboard's home page: its data is loaded once when it first shows (and the welcome
- * sheet offered after that), a pull from the top refreshes it, and the cashback button
- * floats over it. Its body for now is the list of all stores.
+ * sheet offered after that), a pull from the top refreshes it, and its body follows the
+ * layout and the selected module.
  */
 function HomeScreenPage(): ReactNode {
-  // The page follows the selected module, and the cashback button the home controller.
-  useWatched(SplashController);
-  useController(HomeController);
+  const splash = useController(SplashController);
+  const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const scrollRef = useRef<HTMLDivElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -113,23 +238,28 @@ function HomeScreenPage(): ReactNode {
     HomeScreenData.start({ showReferBottomSheet: () => void showReferBottomSheet() }).catch((error: unknown) => console.error('Loading the home failed:', error));
   }, []);
 
-  const { pathname } = useLocation();
-  const moduleType = ModuleHelper.getModule()?.module_type;
-  const missing = missingBody(moduleType);
-  // A parcel module's home has nothing to pull for.
-  const isParcel = moduleType === PARCEL;
+  // A zone with a single module has nothing to choose: that module is the home's.
+  const only = splash.moduleList?.length === 1 ? splash.moduleList[0] : undefined;
+  const needsOnly = only !== undefined && ModuleHelper.getModule()?.id !== only.id;
+  useEffect(() => {
+    if (needsOnly) splash.switchModule(0).catch((error: unknown) => console.error('Selecting the only module failed:', error));
+  }, [needsOnly, splash]);
+
+  const body = homeBody({ isDesktop, moduleType: ModuleHelper.getModule()?.module_type, fixedModule: loadedConfig()?.module != null });
+  const slots = findHook(SharedViewSlots);
   return (
-    <div className="home-screen" data-testid="home-screen">
-      <HomePullToRefresh scrollRef={scrollRef} enabled={!isParcel} onRefresh={HomeScreenData.refresh} className="home-screen-scroll">
-        {missing !== undefined ? (
-          <NotBuiltPage route={pathname} detail={missing} />
+    <div className="home-screen" data-testid="home-screen" ref={pageRef}>
+      {isDesktop && slots?.webMenuBar()}
+      <HomePullToRefresh scrollRef={scrollRef} enabled={!body.parcel} onRefresh={HomeScreenData.refresh} className="home-screen-scroll">
+        {body.parcel ? (
+          <Suspense fallback={null}>
+            <ParcelCategoryScreen />
+          </Suspense>
         ) : (
-          <main className="home-screen-body">
-            <AllStoresList scrollRef={scrollRef} />
-          </main>
+          <PhoneHome body={body} scrollRef={scrollRef} pageRef={pageRef} />
         )}
       </HomePullToRefresh>
-      <CashBackButton scrollRef={scrollRef} />
+      {body.bidsButton ? <BidsButton /> : <CashBackButton scrollRef={scrollRef} />}
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { useDetailsBack } from '../../splash/deeplink_back.ts';
 import { StoreController } from '../controllers/store_controller.ts';
 import { BottomCartWidget } from '../widgets/bottom_cart_widget.tsx';
 import { showStoreFilter } from '../widgets/filter_widget.tsx';
-import { SliverDelegate } from '../widgets/sliver_delegate.tsx';
+import { SliverDelegate } from '../../../common/widgets/sliver_delegate.tsx';
 import { StoreBannerWidget } from '../widgets/store_banner_widget.tsx';
 import { StoreDescriptionViewWidget } from '../widgets/store_description_view_widget.tsx';
 import { StoreDetailsScreenShimmerWidget } from '../widgets/store_details_screen_shimmer_widget.tsx';

@@ -4,11 +4,9 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/effect-creative';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
-import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { openBannerLink } from '../../../common/widgets/banner_link.ts';
 import { useViewContext } from '../../../helper/responsive_helper.ts';
-import { linkScheme, UrlLauncher } from '../../../platform/url_launcher.ts';
 import { useController } from '../../../toolkit/controller.ts';
-import { Get } from '../../../toolkit/get.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { StoreController } from '../controllers/store_controller.ts';
 import type { StoreBannerModel } from '../domain/models/store_banner_model.ts';
@@ -18,22 +16,7 @@ import './store_banner_widget.css';
 export const BANNER_INTERVAL_MS = 4000;
 export const BANNER_SLIDE_MS = 800;
 
-/** A banner's link the app hands on: a web page only; script, mail, phone and any other scheme never. */
-export function isBannerLink(link: string | undefined): link is string {
-  if (link === undefined) return false;
-  const scheme = linkScheme(link);
-  return scheme === 'http:' || scheme === 'https:';
-}
-
-/** A tap on a banner: its web link opens outside the app; any other link, or none, tells the customer so. */
-export async function openBannerLink(link: string | undefined): Promise<void> {
-  if (isBannerLink(link)) {
-    const url = link.trim();
-    const launcher = Get.find(UrlLauncher);
-    if ((await launcher.canLaunch(url)) && (await launcher.launch(url, { external: true }))) return;
-  }
-  showCustomSnackBar(tr('unable_to_found_url'));
-}
+export { openBannerLink };
 
 // The loop needs a few slides beside the one shown; a short list is shown twice over.
 function slidesOf(banners: readonly StoreBannerModel[]): readonly StoreBannerModel[] {

@@ -15,7 +15,7 @@ const read = (json: unknown) => readModel(json, CouponModel.fromJson);
 describe('CouponModel', () => {
   it('reads every coupon of the demo list', () => {
     const coupons = readModelList(fixture, CouponModel.fromJson);
-    expect(coupons?.map((coupon) => coupon.code)).toEqual(fixture.map((coupon) => coupon.code));
+    expect(coupons?.map((coupon) => coupon.code)).toEqual(fixture.map((coupon) => coupon.code ?? undefined));
     const green = coupons?.find((coupon) => coupon.id === 4);
     expect(green).toMatchObject({ coupon_type: 'store_wise', data: 'Green Fork Kitchen', min_purchase: 30, max_discount: 10, discount: 15, store: { id: 1, name: 'Green Fork Kitchen' } });
   });

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { StoreRow } from './best_store_nearby_parts.tsx';
+import '../../../common/widgets/new_on_shimmer_view.css';
+import './popular_store_shimmer.css';
+
+const CARDS = 10;
+
+/** The featured row while its stores load: ten grey cards (cover, two bars). Decoration only. */
+export function PopularStoreShimmer(): ReactNode {
+  return (
+    <StoreRow height={175} className="popular-store-shimmer">
+      {Array.from({ length: CARDS }, (_, index) => (
+        <li key={index}>
+          <div className="popular-store-shimmer-card">
+            <div className="popular-store-shimmer-cover new-on-shimmer-sheen" />
+            <div className="popular-store-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 100 }} />
+            <div className="popular-store-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 130 }} />
+            <div className="popular-store-shimmer-rating" />
+          </div>
+        </li>
+      ))}
+    </StoreRow>
+  );
+}

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { CustomImage } from '../../../../common/widgets/custom_image.tsx';
+import { useController } from '../../../../toolkit/controller.ts';
+import { BannerController } from '../../../banner/controllers/banner_controller.ts';
+import { PromotionalBannerShimmerView } from './promotional_banner_shimmer_view.tsx';
+import './promotional_banner_view.css';
+
+/** The promotional picture that closes the grocery, pharmacy and shop homes; it leads nowhere. */
+export function PromotionalBannerView(): ReactNode {
+  const banners = useController(BannerController);
+  const promotion = banners.promotionalBanner;
+  if (promotion === undefined) return <PromotionalBannerShimmerView />;
+  const picture = promotion.bottomSectionBannerFullUrl;
+  if (picture == null) return null;
+  return (
+    <div className="promotional-banner">
+      <div className="promotional-banner-card">
+        <CustomImage image={picture} fit="cover" className="promotional-banner-picture" />
+      </div>
+    </div>
+  );
+}
