@@ -122,10 +122,12 @@ interface FixtureItem {
   available_date_starts?: string | null;
   variations?: unknown[];
   food_variations?: unknown[];
+  /** The test switch that brings the item out; without it the demo lists it nowhere. */
+  demo_switch?: string;
 }
 
 const items = JSON.parse(readFileSync(new URL('../server/fixtures/catalogue/items.json', import.meta.url), 'utf8')) as FixtureItem[];
-const foodCampaignItems = items.filter((item) => item.module_id === 1 && item.available_date_starts != null);
+const foodCampaignItems = items.filter((item) => item.module_id === 1 && item.available_date_starts != null && item.demo_switch === undefined);
 // A food item that carries only the older priced variations cannot be ordered, so it is not shown.
 const onlyOldVariations = (item: FixtureItem): boolean => (item.variations ?? []).length > 0 && (item.food_variations ?? []).length === 0;
 

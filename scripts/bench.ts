@@ -25,15 +25,15 @@
 // mount, and the longest task and frame while scrolling it end to end (`npm run bench -- items-view`
 // runs only that). Last, the phone home of the food module wheeled through ten pages of stores:
 // the longest task, and whether the pinned filter's flag changes without the store list drawing
-// again (`npm run bench -- home` runs only that).
+// again (`npm run bench -- home` runs only that). Last, the home's campaign ring of ten cards at
+// phone size: the frame work while dragging it and while it turns on its own (`npm run bench -- ring`
+// runs only that).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { crc32, deflateSync } from 'node:zlib';
-import { join, resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { benchCache, type BenchTimes } from '../e2e/harness/cache_bench.ts';
@@ -47,6 +47,9 @@ import { Get } from '../src/toolkit/get.ts';
 import { ItemModel } from '../src/features/item/domain/models/item_model.ts';
 import { StoreModel } from '../src/features/store/domain/models/store_model.ts';
 import { readModel, type JsonMap } from '../src/util/json_reader.ts';
+import { serveBenchPage } from './bench_page.ts';
+import type { Trace } from './bench_trace.ts';
+import { reportRingBench } from './ring_bench.ts';
 
 const mapOnly = process.argv[2] === 'map';
 const searchOnly = process.argv[2] === 'search';
@@ -59,7 +62,8 @@ const itemGridOnly = process.argv[2] === 'item-grid';
 const storePageOnly = process.argv[2] === 'store-page';
 const itemsViewOnly = process.argv[2] === 'items-view';
 const homeOnly = process.argv[2] === 'home';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly ? 300 : (process.argv[2] ?? 300));
+const ringOnly = process.argv[2] === 'ring';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -165,6 +169,10 @@ if (itemsViewOnly) {
 }
 if (homeOnly) {
   await reportHomeScroll();
+  process.exit(0);
+}
+if (ringOnly) {
+  await reportRingBench();
   process.exit(0);
 }
 
@@ -334,6 +342,7 @@ await reportItemGrid();
 await reportStorePage();
 await reportItemsView();
 await reportHomeScroll();
+await reportRingBench();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded
@@ -674,17 +683,6 @@ async function reportLandingPage(): Promise<void> {
     await server.close();
   }
 }
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-type Trace = { traceEvents: TraceEvent[] } | TraceEvent[];
 
 interface MainThreadTask {
   /** In ms on the trace's clock. */
@@ -1334,30 +1332,16 @@ async function reportItemsView(): Promise<void> {
   // Declared here: the top-level run reaches this call before constants below it are set.
   const LOADS = 5;
   const ITEMS = 1000;
-  const root = resolve(import.meta.dirname, '..');
-  const outDir = mkdtempSync(join(tmpdir(), 'items-view-bench-'));
-  const { build, mergeConfig } = await import('vite');
-  const appConfig = (await import('../vite.config.ts')).default;
-  await build(
-    mergeConfig(appConfig, {
-      configFile: false,
-      root,
-      base: '/',
-      publicDir: join(root, 'public'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, manifest: false, rolldownOptions: { input: { items_view: join(root, 'scripts', 'items_view_bench.html') } } },
-    }),
-  );
   const pictures = new Map<number, Buffer>();
-  const app = Fastify({ logger: false });
-  await app.register(fastifyStatic, { root: outDir });
-  app.get<{ Params: { name: string } }>('/bench-image/:name', (request, reply) => {
-    const number = Number.parseInt(request.params.name, 10) || 0;
-    if (!pictures.has(number)) pictures.set(number, tilePicture(number, number * 3, number * 7));
-    return reply.type('image/png').header('cache-control', 'max-age=3600').send(pictures.get(number));
+  const served = await serveBenchPage('items_view_bench.html', {
+    routes: (app) =>
+      app.get<{ Params: { name: string } }>('/bench-image/:name', (request, reply) => {
+        const number = Number.parseInt(request.params.name, 10) || 0;
+        if (!pictures.has(number)) pictures.set(number, tilePicture(number, number * 3, number * 7));
+        return reply.type('image/png').header('cache-control', 'max-age=3600').send(pictures.get(number));
+      }),
   });
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  const pageUrl = `${origin}/scripts/items_view_bench.html`;
+  const pageUrl = served.url;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
   const open = async (viewport: { width: number; height: number }) => {
     const context = await browser.newContext({ viewport });
@@ -1439,7 +1423,6 @@ async function reportItemsView(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }

@@ -26,7 +26,15 @@ import { switchListOf } from './routes/config.ts';
  * - `coupon_untitled`: the grocery coupon list also carries coupon 13, which has no title and no code;
  * - `config_fixed_module`: the configuration fixes the food module (`module`);
  * - `single_module`: the module list holds the food module alone;
- * - `zone_lookup_fails`: the zone look-up of a point answers 503 with an error message (`ZONE_LOOKUP_FAILED`).
+ * - `zone_lookup_fails`: the zone look-up of a point answers 503 with an error message (`ZONE_LOOKUP_FAILED`);
+ * - `visit_again_stores`: every signed-in customer's visit-again list also holds the stores of
+ *   earlier orders (`EARLIER_VISITED_STORE_IDS`), of every zone whatever the `zoneId` header;
+ * - `popular_stores_empty`: the popular store list answers no stores;
+ * - `discounted_items_empty`: the discounted item list answers an empty page;
+ * - `item_campaigns_one`, `item_campaigns_two`: every campaign item list holds only its first
+ *   one or two items the app can offer (one wins when both are on);
+ * - `item_campaigns_several`: the catalogue's campaign items 172-183 show (four each for food,
+ *   grocery and shop in Downtown).
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -53,6 +61,12 @@ export const DEMO_SWITCHES = [
   'config_fixed_module',
   'single_module',
   'zone_lookup_fails',
+  'visit_again_stores',
+  'popular_stores_empty',
+  'discounted_items_empty',
+  'item_campaigns_one',
+  'item_campaigns_two',
+  'item_campaigns_several',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

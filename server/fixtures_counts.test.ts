@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildServer, storeOf } from './app.ts';
+import { SWITCHED_RECORD_KEY } from './demo_switches.ts';
 import type { CatalogueRecord } from './store/catalogue.ts';
 
 // The catalogue's README says which fields are counted from the catalogue itself: a record
@@ -9,7 +10,10 @@ import type { CatalogueRecord } from './store/catalogue.ts';
 
 type Row = CatalogueRecord & Record<string, unknown>;
 const catalogue = (file: string): Row[] => JSON.parse(readFileSync(join(import.meta.dirname, 'fixtures', 'catalogue', file), 'utf8')) as Row[];
-const items = catalogue('items.json');
+const allItems = catalogue('items.json');
+// Items that only a test switch brings out are counted nowhere: with the switch off the
+// catalogue answers as if they were not there.
+const items = allItems.filter((item) => !(SWITCHED_RECORD_KEY in item));
 const stores = catalogue('stores.json');
 const categories = catalogue('categories.json');
 
@@ -30,7 +34,7 @@ describe('the counted fields of the catalogue', () => {
         total_items: own(store).length,
       })),
     ).toEqual([]);
-    const strays = items.filter((item) => {
+    const strays = allItems.filter((item) => {
       const store = stores.find((candidate) => candidate.id === item.store_id);
       return store === undefined || store.zone_id !== item.zone_id || store.module_id !== item.module_id;
     });
@@ -53,7 +57,7 @@ describe('the counted fields of the catalogue', () => {
   it('a brand counts its items, which lie in its module', () => {
     const brands = catalogue('brands.json');
     expect(mismatches(brands, (brand) => ({ items_count: items.filter((item) => item.brand_id === brand.id).length }))).toEqual([]);
-    const strays = items.filter((item) => item.brand_id !== undefined && item.brand_id !== null && brands.find((brand) => brand.id === item.brand_id)?.module_id !== item.module_id);
+    const strays = allItems.filter((item) => item.brand_id !== undefined && item.brand_id !== null && brands.find((brand) => brand.id === item.brand_id)?.module_id !== item.module_id);
     expect(strays.map((item) => item.id)).toEqual([]);
   });
 
@@ -77,7 +81,7 @@ describe('the counted fields of the catalogue', () => {
     expect([benchItems.length, store?.total_items, new Set(benchItems.map((item) => item.id)).size]).toEqual([300, 300, 300]);
     expect(store?.category_ids).toEqual([...new Set(benchItems.map((item) => listed(item as Row)[0].id))].sort((a, b) => a - b));
     // The everyday catalogue stays as it is beside it.
-    expect(seeded.count('items')).toBe(items.length + 300);
+    expect(seeded.count('items')).toBe(allItems.length + 300);
     await app.close();
     const everyday = buildServer();
     expect(storeOf(everyday).catalogue.get('stores', 90)).toBeUndefined();

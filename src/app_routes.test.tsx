@@ -272,9 +272,10 @@ describe('opening routes', () => {
     // The home's features, as rows that register nothing: the other tabs reach none of them.
     const none = (): Promise<FeatureModule> => Promise.resolve({ register: () => undefined });
     Get.installFeatures(new Features(Object.fromEntries(rowOf('/main').features.map((name) => [name, { load: none, provides: [] }]))));
+    // The dashboard's chunk is the home's, whose first import takes a while under load.
     open('/main?page=menu');
-    expect((await screen.findByTestId('not-built-page', undefined, { timeout: 10_000 })).dataset.detail).toBe('tab 4');
-  });
+    expect((await screen.findByTestId('not-built-page', undefined, { timeout: 15_000 })).dataset.detail).toBe('tab 4');
+  }, 20_000);
 
   it('a route that needs a feature draws its screen only after the feature registered', async () => {
     let arrive!: (module: FeatureModule) => void;

@@ -36,6 +36,7 @@ import type { VectorAnimationPlayer } from './platform/vector_animation.ts';
 import { AppSettings } from './util/app_settings.ts';
 import { AppDatabase } from './local/cache_response.ts';
 import { PushMessaging } from './platform/push_messaging.ts';
+import { BrowserAppForeground } from './platform/app_foreground.ts';
 import { Get } from './toolkit/get.ts';
 import type { NotificationBodyModel } from './common/models/notification_body_model.ts';
 
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
       assets: new HttpAssetBundle(),
       connectivity: new BrowserConnectivity(),
       windowMetrics: new BrowserWindowMetrics(),
+      appForeground: new BrowserAppForeground(),
       pushMessaging: new BrowserPushMessaging(),
       secretStore: openSecretStore(),
       // Facilities start-up never uses load with their first use.

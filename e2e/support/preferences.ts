@@ -26,7 +26,15 @@ const FOOD_MODULE = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'f
  * with her last module, food, whose server cart holds one line. The storage of that origin is
  * written afresh first, so a test's own back end starts from the same state.
  */
-export async function openAsAmira(page: Page, baseUrl: string, token: string, path: string): Promise<void> {
+export async function openAsAmira(page: Page, baseUrl: string, token: string, path: string, { zoneData = false }: { zoneData?: boolean } = {}): Promise<void> {
+  // With `zoneData` the address carries its zone's modules, as the location page stores it.
+  let address = AMIRA_ADDRESS;
+  if (zoneData) {
+    const { latitude, longitude } = JSON.parse(AMIRA_ADDRESS) as { latitude: string; longitude: string };
+    const zone = await page.request.get(`${baseUrl}/api/v1/config/get-zone-id?lat=${latitude}&lng=${longitude}`);
+    const { zone_data: zones } = (await zone.json()) as { zone_data: unknown[] };
+    address = JSON.stringify({ ...(JSON.parse(AMIRA_ADDRESS) as object), zone_data: zones });
+  }
   await page.goto(`${baseUrl}/update?update=false`);
   await page.evaluate(
     ([signIn, address, module]) => {
@@ -36,7 +44,7 @@ export async function openAsAmira(page: Page, baseUrl: string, token: string, pa
       localStorage.setItem('trevano_user_address', JSON.stringify(address));
       localStorage.setItem('cacheModuleId', JSON.stringify(module));
     },
-    [token, AMIRA_ADDRESS, FOOD_MODULE] as const,
+    [token, address, FOOD_MODULE] as const,
   );
   await page.goto(`${baseUrl}${path}`);
 }

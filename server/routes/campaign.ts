@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
+import { isShownBy, withoutSwitchKey, type DemoSwitches } from '../demo_switches.ts';
 import { moduleIdOf, UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
 import type { Catalogue, CatalogueRecord } from '../store/catalogue.ts';
 import { dayOf, runHolds } from '../store/days.ts';
@@ -31,6 +32,23 @@ function runsFor({ moduleId, zoneIds, day }: Audience): (record: CatalogueRecord
   return (record) => (moduleId === undefined || record.module_id === moduleId) && (zoneIds.length === 0 || zoneIds.includes(record.zone_id as number)) && runsOn(record, day);
 }
 
+const isEmptyList = (value: unknown): boolean => !Array.isArray(value) || value.length === 0;
+
+/**
+ * Whether a food item carries only the older priced variations: the app's food lists leave
+ * such an item out, so a list cut to a count passes over it to show the app that count.
+ */
+export function hasPriceVariationsOnly(item: CatalogueRecord): boolean {
+  return item.module_type === 'food' && !isEmptyList(item.variations) && isEmptyList(item.food_variations);
+}
+
+/** How many campaign items the count switches leave in a list; none when neither is on. */
+export function campaignItemCountOf(switches: DemoSwitches): number | undefined {
+  if (switches.isOn('item_campaigns_one')) return 1;
+  if (switches.isOn('item_campaigns_two')) return 2;
+  return undefined;
+}
+
 /** The campaign as the app reads it; the ids of its stores stay on the server. */
 const answerOf = ({ store_ids: _storeIds, ...campaign }: CatalogueRecord): Record<string, unknown> => campaign;
 
@@ -53,7 +71,7 @@ export function runningBasicCampaigns(catalogue: Catalogue, audience: Audience):
  * lists hold what runs today by the store's clock (UTC), of the `moduleId` header's module
  * (every module without one) in the zones of the `zoneId` header (every zone without one).
  */
-export const campaignRoutes: RouteModule = (app, { fixtures, store }) => {
+export const campaignRoutes: RouteModule = (app, { fixtures, store, switches }) => {
   const modules = readModuleList(fixtures.get('modules'));
   const { catalogue } = store;
   const today = (): string => dayOf(store.now());
@@ -65,12 +83,14 @@ export const campaignRoutes: RouteModule = (app, { fixtures, store }) => {
     return { moduleId: moduleIdOf(request, modules), zoneIds, day: today() };
   }
 
-  // A bare list of items, like the other campaign lists.
+  // A bare list of items, like the other campaign lists; the count switches cut it short.
   app.get('/api/v1/campaigns/item', async (request) => {
     const running = runsFor(audienceOf(request));
     const inactive = new Set(catalogue.list('stores').filter(isInactiveStore).map((record) => record.id));
-    const items = catalogue.list('items').filter((item) => isCampaignItem(item) && !inactive.has(item.store_id as number) && running(item));
-    return absolutePictures(request, items);
+    const items = catalogue.list('items').filter((item) => isCampaignItem(item) && isShownBy(switches, item) && !inactive.has(item.store_id as number) && running(item));
+    const count = campaignItemCountOf(switches);
+    const listed = count === undefined ? items : items.filter((item) => !hasPriceVariationsOnly(item)).slice(0, count);
+    return absolutePictures(request, listed.map(withoutSwitchKey));
   });
 
   app.get('/api/v1/campaigns/basic', async (request) => absolutePictures(request, runningBasicCampaigns(catalogue, audienceOf(request))));

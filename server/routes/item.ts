@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
+import { withoutSwitchKey, type DemoSwitch } from '../demo_switches.ts';
 import { sendErrors } from '../errors.ts';
 import { MISSING_MODULE_HEADER, moduleIdOf, UNREADABLE_ZONE_HEADER, zoneIdsOf, type NamedModule } from '../request_headers.ts';
 import type { Catalogue, CatalogueRecord } from '../store/catalogue.ts';
@@ -66,11 +67,14 @@ export function listedItemsOf(catalogue: Catalogue, modules: readonly NamedModul
     .filter((item) => !inactive.has(item.store_id as number) && (zoneIds.length === 0 || zoneIds.includes(item.zone_id as number)) && !isCampaignItem(item));
 }
 
-/** The three paged lists: which items of the module each offers, in its own order. */
-const PAGED_LISTS: readonly { path: string; pick: (items: CatalogueRecord[]) => CatalogueRecord[] }[] = [
+/**
+ * The three paged lists: which items of the module each offers, in its own order, and the
+ * test switch that empties the list, where one does.
+ */
+const PAGED_LISTS: readonly { path: string; pick: (items: CatalogueRecord[]) => CatalogueRecord[]; emptiedBy?: DemoSwitch }[] = [
   { path: '/api/v1/items/popular', pick: (items) => items.sort(byRatingCount) },
   { path: '/api/v1/items/most-reviewed', pick: (items) => items.filter((item) => numberAt(item, 'rating_count') > 0).sort(byAverage) },
-  { path: '/api/v1/items/discounted', pick: (items) => items.filter(hasOwnDiscount) },
+  { path: '/api/v1/items/discounted', pick: (items) => items.filter(hasOwnDiscount), emptiedBy: 'discounted_items_empty' },
 ];
 
 /**
@@ -105,7 +109,7 @@ export const itemRoutes: RouteModule = (app, { fixtures, store, itemPageFails, s
     if (item === undefined) throw new InputRefused('item_id', `There is no item ${id}.`, 404);
     if (campaign === '1' && !isCampaignItem(item)) throw new InputRefused('item_id', `There is no campaign item ${id}.`, 404);
     if (switches.isOn('item_details_refused')) return sendErrors(reply, 403, ITEM_DETAILS_REFUSED);
-    return absolutePictures(request, item);
+    return absolutePictures(request, withoutSwitchKey(item));
   });
 
   const failingPage = itemPageFails;
@@ -113,10 +117,11 @@ export const itemRoutes: RouteModule = (app, { fixtures, store, itemPageFails, s
   const failedOnce = new Set<string>();
 
   // The categories go with the first page only: the app appends those of every page it gets.
-  for (const { path, pick } of PAGED_LISTS) {
+  for (const { path, pick, emptiedBy } of PAGED_LISTS) {
     app.get(path, async (request, reply) => {
       const query = readItemListQuery(queryOf(request));
-      const offered = pick(listedItems(request));
+      const listed = listedItems(request);
+      const offered = emptiedBy !== undefined && switches.isOn(emptiedBy) ? [] : pick(listed);
       if (query.offset === failingPage && !failedOnce.has(path)) {
         failedOnce.add(path);
         return sendErrors(reply, 503, ITEM_PAGE_FAILED);

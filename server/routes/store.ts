@@ -6,10 +6,11 @@ import type { CatalogueRecord } from '../store/catalogue.ts';
 import { itemTypeOf, pagingOf, TOP_RATED_AT, type ItemType } from '../store/item_query.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { InputRefused, isFields, queryId, queryText, type Fields } from '../store/refusal.ts';
-import { withoutSwitchKey } from '../demo_switches.ts';
+import { isShownBy, withoutSwitchKey } from '../demo_switches.ts';
 import { shownBanners } from './banner.ts';
 import { storeItemRoutes, type StoreGet } from './store_items.ts';
 import { readModuleList } from './module.ts';
+import { EARLIER_VISITED_STORE_IDS, visitedStoreIds, withItemSummaries } from './visit_again.ts';
 
 /** The all-stores page size the app asks for. */
 export const STORE_PAGE_SIZE = 12;
@@ -84,7 +85,7 @@ function servesType(store: CatalogueRecord, type: ItemType): boolean {
  * before a module is chosen) in the zones of the `zoneId` header (every zone without one).
  */
 export const storeRoutes: RouteModule = (app, context) => {
-  const { store, sessions } = context;
+  const { store, sessions, switches } = context;
   const modules = readModuleList(context.fixtures.get('modules'));
   const { catalogue } = store;
   const slow = context.slowStoreAnswer;
@@ -92,13 +93,13 @@ export const storeRoutes: RouteModule = (app, context) => {
     app.get(path, { ...options, onRequest: slow }, handler);
   };
 
-  function listedStores(request: FastifyRequest): CatalogueRecord[] {
+  /** The active stores of the request's module in its zones; with `everyZone` the zone header is read but narrows nothing. */
+  function listedStores(request: FastifyRequest, { everyZone = false } = {}): CatalogueRecord[] {
     const moduleId = moduleIdOf(request, modules);
     const zoneIds = zoneIdsOf(request);
     if (zoneIds === undefined) throw new InputRefused(UNREADABLE_ZONE_HEADER.code, UNREADABLE_ZONE_HEADER.message);
-    return catalogue
-      .list('stores', moduleId === undefined ? {} : { module_id: moduleId })
-      .filter((record) => record.active !== false && record.active !== 0 && (zoneIds.length === 0 || zoneIds.includes(record.zone_id as number)));
+    const inZones = (record: CatalogueRecord): boolean => everyZone || zoneIds.length === 0 || zoneIds.includes(record.zone_id as number);
+    return catalogue.list('stores', moduleId === undefined ? {} : { module_id: moduleId }).filter((record) => record.active !== false && record.active !== 0 && inZones(record));
   }
 
   const storesAnswer = (request: FastifyRequest, stores: readonly CatalogueRecord[]): unknown => absolutePictures(request, { stores });
@@ -120,7 +121,9 @@ export const storeRoutes: RouteModule = (app, context) => {
 
   get('/api/v1/stores/popular', async (request) => {
     const type = itemTypeOf(queryOf(request), 'type');
-    return storesAnswer(request, listedStores(request).filter((record) => servesType(record, type)).sort(byRatingCount));
+    const stores = listedStores(request);
+    if (switches.isOn('popular_stores_empty')) return storesAnswer(request, []);
+    return storesAnswer(request, stores.filter((record) => servesType(record, type)).sort(byRatingCount));
   });
 
   get('/api/v1/stores/latest', async (request) => {
@@ -140,7 +143,7 @@ export const storeRoutes: RouteModule = (app, context) => {
     if (halal !== undefined && halal !== '' && halal !== '0' && halal !== '1') throw new InputRefused('halal', 'The halal flag must be 0 or 1.');
     const typeText = queryText(query, 'type');
     const type = typeText === undefined || typeText === '' ? 'all' : itemTypeOf(query, 'type');
-    const items = catalogue.list('items');
+    const items = catalogue.list('items').filter((item) => isShownBy(switches, item));
     const discounted = new Set(items.filter((item) => numberAt(item, 'discount') > 0).map((item) => item.store_id));
     const halalStores = new Set(items.filter((item) => isOn(item.is_halal)).map((item) => item.store_id));
     const offers = listedStores(request).filter(
@@ -150,7 +153,8 @@ export const storeRoutes: RouteModule = (app, context) => {
     return storesAnswer(request, offers.sort(order));
   });
 
-  // The active stores the signed-in customer has ordered from, the latest order's first: a bare list.
+  // The active stores the signed-in customer has ordered from, the latest order's first, each
+  // with summaries of its items: a bare list. The switch adds earlier orders of every zone.
   const orderedStores = store.db.prepare('SELECT store_id FROM orders WHERE customer_id = ? GROUP BY store_id ORDER BY MAX(id) DESC');
   get(
     '/api/v1/customer/visit-again',
@@ -158,11 +162,15 @@ export const storeRoutes: RouteModule = (app, context) => {
       // The guard has let only signed-in customers through.
       const caller = callerOf(request, sessions);
       if (caller?.kind !== 'customer') return [];
-      const listed = new Map(listedStores(request).map((record) => [record.id, record]));
-      const ids = (orderedStores.all(caller.customerId) as { store_id: number }[]).map((row) => row.store_id);
+      const earlier = switches.isOn('visit_again_stores') ? EARLIER_VISITED_STORE_IDS : undefined;
+      const listed = new Map(listedStores(request, { everyZone: earlier !== undefined }).map((record) => [record.id, record]));
+      const own = (orderedStores.all(caller.customerId) as { store_id: number }[]).map((row) => row.store_id);
       return absolutePictures(
         request,
-        ids.flatMap((id) => listed.get(id) ?? []),
+        visitedStoreIds(own, earlier).flatMap((id) => {
+          const record = listed.get(id);
+          return record === undefined ? [] : [withItemSummaries(catalogue, record)];
+        }),
       );
     },
     { preHandler: requireCaller(sessions) },

@@ -22,6 +22,7 @@ import { SqliteDatabase } from '../platform/sqlite_database.ts';
 import { FirstScreen } from '../platform/first_screen.ts';
 import { UrlLauncher } from '../platform/url_launcher.ts';
 import { WindowMetrics } from '../platform/window_metrics.ts';
+import { AppForeground } from '../platform/app_foreground.ts';
 import { Get } from '../toolkit/get.ts';
 import type { LanguageTable, LanguageTables } from '../toolkit/translation.ts';
 import { AppConstants } from '../util/app_constants.ts';
@@ -51,6 +52,8 @@ export interface PlatformBindings {
   mapViews: MapViews;
   /** The player of the app's vector animation files (the map pins). */
   vectorAnimation: VectorAnimationPlayer;
+  /** Whether the app is in front of the user (the page's visibility). */
+  appForeground: AppForeground;
   /** What work no first screen needs waits for; absent, nothing waits. */
   firstScreen?: FirstScreen;
   /**
@@ -72,6 +75,7 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.lazyPut(PushMessaging, () => platform.pushMessaging);
   Get.lazyPut(SecretStore, () => platform.secretStore);
   Get.lazyPut(MicrophonePermission, () => platform.microphonePermission);
+  Get.lazyPut(AppForeground, () => platform.appForeground);
   Get.lazyPut(ImageCodec, () => platform.imageCodec);
   Get.lazyPut(SqliteDatabase, () => platform.sqliteDatabase);
   Get.lazyPut(UrlLauncher, () => platform.urlLauncher);

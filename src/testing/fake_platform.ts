@@ -18,6 +18,7 @@ import { FakeUrlLauncher } from '../platform/url_launcher.ts';
 import { FakeClipboard } from '../platform/clipboard.ts';
 import { FakeVectorAnimationPlayer } from '../platform/vector_animation.ts';
 import { FakeSocialSignIn } from '../platform/social_sign_in.ts';
+import { FakeAppForeground } from '../platform/app_foreground.ts';
 import { Get } from '../toolkit/get.ts';
 
 const shipped = ['language/en.json', 'language/ar.json', 'language/es.json', 'language/bn.json', 'map/light_map.json', 'map/dark_map.json', 'map/light_taxi.json'];
@@ -38,6 +39,7 @@ export interface FakePlatform extends PlatformBindings {
   mapViews: FakeMapViews;
   vectorAnimation: FakeVectorAnimationPlayer;
   clipboard: FakeClipboard;
+  appForeground: FakeAppForeground;
 }
 
 /** A fresh registry on fake platform facilities, as a test of start-up needs. */
@@ -50,6 +52,7 @@ export function fakePlatform(options: { store?: MemoryPreferenceStore; width?: n
     assets: options.assets ?? shippedAssets(),
     connectivity: new FakeConnectivity(),
     windowMetrics: new FakeWindowMetrics(options.width ?? 390),
+    appForeground: new FakeAppForeground(),
     pushMessaging: new FakePushMessaging(),
     secretStore: new MemorySecretStore(),
     microphonePermission: new FakeMicrophonePermission(),

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { render } from '@testing-library/react';
 import { FakeWindowMetrics, WindowMetrics } from '../platform/window_metrics.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../platform/preference_store.ts';
+import { AppForeground, FakeAppForeground } from '../platform/app_foreground.ts';
 import { Get } from '../toolkit/get.ts';
 import { OverlayHost } from '../toolkit/overlay_host.tsx';
 import { Messages, translations } from '../toolkit/translation.ts';
@@ -36,6 +37,7 @@ export function setUpWidgets(width = PHONE_WIDTH): FakeWindowMetrics {
   const metrics = new FakeWindowMetrics(width);
   Get.put(WindowMetrics, metrics);
   Get.put(PreferenceStore, new MemoryPreferenceStore());
+  Get.put(AppForeground, new FakeAppForeground());
   translations.setMessages(new Messages({ en_US: english }, { languageCode: 'en', countryCode: 'US' }));
   translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
   render(<OverlayHost />);

@@ -35,8 +35,9 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
 }
 
 /**
- * Whether a line just above the bar has passed the pinning line: the bar is then held at its
- * place. `entry` is the line's intersection with the scroll view shrunk by `pinnedAt` at its top.
+ * Whether the box that ends at the bar's top edge has left the view over the pinning line: the
+ * bar is then held at its place. `entry` is the box's intersection with the scroll view shrunk
+ * by `pinnedAt` at its top.
  */
 export function isPinned(entry: Pick<IntersectionObserverEntry, 'isIntersecting' | 'boundingClientRect' | 'rootBounds'>): boolean {
   if (entry.isIntersecting || entry.rootBounds === null) return false;
@@ -52,7 +53,7 @@ function SliverDelegateBar({ child, height, pinnedAt = 0, stickAt, callback, cla
     const line = sentinel.current;
     if (!watched || line === null || typeof IntersectionObserver === 'undefined') return;
     let pinned = false;
-    // The browser reports the line crossing the pinning line; nothing runs while the page
+    // The browser reports the box's edge crossing the pinning line; nothing runs while the page
     // scrolls between crossings.
     const observer = new IntersectionObserver(
       (entries) => {

@@ -45,13 +45,16 @@ class FakeSplash extends Controller {
 }
 
 interface PageSetUp extends HomeSetUp {
-  /** The selected module's type (food unless given); null selects no module. */
+  /**
+   * The selected module's type; null selects no module. By default a type without a home of
+   * its own, so that the page shows its strips and store list over no module sections.
+   */
   moduleType?: string | null;
   restaurantWording?: boolean;
   moduleList?: ModuleModel[];
 }
 
-function setUpPage({ moduleType = 'food', restaurantWording = false, moduleList, ...home }: PageSetUp = {}) {
+function setUpPage({ moduleType = 'service', restaurantWording = false, moduleList, ...home }: PageSetUp = {}) {
   const module_config = Object.assign(new ModuleConfig(), { module: Object.assign(new Module(), { show_restaurant_text: restaurantWording }) });
   const harness = setUpHome({ ...home, config: { module_config } });
   if (moduleType !== null) {
@@ -164,7 +167,7 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['food', 1],
+    ['service', 1],
     ['parcel', 0],
   ])('in a %s module a pull from the top refreshes %i time(s)', (moduleType, refreshes) => {
     setUpPage({ moduleType });

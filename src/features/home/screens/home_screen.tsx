@@ -24,11 +24,19 @@ import { HomeSearchStrip, PinnedFlag } from '../widgets/home_search_strip.tsx';
 import { ModuleView } from '../widgets/module_view.tsx';
 import { showReferBottomSheet } from '../widgets/refer_bottom_sheet_widget.tsx';
 import { HomeScreen as HomeScreenData } from './home_screen_data.ts';
-import { FoodHomeScreen } from './modules/food_home_screen.tsx';
-import { GroceryHomeScreen } from './modules/grocery_home_screen.tsx';
-import { PharmacyHomeScreen } from './modules/pharmacy_home_screen.tsx';
-import { ShopHomeScreen } from './modules/shop_home_screen.tsx';
 import './home_screen.css';
+
+// Each module's home comes with its own code, asked for as soon as the page knows the module.
+const moduleHomes = {
+  grocery: () => import('./modules/grocery_home_screen.tsx').then((module) => ({ default: module.GroceryHomeScreen })),
+  pharmacy: () => import('./modules/pharmacy_home_screen.tsx').then((module) => ({ default: module.PharmacyHomeScreen })),
+  food: () => import('./modules/food_home_screen.tsx').then((module) => ({ default: module.FoodHomeScreen })),
+  ecommerce: () => import('./modules/shop_home_screen.tsx').then((module) => ({ default: module.ShopHomeScreen })),
+};
+const GroceryHomeScreen = lazy(moduleHomes.grocery);
+const PharmacyHomeScreen = lazy(moduleHomes.pharmacy);
+const FoodHomeScreen = lazy(moduleHomes.food);
+const ShopHomeScreen = lazy(moduleHomes.ecommerce);
 
 // The homes of the modules that are not store modules come with their own code.
 const ParcelCategoryScreen = lazy(() => import('../../parcel/screens/parcel_category_screen.tsx').then((module) => ({ default: module.ParcelCategoryScreen })));
@@ -90,17 +98,9 @@ function ModuleContent({ content }: { content: HomeBody['content'] }): ReactNode
     case 'ecommerce':
       return <ShopHomeScreen />;
     case 'rental':
-      return (
-        <Suspense fallback={null}>
-          <TaxiHomeScreen />
-        </Suspense>
-      );
+      return <TaxiHomeScreen />;
     case 'ride-share':
-      return (
-        <Suspense fallback={null}>
-          <RideHomeScreen />
-        </Suspense>
-      );
+      return <RideHomeScreen />;
     default:
       return null;
   }
@@ -187,24 +187,28 @@ const PhoneHome = memo(function PhoneHome({ body, scrollRef, pageRef }: PhoneHom
         <HomeAppBar isLtr={isLtr} />
       </header>
       {strips && <SliverDelegate className="home-search-sliver" height={SEARCH_STRIP_HEIGHT} stickAt="calc(var(--home-bar-height) - var(--home-bar-shift, 0px))" child={searchStrip} />}
-      <div className="home-module-content">
-        <ModuleContent content={body.content} />
-      </div>
-      {strips && (
-        <>
-          <SliverDelegate
-            className="home-filter-sliver"
-            height={FILTER_STRIP_HEIGHT}
-            pinnedAt={SEARCH_STRIP_HEIGHT}
-            stickAt={`calc(var(--home-bar-height) - var(--home-bar-shift, 0px) + ${SEARCH_STRIP_HEIGHT}px)`}
-            callback={filterPinned.set}
-            child={filterStrip}
-          />
-          <div className="home-store-list-area">
-            <AllStoresList scrollRef={scrollRef} homeStoreCards={body.homeStoreCards} />
-          </div>
-        </>
-      )}
+      {/* The list waits with the module's sections, whose code may still be on its way, so that
+          nothing above the list grows while the customer scrolls it. */}
+      <Suspense fallback={null}>
+        <div className="home-module-content">
+          <ModuleContent content={body.content} />
+        </div>
+        {strips && (
+          <>
+            <SliverDelegate
+              className="home-filter-sliver"
+              height={FILTER_STRIP_HEIGHT}
+              pinnedAt={SEARCH_STRIP_HEIGHT}
+              stickAt={`calc(var(--home-bar-height) - var(--home-bar-shift, 0px) + ${SEARCH_STRIP_HEIGHT}px)`}
+              callback={filterPinned.set}
+              child={filterStrip}
+            />
+            <div className="home-store-list-area">
+              <AllStoresList scrollRef={scrollRef} homeStoreCards={body.homeStoreCards} />
+            </div>
+          </>
+        )}
+      </Suspense>
     </div>
   );
 }, sameBody);

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { AccountSession } from '../../../../common/controllers/feature_hooks.ts';
 import { assetUrl } from '../../../../common/widgets/custom_asset_image_widget.tsx';
+import { useWatched } from '../../../../common/widgets/use_watched.ts';
+import { AuthHelper } from '../../../../helper/auth_helper.ts';
 import './module_home.css';
 
 /** What lies behind a module home's banner carousel. */
@@ -27,4 +30,10 @@ export function ModuleHome({ type, children }: { type: string; children: ReactNo
       {children}
     </div>
   );
+}
+
+/** Whether a customer is signed in; a home follows signing in and out at once. */
+export function useSignedIn(): boolean {
+  const session = useWatched(AccountSession);
+  return session?.isLoggedIn() ?? AuthHelper.isLoggedIn();
 }

@@ -1,0 +1,46 @@
+import { useCallback, useRef, type ReactNode, type UIEvent } from 'react';
+import { openItemFromCard } from '../../../../common/widgets/item_widget.tsx';
+import { RouteHelper } from '../../../../helper/route_helper.ts';
+import { useController } from '../../../../toolkit/controller.ts';
+import { Get } from '../../../../toolkit/get.ts';
+import { tr } from '../../../../toolkit/translation.ts';
+import { ItemController } from '../../../item/controllers/item_controller.ts';
+import { ReviewItemCard } from '../components/review_item_card.tsx';
+import { BestReviewItemShimmer } from './best_review_item_shimmer.tsx';
+import { ItemRow, ItemRowSection, ItemRowSlot } from './item_row_view.tsx';
+
+/**
+ * The row's scroll offset, kept for the section's life: a reload puts the placeholder in
+ * the row's place, and the row that comes back opens where it was left.
+ */
+function useKeptRowScroll(): { ref: (element: HTMLUListElement | null) => void; onScroll: (event: UIEvent<HTMLUListElement>) => void } {
+  const offset = useRef(0);
+  const ref = useCallback((element: HTMLUListElement | null): void => {
+    if (element !== null) element.scrollLeft = offset.current;
+  }, []);
+  const onScroll = useCallback((event: UIEvent<HTMLUListElement>): void => {
+    offset.current = event.currentTarget.scrollLeft;
+  }, []);
+  return { ref, onScroll };
+}
+
+/** The most-reviewed items of the module, as review cards in a row; a tap on a card's place opens its item. */
+export function BestReviewItemView(): ReactNode {
+  const items = useController(ItemController);
+  const scroll = useKeptRowScroll();
+  const list = items.reviewedItemList;
+  if (list === undefined) return <BestReviewItemShimmer />;
+  if (list.length === 0) return null;
+  const title = tr('best_reviewed_item');
+  return (
+    <ItemRowSection title={title} onSeeAll={() => void Get.toNamed(RouteHelper.getItemViewAllScreen(false, false))} className="best-review-item-view">
+      <ItemRow label={title} listRef={scroll.ref} onScroll={scroll.onScroll}>
+        {list.map((item, index) => (
+          <ItemRowSlot key={`${index}:${item.id}`} onClick={() => openItemFromCard(item, {})}>
+            <ReviewItemCard isFeatured={false} item={item} />
+          </ItemRowSlot>
+        ))}
+      </ItemRow>
+    </ItemRowSection>
+  );
+}
