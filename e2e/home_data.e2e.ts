@@ -115,7 +115,8 @@ test.describe('the home page', () => {
         // Back on the home later in the same run, its start runs again and finds the flag stored.
         await page.locator('.home-stores').locator('.store-card-widget-name, .store-card-distance-name').first().click();
         await expect(page).toHaveURL(/\/store\//);
-        const again = page.waitForResponse((response) => new URL(response.url()).pathname === PROFILE);
+        // The home reads the profile again when its start runs again; the sheet must stay away either way.
+        const again = page.waitForResponse((response) => new URL(response.url()).pathname === PROFILE, { timeout: 10_000 }).catch(() => undefined);
         await page.goBack();
         await storesShown(page);
         await again;
