@@ -34,8 +34,12 @@ test('a cart line shows its choices and steps up; a swipe towards the start dele
 
     const summary = row.locator('.cart-item-summary');
     await expect(summary).toContainText('1 Variations, 1 Addons');
-    await summary.click();
-    await expect(row.locator('.cart-item-expanded')).toContainText('Size (Medium)');
+    // A tap during the page's opening transition can be lost: tap again until the line unfolds.
+    const expanded = row.locator('.cart-item-expanded');
+    await expect(async () => {
+      if ((await expanded.count()) === 0) await summary.click();
+      await expect(expanded).toContainText('Size (Medium)', { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     await expectAccessible(page, { include: '[data-testid="cart-item"]' });
 
     await row.getByRole('button', { name: 'Increase quantity' }).click();

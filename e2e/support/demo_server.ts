@@ -37,6 +37,9 @@ export interface DemoServer {
  */
 export const DEMO_DAY = Date.parse('2026-12-27T10:00:00Z');
 
+/** How long a closing server waits for the connections still in use before it cuts them. */
+const CLOSE_GRACE_MS = 3000;
+
 /**
  * A demo back end of its own, serving the build under test on a free loopback port, where
  * `DEMO_CUSTOMER_TOKEN` signs in as customer 1 (other tokens may be added). Every browser
@@ -48,6 +51,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   // close waiting for minutes, and a test that closes its server while its page is open has
   // one; the server's own close ends the others (idle ones, and the push streams) cleanly.
   const unused = new Set<Socket>();
+  const open = new Set<Socket>();
   let closing = false;
   server.server.on('connection', (socket: Socket) => {
     if (closing) {
@@ -55,7 +59,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
     unused.add(socket);
-    socket.once('close', () => unused.delete(socket));
+    open.add(socket);
+    socket.once('close', () => {
+      unused.delete(socket);
+      open.delete(socket);
+    });
   });
   server.server.on('request', (request: IncomingMessage) => unused.delete(request.socket));
   const url = await server.listen({ port: 0, host: '127.0.0.1' });
@@ -65,6 +73,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       closing = true;
       const closed = server.close();
       for (const socket of unused) socket.destroy();
+      // A connection the page still holds (a request it never finished) would keep the close
+      // waiting past the test's time: after a moment, what is left is cut.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), CLOSE_GRACE_MS)));
+      if ((await Promise.race([closed.then(() => 'closed' as const), late])) === 'late') for (const socket of open) socket.destroy();
+      clearTimeout(timer);
       await closed;
     },
   };
