@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
-import { DEMO_CUSTOMER_TOKEN, type DemoServer, withOwnServer } from './support/demo_server.ts';
+import { DEMO_CUSTOMER_TOKEN, DEMO_NOON, withOwnServer, type DemoServer } from './support/demo_server.ts';
 import { seedPreferences } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
@@ -14,8 +14,7 @@ import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
 const food = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'food', slug: 'food', theme_id: 1, status: 1, zones: [] });
 const centre = JSON.stringify({ address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] });
-/** Noon on the demo day: item 1 (10:00 to 22:00) is on sale, item 158 (from 18:00) is not. */
-const NOON = new Date('2026-12-27T12:00:00Z');
+// At noon on the demo day item 1 (10:00 to 22:00) is on sale, item 158 (from 18:00) is not.
 
 test.use({ timezoneId: 'UTC' });
 
@@ -38,7 +37,7 @@ async function addLine(page: Page, server: DemoServer, itemId: number, price: nu
 }
 
 async function openAsAmira(page: Page, server: DemoServer): Promise<void> {
-  await page.clock.setFixedTime(NOON);
+  await page.clock.setFixedTime(DEMO_NOON);
   await seedPreferences(page, { trevano_intro: false, trevano_user_address: centre, trevano_token: DEMO_CUSTOMER_TOKEN, cacheModuleId: food });
   await page.goto(`${server.url}/cart?module=food`);
   await expect(page.getByTestId('cart-item').first()).toBeVisible({ timeout: 15_000 });
@@ -132,7 +131,7 @@ test('a product outside its hours holds the checkout back', async ({ page }, tes
 
 test('desktop suggestions scroll with their arrows', async ({ page }, testInfo) => {
   test.skip(!isDesktop(page), 'the desktop row of suggestions');
-  await page.clock.setFixedTime(NOON);
+  await page.clock.setFixedTime(DEMO_NOON);
   await seedPreferences(page, { trevano_intro: false, trevano_user_address: centre, trevano_token: DEMO_CUSTOMER_TOKEN, cacheModuleId: food });
   await page.goto('/cart?module=food');
   const suggestions = page.getByRole('region', { name: 'You may also like' });

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { withOwnServer } from './support/demo_server.ts';
-import { seedPreferences, type PreferenceValue } from './support/preferences.ts';
+import { seedGuestInDowntown as asGuest } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
 // The home page on the demo back end (server/fixtures/catalogue/README.md, "The home page"): a
@@ -9,24 +9,10 @@ import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 // list twelve at a time; the switch `food_banners_more` gives the food carousel campaigns 1-4 and
 // banners 1, 2, 17 (a web link), 18 (a `javascript:` link), 19 (no target) and 20 (store 3).
 
-const CENTRE = { address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] };
 const ARABIC = { trevano_language_code: 'ar', trevano_country_code: 'SA' };
 
 const isDesktop = (page: Page): boolean => (page.viewportSize()?.width ?? 0) >= 1300;
 const shot = (page: Page, project: string, name: string) => page.screenshot({ path: join(ARTIFACTS_DIR, 'screens', project, `home_page__${name}.png`) });
-
-/**
- * A guest of the server at `baseUrl` with a delivery address in Downtown, before the app
- * starts; the address carries its zone's modules, as the location page stores it.
- */
-async function asGuest(page: Page, baseUrl: string, extra: Record<string, PreferenceValue> = {}): Promise<void> {
-  const answer = await page.request.post(`${baseUrl}/api/v1/auth/guest/request`, { data: {} });
-  const { guest_id: guestId } = (await answer.json()) as { guest_id: number };
-  const zone = await page.request.get(`${baseUrl}/api/v1/config/get-zone-id?lat=${CENTRE.latitude}&lng=${CENTRE.longitude}`);
-  const { zone_data: zoneData } = (await zone.json()) as { zone_data: unknown[] };
-  const address = JSON.stringify({ ...CENTRE, zone_data: zoneData });
-  await seedPreferences(page, { trevano_intro: false, trevano_user_address: address, trevano_guest_id: String(guestId), ...extra });
-}
 
 const storeCells = (page: Page) => page.locator('.home-stores li.items-view-cell');
 /** How many stores the list holds (each cell tells the grid's size). */

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_CUSTOMER_TOKEN, withOwnServer } from './support/demo_server.ts';
 import { openAsAmira } from './support/preferences.ts';
+import { scrollHomeTo } from './support/home_scroll.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
 // The store and item rows of the module homes (server/fixtures/catalogue/README.md, "The home
@@ -15,16 +16,6 @@ const shot = (page: Page, project: string, name: string) => page.screenshot({ pa
 
 /** The module home's section headed by `title`. */
 const section = (page: Page, title: string): Locator => page.locator('.module-home').getByRole('heading', { name: title, exact: true });
-
-/** Scrolls the home until `target` is laid out, a screen at a time (rows come in as their data does). */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  const scroller = page.locator('.home-screen-scroll');
-  for (let round = 0; round < 30 && (await target.count()) === 0; round++) {
-    await scroller.evaluate((element) => element.scrollBy({ top: element.clientHeight * 0.8 }));
-    await page.waitForTimeout(150);
-  }
-  await target.first().scrollIntoViewIfNeeded();
-}
 
 /** The ring's front card: the one painted last. */
 async function frontCard(ring: Locator): Promise<string | null> {
@@ -45,7 +36,7 @@ test.describe('the home rows', () => {
         await shot(page, testInfo.project.name, 'grocery_top');
         for (const title of ['Recommended Store', 'Special Offer', 'Most Popular Items', 'Best Reviewed Items', 'Top Offers Near Me']) {
           const heading = section(page, title);
-          await scrollTo(page, heading);
+          await scrollHomeTo(page, heading);
           await expect(heading).toBeVisible();
         }
         await shot(page, testInfo.project.name, 'grocery_rows');
@@ -63,11 +54,11 @@ test.describe('the home rows', () => {
         await openAsAmira(page, server.url, DEMO_CUSTOMER_TOKEN, '/?module=shop', { zoneData: true });
         await expect(page.locator('.module-home[data-module-home="ecommerce"]')).toBeVisible({ timeout: 15_000 });
         const popular = section(page, 'Popular Stores');
-        await scrollTo(page, popular);
+        await scrollHomeTo(page, popular);
         await expect(popular).toBeVisible();
         await shot(page, testInfo.project.name, 'shop_popular');
         const loved = section(page, 'Items You Will Love');
-        await scrollTo(page, loved);
+        await scrollHomeTo(page, loved);
         await expect(loved).toBeVisible();
         await shot(page, testInfo.project.name, 'shop_loved');
       },
@@ -82,7 +73,7 @@ test.describe('the home rows', () => {
         await openAsAmira(page, server.url, DEMO_CUSTOMER_TOKEN, '/?module=grocery', { zoneData: true });
         // The loaded ring of five campaign items (its placeholder turns three grey cards).
         const ring = page.locator('.gallery-3d').filter({ has: page.locator('.gallery-3d-item[data-index="4"]') });
-        await scrollTo(page, ring);
+        await scrollHomeTo(page, ring);
         await expect(ring.locator('.gallery-3d-item')).toHaveCount(5);
         // Left alone it turns every 5 s: hold the clock of the check still by dragging at once.
         const box = await ring.boundingBox();

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
-import { DEMO_CUSTOMER_TOKEN, withOwnServer } from './support/demo_server.ts';
+import { DEMO_CUSTOMER_TOKEN, DEMO_NOON, withOwnServer } from './support/demo_server.ts';
 import { seedPreferences, type PreferenceValue } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
@@ -13,7 +13,6 @@ import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
 const food = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'food', slug: 'food', theme_id: 1, status: 1, zones: [] });
 const centre = JSON.stringify({ address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] });
-const NOON = new Date('2026-12-27T12:00:00Z');
 const GREEN_FORK = '/store/green-fork-kitchen?id=1&page=store&module=food';
 const SPICE_ROUTE = '/store/spice-route-curry-house?id=3&page=store&module=food';
 
@@ -36,12 +35,12 @@ const cartButton = (sheet: Locator): Locator => sheet.locator('.item-bottom-shee
 async function asGuest(page: Page, baseURL: string | undefined, extra: Record<string, PreferenceValue> = {}, { realClock = false } = {}): Promise<void> {
   const answer = await page.request.post(`${baseURL}/api/v1/auth/guest/request`, { data: {} });
   const { guest_id: guestId } = (await answer.json()) as { guest_id: number };
-  if (!realClock) await page.clock.setFixedTime(NOON);
+  if (!realClock) await page.clock.setFixedTime(DEMO_NOON);
   await seedPreferences(page, { trevano_intro: false, trevano_user_address: centre, trevano_guest_id: String(guestId), ...extra });
 }
 
 async function asAmira(page: Page): Promise<void> {
-  await page.clock.setFixedTime(NOON);
+  await page.clock.setFixedTime(DEMO_NOON);
   await seedPreferences(page, { trevano_intro: false, trevano_user_address: centre, trevano_token: DEMO_CUSTOMER_TOKEN, cacheModuleId: food });
 }
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
+import { DEMO_NOON } from './support/demo_server.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 import { scrollUntilShown } from './support/grid_scroll.ts';
 
@@ -15,7 +16,6 @@ const GUEST_REQUEST = '/api/v1/auth/guest/request';
 const ZONE_LOOKUP = '/api/v1/config/get-zone-id';
 /** The demo back end's test point at the centre of zone 1. */
 const ZONE_ONE_CENTRE = { latitude: 40.748817, longitude: -73.985428 };
-const STORE_NOON = new Date('2026-12-27T12:00:00Z');
 
 const cartLine = (page: Page) => page.getByTestId('cart-item').filter({ hasText: 'Garlic Knots' });
 
@@ -190,7 +190,7 @@ test('a new customer goes from the first start as far as the app is built', asyn
 
   await stop("a store, from the home's store list", async () => {
     // Noon on the demo day, so the store's items (10:00 to 22:00) are on sale whenever the road runs.
-    await page.clock.setFixedTime(STORE_NOON);
+    await page.clock.setFixedTime(DEMO_NOON);
     const store = page.locator('.home-stores').getByRole('button', { name: 'Green Fork Kitchen', exact: true });
     await scrollUntilShown(page, store);
     await store.click();

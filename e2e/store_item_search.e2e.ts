@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
-import { DEMO_CUSTOMER_TOKEN, withOwnServer } from './support/demo_server.ts';
+import { DEMO_CUSTOMER_TOKEN, DEMO_NOON, withOwnServer } from './support/demo_server.ts';
 import { seedPreferences } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
@@ -18,6 +18,9 @@ const station = JSON.stringify({ address_type: 'others', address: '400 Twin Gate
 // store page's cart bar is the store page test's to check.
 const CHECKED_ELSEWHERE = { exclude: ['.discount-tag', '.corner-discount-tag', '.bottom-cart'] };
 
+// Opening hours are the store's local time; the page clock is set to noon of the demo day.
+test.use({ timezoneId: 'UTC' });
+
 const shot = (page: Page, project: string, name: string) => page.screenshot({ path: join(ARTIFACTS_DIR, 'screens', project, `store_item_search__${name}.png`) });
 
 test('a customer searches one store, narrows nothing by a blank text and adds a found item by its card', async ({ page }, testInfo) => {
@@ -30,6 +33,8 @@ test('a customer searches one store, narrows nothing by a blank text and adds a 
       localStorage.setItem('moduleId', JSON.stringify(module));
       localStorage.setItem('cacheModuleId', JSON.stringify(module));
     }, food);
+    // The store's items are for sale from 10:00 to 22:00.
+    await page.clock.setFixedTime(DEMO_NOON);
     await page.goto(`${server.url}/search-store-item?id=1`);
     const field = page.getByRole('searchbox', { name: 'Search items in this store' });
     await expect(field).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
-import { DEMO_CUSTOMER_TOKEN } from './support/demo_server.ts';
+import { DEMO_CUSTOMER_TOKEN, DEMO_NOON } from './support/demo_server.ts';
 import { seedPreferences } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 import { gridSize, scrollUntilShown } from './support/grid_scroll.ts';
@@ -17,8 +17,7 @@ const PHARMACY = '/store/citycare-pharmacy?id=10&page=store&module=pharmacy';
 // Customer 1's address at Twin Gate Station, in zones 1 and 2, and the city centre (zone 1).
 const station = JSON.stringify({ address_type: 'others', address: '400 Twin Gate Road', latitude: '40.7700', longitude: '-73.9900', zone_id: 1, zone_ids: [1, 2] });
 const centre = JSON.stringify({ address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] });
-/** Noon on the demo day: store 1's items (10:00 to 22:00) are on sale. */
-const NOON = new Date('2026-12-27T12:00:00Z');
+// At noon on the demo day store 1's items (10:00 to 22:00) are on sale.
 
 test.use({ timezoneId: 'UTC' });
 
@@ -109,7 +108,7 @@ test('an item opens from its card, and its add mark puts an item without options
   // A guest of their own, so the cart starts empty.
   const answer = await page.request.post(`${baseURL}/api/v1/auth/guest/request`, { data: {} });
   const { guest_id: guestId } = (await answer.json()) as { guest_id: number };
-  await page.clock.setFixedTime(NOON);
+  await page.clock.setFixedTime(DEMO_NOON);
   await seedPreferences(page, { trevano_intro: false, trevano_user_address: centre, trevano_guest_id: String(guestId) });
   await openStore(page);
   await itemCards(page).filter({ hasText: 'Margherita Pizza' }).first().click();

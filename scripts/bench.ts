@@ -27,7 +27,9 @@
 // the longest task, and whether the pinned filter's flag changes without the store list drawing
 // again (`npm run bench -- home` runs only that). Last, the home's campaign ring of ten cards at
 // phone size: the frame work while dragging it and while it turns on its own (`npm run bench -- ring`
-// runs only that).
+// runs only that). Last, the grocery home signed in with every section filled: from the last answer
+// to the frame with every section drawn, and the longest task while wheeling it to its end
+// (`npm run bench -- grocery-home` runs only that).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -48,7 +50,8 @@ import { ItemModel } from '../src/features/item/domain/models/item_model.ts';
 import { StoreModel } from '../src/features/store/domain/models/store_model.ts';
 import { readModel, type JsonMap } from '../src/util/json_reader.ts';
 import { serveBenchPage } from './bench_page.ts';
-import type { Trace } from './bench_trace.ts';
+import { rendererMainThread, type Trace } from './bench_trace.ts';
+import { reportGroceryHomeBench } from './module_home_bench.ts';
 import { reportRingBench } from './ring_bench.ts';
 
 const mapOnly = process.argv[2] === 'map';
@@ -63,7 +66,8 @@ const storePageOnly = process.argv[2] === 'store-page';
 const itemsViewOnly = process.argv[2] === 'items-view';
 const homeOnly = process.argv[2] === 'home';
 const ringOnly = process.argv[2] === 'ring';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly ? 300 : (process.argv[2] ?? 300));
+const groceryHomeOnly = process.argv[2] === 'grocery-home';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -173,6 +177,10 @@ if (homeOnly) {
 }
 if (ringOnly) {
   await reportRingBench();
+  process.exit(0);
+}
+if (groceryHomeOnly) {
+  await reportGroceryHomeBench();
   process.exit(0);
 }
 
@@ -343,6 +351,7 @@ await reportStorePage();
 await reportItemsView();
 await reportHomeScroll();
 await reportRingBench();
+await reportGroceryHomeBench();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded
@@ -684,41 +693,6 @@ async function reportLandingPage(): Promise<void> {
   }
 }
 
-interface MainThreadTask {
-  /** In ms on the trace's clock. */
-  start: number;
-  end: number;
-  duration: number;
-  /** The task drew a frame. */
-  paints: boolean;
-}
-
-/** The page's main thread in a Chromium trace: its tasks in order, and the page's own marks (in ms, on the trace's clock). */
-function rendererMainThread(trace: Trace): { tasks: MainThreadTask[]; marks: (name: string) => number[] } {
-  const events = Array.isArray(trace) ? trace : trace.traceEvents;
-  const main = events.find((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  if (main === undefined) throw new Error('the trace names no renderer main thread');
-  const own = events.filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.dur !== undefined);
-  const paints = own.filter((event) => event.name === 'Paint').map((event) => event.ts);
-  // A task, with the microtasks run right after it (they count as its own time, as for a long task).
-  const merged: { start: number; end: number }[] = [];
-  const spans = own.filter((event) => event.name === 'ThreadControllerImpl::RunTask' || event.name === 'BlinkScheduler_PerformMicrotaskCheckpoint').sort((a, b) => a.ts - b.ts);
-  for (const span of spans) {
-    const previous = merged.at(-1);
-    const end = span.ts + span.dur!;
-    if (previous !== undefined && span.ts < previous.end) previous.end = Math.max(previous.end, end);
-    else if (previous !== undefined && span.name === 'BlinkScheduler_PerformMicrotaskCheckpoint' && span.ts <= previous.end + 100) previous.end = end;
-    else merged.push({ start: span.ts, end });
-  }
-  const tasks = merged.map(({ start, end }) => ({
-    start: start / 1000,
-    end: end / 1000,
-    duration: (end - start) / 1000,
-    paints: paints.some((at) => at >= start && at <= end),
-  }));
-  const marks = (name: string): number[] => [...new Set(events.filter((event) => event.name === name && event.pid === main.pid).map((event) => event.ts / 1000))].sort((a, b) => a - b);
-  return { tasks, marks };
-}
 
 /**
  * Reads a page of 25 items and one of 50 stores, each made of the demo catalogue's fullest

@@ -60,3 +60,39 @@ export function frameWork(trace: Trace, from: string, to: string): number[] {
     return work / 1000;
   });
 }
+
+export interface MainThreadTask {
+  /** In ms on the trace's clock. */
+  start: number;
+  end: number;
+  duration: number;
+  /** The task drew a frame. */
+  paints: boolean;
+}
+
+/** The page's main thread in a Chromium trace: its tasks in order, and the page's own marks (in ms, on the trace's clock). */
+export function rendererMainThread(trace: Trace): { tasks: MainThreadTask[]; marks: (name: string) => number[] } {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const main = events.find((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  if (main === undefined) throw new Error('the trace names no renderer main thread');
+  const own = events.filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.dur !== undefined);
+  const paints = own.filter((event) => event.name === 'Paint').map((event) => event.ts);
+  // A task, with the microtasks run right after it (they count as its own time, as for a long task).
+  const merged: { start: number; end: number }[] = [];
+  const spans = own.filter((event) => event.name === 'ThreadControllerImpl::RunTask' || event.name === 'BlinkScheduler_PerformMicrotaskCheckpoint').sort((a, b) => a.ts - b.ts);
+  for (const span of spans) {
+    const previous = merged.at(-1);
+    const end = span.ts + span.dur!;
+    if (previous !== undefined && span.ts < previous.end) previous.end = Math.max(previous.end, end);
+    else if (previous !== undefined && span.name === 'BlinkScheduler_PerformMicrotaskCheckpoint' && span.ts <= previous.end + 100) previous.end = end;
+    else merged.push({ start: span.ts, end });
+  }
+  const tasks = merged.map(({ start, end }) => ({
+    start: start / 1000,
+    end: end / 1000,
+    duration: (end - start) / 1000,
+    paints: paints.some((at) => at >= start && at <= end),
+  }));
+  const marks = (name: string): number[] => [...new Set(events.filter((event) => event.name === name && event.pid === main.pid).map((event) => event.ts / 1000))].sort((a, b) => a - b);
+  return { tasks, marks };
+}

@@ -34,7 +34,18 @@ import { switchListOf } from './routes/config.ts';
  * - `item_campaigns_one`, `item_campaigns_two`: every campaign item list holds only its first
  *   one or two items the app can offer (one wins when both are on);
  * - `item_campaigns_several`: the catalogue's campaign items 172-183 show (four each for food,
- *   grocery and shop in Downtown).
+ *   grocery and shop in Downtown);
+ * - `categories_ten`: every store module's category list holds exactly ten (the last that needs
+ *   no see-all tile), grocery's with category 83 (no name, no slug) and 84 (an Arabic name, no slug);
+ * - `categories_more`: every store module's category list holds more than ten (food 15, grocery 11,
+ *   pharmacy 12, shop 11), those of `categories_ten` among them; it wins when both are on;
+ * - `brands_more`: the shop brands 12-18 show, twelve shop brands in all;
+ * - `featured_categories_empty_tab`: the featured-category items also name a category that no
+ *   item of the answer has as its own (a tab over no items);
+ * - `basic_medicine_uncategorised`: the basic-medicine list sends its last item without category ids;
+ * - `advertisements_more`: grocery's advertisements 6-11 run (store ones with each rating and
+ *   review flag, a video of this server, a video whose file is missing);
+ * - `flash_sale_single`: grocery's running flash sale is sale 4, with a single product.
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -67,6 +78,13 @@ export const DEMO_SWITCHES = [
   'item_campaigns_one',
   'item_campaigns_two',
   'item_campaigns_several',
+  'categories_ten',
+  'categories_more',
+  'brands_more',
+  'featured_categories_empty_tab',
+  'basic_medicine_uncategorised',
+  'advertisements_more',
+  'flash_sale_single',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

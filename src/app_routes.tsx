@@ -217,7 +217,13 @@ const AllStoreScreen = lazyScreen('src/features/store/screens/all_store_screen.t
 const AllStoreWebViewWidget = lazyScreen('src/features/store/screens/all_store_web_view_widget.tsx', () => import('./features/store/screens/all_store_web_view_widget.tsx'));
 const StoreScreen = lazyScreen('src/features/store/screens/store_screen.tsx', () => import('./features/store/screens/store_screen.tsx'));
 const StoreItemSearchScreen = lazyScreen('src/features/store/screens/store_item_search_screen.tsx', () => import('./features/store/screens/store_item_search_screen.tsx'));
-const DashboardHomeTab = lazyScreen('src/features/home/screens/home_screen.tsx', () => import('./features/home/screens/home_screen.tsx'));
+// The home's code comes with that of the selected module's sections, so the page draws them with its first frame.
+async function loadHomeScreen(): Promise<typeof import('./features/home/screens/home_screen.tsx')> {
+  const home = await import('./features/home/screens/home_screen.tsx');
+  await home.preloadModuleHome();
+  return home;
+}
+const DashboardHomeTab = lazyScreen('src/features/home/screens/home_screen.tsx', loadHomeScreen);
 
 /** The loaders of the screens by module path (for the test that checks the paths). */
 export function screenLoaderOf(module: string): (() => Promise<unknown>) | undefined {

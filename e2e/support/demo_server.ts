@@ -36,6 +36,8 @@ export interface DemoServer {
  * tests answer the same on any day they run.
  */
 export const DEMO_DAY = Date.parse('2026-12-27T10:00:00Z');
+/** Noon of the demo day, when every demo store and item is open: for a page clock set where opening hours matter. */
+export const DEMO_NOON = new Date('2026-12-27T12:00:00Z');
 
 /** How long a closing server waits for the connections still in use before it cuts them. */
 const CLOSE_GRACE_MS = 3000;

@@ -17,16 +17,20 @@ export async function seedPreferences(page: Page, preferences: Record<string, Pr
   }, entries);
 }
 
-/** Customer 1 Amira's delivery address, in the city centre (zone 1). */
-const AMIRA_ADDRESS = JSON.stringify({ address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] });
+/** Downtown's centre (zone 1), where customer 1 Amira and the demo guests live. */
+const DOWNTOWN = { address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] };
+/** Customer 1 Amira's delivery address. */
+const AMIRA_ADDRESS = JSON.stringify(DOWNTOWN);
 const FOOD_MODULE = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'food', slug: 'food', theme_id: 1, status: 1, zones: [] });
+/** The grocery module as the app stores the module it was last on. */
+export const GROCERY_MODULE = JSON.stringify({ id: 2, module_name: 'Grocery', module_type: 'grocery', slug: 'grocery', theme_id: 1, status: 1, zones: [] });
 
 /**
  * Opens `path` on the back end at `baseUrl` as customer 1 (Amira, signed in with `token`) back
  * with her last module, food, whose server cart holds one line. The storage of that origin is
  * written afresh first, so a test's own back end starts from the same state.
  */
-export async function openAsAmira(page: Page, baseUrl: string, token: string, path: string, { zoneData = false }: { zoneData?: boolean } = {}): Promise<void> {
+export async function openAsAmira(page: Page, baseUrl: string, token: string, path: string, { zoneData = false, lastModule = FOOD_MODULE }: { zoneData?: boolean; lastModule?: string } = {}): Promise<void> {
   // With `zoneData` the address carries its zone's modules, as the location page stores it.
   let address = AMIRA_ADDRESS;
   if (zoneData) {
@@ -44,7 +48,20 @@ export async function openAsAmira(page: Page, baseUrl: string, token: string, pa
       localStorage.setItem('trevano_user_address', JSON.stringify(address));
       localStorage.setItem('cacheModuleId', JSON.stringify(module));
     },
-    [token, address, FOOD_MODULE] as const,
+    [token, address, lastModule] as const,
   );
   await page.goto(`${baseUrl}${path}`);
+}
+
+/**
+ * A guest of the server at `baseUrl` with a delivery address in Downtown, before the app
+ * starts; the address carries its zone's modules, as the location page stores it.
+ */
+export async function seedGuestInDowntown(page: Page, baseUrl: string, extra: Record<string, PreferenceValue> = {}): Promise<void> {
+  const answer = await page.request.post(`${baseUrl}/api/v1/auth/guest/request`, { data: {} });
+  const { guest_id: guestId } = (await answer.json()) as { guest_id: number };
+  const zone = await page.request.get(`${baseUrl}/api/v1/config/get-zone-id?lat=${DOWNTOWN.latitude}&lng=${DOWNTOWN.longitude}`);
+  const { zone_data: zoneData } = (await zone.json()) as { zone_data: unknown[] };
+  const address = JSON.stringify({ ...DOWNTOWN, zone_data: zoneData });
+  await seedPreferences(page, { trevano_intro: false, trevano_user_address: address, trevano_guest_id: String(guestId), ...extra });
 }

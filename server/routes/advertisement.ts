@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.ts';
+import { isShownBy } from '../demo_switches.ts';
 import { moduleIdOf, UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import { dayOf, runHolds } from '../store/days.ts';
@@ -45,7 +46,8 @@ const runs = (advertisement: CatalogueRecord, day: string): boolean =>
 /**
  * The stores' advertisements of the `moduleId` header's module (none without one) in the zones
  * of the `zoneId` header (every zone without one), each with its store's rating as it is now.
- * The test switch `advertisement_wrong_kind` sends one id as a text, which the app must refuse.
+ * The test switch `advertisement_wrong_kind` sends one id as a text, which the app must refuse;
+ * `advertisements_more` brings out grocery's (advertisements 6-11).
  */
 export const advertisementRoutes: RouteModule = (app, { fixtures, store, switches }) => {
   const modules = readModuleList(fixtures.get('modules'));
@@ -59,7 +61,7 @@ export const advertisementRoutes: RouteModule = (app, { fixtures, store, switche
     const day = dayOf(store.now());
     const answers = catalogue.list('advertisements', { module_id: moduleId }).flatMap((advertisement) => {
       const advertised = catalogue.get('stores', advertisement.store_id as number);
-      if (advertised === undefined || !isActive(advertised) || !runs(advertisement, day)) return [];
+      if (advertised === undefined || !isActive(advertised) || !runs(advertisement, day) || !isShownBy(switches, advertisement)) return [];
       if (zoneIds.length > 0 && !zoneIds.includes(advertised.zone_id as number)) return [];
       const rated: Record<string, unknown> = { ...advertisement, average_rating: advertised.avg_rating ?? 0, reviews_comments_count: advertised.reviews_comments_count ?? 0 };
       return [Object.fromEntries(ADVERTISEMENT_KEYS.map((key) => [key, rated[key] ?? null]))];

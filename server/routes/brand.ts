@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
+import { isShownBy, withoutSwitchKey } from '../demo_switches.ts';
 import { MISSING_MODULE_HEADER, moduleIdOf } from '../request_headers.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import { itemPage, pagingOf } from '../store/item_query.ts';
@@ -16,16 +17,17 @@ const isOn = (value: unknown): boolean => value === 1 || value === '1' || value 
 /**
  * The brands of the `moduleId` header's module (needed), in id order, and the items of one
  * brand (`brand_id` of the item) among the module's listed items in the request's zones.
+ * The shop brands of the test switch `brands_more` are unknown while it is off.
  */
-export const brandRoutes: RouteModule = (app, { fixtures, store }) => {
+export const brandRoutes: RouteModule = (app, { fixtures, store, switches }) => {
   const modules = readModuleList(fixtures.get('modules'));
   const { catalogue } = store;
 
   const brandList = async (request: FastifyRequest): Promise<CatalogueRecord[]> => {
     const moduleId = moduleIdOf(request, modules);
     if (moduleId === undefined) throw new InputRefused(MISSING_MODULE_HEADER.code, MISSING_MODULE_HEADER.message);
-    const brands = catalogue.list('brands').filter((brand) => brand.module_id === moduleId && isOn(brand.status));
-    return absolutePictures(request, brands);
+    const brands = catalogue.list('brands').filter((brand) => brand.module_id === moduleId && isOn(brand.status) && isShownBy(switches, brand));
+    return absolutePictures(request, brands.map(withoutSwitchKey));
   };
   // The app's brand list asks `/brand`; `/brands` answers the same for callers that use the plural.
   app.get('/api/v1/brand', brandList);
@@ -35,7 +37,7 @@ export const brandRoutes: RouteModule = (app, { fixtures, store }) => {
     const id = queryId({ brand_id: isFields(request.params) ? request.params.id : undefined }, 'brand_id');
     const paging = pagingOf(isFields(request.query) ? request.query : {}, BRAND_ITEM_PAGE_SIZE);
     const brand = catalogue.get('brands', id);
-    if (brand === undefined || !isOn(brand.status)) throw new InputRefused('brand_id', `There is no brand ${id}.`, 404);
+    if (brand === undefined || !isOn(brand.status) || !isShownBy(switches, brand)) throw new InputRefused('brand_id', `There is no brand ${id}.`, 404);
     const items = listedItemsOf(catalogue, modules, request).filter((item) => item.brand_id === id);
     return absolutePictures(request, itemPage(items, paging));
   });

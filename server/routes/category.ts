@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf, requireCaller, sendUnauthorized, sessionsOf } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
+import { isShownBy, SWITCHED_RECORD_KEY, withoutSwitchKey, type DemoSwitches } from '../demo_switches.ts';
 import { sendErrors } from '../errors.ts';
 import { MISSING_MODULE_HEADER, moduleIdOf } from '../request_headers.ts';
 import { readModuleList } from './module.ts';
@@ -35,8 +36,16 @@ function interestsOf(body: unknown): number[] | undefined {
   return Array.isArray(interest) && interest.every((id) => Number.isInteger(id)) ? (interest as number[]) : undefined;
 }
 
+/**
+ * Whether a category shows now. The ones of `categories_ten` fill each module up to ten; those
+ * of `categories_more` go beyond, so that switch brings out both sets.
+ */
+function isListed(switches: DemoSwitches, category: Category): boolean {
+  return isShownBy(switches, category) || (category[SWITCHED_RECORD_KEY] === 'categories_ten' && switches.isOn('categories_more'));
+}
+
 /** The selected module's categories and the signed-in customer's interests. */
-export const categoryRoutes: RouteModule = (app, { fixtures, sessions, store }) => {
+export const categoryRoutes: RouteModule = (app, { fixtures, sessions, store, switches }) => {
   const modules = readModuleList(fixtures.get('modules'));
   const categories = fixtures.get('categories') as Category[];
   const known = new Set(categories.map((category) => category.id));
@@ -45,7 +54,7 @@ export const categoryRoutes: RouteModule = (app, { fixtures, sessions, store }) 
   app.get('/api/v1/categories', async (request, reply) => {
     const moduleId = moduleIdOf(request, modules);
     if (moduleId === undefined) return sendErrors(reply, 403, MISSING_MODULE_HEADER);
-    return categories.filter((category) => category.module_id === moduleId && category.parent_id === 0);
+    return categories.filter((category) => category.module_id === moduleId && category.parent_id === 0 && isListed(switches, category)).map(withoutSwitchKey);
   });
 
   app.post('/api/v1/customer/update-interest', { preHandler: requireCaller(sessions) }, async (request, reply) => {

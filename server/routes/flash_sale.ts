@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.ts';
+import { isShownBy, SWITCHED_RECORD_KEY, withoutSwitchKey } from '../demo_switches.ts';
 import { MISSING_MODULE_HEADER, moduleIdOf } from '../request_headers.ts';
 import type { Catalogue, CatalogueRecord } from '../store/catalogue.ts';
 import { itemPage, pagingOf } from '../store/item_query.ts';
@@ -27,9 +28,11 @@ function withItem(catalogue: Catalogue, product: CatalogueRecord): CatalogueReco
 /**
  * The flash sales: the running one of the `moduleId` header's module with its products (`{}`
  * when the module has none running: a sale without products, which the home leaves out), and
- * a page of one sale's products for its details page.
+ * a page of one sale's products for its details page. A sale that a test switch brings out
+ * (sale 4, `flash_sale_single`) is unknown while the switch is off and runs in place of the
+ * module's everyday sale while it is on.
  */
-export const flashSaleRoutes: RouteModule = (app, { fixtures, store }) => {
+export const flashSaleRoutes: RouteModule = (app, { fixtures, store, switches }) => {
   const modules = readModuleList(fixtures.get('modules'));
   const { catalogue } = store;
 
@@ -37,9 +40,10 @@ export const flashSaleRoutes: RouteModule = (app, { fixtures, store }) => {
     const moduleId = moduleIdOf(request, modules);
     if (moduleId === undefined) throw new InputRefused(MISSING_MODULE_HEADER.code, MISSING_MODULE_HEADER.message);
     const now = store.now();
-    const sale = catalogue.list('flash_sales').find((candidate) => candidate.module_id === moduleId && runsAt(candidate, now));
+    const running = catalogue.list('flash_sales').filter((candidate) => candidate.module_id === moduleId && isShownBy(switches, candidate) && runsAt(candidate, now));
+    const sale = running.find((candidate) => SWITCHED_RECORD_KEY in candidate) ?? running[0];
     if (sale === undefined) return {};
-    return absolutePictures(request, { ...sale, active_products: productsOf(sale).map((product) => withItem(catalogue, product)) });
+    return absolutePictures(request, { ...withoutSwitchKey(sale), active_products: productsOf(sale).map((product) => withItem(catalogue, product)) });
   });
 
   // `{ total_size, limit, offset, flash_sale, products }`, limit and offset echoed as texts like the other pages.
@@ -48,8 +52,8 @@ export const flashSaleRoutes: RouteModule = (app, { fixtures, store }) => {
     const id = queryId(query, 'flash_sale_id');
     const paging = pagingOf(query, FLASH_SALE_PAGE_SIZE);
     const sale = catalogue.get('flash_sales', id);
-    if (sale === undefined || sale.is_publish !== 1) throw new InputRefused('flash_sale_id', `There is no flash sale ${id}.`, 404);
-    const { active_products: _products, ...flashSale } = sale;
+    if (sale === undefined || sale.is_publish !== 1 || !isShownBy(switches, sale)) throw new InputRefused('flash_sale_id', `There is no flash sale ${id}.`, 404);
+    const { active_products: _products, ...flashSale } = withoutSwitchKey(sale);
     const page = itemPage(productsOf(sale), paging);
     return absolutePictures(request, { ...page, flash_sale: flashSale, products: page.products.map((product) => withItem(catalogue, product)) });
   });

@@ -43,7 +43,10 @@ const catalogue = (file: string): JsonMap[] => JSON.parse(readFileSync(join(DEFA
 
 describe('records only a switch brings out', () => {
   it('each name a switch there is', () => {
-    const switched = ['banners.json', 'coupons.json', 'stores.json', 'items.json'].flatMap((file) => catalogue(file).filter((record) => SWITCHED_RECORD_KEY in record));
+    const switched = ['banners.json', 'coupons.json', 'stores.json', 'items.json', 'brands.json', 'advertisements.json', 'flash_sales.json']
+      .map((file) => catalogue(file))
+      .concat([JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, 'categories.json'), 'utf8')) as JsonMap[]])
+      .flatMap((records) => records.filter((record) => SWITCHED_RECORD_KEY in record));
     expect(switched.length).toBeGreaterThan(0);
     expect(switched.filter((record) => !isDemoSwitch(String(record[SWITCHED_RECORD_KEY]))).map((record) => record.id)).toEqual([]);
   });

@@ -150,13 +150,20 @@ export const itemRoutes: RouteModule = (app, { fixtures, store, itemPageFails, s
     const items = listedItems(request).filter((item) => categoryIdsOf(item).some((id) => featured.has(id)));
     const own = new Set(items.map((item) => item.category_id));
     const categories = catalogue.list('categories').filter((category) => own.has(category.id));
-    return absolutePictures(request, { ...itemPage(items, paging), categories });
+    // The test switch adds a tab over no items: a sub-category of the module that none of them has as its own.
+    const moduleId = moduleIdOf(request, modules);
+    const empty = switches.isOn('featured_categories_empty_tab')
+      ? catalogue.list('categories', { module_id: moduleId }).find((category) => category.parent_id !== 0 && isOn(category.status) && !own.has(category.id))
+      : undefined;
+    return absolutePictures(request, { ...itemPage(items, paging), categories: empty === undefined ? categories : [...categories, empty] });
   });
 
+  // The test switch sends the last basic medicine without category ids, which the app shows under "All" only.
   app.get('/api/v1/items/basic', async (request) => {
     const paging = pagingOf(queryOf(request), 50);
     const items = listedItems(request).filter((item) => isOn(item.is_basic_medicine));
-    return absolutePictures(request, { ...itemPage(items, paging), categories: topCategoriesOf(items) });
+    const answered = switches.isOn('basic_medicine_uncategorised') ? items.map((item, index) => (index === items.length - 1 ? { ...item, category_ids: [] } : item)) : items;
+    return absolutePictures(request, { ...itemPage(answered, paging), categories: topCategoriesOf(items) });
   });
 
   const activeConditions = (): CatalogueRecord[] => catalogue.list('common_conditions').filter((condition) => isOn(condition.status));

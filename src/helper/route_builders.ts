@@ -237,9 +237,16 @@ export function getCategoryRoute(): string {
   return withModule(RouteNames.categories);
 }
 
-/** A category's items; the name travels as base64 (standard alphabet), an empty slug is made from it. */
+/**
+ * A category's items; the name travels as base64 (standard alphabet), an empty slug is
+ * made from it. A name that makes no slug (none, or no Latin letters or digits) takes the
+ * id as its slug: an empty path segment would match no route.
+ */
 export function getCategoryItemRoute(id: Id, name: string, slug: string): string {
-  return withModule(slugPath(RouteNames.categoryItem, slug === '' ? slugFromName(name) : slug), { id, name: encodeBase64Text(name) });
+  const madeSlug = slug === '' ? slugFromName(name) : slug;
+  // Blanks between non-Latin words leave hyphens only, which name nothing either.
+  const pathSlug = slug === '' && !/[a-z0-9]/.test(madeSlug) ? String(id ?? '') : madeSlug;
+  return withModule(slugPath(RouteNames.categoryItem, pathSlug), { id, name: encodeBase64Text(name) });
 }
 
 /** The popular items. */

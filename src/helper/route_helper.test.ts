@@ -237,10 +237,16 @@ describe('values that would break a route', () => {
     expect(query.getAll('module')).toEqual(['false', 'food']);
   });
 
-  it('give a name without Latin letters an empty slug, and the name intact', () => {
-    const route = RouteHelper.getCategoryItemRoute(5, 'خضار&فواكه', '');
-    expect(route.startsWith('/category-item/?id=5&name=')).toBe(true);
-    expect(readRouteBase64Text(queryOf(route).get('name'))).toBe('خضار&فواكه');
+  it.each([
+    ['a name without Latin letters', 'خضار&فواكه', '', '/category-item/5?'],
+    ['words without Latin letters', 'خضار وفواكه', '', '/category-item/5?'],
+    ['no name and no slug', '', '', '/category-item/5?'],
+    ['a name that makes a slug', 'Fresh Fruit', '', '/category-item/fresh-fruit?'],
+    ['a slug of its own', 'خضار', 'veg', '/category-item/veg?'],
+  ])('give a category with %s a non-empty slug and the name intact', (_case, name, slug, start) => {
+    const route = RouteHelper.getCategoryItemRoute(5, name, slug);
+    expect(route.startsWith(`${start}id=5&name=`)).toBe(true);
+    expect(readRouteBase64Text(queryOf(route).get('name'))).toBe(name);
   });
 });
 

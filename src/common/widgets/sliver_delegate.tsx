@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import './sliver_delegate.css';
 
 export interface SliverDelegateProps {
@@ -11,6 +11,11 @@ export interface SliverDelegateProps {
   stickAt?: string;
   /** Told whether the bar is stuck at its place, each time that changes (false first). */
   callback?: (pinned: boolean) => void;
+  /**
+   * The view the bar scrolls in, where the caller holds it; else the nearest ancestor that
+   * scrolls, found from the computed styles (which lays the page out before its time).
+   */
+  scrollView?: RefObject<HTMLElement | null>;
   className?: string;
   style?: CSSProperties;
 }
@@ -44,7 +49,7 @@ export function isPinned(entry: Pick<IntersectionObserverEntry, 'isIntersecting'
   return entry.boundingClientRect.top < entry.rootBounds.top;
 }
 
-function SliverDelegateBar({ child, height, pinnedAt = 0, stickAt, callback, className, style }: SliverDelegateProps): ReactNode {
+function SliverDelegateBar({ child, height, pinnedAt = 0, stickAt, callback, scrollView, className, style }: SliverDelegateProps): ReactNode {
   const sentinel = useRef<HTMLDivElement>(null);
   const latest = useRef(callback);
   latest.current = callback;
@@ -64,11 +69,11 @@ function SliverDelegateBar({ child, height, pinnedAt = 0, stickAt, callback, cla
         pinned = now;
         latest.current?.(now);
       },
-      { root: scrollParent(line), rootMargin: `${-pinnedAt}px 0px 0px 0px`, threshold: [0, 1] },
+      { root: scrollView?.current ?? scrollParent(line), rootMargin: `${-pinnedAt}px 0px 0px 0px`, threshold: [0, 1] },
     );
     observer.observe(line);
     return () => observer.disconnect();
-  }, [watched, pinnedAt]);
+  }, [watched, pinnedAt, scrollView]);
   return (
     <>
       {watched && <div ref={sentinel} className="sliver-delegate-sentinel" aria-hidden="true" />}
@@ -82,5 +87,5 @@ function SliverDelegateBar({ child, height, pinnedAt = 0, stickAt, callback, cla
 /** A bar that scrolls with the page until it reaches `pinnedAt`, then stays there. */
 export const SliverDelegate = memo(SliverDelegateBar, (old, next) => {
   if (shouldRebuild(old, next)) return false;
-  return old.pinnedAt === next.pinnedAt && old.stickAt === next.stickAt && old.callback === next.callback && old.className === next.className && old.style === next.style;
+  return old.pinnedAt === next.pinnedAt && old.stickAt === next.stickAt && old.callback === next.callback && old.scrollView === next.scrollView && old.className === next.className && old.style === next.style;
 });

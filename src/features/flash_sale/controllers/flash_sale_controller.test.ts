@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlashSaleReloader } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { cacheCopy, heldAnswer, standInServer, storedRow, type StandInServer } from '../../../testing/stand_in_server.ts';
@@ -6,7 +6,7 @@ import { Get } from '../../../toolkit/get.ts';
 import { FlashSaleRepository } from '../domain/repositories/flash_sale_repository.ts';
 import { FlashSaleService } from '../domain/services/flash_sale_service.ts';
 import { register } from '../flash_sale_registration.ts';
-import { FlashSaleController } from './flash_sale_controller.ts';
+import { FlashSaleController, flashSaleEndTime } from './flash_sale_controller.ts';
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
 
@@ -117,5 +117,45 @@ describe('FlashSaleController state', () => {
   it('serves the home reload through the flash-sale reloader key, one controller for both', () => {
     register();
     expect(Get.find(FlashSaleReloader)).toBe(Get.find(FlashSaleController));
+  });
+});
+
+describe('FlashSaleController countdown', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the server’s form, extra digits and zone ignored', '2027-06-30T18:00:00.000000Z', Date.UTC(2027, 5, 30, 18)],
+    ['milliseconds kept', '2027-01-02T03:04:05.678', Date.UTC(2027, 0, 2, 3, 4, 5, 678)],
+    ['no milliseconds: not the form', '2027-06-30T18:00:00', undefined],
+    ['a blank between date and time: not the form', '2027-06-30 18:00:00.000', undefined],
+    ['none', undefined, undefined],
+  ])('reads an end date: %s', (_case, text, moment) => {
+    expect(flashSaleEndTime(text)).toBe(moment);
+  });
+
+  it('counts down a second at a time from the loaded end, past it, and restarts with the next load', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(Date.UTC(2027, 5, 30, 17, 59, 57, 500));
+    answer = { ...flashSale(1, 'Winter Fresh Deals'), end_date: '2027-06-30T18:00:00.000000Z' };
+    await controller.getFlashSale(true, false, { dataSource: client });
+    expect(controller.remainingTime).toBe(2500);
+    const rebuilt = vi.fn();
+    controller.subscribe(rebuilt);
+    vi.advanceTimersByTime(4000);
+    expect(controller.remainingTime).toBe(-1500);
+    expect(rebuilt).toHaveBeenCalledTimes(4);
+    // A second load replaces the countdown: one step a second, never two.
+    await controller.getFlashSale(true, false, { dataSource: client });
+    expect(controller.remainingTime).toBe(-1500);
+    vi.advanceTimersByTime(1000);
+    expect(controller.remainingTime).toBe(-2500);
+  });
+
+  it('leaves the countdown alone for a sale without an end date', async () => {
+    answer = { ...flashSale(1, 'Winter Fresh Deals'), end_date: null };
+    await controller.getFlashSale(true, false, { dataSource: client });
+    expect(controller.remainingTime).toBeUndefined();
   });
 });

@@ -13,6 +13,9 @@ export class FlashSaleController extends Controller implements FlashSaleReloader
   flashSaleModel: FlashSaleModel | undefined;
   /** The active product the home section shows. The carousel opens on its second page when there are several products, so this starts at 1. */
   productIndex = 1;
+  /** Milliseconds left until the end of the flash sale loaded last; below zero once it has passed; none before an end date was read. */
+  remainingTime: number | undefined;
+  private countdown: ReturnType<typeof setInterval> | undefined;
 
   constructor(flashSaleServiceInterface: FlashSaleServiceInterface) {
     super();
@@ -53,7 +56,36 @@ export class FlashSaleController extends Controller implements FlashSaleReloader
 
   /** No answer keeps what is held; either way the views rebuild. */
   private prepareFlashSale(flashSale: FlashSaleModel | undefined): void {
-    if (flashSale !== undefined) this.flashSaleModel = flashSale;
+    if (flashSale !== undefined) {
+      this.flashSaleModel = flashSale;
+      const end = flashSaleEndTime(flashSale.endDate);
+      if (end !== undefined) this.startCountdown(end);
+    }
     this.update();
   }
+
+  /**
+   * Counts down to `end` a second at a time, replacing any countdown running. It keeps
+   * counting past the end: the views decide what an ended sale shows.
+   */
+  private startCountdown(end: number): void {
+    this.remainingTime = end - Date.now();
+    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown = setInterval(() => {
+      this.remainingTime = (this.remainingTime ?? 0) - 1000;
+      this.update();
+    }, 1000);
+  }
+}
+
+/**
+ * The end of a flash sale as a moment in milliseconds: the server writes it as
+ * "yyyy-MM-ddTHH:mm:ss.SSS" in UTC and may add more digits or a zone mark, which are
+ * ignored. None when the text is missing or of another form.
+ */
+export function flashSaleEndTime(endDate: string | undefined): number | undefined {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})/.exec(endDate ?? '');
+  if (parts === null) return undefined;
+  const [year, month, day, hour, minute, second, millisecond] = parts.slice(1).map(Number);
+  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
 }

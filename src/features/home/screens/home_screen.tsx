@@ -11,6 +11,7 @@ import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { useController } from '../../../toolkit/controller.ts';
+import { preloadable, type PreloadableComponent } from '../../../toolkit/preloadable.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { useLocation } from 'react-router';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
@@ -26,17 +27,24 @@ import { showReferBottomSheet } from '../widgets/refer_bottom_sheet_widget.tsx';
 import { HomeScreen as HomeScreenData } from './home_screen_data.ts';
 import './home_screen.css';
 
-// Each module's home comes with its own code, asked for as soon as the page knows the module.
-const moduleHomes = {
-  grocery: () => import('./modules/grocery_home_screen.tsx').then((module) => ({ default: module.GroceryHomeScreen })),
-  pharmacy: () => import('./modules/pharmacy_home_screen.tsx').then((module) => ({ default: module.PharmacyHomeScreen })),
-  food: () => import('./modules/food_home_screen.tsx').then((module) => ({ default: module.FoodHomeScreen })),
-  ecommerce: () => import('./modules/shop_home_screen.tsx').then((module) => ({ default: module.ShopHomeScreen })),
-};
-const GroceryHomeScreen = lazy(moduleHomes.grocery);
-const PharmacyHomeScreen = lazy(moduleHomes.pharmacy);
-const FoodHomeScreen = lazy(moduleHomes.food);
-const ShopHomeScreen = lazy(moduleHomes.ecommerce);
+// Each module's home comes with its own code, asked for with the page's own (see
+// `preloadModuleHome`) so that the page draws its sections with its first frame.
+const GroceryHomeScreen = preloadable<object>(() => import('./modules/grocery_home_screen.tsx').then((module) => ({ default: module.GroceryHomeScreen })));
+const PharmacyHomeScreen = preloadable<object>(() => import('./modules/pharmacy_home_screen.tsx').then((module) => ({ default: module.PharmacyHomeScreen })));
+const FoodHomeScreen = preloadable<object>(() => import('./modules/food_home_screen.tsx').then((module) => ({ default: module.FoodHomeScreen })));
+const ShopHomeScreen = preloadable<object>(() => import('./modules/shop_home_screen.tsx').then((module) => ({ default: module.ShopHomeScreen })));
+const moduleHomes: Partial<Record<string, PreloadableComponent<object>>> = { grocery: GroceryHomeScreen, pharmacy: PharmacyHomeScreen, food: FoodHomeScreen, ecommerce: ShopHomeScreen };
+
+/**
+ * Fetches the code of the selected module's home (before one is selected, of the module the
+ * customer was on last, which a start-up selects again), so that the page that follows draws
+ * it at once. A failed download is left to the page, which asks again as it draws.
+ */
+export async function preloadModuleHome(): Promise<void> {
+  const type = (ModuleHelper.getModule() ?? ModuleHelper.getCacheModule())?.module_type;
+  const home = type === undefined ? undefined : moduleHomes[type];
+  await home?.preload().catch(() => undefined);
+}
 
 // The homes of the modules that are not store modules come with their own code.
 const ParcelCategoryScreen = lazy(() => import('../../parcel/screens/parcel_category_screen.tsx').then((module) => ({ default: module.ParcelCategoryScreen })));
@@ -130,15 +138,16 @@ function AllStoresList({ scrollRef, homeStoreCards }: { scrollRef: RefObject<HTM
  * be restyled), so nothing draws again while the page scrolls.
  */
 export function followScrollWithAppBar(scroller: HTMLElement, moved: () => Iterable<HTMLElement>, barHeight: () => number): () => void {
-  let last = Math.max(scroller.scrollTop, 0);
-  let shift = Math.min(last, barHeight());
+  // The offset is first read when the page first scrolls: reading it as the page mounts
+  // would lay out the page before its time. Until then the bar is in its place.
+  let last: number | undefined;
+  let shift = 0;
   const write = (): void => {
     for (const element of moved()) element.style.setProperty('--home-bar-shift', `${shift}px`);
   };
-  write();
   const onScroll = (): void => {
     const top = Math.max(scroller.scrollTop, 0);
-    const next = Math.min(Math.max(shift + top - last, 0), barHeight());
+    const next = Math.min(Math.max(shift + top - (last ?? 0), 0), barHeight());
     last = top;
     if (next === shift) return;
     shift = next;
@@ -201,6 +210,7 @@ const PhoneHome = memo(function PhoneHome({ body, scrollRef, pageRef }: PhoneHom
               pinnedAt={SEARCH_STRIP_HEIGHT}
               stickAt={`calc(var(--home-bar-height) - var(--home-bar-shift, 0px) + ${SEARCH_STRIP_HEIGHT}px)`}
               callback={filterPinned.set}
+              scrollView={scrollRef}
               child={filterStrip}
             />
             <div className="home-store-list-area">

@@ -7,8 +7,9 @@ import type { JsonMap } from '../../../../util/json_reader.ts';
 import { BrandModel } from './brand_model.ts';
 
 const demoBrands = JSON.parse(brandsText) as JsonMap[];
-// The demo catalogue also says which module a brand belongs to; the answer does not carry it.
-const answer = demoBrands.map(({ module_id: _module, ...brand }) => brand);
+// The demo catalogue also says which module a brand belongs to and which test switch brings it
+// out; the answer carries neither.
+const answer = demoBrands.map(({ module_id: _module, demo_switch: _switch, ...brand }) => brand);
 const translation = { id: 1, translationable_type: 'Brand', translationable_id: 1, locale: 'es', key: 'name', value: 'Audio Quellwave', created_at: null, updated_at: null };
 const read = (json: unknown) => readModel(json, BrandModel.fromJson);
 

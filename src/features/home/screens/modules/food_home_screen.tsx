@@ -12,6 +12,8 @@ import { RecommendedStoreView } from '../../widgets/views/recommended_store_view
 import { SpecialOfferView } from '../../widgets/views/special_offer_view.tsx';
 import { TopOffersNearMe } from '../../widgets/views/top_offers_near_me.tsx';
 import { VisitAgainView } from '../../widgets/views/visit_again_view.tsx';
+import { CategoryView } from '../../widgets/views/category_view.tsx';
+import { HighlightWidget } from '../../widgets/views/highlight_widget.tsx';
 import { ModuleBannerBand, ModuleHome, useSignedIn } from './module_banner_band.tsx';
 
 /** The food module's home; the band's picture gives way to plain ground in the dark theme. */
@@ -23,9 +25,11 @@ export function FoodHomeScreen(): ReactNode {
       <ModuleBannerBand background={dark ? 'none' : { picture: 'assets/image/food_module_banner_bg.png' }}>
         <BannerView isFeatured={false} />
       </ModuleBannerBand>
+      <CategoryView />
       {signedIn && <VisitAgainView fromFood />}
       <RecommendedStoreView />
       <SpecialOfferView isFood isShop={false} />
+      <HighlightWidget />
       <TopOffersNearMe />
       <BestReviewItemView />
       <BestStoreNearbyView />

@@ -13,6 +13,9 @@ import { RecommendedStoreView } from '../../widgets/views/recommended_store_view
 import { SpecialOfferView } from '../../widgets/views/special_offer_view.tsx';
 import { TopOffersNearMe } from '../../widgets/views/top_offers_near_me.tsx';
 import { VisitAgainView } from '../../widgets/views/visit_again_view.tsx';
+import { CategoryView } from '../../widgets/views/category_view.tsx';
+import { HighlightWidget } from '../../widgets/views/highlight_widget.tsx';
+import { FlashSaleViewWidget } from '../../../flash_sale/widgets/flash_sale_view_widget.tsx';
 import { ModuleBannerBand, ModuleHome, useSignedIn } from './module_banner_band.tsx';
 
 /** The grocery module's home, with the compact banner carousel. */
@@ -23,9 +26,12 @@ export function GroceryHomeScreen(): ReactNode {
       <ModuleBannerBand background="tinted">
         <BannerView />
       </ModuleBannerBand>
+      <CategoryView />
       {signedIn && <VisitAgainView fromFood={false} />}
       <RecommendedStoreView />
       <SpecialOfferView isFood={false} isShop={false} />
+      <HighlightWidget />
+      <FlashSaleViewWidget />
       <BestStoreNearbyView />
       <MostPopularItemView isFood={false} isShop={false} />
       <MiddleSectionBannerView />

@@ -11,6 +11,12 @@ import { RecommendedStoreView } from '../../widgets/views/recommended_store_view
 import { SpecialOfferView } from '../../widgets/views/special_offer_view.tsx';
 import { TopOffersNearMe } from '../../widgets/views/top_offers_near_me.tsx';
 import { VisitAgainView } from '../../widgets/views/visit_again_view.tsx';
+import { CategoryView } from '../../widgets/views/category_view.tsx';
+import { BrandsViewWidget } from '../../widgets/views/brands_view_widget.tsx';
+import { FeaturedCategoriesView } from '../../widgets/views/featured_categories_view.tsx';
+import { ProductWithCategoriesView } from '../../widgets/views/product_with_categories_view.tsx';
+import { HighlightWidget } from '../../widgets/views/highlight_widget.tsx';
+import { FlashSaleViewWidget } from '../../../flash_sale/widgets/flash_sale_view_widget.tsx';
 import { ModuleBannerBand, ModuleHome, useSignedIn } from './module_banner_band.tsx';
 
 /** The shop module's home; its band shows its picture in both themes. */
@@ -21,14 +27,20 @@ export function ShopHomeScreen(): ReactNode {
       <ModuleBannerBand background={{ picture: 'assets/image/shop_module_banner_bg.png' }}>
         <BannerView isFeatured={false} />
       </ModuleBannerBand>
+      <CategoryView />
       {signedIn && <VisitAgainView fromFood={false} />}
       <RecommendedStoreView />
       <MostPopularItemView isFood={false} isShop />
+      <FlashSaleViewWidget />
       <MiddleSectionBannerView />
+      <HighlightWidget />
       <PopularStoreView />
+      <BrandsViewWidget />
       <SpecialOfferView isFood={false} isShop />
+      <ProductWithCategoriesView isBestReviewed />
       <JustForYouView />
       <TopOffersNearMe />
+      <FeaturedCategoriesView />
       <ItemThatYouLoveView isShop />
       <NewOnTrevanoView isPharmacy={false} isShop isNewStore={false} />
       <PromotionalBannerView />

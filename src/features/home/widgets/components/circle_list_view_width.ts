@@ -16,9 +16,13 @@ export function useCircleListWidth(): [(element: HTMLElement | null) => void, nu
       const width = element.clientWidth;
       setMeasured(width > 0 ? width : undefined);
     };
-    read();
     const Observer = element.ownerDocument.defaultView?.ResizeObserver;
-    if (Observer === undefined) return undefined;
+    if (Observer === undefined) {
+      read();
+      return undefined;
+    }
+    // The observer's first report comes with the frame's own layout, before it is painted;
+    // reading the width here would lay the page out early.
     const observer = new Observer(read);
     observer.observe(element);
     return () => observer.disconnect();

@@ -120,6 +120,30 @@ export function HomeCarousel({ settings, count, height, label, currentIndex, onP
   );
 }
 
+/**
+ * A placeholder's carousel: its pages side by side, the first where a carousel's centre page
+ * stands, with the same room and look, but no carousel behind them. A placeholder has nothing
+ * to move to, and the carousel library's set-up (it measures every page) is work the coming
+ * content would do again.
+ */
+export function StillCarousel({ settings, count, height, label, renderPage, pagePadding }: Pick<HomeCarouselProps, 'settings' | 'count' | 'height' | 'label' | 'pagePadding'> & { renderPage: () => ReactNode }): ReactNode {
+  const look = {
+    '--home-carousel-side-scale': String(1 - CENTRE_ENLARGEMENT),
+    '--home-carousel-page-padding': pagePadding ?? '0',
+    '--home-carousel-side-room': `${Math.round((1 - settings.viewportFraction) * 5000) / 100}%`,
+    blockSize: height,
+  } as CSSProperties;
+  return (
+    <div className="home-carousel home-carousel-still" style={look} role="img" aria-label={label}>
+      {Array.from({ length: count }, (_, index) => (
+        <div key={index} className={index === 0 ? 'home-carousel-slide home-carousel-slide-centre' : 'home-carousel-slide'}>
+          <div className="home-carousel-page">{renderPage()}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The page in view as "k/n" in a small pill, centred under a banner carousel. */
 export function CarouselPosition({ index, count }: { index: number; count: number }): ReactNode {
   return (

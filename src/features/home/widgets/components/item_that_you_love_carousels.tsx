@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { EffectCards } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -112,17 +112,44 @@ export function pagePosition(progress: number, count: number): number {
 /** A page's share of the carousel's width. */
 export const PAGE_FRACTION = 0.8;
 
+/** The class names of a page carousel's parts, by the section it serves. */
+const PAGE_LOOKS = {
+  loved: { root: 'loved-pages', swiper: 'loved-pages-swiper', slide: 'loved-pages-slide', page: 'loved-page' },
+  'flash-sale': { root: 'flash-sale-card', swiper: 'flash-sale-card-swiper', slide: 'flash-sale-card-slide', page: 'flash-sale-card-page' },
+} as const;
+
+/** Pages this far from the centred one are built before the carousel reaches them. */
+export const PAGES_BUILT_AHEAD = 2;
+
+/**
+ * The tilt is first worked out before the carousel has laid its pages out; once they have
+ * settled it is worked out again from where they really are.
+ */
+const REMEASURE_MS = 500;
+
+/**
+ * The carousel's pages are plain buttons from edge to edge: a swipe that starts on one still
+ * turns the page (the library would not start a swipe on a button).
+ */
+const SWIPE_BLOCKERS = 'input, select, option, textarea, video, label';
+
 export interface LovedPagesProps {
   count: number;
   /** The page centred at the start. */
   firstPage: number;
   /** The carousel's width to its height. */
   aspectRatio: number;
-  /** The name of the picture each page carries from one screen to the next, by page; unique on the page. */
-  transitionName: (index: number) => string;
+  /**
+   * The name of the picture each page carries from one screen to the next, by page; unique on
+   * the page. Without it the page's content names its own picture.
+   */
+  transitionName?: (index: number) => string;
   renderPage: (index: number) => ReactNode;
   /** What assistive technology calls the carousel; none hides a placeholder's from it. */
   label?: string;
+  look?: keyof typeof PAGE_LOOKS;
+  /** Told the page the customer turned to; the move to the first page at the start is no turn. */
+  onPageTurned?: (index: number) => void;
 }
 
 interface PageMotion {
@@ -131,23 +158,100 @@ interface PageMotion {
   measured: boolean;
   /** How long the pages take to reach their lean: 0 under a finger, the slide's time when it settles. */
   settleMs: number;
+  /** The pages built so far, first and last: those the centre has come near. */
+  builtFrom: number;
+  builtTo: number;
 }
 
 /**
  * Pages of four fifths of the width side by side, stopping hard at both ends; every
- * movement leans each page by its distance from the centre.
+ * movement leans each page by its distance from the centre. Only the pages near the centre
+ * are built, and stay built once it has come near them, so a long list costs its first frame little.
  */
-export function LovedPages({ count, firstPage, aspectRatio, transitionName, renderPage, label }: LovedPagesProps): ReactNode {
+export function LovedPages({ count, firstPage, aspectRatio, transitionName, renderPage, label, look = 'loved', onPageTurned }: LovedPagesProps): ReactNode {
+  const classes = PAGE_LOOKS[look];
+  if (label === undefined) return <StillPages count={count} firstPage={firstPage} aspectRatio={aspectRatio} transitionName={transitionName} renderPage={renderPage} root={classes.root} page={classes.page} />;
+  return <MovingPages count={count} firstPage={firstPage} aspectRatio={aspectRatio} transitionName={transitionName} renderPage={renderPage} label={label} look={look} onPageTurned={onPageTurned} />;
+}
+
+/** A page's picture under the name it flies by, where the carousel names it. */
+function PageFace({ index, transitionName, children }: { index: number; transitionName?: (index: number) => string; children: ReactNode }): ReactNode {
+  return transitionName === undefined ? (
+    children
+  ) : (
+    <div className="loved-page-picture" style={{ viewTransitionName: transitionName(index) }}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A placeholder's pages: laid out as the carousel lays them out with `firstPage` in the
+ * centre and leaning as they would there, but standing still, without the carousel
+ * library (whose set-up the coming content would do again).
+ */
+function StillPages({ count, firstPage, aspectRatio, transitionName, renderPage, root, page }: Omit<LovedPagesProps, 'label' | 'look' | 'onPageTurned'> & { root: string; page: string }): ReactNode {
+  // The first page's start edge lies this far from the view's: half the room a page leaves, less the pages before the centre one.
+  const offset = ((1 - PAGE_FRACTION) / 2 - firstPage * PAGE_FRACTION) * 100;
+  return (
+    <div className={`${root} loved-pages-still`} style={{ aspectRatio }} aria-hidden="true">
+      <div className="loved-pages-still-row" style={{ marginInlineStart: `${offset}%` }}>
+        {Array.from({ length: count }, (_, index) => (
+          <div key={index} className="loved-pages-still-slide" style={{ inlineSize: `${PAGE_FRACTION * 100}%` }}>
+            <div className={page} style={{ transform: `rotate(${pageTilt(index, firstPage, true) * 180}deg)` }}>
+              <PageFace index={index} transitionName={transitionName}>
+                {renderPage(index)}
+              </PageFace>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The page carousel itself. */
+function MovingPages({ count, firstPage, aspectRatio, transitionName, renderPage, label, look = 'loved', onPageTurned }: LovedPagesProps): ReactNode {
+  const classes = PAGE_LOOKS[look];
   const swiperRef = useRef<SwiperClass | undefined>(undefined);
-  const [motion, setMotion] = useState<PageMotion>({ position: firstPage, measured: false, settleMs: 0 });
+  const [motion, setMotion] = useState<PageMotion>({
+    position: firstPage,
+    measured: false,
+    settleMs: 0,
+    builtFrom: firstPage - PAGES_BUILT_AHEAD,
+    builtTo: firstPage + PAGES_BUILT_AHEAD,
+  });
   const follow = (swiper: SwiperClass): void => {
     const position = pagePosition(swiper.progress, count);
     const measured = swiper.width > 0;
-    setMotion((held) => (held.position === position && held.measured === measured ? held : { ...held, position, measured }));
+    setMotion((held) => {
+      // Before its first layout the library knows no progress.
+      if (!Number.isFinite(position) || (held.position === position && held.measured === measured)) return held;
+      const builtFrom = Math.min(held.builtFrom, Math.floor(position) - PAGES_BUILT_AHEAD);
+      const builtTo = Math.max(held.builtTo, Math.ceil(position) + PAGES_BUILT_AHEAD);
+      return { ...held, position, measured, builtFrom, builtTo };
+    });
+  };
+  const followRef = useRef(follow);
+  useEffect(() => {
+    followRef.current = follow;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (swiperRef.current !== undefined) followRef.current(swiperRef.current);
+    }, REMEASURE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  // The library reports its move to the first page as a change too; only a move away from the page in view is a turn.
+  const pageInView = useRef(firstPage);
+  const turned = (swiper: SwiperClass): void => {
+    if (swiper.activeIndex === pageInView.current) return;
+    pageInView.current = swiper.activeIndex;
+    onPageTurned?.(swiper.activeIndex);
   };
   return (
     <div
-      className="loved-pages"
+      className={classes.root}
       style={{ aspectRatio }}
       role={label === undefined ? undefined : 'region'}
       aria-roledescription={label === undefined ? undefined : 'carousel'}
@@ -161,29 +265,37 @@ export function LovedPages({ count, firstPage, aspectRatio, transitionName, rend
         resistanceRatio={0}
         speed={STACK_CHANGE_MS}
         watchSlidesProgress
-        className="loved-pages-swiper"
+        // The pages' sizes are their own; a picture arriving changes nothing to lay out again.
+        lazyPreload={false}
+        focusableElements={SWIPE_BLOCKERS}
+        className={classes.swiper}
         onSwiper={(swiper) => {
           swiperRef.current = swiper;
         }}
         onProgress={follow}
         onResize={follow}
         onSetTransition={(_swiper, settleMs) => setMotion((held) => (held.settleMs === settleMs ? held : { ...held, settleMs }))}
+        onSlideChange={turned}
       >
-        {Array.from({ length: count }, (_, index) => (
-          <SwiperSlide key={index} className="loved-pages-slide" style={{ inlineSize: `${PAGE_FRACTION * 100}%` }}>
-            <div
-              className="loved-page"
-              style={{ transform: `rotate(${pageTilt(index, motion.position, motion.measured) * 180}deg)`, transitionDuration: `${motion.settleMs}ms` }}
-              onClickCapture={(event) => {
-                if (swiperRef.current?.allowClick === false) event.stopPropagation();
-              }}
-            >
-              <div className="loved-page-picture" style={{ viewTransitionName: transitionName(index) }}>
-                {renderPage(index)}
+        {Array.from({ length: count }, (_, index) => {
+          const built = index >= motion.builtFrom && index <= motion.builtTo;
+          return (
+            <SwiperSlide key={index} className={classes.slide} style={{ inlineSize: `${PAGE_FRACTION * 100}%` }}>
+              <div
+                className={classes.page}
+                style={{ transform: `rotate(${pageTilt(index, motion.position, motion.measured) * 180}deg)`, transitionDuration: `${motion.settleMs}ms` }}
+                // A swipe that ends on a page is no tap on it.
+                onClickCapture={(event) => {
+                  if (swiperRef.current?.allowClick === false) event.stopPropagation();
+                }}
+              >
+                <PageFace index={index} transitionName={transitionName}>
+                  {built && renderPage(index)}
+                </PageFace>
               </div>
-            </div>
-          </SwiperSlide>
-        ))}
+            </SwiperSlide>
+          );
+        })}
       </Swiper>
     </div>
   );

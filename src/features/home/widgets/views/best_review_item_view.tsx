@@ -7,7 +7,7 @@ import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
 import { ReviewItemCard } from '../components/review_item_card.tsx';
 import { BestReviewItemShimmer } from './best_review_item_shimmer.tsx';
-import { ItemRow, ItemRowSection, ItemRowSlot } from './item_row_view.tsx';
+import { ItemRow, ItemRowSection, ItemRowSlot, useRowWindow } from './item_row_view.tsx';
 
 /**
  * The row's scroll offset, kept for the section's life: a reload puts the placeholder in
@@ -16,7 +16,8 @@ import { ItemRow, ItemRowSection, ItemRowSlot } from './item_row_view.tsx';
 function useKeptRowScroll(): { ref: (element: HTMLUListElement | null) => void; onScroll: (event: UIEvent<HTMLUListElement>) => void } {
   const offset = useRef(0);
   const ref = useCallback((element: HTMLUListElement | null): void => {
-    if (element !== null) element.scrollLeft = offset.current;
+    // A row at its start needs no writing, and the write would lay out the page before its time.
+    if (element !== null && offset.current !== 0) element.scrollLeft = offset.current;
   }, []);
   const onScroll = useCallback((event: UIEvent<HTMLUListElement>): void => {
     offset.current = event.currentTarget.scrollLeft;
@@ -28,13 +29,15 @@ function useKeptRowScroll(): { ref: (element: HTMLUListElement | null) => void; 
 export function BestReviewItemView(): ReactNode {
   const items = useController(ItemController);
   const scroll = useKeptRowScroll();
+  // The cards built so far stay built, so that the kept offset has cards to come back to.
+  const rowWindow = useRowWindow();
   const list = items.reviewedItemList;
   if (list === undefined) return <BestReviewItemShimmer />;
   if (list.length === 0) return null;
   const title = tr('best_reviewed_item');
   return (
     <ItemRowSection title={title} onSeeAll={() => void Get.toNamed(RouteHelper.getItemViewAllScreen(false, false))} className="best-review-item-view">
-      <ItemRow label={title} listRef={scroll.ref} onScroll={scroll.onScroll}>
+      <ItemRow label={title} listRef={scroll.ref} onScroll={scroll.onScroll} rowWindow={rowWindow}>
         {list.map((item, index) => (
           <ItemRowSlot key={`${index}:${item.id}`} onClick={() => openItemFromCard(item, {})}>
             <ReviewItemCard isFeatured={false} item={item} />

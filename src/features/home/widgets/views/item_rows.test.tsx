@@ -130,6 +130,58 @@ describe('the three item rows', () => {
   });
 });
 
+describe('a long row builds its cards as it scrolls', () => {
+  /** Gives the row the geometry jsdom leaves out: a view `view` wide over `cards` cards of 200. */
+  function lay(list: HTMLElement, view: number, left: number): void {
+    const cards = list.querySelectorAll('.home-item-row-slot').length;
+    Object.defineProperty(list, 'clientWidth', { configurable: true, value: view });
+    Object.defineProperty(list, 'scrollWidth', { configurable: true, value: cards * 200 });
+    Object.defineProperty(list, 'scrollLeft', { configurable: true, value: left });
+    fireEvent.scroll(list);
+  }
+
+  it.each(names)('%s: a window of cards first, the next when the row nears its last built card', (name) => {
+    const row = rows[name];
+    draw(row, someItems(25));
+    const list = screen.getByRole('list', { name: row.title });
+    // 390 wide: as many cards of the narrowest kind as fill it, and two more.
+    expect(cardNames(row.card)).toHaveLength(5);
+    // Far from the end (five cards of 200 make 1000; 2 views from 0 reach 780): nothing more.
+    lay(list, 390, 0);
+    expect(cardNames(row.card)).toHaveLength(5);
+    // In right-to-left the offset runs below zero; within two views of the end the next window is built.
+    lay(list, 390, -300);
+    expect(cardNames(row.card)).toHaveLength(10);
+    expect(cardNames(row.card).slice(0, 6)).toEqual(['Item 1', 'Item 2', 'Item 3', 'Item 4', 'Item 5', 'Item 6']);
+  });
+
+  it('the keyboard on the last built card builds the next ones', () => {
+    draw(rows.SpecialOfferView, someItems(7));
+    const list = screen.getByRole('list', { name: 'Special Offer' });
+    const slots = list.querySelectorAll('.home-item-row-slot');
+    fireEvent.focus(slots[0].querySelector('button, [tabindex]') ?? slots[0]);
+    expect(cardNames('item-card')).toHaveLength(5);
+    const last = slots[4];
+    fireEvent.focus(last.querySelector('button, [tabindex]') ?? last);
+    expect(cardNames('item-card')).toHaveLength(7);
+  });
+
+  it('the reviewed row keeps the cards it built across a reload, for the offset it keeps', () => {
+    const { items } = draw(rows.BestReviewItemView, someItems(25));
+    lay(screen.getByRole('list', { name: 'Best Reviewed Items' }), 390, 300);
+    expect(cardNames('review-item-card')).toHaveLength(10);
+    act(() => {
+      items.reviewedItemList = undefined;
+      items.update();
+    });
+    act(() => {
+      items.reviewedItemList = someItems(25);
+      items.update();
+    });
+    expect(cardNames('review-item-card')).toHaveLength(10);
+  });
+});
+
 describe('MostPopularItemView', () => {
   it.each<[string, ModuleModel, boolean, string, string[]]>([
     ['the shop: the shop’s title and cards', shop, true, 'Most Popular Products', ['item-card-hover', 'item-card-shop']],

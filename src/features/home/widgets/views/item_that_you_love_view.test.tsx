@@ -98,6 +98,26 @@ describe('ItemThatYouLoveView', () => {
     expect(screen.getByRole('heading', { level: 2 }).classList.contains('loved-title-centred')).toBe(false);
   });
 
+  it('builds the pages near the centre first, and each page the centre comes near stays built', () => {
+    draw(someItems(9));
+    const built = (): string[] => [...document.querySelectorAll('.loved-card .home-item-name')].map((name) => name.textContent ?? '');
+    // Opening on page 2 (index 1): up to two pages either side.
+    expect(built()).toEqual(['Item 1', 'Item 2', 'Item 3', 'Item 4']);
+    expect(document.querySelectorAll('.loved-pages-slide')).toHaveLength(9);
+    const carousel = swiperOf('.loved-pages');
+    act(() => {
+      // Half way through nine pages is page 5 (index 4).
+      Object.assign(carousel, { width: 312, progress: 0.5 });
+      carousel.emit('progress', 0.5);
+    });
+    expect(built()).toEqual(['Item 1', 'Item 2', 'Item 3', 'Item 4', 'Item 5', 'Item 6', 'Item 7']);
+    act(() => {
+      Object.assign(carousel, { progress: 0 });
+      carousel.emit('progress', 0);
+    });
+    expect(built()).toHaveLength(7);
+  });
+
   it('tags each page’s picture with a name of its own that names the section', () => {
     draw(someItems(3));
     expect(transitionNames()).toEqual(['item-that-you-love-image-0', 'item-that-you-love-image-1', 'item-that-you-love-image-2']);

@@ -1,30 +1,26 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../../toolkit/translation.ts';
 import { middleSectionCarousel } from '../components/carousel_settings.ts';
-import { HomeCarousel } from '../components/home_carousel.tsx';
+import { StillCarousel } from '../components/home_carousel.tsx';
 import '../../../../common/widgets/new_on_shimmer_view.css';
 import './middle_section_banner_view.css';
-
-const PLACEHOLDER_CARDS = 3;
 
 /** The middle section's height: taller for a pharmacy's campaigns. */
 export function middleSectionHeight(isPharmacy: boolean): number {
   return isPharmacy ? 187 : 135;
 }
 
-const noPageChange = (): void => undefined;
+const PLACEHOLDER_CARDS = 3;
 
 /** Three grey cards in the middle section's carousel while its campaigns load. */
 export function MiddleSectionBannerShimmerView({ isPharmacy }: { isPharmacy: boolean }): ReactNode {
   return (
     <section className="middle-section-banner" aria-busy="true">
-      <HomeCarousel
+      <StillCarousel
         settings={middleSectionCarousel()}
         count={PLACEHOLDER_CARDS}
         height={middleSectionHeight(isPharmacy)}
         label={tr('loading')}
-        currentIndex={0}
-        onPageChanged={noPageChange}
         renderPage={() => <div className="home-carousel-placeholder new-on-shimmer-sheen" aria-hidden="true" />}
       />
     </section>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../../toolkit/translation.ts';
 import { promoCodeCarousel } from '../components/carousel_settings.ts';
-import { HomeCarousel } from '../components/home_carousel.tsx';
+import { StillCarousel } from '../components/home_carousel.tsx';
 import '../../../../common/widgets/new_on_shimmer_view.css';
 import './promo_code_banner_view.css';
 
@@ -9,19 +9,15 @@ const PLACEHOLDER_CARDS = 5;
 /** The coupon cards' height. */
 export const PROMO_CODE_HEIGHT = 135;
 
-const noPageChange = (): void => undefined;
-
 /** Five grey coupon cards in a carousel while the coupons load. */
 export function PromoCodeShimmerView(): ReactNode {
   return (
     <section className="promo-code-banner" aria-busy="true">
-      <HomeCarousel
+      <StillCarousel
         settings={promoCodeCarousel(PLACEHOLDER_CARDS)}
         count={PLACEHOLDER_CARDS}
         height={PROMO_CODE_HEIGHT}
         label={tr('loading')}
-        currentIndex={0}
-        onPageChanged={noPageChange}
         renderPage={() => <div className="home-carousel-placeholder new-on-shimmer-sheen" aria-hidden="true" />}
       />
     </section>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useViewContext } from '../../../../helper/responsive_helper.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import type { CarouselSettings } from '../components/carousel_settings.ts';
-import { HomeCarousel } from '../components/home_carousel.tsx';
+import { StillCarousel } from '../components/home_carousel.tsx';
 import '../../../../common/widgets/new_on_shimmer_view.css';
 import './visit_again_view.css';
 
@@ -23,7 +23,6 @@ export function useVisitAgainWidth(): number {
 }
 
 const PLACEHOLDER_PAGES = 5;
-const noPageChange = (): void => undefined;
 
 /**
  * The visit-again carousel while its stores load: on a card-coloured band, two grey bars
@@ -40,13 +39,11 @@ export function VisitAgainShimmerView(): ReactNode {
       </div>
       {/* Grey pages only: no carousel for assistive technology to find among the home's others. */}
       <div className="visit-again-shimmer-pages" aria-hidden="true">
-        <HomeCarousel
+        <StillCarousel
           settings={VISIT_AGAIN_CAROUSEL}
           count={PLACEHOLDER_PAGES}
           height={visitAgainPageHeight(width, 2.2)}
           label={tr('loading')}
-          currentIndex={0}
-          onPageChanged={noPageChange}
           renderPage={() => <div className="home-carousel-placeholder new-on-shimmer-sheen" />}
         />
       </div>
