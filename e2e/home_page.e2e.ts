@@ -32,7 +32,8 @@ test.describe('the home page', () => {
       async (server) => {
         await asGuest(page, server.url);
         await openFoodHome(page, server.url);
-        await expect(page.getByRole('button', { name: /Search food or restaurant/ })).toBeVisible();
+        // A phone's home has its search strip; a desktop window's has the frame's search instead.
+        if (!isDesktop(page)) await expect(page.getByRole('button', { name: /Search food or restaurant/ })).toBeVisible();
         await expect(page.getByText('148 Restaurants near you')).toBeVisible();
         await expect.poll(() => held(page)).toBe(12);
         await shot(page, testInfo.project.name, 'food');
@@ -126,6 +127,7 @@ test.describe('the home page', () => {
   });
 
   test('right to left, the home mirrors and its bar grows for the script', async ({ page, baseURL }, testInfo) => {
+    test.skip(isDesktop(page), 'the phone home’s app bar; the desktop home has the frame’s');
     await asGuest(page, baseURL ?? '', ARABIC);
     await page.goto('/?module=food');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -135,14 +137,15 @@ test.describe('the home page', () => {
     await shot(page, testInfo.project.name, 'rtl');
   });
 
-  test('a desktop window shows the phone body within 1170', async ({ page, baseURL }, testInfo) => {
-    test.skip(!isDesktop(page), 'the desktop interim');
+  test('a desktop window shows its own home within 1170', async ({ page, baseURL }, testInfo) => {
+    test.skip(!isDesktop(page), 'the desktop home');
     await asGuest(page, baseURL ?? '');
     await page.goto('/?module=food');
     await expect(page.getByTestId('all-store-filter')).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
-    // The desktop frame's top bar heads the page.
+    // The desktop frame's top bar heads the page, over the desktop home's food column.
     await expect(page.getByRole('banner').getByRole('button', { name: 'Home' }).first()).toBeVisible();
-    const content = await page.locator('.home-module-content').boundingBox();
+    await expect(page.locator('.home-module-content')).toHaveCount(0);
+    const content = await page.locator('.web-new-home[data-column="food"] .web-new-home-slots').boundingBox();
     expect(content?.width).toBeLessThanOrEqual(1170);
     await shot(page, testInfo.project.name, 'desktop');
   });

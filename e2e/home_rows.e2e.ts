@@ -26,6 +26,10 @@ async function frontCard(ring: Locator): Promise<string | null> {
 }
 
 test.describe('the home rows', () => {
+  // A desktop window has a home of its own (e2e/desktop_home.e2e.ts): the wide run looks at a tablet's.
+  test.beforeEach(async ({ page }, testInfo) => {
+    if (testInfo.project.name === 'desktop') await page.setViewportSize({ width: 1024, height: 768 });
+  });
   test('the grocery home shows its store and item rows, each after its placeholder', async ({ page }, testInfo) => {
     await withOwnServer(
       page,

@@ -19,10 +19,14 @@ const ZONE_ONE_CENTRE = { latitude: 40.748817, longitude: -73.985428 };
 
 const cartLine = (page: Page) => page.getByTestId('cart-item').filter({ hasText: 'Garlic Knots' });
 
-/** The food home: the pinned search strip, the filter strip over the store list in the module's restaurant wording. */
+/**
+ * The food home: on a phone the pinned search strip, in a desktop window the desktop home's
+ * food column; then the filter strip over the store list in the module's restaurant wording.
+ */
 async function expectFoodHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(page.getByRole('button', { name: /Search food or restaurant/ })).toBeVisible();
+  if (isDesktop(page)) await expect(page.locator('.web-new-home[data-column="food"]')).toBeVisible();
+  else await expect(page.getByRole('button', { name: /Search food or restaurant/ })).toBeVisible();
   const filter = page.getByTestId('all-store-filter');
   await expect(filter.getByRole('heading', { name: 'Restaurants' })).toBeVisible();
   await expect(filter).toHaveAttribute('aria-busy', 'false');

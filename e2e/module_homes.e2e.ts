@@ -118,6 +118,10 @@ async function openHome(page: Page, type: string): Promise<Locator> {
 }
 
 test.describe('the module homes', () => {
+  // A desktop window has a home of its own (e2e/desktop_home.e2e.ts): the wide run looks at a tablet's.
+  test.beforeEach(async ({ page }, testInfo) => {
+    if (testInfo.project.name === 'desktop') await page.setViewportSize({ width: 1024, height: 768 });
+  });
   // Grocery's last advertisement points at a video the demo does not have, on purpose.
   test.use({ allowedConsoleErrors: [/^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/] });
 

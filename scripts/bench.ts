@@ -29,7 +29,8 @@
 // phone size: the frame work while dragging it and while it turns on its own (`npm run bench -- ring`
 // runs only that). Last, the grocery home signed in with every section filled: from the last answer
 // to the frame with every section drawn, and the longest task while wheeling it to its end
-// (`npm run bench -- grocery-home` runs only that).
+// (`npm run bench -- grocery-home` runs only that), and the same for the shop module's desktop home
+// at 1440 x 900 (`npm run bench -- shop-desktop-home`).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -51,7 +52,7 @@ import { StoreModel } from '../src/features/store/domain/models/store_model.ts';
 import { readModel, type JsonMap } from '../src/util/json_reader.ts';
 import { serveBenchPage } from './bench_page.ts';
 import { rendererMainThread, type Trace } from './bench_trace.ts';
-import { reportGroceryHomeBench } from './module_home_bench.ts';
+import { reportGroceryHomeBench, reportShopDesktopHomeBench } from './module_home_bench.ts';
 import { reportRingBench } from './ring_bench.ts';
 
 const mapOnly = process.argv[2] === 'map';
@@ -67,7 +68,8 @@ const itemsViewOnly = process.argv[2] === 'items-view';
 const homeOnly = process.argv[2] === 'home';
 const ringOnly = process.argv[2] === 'ring';
 const groceryHomeOnly = process.argv[2] === 'grocery-home';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly ? 300 : (process.argv[2] ?? 300));
+const shopDesktopHomeOnly = process.argv[2] === 'shop-desktop-home';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -181,6 +183,10 @@ if (ringOnly) {
 }
 if (groceryHomeOnly) {
   await reportGroceryHomeBench();
+  process.exit(0);
+}
+if (shopDesktopHomeOnly) {
+  await reportShopDesktopHomeBench();
   process.exit(0);
 }
 
@@ -352,6 +358,7 @@ await reportItemsView();
 await reportHomeScroll();
 await reportRingBench();
 await reportGroceryHomeBench();
+await reportShopDesktopHomeBench();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded

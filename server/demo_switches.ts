@@ -45,7 +45,14 @@ import { switchListOf } from './routes/config.ts';
  * - `basic_medicine_uncategorised`: the basic-medicine list sends its last item without category ids;
  * - `advertisements_more`: grocery's advertisements 6-11 run (store ones with each rating and
  *   review flag, a video of this server, a video whose file is missing);
- * - `flash_sale_single`: grocery's running flash sale is sale 4, with a single product.
+ * - `flash_sale_single`: grocery's running flash sale is sale 4, with a single product;
+ * - `basic_campaigns_empty`: every module's basic campaign list answers an empty list (the
+ *   banners that link a campaign stay);
+ * - `grocery_campaign_downtown`: the catalogue's basic campaign 8 runs, grocery's one in Downtown;
+ * - `categories_empty`: every module's category list answers an empty list (it wins over
+ *   `categories_ten` and `categories_more`);
+ * - `stores_last_page_two`: the all-stores pages end early, so that a list of more than one
+ *   page holds two stores on its last (food in Downtown: 14, pages of 12 and 2).
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -85,6 +92,10 @@ export const DEMO_SWITCHES = [
   'basic_medicine_uncategorised',
   'advertisements_more',
   'flash_sale_single',
+  'basic_campaigns_empty',
+  'grocery_campaign_downtown',
+  'categories_empty',
+  'stores_last_page_two',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

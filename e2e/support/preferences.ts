@@ -24,6 +24,8 @@ const AMIRA_ADDRESS = JSON.stringify(DOWNTOWN);
 const FOOD_MODULE = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'food', slug: 'food', theme_id: 1, status: 1, zones: [] });
 /** The grocery module as the app stores the module it was last on. */
 export const GROCERY_MODULE = JSON.stringify({ id: 2, module_name: 'Grocery', module_type: 'grocery', slug: 'grocery', theme_id: 1, status: 1, zones: [] });
+/** The shop module, likewise. */
+export const SHOP_MODULE = JSON.stringify({ id: 4, module_name: 'Shop', module_type: 'ecommerce', slug: 'shop', theme_id: 1, status: 1, zones: [] });
 
 /**
  * Opens `path` on the back end at `baseUrl` as customer 1 (Amira, signed in with `token`) back

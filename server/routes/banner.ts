@@ -84,7 +84,7 @@ export const bannerRoutes: RouteModule = (app, { fixtures, store, switches }) =>
       return absolutePictures(request, { campaigns: [], banners: banners.map((banner) => withTarget(catalogue, banner)) });
     }
     const moduleId = requiredModule(request);
-    const campaigns = runningBasicCampaigns(catalogue, { moduleId, zoneIds, day: dayOf(store.now()) });
+    const campaigns = runningBasicCampaigns(catalogue, { moduleId, zoneIds, day: dayOf(store.now()) }, switches);
     const banners = shownBanners(catalogue, switches).filter((banner) => isHomeBanner(banner) && banner.module_id === moduleId && inZones(banner));
     return absolutePictures(request, { campaigns, banners: banners.map((banner) => withTarget(catalogue, banner)) });
   });

@@ -57,12 +57,12 @@ const answerOf = ({ store_ids: _storeIds, ...campaign }: CatalogueRecord): Recor
  * campaign page asks for them with the details, and the home's campaign link carries the
  * campaign it was given in its address. The campaign list and the module's banners share it.
  */
-export function runningBasicCampaigns(catalogue: Catalogue, audience: Audience): Record<string, unknown>[] {
+export function runningBasicCampaigns(catalogue: Catalogue, audience: Audience, switches: DemoSwitches): Record<string, unknown>[] {
   const running = runsFor(audience);
   return catalogue
     .list('campaigns')
-    .filter((campaign) => isOn(campaign.status) && running(campaign))
-    .map(answerOf);
+    .filter((campaign) => isShownBy(switches, campaign) && isOn(campaign.status) && running(campaign))
+    .map((campaign) => answerOf(withoutSwitchKey(campaign)));
 }
 
 /**
@@ -93,18 +93,21 @@ export const campaignRoutes: RouteModule = (app, { fixtures, store, switches }) 
     return absolutePictures(request, listed.map(withoutSwitchKey));
   });
 
-  app.get('/api/v1/campaigns/basic', async (request) => absolutePictures(request, runningBasicCampaigns(catalogue, audienceOf(request))));
+  app.get('/api/v1/campaigns/basic', async (request) => {
+    const audience = audienceOf(request);
+    return absolutePictures(request, switches.isOn('basic_campaigns_empty') ? [] : runningBasicCampaigns(catalogue, audience, switches));
+  });
 
   // One running campaign with its stores (the active ones, in the campaign's order), whatever the zone.
   app.get('/api/v1/campaigns/basic-campaign-details', async (request) => {
     const id = queryId(isFields(request.query) ? request.query : {}, 'basic_campaign_id');
     const campaign = catalogue.get('campaigns', id);
-    if (campaign === undefined || !isOn(campaign.status) || !runsOn(campaign, today())) throw new InputRefused('basic_campaign_id', `There is no running campaign ${id}.`, 404);
+    if (campaign === undefined || !isShownBy(switches, campaign) || !isOn(campaign.status) || !runsOn(campaign, today())) throw new InputRefused('basic_campaign_id', `There is no running campaign ${id}.`, 404);
     const storeIds = Array.isArray(campaign.store_ids) ? (campaign.store_ids as unknown[]) : [];
     const stores = storeIds.flatMap((storeId) => {
       const record = typeof storeId === 'number' ? catalogue.get('stores', storeId) : undefined;
       return record === undefined || isInactiveStore(record) ? [] : [record];
     });
-    return absolutePictures(request, { ...answerOf(campaign), stores });
+    return absolutePictures(request, { ...answerOf(withoutSwitchKey(campaign)), stores });
   });
 };

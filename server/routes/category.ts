@@ -54,6 +54,7 @@ export const categoryRoutes: RouteModule = (app, { fixtures, sessions, store, sw
   app.get('/api/v1/categories', async (request, reply) => {
     const moduleId = moduleIdOf(request, modules);
     if (moduleId === undefined) return sendErrors(reply, 403, MISSING_MODULE_HEADER);
+    if (switches.isOn('categories_empty')) return [];
     return categories.filter((category) => category.module_id === moduleId && category.parent_id === 0 && isListed(switches, category)).map(withoutSwitchKey);
   });
 

@@ -56,6 +56,18 @@ const byNewest = (a: CatalogueRecord, b: CatalogueRecord): number => textAt(b, '
 const byDistance = (a: CatalogueRecord, b: CatalogueRecord): number => numberAt(a, 'distance') - numberAt(b, 'distance') || byId(a, b);
 const byName = (a: CatalogueRecord, b: CatalogueRecord): number => textAt(a, 'name').localeCompare(textAt(b, 'name'), 'en') || byId(a, b);
 
+/**
+ * How many of `total` stores a list keeps so that its last page of `limit` holds two: the
+ * longest such length not above `total`. A list that would have to shrink to a single page
+ * for it stays whole.
+ */
+export function lengthWithTwoLast(total: number, limit: number): number {
+  if (limit <= 2) return total;
+  const onLast = total % limit;
+  const kept = onLast >= 2 ? total - (onLast - 2) : total - onLast - limit + 2;
+  return kept > limit ? kept : total;
+}
+
 const STORE_ORDERS: Readonly<Record<(typeof STORE_TYPES)[number], (a: CatalogueRecord, b: CatalogueRecord) => number>> = {
   all: byId,
   newly_joined: byNewest,
@@ -116,6 +128,8 @@ export const storeRoutes: RouteModule = (app, context) => {
       .filter((record) => filter === 'all' || isOn(record[filter]))
       .filter((record) => featured !== '1' || isOn(record.featured))
       .sort(STORE_ORDERS[storeType]);
+    // The desktop list offers "view_more" only while three or more stores remain; a last page of two is the case below it.
+    if (switches.isOn('stores_last_page_two') && featured !== '1') stores.splice(lengthWithTwoLast(stores.length, limit));
     return absolutePictures(request, { total_size: stores.length, limit: String(limit), offset: String(offset), stores: stores.slice((offset - 1) * limit, offset * limit) });
   });
 

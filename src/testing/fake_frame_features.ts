@@ -12,15 +12,15 @@ export function putFrameConfig(configModel: ConfigModel | undefined): void {
   Get.put(FrameConfigState, { configModel, isLoading: false, subscribeMail: () => Promise.resolve(true), ...noSubscription });
 }
 
-/** The account feature: signed in or not; its steps land in `steps`, social sign-ins in `sent` and answer `answer`. */
+/** The account feature: signed in or not (asked each time, when given as a function); its steps land in `steps`, social sign-ins in `sent` and answer `answer`. */
 export function putAccountSession({
   loggedIn = false,
   steps = [],
   sent = [],
   answer,
-}: { loggedIn?: boolean; steps?: string[]; sent?: SocialLogInBody[]; answer?: ResponseModel<SocialSignInAnswer> } = {}): void {
+}: { loggedIn?: boolean | (() => boolean); steps?: string[]; sent?: SocialLogInBody[]; answer?: ResponseModel<SocialSignInAnswer> } = {}): void {
   Get.put(AccountSession, {
-    isLoggedIn: () => loggedIn,
+    isLoggedIn: typeof loggedIn === 'function' ? loggedIn : () => loggedIn,
     enableOtpView: (enable: boolean) => void steps.push(`enableOtpView:${enable}`),
     resetOtpView: () => void steps.push('resetOtpView'),
     clearSharedData: () => {

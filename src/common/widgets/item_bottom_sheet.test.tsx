@@ -218,9 +218,16 @@ describe('ItemBottomSheet', () => {
   });
 
   it('says when an item not sold now will be, without a total or a button', async () => {
-    const sheet = await openSheet({ itemId: 8 });
-    expect(within(sheet).getByRole('status').textContent).toMatch(/^Not available now.*11:00 PM - 11:30 PM$/);
-    expect([sheet.querySelector('.item-bottom-sheet-bar'), within(sheet).queryByTestId('sheet-total')]).toEqual([null, null]);
+    // Item 8 is sold from 23:00 to 23:30: at noon it is not.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 27, 12, 0));
+    try {
+      const sheet = await openSheet({ itemId: 8 });
+      expect(within(sheet).getByRole('status').textContent).toMatch(/^Not available now.*11:00 PM - 11:30 PM$/);
+      expect([sheet.querySelector('.item-bottom-sheet-bar'), within(sheet).queryByTestId('sheet-total')]).toEqual([null, null]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('disables the button of a tracked variation without stock, and refuses its plus; minus at 1 does nothing', async () => {

@@ -219,8 +219,11 @@ describe('homeBody', () => {
   it.each([
     ['phone, no module', { ...phone, moduleType: null }, { chooser: true, content: 'chooser', storeList: false }],
     ['phone, no module, one fixed', { ...phone, moduleType: null, fixedModule: true }, { chooser: false, content: 'none', storeList: true }],
-    ['desktop, no module', { isDesktop: true, fixedModule: false, moduleType: null }, { chooser: false, content: 'none', storeList: true }],
-    ['food', { ...phone, moduleType: 'food' }, { content: 'food', storeList: true, homeStoreCards: true }],
+    ['desktop, no module', { isDesktop: true, fixedModule: false, moduleType: null }, { desktop: true, chooser: false, content: 'none' }],
+    ['desktop, food', { isDesktop: true, fixedModule: false, moduleType: 'food' }, { desktop: true, content: 'food' }],
+    ['desktop, rental', { isDesktop: true, fixedModule: false, moduleType: 'rental' }, { desktop: true }],
+    ['desktop, parcel: the parcel page there too', { isDesktop: true, fixedModule: false, moduleType: 'parcel' }, { desktop: false, parcel: true }],
+    ['food', { ...phone, moduleType: 'food' }, { desktop: false, content: 'food', storeList: true, homeStoreCards: true }],
     ['grocery', { ...phone, moduleType: 'grocery' }, { content: 'grocery', storeList: true, homeStoreCards: true }],
     ['pharmacy', { ...phone, moduleType: 'pharmacy' }, { content: 'pharmacy', storeList: true, homeStoreCards: false }],
     ['shop', { ...phone, moduleType: 'ecommerce' }, { content: 'ecommerce', storeList: true, homeStoreCards: false }],

@@ -8,7 +8,7 @@ import { PaginatedListView } from '../../../common/widgets/paginated_list_view.t
 import { SliverDelegate } from '../../../common/widgets/sliver_delegate.tsx';
 import { useWatched } from '../../../common/widgets/use_watched.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
-import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
+import { currentViewContext, ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { preloadable, type PreloadableComponent } from '../../../toolkit/preloadable.tsx';
@@ -25,6 +25,7 @@ import { HomeSearchStrip, PinnedFlag } from '../widgets/home_search_strip.tsx';
 import { ModuleView } from '../widgets/module_view.tsx';
 import { showReferBottomSheet } from '../widgets/refer_bottom_sheet_widget.tsx';
 import { HomeScreen as HomeScreenData } from './home_screen_data.ts';
+import type { WebNewHomeScreenProps } from './web_new_home_screen.tsx';
 import './home_screen.css';
 
 // Each module's home comes with its own code, asked for with the page's own (see
@@ -35,14 +36,18 @@ const FoodHomeScreen = preloadable<object>(() => import('./modules/food_home_scr
 const ShopHomeScreen = preloadable<object>(() => import('./modules/shop_home_screen.tsx').then((module) => ({ default: module.ShopHomeScreen })));
 const moduleHomes: Partial<Record<string, PreloadableComponent<object>>> = { grocery: GroceryHomeScreen, pharmacy: PharmacyHomeScreen, food: FoodHomeScreen, ecommerce: ShopHomeScreen };
 
+// A desktop window's home comes with its own code, which a phone never needs.
+const WebNewHomeScreen = preloadable<WebNewHomeScreenProps>(() => import('./web_new_home_screen.tsx'));
+
 /**
  * Fetches the code of the selected module's home (before one is selected, of the module the
- * customer was on last, which a start-up selects again), so that the page that follows draws
- * it at once. A failed download is left to the page, which asks again as it draws.
+ * customer was on last, which a start-up selects again), or a desktop window's own home, so
+ * that the page that follows draws it at once. A failed download is left to the page, which
+ * asks again as it draws.
  */
 export async function preloadModuleHome(): Promise<void> {
   const type = (ModuleHelper.getModule() ?? ModuleHelper.getCacheModule())?.module_type;
-  const home = type === undefined ? undefined : moduleHomes[type];
+  const home = ResponsiveHelper.isDesktop(currentViewContext()) ? WebNewHomeScreen : type === undefined ? undefined : moduleHomes[type];
   await home?.preload().catch(() => undefined);
 }
 
@@ -63,6 +68,8 @@ export const FILTER_STRIP_HEIGHT = 85;
 export interface HomeBody {
   /** The parcel categories and nothing else (no pull to refresh). */
   parcel: boolean;
+  /** A desktop window's own home, for every module type but parcel and with no module too. */
+  desktop: boolean;
   /** No module is chosen and none is fixed, on a phone or tablet: the module chooser. */
   chooser: boolean;
   /** The module's own content between the search strip and the store list. */
@@ -85,6 +92,7 @@ export function homeBody({ isDesktop, moduleType, fixedModule }: { isDesktop: bo
   const content: HomeBody['content'] = chooser ? 'chooser' : moduleType != null && CONTENTS.has(moduleType) ? (moduleType as HomeBody['content']) : 'none';
   return {
     parcel,
+    desktop: isDesktop && !parcel,
     chooser,
     content: parcel ? 'none' : content,
     storeList: !parcel && !chooser && !ownHome,
@@ -268,6 +276,10 @@ function HomeScreenPage(): ReactNode {
         {body.parcel ? (
           <Suspense fallback={null}>
             <ParcelCategoryScreen />
+          </Suspense>
+        ) : body.desktop ? (
+          <Suspense fallback={null}>
+            <WebNewHomeScreen scrollRef={scrollRef} />
           </Suspense>
         ) : (
           <PhoneHome body={body} scrollRef={scrollRef} pageRef={pageRef} />

@@ -7,7 +7,8 @@ import { SplashState } from '../../../helper/splash_state.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { StoreController } from '../controllers/store_controller.ts';
-import AllStoreWebViewWidget, { pagedListTotal, STORE_PAGE_SIZE } from './all_store_web_view_widget.tsx';
+import { pagedListTotal, STORE_PAGE_SIZE } from '../widgets/web_store_pages.tsx';
+import AllStoreWebViewWidget from './all_store_web_view_widget.tsx';
 import { aStore, FakeStoreService, storePage, type StoreListCall } from './store_list_test_support.ts';
 import { tallWindow } from '../../../common/widgets/items_view_test_support.ts';
 

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { useNearView } from '../../../../common/widgets/use_near_view.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { styles } from '../../../../util/styles.ts';
 import { CAROUSEL_EASING, CAROUSEL_SLIDE_MS, CarouselTimer, CENTRE_ENLARGEMENT, positionText, type CarouselSettings } from './carousel_settings.ts';
@@ -53,6 +54,19 @@ function useCarouselTimer(intervalMs: number | undefined, swiperRef: { current: 
   return timerRef;
 }
 
+/** A carousel's sizes and motion as its style sheet reads them. */
+function carouselLook(settings: CarouselSettings, height: number, pagePadding: string | undefined): CSSProperties {
+  return {
+    '--home-carousel-side-scale': String(1 - CENTRE_ENLARGEMENT),
+    '--home-carousel-slide': `${CAROUSEL_SLIDE_MS}ms`,
+    '--home-carousel-easing': CAROUSEL_EASING,
+    '--home-carousel-page-padding': pagePadding ?? '0',
+    // Half the view's rest on either side, in hundredths of a per cent.
+    '--home-carousel-side-room': `${Math.round((1 - settings.viewportFraction) * 5000) / 100}%`,
+    blockSize: height,
+  } as CSSProperties;
+}
+
 /**
  * One of the home's picture carousels: pages of a share of the view's width, the centre one
  * enlarged, sliding in 800 ms; wrapping round and stepping on a timer as `settings` say.
@@ -75,47 +89,59 @@ export function HomeCarousel({ settings, count, height, label, currentIndex, onP
 
   // A single page has nowhere to wrap to; a looped one would only repeat itself.
   const loop = settings.wraps && count >= 2;
-  const look = {
-    '--home-carousel-side-scale': String(1 - CENTRE_ENLARGEMENT),
-    '--home-carousel-slide': `${CAROUSEL_SLIDE_MS}ms`,
-    '--home-carousel-easing': CAROUSEL_EASING,
-    '--home-carousel-page-padding': pagePadding ?? '0',
-    // Half the view's rest on either side, in hundredths of a per cent.
-    '--home-carousel-side-room': `${Math.round((1 - settings.viewportFraction) * 5000) / 100}%`,
-    blockSize: height,
-  } as CSSProperties;
+  // The carousel library sets up (and measures every page) once the carousel comes into view;
+  // until then its first page stands where the carousel would show it, and only that page is built.
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const near = useNearView(host);
   return (
-    <div className="home-carousel" style={look} role="region" aria-roledescription="carousel" aria-label={label}>
-      <Swiper
-        // One page a view; a page narrower than the view keeps the rest as room at its sides,
-        // where its neighbours would show only shrunk out of sight.
-        slidesPerView={1}
-        centeredSlides
-        loop={loop}
-        speed={CAROUSEL_SLIDE_MS}
-        initialSlide={0}
-        onSwiper={(swiper) => {
-          swiperRef.current = swiper;
-        }}
-        onSlideChange={(swiper) => report(swiper.realIndex)}
-        onTouchStart={() => timerRef.current?.hold('touch')}
-        onTouchEnd={() => timerRef.current?.release('touch')}
-        style={{ blockSize: height }}
-      >
-        {Array.from({ length: count }, (_, index) => (
-          <SwiperSlide key={index} className="home-carousel-slide">
-            <div
-              className="home-carousel-page"
-              // A swipe that ends on a page is no tap on it.
-              onClickCapture={(event) => {
-                if (swiperRef.current?.allowClick === false) event.stopPropagation();
-              }}
-            >
-              {renderPage(index)}
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+    <div ref={setHost} className="home-carousel" style={carouselLook(settings, height, pagePadding)} role="region" aria-roledescription="carousel" aria-label={label}>
+      {near ? (
+        <Swiper
+          // One page a view; a page narrower than the view keeps the rest as room at its sides,
+          // where its neighbours would show only shrunk out of sight.
+          slidesPerView={1}
+          centeredSlides
+          loop={loop}
+          speed={CAROUSEL_SLIDE_MS}
+          initialSlide={0}
+          onSwiper={(swiper) => {
+            swiperRef.current = swiper;
+          }}
+          onSlideChange={(swiper) => report(swiper.realIndex)}
+          onTouchStart={() => timerRef.current?.hold('touch')}
+          onTouchEnd={() => timerRef.current?.release('touch')}
+          style={{ blockSize: height }}
+        >
+          {Array.from({ length: count }, (_, index) => (
+            <SwiperSlide key={index} className="home-carousel-slide">
+              <div
+                className="home-carousel-page"
+                // A swipe that ends on a page is no tap on it.
+                onClickCapture={(event) => {
+                  if (swiperRef.current?.allowClick === false) event.stopPropagation();
+                }}
+              >
+                {renderPage(index)}
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        <StillPages count={count} renderPage={(index) => (index === 0 ? renderPage(0) : null)} />
+      )}
+    </div>
+  );
+}
+
+/** A carousel's pages laid out as it lays them out at rest on its first page, with no carousel behind them. */
+function StillPages({ count, renderPage }: { count: number; renderPage: (index: number) => ReactNode }): ReactNode {
+  return (
+    <div className="home-carousel-still">
+      {Array.from({ length: count }, (_, index) => (
+        <div key={index} className={index === 0 ? 'home-carousel-slide home-carousel-slide-centre' : 'home-carousel-slide'}>
+          <div className="home-carousel-page">{renderPage(index)}</div>
+        </div>
+      ))}
     </div>
   );
 }
@@ -127,19 +153,9 @@ export function HomeCarousel({ settings, count, height, label, currentIndex, onP
  * content would do again.
  */
 export function StillCarousel({ settings, count, height, label, renderPage, pagePadding }: Pick<HomeCarouselProps, 'settings' | 'count' | 'height' | 'label' | 'pagePadding'> & { renderPage: () => ReactNode }): ReactNode {
-  const look = {
-    '--home-carousel-side-scale': String(1 - CENTRE_ENLARGEMENT),
-    '--home-carousel-page-padding': pagePadding ?? '0',
-    '--home-carousel-side-room': `${Math.round((1 - settings.viewportFraction) * 5000) / 100}%`,
-    blockSize: height,
-  } as CSSProperties;
   return (
-    <div className="home-carousel home-carousel-still" style={look} role="img" aria-label={label}>
-      {Array.from({ length: count }, (_, index) => (
-        <div key={index} className={index === 0 ? 'home-carousel-slide home-carousel-slide-centre' : 'home-carousel-slide'}>
-          <div className="home-carousel-page">{renderPage()}</div>
-        </div>
-      ))}
+    <div className="home-carousel" style={carouselLook(settings, height, pagePadding)} role="img" aria-label={label}>
+      <StillPages count={count} renderPage={() => renderPage()} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/effect-cards';
 import { filledIcon } from '../../../../common/widgets/icons.tsx';
+import { useNearView } from '../../../../common/widgets/use_near_view.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { ArrowForwardIcon } from '../best_store_nearby_parts.tsx';
 import { REVIEW_CARD_FILL_CLASS } from './review_item_card.tsx';
@@ -191,21 +192,39 @@ function PageFace({ index, transitionName, children }: { index: number; transiti
  * library (whose set-up the coming content would do again).
  */
 function StillPages({ count, firstPage, aspectRatio, transitionName, renderPage, root, page }: Omit<LovedPagesProps, 'label' | 'look' | 'onPageTurned'> & { root: string; page: string }): ReactNode {
+  return (
+    <div className={`${root} loved-pages-still`} style={{ aspectRatio }} aria-hidden="true">
+      <StillRow count={count} firstPage={firstPage} transitionName={transitionName} renderPage={renderPage} page={page} leaning built={() => true} />
+    </div>
+  );
+}
+
+interface StillRowProps {
+  count: number;
+  firstPage: number;
+  transitionName?: (index: number) => string;
+  renderPage: (index: number) => ReactNode;
+  page: string;
+  /** The pages lean by their distance from `firstPage`, as a measured carousel's do. */
+  leaning: boolean;
+  built: (index: number) => boolean;
+}
+
+/** The pages side by side with `firstPage` in the centre, where the carousel lays them out. */
+function StillRow({ count, firstPage, transitionName, renderPage, page, leaning, built }: StillRowProps): ReactNode {
   // The first page's start edge lies this far from the view's: half the room a page leaves, less the pages before the centre one.
   const offset = ((1 - PAGE_FRACTION) / 2 - firstPage * PAGE_FRACTION) * 100;
   return (
-    <div className={`${root} loved-pages-still`} style={{ aspectRatio }} aria-hidden="true">
-      <div className="loved-pages-still-row" style={{ marginInlineStart: `${offset}%` }}>
-        {Array.from({ length: count }, (_, index) => (
-          <div key={index} className="loved-pages-still-slide" style={{ inlineSize: `${PAGE_FRACTION * 100}%` }}>
-            <div className={page} style={{ transform: `rotate(${pageTilt(index, firstPage, true) * 180}deg)` }}>
-              <PageFace index={index} transitionName={transitionName}>
-                {renderPage(index)}
-              </PageFace>
-            </div>
+    <div className="loved-pages-still-row" style={{ marginInlineStart: `${offset}%` }}>
+      {Array.from({ length: count }, (_, index) => (
+        <div key={index} className="loved-pages-still-slide" style={{ inlineSize: `${PAGE_FRACTION * 100}%` }}>
+          <div className={page} style={{ transform: `rotate(${pageTilt(index, firstPage, leaning) * 180}deg)` }}>
+            <PageFace index={index} transitionName={transitionName}>
+              {built(index) && renderPage(index)}
+            </PageFace>
           </div>
-        ))}
-      </div>
+        </div>
+      ))}
     </div>
   );
 }
@@ -214,6 +233,10 @@ function StillPages({ count, firstPage, aspectRatio, transitionName, renderPage,
 function MovingPages({ count, firstPage, aspectRatio, transitionName, renderPage, label, look = 'loved', onPageTurned }: LovedPagesProps): ReactNode {
   const classes = PAGE_LOOKS[look];
   const swiperRef = useRef<SwiperClass | undefined>(undefined);
+  // The carousel library sets up (and measures every page) once the carousel comes into view;
+  // until then the pages near the first stand where it would lay them out.
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const near = useNearView(host);
   const [motion, setMotion] = useState<PageMotion>({
     position: firstPage,
     measured: false,
@@ -251,6 +274,7 @@ function MovingPages({ count, firstPage, aspectRatio, transitionName, renderPage
   };
   return (
     <div
+      ref={setHost}
       className={classes.root}
       style={{ aspectRatio }}
       role={label === undefined ? undefined : 'region'}
@@ -258,45 +282,58 @@ function MovingPages({ count, firstPage, aspectRatio, transitionName, renderPage
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
     >
-      <Swiper
-        slidesPerView="auto"
-        centeredSlides
-        initialSlide={Math.min(firstPage, Math.max(0, count - 1))}
-        resistanceRatio={0}
-        speed={STACK_CHANGE_MS}
-        watchSlidesProgress
-        // The pages' sizes are their own; a picture arriving changes nothing to lay out again.
-        lazyPreload={false}
-        focusableElements={SWIPE_BLOCKERS}
-        className={classes.swiper}
-        onSwiper={(swiper) => {
-          swiperRef.current = swiper;
-        }}
-        onProgress={follow}
-        onResize={follow}
-        onSetTransition={(_swiper, settleMs) => setMotion((held) => (held.settleMs === settleMs ? held : { ...held, settleMs }))}
-        onSlideChange={turned}
-      >
-        {Array.from({ length: count }, (_, index) => {
-          const built = index >= motion.builtFrom && index <= motion.builtTo;
-          return (
-            <SwiperSlide key={index} className={classes.slide} style={{ inlineSize: `${PAGE_FRACTION * 100}%` }}>
-              <div
-                className={classes.page}
-                style={{ transform: `rotate(${pageTilt(index, motion.position, motion.measured) * 180}deg)`, transitionDuration: `${motion.settleMs}ms` }}
-                // A swipe that ends on a page is no tap on it.
-                onClickCapture={(event) => {
-                  if (swiperRef.current?.allowClick === false) event.stopPropagation();
-                }}
-              >
-                <PageFace index={index} transitionName={transitionName}>
-                  {built && renderPage(index)}
-                </PageFace>
-              </div>
-            </SwiperSlide>
-          );
-        })}
-      </Swiper>
+      {!near && (
+        <StillRow
+          count={count}
+          firstPage={firstPage}
+          transitionName={transitionName}
+          renderPage={renderPage}
+          page={classes.page}
+          leaning={false}
+          built={(index) => Math.abs(index - firstPage) <= PAGES_BUILT_AHEAD}
+        />
+      )}
+      {near && (
+        <Swiper
+          slidesPerView="auto"
+          centeredSlides
+          initialSlide={Math.min(firstPage, Math.max(0, count - 1))}
+          resistanceRatio={0}
+          speed={STACK_CHANGE_MS}
+          watchSlidesProgress
+          // The pages' sizes are their own; a picture arriving changes nothing to lay out again.
+          lazyPreload={false}
+          focusableElements={SWIPE_BLOCKERS}
+          className={classes.swiper}
+          onSwiper={(swiper) => {
+            swiperRef.current = swiper;
+          }}
+          onProgress={follow}
+          onResize={follow}
+          onSetTransition={(_swiper, settleMs) => setMotion((held) => (held.settleMs === settleMs ? held : { ...held, settleMs }))}
+          onSlideChange={turned}
+        >
+          {Array.from({ length: count }, (_, index) => {
+            const built = index >= motion.builtFrom && index <= motion.builtTo;
+            return (
+              <SwiperSlide key={index} className={classes.slide} style={{ inlineSize: `${PAGE_FRACTION * 100}%` }}>
+                <div
+                  className={classes.page}
+                  style={{ transform: `rotate(${pageTilt(index, motion.position, motion.measured) * 180}deg)`, transitionDuration: `${motion.settleMs}ms` }}
+                  // A swipe that ends on a page is no tap on it.
+                  onClickCapture={(event) => {
+                    if (swiperRef.current?.allowClick === false) event.stopPropagation();
+                  }}
+                >
+                  <PageFace index={index} transitionName={transitionName}>
+                    {built && renderPage(index)}
+                  </PageFace>
+                </div>
+              </SwiperSlide>
+            );
+          })}
+        </Swiper>
+      )}
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { BasicMedicineModel } from '../../../item/domain/models/basic_medicine_m
 import { CommonConditionModel } from '../../../item/domain/models/common_condition_model.ts';
 import { Categories, ItemModel, type Item } from '../../../item/domain/models/item_model.ts';
 import type { ItemServiceInterface } from '../../../item/domain/services/item_service_interface.ts';
-import { medicineCardWidth } from '../web/medicine_item_card.tsx';
+import { medicineCardWidth } from '../web/widgets/medicine_item_card.tsx';
 import { BrandsViewWidget } from './brands_view_widget.tsx';
 import { underlineWidth } from './category_tab_strip.tsx';
 import { CommonConditionView } from './common_condition_view.tsx';

@@ -5,8 +5,8 @@ import { tr } from '../../../../toolkit/translation.ts';
 import { Dimensions } from '../../../../util/dimensions.ts';
 import { styles } from '../../../../util/styles.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
-import { MedicineCardShimmer } from '../web/medicine_card_shimmer.tsx';
-import { MedicineItemCard } from '../web/medicine_item_card.tsx';
+import { MedicineCardShimmer } from '../web/widgets/medicine_card_shimmer.tsx';
+import { MedicineItemCard } from '../web/widgets/medicine_item_card.tsx';
 import './common_condition_view.css';
 
 /** The chosen condition's items: the placeholder while they load, a note when there are none, else a grid of two columns. */

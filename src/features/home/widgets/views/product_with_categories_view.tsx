@@ -5,7 +5,7 @@ import { useController } from '../../../../toolkit/controller.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
 import type { Categories, Item } from '../../../item/domain/models/item_model.ts';
-import { MedicineItemCard } from '../web/medicine_item_card.tsx';
+import { MedicineItemCard } from '../web/widgets/medicine_item_card.tsx';
 import { CategoryTabStrip } from './category_tab_strip.tsx';
 import { categoryTabs, itemsOfTab, shownTabIndex } from './category_tabs.ts';
 import { ItemRow, ItemRowSlot } from './item_row_view.tsx';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '../../../../common/widgets/new_on_shimmer_view.css';
+import '../../../../../common/widgets/new_on_shimmer_view.css';
 import './medicine_item_card.css';
 import './medicine_card_shimmer.css';
 

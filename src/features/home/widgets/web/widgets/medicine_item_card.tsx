@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { AddFavouriteView } from '../../../../common/widgets/add_favourite_view.tsx';
-import { CartCountView } from '../../../../common/widgets/cart_count_view.tsx';
-import { CustomImage } from '../../../../common/widgets/custom_image.tsx';
-import { DiscountTag } from '../../../../common/widgets/discount_tag.tsx';
-import { OnHover } from '../../../../common/widgets/hover/on_hover.tsx';
-import { openItemFromCard } from '../../../../common/widgets/item_widget.tsx';
-import { OrganicTag } from '../../../../common/widgets/organic_tag.tsx';
-import { ResponsiveHelper, useViewContext } from '../../../../helper/responsive_helper.ts';
-import { useController } from '../../../../toolkit/controller.ts';
-import { Dimensions } from '../../../../util/dimensions.ts';
-import { styles } from '../../../../util/styles.ts';
-import type { Item } from '../../../item/domain/models/item_model.ts';
-import { SplashController } from '../../../splash/controllers/splash_controller.ts';
-import { HomeItemName, HomeItemPrice, HomeItemRating, shownUnit } from '../components/review_item_card_parts.tsx';
+import { AddFavouriteView } from '../../../../../common/widgets/add_favourite_view.tsx';
+import { CartCountView } from '../../../../../common/widgets/cart_count_view.tsx';
+import { CustomImage } from '../../../../../common/widgets/custom_image.tsx';
+import { DiscountTag } from '../../../../../common/widgets/discount_tag.tsx';
+import { OnHover } from '../../../../../common/widgets/hover/on_hover.tsx';
+import { openItemFromCard } from '../../../../../common/widgets/item_widget.tsx';
+import { OrganicTag } from '../../../../../common/widgets/organic_tag.tsx';
+import { ResponsiveHelper, useViewContext } from '../../../../../helper/responsive_helper.ts';
+import { useController } from '../../../../../toolkit/controller.ts';
+import { Dimensions } from '../../../../../util/dimensions.ts';
+import { styles } from '../../../../../util/styles.ts';
+import type { Item } from '../../../../item/domain/models/item_model.ts';
+import { SplashController } from '../../../../splash/controllers/splash_controller.ts';
+import { HomeItemName, HomeItemPrice, HomeItemRating, shownUnit } from '../../components/review_item_card_parts.tsx';
 import './medicine_item_card.css';
 
 /** The card's width: wider on the desktop layout and under the shop module. */

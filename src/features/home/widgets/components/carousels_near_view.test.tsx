@@ -1,0 +1,60 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpWidgets } from '../../../../testing/widget_setup.tsx';
+import { HomeCarousel } from './home_carousel.tsx';
+import { LovedPages } from './item_that_you_love_carousels.tsx';
+
+// A browser's intersection observer, told by the test when its element comes near the view.
+const observed: { element: Element; callback: IntersectionObserverCallback }[] = [];
+class FakeIntersectionObserver {
+  private readonly callback: IntersectionObserverCallback;
+  constructor(callback: IntersectionObserverCallback) {
+    this.callback = callback;
+  }
+  observe(element: Element): void {
+    observed.push({ element, callback: this.callback });
+  }
+  disconnect(): void {
+    observed.length = 0;
+  }
+}
+const comeNear = (): void =>
+  act(() => {
+    for (const { element, callback } of [...observed]) callback([{ isIntersecting: true, target: element } as IntersectionObserverEntry], {} as IntersectionObserver);
+  });
+
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  setUpWidgets();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  observed.length = 0;
+});
+
+const page = (index: number) => <button type="button">{`Page ${index + 1}`}</button>;
+const built = (): string[] => screen.queryAllByRole('button').map((button) => button.textContent ?? '');
+
+describe('carousels out of view', () => {
+  it('a picture carousel shows its first page where it stands at rest, and sets up as it comes near', () => {
+    render(<HomeCarousel settings={{ viewportFraction: 0.8, wraps: true }} count={4} height={150} label="Offers" currentIndex={0} onPageChanged={() => undefined} renderPage={page} />);
+    expect(document.querySelector('.swiper')).toBeNull();
+    expect(built()).toEqual(['Page 1']);
+    expect(document.querySelector('.home-carousel-slide-centre')?.textContent).toBe('Page 1');
+    comeNear();
+    expect(document.querySelector('.swiper')).not.toBeNull();
+    expect(built()).toHaveLength(4);
+  });
+
+  it('a page carousel builds only the pages near its first until it comes near', () => {
+    render(<LovedPages count={8} firstPage={1} aspectRatio={1} label="Loved" renderPage={page} />);
+    expect(document.querySelector('.swiper')).toBeNull();
+    expect(built()).toEqual(['Page 1', 'Page 2', 'Page 3', 'Page 4']);
+    comeNear();
+    expect(document.querySelector('.swiper')).not.toBeNull();
+    expect(built()).toEqual(['Page 1', 'Page 2', 'Page 3', 'Page 4']);
+  });
+});
