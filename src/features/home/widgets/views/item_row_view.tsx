@@ -40,14 +40,16 @@ export function ItemRowSection({ title, image, onSeeAll, band, busy = false, cla
 
 /** The narrowest card a row holds, with the room after it: what the first build is counted in. */
 const NARROWEST_SLOT = 150;
+/** No row is wider than the home's body. */
+const ROW_MAX_WIDTH = 1170;
 
 /**
- * How many of a row's cards are built at a time: those that fill a window as wide as the
- * page, and two more. The rest are built as the row scrolls (or the keyboard moves) towards
+ * How many of a row's cards are built at a time: those that fill a row as wide as the page
+ * (at most the home's body), and two more. The rest are built as the row scrolls (or the keyboard moves) towards
  * them, a window's worth at a time, so that a page of long rows draws its first frame fast.
  */
 export function rowWindowStep(viewWidth: number): number {
-  return Math.ceil(viewWidth / NARROWEST_SLOT) + 2;
+  return Math.ceil(Math.min(viewWidth, ROW_MAX_WIDTH) / NARROWEST_SLOT) + 2;
 }
 
 /** The cards a row has built so far; kept by a section that outlives its row (a reload's placeholder in between). */

@@ -7,6 +7,7 @@ import type { ItemController } from '../../../item/controllers/item_controller.t
 import type { Item } from '../../../item/domain/models/item_model.ts';
 import { BestReviewItemView } from './best_review_item_view.tsx';
 import { aLine, food, grocery, setUpItemRows, shop, someItems } from './item_rows_test_support.tsx';
+import { rowWindowStep } from './item_row_view.tsx';
 import { MostPopularItemView } from './most_popular_item_view.tsx';
 import { SpecialOfferView } from './special_offer_view.tsx';
 
@@ -131,6 +132,15 @@ describe('the three item rows', () => {
 });
 
 describe('a long row builds its cards as it scrolls', () => {
+  it.each([
+    [390, 5],
+    [1000, 9],
+    // A desktop window's rows are no wider than the home's body of 1170.
+    [1440, 10],
+  ])('builds a window of cards that fills a %s-wide row, and two more: %s', (width, cards) => {
+    expect(rowWindowStep(width)).toBe(cards);
+  });
+
   /** Gives the row the geometry jsdom leaves out: a view `view` wide over `cards` cards of 200. */
   function lay(list: HTMLElement, view: number, left: number): void {
     const cards = list.querySelectorAll('.home-item-row-slot').length;
