@@ -5,8 +5,8 @@
 /** The table's columns: three module types by name, and "other" for every other type and for no module. */
 export type DesktopColumn = 'pharmacy' | 'food' | 'ecommerce' | 'other';
 
-/** Who a slot is for: everyone, a customer signed in when the page started, or one signed in now. */
-export type SlotAudience = 'all' | 'signed-in-at-start' | 'signed-in-now';
+/** Who a slot is for when not everyone: a customer signed in when the page started, or one signed in now. */
+export type SlotAudience = 'signed-in-at-start' | 'signed-in-now';
 
 export interface DesktopSlot {
   /** The section's class, or one of the home's own rows ("CategoryRow", "CampaignBannerRow"). */
@@ -14,8 +14,6 @@ export interface DesktopSlot {
   args?: Readonly<Record<string, boolean>>;
   audience?: SlotAudience;
 }
-
-export const SLOT_COUNT = 17;
 
 /** The column of a module type; none (no module) and every type the table does not name take "other". */
 export function desktopColumn(moduleType: string | null | undefined): DesktopColumn {
