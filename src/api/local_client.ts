@@ -76,14 +76,14 @@ export const LocalClient = {
 
 const gates = new WeakMap<AppDatabase, CacheGate>();
 
-/** The gate of the app's one cache database. */
+/** The gate of the app's one cache database, for the visit its preferences and first screen belong to. */
 function cacheGate(): CacheGate {
   const db = database();
+  const preferences = Get.isRegistered(PreferenceStore) ? Get.find(PreferenceStore) : undefined;
+  const screen = Get.isRegistered(FirstScreen) ? Get.find(FirstScreen) : undefined;
   let gate = gates.get(db);
-  if (gate === undefined) {
-    const preferences = Get.isRegistered(PreferenceStore) ? Get.find(PreferenceStore) : undefined;
-    const screen = Get.isRegistered(FirstScreen) ? Get.find(FirstScreen) : FirstScreen.shown();
-    gate = new CacheGate(preferences, screen, (key, companion) => DbHelper.insertOrUpdate(companion, key));
+  if (gate === undefined || gate.preferences !== preferences || (screen !== undefined && gate.screen !== screen)) {
+    gate = new CacheGate(preferences, screen ?? FirstScreen.shown(), (key, companion) => DbHelper.insertOrUpdate(companion, key));
     gates.set(db, gate);
   }
   return gate;

@@ -78,9 +78,16 @@ describe('the response cache on a first visit', () => {
     expect(preferences.getBool(AppConstants.cacheFilled)).toBe(true);
     const rows = await sqlite.select('SELECT end_point, response FROM cache_response');
     expect(rows).toEqual([{ end_point: '/api/v1/config', response: 'second' }]);
-    // Writes after the first screen go straight to the file, and reads ask it.
+    // Writes after the first screen go straight to the file; this visit's reads are still
+    // answered from its own answers, so a read after the first screen never waits for the engine.
     await write('/api/v1/module', 'modules');
+    await settled();
+    expect(await sqlite.select('SELECT response FROM cache_response WHERE end_point = ?', ['/api/v1/module'])).toEqual([{ response: 'modules' }]);
+    sqlite.calls = 0;
     expect(await read('/api/v1/module')).toBe('modules');
+    expect(await read('/api/v1/config')).toBe('second');
+    expect(await read('/api/v1/banners')).toBeNull();
+    expect(sqlite.calls).toBe(0);
   });
 
   it('leaves the file marked empty when the waiting writes fail, so the next visit does not wait for it', async () => {
@@ -89,7 +96,9 @@ describe('the response cache on a first visit', () => {
     show();
     await settled();
     expect(preferences.getBool(AppConstants.cacheFilled)).toBeNull();
-    expect(await read('/api/v1/config')).toBeNull();
+    expect(await sqlite.select('SELECT end_point FROM cache_response')).toEqual([]);
+    // The visit still has the answer it was given.
+    expect(await read('/api/v1/config')).toBe('lost');
   });
 });
 
@@ -106,7 +115,9 @@ describe('the response cache on a returning visit', () => {
     Get.put(SqliteDatabase, file);
     Get.put(PreferenceStore, preferences);
     Get.put(FirstScreen, first.screen);
+    sqlite.calls = 0;
     expect(await read('/api/v1/config')).toBe('kept');
+    expect(sqlite.calls).toBeGreaterThan(0);
     await write('/api/v1/config', 'fresh');
     expect(await read('/api/v1/config')).toBe('fresh');
   });

@@ -7,20 +7,25 @@ import type { CacheResponseCompanion } from './cache_response.ts';
  * Keeps the cache's engine (about 400 KB of worker and wasm) off a first visit's way.
  *
  * A preference records that the cache file has had an answer written. Until it has, the file
- * holds nothing worth reading: a read is a miss without starting the database, and a write
- * waits in memory (the latest per key, which reads see) until the first screen has shown,
- * when the waiting writes go to the file. Once the file has answers, reads and writes go
- * straight to it, so a returning visit reads its cached start-up answers at once.
+ * holds nothing worth reading, and for the whole of a visit that began so nothing the file holds
+ * came from anywhere but this visit: reads are answered from the visit's own answers in memory
+ * (the latest per key) without starting the database, so a home asking its cache after the first
+ * screen is not held up while the engine loads. Writes wait in memory until the first screen has
+ * shown, when they go to the file; later ones go straight to it. Once the file has answers, a
+ * returning visit reads it at once.
  *
  * Either way round the preference can only be wrong at no cost to correctness: unset over a
  * filled file, this visit misses its cached answers; set over an empty file, reads miss.
  */
 export class CacheGate {
-  private readonly preferences: PreferenceStore | undefined;
-  private readonly screen: FirstScreen;
-  private readonly waiting = new Map<string, CacheResponseCompanion>();
-  /** A write has gone to the file in this visit. */
-  private writing = false;
+  readonly preferences: PreferenceStore | undefined;
+  readonly screen: FirstScreen;
+  /** The answers written in this visit; on a visit that began with an empty file, all there is to read. */
+  private readonly answers = new Map<string, CacheResponseCompanion>();
+  /** Writes not yet made: those of the time before the first screen. */
+  private readonly waiting = new Set<string>();
+  /** The file had answers when the visit began. */
+  private readonly startedFilled: boolean;
 
   private readonly upsert: (key: string, companion: CacheResponseCompanion) => Promise<void>;
 
@@ -28,6 +33,7 @@ export class CacheGate {
     this.upsert = upsert;
     this.preferences = preferences;
     this.screen = screen;
+    this.startedFilled = this.filled;
   }
 
   /** With no preference store to record it in, the file is always asked. */
@@ -37,43 +43,45 @@ export class CacheGate {
 
   /** Whether a read must go to the file; when not, `waitingAnswer` is all there is. */
   get readsFile(): boolean {
-    return this.writing || this.filled;
+    return this.startedFilled;
   }
 
-  /** The answer a write not yet made holds for `key`, if one does. */
+  /** The answer this visit holds for `key` without asking the file, if it holds one. */
   waitingAnswer(key: string): string | undefined {
-    return this.waiting.get(key)?.response;
+    return this.answers.get(key)?.response;
   }
 
   /** Writes the key's answer now, or once the first screen has shown; failures are reported. */
   async write(key: string, companion: CacheResponseCompanion): Promise<void> {
+    if (!this.startedFilled) this.answers.set(key, companion);
     if (this.filled || this.screen.hasShown) {
+      this.waiting.delete(key);
       await this.store(key, companion);
       return;
     }
     const first = this.waiting.size === 0;
-    this.waiting.set(key, companion);
+    this.waiting.add(key);
     if (first) this.screen.later(() => void this.flush());
   }
 
   private async flush(): Promise<void> {
-    const writes = [...this.waiting];
+    const writes = [...this.waiting].flatMap((key) => {
+      const companion = this.answers.get(key);
+      return companion === undefined ? [] : [[key, companion] as const];
+    });
+    this.waiting.clear();
     await Promise.all(
       writes.map(async ([key, companion]) => {
         try {
           await this.store(key, companion);
         } catch {
           // A lost write costs one refresh; there is no one to tell.
-        } finally {
-          // A later answer written meanwhile went straight to the file; this one is done.
-          if (this.waiting.get(key) === companion) this.waiting.delete(key);
         }
       }),
     );
   }
 
   private async store(key: string, companion: CacheResponseCompanion): Promise<void> {
-    this.writing = true;
     await this.upsert(key, companion);
     if (!this.filled) await this.preferences?.setBool(AppConstants.cacheFilled, true);
   }
