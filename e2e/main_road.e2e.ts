@@ -25,8 +25,17 @@ const cartLine = (page: Page) => page.getByTestId('cart-item').filter({ hasText:
  */
 async function expectFoodHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  if (isDesktop(page)) await expect(page.locator('.web-new-home[data-column="food"]')).toBeVisible();
-  else await expect(page.getByRole('button', { name: /Search food or restaurant/ })).toBeVisible();
+  if (isDesktop(page)) {
+    await expect(page.locator('.web-new-home[data-column="food"]')).toBeVisible();
+    // A desktop window shows the page alone.
+    await expect(page.getByTestId('dashboard-bar')).toHaveCount(0);
+  } else {
+    await expect(page.getByRole('button', { name: /Search food or restaurant/ })).toBeVisible();
+    // The home stands in the dashboard, over its bar, with home the page shown.
+    const bar = page.getByTestId('dashboard-bar');
+    await expect(bar.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(bar.getByRole('button', { name: 'Cart' })).toBeVisible();
+  }
   const filter = page.getByTestId('all-store-filter');
   await expect(filter.getByRole('heading', { name: 'Restaurants' })).toBeVisible();
   await expect(filter).toHaveAttribute('aria-busy', 'false');

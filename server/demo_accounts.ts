@@ -21,6 +21,12 @@ export const DEMO_ACCOUNTS = {
   noPersonalInfo: { id: 4, email: 'newcomer@example.com', phone: '+12125550185' },
   /** Omar Farouk: signs in by password; a code or social login that reaches his contacts first asks whether the account is the person's. */
   existingOther: { id: 5, email: 'omar.farouk@example.com', phone: '+12125550186', name: 'Omar Farouk', image: '/storage/profile/5.svg' },
+  /** Lena Brooks: signs in by password; one running order (confirmed). */
+  oneRunningOrder: { id: 6, email: 'lena.brooks@example.com', phone: '+12125550187' },
+  /** Samir Nasser: signs in by password; three running orders (pending, processing, picked up). */
+  threeRunningOrders: { id: 7, email: 'samir.nasser@example.com', phone: '+12125550188' },
+  /** Priya Raman: signs in by password; a running order at every status, a ride under way, and a finished order and ride. */
+  everyRunningStatus: { id: 8, email: 'priya.raman@example.com', phone: '+12125550189' },
 } as const;
 
 /** A phone number and an e-mail address no account holds. */

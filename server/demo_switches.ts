@@ -52,7 +52,11 @@ import { switchListOf } from './routes/config.ts';
  * - `categories_empty`: every module's category list answers an empty list (it wins over
  *   `categories_ten` and `categories_more`);
  * - `stores_last_page_two`: the all-stores pages end early, so that a list of more than one
- *   page holds two stores on its last (food in Downtown: 14, pages of 12 and 2).
+ *   page holds two stores on its last (food in Downtown: 14, pages of 12 and 2);
+ * - `running_order_unknown_status`: each caller's newest running order is sent with a status no
+ *   order has (`UNKNOWN_ORDER_STATUS`), in the summary and the running-order pages;
+ * - `uptown_parcel_only`: Uptown offers the parcel module alone (`ONE_MODULE_ZONE`), in the zone
+ *   look-up and the module list.
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -96,6 +100,8 @@ export const DEMO_SWITCHES = [
   'grocery_campaign_downtown',
   'categories_empty',
   'stores_last_page_two',
+  'running_order_unknown_status',
+  'uptown_parcel_only',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

@@ -86,9 +86,9 @@ export function tableSnapshot(db: DatabaseSync): Record<string, unknown[]> {
 /**
  * Sign-in tokens for the seeded customers of `catalogue/customers.json`, as a test hands them
  * to the server (`buildServer({ customerTokens: SEEDED_TOKENS })`): 1 has addresses, a wish
- * list and carts, 2 has none of them.
+ * list and carts, 2 has none of them; 6, 7 and 8 have one, three and every kind of running order.
  */
-export const SEEDED_TOKENS = { 1: 'test-amira', 2: 'test-tomas' } as const;
+export const SEEDED_TOKENS = { 1: 'test-amira', 2: 'test-tomas', 6: 'test-lena', 7: 'test-samir', 8: 'test-priya' } as const;
 
 /** The headers of a call as the holder of `token`. */
 export function bearer(token: string): { authorization: string } {

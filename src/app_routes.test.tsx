@@ -8,6 +8,7 @@ import { encodeBase64Text } from './api/query_path.ts';
 import { ModuleModel } from './common/models/module_model.ts';
 import { pageGuardVerdict } from './common/widgets/page_guard.tsx';
 import { SplashController } from './features/splash/controllers/splash_controller.ts';
+import { HomeController } from './features/home/controllers/home_controller.ts';
 import { appRoutes, dashboardTab, preloadRoute, readRoute, routeOptOut, routeTable, screenLoaderOf, type RouteRow } from './app_routes.tsx';
 import { Connectivity } from './platform/connectivity.ts';
 import { LocationActions } from './common/controllers/feature_hooks.ts';
@@ -25,7 +26,7 @@ import { AppConstants } from './util/app_constants.ts';
 import { HtmlType } from './util/html_type.ts';
 
 const names =
-  '/ /splash /language /on-boarding /sign-in /sign-up /verification /access-location /pick-map /interest /main /forgot-password /reset-password /search /store/:slug /order-details /profile /update-profile /coupon /notification /store-location/:slug /address /order-successful /payment /checkout /track-order /basic-campaign /privacy-policy /cancellation-policy /refund-policy /terms-and-condition /shipping-policy /html-page /categories /category-item/:slug /most-popular-items /special-offer /best-reviewed-items /common-conditions /item-campaign /help-and-support /update /cart /add-address /edit-address /rate-and-review /store-review/:slug /stores /best-stores-nearby /popular-stores /featured-stores /top-offers-near-me /recommended-stores /new-stores /item-images /parcel-category /parcel-location /parcel-request /search-store-item /order /item-details/:slug /wallet /loyalty-point /refer-and-earn /messages /conversation /store-registration /delivery-man-registration /rider-registration /refund /offline-payment-screen /flash-sale-details-screen /guest-track-order-screen /favourite /brands /brand-item/:slug /subscription-success /subscription-payment /new-user-setup-screen /item-view-all-screen /setting-screen /digital-payment-failed-screen /safety /all-Stores'.split(
+  '/ /splash /language /on-boarding /sign-in /sign-up /verification /access-location /pick-map /interest /main /forgot-password /reset-password /search /store/:slug /order-details /profile /update-profile /coupon /notification /store-location/:slug /address /order-successful /payment /checkout /track-order /basic-campaign /privacy-policy /cancellation-policy /refund-policy /terms-and-condition /shipping-policy /html-page /categories /category-item/:slug /most-popular-items /special-offer /best-reviewed-items /common-conditions /item-campaign /help-and-support /update /cart /add-address /edit-address /rate-and-review /store-review/:slug /stores /best-stores-nearby /popular-stores /featured-stores /top-offers-near-me /recommended-stores /new-stores /item-images /parcel-category /parcel-location /parcel-request /search-store-item /order /item-details/:slug /wallet /loyalty-point /refer-and-earn /messages /conversation /store-registration /delivery-man-registration /rider-registration /refund /offline-payment-screen /flash-sale-details-screen /guest-track-order-screen /favourite /brands /brand-item/:slug /subscription-success /subscription-payment /new-user-setup-screen /item-view-all-screen /setting-screen /digital-payment-failed-screen /safety /all-Stores /taxi-cart'.split(
     ' ',
   );
 
@@ -50,7 +51,7 @@ describe('the payment route', () => {
 });
 
 describe('the route table', () => {
-  it('holds the 84 routes in table order', () => {
+  it('holds the 84 routes of the route list in table order, then the rental cart', () => {
     expect(routeTable.map((entry) => entry.path)).toEqual(names);
   });
 
@@ -269,6 +270,9 @@ describe('opening routes', () => {
 
   it('/main shows which tab the dashboard opens on', async () => {
     storeAddress();
+    // What the dashboard reads of start-up and the home as it opens.
+    Object.assign(host, { subscribe: () => () => undefined, getVersion: () => 0, showLoginSuggestion: () => false });
+    Get.put(HomeController, { getRegistrationSuccessfulSharedPref: () => false } as unknown as HomeController);
     // The home's features, as rows that register nothing: the other tabs reach none of them.
     const none = (): Promise<FeatureModule> => Promise.resolve({ register: () => undefined });
     Get.installFeatures(new Features(Object.fromEntries(rowOf('/main').features.map((name) => [name, { load: none, provides: [] }]))));

@@ -14,6 +14,7 @@ import { preloadable, type PreloadableComponent } from './toolkit/preloadable.ts
 import { AuthHelper } from './helper/auth_helper.ts';
 import type { ModuleWaitHost } from './helper/module_wait.ts';
 import { RouteNames } from './helper/route_helper.ts';
+import { dashboardTabs } from './helper/route_builders.ts';
 import { isTrustedPaymentUrl, readRouteId, readRouteNumber, readRouteSecrets } from './helper/route_values.ts';
 import { PreferenceStore } from './platform/preference_store.ts';
 import { Get } from './toolkit/get.ts';
@@ -147,10 +148,9 @@ function plainContact(query: RouteQuery, key: string, { restorePlus }: { restore
 }
 
 /** The dashboard's tab for the `/main` route's `page` parameter; anything else is the home tab. */
-export const dashboardTabs: Readonly<Record<string, number>> = { home: 0, favourite: 1, cart: 2, order: 3, menu: 4 };
-
 export function dashboardTab(page: string | undefined): number {
-  return page !== undefined && Object.hasOwn(dashboardTabs, page) ? dashboardTabs[page] : 0;
+  const tabs = dashboardTabs;
+  return page !== undefined && Object.hasOwn(tabs, page) ? tabs[page] : 0;
 }
 
 /** The launching push message from the route's `data`: base64 JSON, none when "null" or unreadable. */
@@ -217,13 +217,18 @@ const AllStoreScreen = lazyScreen('src/features/store/screens/all_store_screen.t
 const AllStoreWebViewWidget = lazyScreen('src/features/store/screens/all_store_web_view_widget.tsx', () => import('./features/store/screens/all_store_web_view_widget.tsx'));
 const StoreScreen = lazyScreen('src/features/store/screens/store_screen.tsx', () => import('./features/store/screens/store_screen.tsx'));
 const StoreItemSearchScreen = lazyScreen('src/features/store/screens/store_item_search_screen.tsx', () => import('./features/store/screens/store_item_search_screen.tsx'));
-// The home's code comes with that of the selected module's sections, so the page draws them with its first frame.
-async function loadHomeScreen(): Promise<typeof import('./features/home/screens/home_screen.tsx')> {
-  const home = await import('./features/home/screens/home_screen.tsx');
+// The dashboard's code comes with the home's and that of the selected module's sections, so the
+// page draws them with its first frame.
+async function loadDashboardScreen(): Promise<typeof import('./features/dashboard/screens/dashboard_screen.tsx')> {
+  const [dashboard, home] = await Promise.all([import('./features/dashboard/screens/dashboard_screen.tsx'), import('./features/home/screens/home_screen.tsx')]);
   await home.preloadModuleHome();
-  return home;
+  return dashboard;
 }
-const DashboardHomeTab = lazyScreen('src/features/home/screens/home_screen.tsx', loadHomeScreen);
+const DashboardScreen = lazyScreen('src/features/dashboard/screens/dashboard_screen.tsx', loadDashboardScreen);
+const TaxiCartScreen = lazyScreen(
+  'src/features/rental_module/rental_cart_screen/screens/taxi_cart_screen.tsx',
+  () => import('./features/rental_module/rental_cart_screen/screens/taxi_cart_screen.tsx'),
+);
 
 /** The loaders of the screens by module path (for the test that checks the paths). */
 export function screenLoaderOf(module: string): (() => Promise<unknown>) | undefined {
@@ -340,7 +345,7 @@ interface DashboardProps {
 const dashboardDetail = ({ pageIndex }: DashboardProps): string => `tab ${pageIndex}`;
 /** The home tab's sections read these features' lists, and its reload fills them. */
 const HOME_FEATURES: readonly FeatureName[] = [
-  'home', 'store', 'item', 'campaign', 'category', 'coupon', 'banner', 'notification', 'flash_sale', 'brands', 'profile', 'address', 'favourite', 'cart', 'parcel',
+  'dashboard', 'home', 'store', 'item', 'campaign', 'category', 'coupon', 'banner', 'notification', 'flash_sale', 'brands', 'profile', 'address', 'favourite', 'cart', 'parcel',
 ];
 
 const popularItems = (isPopular: boolean, isSpecial: boolean, isCommonCondition: boolean) => (): PopularItemScreenProps => ({ isPopular, isSpecial, isCommonCondition });
@@ -369,9 +374,9 @@ const html = (type: HtmlType) => (): { htmlType: HtmlType } => ({ htmlType: type
 
 const fromNotification = ({ query }: RouteInput): { fromNotification: boolean } => ({ fromNotification: query.flag('from_notification') });
 
-/** The 84 routes of the app, in table order. */
+/** The routes of the app, in table order. */
 export const routeTable: readonly RouteRow[] = [
-  row<DashboardProps>('/', MODULE_LINK, ({ query }) => ({ pageIndex: 0, fromSplash: query.flag('from-splash') }), DashboardHomeTab, { features: HOME_FEATURES, detail: dashboardDetail }),
+  row<DashboardProps>('/', MODULE_LINK, ({ query }) => ({ pageIndex: 0, fromSplash: query.flag('from-splash') }), DashboardScreen, { features: HOME_FEATURES, detail: dashboardDetail }),
   row('/splash', NONE, ({ query }) => ({ body: splashBody(query.get('data')), deeplink: query.value('deeplink') }), SplashScreen),
   row('/language', NONE, ({ query }) => ({ fromMenu: query.get('page') === 'menu' }), ChooseLanguageScreen),
   row('/on-boarding', NONE, nothing, OnBoardingScreen, { features: ['onboard'] }),
@@ -381,7 +386,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/access-location', NONE, ({ query }) => ({ fromSignUp: query.get('page') === '/sign-up', fromHome: query.get('page') === 'home', route: undefined }), AccessLocationScreen, { features: ['location'] }),
   row('/pick-map', NONE, pickMapProps, PickMapScreen, { features: ['location'] }),
   row('/interest', NONE, nothing, InterestScreen, { features: ['category'] }),
-  row<DashboardProps>('/main', GUARD, ({ query }) => ({ pageIndex: dashboardTab(query.get('page')), fromSplash: false }), DashboardHomeTab, { features: HOME_FEATURES, detail: dashboardDetail }),
+  row<DashboardProps>('/main', GUARD, ({ query }) => ({ pageIndex: dashboardTab(query.get('page')), fromSplash: false }), DashboardScreen, { features: HOME_FEATURES, detail: dashboardDetail }),
   row('/forgot-password', NONE, () => ({ fromDialog: false }), ForgetPassScreen, { features: ['verification'] }),
   row(
     '/reset-password',
@@ -563,6 +568,8 @@ export const routeTable: readonly RouteRow[] = [
   row('/digital-payment-failed-screen', NONE, ({ query }) => ({ orderId: id(query, 'orderId'), fromCheckout: false, createAccount: query.flag('create_account') })),
   row('/safety', GUARD, nothing),
   row('/all-Stores', GUARD, nothing, AllStoreWebViewWidget, { features: STORE_LIST_FEATURES }),
+  // The rental cart, which the dashboard's button opens; pages here are reached by route.
+  row('/taxi-cart', NONE, ({ query }) => ({ fromSelectVehicle: query.flag('from_select_vehicle') }), TaxiCartScreen, { features: ['rental_cart_screen'] }),
 ];
 
 // ---- building a route's page --------------------------------------------------

@@ -19,6 +19,10 @@ export function assertBuilt(): void {
  * test acts as her by storing it as the app's `trevano_token` before the app starts.
  */
 export const DEMO_CUSTOMER_TOKEN = 'e2e-customer-1';
+/** Customer 6, one running order (confirmed). */
+export const ONE_ORDER_TOKEN = 'e2e-customer-6';
+/** Customer 7, three running orders (pending, processing, picked up). */
+export const THREE_ORDERS_TOKEN = 'e2e-customer-7';
 
 /** Everything `buildServer` takes but the build, which is always the one under test. */
 export type DemoServerOptions = Omit<ServerOptions, 'distDir'>;
@@ -48,7 +52,7 @@ const CLOSE_GRACE_MS = 3000;
  * test's server is made here, so a change to how the demo keeps its data is made once.
  */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const server = buildServer({ clock: clockFrom(DEMO_DAY), ...options, customerTokens: { 1: DEMO_CUSTOMER_TOKEN, ...options.customerTokens }, distDir });
+  const server = buildServer({ clock: clockFrom(DEMO_DAY), ...options, customerTokens: { 1: DEMO_CUSTOMER_TOKEN, 6: ONE_ORDER_TOKEN, 7: THREE_ORDERS_TOKEN, ...options.customerTokens }, distDir });
   // Chromium opens connections ahead of need. One that never carries a request keeps a plain
   // close waiting for minutes, and a test that closes its server while its page is open has
   // one; the server's own close ends the others (idle ones, and the push streams) cleanly.

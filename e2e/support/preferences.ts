@@ -10,6 +10,7 @@ export type PreferenceValue = string | number | boolean | string[];
 export async function seedPreferences(page: Page, preferences: Record<string, PreferenceValue>): Promise<void> {
   const entries = Object.entries(preferences).map(([key, value]) => [key, JSON.stringify(value)] as const);
   await page.addInitScript((seed) => {
+    if (!location.protocol.startsWith('http')) return;
     const marker = 'e2e_preferences_seeded';
     if (sessionStorage.getItem(marker) !== null) return;
     sessionStorage.setItem(marker, '1');

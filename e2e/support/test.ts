@@ -10,6 +10,12 @@ export const ARTIFACTS_DIR = join(import.meta.dirname, '..', 'artifacts');
 export interface PageGuardOptions {
   /** Console errors a test expects (say, a failed request it provokes); any other fails it. */
   allowedConsoleErrors: RegExp[];
+  /**
+   * Whether a guest's first dashboard offers the sign-in sheet 3 s after it opens, as on a real
+   * first visit. Off unless a test asks for it: the sheet would cover whatever a test of another
+   * page does after those 3 s.
+   */
+  loginSuggestion: boolean;
 }
 
 function screenshotPath(testInfo: TestInfo): string {
@@ -37,6 +43,7 @@ export interface WorkerFixtures {
  */
 export const test = base.extend<PageGuardOptions, WorkerFixtures>({
   allowedConsoleErrors: [[], { option: true }],
+  loginSuggestion: [false, { option: true }],
 
   demoServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
@@ -52,8 +59,16 @@ export const test = base.extend<PageGuardOptions, WorkerFixtures>({
     await use(demoServer.url);
   },
 
-  page: async ({ page, allowedConsoleErrors }, use, testInfo) => {
+  page: async ({ page, allowedConsoleErrors, loginSuggestion }, use, testInfo) => {
     const problems: string[] = [];
+    if (!loginSuggestion) {
+      // Seeded at each load, so a test that clears the storage still starts without the offer.
+      await page.addInitScript(() => {
+        // A page of another kind (a data: page a test opens before the app) has no storage.
+        if (!location.protocol.startsWith('http')) return;
+        if (localStorage.getItem('trevano_login_suggestion') === null) localStorage.setItem('trevano_login_suggestion', 'false');
+      });
+    }
     page.on('pageerror', (error) => problems.push(`uncaught ${error.name}: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;

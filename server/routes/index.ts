@@ -21,6 +21,7 @@ import { locationRoutes } from './location.ts';
 import { loginRoutes } from './login.ts';
 import { moduleRoutes } from './module.ts';
 import { notificationRoutes } from './notification.ts';
+import { orderRoutes } from './order.ts';
 import { parcelRoutes } from './parcel.ts';
 import { passwordResetRoutes } from './password_reset.ts';
 import { profileRoutes } from './profile.ts';
@@ -56,6 +57,7 @@ export const routeModules: readonly RouteModule[] = [
   couponRoutes,
   cashbackRoutes,
   rentalCartRoutes,
+  orderRoutes,
   demoPushRoutes,
   demoSwitchRoutes,
 ];

@@ -1,9 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
+import type { DemoSwitches } from '../demo_switches.ts';
 import { sendErrors, type ApiError } from '../errors.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import { metresBetween, type Point } from '../store/distance.ts';
 import { decimalOf, InputRefused, isFields } from '../store/refusal.ts';
+import { offersIn } from './module.ts';
 
 export type { Point } from '../store/distance.ts';
 
@@ -180,10 +182,11 @@ export function zonesHolding(zones: readonly CatalogueRecord[], point: Point): C
 }
 
 /** A zone as the look-up answers it: its switches and its modules with their charges there. */
-function zoneDataOf(zone: CatalogueRecord): Record<string, unknown> {
+function zoneDataOf(zone: CatalogueRecord, switches: DemoSwitches): Record<string, unknown> {
   const data: Record<string, unknown> = {};
   for (const key of ZONE_DATA_KEYS) if (key in zone) data[key] = zone[key];
-  data.modules = Array.isArray(zone.modules) ? zone.modules : [];
+  const modules: unknown[] = Array.isArray(zone.modules) ? zone.modules : [];
+  data.modules = modules.filter((module) => !isFields(module) || typeof module.id !== 'number' || offersIn({ id: module.id }, zone.id, switches));
   return data;
 }
 
@@ -275,7 +278,7 @@ export const locationRoutes: RouteModule = (app, { fixtures, store, switches }) 
     // Read from the store on each request: a kept data file keeps the zones it was seeded with.
     const zones = zonesHolding(store.catalogue.list('zones'), point);
     if (zones.length === 0) return sendErrors(reply, 404, OUTSIDE_EVERY_ZONE);
-    return { zone_id: JSON.stringify(zones.map((zone) => zone.id)), zone_data: zones.map(zoneDataOf) };
+    return { zone_id: JSON.stringify(zones.map((zone) => zone.id)), zone_data: zones.map((zone) => zoneDataOf(zone, switches)) };
   });
 
   app.get('/api/v1/config/geocode-api', async (request, reply) => {

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.ts';
+import type { DemoSwitches } from '../demo_switches.ts';
 import { sendErrors } from '../errors.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { isFields } from '../store/refusal.ts';
@@ -22,9 +23,18 @@ export function readModuleList(value: unknown): ListedModule[] {
 /** The module the `config_fixed_module` switch fixes, and the one `single_module` leaves in the list: food. */
 export const FIXED_MODULE_ID = 1;
 
+/** The zone that offers one module alone while the test switch `uptown_parcel_only` is on: Uptown, parcel. */
+export const ONE_MODULE_ZONE = { zoneId: 2, moduleId: 5 } as const;
+
+/** Whether the module runs in the zone, as the switches have it. */
+export function offersIn(module: { id: number }, zoneId: number, switches: DemoSwitches): boolean {
+  return !switches.isOn('uptown_parcel_only') || zoneId !== ONE_MODULE_ZONE.zoneId || module.id === ONE_MODULE_ZONE.moduleId;
+}
+
 /**
  * The business modules, all of them or those offered in the zones of the delivery address. The
- * test switch `single_module` leaves the food module alone in the list (where it is offered).
+ * test switch `single_module` leaves the food module alone in the list (where it is offered),
+ * `uptown_parcel_only` leaves Uptown the parcel module alone.
  */
 export const moduleRoutes: RouteModule = (app, { fixtures, switches }) => {
   const modules = readModuleList(fixtures.get('modules'));
@@ -33,7 +43,7 @@ export const moduleRoutes: RouteModule = (app, { fixtures, switches }) => {
     const zoneIds = zoneIdsOf(request);
     if (zoneIds === undefined) return sendErrors(reply, 403, UNREADABLE_ZONE_HEADER);
     // Without an address yet the app asks for every module.
-    const offered = zoneIds.length === 0 ? modules : modules.filter((module) => module.zones.some((zone) => zoneIds.includes(zone.id)));
+    const offered = zoneIds.length === 0 ? modules : modules.filter((module) => module.zones.some((zone) => zoneIds.includes(zone.id) && offersIn(module, zone.id, switches)));
     return absolutePictures(request, switches.isOn('single_module') ? offered.filter((module) => module.id === FIXED_MODULE_ID) : offered);
   });
 };

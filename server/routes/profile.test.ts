@@ -381,9 +381,13 @@ describe('removing the account', () => {
     const app = server();
     const store = storeOf(app);
     const order = { order_type: 'take_away', payment_method: 'cash_on_delivery', store_id: 6, order_amount: 2.4, cart: [{ item_id: 29, price: 1.2, quantity: 2 }] };
-    store.transaction(() => store.orders.place({ customerId: 1 }, readNewOrder(order)));
+    const id = store.transaction(() => store.orders.place({ customerId: 1 }, readNewOrder(order)));
     expect((await sendJson('/api/v1/customer/remove-account', { _method: 'delete' })).statusCode).toBe(200);
-    expect(tableSnapshot(store.db)).toMatchObject({ orders: [], order_lines: [], order_status_times: [] });
+    // Other customers' orders stay.
+    const { orders, order_lines, order_status_times } = tableSnapshot(store.db) as Record<string, { customer_id?: number; order_id?: number }[]>;
+    expect(orders?.filter((row) => row.customer_id === 1)).toEqual([]);
+    expect([...(order_lines ?? []), ...(order_status_times ?? [])].filter((row) => row.order_id === id)).toEqual([]);
+    expect(orders?.length).toBeGreaterThan(0);
   });
 
   it.each([

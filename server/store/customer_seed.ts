@@ -6,9 +6,11 @@ import type { LinkedWay } from './accounts.ts';
 import { readJsonFile } from './catalogue.ts';
 import { isPasswordHash } from './passwords.ts';
 import { readProfile, type Profile } from './profiles.ts';
-import { fieldsOf, idList, InputRefused, isFields, requiredId, type Fields } from './refusal.ts';
+import { fieldsOf, idList, InputRefused, isFields, requiredChoice, requiredId, type Fields } from './refusal.ts';
 import { readTrip, type NewTrip } from './rental_carts.ts';
-import { LINKED_WAYS } from './schema.ts';
+import { readNewOrder, type NewOrder, type OrderStatus } from './orders.ts';
+import type { RideStatus } from './rides.ts';
+import { LINKED_WAYS, ORDER_STATUSES, RIDE_STATUSES } from './schema.ts';
 import type { Store } from './store.ts';
 
 /** The demo's customers, beside the catalogue they refer to. */
@@ -27,6 +29,9 @@ export interface SeededCustomer {
   rental_cart: { trip: NewTrip; vehicles: { vehicle_id: number; quantity: number }[] } | null;
   /** How he signs in: a password (kept as its hash only) and the code and social logins he confirmed. */
   sign_in: { password_hash: string | null; linked: LinkedWay[] };
+  /** Orders as the app sends them, each already at its status; they stay there. */
+  orders: { order: NewOrder; status: OrderStatus; created_at: string }[];
+  rides: { status: RideStatus; created_at: string }[];
 }
 
 function listOf(fields: Fields, field: string): unknown[] {
@@ -61,6 +66,22 @@ function readSignIn(value: unknown): SeededCustomer['sign_in'] {
   return { password_hash: hash, linked };
 }
 
+function readTime(fields: Fields): string {
+  const at = fields.created_at;
+  if (typeof at !== 'string' || Number.isNaN(Date.parse(at))) throw new InputRefused('created_at', 'The created at must be a date and time.');
+  return new Date(at).toISOString();
+}
+
+function readSeededOrder(value: unknown): SeededCustomer['orders'][number] {
+  const fields = fieldsOf(value, 'orders');
+  return { order: readNewOrder(fields), status: requiredChoice(fields, 'order_status', ORDER_STATUSES), created_at: readTime(fields) };
+}
+
+function readRide(value: unknown): SeededCustomer['rides'][number] {
+  const fields = fieldsOf(value, 'rides');
+  return { status: requiredChoice(fields, 'status', RIDE_STATUSES), created_at: readTime(fields) };
+}
+
 function readCustomer(value: unknown): SeededCustomer {
   const fields = fieldsOf(value, 'customer');
   const createdAt = fields.created_at;
@@ -76,6 +97,8 @@ function readCustomer(value: unknown): SeededCustomer {
     cart: listOf(fields, 'cart').map(readCartLine),
     rental_cart: readRentalCart(fields.rental_cart),
     sign_in: readSignIn(fields.sign_in),
+    orders: listOf(fields, 'orders').map(readSeededOrder),
+    rides: listOf(fields, 'rides').map(readRide),
   };
 }
 
@@ -140,6 +163,15 @@ function seedCustomer(store: Store, customer: SeededCustomer, fail: (reason: str
     if (need('items', line.item_id).module_id !== line.module_id) fail(`has a cart line of item ${line.item_id} in another module than the item's`);
     store.carts.addLine(owner, line);
   }
+  for (const { order, status, created_at } of customer.orders) {
+    try {
+      store.orders.seed(owner, order, status, created_at);
+    } catch (error) {
+      if (error instanceof InputRefused) fail(`has an order that does not fit: ${error.message}`);
+      throw error;
+    }
+  }
+  for (const ride of customer.rides) store.rides.add(customer.id, ride.status, ride.created_at);
   const rental = customer.rental_cart;
   if (rental === null) return;
   const vehicles = rental.vehicles.map((line) => ({ line, vehicle: need('vehicles', line.vehicle_id) }));

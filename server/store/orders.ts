@@ -22,6 +22,15 @@ export type OrderStatus = (typeof ORDER_STATUSES)[number];
 export const ORDER_STEPS = ['pending', 'confirmed', 'processing', 'handover', 'picked_up', 'delivered'] as const satisfies readonly OrderStatus[];
 export type OrderStep = (typeof ORDER_STEPS)[number];
 
+/** The statuses of an order still under way: the road before delivery, and a store's acceptance. */
+export const RUNNING_STATUSES = ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up'] as const satisfies readonly OrderStatus[];
+
+/** The statuses an order passed through to reach `status`, itself last. */
+export function roadTo(status: OrderStatus): OrderStatus[] {
+  const step = ORDER_STEPS.indexOf(status as OrderStep);
+  return step >= 0 ? ORDER_STEPS.slice(0, step + 1) : ['pending', status];
+}
+
 const ORDER_TYPES = ['delivery', 'take_away', 'parcel'] as const;
 const PAYMENT_STATUSES = ['unpaid', 'paid'] as const;
 const MAX_LINES = 200;
@@ -156,6 +165,13 @@ export interface MovingOrder {
 export interface Orders {
   /** Writes the order, its lines and its first status; the caller's transaction makes it all or nothing. */
   place(owner: Owner, order: NewOrder): number;
+  /**
+   * Writes a fixture's order as placed at `at` and already at `status`, one minute a status on
+   * its road; the order clock leaves it there.
+   */
+  seed(owner: Owner, order: NewOrder, status: OrderStatus, at: string): number;
+  /** The owner's orders still under way (`RUNNING_STATUSES`), newest first. */
+  runningOf(owner: Owner): StoredOrder[];
   get(id: number): StoredOrder | undefined;
   /** How many orders the owner has placed. */
   countOf(owner: Owner): number;
@@ -167,18 +183,18 @@ export interface Orders {
   advance(id: number, from: OrderStatus, to: OrderStatus, at: string, deliveryManId?: number): boolean;
 }
 
-const MOVING_STATUSES = ORDER_STEPS.slice(0, -1)
-  .map((status) => `'${status}'`)
-  .join(', ');
+const quoted = (statuses: readonly string[]): string => statuses.map((status) => `'${status}'`).join(', ');
+const MOVING_STATUSES = quoted(ORDER_STEPS.slice(0, -1));
+const MINUTE_MS = 60_000;
 
 export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => string): Orders {
   const insertOrder = db.prepare(
     `INSERT INTO orders (customer_id, guest_id, store_id, module_id, order_status, order_type, payment_method, payment_status, order_amount,
        coupon_code, coupon_discount_amount, total_tax_amount, delivery_charge, dm_tips, order_note, delivery_instruction, otp, delivery_address,
-       created_at, updated_at)
-     VALUES (:customer_id, :guest_id, :store_id, :module_id, 'pending', :order_type, :payment_method, :payment_status, :order_amount,
+       held, created_at, updated_at)
+     VALUES (:customer_id, :guest_id, :store_id, :module_id, :order_status, :order_type, :payment_method, :payment_status, :order_amount,
        :coupon_code, :coupon_discount_amount, :total_tax_amount, :delivery_charge, :dm_tips, :order_note, :delivery_instruction, :otp, :delivery_address,
-       :at, :at)
+       :held, :at, :updated_at)
      RETURNING id`,
   );
   const insertLine = db.prepare(
@@ -193,62 +209,82 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
   const selectMoving = db.prepare(
     `SELECT o.id, o.order_status, o.order_type, o.store_id, o.delivery_address, o.delivery_man_id, t.reached_at
      FROM orders o JOIN order_status_times t ON t.order_id = o.id AND t.status = o.order_status
-     WHERE o.order_status IN (${MOVING_STATUSES}) ORDER BY o.id`,
+     WHERE o.order_status IN (${MOVING_STATUSES}) AND o.held = 0 ORDER BY o.id`,
+  );
+  const selectRunning = db.prepare(
+    `SELECT id FROM orders WHERE customer_id IS :customer_id AND guest_id IS :guest_id AND order_status IN (${quoted(RUNNING_STATUSES)})
+     ORDER BY created_at DESC, id DESC`,
   );
   const updateStatus = db.prepare(
     'UPDATE orders SET order_status = :to, updated_at = :at, delivery_man_id = coalesce(:delivery_man_id, delivery_man_id) WHERE id = :id AND order_status = :from',
   );
   const json = (text: unknown) => (text === null ? null : JSON.parse(text as string));
 
-  return {
-    place(owner, order) {
-      const store = catalogue.get('stores', order.store_id);
-      if (store === undefined) throw new InputRefused('store_id', `The store ${order.store_id} does not exist.`);
-      const at = now();
-      const { lines, delivery_address, ...columns } = order;
-      const { id } = insertOrder.get({
-        ...ownerColumns(owner),
-        ...columns,
-        module_id: store.module_id as number,
-        otp: String(randomInt(1000, 10_000)),
-        delivery_address: delivery_address === null ? null : JSON.stringify(delivery_address),
-        at,
-      }) as { id: number };
-      // Checked line by line as written: a bad line further down rolls back the ones before it.
-      for (const line of lines) {
-        const item = catalogue.get('items', line.item_id);
-        if (item === undefined) throw new InputRefused('item_id', `The item ${line.item_id} does not exist.`);
-        if (item.store_id !== order.store_id) throw new InputRefused('item_id', `The item ${line.item_id} is not sold by the store ${order.store_id}.`);
-        insertLine.run({
-          ...line,
-          order_id: id,
-          item_details: JSON.stringify(item),
-          variation: JSON.stringify(line.variation),
-          add_ons: JSON.stringify(line.add_ons),
-          at,
-        });
-      }
-      insertStatus.run(id, 'pending', at);
-      return id;
-    },
-
-    get(id) {
-      const row = selectOrder.get(id) as Record<string, unknown> | undefined;
-      if (row === undefined) return undefined;
-      const times = selectTimes.all(id) as { status: OrderStatus; reached_at: string }[];
-      const lines = (selectLines.all(id) as Record<string, unknown>[]).map((line) => ({
+  const write = (owner: Owner, order: NewOrder, status: OrderStatus, at: string, held: boolean): number => {
+    const store = catalogue.get('stores', order.store_id);
+    if (store === undefined) throw new InputRefused('store_id', `The store ${order.store_id} does not exist.`);
+    const road = roadTo(status);
+    const timeOf = (index: number): string => new Date(Date.parse(at) + index * MINUTE_MS).toISOString();
+    const { lines, delivery_address, ...columns } = order;
+    const { id } = insertOrder.get({
+      ...ownerColumns(owner),
+      ...columns,
+      module_id: store.module_id as number,
+      order_status: status,
+      otp: String(randomInt(1000, 10_000)),
+      delivery_address: delivery_address === null ? null : JSON.stringify(delivery_address),
+      held: held ? 1 : 0,
+      at,
+      updated_at: timeOf(road.length - 1),
+    }) as { id: number };
+    // Checked line by line as written: a bad line further down rolls back the ones before it.
+    for (const line of lines) {
+      const item = catalogue.get('items', line.item_id);
+      if (item === undefined) throw new InputRefused('item_id', `The item ${line.item_id} does not exist.`);
+      if (item.store_id !== order.store_id) throw new InputRefused('item_id', `The item ${line.item_id} is not sold by the store ${order.store_id}.`);
+      insertLine.run({
         ...line,
-        item_details: json(line.item_details),
-        variation: json(line.variation),
-        add_ons: json(line.add_ons),
-      }));
-      return {
-        ...row,
-        delivery_address: json(row.delivery_address),
-        status_times: Object.fromEntries(times.map((time) => [time.status, time.reached_at])),
-        lines,
-      } as unknown as StoredOrder;
-    },
+        order_id: id,
+        item_details: JSON.stringify(item),
+        variation: JSON.stringify(line.variation),
+        add_ons: JSON.stringify(line.add_ons),
+        at,
+      });
+    }
+    road.forEach((reached, index) => insertStatus.run(id, reached, timeOf(index)));
+    return id;
+  };
+
+  const readOrder = (id: number): StoredOrder | undefined => {
+    const row = selectOrder.get(id) as Record<string, unknown> | undefined;
+    if (row === undefined) return undefined;
+    const times = selectTimes.all(id) as { status: OrderStatus; reached_at: string }[];
+    const lines = (selectLines.all(id) as Record<string, unknown>[]).map((line) => ({
+      ...line,
+      item_details: json(line.item_details),
+      variation: json(line.variation),
+      add_ons: json(line.add_ons),
+    }));
+    return {
+      ...row,
+      delivery_address: json(row.delivery_address),
+      status_times: Object.fromEntries(times.map((time) => [time.status, time.reached_at])),
+      lines,
+    } as unknown as StoredOrder;
+  };
+
+  return {
+    place: (owner, order) => write(owner, order, 'pending', now(), false),
+
+    seed: (owner, order, status, at) => write(owner, order, status, at, true),
+
+    get: readOrder,
+
+    runningOf: (owner) =>
+      (selectRunning.all(ownerColumns(owner)) as { id: number }[]).flatMap(({ id }) => {
+        const order = readOrder(id);
+        return order === undefined ? [] : [order];
+      }),
 
     countOf: (owner) => (countOrders.get(ownerColumns(owner)) as { count: number }).count,
 

@@ -58,6 +58,9 @@ const CONDITION_KINDS = ['common_conditions'] as const satisfies readonly Catalo
 const CAMPAIGN_KINDS = ['campaigns'] as const satisfies readonly CatalogueKind[];
 const HOME_KINDS = ['advertisements', 'parcel_categories', 'notifications'] as const satisfies readonly CatalogueKind[];
 
+/** Every status a ride-share trip can have; the last two end it. */
+export const RIDE_STATUSES = ['pending', 'accepted', 'ongoing', 'completed', 'canceled'] as const;
+
 /** The rental types a trip is priced by. */
 export const RENTAL_TYPES = ['hourly', 'day_wise', 'distance_wise'] as const;
 const rentalTypeList = RENTAL_TYPES.map((type) => `'${type}'`).join(', ');
@@ -359,6 +362,24 @@ ${CAMPAIGN_KINDS.map(catalogueTable).join('\n')}
     sql: `
 -- The stores' advertisements, the parcel categories and the notifications the platform sent.
 ${HOME_KINDS.map(catalogueTable).join('\n')}
+`,
+  },
+  {
+    version: 9,
+    sql: `
+-- A seeded order stays at the status it was seeded with, so the demo keeps its running orders
+-- however long the server runs; the order clock walks only the orders customers place.
+ALTER TABLE orders ADD COLUMN held INTEGER NOT NULL DEFAULT 0 CHECK (held IN (0, 1));
+
+-- The ride-share trips of the customers, which the running-order summary lists beside the orders.
+CREATE TABLE rides (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers (id),
+  status TEXT NOT NULL CHECK (status IN (${RIDE_STATUSES.map((status) => `'${status}'`).join(', ')})),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX rides_by_customer ON rides (customer_id);
 `,
   },
 ];

@@ -11,6 +11,7 @@ import { ordersOf, type Orders } from './orders.ts';
 import { pendingSetupsOf, type PendingSetups } from './pending_setups.ts';
 import { profilesOf, type Profiles } from './profiles.ts';
 import { rentalCartsOf, type RentalCarts } from './rental_carts.ts';
+import { ridesOf, type Rides } from './rides.ts';
 import { migrate, type Migration } from './schema.ts';
 import { wishListOf, type WishList } from './wish_list.ts';
 
@@ -42,6 +43,7 @@ export interface Store {
   readonly addresses: Addresses;
   readonly wishList: WishList;
   readonly rentalCarts: RentalCarts;
+  readonly rides: Rides;
   /** The store's clock, which stamps every write. */
   now(): number;
   /**
@@ -110,6 +112,7 @@ export function openStore(path = ':memory:', options: StoreOptions = {}): Store 
     addresses: addressesOf(db, stamp),
     wishList: wishListOf(db, stamp),
     rentalCarts: rentalCartsOf(db, stamp),
+    rides: ridesOf(db),
     now: clock,
     transaction,
     close() {

@@ -53,6 +53,13 @@ export const featureTable = {
     load: () => import('./home/home_registration.ts'),
     provides: ['HomeRepositoryInterface', 'HomeServiceInterface', 'HomeController', 'HomeReloader', 'AdvertisementRepositoryInterface', 'AdvertisementServiceInterface', 'AdvertisementController'],
   },
+  order: { load: () => import('./order/order_registration.ts'), provides: ['OrderRepositoryInterface', 'OrderServiceInterface', 'OrderController', 'OrderBusyState'] },
+  dashboard: {
+    load: () => import('./dashboard/dashboard_registration.ts'),
+    // The home page and the saved-address page are the dashboard's own pages.
+    needs: ['home', 'address'] as const,
+    provides: ['DashboardOpener'],
+  },
   parcel: { load: () => import('./parcel/parcel_registration.ts'), provides: ['ParcelRepositoryInterface', 'ParcelServiceInterface', 'ParcelController', 'ParcelCategoryReloader'] },
   checkout: { load: () => import('./checkout/checkout_registration.ts'), provides: ['CheckoutRepositoryInterface', 'CheckoutServiceInterface', 'CheckoutController', 'CheckoutChoices'] },
   store: {

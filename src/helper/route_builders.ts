@@ -103,6 +103,15 @@ export function getInitialRoute({ moduleId, fromSplash = false, fromDeeplink = f
   return withRouteQuery(RouteNames.initial, { module: moduleId ?? moduleValueOrCached(), 'from-splash': fromSplash, ...onlyWhenSet('from_deeplink', fromDeeplink) });
 }
 
+/** The dashboard's pages by the `page` parameter of its `/main` route; any other value is the home page. */
+export const dashboardTabs: Readonly<Record<string, number>> = { home: 0, favourite: 1, cart: 2, order: 3, menu: 4 };
+
+/** The dashboard on the page of that index (0 to 4). */
+export function getMainRoute(pageIndex: number): string {
+  const page = Object.keys(dashboardTabs).find((name) => dashboardTabs[name] === pageIndex) ?? 'home';
+  return withRouteQuery(RouteNames.main, { page });
+}
+
 /** The splash page with the launching push message as base64 JSON (standard alphabet), or "null". */
 export function getSplashRoute(body: unknown): string {
   return withRouteQuery(RouteNames.splash, { data: recordValue(body), deeplink: null });

@@ -1,3 +1,5 @@
+import { trackHistoryDepth } from './history_depth.ts';
+
 /** Where the page was opened: the browser's address at start-up, and the app's own origin. */
 export const PageLocation = {
   /** The full address the page was opened with. */
@@ -10,7 +12,11 @@ export const PageLocation = {
   },
 };
 
-/** Rewrites the address bar without loading anything, before the router reads it. */
+/**
+ * Rewrites the address bar without loading anything, before the router reads it.
+ * From here the app writes the history, so its entries start counting their depth.
+ */
 export function replacePageAddress(path: string): void {
+  trackHistoryDepth();
   window.history.replaceState(null, '', path);
 }

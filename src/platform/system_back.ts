@@ -7,7 +7,14 @@ export interface BackHold {
    * without the hold: to the page before it, or out of the app when there is none.
    */
   exit(): void;
+  /**
+   * The app closes: goes back past the app's first entry, to where the app was opened
+   * from. With nothing before it the page stays, and so does the hold.
+   */
+  closeApp(): void;
 }
+
+import { historyDepthTracked, leaveApp } from './history_depth.ts';
 
 /** The system back: a browser's back button, a phone's back gesture or key. */
 export abstract class SystemBack {
@@ -18,7 +25,7 @@ export abstract class SystemBack {
   abstract hold(onBack: () => void): BackHold;
 }
 
-const noHold: BackHold = { release: () => undefined, exit: () => undefined };
+const noHold: BackHold = { release: () => undefined, exit: () => undefined, closeApp: () => undefined };
 
 // The mark in `history.state` of the two entries of a hold: the page's own entry, and
 // the copy of it pushed above, which the system back takes away instead of the page.
@@ -102,6 +109,7 @@ class BrowserBackHold implements BackHold {
   /** True while `onBack` runs: the back press has already landed on the page's entry. */
   private pressing = false;
   private exitAsked = false;
+  private closeAsked = false;
   private readonly id: string;
   private readonly onBack: () => void;
   private readonly onRelease: () => void;
@@ -130,6 +138,19 @@ class BrowserBackHold implements BackHold {
     window.history.back();
   }
 
+  closeApp(): void {
+    if (!historyDepthTracked()) {
+      // Without the depth of the entries there is no telling where the app began: the page goes as on exit.
+      this.exit();
+      return;
+    }
+    if (this.pressing) {
+      this.closeAsked = true;
+      return;
+    }
+    leaveApp();
+  }
+
   private readonly onPop = (): void => {
     const landed = markOf(window.history.state);
     if (landed?.id !== this.id) {
@@ -145,13 +166,19 @@ class BrowserBackHold implements BackHold {
     }
     this.pressing = true;
     this.exitAsked = false;
+    this.closeAsked = false;
     try {
       this.onBack();
     } finally {
       this.pressing = false;
     }
-    if (this.exitAsked) this.goPast();
-    else pushCopy(this.id);
+    if (this.exitAsked) {
+      this.goPast();
+      return;
+    }
+    // The copy goes back first, so that when nothing lies before the app the page stays held.
+    pushCopy(this.id);
+    if (this.closeAsked) leaveApp();
   };
 
   /** From the page's entry: unmarked, so that a forward press later finds a page to hold anew, then back past it. */
@@ -167,6 +194,8 @@ export class FakeSystemBack extends SystemBack {
   private handler: (() => void) | undefined;
   /** How often the app went back past a held page (or was pressed back with no hold). */
   exits = 0;
+  /** How often the app closed from a held page; the page and its hold stay, as with nothing before the app. */
+  closes = 0;
 
   get holding(): boolean {
     return this.handler !== undefined;
@@ -183,6 +212,9 @@ export class FakeSystemBack extends SystemBack {
         if (this.handler !== onBack) return;
         release();
         this.exits++;
+      },
+      closeApp: () => {
+        if (this.handler === onBack) this.closes++;
       },
     };
   }

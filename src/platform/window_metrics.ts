@@ -2,6 +2,16 @@
 export interface MediaData {
   readonly width: number;
   readonly height: number;
+  /**
+   * How much of the window's foot the on-screen keyboard covers; 0 while it is down
+   * (and always where the browser cannot tell). Absent counts as 0.
+   */
+  readonly viewInsetBottom?: number;
+}
+
+/** The on-screen keyboard is up: a bottom view inset other than 0. */
+export function keyboardShown(media: MediaData): boolean {
+  return (media.viewInsetBottom ?? 0) > 0;
 }
 
 export abstract class WindowMetrics {
@@ -9,20 +19,43 @@ export abstract class WindowMetrics {
   abstract subscribe(listener: () => void): () => void;
 }
 
+/** Shallower than this, a shrunk visual viewport is the browser's own bars moving, not a keyboard. */
+const KEYBOARD_MIN_PX = 80;
+
+/** The part of the layout viewport's foot that the visual viewport leaves out, when a keyboard is the likely cause. */
+export function keyboardInset(layoutHeight: number, visual: { height: number; offsetTop: number; scale: number } | null | undefined): number {
+  // A pinch zoom shrinks the visual viewport too; only an unzoomed one tells of a keyboard.
+  if (visual == null || Math.abs(visual.scale - 1) > 0.01) return 0;
+  const covered = Math.round(layoutHeight - visual.height - visual.offsetTop);
+  return covered >= KEYBOARD_MIN_PX ? covered : 0;
+}
+
 export class BrowserWindowMetrics extends WindowMetrics {
-  private snapshot: MediaData = { width: window.innerWidth, height: window.innerHeight };
+  private snapshot: MediaData = this.measure();
+
+  private measure(): MediaData {
+    return { width: window.innerWidth, height: window.innerHeight, viewInsetBottom: keyboardInset(window.innerHeight, window.visualViewport) };
+  }
 
   current(): MediaData {
     // Keep one object per size so that React's external-store reads stay stable.
-    if (this.snapshot.width !== window.innerWidth || this.snapshot.height !== window.innerHeight) {
-      this.snapshot = { width: window.innerWidth, height: window.innerHeight };
-    }
+    const next = this.measure();
+    const last = this.snapshot;
+    if (last.width !== next.width || last.height !== next.height || last.viewInsetBottom !== next.viewInsetBottom) this.snapshot = next;
     return this.snapshot;
   }
 
   subscribe(listener: () => void): () => void {
+    const visual = window.visualViewport;
     window.addEventListener('resize', listener);
-    return () => window.removeEventListener('resize', listener);
+    // A keyboard resizes (or, on some browsers, scrolls) the visual viewport only.
+    visual?.addEventListener('resize', listener);
+    visual?.addEventListener('scroll', listener);
+    return () => {
+      window.removeEventListener('resize', listener);
+      visual?.removeEventListener('resize', listener);
+      visual?.removeEventListener('scroll', listener);
+    };
   }
 }
 
@@ -32,7 +65,7 @@ export class FakeWindowMetrics extends WindowMetrics {
 
   constructor(width: number, height = 800) {
     super();
-    this.data = { width, height };
+    this.data = { width, height, viewInsetBottom: 0 };
   }
 
   current(): MediaData {
@@ -47,7 +80,16 @@ export class FakeWindowMetrics extends WindowMetrics {
   }
 
   resize(width: number, height = this.data.height): void {
-    this.data = { width, height };
+    this.set({ ...this.data, width, height });
+  }
+
+  /** The on-screen keyboard comes up covering `inset` px of the window's foot, or goes down with 0. */
+  setKeyboardInset(inset: number): void {
+    this.set({ ...this.data, viewInsetBottom: inset });
+  }
+
+  private set(data: MediaData): void {
+    this.data = data;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -5,6 +5,7 @@ import type { ResponseModel } from '../models/response_model.ts';
 import type { AppLocale } from '../../toolkit/translation.ts';
 import type { ModuleModel } from '../models/module_model.ts';
 import type { NotificationBodyModel } from '../models/notification_body_model.ts';
+import type { OngoingOrderModel } from '../models/ongoing_order_model.ts';
 import type { ReactNode } from 'react';
 import type { LatLng } from '../../platform/map_view.ts';
 import { Get } from '../../toolkit/get.ts';
@@ -172,6 +173,8 @@ export abstract class CouponListReloader {
 
 /** Registered by the parcel feature (`ParcelController`). */
 export abstract class ParcelCategoryReloader {
+  /** The parcel categories in the server's order; none until a load has succeeded. */
+  abstract readonly parcelCategoryList?: readonly unknown[] | null;
   abstract getParcelCategoryList(): Promise<void>;
 }
 
@@ -278,6 +281,11 @@ export abstract class OrderBusyState implements WatchedState {
   /** Whether the dashboard's running-orders sheet is shown. */
   abstract readonly showBottomSheet: boolean;
   abstract showRunningOrders(options?: { canUpdate?: boolean }): void;
+  /** The dashboard's short list of running orders; none until loaded. */
+  abstract readonly dashboardOrderModel?: OngoingOrderModel;
+  /** The running orders' list pages; none until the first page is loaded. */
+  abstract readonly runningOrderModel?: { readonly orders?: readonly unknown[] | null };
+  abstract getDashboardOrders(): Promise<void>;
   abstract subscribe(listener: () => void): () => void;
   abstract getVersion(): number;
 }

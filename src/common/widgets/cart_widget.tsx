@@ -18,13 +18,9 @@ export function cartBadgeLook(size: number): { diameter: number; border: number;
   return { diameter: size / 2, border: 1, fontSize: size / 3.8 };
 }
 
-/**
- * The cart symbol with a badge of how many lines (not pieces) the cart holds; no badge
- * for an empty cart. It draws only: the button around it says what a tap does.
- */
-export function CartWidget({ color, size }: CartWidgetProps): ReactNode {
-  const cart = useWatched(CartLines);
-  const count = cart?.cartList.length ?? 0;
+/** The count of cart lines over a cart picture of `size`; nothing for an empty cart. */
+export function CartCountBadge({ count, size }: { count: number; size: number }): ReactNode {
+  if (count <= 0) return null;
   const look = cartBadgeLook(size);
   const badge: CSSProperties = {
     ...styles.robotoRegular,
@@ -36,13 +32,22 @@ export function CartWidget({ color, size }: CartWidgetProps): ReactNode {
     borderRadius: look.diameter,
   };
   return (
+    <span className="cart-widget-badge" aria-hidden="true" style={badge}>
+      {count}
+    </span>
+  );
+}
+
+/**
+ * The cart symbol with a badge of how many lines (not pieces) the cart holds; no badge
+ * for an empty cart. It draws only: the button around it says what a tap does.
+ */
+export function CartWidget({ color, size }: CartWidgetProps): ReactNode {
+  const cart = useWatched(CartLines);
+  return (
     <span className="cart-widget" style={{ inlineSize: size, blockSize: size, color }}>
       <CartIcon size={size} />
-      {count > 0 && (
-        <span className="cart-widget-badge" aria-hidden="true" style={badge}>
-          {count}
-        </span>
-      )}
+      <CartCountBadge count={cart?.cartList.length ?? 0} size={size} />
     </span>
   );
 }

@@ -12,6 +12,7 @@ import { openOverlays, setUpWidgets } from '../../testing/widget_setup.tsx';
 class FakeOrders extends Controller implements OrderBusyState {
   isLoading = false;
   showBottomSheet = false;
+  getDashboardOrders = vi.fn(() => Promise.resolve());
   showRunningOrders(): void {
     this.showBottomSheet = !this.showBottomSheet;
   }

@@ -1,9 +1,6 @@
-import { useEffect } from 'react';
-import { currentSystemBack } from '../../common/widgets/back_press_hint.tsx';
+import { usePageBack } from '../../common/widgets/page_back.ts';
 import { RouteHelper } from '../../helper/route_helper.ts';
-import type { BackHold } from '../../platform/system_back.ts';
 import { Get } from '../../toolkit/get.ts';
-import { Overlays } from '../../toolkit/overlay.ts';
 import { SplashController } from './controllers/splash_controller.ts';
 
 /**
@@ -30,24 +27,7 @@ export function backFromDetails(): void {
  * own back (`Get.back()`) leaves through the hold too, so it is not taken for a press.
  */
 export function useDetailsBack(): void {
-  useEffect(() => {
-    const hold: BackHold = currentSystemBack().hold(() => {
-      const top = Overlays.stack.at(-1);
-      if (top !== undefined) {
-        // A loader waits for its work; other overlays give way to the back press.
-        if (top.dismissible) top.close();
-        return;
-      }
-      if (!leaveForWaitingLink()) hold.exit();
-    });
-    const removeBackHandler = Get.navigator.addBackHandler(() => {
-      if (Overlays.isOpen || Get.previousRoute === '') return false;
-      hold.exit();
-      return true;
-    });
-    return () => {
-      removeBackHandler();
-      hold.release();
-    };
-  }, []);
+  usePageBack((back) => {
+    if (!leaveForWaitingLink()) back.leave();
+  });
 }

@@ -1,12 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { useViewContext } from '../../../helper/responsive_helper.ts';
 import { AccountPageFrame, accountCardClass } from '../widgets/account_page_frame.tsx';
 import { RouteHelper } from '../../../helper/route_helper.ts';
-import type { BackHold } from '../../../platform/system_back.ts';
-import { BACK_PRESS_EXIT_MS, currentSystemBack, showBackPressHint } from '../../../common/widgets/back_press_hint.tsx';
+import { BACK_PRESS_EXIT_MS, showBackPressHint } from '../../../common/widgets/back_press_hint.tsx';
+import { usePageBack } from '../../../common/widgets/page_back.ts';
 import { Get } from '../../../toolkit/get.ts';
-import { Overlays } from '../../../toolkit/overlay.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { AuthController } from '../controllers/auth_controller.ts';
 import { SignInView } from '../widgets/sign_in/sign_in_view.tsx';
@@ -42,49 +41,27 @@ const noOtpViewCallback = (): void => undefined;
  * being taken for a system back press.
  */
 function useSignInBack({ exitOnBack, toHome }: { exitOnBack: boolean; toHome: boolean }): void {
-  useEffect(() => {
-    let canExit = false;
-    let disarm: ReturnType<typeof setTimeout> | undefined;
-    const canPop = (): boolean => Get.previousRoute !== '';
-    const hold: BackHold = currentSystemBack().hold(() => {
-      const top = Overlays.stack.at(-1);
-      if (top !== undefined) {
-        // A loader waits for its work; other overlays give way to the back press.
-        if (top.dismissible) top.close();
-        return;
-      }
-      if (toHome) {
-        backToHome();
-        return;
-      }
-      if (!exitOnBack) {
-        const authController = Get.find(AuthController);
-        if (authController.isOtpViewEnable) authController.enableOtpView(false);
-        if (canPop()) hold.exit();
-        return;
-      }
-      if (canPop() || canExit) {
-        hold.exit();
-        return;
-      }
-      canExit = true;
-      showBackPressHint();
-      disarm = setTimeout(() => {
-        canExit = false;
-      }, BACK_PRESS_EXIT_MS);
-    });
-    // Overlays over the page close first; past them, the app's back leaves the page through the hold.
-    const removeBackHandler = Get.navigator.addBackHandler(() => {
-      if (Overlays.isOpen || !canPop()) return false;
-      hold.exit();
-      return true;
-    });
-    return () => {
-      clearTimeout(disarm);
-      removeBackHandler();
-      hold.release();
-    };
-  }, [exitOnBack, toHome]);
+  const canExit = useRef(false);
+  const canPop = (): boolean => Get.previousRoute !== '';
+  usePageBack((back) => {
+    if (toHome) {
+      backToHome();
+      return;
+    }
+    if (!exitOnBack) {
+      const authController = Get.find(AuthController);
+      if (authController.isOtpViewEnable) authController.enableOtpView(false);
+      if (canPop()) back.leave();
+      return;
+    }
+    if (canPop() || canExit.current) {
+      back.leave();
+      return;
+    }
+    canExit.current = true;
+    showBackPressHint();
+    setTimeout(() => (canExit.current = false), BACK_PRESS_EXIT_MS);
+  });
 }
 
 /** The sign-in page: the sign-in body under the logo, as a card on wider windows. */

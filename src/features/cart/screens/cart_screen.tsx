@@ -24,7 +24,7 @@ import { ExtraPackagingWidget } from '../widgets/extra_packaging_widget.tsx';
 import { addMoreItems, WebCardItemsWidget } from '../widgets/web_card_items_widget.tsx';
 import { cartSuggestions } from '../widgets/web_suggested_item_view_widget.tsx';
 import { _initialBottomSheetShowHide, initCall } from './cart_screen_opening.ts';
-import { ExpandableBottomPanel, type ExpandableBottomPanelHandle } from './expandable_bottom_panel.tsx';
+import { ExpandableBottomPanel, type ExpandableBottomPanelHandle } from '../../../common/widgets/expandable_bottom_panel.tsx';
 import './cart_screen.css';
 
 /** The route hands this over; the page needs nothing from it. */

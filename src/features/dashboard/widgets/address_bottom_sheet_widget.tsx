@@ -14,6 +14,7 @@ import { styles } from '../../../util/styles.ts';
 import { AddressController } from '../../address/controllers/address_controller.ts';
 import { LocationController } from '../../location/controllers/location_controller.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
+import './dashboard_sheet.css';
 import './address_bottom_sheet_widget.css';
 
 /** At most this many saved addresses are offered. */
@@ -76,11 +77,11 @@ export function AddressBottomSheetWidget({ fromDialog, onClose }: AddressBottomS
   const splash = Get.find(SplashController);
 
   return (
-    <section className={`address-suggestion${fromDialog ? ' address-suggestion-dialog' : ''}`} aria-labelledby="address-suggestion-title">
+    <section className={`dashboard-sheet address-suggestion${fromDialog ? ' address-suggestion-dialog' : ''}`} aria-labelledby="address-suggestion-title">
       {fromDialog ? (
         <button
           type="button"
-          className="address-suggestion-close"
+          className="dashboard-sheet-close"
           aria-label={tr('close')}
           onClick={() => {
             splash.saveWebSuggestedLocationStatus();
@@ -90,7 +91,7 @@ export function AddressBottomSheetWidget({ fromDialog, onClose }: AddressBottomS
           <CloseIcon size={20} />
         </button>
       ) : (
-        <div className="address-suggestion-handle" />
+        <div className="dashboard-sheet-handle address-suggestion-handle" aria-hidden="true" />
       )}
       <div className="address-suggestion-scroll">
         <h2 id="address-suggestion-title" className="address-suggestion-title" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeLarge }}>

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileReader } from '../../../common/controllers/feature_hooks.ts';
 import { Module, ModuleConfig, ModuleModel } from '../../../common/models/module_model.ts';
 import { ModuleSelection } from '../../../helper/module_helper.ts';
@@ -21,9 +21,12 @@ import type { NotificationServiceInterface } from '../../notification/domain/ser
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { StoreController } from '../../store/controllers/store_controller.ts';
 import { aStore, FakeStoreService, storePage } from '../../store/screens/store_list_test_support.ts';
-import DashboardHomeTab, { homeBody, HomeScreen } from './home_screen.tsx';
+import { homeBody, HomeScreen, preloadStoreList } from './home_screen.tsx';
 import { HomeScreen as HomeScreenData } from './home_screen_data.ts';
 import { setUpHome, settle, tenPercentOffer, type HomeSetUp } from './home_screen_test_support.tsx';
+
+// The store list's code comes after the page's first frame; here it is at hand from the start.
+beforeAll(() => preloadStoreList());
 
 /** What the page reads of start-up's controller: it rebuilds with it and keeps the welcome sheet's flag. */
 class FakeSplash extends Controller {
@@ -233,24 +236,5 @@ describe('homeBody', () => {
     ['ride-share', { ...phone, moduleType: 'ride-share' }, { content: 'ride-share', storeList: false, bidsButton: true }],
   ])('%s', (_case, input, expected) => {
     expect(homeBody(input)).toMatchObject(expected);
-  });
-});
-
-describe('DashboardHomeTab', () => {
-  it.each([
-    [0, true],
-    [3, false],
-  ])('tab %s: the home page = %s, else the not-built page with the tab', (pageIndex, home) => {
-    setUpPage();
-    render(
-      <MemoryRouter initialEntries={['/main?page=order']}>
-        <DashboardHomeTab pageIndex={pageIndex} fromSplash={false} />
-      </MemoryRouter>,
-    );
-    expect(screen.queryByTestId('home-screen') !== null).toBe(home);
-    if (!home) {
-      const placeholder = screen.getByTestId('not-built-page');
-      expect([placeholder.dataset.route, placeholder.dataset.detail]).toEqual(['/main', 'tab 3']);
-    }
   });
 });

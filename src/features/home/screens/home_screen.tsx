@@ -2,8 +2,7 @@ import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactN
 import { LanguageChoice, RideSession, SharedViewSlots, findHook } from '../../../common/controllers/feature_hooks.ts';
 import { ThemeController } from '../../../common/controllers/theme_controller.ts';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
-import { ItemsView } from '../../../common/widgets/items_view.tsx';
-import { NotBuiltPage } from '../../../common/widgets/not_built_page.tsx';
+import type { ItemsViewProps } from '../../../common/widgets/items_view.tsx';
 import { PaginatedListView } from '../../../common/widgets/paginated_list_view.tsx';
 import { SliverDelegate } from '../../../common/widgets/sliver_delegate.tsx';
 import { useWatched } from '../../../common/widgets/use_watched.ts';
@@ -13,7 +12,6 @@ import { loadedConfig } from '../../../helper/splash_state.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { preloadable, type PreloadableComponent } from '../../../toolkit/preloadable.tsx';
 import { tr } from '../../../toolkit/translation.ts';
-import { useLocation } from 'react-router';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { StoreController } from '../../store/controllers/store_controller.ts';
 import { HomeController } from '../controllers/home_controller.ts';
@@ -122,6 +120,12 @@ function ModuleContent({ content }: { content: HomeBody['content'] }): ReactNode
   }
 }
 
+// The store list's code (its virtual list) is not needed for the first frame: it comes after it.
+const ItemsView = preloadable<ItemsViewProps>(() => import('../../../common/widgets/items_view.tsx').then((module) => ({ default: module.ItemsView })));
+
+/** Fetches the store list's code; the page starts it once it has drawn. */
+export const preloadStoreList = (): Promise<void> => ItemsView.preload();
+
 /** Every store of the module, a page at a time as the page scrolls to its end; it draws only when the store controller tells. */
 function AllStoresList({ scrollRef, homeStoreCards }: { scrollRef: RefObject<HTMLElement | null>; homeStoreCards: boolean }): ReactNode {
   const storeController = useController(StoreController);
@@ -133,7 +137,11 @@ function AllStoresList({ scrollRef, homeStoreCards }: { scrollRef: RefObject<HTM
         totalSize={page?.total_size}
         offset={page?.offset}
         onPaginate={(offset) => storeController.getStoreList(offset, false)}
-        itemView={<ItemsView isStore stores={page?.stores} homeStoreCards={homeStoreCards} padding="15px 10px" />}
+        itemView={
+          <Suspense fallback={null}>
+            <ItemsView isStore stores={page?.stores} homeStoreCards={homeStoreCards} padding="15px 10px" />
+          </Suspense>
+        }
       />
     </section>
   );
@@ -258,6 +266,7 @@ function HomeScreenPage(): ReactNode {
     if (started.current) return;
     started.current = true;
     HomeScreenData.start({ showReferBottomSheet: () => void showReferBottomSheet() }).catch((error: unknown) => console.error('Loading the home failed:', error));
+    preloadStoreList().catch((error: unknown) => console.warn('The store list could not load:', error));
   }, []);
 
   // A zone with a single module has nothing to choose: that module is the home's.
@@ -292,15 +301,3 @@ function HomeScreenPage(): ReactNode {
 
 /** The page, with the home's reload routines as its statics (`HomeScreen.loadData`). */
 export const HomeScreen = Object.assign(HomeScreenPage, HomeScreenData);
-
-export interface DashboardHomeTabProps {
-  pageIndex: number;
-  fromSplash: boolean;
-}
-
-/** The dashboard until it is built: its home tab is the home page; the other tabs are not built yet. */
-export default function DashboardHomeTab({ pageIndex }: DashboardHomeTabProps): ReactNode {
-  const { pathname } = useLocation();
-  if (pageIndex === 0) return <HomeScreen />;
-  return <NotBuiltPage route={pathname} detail={`tab ${pageIndex}`} />;
-}

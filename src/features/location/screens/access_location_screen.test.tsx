@@ -377,12 +377,12 @@ describe('AccessLocationScreen back press', () => {
     act(() => back.press());
     expect(barText()).toBe('Press back again to exit');
     expect(Overlays.snackBar?.durationMs).toBe(BACK_PRESS_EXIT_MS);
-    expect(back.exits).toBe(0);
+    expect(back.closes).toBe(0);
     act(() => {
       vi.advanceTimersByTime(BACK_PRESS_EXIT_MS - 1);
     });
     act(() => back.press());
-    expect(back.exits).toBe(1);
+    expect(back.closes).toBe(1);
   });
 
   it('a second press after 2 s shows the hint again, and one right after it closes the app', () => {
@@ -395,10 +395,10 @@ describe('AccessLocationScreen back press', () => {
     });
     expect(Overlays.snackBar).toBeUndefined();
     act(() => back.press());
-    expect(back.exits).toBe(0);
+    expect(back.closes).toBe(0);
     expect(barText()).toBe('Press back again to exit');
     act(() => back.press());
-    expect(back.exits).toBe(1);
+    expect(back.closes).toBe(1);
   });
 
   it('closes an open dialog instead, and leaves a loader alone', () => {
@@ -425,14 +425,15 @@ describe('AccessLocationScreen back press', () => {
 
   it('the back arrow leaves past the held back at once; with nothing below it is the app back', () => {
     const { back } = setUp();
-    const appBack = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
     const previous = vi.spyOn(Get, 'previousRoute', 'get').mockReturnValue('/?module=null');
     show({ fromHome: true });
+    // The app's back goes through the hold, which lets it through rather than take it for a press.
     tap('Back');
     expect(back.exits).toBe(1);
-    expect(appBack).not.toHaveBeenCalled();
+    expect(Overlays.snackBar).toBeUndefined();
     cleanup();
     const { back: second } = setUp();
+    const appBack = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
     previous.mockReturnValue('');
     show({ fromHome: true });
     tap('Back');

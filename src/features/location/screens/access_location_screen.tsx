@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { AddressReloader, findHook, startLoad, type WatchedState } from '../../../common/controllers/feature_hooks.ts';
 import type { AddressModel } from '../../../common/models/address_model.ts';
 import { AddressWidget } from '../../../common/widgets/address_widget.tsx';
@@ -10,10 +10,9 @@ import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { AddressHelper } from '../../../helper/address_helper.ts';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
-import type { BackHold } from '../../../platform/system_back.ts';
-import { BACK_PRESS_EXIT_MS, currentSystemBack, showBackPressHint } from '../../../common/widgets/back_press_hint.tsx';
+import { BACK_PRESS_EXIT_MS, showBackPressHint } from '../../../common/widgets/back_press_hint.tsx';
+import { usePageBack } from '../../../common/widgets/page_back.ts';
 import { Get } from '../../../toolkit/get.ts';
-import { Overlays } from '../../../toolkit/overlay.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
@@ -53,39 +52,20 @@ function useAddressBook(): AddressReloader | undefined {
 
 /**
  * The system back does not leave this page: a first press shows a hint, and a second
- * one within 2 s closes the app (in a browser: goes back past the page). An open
- * dialog or sheet that may be dismissed is closed by the press instead.
+ * one within 2 s closes the app. An open dialog or sheet that may be dismissed is
+ * closed by the press instead.
  */
-function useBackPressToExit(): RefObject<BackHold | undefined> {
-  const current = useRef<BackHold | undefined>(undefined);
-  useEffect(() => {
-    let armed = false;
-    let disarm: ReturnType<typeof setTimeout> | undefined;
-    const hold = currentSystemBack().hold(() => {
-      const top = Overlays.stack.at(-1);
-      if (top !== undefined) {
-        // A loader waits for its work; other overlays give way to the back press.
-        if (top.dismissible) top.close();
-        return;
-      }
-      if (armed) {
-        hold.exit();
-        return;
-      }
-      armed = true;
-      showBackPressHint();
-      disarm = setTimeout(() => {
-        armed = false;
-      }, BACK_PRESS_EXIT_MS);
-    });
-    current.current = hold;
-    return () => {
-      clearTimeout(disarm);
-      hold.release();
-      current.current = undefined;
-    };
-  }, []);
-  return current;
+function useBackPressToExit(): void {
+  const armed = useRef(false);
+  usePageBack((back) => {
+    if (armed.current) {
+      back.closeApp();
+      return;
+    }
+    armed.current = true;
+    showBackPressHint();
+    setTimeout(() => (armed.current = false), BACK_PRESS_EXIT_MS);
+  });
 }
 
 /** The start steps, once per page: the saved addresses for a signed-in customer, and the connection. */
@@ -104,15 +84,11 @@ function useStartSteps(): void {
 export function AccessLocationScreen({ fromSignUp, fromHome, route }: AccessLocationScreenProps): ReactNode {
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const addressBook = useAddressBook();
-  const backHold = useBackPressToExit();
+  useBackPressToExit();
   useStartSteps();
 
-  // The arrow pops the page as the app's back does; the held system back must not take it for a press.
-  const onBackArrow = (): void => {
-    const hold = backHold.current;
-    if (hold === undefined || Get.previousRoute === '') Get.back();
-    else hold.exit();
-  };
+  // The arrow pops the page as the app's back does, which the held system back lets through.
+  const onBackArrow = (): void => Get.back();
 
   let body: ReactNode;
   let bounded = false;

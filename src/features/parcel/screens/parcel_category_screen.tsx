@@ -34,7 +34,7 @@ function CategoryGrid({ categories, desktop }: { categories: readonly ParcelCate
     <ul className={`parcel-category-grid${desktop ? ' parcel-category-grid-desktop' : ''}`}>
       {categories.map((category, index) => (
         <li key={category.id ?? `category-${index}`} className="parcel-category-cell">
-          <DeliverItemCardWidget image={category.imageFullUrl} title={category.name} description={category.description} onTap={() => openCategory(category)} />
+          <DeliverItemCardWidget image={category.imageFullUrl} title={category.name} description={category.description} isParcelCategory onTap={() => openCategory(category)} />
         </li>
       ))}
     </ul>

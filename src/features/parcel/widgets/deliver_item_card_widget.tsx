@@ -9,13 +9,16 @@ export interface DeliverItemCardWidgetProps {
   image: string | undefined;
   title: string | undefined;
   description: string | undefined;
-  onTap: () => void;
+  /** The parcel-category form (the parcel home and the category sheet): the whole card is one tap area. */
+  isParcelCategory: boolean;
+  /** Runs on a tap of the parcel-category form; the plain form takes no taps. */
+  onTap?: () => void;
 }
 
-/** A parcel category as a raised card that is one tap area: its picture, name and description, centred. */
-export function DeliverItemCardWidget({ image, title, description, onTap }: DeliverItemCardWidgetProps): ReactNode {
+/** A raised card with a picture, a name and a description, centred; a tap area in its parcel-category form. */
+export function DeliverItemCardWidget({ image, title, description, isParcelCategory, onTap }: DeliverItemCardWidgetProps): ReactNode {
   return (
-    <CustomInkWell onTap={onTap} radius={10} className="deliver-item-card">
+    <CustomInkWell onTap={isParcelCategory ? onTap : undefined} radius={10} className="deliver-item-card">
       <CustomImage image={image} width={45} height={45} fit="contain" />
       <span className="deliver-item-card-title" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault }}>
         {title ?? ''}

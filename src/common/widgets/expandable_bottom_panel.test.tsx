@@ -180,3 +180,59 @@ it('draws the background alone without header and content', () => {
   expect(document.querySelector('.expandable-panel-sheet')).toBeNull();
   expect(document.querySelector('.expandable-panel-background')?.textContent).toBe('page');
 });
+
+describe('ExpandableBottomPanel with content peeking out', () => {
+  const PEEK = 100;
+  /** The sheet's top from the calc() transform the panel writes when part of the content stays in sight. */
+  function stubPeekLayout(): void {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('expandable-panel')) return DOMRect.fromRect({ x: 0, y: 0, width: 390, height: PANEL_BOTTOM });
+      if (this.classList.contains('expandable-panel-content')) return DOMRect.fromRect({ x: 0, y: 0, width: 390, height: CONTENT_HEIGHT });
+      if (this.classList.contains('expandable-panel-sheet')) {
+        const [, share = '0', px = '0'] = /translateY\(calc\((-?[\d.]+)% - (-?[\d.]+)px\)\)/.exec(this.style.transform) ?? [];
+        const down = (Number(share) / 100) * CONTENT_HEIGHT - Number(px);
+        return DOMRect.fromRect({ x: 0, y: PANEL_BOTTOM - CONTENT_HEIGHT + down, width: 390, height: CONTENT_HEIGHT });
+      }
+      return DOMRect.fromRect();
+    });
+  }
+
+  function showPeekPanel(peek = PEEK) {
+    const ref = createRef<ExpandableBottomPanelHandle>();
+    const onExpanded = vi.fn();
+    const view = render(<ExpandableBottomPanel ref={ref} background={<p>page</p>} persistentHeader={<span>handle</span>} expandableContent={<p>orders</p>} persistentContentHeight={peek} onExpanded={onExpanded} />);
+    const sheet = document.querySelector<HTMLElement>('.expandable-panel-sheet')!;
+    const header = document.querySelector<HTMLElement>('.expandable-panel-header')!;
+    return { ref, onExpanded, sheet, header, view };
+  }
+
+  it('rests with the peek in sight, slides the rest up in 250 ms, and a peek of 0 hides the content again', () => {
+    stubPeekLayout();
+    const panel = showPeekPanel();
+    expect(panel.sheet.style.transform).toBe('translateY(calc(100% - 100px))');
+    act(() => void panel.ref.current?.expand());
+    act(() => void vi.advanceTimersByTime(250));
+    expect(panel.onExpanded).toHaveBeenCalledTimes(1);
+    expect(panel.sheet.style.transform).toBe('translateY(0%)');
+    act(() => void panel.ref.current?.contract());
+    act(() => void vi.advanceTimersByTime(250));
+    panel.view.rerender(<ExpandableBottomPanel background={<p>page</p>} persistentHeader={<span>handle</span>} expandableContent={<p>orders</p>} persistentContentHeight={0} />);
+    expect(panel.sheet.style.transform).toBe('translateY(100%)');
+  });
+
+  it('a drag moves the content over the travel left above the peek, not its whole height', () => {
+    stubPeekLayout();
+    const panel = showPeekPanel();
+    // 50 px up of a 100 px travel (200 px content, 100 px peeking) is halfway.
+    fireEvent.pointerDown(panel.header, { pointerId: 1, button: 0, clientY: 700 });
+    act(() => void vi.advanceTimersByTime(200));
+    fireEvent.pointerMove(panel.header, { pointerId: 1, clientY: 650 });
+    expect(panel.sheet.style.transform).toBe('translateY(calc(50% - 50px))');
+    // Released slowly past the middle, it goes on up.
+    act(() => void vi.advanceTimersByTime(200));
+    fireEvent.pointerMove(panel.header, { pointerId: 1, clientY: 640 });
+    fireEvent.pointerUp(panel.header, { pointerId: 1, clientY: 640 });
+    act(() => void vi.advanceTimersByTime(250));
+    expect(panel.onExpanded).toHaveBeenCalledTimes(1);
+  });
+});

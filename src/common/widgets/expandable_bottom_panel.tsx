@@ -1,4 +1,5 @@
 import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { useDragClickGuard } from './drag_click_guard.ts';
 import './expandable_bottom_panel.css';
 
 /** What the page holding the panel can do with it. */
@@ -17,6 +18,8 @@ export interface ExpandableBottomPanelProps {
   persistentHeader?: ReactNode;
   /** What slides up over the background, under the header. */
   expandableContent?: ReactNode;
+  /** How much of the content stays in sight, in px, while it is down. */
+  persistentContentHeight?: number;
   expandDurationMs?: number;
   contractDurationMs?: number;
   /** The content has come fully up, after an animation or a drag ending there. */
@@ -54,6 +57,7 @@ export function ExpandableBottomPanel({
   background,
   persistentHeader,
   expandableContent,
+  persistentContentHeight = 0,
   expandDurationMs = 250,
   contractDurationMs = 250,
   onExpanded,
@@ -67,22 +71,23 @@ export function ExpandableBottomPanel({
   const moving = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const drag = useRef<Drag | undefined>(undefined);
-  /** The click that ends a drag is the drag's, not a tap on the header's controls. */
-  const swallowClick = useRef(false);
+  const clickGuard = useDragClickGuard();
   const [headerHeight, setHeaderHeight] = useState(0);
   const callbacks = useRef({ onExpanded, onContracted });
   callbacks.current = { onExpanded, onContracted };
 
+  const peek = Math.max(0, persistentContentHeight);
   const place = useCallback((value: number, durationMs: number): void => {
     const element = sheet.current;
     if (element === null) return;
     element.style.transition = durationMs > 0 ? `transform ${durationMs}ms ease` : 'none';
-    // The header hangs above the content, so a content moved down by its whole height leaves the header at the edge.
-    element.style.transform = `translateY(${(1 - value) * 100}%)`;
+    // The header hangs above the content, so a content moved down by its whole height (less what peeks out) leaves the header at the edge.
+    const down = 1 - value;
+    element.style.transform = peek > 0 && down > 0 ? `translateY(calc(${down * 100}% - ${down * peek}px))` : `translateY(${down * 100}%)`;
     // The state names where the content is, or where it is heading while it slides.
     const end = value === 1 ? 'expanded' : value === 0 ? 'contracted' : 'between';
     element.dataset.state = durationMs > 0 ? (value === 1 ? 'expanding' : 'contracting') : end;
-  }, []);
+  }, [peek]);
 
   const settled = useCallback((value: number): void => {
     moving.current = false;
@@ -131,13 +136,16 @@ export function ExpandableBottomPanel({
     return () => observer.disconnect();
   }, [persistentHeader]);
 
+  /** How far a drag moves the content between its two ends. */
+  const travel = (height: number): number => height - Math.min(peek, height);
+
   /** Where the content is now, also halfway through a slide: from the drawn positions. */
   const currentExtent = (height: number): number => {
     const element = sheet.current;
     const panel = element?.parentElement;
-    if (element === null || panel == null || height <= 0) return extent.current;
+    if (element === null || panel == null || travel(height) <= 0) return extent.current;
     const shown = panel.getBoundingClientRect().bottom - element.getBoundingClientRect().top;
-    return clamp(shown / height);
+    return clamp((shown - (height - travel(height))) / travel(height));
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
@@ -159,8 +167,8 @@ export function ExpandableBottomPanel({
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
     current.samples = [...current.samples.filter((sample) => event.timeStamp - sample.at <= VELOCITY_WINDOW_MS), { y: event.clientY, at: event.timeStamp }];
-    if (current.height <= 0) return;
-    const value = clamp(current.startExtent - dy / current.height);
+    if (travel(current.height) <= 0) return;
+    const value = clamp(current.startExtent - dy / travel(current.height));
     extent.current = value;
     place(value, 0);
   };
@@ -170,7 +178,7 @@ export function ExpandableBottomPanel({
     if (current === undefined || current.pointerId !== event.pointerId) return;
     drag.current = undefined;
     if (!current.moved) return;
-    swallowClick.current = true;
+    clickGuard.swallowNextClick();
     const first = current.samples[0];
     const elapsed = event.timeStamp - first.at;
     // Positive is downwards.
@@ -187,16 +195,9 @@ export function ExpandableBottomPanel({
     animateTo(target);
   };
 
-  const onClickCapture = (event: { stopPropagation(): void; preventDefault(): void }): void => {
-    if (!swallowClick.current) return;
-    swallowClick.current = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
-
   return (
     <div className="expandable-panel">
-      <div className="expandable-panel-background" style={{ paddingBlockEnd: hasSheet ? headerHeight : 0 }}>
+      <div className="expandable-panel-background" style={{ paddingBlockEnd: hasSheet ? headerHeight + peek : 0 }}>
         {background}
       </div>
       {hasSheet && (
@@ -208,7 +209,7 @@ export function ExpandableBottomPanel({
             onPointerMove={onPointerMove}
             onPointerUp={endDrag}
             onPointerCancel={endDrag}
-            onClickCapture={onClickCapture}
+            onClickCapture={clickGuard.onClickCapture}
           >
             {persistentHeader}
           </div>

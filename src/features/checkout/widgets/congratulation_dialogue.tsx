@@ -1,0 +1,109 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AccountSession, findHook } from '../../../common/controllers/feature_hooks.ts';
+import { ThemeController } from '../../../common/controllers/theme_controller.ts';
+import { CustomButton } from '../../../common/widgets/custom_button.tsx';
+import { showAnimatedDialog } from '../../../common/widgets/custom_dialog.tsx';
+import { CloseIcon } from '../../../common/widgets/icons.tsx';
+import { useWatched } from '../../../common/widgets/use_watched.ts';
+import { accountSession } from '../../../helper/account_road.ts';
+import { VectorAnimationPlayer } from '../../../platform/vector_animation.ts';
+import { Get } from '../../../toolkit/get.ts';
+import { useOverlayClose } from '../../../toolkit/overlay_close.ts';
+import { tr } from '../../../toolkit/translation.ts';
+import { Dimensions } from '../../../util/dimensions.ts';
+import { styles } from '../../../util/styles.ts';
+import './congratulation_dialogue.css';
+
+/** The sign-in feature's session with the earned points it keeps (`AuthController`'s, preference `trevano_earn_point`). */
+type EarnedPointStore = AccountSession & {
+  getEarningPint?(): string;
+  saveEarningPoint?(point: string): void;
+};
+
+function pointStore(): EarnedPointStore | undefined {
+  return findHook(AccountSession);
+}
+
+/**
+ * The points text the last order stored (`AuthController.getEarningPint`); empty when none,
+ * or when the sign-in feature cannot come. That feature is loaded first when it is not yet.
+ */
+export async function storedEarningPoint(): Promise<string> {
+  const session: EarnedPointStore | undefined = await accountSession();
+  return session?.getEarningPint?.() ?? '';
+}
+
+export const LOYALTY_POINT_ROUTE = '/loyalty-point?from_notification=false';
+
+/** The confetti burst for the theme in use. */
+export const congratulationAnimation = (darkTheme: boolean): string => `assets/json/congratulation_${darkTheme ? 'dark' : 'light'}.json`;
+
+function Confetti({ asset }: { asset: string }): ReactNode {
+  const stage = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = stage.current;
+    if (container === null || !Get.isRegistered(VectorAnimationPlayer)) return;
+    let gone = false;
+    let stop: (() => void) | undefined;
+    Get.find(VectorAnimationPlayer)
+      .play(container, { asset })
+      .then(
+        (animation) => (gone ? animation.stop() : (stop = () => animation.stop())),
+        // The message says it all without its decoration.
+        (error: unknown) => console.error(`The animation "${asset}" cannot be shown:`, error),
+      );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [asset]);
+  return <div ref={stage} className="congratulation-animation" data-asset={asset} aria-hidden="true" />;
+}
+
+/**
+ * The loyalty points the last order earns. Either button forgets them, which is what keeps
+ * the next dashboard from showing this again.
+ */
+export function CongratulationDialogue(): ReactNode {
+  const close = useOverlayClose();
+  const darkTheme = useWatched(ThemeController)?.darkTheme ?? false;
+  const session = pointStore();
+  const points = session?.getEarningPint?.() ?? '';
+  const forgetPoints = (): void => session?.saveEarningPoint?.('');
+  return (
+    <section className="congratulation-card" aria-labelledby="congratulation-title">
+      <button
+        type="button"
+        className="dialog-close congratulation-close"
+        aria-label={tr('close')}
+        onClick={() => {
+          forgetPoints();
+          close();
+        }}
+      >
+        <CloseIcon size={18} />
+      </button>
+      <Confetti asset={congratulationAnimation(darkTheme)} />
+      <h2 id="congratulation-title" className="dialog-text" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeLarge }}>
+        {tr('congratulations')}
+      </h2>
+      <p className="dialog-text congratulation-points" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
+        {`${tr('you_will_earn')} ${points} ${tr('points_after_completing_this_order')}`}
+      </p>
+      <CustomButton
+        buttonText={tr('visit_loyalty_points')}
+        radius={10}
+        onPressed={() => {
+          forgetPoints();
+          close();
+          void Get.toNamed(LOYALTY_POINT_ROUTE);
+        }}
+      />
+    </section>
+  );
+}
+
+/** Opens `CongratulationDialogue` as the app's animated dialog; completes when it closes. */
+export function showCongratulationDialogue(): Promise<void> {
+  return showAnimatedDialog(<CongratulationDialogue />, { label: tr('congratulations') });
+}
