@@ -30,7 +30,8 @@
 // runs only that). Last, the grocery home signed in with every section filled: from the last answer
 // to the frame with every section drawn, and the longest task while wheeling it to its end
 // (`npm run bench -- grocery-home` runs only that), and the same for the shop module's desktop home
-// at 1440 x 900 (`npm run bench -- shop-desktop-home`).
+// at 1440 x 900 (`npm run bench -- shop-desktop-home`). Then one full computation of the checkout
+// totals for a 100-line food cart with options and add-ons in Chromium (`npm run bench -- checkout-totals`).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -54,6 +55,7 @@ import { serveBenchPage } from './bench_page.ts';
 import { rendererMainThread, type Trace } from './bench_trace.ts';
 import { reportGroceryHomeBench, reportShopDesktopHomeBench } from './module_home_bench.ts';
 import { reportRingBench } from './ring_bench.ts';
+import { reportCheckoutTotalsBench } from './checkout_totals_bench.ts';
 
 const mapOnly = process.argv[2] === 'map';
 const searchOnly = process.argv[2] === 'search';
@@ -69,7 +71,8 @@ const homeOnly = process.argv[2] === 'home';
 const ringOnly = process.argv[2] === 'ring';
 const groceryHomeOnly = process.argv[2] === 'grocery-home';
 const shopDesktopHomeOnly = process.argv[2] === 'shop-desktop-home';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly ? 300 : (process.argv[2] ?? 300));
+const checkoutTotalsOnly = process.argv[2] === 'checkout-totals';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -189,6 +192,10 @@ if (shopDesktopHomeOnly) {
   await reportShopDesktopHomeBench();
   process.exit(0);
 }
+if (checkoutTotalsOnly) {
+  await reportCheckoutTotalsBench();
+  process.exit(0);
+}
 
 console.log(`response cache: ${rounds} rounds, ${answerBytes / 1024} KB answer`);
 const browser = await inChromium();
@@ -197,6 +204,7 @@ console.log(`${'Chromium, OPFS, worker'.padEnd(24)} first read of a page (worker
 report('Node, in memory', await inNode());
 reportRecordReading();
 await reportCartTotals();
+await reportCheckoutTotalsBench();
 
 const LIGHTHOUSE_RUNS = 3;
 

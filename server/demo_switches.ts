@@ -57,6 +57,17 @@ import { switchListOf } from './routes/config.ts';
  *   order has (`UNKNOWN_ORDER_STATUS`), in the summary and the running-order pages;
  * - `uptown_parcel_only`: Uptown offers the parcel module alone (`ONE_MODULE_ZONE`), in the zone
  *   look-up and the module list.
+ * - `tax_amount_text`: the order tax answers `tax_amount` as a text with two decimals ("1.25");
+ * - `tax_included`: the order tax answers `tax_included` 1 (the prices hold the tax already);
+ * - `tax_included_null`: it answers `tax_included` null (it wins over `tax_included`);
+ * - `surge_percent`: the surge charge is 10 % of the delivery charge, with a note to show
+ *   (`PERCENT_SURGE` of `routes/checkout.ts`);
+ * - `surge_amount`: the surge charge is an amount of 2.50, sent as text, without a note
+ *   (`AMOUNT_SURGE`; `surge_percent` wins when both are on);
+ * - `distance_api_fails`: the distance look-up answers 500 with an error message (`DISTANCE_API_FAILED`);
+ * - `distance_api_unreadable`: it answers 200 without `distanceMeters`;
+ * - `extra_charge_fails`: the vehicle extra charge answers 404 with an error message (`EXTRA_CHARGE_NOT_FOUND`);
+ * - `extra_charge_not_number`: it answers 200 with a body that is no number (`EXTRA_CHARGE_NOT_A_NUMBER`).
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -102,6 +113,15 @@ export const DEMO_SWITCHES = [
   'stores_last_page_two',
   'running_order_unknown_status',
   'uptown_parcel_only',
+  'tax_amount_text',
+  'tax_included',
+  'tax_included_null',
+  'surge_percent',
+  'surge_amount',
+  'distance_api_fails',
+  'distance_api_unreadable',
+  'extra_charge_fails',
+  'extra_charge_not_number',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

@@ -8,6 +8,7 @@ import { campaignRoutes } from './campaign.ts';
 import { cartRoutes } from './cart.ts';
 import { cashbackRoutes } from './cashback.ts';
 import { categoryRoutes } from './category.ts';
+import { checkoutRoutes } from './checkout.ts';
 import { configRoutes } from './config.ts';
 import { couponRoutes } from './coupon.ts';
 import { customerRoutes } from './customer.ts';
@@ -58,6 +59,7 @@ export const routeModules: readonly RouteModule[] = [
   cashbackRoutes,
   rentalCartRoutes,
   orderRoutes,
+  checkoutRoutes,
   demoPushRoutes,
   demoSwitchRoutes,
 ];

@@ -61,7 +61,7 @@ export const featureTable = {
     provides: ['DashboardOpener'],
   },
   parcel: { load: () => import('./parcel/parcel_registration.ts'), provides: ['ParcelRepositoryInterface', 'ParcelServiceInterface', 'ParcelController', 'ParcelCategoryReloader'] },
-  checkout: { load: () => import('./checkout/checkout_registration.ts'), provides: ['CheckoutRepositoryInterface', 'CheckoutServiceInterface', 'CheckoutController', 'CheckoutChoices'] },
+  checkout: { load: () => import('./checkout/checkout_registration.ts'), provides: ['CheckoutRepositoryInterface', 'CheckoutServiceInterface', 'CheckoutController', 'CheckoutChoices', 'CheckoutStores'] },
   store: {
     load: () => import('./store/store_registration.ts'),
     // A loaded store sets up the checkout's order type and distance; its chips come from the module's categories.

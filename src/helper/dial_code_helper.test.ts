@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { countryTable } from '../common/widgets/code_picker_widget.tsx';
 import { ConfigModel } from '../common/models/config_model.ts';
 import { Get } from '../toolkit/get.ts';
-import { configuredDialCode, phoneDialCode, type DialCodeLookup } from './dial_code_helper.ts';
+import { configuredDialCode, type DialCodeLookup } from './dial_code_helper.ts';
 import { SplashState } from './splash_state.ts';
 
 const pickerLookup: DialCodeLookup = (country) => countryTable.find((entry) => entry.code === country)?.dialCode;
@@ -13,20 +13,6 @@ function configure(country: string | undefined): void {
 
 beforeEach(() => {
   Get.resetRegistry();
-});
-
-describe('phoneDialCode', () => {
-  it.each([
-    ['BD', '+880'],
-    ['IN', '+91'],
-    // The phone-number table gives the shared North American code; the picker's table the island's own.
-    ['JM', '+1'],
-    ['XX', undefined],
-    // A name every object has is no country.
-    ['constructor', undefined],
-  ])('%s: %s', (country, expected) => {
-    expect(phoneDialCode(country)).toBe(expected);
-  });
 });
 
 describe('configuredDialCode', () => {

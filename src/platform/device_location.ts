@@ -45,11 +45,11 @@ export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'al
 
 const EARTH_RADIUS_M = 6371000;
 
-/** The straight-line (great-circle) distance in metres between two points. */
-export function distanceBetween(startLatitude: number, startLongitude: number, endLatitude: number, endLongitude: number): number {
+/** The straight-line (great-circle) distance in metres between two points, on a sphere of `radiusM`. */
+export function distanceBetween(startLatitude: number, startLongitude: number, endLatitude: number, endLongitude: number, radiusM: number = EARTH_RADIUS_M): number {
   const radians = (degrees: number): number => (degrees * Math.PI) / 180;
   const dLat = radians(endLatitude - startLatitude);
   const dLng = radians(endLongitude - startLongitude);
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(radians(startLatitude)) * Math.cos(radians(endLatitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+  return 2 * radiusM * Math.asin(Math.min(1, Math.sqrt(a)));
 }

@@ -247,3 +247,8 @@ export const countryDialCodes: Readonly<Record<string, string>> = {
   ZM: '260',
   ZW: '263',
 };
+
+/** A country's dial code with its "+" ("+880" for "BD"); none for a code the table does not know. */
+export function dialCodeOf(country: string): string | undefined {
+  return Object.hasOwn(countryDialCodes, country) ? `+${countryDialCodes[country]}` : undefined;
+}

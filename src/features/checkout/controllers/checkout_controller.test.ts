@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/api_client.ts';
 import { CheckoutChoices } from '../../../common/controllers/feature_hooks.ts';
 import { recordingApiClient } from '../../../testing/demo_server.ts';
@@ -13,7 +14,22 @@ import { Item } from '../../item/domain/models/item_model.ts';
 import { register } from '../checkout_registration.ts';
 import { CheckoutRepository } from '../domain/repositories/checkout_repository.ts';
 import { CheckoutService } from '../domain/services/checkout_service.ts';
-import { CheckoutController } from './checkout_controller.ts';
+import { Response } from '../../../api/response.ts';
+import { ConfigModel } from '../../../common/models/config_model.ts';
+import { ModuleModel } from '../../../common/models/module_model.ts';
+import { SplashState } from '../../../helper/splash_state.ts';
+import { LatLng } from '../../../platform/map_view.ts';
+import { AuthController } from '../../auth/controllers/auth_controller.ts';
+import { CouponController } from '../../coupon/controllers/coupon_controller.ts';
+import { LocalizationController } from '../../language/controllers/localization_controller.ts';
+import { SplashController } from '../../splash/controllers/splash_controller.ts';
+import { StoreController } from '../../store/controllers/store_controller.ts';
+import { Store } from '../../store/domain/models/store_model.ts';
+import { register as registerStore } from '../../store/store_registration.ts';
+import { PlaceOrderBodyModel } from '../domain/models/place_order_body_model.ts';
+import { SurgePriceModel } from '../domain/models/surge_price_model.ts';
+import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
+import { CheckoutController, CheckoutStores } from './checkout_controller.ts';
 
 let controller: CheckoutController;
 let notified: number;
@@ -65,6 +81,13 @@ describe('checkout registration', () => {
     register();
     expect(Get.isBuilt(CheckoutController)).toBe(false);
     expect(Get.find(CheckoutChoices)).toBe(Get.find(CheckoutController));
+  });
+
+  it('finds the store rules in the store controller, once the store feature is there', () => {
+    Get.put(ApiClient, recordingApiClient('http://server.test', []));
+    register();
+    registerStore();
+    expect(Get.find(CheckoutStores)).toBe(Get.find(StoreController));
   });
 });
 
@@ -183,5 +206,246 @@ describe('CheckoutController prescription pictures', () => {
     expect([controller.pickedPrescriptions, picker.opened, notified]).toEqual([[], 0, 0]);
     // A list someone read before stays as it was.
     expect(held).toHaveLength(1);
+  });
+});
+
+/** A service that answers as each test scripts it; every call is logged in order. */
+function scriptedService(log: string[] = []) {
+  const service = {
+    getDistanceInMeter: vi.fn<(origin: LatLng, destination: LatLng) => Promise<Response>>(),
+    getExtraCharge: vi.fn<(distance: number) => Promise<number>>(),
+    getSurgePrice: vi.fn((dateTime: string, guestId: string, moduleId: string, zoneId: string) => {
+      log.push(`surge ${dateTime} ${guestId}|${moduleId}|${zoneId}`);
+      return Promise.resolve<SurgePriceModel | undefined>(undefined);
+    }),
+    getOrderTax: vi.fn<(body: PlaceOrderBodyModel) => Promise<Response>>(),
+  };
+  return service;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+// 1 km along the equator on the 6,378,137 m sphere.
+const origin = new LatLng(0, 0);
+const oneKmEast = new LatLng(0, ((1000 / 6378137) * 180) / Math.PI);
+
+describe('CheckoutController measuring the distance', () => {
+  let service: ReturnType<typeof scriptedService>;
+  beforeEach(() => {
+    service = scriptedService();
+    service.getExtraCharge.mockResolvedValue(4);
+    controller = new CheckoutController(service as unknown as CheckoutServiceInterface);
+    notified = 0;
+    controller.subscribe(() => notified++);
+  });
+
+  it.each<[string, () => Promise<Response>, number]>([
+    ['the road distance of a 200 answer', () => Promise.resolve(new Response({ statusCode: 200, body: { distanceMeters: 2500 } })), 2.5],
+    ['the metres of a 200 answer written as text', () => Promise.resolve(new Response({ statusCode: 200, body: { distanceMeters: '2500' } })), 2.5],
+    ['the straight line for a 500 answer', () => Promise.resolve(new Response({ statusCode: 500, body: { distanceMeters: 2500 } })), 1],
+    ['the straight line for a 200 answer without metres', () => Promise.resolve(new Response({ statusCode: 200, body: { rows: [] } })), 1],
+    ['the straight line for a 200 answer whose metres are no number', () => Promise.resolve(new Response({ statusCode: 200, body: { distanceMeters: 'far' } })), 1],
+    ['the straight line for a text body', () => Promise.resolve(new Response({ statusCode: 200, body: 'ok' })), 1],
+    ['the straight line when the call itself fails', () => Promise.reject(new Error('offline')), 1],
+  ])('takes %s, asks the extra charge for it, then rebuilds once', async (_case, answer, kilometres) => {
+    service.getDistanceInMeter.mockImplementation(answer);
+    const measuring = controller.getDistanceInKM(origin, oneKmEast);
+    expect([controller.distance, notified]).toEqual([-1, 0]);
+    const result = await measuring;
+    expect(result).toBeCloseTo(kilometres, 9);
+    expect(controller.distance).toBe(result);
+    expect(service.getExtraCharge).toHaveBeenCalledExactlyOnceWith(result);
+    expect([controller.extraCharge, notified]).toEqual([4, 1]);
+  });
+
+  it.each<[string, () => Promise<number>, number]>([
+    ['the answer', () => Promise.resolve(12.5), 12.5],
+    ['no charge for an answer that is no number', () => Promise.resolve(Number.NaN), 0],
+    ['no charge for an answer of another kind', () => Promise.resolve('5' as unknown as number), 0],
+    ['no charge when the call fails', () => Promise.reject(new Error('offline')), 0],
+  ])('keeps as extra charge %s, none while it is asked', async (_case, answer, charge) => {
+    controller.extraCharge = 9;
+    const pending = deferred<void>();
+    service.getExtraCharge.mockImplementation(() => pending.promise.then(answer));
+    const asking = controller._getExtraCharge(3);
+    expect(controller.extraCharge).toBeUndefined();
+    pending.resolve();
+    expect(await asking).toBe(charge);
+    expect(controller.extraCharge).toBe(charge);
+  });
+
+  it('lets the later of two overlapping measurements decide, though the earlier answers last', async () => {
+    const first = deferred<Response>();
+    const second = deferred<Response>();
+    service.getDistanceInMeter.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    service.getExtraCharge.mockImplementation((km) => Promise.resolve(km * 10));
+    const older = controller.getDistanceInKM(origin, oneKmEast);
+    const newer = controller.getDistanceInKM(origin, oneKmEast);
+    second.resolve(new Response({ statusCode: 200, body: { distanceMeters: 3000 } }));
+    expect(await newer).toBe(3);
+    first.resolve(new Response({ statusCode: 200, body: { distanceMeters: 9000 } }));
+    // The older caller still gets its own figure.
+    expect(await older).toBe(9);
+    expect([controller.distance, controller.extraCharge, notified]).toEqual([3, 30, 1]);
+    expect(service.getExtraCharge.mock.calls).toEqual([[3]]);
+  });
+
+  it('keeps a newer measurement\'s charge when an older one\'s charge answers after it started', async () => {
+    const olderCharge = deferred<number>();
+    service.getDistanceInMeter
+      .mockResolvedValueOnce(new Response({ statusCode: 200, body: { distanceMeters: 1000 } }))
+      .mockResolvedValueOnce(new Response({ statusCode: 200, body: { distanceMeters: 2000 } }));
+    service.getExtraCharge.mockReturnValueOnce(olderCharge.promise).mockResolvedValueOnce(20);
+    const older = controller.getDistanceInKM(origin, oneKmEast);
+    await vi.waitFor(() => expect(service.getExtraCharge).toHaveBeenCalledTimes(1));
+    const newer = controller.getDistanceInKM(origin, oneKmEast);
+    await newer;
+    olderCharge.resolve(10);
+    await older;
+    expect([controller.distance, controller.extraCharge]).toEqual([2, 20]);
+  });
+});
+
+describe('CheckoutController order tax and surge charge', () => {
+  let service: ReturnType<typeof scriptedService>;
+  const body = new PlaceOrderBodyModel({ orderAmount: 10, orderType: 'delivery', paymentMethod: 'cash_on_delivery', discountAmount: 0, dmTips: '', unavailableItemNote: '', cutlery: 0, partialPayment: 0, guestId: 0, isBuyNow: 0, createNewUser: 0 } as ConstructorParameters<typeof PlaceOrderBodyModel>[0]);
+  beforeEach(() => {
+    service = scriptedService();
+    controller = new CheckoutController(service as unknown as CheckoutServiceInterface);
+    Object.assign(controller, { orderTax: 3, taxIncluded: 0, isFirstTime: true });
+    notified = 0;
+    controller.subscribe(() => notified++);
+  });
+
+  it.each<[string, Response, number, number | undefined]>([
+    ['a number and tax included', new Response({ statusCode: 200, body: { tax_amount: 12.5, tax_included: 1 } }), 12.5, 1],
+    ['a text amount', new Response({ statusCode: 200, body: { tax_amount: '12.5', tax_included: 0 } }), 12.5, 0],
+    ['a null amount and null included', new Response({ statusCode: 200, body: { tax_amount: null, tax_included: null } }), 0, undefined],
+    ['an amount that is no number', new Response({ statusCode: 200, body: { tax_amount: 'n/a' } }), 0, undefined],
+    ['a refusal, which keeps the last figures', new Response({ statusCode: 403, statusText: '' }), 3, 0],
+  ])('reads %s, clears the first-time flag and rebuilds', async (_case, response, orderTax, taxIncluded) => {
+    service.getOrderTax.mockResolvedValue(response);
+    await controller.getOrderTax(body);
+    expect(service.getOrderTax).toHaveBeenCalledWith(body);
+    expect([controller.orderTax, controller.taxIncluded, controller.isFirstTime, notified]).toEqual([orderTax, taxIncluded, false, 1]);
+  });
+
+  it('replaces the surge charge with a record and keeps it through an answer without one, rebuilding each time', async () => {
+    const surge = new SurgePriceModel({ price: 5, priceType: 'amount' });
+    service.getSurgePrice.mockResolvedValueOnce(surge).mockResolvedValueOnce(undefined);
+    await controller.getSurgePrice('2026-12-28 10:00:00', '', '3', '5');
+    await controller.getSurgePrice('2026-12-28 10:05:00', '', '3', '5');
+    expect(service.getSurgePrice).toHaveBeenNthCalledWith(1, '2026-12-28 10:00:00', '', '3', '5');
+    expect([controller.surgePrice, notified]).toEqual([surge, 2]);
+  });
+
+  it('resets the tax, the note and instruction and the busy flag quietly, leaving the rest', () => {
+    Object.assign(controller, { taxIncluded: 1, selectedInstruction: 2, isLoading: true, orderType: 'take_away' });
+    controller.noteController.text = 'ring twice';
+    controller.resetOrderTax();
+    controller.initAdditionData();
+    controller.stopLoader();
+    expect([controller.orderTax, controller.taxIncluded, controller.noteController.text, controller.selectedInstruction, controller.isLoading, controller.orderType]).toEqual([
+      0,
+      undefined,
+      '',
+      -1,
+      false,
+      'take_away',
+    ]);
+    expect(notified).toBe(0);
+  });
+
+  it('starts fresh with no method, delivery, no instruction and both first-time flags up', () => {
+    const fresh = new CheckoutController(service as unknown as CheckoutServiceInterface);
+    expect([fresh.paymentMethodIndex, fresh.orderType, fresh.selectedInstruction, fresh.isFirstTime, fresh.isFirstTimeCodActive, fresh.orderTax, fresh.taxIncluded]).toEqual([
+      -1,
+      'delivery',
+      -1,
+      true,
+      true,
+      0,
+      undefined,
+    ]);
+  });
+});
+
+describe('CheckoutController.initCheckoutData', () => {
+  const foodModule = Object.assign(new ModuleModel(), { id: 3, module_type: 'food' });
+  let log: string[];
+
+  function setUp({ found = true, selected = undefined as ModuleModel | undefined, modules = [foodModule], kept = true } = {}) {
+    log = [];
+    const service = scriptedService(log);
+    Get.put(CouponController, { removeCouponData: (notify: boolean) => log.push(`coupon dropped ${notify}`) } as unknown as CouponController);
+    Get.put(CheckoutStores, {
+      getStoreDetails: (store: Store, fromModule: boolean) => {
+        log.push(`store ${store.id} ${fromModule}`);
+        return Promise.resolve(found ? Object.assign(new Store(), { id: store.id, name: 'Pizza Place', module_id: 3, zone_id: 5 }) : undefined);
+      },
+      isStoreClosed: () => false,
+    });
+    const splash = {
+      module: selected,
+      moduleList: undefined as ModuleModel[] | undefined,
+      getModules: ({ dataSource = DataSourceEnum.local }: { dataSource?: DataSourceEnum } = {}) => {
+        log.push(`modules ${dataSource}`);
+        // A first visit keeps no copy: only the server's answer brings the list.
+        if (!kept && dataSource === DataSourceEnum.local) return Promise.resolve(false);
+        splash.moduleList = modules;
+        return Promise.resolve(true);
+      },
+      setModule: (module: ModuleModel) => {
+        log.push(`module ${module.id}`);
+        return Promise.resolve();
+      },
+    };
+    Get.put(SplashController, splash as unknown as SplashController);
+    controller = new CheckoutController(service as unknown as CheckoutServiceInterface);
+    vi.spyOn(controller, 'initializeTimeSlot').mockImplementation((store) => {
+      log.push(`slots ${store.id}`);
+      return Promise.resolve();
+    });
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 28, 9, 5, 7));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Parameters<typeof setUp>[0], string[]]>([
+    ['with no module selected it selects the store\'s', {}, ['coupon dropped false', 'store 7 false', 'surge 2026-12-28 09:05:07 |3|5', 'modules local', 'module 3', 'slots 7']],
+    [
+      'with no kept module list it waits for the server\'s before selecting',
+      { kept: false },
+      ['coupon dropped false', 'store 7 false', 'surge 2026-12-28 09:05:07 |3|5', 'modules local', 'modules client', 'module 3', 'slots 7'],
+    ],
+    ['with a module selected it loads no module list', { selected: foodModule }, ['coupon dropped false', 'store 7 false', 'surge 2026-12-28 09:05:07 |3|5', 'slots 7']],
+    ['a module list without the store\'s module selects none and goes on', { modules: [] }, ['coupon dropped false', 'store 7 false', 'surge 2026-12-28 09:05:07 |3|5', 'modules local', 'slots 7']],
+    ['a store that does not load stops it after the store', { found: false }, ['coupon dropped false', 'store 7 false']],
+  ])('%s', async (_case, given, steps) => {
+    setUp(given);
+    await controller.initCheckoutData(7);
+    expect(log).toEqual(steps);
+    expect(controller.store?.name).toBe(given?.found === false ? undefined : 'Pizza Place');
+  });
+});
+
+describe('CheckoutController dial code', () => {
+  it.each<[string, string, string | undefined, string | undefined]>([
+    ['the stored dial code', '+34', 'IN', '+34'],
+    ['the configured country\u2019s when none is stored', '', 'IN', '+91'],
+    ['the language\u2019s country when the configured one is unknown', '', 'XX', 'SA'],
+    ['the language\u2019s country without a configuration', '', undefined, 'SA'],
+  ])('starts with %s', (_case, stored, country, expected) => {
+    Get.put(AuthController, { getUserCountryCode: () => stored } as unknown as AuthController);
+    Get.put(SplashState, { configModel: country === undefined ? null : Object.assign(new ConfigModel(), { country }), moduleList: null });
+    Get.put(LocalizationController, { locale: { languageCode: 'ar', countryCode: 'SA' } } as unknown as LocalizationController);
+    expect(new CheckoutController(scriptedService() as unknown as CheckoutServiceInterface).countryDialCode).toBe(expected);
   });
 });

@@ -1,16 +1,80 @@
+import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
+import { ApiChecker } from '../../../api/api_checker.ts';
+import type { Response } from '../../../api/response.ts';
 import { findHook, type CheckoutChoices } from '../../../common/controllers/feature_hooks.ts';
+import type { AddressModel } from '../../../common/models/address_model.ts';
+import { FocusNode, TextEditingController } from '../../../common/widgets/form_support.tsx';
+import { AuthHelper } from '../../../helper/auth_helper.ts';
+import { DateConverter } from '../../../helper/date_converter.ts';
+import { loadedConfig } from '../../../helper/splash_state.ts';
 import { distanceBetween } from '../../../platform/device_location.ts';
 import { ImagePicker } from '../../../platform/image_picker.ts';
 import type { LatLng } from '../../../platform/map_view.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { dialCodeOf } from '../../../util/country_dial_codes.ts';
+import { isJsonMap } from '../../../util/json_reader.ts';
+import { decimalFromText } from '../../../util/number_text.ts';
+import { AuthController } from '../../auth/controllers/auth_controller.ts';
 import { CartController } from '../../cart/controllers/cart_controller.ts';
 import type { CartModel } from '../../cart/domain/models/cart_model.ts';
-import type { Store } from '../../store/domain/models/store_model.ts';
 import { isFoodItem } from '../../cart/domain/services/cart_service.ts';
 import { CartServiceInterface } from '../../cart/domain/services/cart_service_interface.ts';
+import { CouponController } from '../../coupon/controllers/coupon_controller.ts';
+import { LocalizationController } from '../../language/controllers/localization_controller.ts';
+import { SplashController } from '../../splash/controllers/splash_controller.ts';
+import { Store, type Schedules } from '../../store/domain/models/store_model.ts';
+import type { PlaceOrderBodyModel } from '../domain/models/place_order_body_model.ts';
+import type { SurgePriceModel } from '../domain/models/surge_price_model.ts';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
-import { TextEditingController } from '../../../common/widgets/form_support.tsx';
+
+/**
+ * What the checkout asks of the store feature. The store feature reaches the checkout
+ * itself, so the checkout finds the store controller under this key, which the
+ * checkout's registration fills with it.
+ */
+export abstract class CheckoutStores {
+  abstract getStoreDetails(store: Store, fromModule: boolean): Promise<Store | undefined>;
+  abstract isStoreClosed(today: boolean, active: boolean | undefined, schedules: readonly Schedules[] | undefined): boolean;
+}
+
+// The platform's great-circle distance is on its own sphere; the order's straight-line
+// fallback is measured on the 6,378,137 m one, so the platform's figure is scaled to it.
+/** The order's straight-line distances are measured on the equatorial sphere. */
+const ORDER_SPHERE_RADIUS_M = 6378137;
+
+/** Metres along the great circle from `origin` to `destination` on the order's sphere. */
+export function straightLineMeters(origin: LatLng, destination: LatLng): number {
+  return distanceBetween(origin.latitude, origin.longitude, destination.latitude, destination.longitude, ORDER_SPHERE_RADIUS_M);
+}
+
+/** The stored dial code when there is one, else the configured country's, else the language's country. */
+export function initialDialCode(): string | undefined {
+  const stored = findHook(AuthController)?.getUserCountryCode() ?? '';
+  if (stored !== '') return stored;
+  const country = loadedConfig()?.country;
+  return (country == null ? undefined : dialCodeOf(country)) ?? findHook(LocalizationController)?.locale.countryCode;
+}
+
+/** The server's "tax_amount" read through its text: a number or a decimal text; anything else is no tax. */
+function taxAmountOf(body: unknown): number {
+  const value = isJsonMap(body) ? body['tax_amount'] : undefined;
+  return decimalFromText(String(value)) ?? 0;
+}
+
+/** The server's "tax_included": an integer, or none. */
+function taxIncludedOf(body: unknown): number | undefined {
+  const value = isJsonMap(body) ? body['tax_included'] : undefined;
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** Kilometres from a road-distance answer; none when it is no success or carries no readable metres. */
+function roadKilometres(response: Response): number | undefined {
+  if (response.statusCode !== 200 || !isJsonMap(response.body)) return undefined;
+  const meters = response.body['distanceMeters'];
+  const value = typeof meters === 'number' ? meters : typeof meters === 'string' ? decimalFromText(meters) : undefined;
+  return value !== undefined && Number.isFinite(value) ? value / 1000 : undefined;
+}
 
 /** What a checkout is opened with: the cart, one line bought at once, or a prescription order to a store. */
 export interface CheckoutInput {
@@ -28,6 +92,46 @@ export interface CheckoutInput {
 export class CheckoutController extends Controller implements CheckoutChoices {
   readonly checkoutService: CheckoutServiceInterface;
 
+  /** The coupon code being typed or picked. */
+  readonly couponController = new TextEditingController();
+  /** Sent as "order_note". */
+  readonly noteController = new TextEditingController();
+  /** Sent as "road". */
+  readonly streetNumberController = new TextEditingController();
+  readonly houseController = new TextEditingController();
+  readonly floorController = new TextEditingController();
+  /** The tip amount typed in the tips section. */
+  readonly tipController = new TextEditingController();
+  readonly contactPersonNameController = new TextEditingController();
+  /** The contact phone without its dial code. */
+  readonly contactPersonNumberController = new TextEditingController();
+  readonly addressController = new TextEditingController();
+  readonly nameNode = new FocusNode();
+  readonly numberNode = new FocusNode();
+  readonly streetNode = new FocusNode();
+  readonly houseNode = new FocusNode();
+  readonly floorNode = new FocusNode();
+  /** The dial code shown before the phone field, "+" and digits (or, lacking both, the language's country). */
+  countryDialCode: string | undefined = initialDialCode();
+  /** An order is being sent. */
+  isLoading = false;
+  /** The address last copied into the form. */
+  deliveryAddress: AddressModel | undefined = undefined;
+  guestAddress: AddressModel | undefined = undefined;
+  /** The tip amount other customers chose most. */
+  dmTipMostTapped: number | undefined = undefined;
+  /** The chosen slot as display text. */
+  preferenceTime = '';
+  /** The offline payment methods; none while loading. Their records come with the payment choice. */
+  offlineMethodList: unknown[] | undefined = undefined;
+  /** The wallet pays part of the order. */
+  isPartialPay = false;
+  /** The delivery-man tip. */
+  tips = 0;
+  /** Index of the chosen tip in the app's tip list; -1 none. */
+  selectedTips = 0;
+  /** The store the order goes to; none while not loaded. */
+  store: Store | undefined = undefined;
   /** Which entry of the checkout's address list is chosen: 0 is the stored delivery address when there is one. */
   addressIndex = 0;
   /** -1 none, 0 cash on delivery, 1 wallet, 2 digital payment, 3 offline payment. */
@@ -38,30 +142,49 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   selectedTimeSlot = 0;
   /** Kilometres from the delivery point to the store: none while not measured, -1 while being measured. */
   distance: number | undefined;
+  /** The slots that can still be booked, and every slot of the store's schedule; their records come with the slot choice. */
+  timeSlots: unknown[] | undefined = undefined;
+  allTimeSlots: unknown[] | undefined = undefined;
+  /** The prescription pictures going out with the order, in the order picked. */
+  pickedPrescriptions: File[] = [];
+  /** The vehicle extra charge for `distance`; none while it is being asked. */
+  extraCharge: number | undefined = undefined;
+  /** "delivery" or "take_away". The store page sets it directly, without a rebuild, once a store's details are in. */
+  orderType = 'delivery';
+  /** What is still to pay; the checkout page writes it on each build. */
+  viewTotalPrice = 0;
+  selectedOfflineBankIndex = 0;
+  /** The chosen delivery instruction; -1 none. */
+  selectedInstruction = -1;
+  /** Keep the chosen tip for later orders. */
+  isDmTipSave = false;
+  digitalPaymentName: string | undefined = undefined;
+  isTipsFieldShown = false;
+  /** The instruction list is open. */
+  isExpanded = false;
+  /** Cash the customer hands over, for change. */
+  exchangeAmount = 0;
+  /** A guest asks for an account to be made with the order. */
+  isCreateAccount = false;
+  /** The checkout is freshly opened: the parcel request asks the server for the order's tax on its next build. */
+  isFirstTime = true;
+  orderTax = 0;
+  /** The server's "tax_included": 1 when the prices already hold the tax. */
+  taxIncluded: number | undefined = undefined;
+  /** The surge charge of the zone and module now. */
+  surgePrice: SurgePriceModel | undefined = undefined;
+  /** The page chooses cash on delivery by itself on its next build, where it is offered; choosing a method disarms it. */
+  isFirstTimeCodActive = true;
   /** The order comes from the cart. */
   fromCart = false;
   /** The store of a prescription order; none otherwise. */
   storeId: number | undefined;
   /** The lines the order is for: the cart's, or the one bought at once; none for a prescription order. */
   cartList: CartModel[] | undefined;
-  /** "delivery" or "take_away". The store page sets it directly, without a rebuild, once a store's details are in. */
-  orderType = 'delivery';
-  /** The checkout is freshly opened: the page asks the server for the order's tax once on its next build. */
-  isFirstTime = true;
-  /** The page chooses cash on delivery by itself on its next build, where it is offered; choosing a method disarms it. */
-  isFirstTimeCodActive = true;
-  /** The prescription pictures going out with the order, in the order picked. */
-  pickedPrescriptions: File[] = [];
-  /** The wallet pays part of the order. */
-  isPartialPay = false;
-  /** The vehicle extra charge; none while it is being asked. */
-  extraCharge: number | undefined = undefined;
-  /** The delivery-man tip. */
-  readonly tipController = new TextEditingController();
-  /** The store the order goes to; none while not loaded. */
-  store: Store | undefined = undefined;
-  /** The chosen delivery instruction; -1 none. */
-  selectedInstruction = -1;
+
+  // Address choices start measurements without waiting, so they overlap: each is
+  // numbered and only the latest one writes the distance and the extra charge.
+  private measurement = 0;
 
   constructor(checkoutService: CheckoutServiceInterface) {
     super();
@@ -91,17 +214,105 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   }
 
   /**
-   * Kilometres from `origin` to `destination`, kept as the order's distance (-1 while
-   * measuring). For now the straight line: the server's road distance and the extra
-   * charge that follows from it come with the checkout page.
+   * Kilometres from `origin` (the delivery or pickup point) to `destination`: the
+   * server's road distance, else the straight line. The order's distance is -1 while
+   * it is measured; the extra charge for the result is asked before the listeners hear.
+   * Every caller gets its own figure, but a measurement started later wins the fields.
    */
-  getDistanceInKM(origin: LatLng, destination: LatLng): Promise<number> {
+  async getDistanceInKM(origin: LatLng, destination: LatLng): Promise<number> {
+    const measurement = ++this.measurement;
     this.distance = -1;
-    this.update();
-    const distance = distanceBetween(origin.latitude, origin.longitude, destination.latitude, destination.longitude) / 1000;
+    let kilometres: number | undefined;
+    try {
+      kilometres = roadKilometres(await this.checkoutService.getDistanceInMeter(origin, destination));
+    } catch {
+      kilometres = undefined;
+    }
+    const distance = kilometres ?? straightLineMeters(origin, destination) / 1000;
+    if (measurement !== this.measurement) return distance;
     this.distance = distance;
+    await this._getExtraCharge(distance, measurement);
+    if (measurement === this.measurement) this.update();
+    return distance;
+  }
+
+  /**
+   * The vehicle extra charge for `distance` km, kept in `extraCharge` (none while asked)
+   * unless a later measurement has started; a failed or unreadable answer is no charge.
+   */
+  async _getExtraCharge(distance: number, measurement: number = this.measurement): Promise<number> {
+    if (measurement === this.measurement) this.extraCharge = undefined;
+    let charge: number;
+    try {
+      charge = await this.checkoutService.getExtraCharge(distance);
+    } catch {
+      charge = 0;
+    }
+    if (typeof charge !== 'number' || !Number.isFinite(charge)) charge = 0;
+    if (measurement === this.measurement) this.extraCharge = charge;
+    return charge;
+  }
+
+  /**
+   * Sets up the checkout of one store: drops the coupon, loads the store (which also
+   * measures the distance and sets the order type), then the zone's surge charge, the
+   * store's module when none is selected, and the time slots. A store that does not
+   * load stops it there.
+   */
+  async initCheckoutData(storeId: number): Promise<void> {
+    findHook(CouponController)?.removeCouponData(false);
+    this.store = await findHook(CheckoutStores)?.getStoreDetails(Object.assign(new Store(), { id: storeId }), false);
+    const store = this.store;
+    if (store === undefined) return;
+    await this.getSurgePrice(DateConverter.dateToDateTime(new Date()), AuthHelper.getGuestId(), String(store.module_id), String(store.zone_id));
+    const splash = findHook(SplashController);
+    if (splash !== undefined && splash.module === undefined) {
+      // Without a kept copy the list comes only from the server, which the local read does not wait for.
+      if (!(await splash.getModules())) await splash.getModules({ dataSource: DataSourceEnum.client });
+      // A module list without the store's module leaves none selected; the slots still follow.
+      const module = splash.moduleList?.find((entry) => entry.id === store.module_id);
+      if (module !== undefined) await splash.setModule(module);
+    }
+    await this.initializeTimeSlot(store);
+  }
+
+  /** The zone's surge charge at `dateTime`; an answer without a record keeps the one held. */
+  async getSurgePrice(dateTime: string, guestId: string, moduleId: string, zoneId: string): Promise<void> {
+    const surgePrice = await this.checkoutService.getSurgePrice(dateTime, guestId, moduleId, zoneId);
+    if (surgePrice != null) this.surgePrice = surgePrice;
     this.update();
-    return Promise.resolve(distance);
+  }
+
+  /** The order's tax as the server works it out for `body`; a refusal keeps the last figures. */
+  async getOrderTax(body: PlaceOrderBodyModel): Promise<void> {
+    const response = await this.checkoutService.getOrderTax(body);
+    this.isFirstTime = false;
+    if (response.statusCode === 200) {
+      this.orderTax = taxAmountOf(response.body);
+      this.taxIncluded = taxIncludedOf(response.body);
+    } else {
+      await ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  resetOrderTax(): void {
+    this.orderTax = 0;
+    this.taxIncluded = undefined;
+  }
+
+  initAdditionData(): void {
+    this.noteController.text = '';
+    this.selectedInstruction = -1;
+  }
+
+  stopLoader(): void {
+    this.isLoading = false;
+  }
+
+  /** The store rule: closed when not active, else unless a schedule is for today's (or tomorrow's) weekday. */
+  isStoreClosed(today: boolean, active: boolean | undefined, schedules: readonly Schedules[] | undefined): boolean {
+    return findHook(CheckoutStores)?.isStoreClosed(today, active, schedules) ?? true;
   }
 
   /** Called by the pages that lead to a checkout, just before they open it. */

@@ -1,4 +1,8 @@
-import type { CheckoutRepositoryInterface } from '../repositories/checkout_repository_interface.ts';
+import type { MultipartBody, Response } from '../../../../api/response.ts';
+import type { LatLng } from '../../../../platform/map_view.ts';
+import type { PlaceOrderBodyModel } from '../models/place_order_body_model.ts';
+import type { SurgePriceModel } from '../models/surge_price_model.ts';
+import type { CheckoutRepositoryInterface, PrescriptionOrderArgs } from '../repositories/checkout_repository_interface.ts';
 import { CheckoutServiceInterface } from './checkout_service_interface.ts';
 
 export class CheckoutService extends CheckoutServiceInterface {
@@ -7,5 +11,41 @@ export class CheckoutService extends CheckoutServiceInterface {
   constructor(checkoutRepositoryInterface: CheckoutRepositoryInterface) {
     super();
     this.checkoutRepositoryInterface = checkoutRepositoryInterface;
+  }
+
+  placeOrder(orderBody: PlaceOrderBodyModel, orderAttachment: readonly MultipartBody[] | undefined): Promise<Response> {
+    return this.checkoutRepositoryInterface.placeOrder(orderBody, orderAttachment);
+  }
+
+  placePrescriptionOrder(...order: PrescriptionOrderArgs): Promise<Response> {
+    return this.checkoutRepositoryInterface.placePrescriptionOrder(...order);
+  }
+
+  getOrderTax(placeOrderBody: PlaceOrderBodyModel): Promise<Response> {
+    return this.checkoutRepositoryInterface.getOrderTax(placeOrderBody);
+  }
+
+  getSurgePrice(dateTime: string, guestId: string, moduleId: string, zoneId: string): Promise<SurgePriceModel | undefined> {
+    return this.checkoutRepositoryInterface.getSurgePrice(dateTime, guestId, moduleId, zoneId);
+  }
+
+  getDistanceInMeter(originLatLng: LatLng, destinationLatLng: LatLng): Promise<Response> {
+    return this.checkoutRepositoryInterface.getDistanceInMeter(originLatLng, destinationLatLng);
+  }
+
+  getExtraCharge(distance: number): Promise<number> {
+    return this.checkoutRepositoryInterface.getExtraCharge(distance);
+  }
+
+  getDmTipMostTapped(): Promise<number> {
+    return this.checkoutRepositoryInterface.getDmTipMostTapped();
+  }
+
+  getSharedPrefDmTipIndex(): string {
+    return this.checkoutRepositoryInterface.getSharedPrefDmTipIndex();
+  }
+
+  saveSharedPrefDmTipIndex(index: string): Promise<boolean> {
+    return this.checkoutRepositoryInterface.saveSharedPrefDmTipIndex(index);
   }
 }

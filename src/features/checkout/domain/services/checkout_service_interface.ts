@@ -1,2 +1,18 @@
-/** The checkout rules the checkout controller calls; they arrive with the checkout page. */
-export abstract class CheckoutServiceInterface {}
+import type { MultipartBody, Response } from '../../../../api/response.ts';
+import type { LatLng } from '../../../../platform/map_view.ts';
+import type { PlaceOrderBodyModel } from '../models/place_order_body_model.ts';
+import type { SurgePriceModel } from '../models/surge_price_model.ts';
+import type { PrescriptionOrderArgs } from '../repositories/checkout_repository_interface.ts';
+
+/** The checkout calls the checkout controller and the parcel request make; each passes straight to the repository. */
+export abstract class CheckoutServiceInterface {
+  abstract placeOrder(orderBody: PlaceOrderBodyModel, orderAttachment: readonly MultipartBody[] | undefined): Promise<Response>;
+  abstract placePrescriptionOrder(...order: PrescriptionOrderArgs): Promise<Response>;
+  abstract getOrderTax(placeOrderBody: PlaceOrderBodyModel): Promise<Response>;
+  abstract getSurgePrice(dateTime: string, guestId: string, moduleId: string, zoneId: string): Promise<SurgePriceModel | undefined>;
+  abstract getDistanceInMeter(originLatLng: LatLng, destinationLatLng: LatLng): Promise<Response>;
+  abstract getExtraCharge(distance: number): Promise<number>;
+  abstract getDmTipMostTapped(): Promise<number>;
+  abstract getSharedPrefDmTipIndex(): string;
+  abstract saveSharedPrefDmTipIndex(index: string): Promise<boolean>;
+}

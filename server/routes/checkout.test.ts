@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest';
+import type { DemoSwitch } from '../demo_switches.ts';
+import { metresBetween } from '../store/distance.ts';
+import { freshServerPerTest } from '../test_support.ts';
+import { AMOUNT_SURGE, DISTANCE_API_FAILED, EXTRA_CHARGE_NOT_FOUND, PERCENT_SURGE, ROAD_FACTOR } from './checkout.ts';
+
+const fresh = freshServerPerTest();
+const server = (demoSwitches: DemoSwitch[] = [], testSwitches = true) => fresh.build({ demoSwitches, testSwitches });
+const post = (url: string, payload: unknown) => fresh.current.inject({ method: 'POST', url, payload: payload as Record<string, unknown> });
+const get = (url: string) => fresh.current.inject({ method: 'GET', url });
+
+const TAX = '/api/v1/customer/order/get-Tax';
+const SURGE = '/api/v1/customer/order/get-surge-price';
+
+/** A tax body as the app sends it after dropping empty texts: every value a text, "null" kept. */
+const taxBody = (changes: Record<string, string> = {}) => ({
+  cart: '[{"item_id":1,"price":"14.5","quantity":2}]',
+  coupon_discount_amount: '6.0',
+  order_amount: '40.0',
+  order_type: 'delivery',
+  payment_method: 'cash_on_delivery',
+  store_id: '1',
+  distance: '0.52',
+  discount_amount: '4.0',
+  tax_amount: 'null',
+  road: 'null',
+  house: 'null',
+  floor: 'null',
+  dm_tips: '0',
+  cutlery: '0',
+  partial_payment: '0',
+  is_buy_now: '0',
+  extra_packaging_amount: '0.0',
+  create_new_user: '0',
+  is_prescription: 'false',
+  ...changes,
+});
+
+describe('POST /api/v1/customer/order/get-Tax', () => {
+  // Store 1 charges 5 % on 40 − 4 − 6.
+  it.each<[string, DemoSwitch[], unknown, unknown]>([
+    ['a number, not included', [], 1.5, 0],
+    ['a text with two decimals', ['tax_amount_text'], '1.50', 0],
+    ['included', ['tax_included'], 1.5, 1],
+    ['included unknown', ['tax_included_null'], 1.5, null],
+    ['included unknown over included', ['tax_included', 'tax_included_null'], 1.5, null],
+  ])('answers the tax as %s', async (_case, switches, taxAmount, taxIncluded) => {
+    server(switches);
+    const response = await post(TAX, taxBody());
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ tax_amount: taxAmount, tax_included: taxIncluded });
+  });
+
+  it.each([
+    ['rounds to the cent', { order_amount: '33.33', discount_amount: '0.0', coupon_discount_amount: '0.0' }, 1.67],
+    ['takes a missing coupon as none', { order_amount: '20.0', discount_amount: '0.0', coupon_discount_amount: '' }, 1],
+    ['never goes below 0', { order_amount: '5.0', discount_amount: '4.0', coupon_discount_amount: '6.0' }, 0],
+    ['uses the store of the body', { store_id: '6' }, 0],
+  ])('%s', async (_case, changes, taxAmount) => {
+    server();
+    const body: Record<string, string> = taxBody(changes);
+    if (body.coupon_discount_amount === '') delete body.coupon_discount_amount;
+    expect((await post(TAX, body)).json()).toMatchObject({ tax_amount: taxAmount });
+  });
+
+  it.each([
+    ['no store', { store_id: 'null' }, 403, 'store_id'],
+    ['an unknown store', { store_id: '999' }, 404, 'store_id'],
+    ['an amount in words', { order_amount: 'forty' }, 403, 'order_amount'],
+  ])('refuses a body with %s', async (_case, changes, status, code) => {
+    server();
+    const response = await post(TAX, taxBody(changes));
+    expect(response.statusCode).toBe(status);
+    expect(response.json<{ errors: { code: string }[] }>().errors[0]?.code).toBe(code);
+  });
+
+  it('keeps the last body for the tests, a refused one too', async () => {
+    server();
+    expect((await get('/demo/last-tax-body')).json()).toEqual({});
+    await post(TAX, taxBody({ password: 'kept-here-only-if-sent' }));
+    await post(TAX, taxBody({ store_id: '999' }));
+    expect((await get('/demo/last-tax-body')).json()).toEqual(taxBody({ store_id: '999' }));
+  });
+
+  it('serves the last body only with the test controls on', async () => {
+    server([], false);
+    await post(TAX, taxBody());
+    // A GET of no endpoint falls through to the app's page.
+    const response = await get('/demo/last-tax-body');
+    expect(response.headers['content-type']).not.toMatch(/json/);
+    expect(response.body).not.toContain('order_amount');
+  });
+});
+
+describe('POST /api/v1/customer/order/get-surge-price', () => {
+  const surgeBody = { zone_id: '1', module_id: '1', date_time: '2026-12-27 10:00:00', guest_id: '' };
+
+  it.each<[string, DemoSwitch[], unknown]>([
+    ['no surge', [], {}],
+    ['a percent with a note', ['surge_percent'], PERCENT_SURGE],
+    ['an amount as text', ['surge_amount'], AMOUNT_SURGE],
+    ['the percent when both are on', ['surge_amount', 'surge_percent'], PERCENT_SURGE],
+  ])('answers %s', async (_case, switches, expected) => {
+    server(switches);
+    const response = await post(SURGE, surgeBody);
+    expect([response.statusCode, response.json()]).toEqual([200, expected]);
+  });
+
+  it.each([['zone_id'], ['module_id']])('refuses a body without %s', async (field) => {
+    server(['surge_percent']);
+    const response = await post(SURGE, { ...surgeBody, [field]: '' });
+    expect([response.statusCode, response.json<{ errors: { code: string }[] }>().errors[0]?.code]).toEqual([403, field]);
+  });
+});
+
+describe('GET /api/v1/config/distance-api', () => {
+  // The centre to store 1 Green Fork Kitchen, in the order the app writes the query.
+  const query = '?origin_lat=40.748817&origin_lng=-73.985428&destination_lat=40.7512&destination_lng=-73.9821&mode=WALK';
+  const straight = metresBetween({ latitude: 40.748817, longitude: -73.985428 }, { latitude: 40.7512, longitude: -73.9821 });
+
+  it('answers the way by road, longer than the straight line', async () => {
+    server();
+    const response = await get(`/api/v1/config/distance-api${query}`);
+    expect(response.statusCode).toBe(200);
+    const { distanceMeters } = response.json<{ distanceMeters: number }>();
+    expect(distanceMeters).toBe(Math.round(straight * ROAD_FACTOR));
+    expect(distanceMeters).toBeGreaterThan(straight);
+  });
+
+  it.each<[string, DemoSwitch, number, unknown]>([
+    ['a failure', 'distance_api_fails', 500, { errors: [DISTANCE_API_FAILED] }],
+    ['no distance', 'distance_api_unreadable', 200, { routes: [] }],
+  ])('answers %s by switch', async (_case, name, status, body) => {
+    server([name]);
+    const response = await get(`/api/v1/config/distance-api${query}`);
+    expect([response.statusCode, response.json()]).toEqual([status, body]);
+  });
+
+  it.each([
+    ['a missing point', query.replace('&destination_lng=-73.9821', ''), 'destination_lng'],
+    ['a latitude beyond the pole', query.replace('origin_lat=40.748817', 'origin_lat=91'), 'origin_lat'],
+    ['a point in words', query.replace('origin_lng=-73.985428', 'origin_lng=west'), 'origin_lng'],
+  ])('refuses %s with 403, also while failing by switch', async (_case, bad, code) => {
+    server(['distance_api_fails']);
+    const response = await get(`/api/v1/config/distance-api${bad}`);
+    expect([response.statusCode, response.json<{ errors: { code: string }[] }>().errors[0]?.code]).toEqual([403, code]);
+  });
+});
+
+describe('GET /api/v1/vehicle/extra_charge', () => {
+  it.each([
+    ['0.0', '0'],
+    ['0.99', '0'],
+    ['1.0', '0.75'],
+    ['2.999', '0.75'],
+    ['3.0', '1.5'],
+    ['5.99', '1.5'],
+    ['6.0', '3'],
+    ['42.5', '3'],
+  ])('answers the band of %s km as a bare number', async (km, body) => {
+    server();
+    const response = await get(`/api/v1/vehicle/extra_charge?distance=${km}`);
+    expect([response.statusCode, response.body]).toEqual([200, body]);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it.each<[string, DemoSwitch, number, unknown]>([
+    ['404', 'extra_charge_fails', 404, { errors: [EXTRA_CHARGE_NOT_FOUND] }],
+    ['a body that is no number', 'extra_charge_not_number', 200, 'none'],
+  ])('answers %s by switch', async (_case, name, status, body) => {
+    server([name]);
+    const response = await get('/api/v1/vehicle/extra_charge?distance=2.5');
+    expect([response.statusCode, response.json()]).toEqual([status, body]);
+  });
+
+  it.each([['', 'no distance'], ['?distance=-1', 'a distance below 0'], ['?distance=far', 'a distance in words']])(
+    'refuses %s (%s) with 403',
+    async (suffix) => {
+      server();
+      const response = await get(`/api/v1/vehicle/extra_charge${suffix}`);
+      expect([response.statusCode, response.json<{ errors: { code: string }[] }>().errors[0]?.code]).toEqual([403, 'distance']);
+    },
+  );
+});
+
+describe('the checkout cases of the catalogue', () => {
+  const storeOf = async (id: number) => (await get(`/api/v1/stores/details/${id}`)).json<Record<string, unknown>>();
+
+  it.each<[string, number, Record<string, unknown>]>([
+    [
+      'a food store with a discount window, cap and minimum, and extra packaging',
+      1,
+      { module_id: 1, self_delivery_system: 0, free_delivery: false, extra_packaging_status: true, extra_packaging_amount: 0.5, tax: 5 },
+    ],
+    ['a store delivering itself, with shipping settings of its own', 2, { self_delivery_system: 1, per_km_shipping_charge: 1.5, minimum_shipping_charge: 3, maximum_shipping_charge: 12 }],
+    ['a store delivering free', 4, { free_delivery: true, self_delivery_system: 0 }],
+    ['a grocery store with item variations', 6, { module_id: 2, free_delivery: false }],
+    ['a pharmacy taking prescriptions', 10, { module_id: 3, prescription_order: true }],
+  ])('store details hold %s (store %i)', async (_case, id, fields) => {
+    server();
+    expect(await storeOf(id)).toMatchObject(fields);
+  });
+
+  it("keeps store 1's discount to a window with a cap and a minimum, and store 3's to the afternoon", async () => {
+    server();
+    expect((await storeOf(1)).discount).toMatchObject({ discount: 10, discount_type: 'percent', max_discount: 8, min_purchase: 20, start_time: '00:00:00', end_time: '23:59:59' });
+    expect((await storeOf(3)).discount).toMatchObject({ discount: 3, discount_type: 'amount', min_purchase: 25, start_time: '14:00:00', end_time: '18:00:00' });
+  });
+
+  it('has zone settings by distance with and without a maximum, and a fixed one', async () => {
+    server();
+    const zones = (await get('/api/v1/config/get-zone-id?lat=40.77&lng=-73.99')).json<{ zone_data: { id: number; modules: { id: number; pivot: Record<string, unknown> }[] }[] }>().zone_data;
+    const pivot = (zone: number, module: number) => zones.find((entry) => entry.id === zone)?.modules.find((entry) => entry.id === module)?.pivot;
+    // Food's cap is low enough for a Downtown way to reach it: 2.74 km from Twin Gate Station to store 1 costs 4.11.
+    expect(pivot(1, 1)).toMatchObject({ delivery_charge_type: 'distance', per_km_shipping_charge: 1.5, minimum_shipping_charge: 3, maximum_shipping_charge: 4 });
+    expect(pivot(1, 2)).toMatchObject({ delivery_charge_type: 'distance', per_km_shipping_charge: 1.2, minimum_shipping_charge: 2.5, maximum_shipping_charge: null });
+    expect(pivot(2, 3)).toMatchObject({ delivery_charge_type: 'fixed', fixed_shipping_charge: 3.5 });
+  });
+});

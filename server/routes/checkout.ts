@@ -1,0 +1,149 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context.ts';
+import type { DemoSwitches } from '../demo_switches.ts';
+import { sendErrors, type ApiError } from '../errors.ts';
+import { metresBetween } from '../store/distance.ts';
+import { decimalOf, InputRefused, isFields, queryText, requiredCoordinate, type Fields } from '../store/refusal.ts';
+
+/** How much longer the way by road is than the straight line, so that a fallback to the straight line shows. */
+export const ROAD_FACTOR = 1.25;
+
+/**
+ * The vehicle extra charge by distance: each band from its lower bound in km (inclusive) up
+ * to the next one's; the last band has no upper bound.
+ */
+export const EXTRA_CHARGE_BANDS: readonly { fromKm: number; charge: number }[] = [
+  { fromKm: 0, charge: 0 },
+  { fromKm: 1, charge: 0.75 },
+  { fromKm: 3, charge: 1.5 },
+  { fromKm: 6, charge: 3 },
+];
+
+/** What `distance_api_fails` answers, with status 500. */
+export const DISTANCE_API_FAILED: ApiError = { code: 'distance', message: 'The route could not be worked out just now.' };
+/** What `extra_charge_fails` answers, with status 404. */
+export const EXTRA_CHARGE_NOT_FOUND: ApiError = { code: 'vehicle', message: 'No vehicle is set up for this distance.' };
+/** The body `extra_charge_not_number` sends with status 200: a JSON text that is no number. */
+export const EXTRA_CHARGE_NOT_A_NUMBER = 'none';
+
+/** The surge charges of `surge_percent` and `surge_amount`; without either the zone has none (`{}`). */
+export const PERCENT_SURGE = {
+  title: 'Evening rush',
+  customer_note: 'Couriers are paid more in the busy hours.',
+  customer_note_status: 1,
+  price: 10,
+  price_type: 'percent',
+} as const;
+export const AMOUNT_SURGE = {
+  title: 'Rain surcharge',
+  customer_note: null,
+  customer_note_status: 0,
+  // As text, as the marketplace sends it at times; the app reads the number out of it.
+  price: '2.50',
+  price_type: 'amount',
+} as const;
+
+const queryOf = (request: FastifyRequest): Fields => (isFields(request.query) ? request.query : {});
+const bodyOf = (request: FastifyRequest): Fields => {
+  if (!isFields(request.body)) throw new InputRefused('request', 'The request must be an object.');
+  return request.body;
+};
+
+/** A number the app sends as text (or as a number); refused when it holds none. */
+function numberOf(fields: Fields, field: string, { required = true }: { required?: boolean } = {}): number | undefined {
+  const value = fields[field];
+  if (value === undefined || value === null || value === '' || value === 'null') {
+    if (required) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} field is required.`);
+    return undefined;
+  }
+  const number = decimalOf(value);
+  if (!Number.isFinite(number)) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a number.`);
+  return number;
+}
+
+/** A whole id the app sends as text ("1") or as a number. */
+function idOf(fields: Fields, field: string): number {
+  const id = numberOf(fields, field);
+  if (id === undefined || !Number.isSafeInteger(id) || id < 1) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a positive whole number.`);
+  return id;
+}
+
+const cents = (value: number): number => Math.round(value * 100) / 100;
+
+/** The extra charge of a distance in km, by `EXTRA_CHARGE_BANDS`. */
+export function extraChargeFor(km: number): number {
+  let charge = 0;
+  for (const band of EXTRA_CHARGE_BANDS) if (km >= band.fromKm) charge = band.charge;
+  return charge;
+}
+
+/**
+ * The order tax: the store's `tax` percent of what the items cost after their discounts and
+ * the coupon, to the cent; never below 0.
+ */
+export function orderTaxOf(storeTaxPercent: number, body: Fields): number {
+  const amount = numberOf(body, 'order_amount') ?? 0;
+  const discount = numberOf(body, 'discount_amount', { required: false }) ?? 0;
+  const coupon = numberOf(body, 'coupon_discount_amount', { required: false }) ?? 0;
+  return cents((Math.max(0, amount - discount - coupon) * storeTaxPercent) / 100);
+}
+
+/** The `tax_included` the switches ask for: 0 unless `tax_included` (1) or `tax_included_null` (null, which wins). */
+function taxIncludedOf(switches: DemoSwitches): 0 | 1 | null {
+  if (switches.isOn('tax_included_null')) return null;
+  return switches.isOn('tax_included') ? 1 : 0;
+}
+
+/**
+ * The checkout's side calls: the order tax and the surge charge it shows before the order is
+ * placed, the way by road from the delivery point to the store, and the vehicle extra charge
+ * for that distance. Test switches bend each of them (see `demo_switches.ts`); with the test
+ * controls on, `GET /demo/last-tax-body` answers the last body the tax call got (`{}` before
+ * the first), so that a browser test can read what the app sent.
+ */
+export const checkoutRoutes: RouteModule = (app, { store, switches, testSwitches }) => {
+  // A test artefact only: it is what this running server last heard, not data to keep.
+  let lastTaxBody: Fields = {};
+
+  app.post('/api/v1/customer/order/get-Tax', async (request) => {
+    const body = bodyOf(request);
+    lastTaxBody = body;
+    const storeId = idOf(body, 'store_id');
+    const shop = store.catalogue.get('stores', storeId);
+    if (shop === undefined) throw new InputRefused('store_id', `There is no store ${storeId}.`, 404);
+    const tax = orderTaxOf(typeof shop.tax === 'number' ? shop.tax : 0, body);
+    return { tax_amount: switches.isOn('tax_amount_text') ? tax.toFixed(2) : tax, tax_included: taxIncludedOf(switches) };
+  });
+
+  app.post('/api/v1/customer/order/get-surge-price', async (request) => {
+    const body = bodyOf(request);
+    idOf(body, 'zone_id');
+    idOf(body, 'module_id');
+    if (switches.isOn('surge_percent')) return PERCENT_SURGE;
+    if (switches.isOn('surge_amount')) return AMOUNT_SURGE;
+    return {};
+  });
+
+  app.get('/api/v1/config/distance-api', async (request, reply) => {
+    const query = queryOf(request);
+    const coordinate = (field: string, limit: 90 | 180) => Number(requiredCoordinate(query, field, limit));
+    const origin = { latitude: coordinate('origin_lat', 90), longitude: coordinate('origin_lng', 180) };
+    const destination = { latitude: coordinate('destination_lat', 90), longitude: coordinate('destination_lng', 180) };
+    if (switches.isOn('distance_api_fails')) return sendErrors(reply, 500, DISTANCE_API_FAILED);
+    if (switches.isOn('distance_api_unreadable')) return { routes: [] };
+    const metres = Math.round(metresBetween(origin, destination) * ROAD_FACTOR);
+    // A walk of about 5 km/h.
+    return { distanceMeters: metres, duration: `${Math.round(metres / 1.4)}s` };
+  });
+
+  app.get('/api/v1/vehicle/extra_charge', async (request, reply) => {
+    const km = numberOf({ distance: queryText(queryOf(request), 'distance') }, 'distance') as number;
+    if (km < 0) throw new InputRefused('distance', 'The distance must be a number of at least 0.');
+    if (switches.isOn('extra_charge_fails')) return sendErrors(reply, 404, EXTRA_CHARGE_NOT_FOUND);
+    // A bare JSON value: the app reads the whole body as the charge.
+    const charge = switches.isOn('extra_charge_not_number') ? EXTRA_CHARGE_NOT_A_NUMBER : extraChargeFor(km);
+    return reply.type('application/json').send(JSON.stringify(charge));
+  });
+
+  if (testSwitches) app.get('/demo/last-tax-body', async () => lastTaxBody);
+};

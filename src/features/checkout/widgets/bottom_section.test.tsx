@@ -1,0 +1,119 @@
+/** @vitest-environment jsdom */
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ConfigModel } from '../../../common/models/config_model.ts';
+import { currentViewContext } from '../../../helper/responsive_helper.ts';
+import { SplashState } from '../../../helper/splash_state.ts';
+import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
+import { Get } from '../../../toolkit/get.ts';
+import { Store } from '../../store/domain/models/store_model.ts';
+import { SurgePriceModel } from '../domain/models/surge_price_model.ts';
+import { BottomSection, type PricingViewInput } from './bottom_section.tsx';
+
+function setUp(width = PHONE_WIDTH): void {
+  setUpWidgets(width);
+  Get.put(SplashState, { configModel: Object.assign(new ConfigModel(), { digit_after_decimal_point: 2, currency_symbol: '$' }), moduleList: null });
+}
+
+beforeEach(() => setUp());
+afterEach(cleanup);
+
+function input(change: Partial<PricingViewInput> = {}): PricingViewInput {
+  return {
+    totals: { subTotal: 255, discount: 24, referralDiscount: 0, deliveryCharge: 50 },
+    isPrescription: false,
+    addOnModule: true,
+    couponDiscount: 0,
+    couponFreeDelivery: false,
+    couponType: undefined,
+    taxIncluded: undefined,
+    orderTax: 0,
+    dmTipsStatus: 1,
+    tips: 0,
+    store: new Store({ self_delivery_system: 0, extra_packaging_status: true, extra_packaging_amount: 6 }),
+    isExtraPackage: false,
+    isGuest: false,
+    hasGuestAddress: false,
+    orderType: 'delivery',
+    surgePrice: undefined,
+    distance: 5,
+    additionalChargeStatus: false,
+    additionalChargeName: undefined,
+    additionalCharge: 0,
+    isPartialPay: false,
+    walletBalance: 0,
+    viewTotalPrice: 281,
+    ...change,
+  };
+}
+
+/** Each shown line as label and value, top to bottom. */
+function lines(change: Partial<PricingViewInput> = {}, isTakeAway = false): string[][] {
+  render(<>{BottomSection.pricingView(currentViewContext(), isTakeAway, input(change))}</>);
+  return [...document.querySelectorAll('.bottom-section-line')].map((line) => [line.querySelector('dt')?.textContent ?? '', line.querySelector('dd')?.textContent ?? '']);
+}
+
+describe('BottomSection.pricingView', () => {
+  it('shows the plain order’s lines in their order', () => {
+    expect(lines()).toEqual([
+      ['Subtotal', '$ 255.00'],
+      ['Discount', '(-) $ 24.00'],
+      ['Delivery man tips', '(+) $ 0.00'],
+      ['Delivery fee', '(+) $ 50.00'],
+    ]);
+    expect(screen.queryByText('Order summary')).toBeNull();
+  });
+
+  it.each([
+    ['item price outside add-on modules', { addOnModule: false }, 'Item price', '$ 255.00'],
+    ['a coupon', { couponDiscount: 31 }, 'Coupon discount', '(-) $ 31.00'],
+    ['a free-delivery coupon', { couponFreeDelivery: true, couponType: 'free_delivery' }, 'Coupon discount', 'Free delivery'],
+    ['a referral', { totals: { subTotal: 255, discount: 24, referralDiscount: 15, deliveryCharge: 50 } }, 'Referral discount', '(-) $ 15.00'],
+    ['the tax', { taxIncluded: 0, orderTax: 12.5 }, 'VAT/Tax', '(+) $ 12.50'],
+    ['extra packaging', { isExtraPackage: true }, 'Extra packaging', '(+) $ 6.00'],
+    ['an additional charge', { additionalChargeStatus: true, additionalChargeName: 'Service', additionalCharge: 4.5 }, 'Service', '(+) $ 4.50'],
+    ['partial pay', { isPartialPay: true, walletBalance: 80 }, 'Paid by wallet', '(-) $ 80.00'],
+    ['the fee while measuring', { distance: -1 }, 'Delivery fee', 'Calculating'],
+    ['a free fee', { totals: { subTotal: 255, discount: 24, referralDiscount: 0, deliveryCharge: 0 } }, 'Delivery fee', 'Free'],
+    ['a fee under a free-delivery coupon', { couponFreeDelivery: true, couponType: 'free_delivery' }, 'Delivery fee', 'Free'],
+  ])('shows %s', (_name, change: Partial<PricingViewInput>, label, value) => {
+    expect(lines(change)).toContainEqual([label, value]);
+  });
+
+  it.each([
+    ['the tax before its answer', { orderTax: 12.5 }, 'VAT/Tax'],
+    ['the tax when included', { taxIncluded: 1, orderTax: 12.5 }, 'VAT/Tax'],
+    ['a tax of 0', { taxIncluded: 0, orderTax: 0 }, 'VAT/Tax'],
+    ['tips switched off', { dmTipsStatus: 0 }, 'Delivery man tips'],
+    ['packaging the store does not offer', { isExtraPackage: true, store: new Store({ extra_packaging_status: false, extra_packaging_amount: 6 }) }, 'Extra packaging'],
+    ['the fee to a guest without an address', { isGuest: true }, 'Delivery fee'],
+    ['the subtotal of a prescription order', { isPrescription: true }, 'Subtotal'],
+    ['the discount of a prescription order', { isPrescription: true }, 'Discount'],
+    ['a coupon without discount', { couponType: 'percent' }, 'Coupon discount'],
+  ])('hides %s', (_name, change: Partial<PricingViewInput>, label) => {
+    expect(lines(change).map(([shown]) => shown)).not.toContain(label);
+  });
+
+  it('hides the tips for take away', () => {
+    expect(lines({}, true).map(([shown]) => shown)).not.toContain('Delivery man tips');
+  });
+
+  it.each([
+    ['a delivery with a surge note', {}, true],
+    ['take away', { orderType: 'take_away' }, false],
+    ['a self-delivering store', { store: new Store({ self_delivery_system: 1 }) }, false],
+    ['a surge without its note', { surgePrice: new SurgePriceModel({ price: 10, customerNoteStatus: 0, customerNote: 'Rain' }) }, false],
+  ])('explains the fee for %s', (_name, change: Partial<PricingViewInput>, shown) => {
+    lines({ surgePrice: new SurgePriceModel({ price: 10, customerNoteStatus: 1, customerNote: 'Rain' }), ...change });
+    expect(screen.queryByRole('button', { name: 'More information' }) !== null).toBe(shown);
+  });
+
+  it('heads the lines on desktop and shows the due payment', () => {
+    cleanup();
+    setUp(DESKTOP_WIDTH);
+    const shown = lines({ isPartialPay: true, walletBalance: 80, viewTotalPrice: 201 });
+    expect(screen.getByText('Order summary')).toBeTruthy();
+    expect(shown.at(-1)?.[0]).toBe('Due payment');
+    expect(screen.getByTestId('price-due').querySelector('dd')?.className).toBe('bottom-section-primary');
+  });
+});
