@@ -103,7 +103,10 @@ async function reportHomeBench(bench: HomeBenchCase): Promise<void> {
       const sections = await page.locator(`${bench.sections} > *`).count();
       const drawn = await page.evaluate(() => {
           const settledAt = (window as unknown as { settledProbe: SettledProbe }).settledProbe.settledAt ?? 0;
-          const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.name.includes('/api/v1/') && entry.responseEnd <= settledAt);
+          // The dashboard's running orders are no section's answer: the home does not wait for them.
+          const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+            (entry) => entry.name.includes('/api/v1/') && !entry.name.includes('/api/v1/customer/order/') && entry.responseEnd <= settledAt,
+          );
           const last = Math.max(...answers.map((entry) => entry.responseEnd));
           if (!Number.isFinite(last)) throw new Error('the home settled before any answer came');
           return settledAt - last;
