@@ -35,9 +35,6 @@ export function dashboardKinds({ module, cacheModule, moduleList, isParcel }: Da
   };
 }
 
-/** The page index of the empty page under the floating button; no bar item selects it. */
-export const GAP_PAGE = 2;
-
 /** The pages before the bar is first built. */
 export const ENTRY_PAGES: readonly DashboardPage[] = [{ name: 'home' }, { name: 'favourite' }, { name: 'gap' }, { name: 'order', orderTab: 'orders' }, { name: 'menu' }];
 
