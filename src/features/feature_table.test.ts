@@ -34,9 +34,14 @@ async function keysRegisteredBy(name: FeatureName): Promise<string[]> {
 }
 
 describe('the feature table', () => {
-  it.each(Object.keys(featureTable) as FeatureName[])('lists what "%s" registers, so that a missing lookup can name it', async (name) => {
-    expect((await keysRegisteredBy(name)).sort()).toEqual([...featureTable[name].provides].sort());
-  });
+  // The dashboard's registration brings the home page, whose first import on a cold run takes a while.
+  it.each(Object.keys(featureTable) as FeatureName[])(
+    'lists what "%s" registers, so that a missing lookup can name it',
+    async (name) => {
+      expect((await keysRegisteredBy(name)).sort()).toEqual([...featureTable[name].provides].sort());
+    },
+    20_000,
+  );
 
   it('loads every feature that is not start-up code from its own registration module', () => {
     for (const name of Object.keys(featureTable) as FeatureName[]) {
