@@ -35,7 +35,6 @@ test('a signed-in customer sees the fee worked out from the distance, and the to
   await withOwnServer(page, async (server) => {
     await knotsOnly(page, server);
     await openAsAmira(page, server.url, DEMO_CUSTOMER_TOKEN, CHECKOUT, { zoneData: true });
-    await expect(page.locator('.checkout-screen-line')).toHaveCount(1);
     // The zone's minimum fee: under 1 km the distance charge is below it.
     await expectFee(page, '(+) $ 3.00');
     await expect(page.getByTestId('price-tax')).toBeVisible();

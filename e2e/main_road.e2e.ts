@@ -261,19 +261,29 @@ test('a new customer goes from the first start as far as the app is built', asyn
   await stop('on to checkout', async () => {
     await page.getByRole('button', { name: 'Confirm delivery details' }).click();
     await expect(page).toHaveURL(/\/checkout\?page=cart&store-id=null&module=food$/);
-    // The plain form: the two lines and their price lines. Green Fork Kitchen takes 10 % off
-    // from 20 (23.50 gives 2.35), the server's tax is 5 % of what is left (1.06), the service
-    // charge 1.50; a guest who gave no contact yet pays no delivery fee here.
-    await expect(page.locator('.checkout-screen-line')).toHaveCount(2);
+    // The page stands once the store and the distance are in: on a phone one column over the
+    // total bar, in a desktop window two columns.
+    await expect(page.getByTestId('checkout-top-section')).toBeVisible({ timeout: 15_000 });
+    if (isDesktop(page)) await expect(page.getByTestId('checkout-total-row')).toBeVisible();
+    else await expect(page.getByTestId('checkout-total-bar')).toBeVisible();
+    // Green Fork Kitchen takes 10 % off from 20 (23.50 gives 2.35), the server's tax is 5 % of
+    // what is left (1.06), the service charge 1.50.
     await expect(page.getByTestId('price-subtotal')).toContainText('$ 23.50');
     await expect(page.getByTestId('price-discount')).toContainText('(-) $ 2.35');
     await expect(page.getByTestId('price-tax')).toContainText('(+) $ 1.06');
-    await expect(page.getByTestId('checkout-total').getByText('$ 23.71', { exact: true })).toBeAttached();
+  });
+
+  await stop('the guest contact, and cash on delivery chosen', async () => {
+    await page.getByRole('textbox', { name: 'Enter your name *', exact: true }).fill('Lina Haddad');
+    await page.getByRole('textbox', { name: 'Phone *', exact: true }).fill('2125550123');
+    await page.getByRole('textbox', { name: 'Email *', exact: true }).fill('lina@example.com');
+    // The zone takes cash on delivery: the page chose it by itself.
+    await expect(page.getByTestId('payment-section')).toContainText('Cash on delivery');
   });
 
   // Still to come on this road, in order; each becomes a stop here once its screen is built:
   //   the phone's module chooser, and the store from the food home's list there
-  //   the checkout page's sections, cash on delivery
+  //   the time slot, the tip and placing the order
   //   the order-placed page
   //   the order's details
   //   the tracking screen, with the delivery man moving

@@ -32,6 +32,8 @@
 // (`npm run bench -- grocery-home` runs only that), and the same for the shop module's desktop home
 // at 1440 x 900 (`npm run bench -- shop-desktop-home`). Then one full computation of the checkout
 // totals for a 100-line food cart with options and add-ons in Chromium (`npm run bench -- checkout-totals`).
+// Last, a key typed into the contact name of a 30-line checkout at phone size: from the key to
+// the frame that shows it (`npm run bench -- checkout-typing`).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -56,6 +58,7 @@ import { rendererMainThread, type Trace } from './bench_trace.ts';
 import { reportGroceryHomeBench, reportShopDesktopHomeBench } from './module_home_bench.ts';
 import { reportRingBench } from './ring_bench.ts';
 import { reportCheckoutTotalsBench } from './checkout_totals_bench.ts';
+import { reportCheckoutTypingBench } from './checkout_typing_bench.ts';
 
 const mapOnly = process.argv[2] === 'map';
 const searchOnly = process.argv[2] === 'search';
@@ -72,7 +75,8 @@ const ringOnly = process.argv[2] === 'ring';
 const groceryHomeOnly = process.argv[2] === 'grocery-home';
 const shopDesktopHomeOnly = process.argv[2] === 'shop-desktop-home';
 const checkoutTotalsOnly = process.argv[2] === 'checkout-totals';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly ? 300 : (process.argv[2] ?? 300));
+const checkoutTypingOnly = process.argv[2] === 'checkout-typing';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -194,6 +198,10 @@ if (shopDesktopHomeOnly) {
 }
 if (checkoutTotalsOnly) {
   await reportCheckoutTotalsBench();
+  process.exit(0);
+}
+if (checkoutTypingOnly) {
+  await reportCheckoutTypingBench();
   process.exit(0);
 }
 
@@ -367,6 +375,7 @@ await reportHomeScroll();
 await reportRingBench();
 await reportGroceryHomeBench();
 await reportShopDesktopHomeBench();
+await reportCheckoutTypingBench();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded

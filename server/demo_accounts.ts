@@ -19,7 +19,10 @@ export const DEMO_ACCOUNTS = {
   phoneNotVerified: { id: 3, email: 'nadia.karim@example.com', phone: '+12125550184' },
   /** No name yet: every login that reaches the account goes on to the new-user setup. */
   noPersonalInfo: { id: 4, email: 'newcomer@example.com', phone: '+12125550185' },
-  /** Omar Farouk: signs in by password; a code or social login that reaches his contacts first asks whether the account is the person's. */
+  /**
+   * Omar Farouk: signs in by password; a code or social login that reaches his contacts first asks whether the account is the person's.
+   * His saved addresses: 4 in Downtown with the contact number the text "null", 5 in Downtown without a contact name, 6 in Uptown.
+   */
   existingOther: { id: 5, email: 'omar.farouk@example.com', phone: '+12125550186', name: 'Omar Farouk', image: '/storage/profile/5.svg' },
   /** Lena Brooks: signs in by password; one running order (confirmed). */
   oneRunningOrder: { id: 6, email: 'lena.brooks@example.com', phone: '+12125550187' },

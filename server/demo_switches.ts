@@ -67,7 +67,24 @@ import { switchListOf } from './routes/config.ts';
  * - `distance_api_fails`: the distance look-up answers 500 with an error message (`DISTANCE_API_FAILED`);
  * - `distance_api_unreadable`: it answers 200 without `distanceMeters`;
  * - `extra_charge_fails`: the vehicle extra charge answers 404 with an error message (`EXTRA_CHARGE_NOT_FOUND`);
- * - `extra_charge_not_number`: it answers 200 with a body that is no number (`EXTRA_CHARGE_NOT_A_NUMBER`).
+ * - `extra_charge_not_number`: it answers 200 with a body that is no number (`EXTRA_CHARGE_NOT_A_NUMBER`);
+ * - `most_tips_missing`: the most chosen tip answers `{}`, without `most_tips_amount`;
+ * - `most_tips_not_integer`: it answers `most_tips_amount` 12.5 (`NOT_INTEGER_TIP`; `most_tips_missing` wins);
+ * - `offline_methods_empty`: the offline payment method list answers an empty list;
+ * - `offline_methods_fails`: it answers 503 with an error message (`OFFLINE_METHODS_FAILED`; it wins);
+ * - `guest_checkout_off`: the configuration's `guest_checkout_status` is 0 (guests may not check out);
+ * - `home_delivery_off`: its `home_delivery_status` is 0;
+ * - `take_away_off`: its `takeaway_status` is 0;
+ * - `cash_off`: its `cash_on_delivery` is false;
+ * - `digital_off`: its `digital_payment` is false, in `digital_payment_info` too;
+ * - `single_gateway`: its `active_payment_method_list` holds only its first gateway (the fixture's
+ *   three are the case of several);
+ * - `offline_payment_off`: its `offline_payment_status` is 0;
+ * - `wallet_off`: its `customer_wallet_status` is 0 (`ServerOptions.customerWallet` sets it from the start);
+ * - `manual_login_off`: its `centralize_login` has `manual_login_status` 0, and the login endpoint
+ *   refuses a password login;
+ * - `zone_cash_off`, `zone_digital_off`, `zone_offline_off`: every zone of the zone look-up's
+ *   `zone_data` has `cash_on_delivery`, `digital_payment` or `offline_payment` false.
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -122,6 +139,22 @@ export const DEMO_SWITCHES = [
   'distance_api_unreadable',
   'extra_charge_fails',
   'extra_charge_not_number',
+  'most_tips_missing',
+  'most_tips_not_integer',
+  'offline_methods_empty',
+  'offline_methods_fails',
+  'guest_checkout_off',
+  'home_delivery_off',
+  'take_away_off',
+  'cash_off',
+  'digital_off',
+  'single_gateway',
+  'offline_payment_off',
+  'wallet_off',
+  'manual_login_off',
+  'zone_cash_off',
+  'zone_digital_off',
+  'zone_offline_off',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

@@ -455,8 +455,9 @@ export const routeTable: readonly RouteRow[] = [
     // A buy-now order hands over its page, holding its one line.
     ({ query, args }) => handedOver(args) ?? { fromCart: query.get('page') === 'cart', storeId: optionalId(query, 'store-id') },
     CheckoutScreen,
-    // The page reads the store, the coupon and the customer's profile; the order feature keeps the orders it places.
-    { features: ['checkout', 'cart', 'store', 'item', 'coupon', 'address', 'profile', 'home', 'order'] },
+    // The page reads the store, the coupon and the customer's profile; the order feature keeps the orders it places;
+    // the delivery address is searched, found by position or picked on the map.
+    { features: ['checkout', 'cart', 'store', 'item', 'coupon', 'address', 'profile', 'home', 'order', 'location'] },
   ),
   row('/track-order', GUARD, ({ query }) => ({ orderId: id(query, 'id'), contactNumber: query.value('number') })),
   // The campaign record is read by its page: its reader would carry the store record into start-up.

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { buildServer, DEFAULT_DIST_DIR, type ServerOptions } from '../../server/app.ts';
+import type { DemoSwitch } from '../../server/demo_switches.ts';
 import { clockFrom } from '../../server/store/order_clock.ts';
 
 /** The build under test; E2E_DIST_DIR points the run at another one. */
@@ -19,6 +20,12 @@ export function assertBuilt(): void {
  * test acts as her by storing it as the app's `trevano_token` before the app starts.
  */
 export const DEMO_CUSTOMER_TOKEN = 'e2e-customer-1';
+/**
+ * Customer 5 (Omar Farouk), whose saved addresses suit the checkout: 4 in Downtown (store 1's
+ * zone) with the contact number the text "null", 5 in Downtown without a contact name, and 6
+ * in Uptown only.
+ */
+export const CHECKOUT_ADDRESSES_TOKEN = 'e2e-customer-5';
 /** Customer 6, one running order (confirmed). */
 export const ONE_ORDER_TOKEN = 'e2e-customer-6';
 /** Customer 7, three running orders (pending, processing, picked up). */
@@ -52,7 +59,7 @@ const CLOSE_GRACE_MS = 3000;
  * test's server is made here, so a change to how the demo keeps its data is made once.
  */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const server = buildServer({ clock: clockFrom(DEMO_DAY), ...options, customerTokens: { 1: DEMO_CUSTOMER_TOKEN, 6: ONE_ORDER_TOKEN, 7: THREE_ORDERS_TOKEN, ...options.customerTokens }, distDir });
+  const server = buildServer({ clock: clockFrom(DEMO_DAY), ...options, customerTokens: { 1: DEMO_CUSTOMER_TOKEN, 5: CHECKOUT_ADDRESSES_TOKEN, 6: ONE_ORDER_TOKEN, 7: THREE_ORDERS_TOKEN, ...options.customerTokens }, distDir });
   // Chromium opens connections ahead of need. One that never carries a request keeps a plain
   // close waiting for minutes, and a test that closes its server while its page is open has
   // one; the server's own close ends the others (idle ones, and the push streams) cleanly.
@@ -88,6 +95,23 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       await closed;
     },
   };
+}
+
+/**
+ * Sets the named test switches of a running demo back end (the list is in
+ * `server/demo_switches.ts`), the others as they are; the answers they bend change from the
+ * next request, so a test sets them before the page loads what they bend. Throws when the
+ * server refuses (an unknown name).
+ */
+export async function setDemoSwitches(server: Pick<DemoServer, 'url'>, changes: Partial<Record<DemoSwitch, boolean>>): Promise<void> {
+  const response = await fetch(`${server.url}/demo/switches`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(changes) });
+  if (!response.ok) throw new Error(`The demo server refused the switches ${JSON.stringify(changes)}: ${response.status} ${await response.text()}`);
+}
+
+/** Turns every test switch of a running demo back end off again. */
+export async function resetDemoSwitches(server: Pick<DemoServer, 'url'>): Promise<void> {
+  const response = await fetch(`${server.url}/demo/switches`, { method: 'DELETE' });
+  if (!response.ok) throw new Error(`The demo server did not reset its switches: ${response.status}`);
 }
 
 /**

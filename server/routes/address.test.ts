@@ -4,9 +4,12 @@ import { storeOf } from '../app.ts';
 import { bearer, freshServerPerTest, SEEDED_TOKENS, tableSnapshot } from '../test_support.ts';
 
 const fresh = freshServerPerTest();
-const server = (): FastifyInstance => fresh.build({ customerTokens: SEEDED_TOKENS });
+const server = (): FastifyInstance => fresh.build({ customerTokens: { ...SEEDED_TOKENS, 5: OMAR } });
 const AMIRA = SEEDED_TOKENS[1];
 const TOMAS = SEEDED_TOKENS[2];
+const OMAR = 'test-omar';
+/** The id of the first address a test adds: the seeded ones are Amira's 1-3 and Omar's 4-6. */
+const FIRST_NEW_ID = 7;
 
 type Body = Record<string, unknown>;
 const send = (token: string | undefined, options: Pick<InjectOptions, 'method' | 'url' | 'payload'>) =>
@@ -64,7 +67,7 @@ describe('POST /api/v1/customer/address/add', () => {
     expect([response.statusCode, response.json()]).toEqual([200, { message: 'successfully added!', zone_ids: zoneIds }]);
     const saved = (await listOf(AMIRA)).at(-1);
     expect(saved).toEqual({
-      id: 4,
+      id: FIRST_NEW_ID,
       address_type: 'Gym',
       contact_person_number: '+12125550181',
       address: '400 Twin Gate Road, Downtown',
@@ -102,8 +105,69 @@ describe('POST /api/v1/customer/address/add', () => {
   it("ignores the zones a client sends, and adds to the caller's book only", async () => {
     server();
     await add(TOMAS, { ...NEW_ADDRESS, zone_id: 2, zone_ids: [2], id: 1 });
-    expect((await listOf(TOMAS)).map(({ id, zone_ids }) => ({ id, zone_ids }))).toEqual([{ id: 4, zone_ids: [1, 2] }]);
+    expect((await listOf(TOMAS)).map(({ id, zone_ids }) => ({ id, zone_ids }))).toEqual([{ id: FIRST_NEW_ID, zone_ids: [1, 2] }]);
     expect(await listOf(AMIRA)).toHaveLength(3);
+  });
+});
+
+describe("the seeded address books", () => {
+  it("give Omar addresses in and out of Downtown, one whose contact number is the text null and one without a contact name", async () => {
+    server();
+    expect(await listOf(OMAR)).toEqual([
+      {
+        id: 4,
+        address_type: 'home',
+        contact_person_number: 'null',
+        address: '12 Mill Lane, Downtown',
+        additional_address: null,
+        latitude: '40.7600',
+        longitude: '-74.0100',
+        zone_id: 1,
+        zone_ids: [1],
+        contact_person_name: 'Omar Farouk',
+        road: 'Mill Lane',
+        house: '12',
+        floor: null,
+      },
+      {
+        id: 5,
+        address_type: 'office',
+        contact_person_number: '+12125550186',
+        address: '58 Quarry Street, Downtown',
+        additional_address: 'Side door, second bell',
+        latitude: '40.7420',
+        longitude: '-73.9700',
+        zone_id: 1,
+        zone_ids: [1],
+        contact_person_name: null,
+        road: 'Quarry Street',
+        house: '58',
+        floor: '2',
+      },
+      {
+        id: 6,
+        address_type: 'others',
+        contact_person_number: '+12125550186',
+        address: '7 Beacon Hill Road, Uptown',
+        additional_address: null,
+        latitude: '40.8050',
+        longitude: '-73.9550',
+        zone_id: 2,
+        zone_ids: [2],
+        contact_person_name: 'Omar Farouk',
+        road: 'Beacon Hill Road',
+        house: '7',
+        floor: null,
+      },
+    ]);
+  });
+
+  it('still refuse a write without a contact name, which only a seeded address may lack', async () => {
+    server();
+    const { contact_person_name: _name, ...nameless } = NEW_ADDRESS;
+    const response = await add(OMAR, nameless);
+    expect([response.statusCode, response.json<{ errors: { code: string }[] }>().errors[0]?.code]).toEqual([403, 'contact_person_name']);
+    expect(await listOf(OMAR)).toHaveLength(3);
   });
 });
 

@@ -36,12 +36,12 @@ async function page(app: FastifyInstance, path: string, offset: number, headers:
   return response.json<StorePage>();
 }
 const ids = (answer: StorePage): number[] => answer.stores.map((store) => store.id);
-const spec = JSON.parse(readFileSync(benchStoresPath(BENCH_FIXTURES_DIR), 'utf8')) as Parameters<typeof benchStores>[0];
+const benchSpec = JSON.parse(readFileSync(benchStoresPath(BENCH_FIXTURES_DIR), 'utf8')) as Parameters<typeof benchStores>[0];
 
 describe('the bench variant\'s all-stores pages', () => {
   it('pages the food stores of Downtown far beyond ten pages of 12, the everyday stores first', async () => {
     const first = await page(bench, '/api/v1/stores/get-stores/all?store_type=all', 1);
-    expect(first.total_size).toBe(15 + 1 + spec.store_count);
+    expect(first.total_size).toBe(15 + 1 + benchSpec.store_count);
     expect(ids(first)).toEqual(ids(await page(everyday, '/api/v1/stores/get-stores/all?store_type=all', 1)));
     expect(first.stores[0]?.name).toBe('Green Fork Kitchen');
     const pages = await Promise.all(Array.from({ length: Math.ceil(first.total_size / 12) }, (_, index) => page(bench, '/api/v1/stores/get-stores/all?store_type=all', index + 1)));
@@ -63,19 +63,19 @@ describe('the bench variant\'s all-stores pages', () => {
     // As the module chooser asks for it: one page of 50, every module and zone.
     const featured = (await bench.inject({ method: 'GET', url: '/api/v1/stores/get-stores/all?featured=1&offset=1&limit=50' })).json<StorePage>();
     expect(featured.total_size).toBe(featured.stores.length);
-    expect(ids(featured).filter((id) => id >= spec.first_store_id)).toEqual([100, 124, 148, 172, 196, 220]);
+    expect(ids(featured).filter((id) => id >= benchSpec.first_store_id)).toEqual([100, 124, 148, 172, 196, 220]);
   });
 });
 
 describe('the generated stores', () => {
-  const stores: CatalogueRecord[] = benchStores(spec);
+  const stores: CatalogueRecord[] = benchStores(benchSpec);
   const zones = JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, 'catalogue', 'zones.json'), 'utf8')) as CatalogueRecord[];
 
   it('come out the same every time, each with an id, a name and a slug of its own, above the everyday ids', () => {
-    expect(benchStores(spec)).toEqual(stores);
-    expect(new Set(stores.map((store) => store.id)).size).toBe(spec.store_count);
-    expect(new Set(stores.map((store) => store.name)).size).toBe(spec.store_count);
-    expect(new Set(stores.map((store) => store.slug)).size).toBe(spec.store_count);
+    expect(benchStores(benchSpec)).toEqual(stores);
+    expect(new Set(stores.map((store) => store.id)).size).toBe(benchSpec.store_count);
+    expect(new Set(stores.map((store) => store.name)).size).toBe(benchSpec.store_count);
+    expect(new Set(stores.map((store) => store.slug)).size).toBe(benchSpec.store_count);
     const everydayStores = storeOf(everyday).catalogue.list('stores');
     expect(Math.min(...stores.map((store) => store.id))).toBeGreaterThan(Math.max(...everydayStores.map((store) => store.id), 90));
     expect(stores.filter((store) => everydayStores.some((other) => other.name === store.name || other.slug === store.slug))).toEqual([]);
@@ -90,6 +90,6 @@ describe('the generated stores', () => {
 
   it('are seeded once: a catalogue that has them is left alone', () => {
     expect(seedBenchStores(storeOf(bench).catalogue, benchStoresPath(BENCH_FIXTURES_DIR))).toBe(0);
-    expect(storeOf(bench).catalogue.list('stores').filter((store) => store.id >= spec.first_store_id)).toHaveLength(spec.store_count);
+    expect(storeOf(bench).catalogue.list('stores').filter((store) => store.id >= benchSpec.first_store_id)).toHaveLength(benchSpec.store_count);
   });
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoSwitch } from '../demo_switches.ts';
 import { metresBetween } from '../store/distance.ts';
+import { storeOf as dataOf } from '../app.ts';
 import { freshServerPerTest } from '../test_support.ts';
-import { AMOUNT_SURGE, DISTANCE_API_FAILED, EXTRA_CHARGE_NOT_FOUND, PERCENT_SURGE, ROAD_FACTOR } from './checkout.ts';
+import { AMOUNT_SURGE, DISTANCE_API_FAILED, EXTRA_CHARGE_NOT_FOUND, NOT_INTEGER_TIP, OFFLINE_METHODS_FAILED, PERCENT_SURGE, ROAD_FACTOR } from './checkout.ts';
 
 const fresh = freshServerPerTest();
 const server = (demoSwitches: DemoSwitch[] = [], testSwitches = true) => fresh.build({ demoSwitches, testSwitches });
@@ -181,6 +182,86 @@ describe('GET /api/v1/vehicle/extra_charge', () => {
       expect([response.statusCode, response.json<{ errors: { code: string }[] }>().errors[0]?.code]).toEqual([403, 'distance']);
     },
   );
+});
+
+describe('GET /api/v1/most-tips', () => {
+  const mostTips = async () => {
+    const response = await get('/api/v1/most-tips');
+    return [response.statusCode, response.json<unknown>()];
+  };
+  /** Sets the tip of the seeded orders, by id; the others keep theirs. */
+  const tip = (amount: number, ...ids: number[]) => dataOf(fresh.current).db.prepare(`UPDATE orders SET dm_tips = ? WHERE id IN (${ids.join(', ')})`).run(amount);
+
+  it("answers the seeded orders' most given tip as a whole amount, guests included", async () => {
+    server();
+    // Priya's orders tip 15 twice and 20 once.
+    expect(await mostTips()).toEqual([200, { most_tips_amount: 15 }]);
+  });
+
+  it('counts the orders as they are now, the smaller amount winning a tie', async () => {
+    server();
+    const untipped = dataOf(fresh.current)
+      .db.prepare('SELECT id FROM orders WHERE dm_tips = 0 ORDER BY id')
+      .all()
+      .map((row) => (row as { id: number }).id);
+    tip(20, untipped[0] as number);
+    expect(await mostTips()).toEqual([200, { most_tips_amount: 15 }]);
+    tip(40, ...untipped.slice(1, 4));
+    expect(await mostTips()).toEqual([200, { most_tips_amount: 40 }]);
+  });
+
+  it.each([
+    ['0 without a tipped order', 0, 0],
+    ['a typed amount with a fraction rounded to the whole', 12.5, 13],
+  ])('answers %s', async (_case, amount, expected) => {
+    server();
+    dataOf(fresh.current).db.prepare('UPDATE orders SET dm_tips = ? WHERE dm_tips > 0').run(amount);
+    expect(await mostTips()).toEqual([200, { most_tips_amount: expected }]);
+  });
+
+  it.each<[string, DemoSwitch[], unknown]>([
+    ['without the amount', ['most_tips_missing'], {}],
+    ['with an amount that is no integer', ['most_tips_not_integer'], { most_tips_amount: NOT_INTEGER_TIP }],
+    ['without the amount when both are on', ['most_tips_missing', 'most_tips_not_integer'], {}],
+  ])('answers %s while its switch is on', async (_case, switches, body) => {
+    server(switches);
+    expect(await mostTips()).toEqual([200, body]);
+  });
+});
+
+describe('GET /api/v1/offline_payment_method_list', () => {
+  const methods = async () => {
+    const response = await get('/api/v1/offline_payment_method_list');
+    return [response.statusCode, response.json<unknown>()];
+  };
+
+  it('answers a bare list of the methods in the shape the app reads, to guests too', async () => {
+    server();
+    const [status, body] = await methods();
+    expect(status).toBe(200);
+    const list = body as Record<string, unknown>[];
+    expect(list.map((method) => [method.id, method.method_name])).toEqual([
+      [1, 'Bank Transfer'],
+      [2, 'Mobile Wallet'],
+      [3, 'Cheque'],
+    ]);
+    for (const method of list) {
+      expect(Object.keys(method)).toEqual(['id', 'method_name', 'method_fields', 'method_informations', 'status', 'created_at', 'updated_at']);
+      expect(method.method_fields).toEqual(expect.arrayContaining([{ input_name: expect.any(String), input_data: expect.any(String) }]));
+      expect(method.method_informations).toEqual(expect.arrayContaining([{ customer_input: expect.any(String), customer_placeholder: expect.any(String), is_required: 1 }]));
+    }
+    // Inputs the customer may leave empty come as 0, as the marketplace sends them.
+    expect((list[0]?.method_informations as { is_required: number }[]).map((input) => input.is_required)).toEqual([1, 1, 0]);
+  });
+
+  it.each<[string, DemoSwitch[], number, unknown]>([
+    ['an empty list', ['offline_methods_empty'], 200, []],
+    ['503 with a message', ['offline_methods_fails'], 503, { errors: [OFFLINE_METHODS_FAILED] }],
+    ['503 when both are on', ['offline_methods_empty', 'offline_methods_fails'], 503, { errors: [OFFLINE_METHODS_FAILED] }],
+  ])('answers %s while its switch is on', async (_case, switches, status, body) => {
+    server(switches);
+    expect(await methods()).toEqual([status, body]);
+  });
 });
 
 describe('the checkout cases of the catalogue', () => {

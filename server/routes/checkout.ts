@@ -43,6 +43,11 @@ export const AMOUNT_SURGE = {
   price_type: 'amount',
 } as const;
 
+/** What `most_tips_not_integer` answers as `most_tips_amount`: an amount with a fraction. */
+export const NOT_INTEGER_TIP = 12.5;
+/** What `offline_methods_fails` answers, with status 503. */
+export const OFFLINE_METHODS_FAILED: ApiError = { code: 'offline_payment', message: 'The offline payment methods could not be loaded just now.' };
+
 const queryOf = (request: FastifyRequest): Fields => (isFields(request.query) ? request.query : {});
 const bodyOf = (request: FastifyRequest): Fields => {
   if (!isFields(request.body)) throw new InputRefused('request', 'The request must be an object.');
@@ -96,8 +101,9 @@ function taxIncludedOf(switches: DemoSwitches): 0 | 1 | null {
 
 /**
  * The checkout's side calls: the order tax and the surge charge it shows before the order is
- * placed, the way by road from the delivery point to the store, and the vehicle extra charge
- * for that distance. Test switches bend each of them (see `demo_switches.ts`); with the test
+ * placed, the way by road from the delivery point to the store, the vehicle extra charge
+ * for that distance, the tip customers choose most often and the offline payment methods
+ * (`catalogue/offline_payment_methods.json`), which guests ask for too. Test switches bend each of them (see `demo_switches.ts`); with the test
  * controls on, `GET /demo/last-tax-body` answers the last body the tax call got (`{}` before
  * the first), so that a browser test can read what the app sent.
  */
@@ -143,6 +149,20 @@ export const checkoutRoutes: RouteModule = (app, { store, switches, testSwitches
     // A bare JSON value: the app reads the whole body as the charge.
     const charge = switches.isOn('extra_charge_not_number') ? EXTRA_CHARGE_NOT_A_NUMBER : extraChargeFor(km);
     return reply.type('application/json').send(JSON.stringify(charge));
+  });
+
+  app.get('/api/v1/most-tips', async () => {
+    if (switches.isOn('most_tips_missing')) return {};
+    if (switches.isOn('most_tips_not_integer')) return { most_tips_amount: NOT_INTEGER_TIP };
+    // Counted over every order on each request, so an order placed with a tip counts at once.
+    // The answer is a whole amount, as the tip chips are; without a tipped order it is 0.
+    return { most_tips_amount: Math.round(store.orders.mostChosenTip() ?? 0) };
+  });
+
+  app.get('/api/v1/offline_payment_method_list', async (_request, reply) => {
+    if (switches.isOn('offline_methods_fails')) return sendErrors(reply, 503, OFFLINE_METHODS_FAILED);
+    if (switches.isOn('offline_methods_empty')) return [];
+    return store.catalogue.list('offline_payment_methods');
   });
 
   if (testSwitches) app.get('/demo/last-tax-body', async () => lastTaxBody);

@@ -200,3 +200,71 @@ describe('the profile verification medium', () => {
     expect(() => buildServer()).toThrow(/DEMO_PROFILE_VERIFICATION must be one of firebase, server, not "sms"/);
   });
 });
+
+describe('the checkout test switches', () => {
+  const GATEWAY_KEYS = ['stripe', 'paypal', 'razor_pay'];
+  /** The keys whose value differs between two answers, with the new value. */
+  const changes = (before: Record<string, unknown>, after: Record<string, unknown>) =>
+    Object.fromEntries(Object.keys(before).filter((key) => JSON.stringify(before[key]) !== JSON.stringify(after[key])).map((key) => [key, after[key]]));
+  const flip = async (switches: Record<string, boolean>) => {
+    const response = await app?.inject({ method: 'POST', url: '/demo/switches', payload: switches });
+    expect(response?.statusCode).toBe(200);
+  };
+  const served = async () => (await app?.inject({ method: 'GET', url: '/api/v1/config' }))?.json<Record<string, unknown>>() ?? {};
+  const setup = (config: Record<string, unknown>) => config.centralize_login as Record<string, unknown>;
+
+  it.each<[string, Record<string, unknown>]>([
+    ['guest_checkout_off', { guest_checkout_status: 0 }],
+    ['home_delivery_off', { home_delivery_status: 0 }],
+    ['take_away_off', { takeaway_status: 0 }],
+    ['cash_off', { cash_on_delivery: false }],
+    ['offline_payment_off', { offline_payment_status: 0 }],
+    ['wallet_off', { customer_wallet_status: 0 }],
+  ])('%s sets %j in the next answer and nothing else, until it is off again', async (name, expected) => {
+    const before = await config();
+    await flip({ [name]: true });
+    expect(changes(before, await served())).toEqual(expected);
+    await flip({ [name]: false });
+    expect(await served()).toEqual(before);
+  });
+
+  it('digital_off turns digital payment off in both places the configuration names it', async () => {
+    const before = await config();
+    await flip({ digital_off: true });
+    expect(changes(before, await served())).toEqual({
+      digital_payment: false,
+      digital_payment_info: { digital_payment: false, plugin_payment_gateways: false, default_payment_gateways: true },
+    });
+  });
+
+  it('single_gateway keeps the first of the several gateways the fixture lists', async () => {
+    const gateways = (config: Record<string, unknown>) => (config.active_payment_method_list as { gateway: string }[]).map((entry) => entry.gateway);
+    expect(gateways(await config())).toEqual(GATEWAY_KEYS);
+    await flip({ single_gateway: true });
+    const after = await served();
+    expect(gateways(after)).toEqual(['stripe']);
+    expect(after.active_payment_method_list).toEqual([{ gateway: 'stripe', gateway_title: 'Stripe', gateway_image_full_url: expect.stringMatching(/^http:\/\/.+\/storage\/gateway\/stripe\.svg$/) }]);
+  });
+
+  it('manual_login_off turns the password login off and keeps the other login settings', async () => {
+    const before = await config();
+    await flip({ manual_login_off: true });
+    const after = await served();
+    expect(changes(before, after)).toEqual({ centralize_login: { ...setup(before), manual_login_status: 0 } });
+  });
+
+  it('bend the configuration the server was started with, and work together with the fixed module', async () => {
+    const before = await config({ customerWallet: true, loginWays: { otp: false } });
+    await flip({ wallet_off: true, manual_login_off: true, cash_off: true, config_fixed_module: true });
+    const after = await served();
+    expect([after.customer_wallet_status, setup(after).manual_login_status, setup(after).otp_login_status, after.cash_on_delivery]).toEqual([0, 0, 0, false]);
+    expect(after.module).toMatchObject({ id: 1 });
+    expect(Object.keys(changes(before, after)).sort()).toEqual(['cash_on_delivery', 'centralize_login', 'customer_wallet_status', 'module']);
+  });
+
+  it('are on from the start when DEMO_SWITCHES names them', async () => {
+    vi.stubEnv('DEMO_SWITCHES', 'guest_checkout_off,single_gateway');
+    const started = await config();
+    expect([started.guest_checkout_status, (started.active_payment_method_list as unknown[]).length]).toEqual([0, 1]);
+  });
+});

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.ts';
+import type { DemoSwitch, DemoSwitches } from '../demo_switches.ts';
 import { withFixture, type Fixtures } from '../fixtures.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { isFields } from '../store/refusal.ts';
@@ -184,14 +185,45 @@ export function isFirebaseOtpOn(config: unknown): boolean {
   return isFields(config) && config.firebase_otp_verification === 1;
 }
 
+/** The configuration's top-level values each on/off test switch sets while it is on. */
+const CONFIG_SWITCHES: readonly (readonly [DemoSwitch, Record<string, unknown>])[] = [
+  ['guest_checkout_off', { guest_checkout_status: 0 }],
+  ['home_delivery_off', { home_delivery_status: 0 }],
+  ['take_away_off', { takeaway_status: 0 }],
+  ['cash_off', { cash_on_delivery: false }],
+  ['offline_payment_off', { offline_payment_status: 0 }],
+  ['wallet_off', { customer_wallet_status: 0 }],
+];
+
 /**
- * The configuration as the server was started with it; the test switch `config_fixed_module`
- * fixes the food module in it (`module`, the module as the module list holds it), as a
- * marketplace of one business does.
+ * The configuration as it is served now: the one the server was started with (its start
+ * options are applied to the fixture once, by the `with...` functions above), bent by the
+ * test switches that are on at this moment (see `demo_switches.ts`). `config_fixed_module`
+ * fixes `fixedModule` in it, as a marketplace of one business does. The routes that act on the
+ * configuration's switches (the login ways) read it here too, so the answer and the behaviour
+ * never part. The shared fixture stays as it is.
  */
+export function servedConfigOf(config: Record<string, unknown>, switches: DemoSwitches, fixedModule?: unknown): Record<string, unknown> {
+  const served: Record<string, unknown> = { ...config };
+  if (fixedModule !== undefined && switches.isOn('config_fixed_module')) served.module = fixedModule;
+  for (const [name, change] of CONFIG_SWITCHES) if (switches.isOn(name)) Object.assign(served, change);
+  if (switches.isOn('digital_off')) {
+    served.digital_payment = false;
+    if (isFields(config.digital_payment_info)) served.digital_payment_info = { ...config.digital_payment_info, digital_payment: false };
+  }
+  if (switches.isOn('single_gateway') && Array.isArray(config.active_payment_method_list)) {
+    served.active_payment_method_list = config.active_payment_method_list.slice(0, 1);
+  }
+  if (switches.isOn('manual_login_off') && isFields(config.centralize_login)) {
+    served.centralize_login = { ...config.centralize_login, manual_login_status: 0 };
+  }
+  return served;
+}
+
+/** The configuration, as `servedConfigOf` bends it at the time of each request. */
 export const configRoutes: RouteModule = (app, { fixtures, switches }) => {
   const config = fixtures.get('config') as Record<string, unknown>;
   const fixedModule = readModuleList(fixtures.get('modules')).find((module) => module.id === FIXED_MODULE_ID);
   if (fixedModule === undefined) throw new Error(`Fixture modules.json must hold module ${FIXED_MODULE_ID}, which the configuration may fix.`);
-  app.get('/api/v1/config', async (request) => absolutePictures(request, switches.isOn('config_fixed_module') ? { ...config, module: fixedModule } : config));
+  app.get('/api/v1/config', async (request) => absolutePictures(request, servedConfigOf(config, switches, fixedModule)));
 };

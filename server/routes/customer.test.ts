@@ -145,7 +145,8 @@ describe('GET /api/v1/customer/address/list', () => {
     );
     const { addresses } = (await get('/api/v1/customer/address/list', bearer(TOMAS))).json<{ addresses: Record<string, unknown>[] }>();
     // Outside every zone: no zone; an e-mail is sent only when there is one.
-    expect(addresses).toMatchObject([{ id: 4, address: 'Far away', zone_id: null, zone_ids: [], contact_person_email: 'tomas@example.com' }]);
+    // The seeded addresses are Amira's 1-3 and Omar's 4-6.
+    expect(addresses).toMatchObject([{ id: 7, address: 'Far away', zone_id: null, zone_ids: [], contact_person_email: 'tomas@example.com' }]);
     expect((await get('/api/v1/customer/address/list', bearer(AMIRA))).json<{ addresses: unknown[] }>().addresses).toHaveLength(3);
   });
 });

@@ -122,6 +122,40 @@ describe('GET /api/v1/config/get-zone-id', () => {
       expect(response.json()).toEqual({ zone_id: '[4]', zone_data: [{ id: 4, status: 1, modules: [] }] });
     });
   });
+
+  describe('with the zone payment switches', () => {
+    const fresh = freshServerPerTest();
+    const payments = async () => {
+      const response = await fresh.current.inject({ method: 'GET', url: '/api/v1/config/get-zone-id?lat=40.77&lng=-73.99' });
+      return response.json<{ zone_data: Record<string, unknown>[] }>().zone_data.map(({ id, cash_on_delivery, digital_payment, offline_payment }) => ({ id, cash_on_delivery, digital_payment, offline_payment }));
+    };
+    const AS_SEEDED = [
+      { id: 1, cash_on_delivery: true, digital_payment: true, offline_payment: true },
+      { id: 2, cash_on_delivery: true, digital_payment: true, offline_payment: false },
+    ];
+
+    it.each([
+      ['zone_cash_off', 'cash_on_delivery'],
+      ['zone_digital_off', 'digital_payment'],
+      ['zone_offline_off', 'offline_payment'],
+    ] as const)('%s turns %s off in every zone answered, the rest as seeded, until it is off again', async (name, key) => {
+      fresh.build();
+      expect(await payments()).toEqual(AS_SEEDED);
+      await fresh.current.inject({ method: 'POST', url: '/demo/switches', payload: { [name]: true } });
+      expect(await payments()).toEqual(AS_SEEDED.map((zone) => ({ ...zone, [key]: false })));
+      await fresh.current.inject({ method: 'POST', url: '/demo/switches', payload: { [name]: false } });
+      expect(await payments()).toEqual(AS_SEEDED);
+    });
+
+    it('leave the modules and their charges as they are', async () => {
+      const modulesOf = async () => (await fresh.current.inject({ method: 'GET', url: '/api/v1/config/get-zone-id?lat=40.77&lng=-73.99' })).json<{ zone_data: { modules: unknown }[] }>().zone_data.map((zone) => zone.modules);
+      fresh.build();
+      const before = await modulesOf();
+      await fresh.current.inject({ method: 'POST', url: '/demo/switches', payload: { zone_cash_off: true, zone_digital_off: true, zone_offline_off: true } });
+      expect(await modulesOf()).toEqual(before);
+      expect(await payments()).toEqual(AS_SEEDED.map(({ id }) => ({ id, cash_on_delivery: false, digital_payment: false, offline_payment: false })));
+    });
+  });
 });
 
 describe('GET /api/v1/config/geocode-api', () => {

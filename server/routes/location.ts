@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
-import type { DemoSwitches } from '../demo_switches.ts';
+import type { DemoSwitch, DemoSwitches } from '../demo_switches.ts';
 import { sendErrors, type ApiError } from '../errors.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import { metresBetween, type Point } from '../store/distance.ts';
@@ -181,10 +181,18 @@ export function zonesHolding(zones: readonly CatalogueRecord[], point: Point): C
   });
 }
 
+/** The zone's payment switch each test switch turns off in every zone the look-up answers. */
+const ZONE_PAYMENT_SWITCHES = [
+  ['zone_cash_off', 'cash_on_delivery'],
+  ['zone_digital_off', 'digital_payment'],
+  ['zone_offline_off', 'offline_payment'],
+] as const satisfies readonly (readonly [DemoSwitch, (typeof ZONE_DATA_KEYS)[number]])[];
+
 /** A zone as the look-up answers it: its switches and its modules with their charges there. */
 function zoneDataOf(zone: CatalogueRecord, switches: DemoSwitches): Record<string, unknown> {
   const data: Record<string, unknown> = {};
   for (const key of ZONE_DATA_KEYS) if (key in zone) data[key] = zone[key];
+  for (const [name, key] of ZONE_PAYMENT_SWITCHES) if (switches.isOn(name)) data[key] = false;
   const modules: unknown[] = Array.isArray(zone.modules) ? zone.modules : [];
   data.modules = modules.filter((module) => !isFields(module) || typeof module.id !== 'number' || offersIn({ id: module.id }, zone.id, switches));
   return data;
@@ -265,7 +273,8 @@ function suggestionOf(place: Place, search: string): Record<string, unknown> {
 /**
  * The location questions: which zones hold a point, and the stand-in map provider's reverse
  * geocoding, place search and place details, in that provider's answer shapes. The test switch
- * `zone_lookup_fails` makes every readable zone look-up answer 503.
+ * `zone_lookup_fails` makes every readable zone look-up answer 503; `zone_cash_off`,
+ * `zone_digital_off` and `zone_offline_off` turn a payment way off in every zone it answers.
  */
 export const locationRoutes: RouteModule = (app, { fixtures, store, switches }) => {
   const { places, geocodeFailures } = readPlaceBook(fixtures.get(PLACES_FIXTURE));

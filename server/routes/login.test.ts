@@ -245,6 +245,17 @@ describe('POST /api/v1/auth/login refuses', () => {
     expect(response.json<{ errors: { code: string }[] }>().errors[0]?.code).toBe(field);
   });
 
+  it('the password login while the manual_login_off switch is on, and takes it again once it is off', async () => {
+    server();
+    const setSwitch = (on: boolean) => fresh.current.inject({ method: 'POST', url: '/demo/switches', payload: { manual_login_off: on } });
+    await setSwitch(true);
+    const refused = await login(byPassword(complete.email, 'email'));
+    expect([refused.statusCode, refused.json<{ errors: { code: string }[] }>().errors[0]?.code]).toEqual([403, 'login_type']);
+    expect((await answerTo(byCode(complete.phone, { otp: DEMO_OTP }))).signedIn).toBe(complete.id);
+    await setSwitch(false);
+    expect((await answerTo(byPassword(complete.email, 'email'))).signedIn).toBe(complete.id);
+  });
+
   it('nothing else when one way is off: the others still sign in', async () => {
     server({ loginWays: { manual: false }, socialLogins: { google: false } });
     expect((await answerTo(byCode(complete.phone, { otp: DEMO_OTP }))).signedIn).toBe(complete.id);

@@ -3,7 +3,7 @@ import { sendErrors } from '../errors.ts';
 import { passwordMatches } from '../store/passwords.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { fieldsOf, InputRefused, requiredChoice, requiredText, type Fields } from '../store/refusal.ts';
-import { isLoginWayOn, isSocialMediumOn, LOGIN_WAYS, SOCIAL_MEDIA } from './config.ts';
+import { isLoginWayOn, isSocialMediumOn, LOGIN_WAYS, servedConfigOf, SOCIAL_MEDIA } from './config.ts';
 import {
   accountAnswer,
   answerOf,
@@ -36,8 +36,8 @@ function verifiedAnswer(fields: Fields): (typeof VERIFIED_ANSWERS)[number] | und
  * answers the sign-in answer; only one with nothing left to do carries a token. A way the
  * configuration does not offer is refused.
  */
-export const loginRoutes: RouteModule = (app, { fixtures, sessions, store }) => {
-  const config = fixtures.get('config');
+export const loginRoutes: RouteModule = (app, { fixtures, sessions, store, switches }) => {
+  const config = fixtures.get('config') as Record<string, unknown>;
 
   async function passwordLogin(fields: Fields, guestId: number | undefined): Promise<SignInAnswer | undefined> {
     const fieldType = requiredChoice(fields, 'field_type', FIELD_TYPES);
@@ -74,7 +74,8 @@ export const loginRoutes: RouteModule = (app, { fixtures, sessions, store }) => 
   app.post('/api/v1/auth/login', async (request, reply) => {
     const fields = fieldsOf(request.body);
     const loginType = requiredChoice(fields, 'login_type', LOGIN_WAYS);
-    if (!isLoginWayOn(config, loginType)) throw new InputRefused('login_type', `The ${loginType} login is switched off.`);
+    // The configuration as served now: a test switch may have turned a way off since the start.
+    if (!isLoginWayOn(servedConfigOf(config, switches), loginType)) throw new InputRefused('login_type', `The ${loginType} login is switched off.`);
     const guestId = guestOf(fields, sessions);
     if (loginType === 'manual') {
       const answer = await passwordLogin(fields, guestId);

@@ -29,8 +29,10 @@ export interface SavedAddress extends NewAddress {
  * An address as a client sends it: a type, a text, a point and a contact person. Keys the
  * server works out itself (the id, the zones) or carries nowhere (`_method`) are not read, so
  * the whole map of an edited address reads as well as the trimmed one of a new address.
+ * A write always names the contact person; `contactNameRequired` false reads an address the
+ * book already holds without one (a seeded one, as older books have them).
  */
-export function readAddress(value: unknown): NewAddress {
+export function readAddress(value: unknown, { contactNameRequired = true }: { contactNameRequired?: boolean } = {}): NewAddress {
   const fields = fieldsOf(value, 'address');
   // Read in the order the failures are reported: the first refused field names the answer.
   const address_type = requiredText(fields, 'address_type', 100);
@@ -39,7 +41,7 @@ export function readAddress(value: unknown): NewAddress {
   const longitude = requiredCoordinate(fields, 'longitude', 180);
   return {
     address_type,
-    contact_person_name: requiredText(fields, 'contact_person_name', 200),
+    contact_person_name: contactNameRequired ? requiredText(fields, 'contact_person_name', 200) : optionalText(fields, 'contact_person_name', 200),
     contact_person_number: requiredText(fields, 'contact_person_number', 30),
     contact_person_email: optionalText(fields, 'contact_person_email', 254),
     address,

@@ -40,6 +40,7 @@ describe('seeding at the first start', () => {
       advertisements: 0,
       parcel_categories: 0,
       notifications: 0,
+      offline_payment_methods: 0,
     });
     // Kept whole, in the shape the server answers with.
     expect(catalogue.get('stores', 1)).toEqual({

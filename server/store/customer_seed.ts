@@ -92,7 +92,7 @@ function readCustomer(value: unknown): SeededCustomer {
     created_at: createdAt,
     profile: readProfile(fields.profile ?? {}),
     interests: fields.interests === undefined || fields.interests === null ? null : idList(fields, 'interests'),
-    addresses: listOf(fields, 'addresses').map(readAddress),
+    addresses: listOf(fields, 'addresses').map((address) => readAddress(address, { contactNameRequired: false })),
     wish_list: { items: idList(wishList, 'items'), stores: idList(wishList, 'stores') },
     cart: listOf(fields, 'cart').map(readCartLine),
     rental_cart: readRentalCart(fields.rental_cart),

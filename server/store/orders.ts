@@ -177,6 +177,11 @@ export interface Orders {
   countOf(owner: Owner): number;
   moving(): MovingOrder[];
   /**
+   * The tip customers give most often: the amount of the most orders among those with a tip
+   * (the smaller amount when two are given as often); none when no order has a tip.
+   */
+  mostChosenTip(): number | undefined;
+  /**
    * Moves an order from one status to the next, writing the time. False when it is no longer
    * at `from` (another server on the same file moved it first).
    */
@@ -218,6 +223,7 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
   const updateStatus = db.prepare(
     'UPDATE orders SET order_status = :to, updated_at = :at, delivery_man_id = coalesce(:delivery_man_id, delivery_man_id) WHERE id = :id AND order_status = :from',
   );
+  const selectMostChosenTip = db.prepare('SELECT dm_tips FROM orders WHERE dm_tips > 0 GROUP BY dm_tips ORDER BY count(*) DESC, dm_tips ASC LIMIT 1');
   const json = (text: unknown) => (text === null ? null : JSON.parse(text as string));
 
   const write = (owner: Owner, order: NewOrder, status: OrderStatus, at: string, held: boolean): number => {
@@ -290,6 +296,7 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
 
     moving: () =>
       (selectMoving.all() as Record<string, unknown>[]).map((row) => ({ ...row, delivery_address: json(row.delivery_address) }) as unknown as MovingOrder),
+    mostChosenTip: () => (selectMostChosenTip.get() as { dm_tips: number } | undefined)?.dm_tips,
 
     advance(id, from, to, at, deliveryManId) {
       if (updateStatus.run({ id, from, to, at, delivery_man_id: deliveryManId ?? null }).changes === 0) return false;

@@ -45,6 +45,7 @@ export const CATALOGUE_COLUMNS = {
   advertisements: ['module_id'],
   parcel_categories: [],
   notifications: [],
+  offline_payment_methods: [],
 } as const satisfies Record<string, readonly string[]>;
 
 export type CatalogueKind = keyof typeof CATALOGUE_COLUMNS;
@@ -57,6 +58,7 @@ const RENTAL_AND_CASHBACK_KINDS = ['cashbacks', 'rental_providers', 'vehicles'] 
 const CONDITION_KINDS = ['common_conditions'] as const satisfies readonly CatalogueKind[];
 const CAMPAIGN_KINDS = ['campaigns'] as const satisfies readonly CatalogueKind[];
 const HOME_KINDS = ['advertisements', 'parcel_categories', 'notifications'] as const satisfies readonly CatalogueKind[];
+const PAYMENT_KINDS = ['offline_payment_methods'] as const satisfies readonly CatalogueKind[];
 
 /** Every status a ride-share trip can have; the last two end it. */
 export const RIDE_STATUSES = ['pending', 'accepted', 'ongoing', 'completed', 'canceled'] as const;
@@ -380,6 +382,13 @@ CREATE TABLE rides (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX rides_by_customer ON rides (customer_id);
+`,
+  },
+  {
+    version: 10,
+    sql: `
+-- The offline payment methods: where to pay outside the app, and what to report back after paying.
+${PAYMENT_KINDS.map(catalogueTable).join('\n')}
 `,
   },
 ];

@@ -1,4 +1,4 @@
-import { ImagePicker, type ImageSource } from './image_picker.ts';
+import { ImagePicker, type ImageSource, type PickImageOptions } from './image_picker.ts';
 
 /**
  * The browser's file chooser, limited to pictures and to one file. Only the camera asks
@@ -10,7 +10,15 @@ export class BrowserImagePicker extends ImagePicker {
   /** Ends a chooser that is still open when another is asked for. */
   private endOpen: (() => void) | undefined;
 
-  pickImage({ source = 'gallery' }: { source?: ImageSource } = {}): Promise<File | undefined> {
+  async pickImage({ source = 'gallery', imageQuality }: PickImageOptions = {}): Promise<File | undefined> {
+    const picked = await this.chooseFile(source);
+    if (picked === undefined || imageQuality === undefined || imageQuality >= 100) return picked;
+    // The encoder is loaded with the first picture that asks for it: start-up has no use for it.
+    const { encodeJpeg } = await import('./jpeg_encoder.ts');
+    return (await encodeJpeg(picked, imageQuality)) ?? picked;
+  }
+
+  private chooseFile(source: ImageSource): Promise<File | undefined> {
     this.endOpen?.();
     return new Promise((resolve) => {
       const input = document.createElement('input');

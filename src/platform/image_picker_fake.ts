@@ -1,4 +1,4 @@
-import { ImagePicker, type ImageSource } from './image_picker.ts';
+import { ImagePicker, type ImageSource, type PickImageOptions } from './image_picker.ts';
 
 /** A picker the test decides for: the next answer, and how often it was opened. */
 export class FakeImagePicker extends ImagePicker {
@@ -7,6 +7,8 @@ export class FakeImagePicker extends ImagePicker {
   opened = 0;
   /** Where the last pick asked for its picture. */
   lastSource: ImageSource | undefined;
+  /** The quality the last pick asked for; none when it asked for the picture as taken. */
+  lastImageQuality: number | undefined;
 
   constructor(next?: File) {
     super();
@@ -18,9 +20,10 @@ export class FakeImagePicker extends ImagePicker {
     return new File([new Uint8Array(size)], name, { type });
   }
 
-  pickImage({ source = 'gallery' }: { source?: ImageSource } = {}): Promise<File | undefined> {
+  pickImage({ source = 'gallery', imageQuality }: PickImageOptions = {}): Promise<File | undefined> {
     this.opened++;
     this.lastSource = source;
+    this.lastImageQuality = imageQuality;
     return Promise.resolve(this.next);
   }
 }

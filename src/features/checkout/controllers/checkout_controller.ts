@@ -12,6 +12,7 @@ import { ImagePicker } from '../../../platform/image_picker.ts';
 import type { LatLng } from '../../../platform/map_view.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { AppConstants } from '../../../util/app_constants.ts';
 import { dialCodeOf } from '../../../util/country_dial_codes.ts';
 import { isJsonMap } from '../../../util/json_reader.ts';
 import { decimalFromText } from '../../../util/number_text.ts';
@@ -22,8 +23,10 @@ import { isFoodItem } from '../../cart/domain/services/cart_service.ts';
 import { CartServiceInterface } from '../../cart/domain/services/cart_service_interface.ts';
 import { CouponController } from '../../coupon/controllers/coupon_controller.ts';
 import { LocalizationController } from '../../language/controllers/localization_controller.ts';
+import { ProfileController } from '../../profile/controllers/profile_controller.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { Store, type Schedules } from '../../store/domain/models/store_model.ts';
+import type { OfflineMethodModel } from '../../payment/domain/models/offline_method_model.ts';
 import type { PlaceOrderBodyModel } from '../domain/models/place_order_body_model.ts';
 import type { SurgePriceModel } from '../domain/models/surge_price_model.ts';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
@@ -76,6 +79,38 @@ function roadKilometres(response: Response): number | undefined {
   return value !== undefined && Number.isFinite(value) ? value / 1000 : undefined;
 }
 
+/** The contact a new delivery address falls back to: the signed-in customer's, a guest's is empty. */
+async function defaultContact(): Promise<{ name: string; phone: string }> {
+  if (!AuthHelper.isLoggedIn()) return { name: '', phone: '' };
+  const profile = findHook(ProfileController);
+  if (profile !== undefined && profile.userInfoModel === undefined) {
+    try {
+      await profile.getUserInfo();
+    } catch (error) {
+      // Without the profile the contact starts empty; the customer can still type it.
+      console.error('Loading the profile for the contact failed:', error);
+    }
+  }
+  const user = profile?.userInfoModel;
+  if (user === undefined) return { name: '', phone: '' };
+  return { name: `${user.f_name ?? ''} ${user.l_name ?? ''}`, phone: user.phone ?? '' };
+}
+
+/** The dial code digits and national number of a phone in international form; none when it is not one. */
+async function readContactPhone(text: string): Promise<{ countryCode: string; nationalNumber: string } | undefined> {
+  if (text.trim() === '') return undefined;
+  // The reader carries the phone metadata, loaded only when a number is first read.
+  const { readPhoneNumber } = await import('../../../helper/phone_number_reader.ts');
+  try {
+    return readPhoneNumber(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Prescription pictures are compressed to this JPEG quality (of 100) before they are kept. */
+const PRESCRIPTION_IMAGE_QUALITY = 50;
+
 /** What a checkout is opened with: the cart, one line bought at once, or a prescription order to a store. */
 export interface CheckoutInput {
   fromCart: boolean;
@@ -117,13 +152,14 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   isLoading = false;
   /** The address last copied into the form. */
   deliveryAddress: AddressModel | undefined = undefined;
+  /** A guest's delivery address for this order; the signed-in customer's is `deliveryAddress`. */
   guestAddress: AddressModel | undefined = undefined;
   /** The tip amount other customers chose most. */
   dmTipMostTapped: number | undefined = undefined;
   /** The chosen slot as display text. */
   preferenceTime = '';
-  /** The offline payment methods; none while loading. Their records come with the payment choice. */
-  offlineMethodList: unknown[] | undefined = undefined;
+  /** The offline payment methods; none while loading and after a failed load. */
+  offlineMethodList: OfflineMethodModel[] | undefined = undefined;
   /** The wallet pays part of the order. */
   isPartialPay = false;
   /** The delivery-man tip. */
@@ -185,6 +221,9 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   // Address choices start measurements without waiting, so they overlap: each is
   // numbered and only the latest one writes the distance and the extra charge.
   private measurement = 0;
+  // Filling the form from an address waits for the profile and the phone reader, so
+  // a quick second choice can overtake the first: only the latest call writes.
+  private addressInsert = 0;
 
   constructor(checkoutService: CheckoutServiceInterface) {
     super();
@@ -327,17 +366,23 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   }
 
   /**
-   * Adds a prescription picture from the camera or the gallery, or with `isRemove` only
-   * forgets the pictures picked so far (no picker, no rebuild). A cancelled picker adds
-   * nothing. Browsers hand the file over as it was taken: it is not compressed here.
+   * Adds a prescription picture from the camera or the gallery, compressed to half
+   * quality so the order's upload stays small, or with `isRemove` only forgets the
+   * pictures picked so far (no picker, no rebuild). A cancelled picker adds nothing.
    */
   async pickPrescriptionImage({ isRemove = false, isCamera = false }: { isRemove?: boolean; isCamera?: boolean } = {}): Promise<void> {
     if (isRemove) {
       this.pickedPrescriptions = [];
       return;
     }
-    const picked = await Get.find(ImagePicker).pickImage({ source: isCamera ? 'camera' : 'gallery' });
+    const picked = await Get.find(ImagePicker).pickImage({ source: isCamera ? 'camera' : 'gallery', imageQuality: PRESCRIPTION_IMAGE_QUALITY });
     if (picked !== undefined) this.pickedPrescriptions = [...this.pickedPrescriptions, picked];
+    this.update();
+  }
+
+  /** Drops the picture at `index`; the others keep their order. */
+  removePrescriptionImage(index: number): void {
+    this.pickedPrescriptions = this.pickedPrescriptions.filter((_picture, at) => at !== index);
     this.update();
   }
 
@@ -359,6 +404,51 @@ export class CheckoutController extends Controller implements CheckoutChoices {
     if (isUpdate) this.update();
   }
 
+  /** `gateway` is the chosen digital gateway's key. */
+  changeDigitalPaymentName(gateway: string, { willUpdate = true }: { willUpdate?: boolean } = {}): void {
+    this.digitalPaymentName = gateway;
+    if (willUpdate) this.update();
+  }
+
+  /** Loads the offline payment methods afresh; the list is none while it loads and after a failed load. */
+  async getOfflineMethodList(): Promise<OfflineMethodModel[] | undefined> {
+    this.offlineMethodList = undefined;
+    this.offlineMethodList = await this.checkoutService.getOfflineMethodList();
+    this.update();
+    return this.offlineMethodList;
+  }
+
+  /**
+   * Chooses the tip chip at `index` of the app's tip list. "Not now" and the custom
+   * chip carry no amount of their own. An index that names no chip (a stored index
+   * from a longer list, or a damaged one) chooses "not now": a tip that is no number
+   * would spoil every total of the order.
+   */
+  updateTips(index: number, { notify = true }: { notify?: boolean } = {}): void {
+    const tips = AppConstants.tips;
+    const valid = Number.isInteger(index) && index >= 0 && index < tips.length;
+    this.selectedTips = valid ? index : 0;
+    const amount = valid && index !== tips.length - 1 ? Number(tips[index]) : 0;
+    this.tips = Number.isFinite(amount) ? amount : 0;
+    if (notify) this.update();
+  }
+
+  /** The tip chip kept for later orders, as text; empty when none is kept. */
+  getSharedPrefDmTipIndex(): string {
+    return this.checkoutService.getSharedPrefDmTipIndex();
+  }
+
+  /** Keeps `index` (a chip index as text) for later orders; nobody waits for the store. */
+  saveSharedPrefDmTipIndex(index: string): void {
+    void this.checkoutService.saveSharedPrefDmTipIndex(index);
+  }
+
+  /** The tip amount customers choose most; 0 when the server gives none. */
+  async getDmTipMostTapped(): Promise<void> {
+    this.dmTipMostTapped = await this.checkoutService.getDmTipMostTapped();
+    this.update();
+  }
+
   /**
    * Asks again how the wallet pays the order. The wallet's partial-payment choice comes
    * with the checkout page; until then a changed total drops the wallet split and the
@@ -373,6 +463,55 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   setAddressIndex(index: number): void {
     this.addressIndex = index;
     this.update();
+  }
+
+  /**
+   * Makes `address` the order's delivery address and fills the form from it: the contact,
+   * taken from the address or else from the signed-in customer (a guest has no defaults),
+   * then the address text, street, house and floor. The contact phone is split into its
+   * dial code and national number; one that does not read as a phone number leaves both as
+   * they were. With `keepContact` the contact fields are left as typed. The form is written
+   * once the defaults are in, and only by the latest of overlapping calls.
+   */
+  async insertAddresses(address: AddressModel, notify = true, { keepContact = false }: { keepContact?: boolean } = {}): Promise<void> {
+    const turn = ++this.addressInsert;
+    this.deliveryAddress = address;
+    let contactName: string | undefined;
+    let phone: Awaited<ReturnType<typeof readContactPhone>>;
+    if (!keepContact) {
+      const contact = await defaultContact();
+      const ownNumber = address.contactPersonNumber;
+      const number = ownNumber == null || ownNumber.trim() === '' || ownNumber === 'null' ? contact.phone : ownNumber;
+      phone = await readContactPhone(number);
+      contactName = address.contactPersonName ?? contact.name;
+    }
+    if (turn !== this.addressInsert) return;
+    if (phone !== undefined) {
+      this.countryDialCode = `+${phone.countryCode}`;
+      this.contactPersonNumberController.text = phone.nationalNumber;
+    }
+    if (contactName !== undefined) this.contactPersonNameController.text = contactName;
+    this.addressController.text = address.address ?? '';
+    this.streetNumberController.text = address.streetNumber ?? '';
+    this.houseController.text = address.house ?? '';
+    this.floorController.text = address.floor ?? '';
+    if (notify) this.update();
+  }
+
+  /**
+   * Makes `address` (or none) the guest's delivery address; the address field shows its
+   * text, empty when there is none.
+   */
+  setGuestAddress(address: AddressModel | undefined, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.guestAddress = address;
+    this.addressController.text = address?.address ?? '';
+    if (isUpdate) this.update();
+  }
+
+  /** The guest's "create an account with the order" tick. */
+  toggleCreateAccount({ willUpdate = true }: { willUpdate?: boolean } = {}): void {
+    this.isCreateAccount = !this.isCreateAccount;
+    if (willUpdate) this.update();
   }
 
   /**

@@ -1,17 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/api_client.ts';
+import { SignInDialogOpener } from '../../../common/controllers/feature_hooks.ts';
 import { AddressModel } from '../../../common/models/address_model.ts';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { AddressHelper } from '../../../helper/address_helper.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
+import { LatLng } from '../../../platform/map_view.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { RouteQuery } from '../../../toolkit/route_query.ts';
+import { AppConstants } from '../../../util/app_constants.ts';
 import { routeTable } from '../../../app_routes.tsx';
 import { register as registerCart } from '../../cart/cart_registration.ts';
 import { CartController } from '../../cart/controllers/cart_controller.ts';
@@ -22,6 +25,9 @@ import { Store } from '../../store/domain/models/store_model.ts';
 import { register as registerCheckout } from '../checkout_registration.ts';
 import { CheckoutController, CheckoutStores } from '../controllers/checkout_controller.ts';
 import { CheckoutScreen } from './checkout_screen.tsx';
+import { CheckoutScreenState } from './checkout_screen_state.ts';
+// Loaded up front: a signed-in start-up copies the delivery address, which reads its phone through this module.
+import '../../../helper/phone_number_reader.ts';
 
 const STORE_ID = 7;
 
@@ -35,21 +41,49 @@ const line = (name: string, unit: number, quantity: number, fields: Partial<Cons
     ...fields,
   });
 
-/** The store feature as the checkout reaches it: any store asked for answers, with no delivery charge set up. */
+const itemOfStore = (storeId: number, name = 'Tea') => Item.fromJson({ id: storeId * 10, name, price: 2, discount: 0, module_type: 'grocery', store_id: storeId });
+
+/**
+ * A store's record as the store feature loads it for the checkout, with no delivery charge
+ * set up. Like the store feature, loading it starts measuring the distance from the delivery
+ * address to the store (not waited for: the checkout hears when it lands) and sets the order type.
+ */
+function loadedStore(id: number | undefined, { measure = true } = {}): Store {
+  const details = Object.assign(new Store(), { id, module_id: 1, zone_id: 1, latitude: '23.81', longitude: '90.41', delivery: true });
+  const checkout = Get.find(CheckoutController);
+  if (measure) {
+    const address = AddressHelper.getUserAddressFromSharedPref();
+    const from = address === undefined ? new LatLng(0, 0) : new LatLng(Number(address.latitude), Number(address.longitude));
+    void checkout.getDistanceInKM(from, new LatLng(Number(details.latitude), Number(details.longitude)));
+  }
+  checkout.orderType = 'delivery';
+  return details;
+}
+
+/** How the fake store feature answers a store asked for; each test may replace it. */
+let answerStore: (store: Store) => Promise<Store | undefined>;
+
+/** The store feature as the checkout reaches it. */
 const stores: CheckoutStores = {
-  getStoreDetails: (store) => Promise.resolve(Object.assign(new Store(), { id: store.id, module_id: 1, zone_id: 1, latitude: '23.81', longitude: '90.41' })),
+  getStoreDetails: (store) => answerStore(store),
   isStoreClosed: () => false,
 };
 
-async function setUp(width = PHONE_WIDTH): Promise<void> {
+type Visitor = 'customer' | 'guest' | 'visitor';
+
+async function setUp(width = PHONE_WIDTH, { who = 'customer' as Visitor, guestCheckout = false } = {}): Promise<void> {
   setUpWidgets(width);
   Get.put(SplashState, {
-    configModel: Object.assign(new ConfigModel(), { currency_symbol: '$', currency_symbol_direction: 'left', digit_after_decimal_point: 2 }),
+    configModel: Object.assign(new ConfigModel(), { currency_symbol: '$', currency_symbol_direction: 'left', digit_after_decimal_point: 2, guest_checkout_status: guestCheckout }),
     moduleList: null,
   });
+  // The memory store keeps the value at once; its promise only reports it.
+  if (who === 'customer') void Get.find(PreferenceStore).setString(AppConstants.token, 'token');
+  if (who === 'guest') void Get.find(PreferenceStore).setString(AppConstants.guestId, '12');
   Get.put(ApiClient, new ApiClient(Get.find(PreferenceStore), { baseUrl: 'http://checkout.test', fetch: () => Promise.reject(new TypeError('offline')) }));
   registerCart();
   registerCoupon();
+  answerStore = (store) => Promise.resolve(loadedStore(store.id));
   // Put first: the checkout's registration would otherwise point the key at the store feature.
   Get.put(CheckoutStores, stores);
   registerCheckout();
@@ -58,15 +92,24 @@ async function setUp(width = PHONE_WIDTH): Promise<void> {
 
 const money = (amount: number) => PriceConverter.convertPrice(amount);
 
-/** Each shown line as its name, quantity text and total. */
-const shownLines = () =>
-  screen.queryAllByRole('listitem').map((entry) => ['name', 'quantity', 'total'].map((part) => entry.querySelector(`.checkout-screen-line-${part}`)?.textContent));
-
 /** The figure of one price line. */
 const priceLine = (testId: string) => screen.getByTestId(testId).querySelector('dd')?.textContent;
 
 /** The animated total's whole text sits in its visually hidden span; the digit columns only draw it. */
 const expectTotal = (amount: number) => expect(within(screen.getByTestId('checkout-total')).getByText(money(amount), { exact: true })).toBeTruthy();
+
+const placeholder = () => screen.queryByRole('status', { name: 'Loading' });
+const topSection = () => screen.queryByTestId('checkout-top-section');
+const bottomSection = () => screen.queryByTestId('checkout-bottom-section');
+const totalBar = () => screen.queryByTestId('checkout-total-bar');
+
+/** The page is waiting: the placeholder in place of the sections and the total bar. */
+function expectPlaceholder(): void {
+  expect(placeholder()).not.toBeNull();
+  expect([topSection(), bottomSection(), totalBar()]).toEqual([null, null, null]);
+}
+
+const buyNow = () => <CheckoutScreen fromCart={false} cartList={[line('Campaign box', 9, 1)]} />;
 
 beforeEach(() => setUp());
 afterEach(() => {
@@ -74,8 +117,142 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('CheckoutScreen', () => {
-  it('lists the line a buy-now order hands over, with its name, quantity and total, and the order total', async () => {
+describe('CheckoutScreen while loading', () => {
+  /** The store feature answers when the test says, without measuring the distance. */
+  function holdStore(): () => Promise<void> {
+    let answer!: () => void;
+    answerStore = (store) =>
+      new Promise((resolve) => {
+        answer = () => resolve(loadedStore(store.id, { measure: false }));
+      });
+    return () => act(async () => answer());
+  }
+
+  const measure = () =>
+    act(async () => {
+      const checkout = Get.find(CheckoutController);
+      await checkout.getDistanceInKM(new LatLng(23.8, 90.4), new LatLng(23.81, 90.41));
+    });
+
+  const setDistance = () =>
+    act(() => {
+      const checkout = Get.find(CheckoutController);
+      checkout.distance = 2.5;
+      checkout.update();
+    });
+
+  it('shows the placeholder while the store is on the way, then while the distance is, and the page once both are in', async () => {
+    const storeIn = holdStore();
+    render(buyNow());
+    expectPlaceholder();
+
+    await storeIn();
+    expect(Get.find(CheckoutController).store?.id).toBe(STORE_ID);
+    expectPlaceholder();
+
+    await measure();
+    expect(placeholder()).toBeNull();
+    expect([topSection(), bottomSection(), totalBar()].every((part) => part !== null)).toBe(true);
+    expectTotal(9);
+  });
+
+  it('keeps the placeholder while a distance is in but the store is not', async () => {
+    const storeIn = holdStore();
+    render(buyNow());
+    setDistance();
+    expectPlaceholder();
+
+    await storeIn();
+    expect(placeholder()).toBeNull();
+    expect(topSection()).not.toBeNull();
+  });
+});
+
+describe('CheckoutScreen and who may order', () => {
+  it.each([
+    ['a visitor', { who: 'visitor' as const, guestCheckout: true }],
+    ['a guest while guest checkout is off', { who: 'guest' as const, guestCheckout: false }],
+  ])('offers %s the sign-in and none of the sections', async (_case, who) => {
+    cleanup();
+    await setUp(PHONE_WIDTH, who);
+    render(buyNow());
+    await act(async () => undefined);
+    expect(within(screen.getByTestId('not-logged-in-screen')).getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect([topSection(), bottomSection(), totalBar(), placeholder()]).toEqual([null, null, null, null]);
+  });
+
+  it('shows a guest the form while guest checkout is on', async () => {
+    cleanup();
+    await setUp(PHONE_WIDTH, { who: 'guest', guestCheckout: true });
+    render(buyNow());
+    expect(await screen.findByTestId('checkout-top-section')).toBeTruthy();
+    expect(screen.queryByTestId('not-logged-in-screen')).toBeNull();
+  });
+
+  it('runs the start-up again after the sign-in and then shows the form', async () => {
+    cleanup();
+    await setUp(DESKTOP_WIDTH, { who: 'guest' });
+    let closeDialog!: () => void;
+    Get.put(SignInDialogOpener, { open: () => new Promise<void>((resolve) => (closeDialog = resolve)) });
+    const startUp = vi.spyOn(CheckoutScreenState.prototype, 'initCall');
+    // Only a signed-in start-up copies the delivery address into the form.
+    const copyAddress = vi.spyOn(CheckoutController.prototype, 'insertAddresses');
+    render(buyNow());
+    await act(async () => undefined);
+    expect(startUp).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(within(screen.getByTestId('not-logged-in-screen')).getByRole('button', { name: 'Login' }));
+    await act(async () => undefined);
+    // The dialog is open and the visitor is still a guest: the sign-in is still offered.
+    expect(screen.getByTestId('not-logged-in-screen')).toBeTruthy();
+    expect(copyAddress).not.toHaveBeenCalled();
+
+    const callsBeforeSignIn = startUp.mock.calls.length;
+    await act(async () => {
+      await Get.find(PreferenceStore).setString(AppConstants.token, 'token');
+      closeDialog();
+    });
+    expect(startUp.mock.calls.length).toBe(callsBeforeSignIn + 1);
+    expect(copyAddress).toHaveBeenCalled();
+    expect(await screen.findByTestId('checkout-top-section')).toBeTruthy();
+    expect(screen.queryByTestId('not-logged-in-screen')).toBeNull();
+  });
+});
+
+describe('CheckoutScreen layout', () => {
+  it('on a phone puts the top section above the bottom section, with the total bar under the page', async () => {
+    render(buyNow());
+    const top = await screen.findByTestId('checkout-top-section');
+    const bottom = screen.getByTestId('checkout-bottom-section');
+    const bar = screen.getByTestId('checkout-total-bar');
+    expect(top.compareDocumentPosition(bottom) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(bottom.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getByTestId('checkout-content').contains(bar)).toBe(false);
+    expect(document.querySelector('.checkout-screen-top, .checkout-screen-bottom')).toBeNull();
+    // The app bar carries the title; the page has no title band of its own.
+    expect(within(screen.getByRole('main')).queryByRole('heading', { level: 1 })).toBeNull();
+    expect(screen.queryByTestId('checkout-total-row')).toBeNull();
+    await waitFor(() => expect(within(bar).getByText(money(9), { exact: true })).toBeTruthy());
+  });
+
+  it('on the desktop layout shows the title band, the two columns and the total row, and no total bar', async () => {
+    cleanup();
+    await setUp(DESKTOP_WIDTH);
+    render(buyNow());
+    const top = await screen.findByTestId('checkout-top-section');
+    expect(within(screen.getByRole('main')).getByRole('heading', { level: 1, name: 'Checkout' })).toBeTruthy();
+    const content = screen.getByTestId('checkout-content');
+    expect(content.classList.contains('checkout-screen-content-desktop')).toBe(true);
+    expect(top.parentElement?.classList.contains('checkout-screen-top')).toBe(true);
+    expect(screen.getByTestId('checkout-bottom-section').parentElement?.classList.contains('checkout-screen-bottom')).toBe(true);
+    expect(totalBar()).toBeNull();
+    const totalRow = screen.getByTestId('checkout-total-row');
+    await waitFor(() => expect(within(totalRow).getByText(money(9), { exact: true })).toBeTruthy());
+  });
+});
+
+describe('CheckoutScreen figures', () => {
+  it('totals the line a buy-now order hands over, with its add-ons', async () => {
     const sauce = { id: 4, name: 'Sauce', price: 0.5 };
     const box = line('Campaign box', 9.5, 2, {
       is_campaign: true,
@@ -83,51 +260,34 @@ describe('CheckoutScreen', () => {
       item: Item.fromJson({ id: 8, name: 'Campaign box', price: 9.5, discount: 0, module_type: 'food', store_id: STORE_ID, add_ons: [sauce] }),
     });
     render(<CheckoutScreen fromCart={false} cartList={[box]} />);
-    expect(screen.getByRole('heading', { name: 'Order summary' })).toBeTruthy();
-    expect(shownLines()).toEqual([['Campaign box', 'Quantity: 2', money(20.5)]]);
-    // The figures follow the order's store, which comes in after the page opened.
+    // The figures follow the order's store and distance, which come in after the page opened.
     await waitFor(() => expect(priceLine('price-subtotal')).toBe(money(20.5)));
+    expect(priceLine('price-delivery')).toBe('Free');
     expectTotal(20.5);
-    expect(screen.queryByTestId('no-data-screen')).toBeNull();
   });
 
-  it('lists the cart\'s lines for an order from the cart, and takes their discount off the total', async () => {
-    const yoghurt = Item.fromJson({ id: 9, name: 'Yoghurt', price: 2, discount: 10, discount_type: 'percent', module_type: 'grocery' });
+  it('totals the cart\'s lines for an order from the cart, and takes their discount off the total', async () => {
+    const yoghurt = Item.fromJson({ id: 9, name: 'Yoghurt', price: 2, discount: 10, discount_type: 'percent', module_type: 'grocery', store_id: STORE_ID });
     Get.find(CartController).cartList = [line('Milk', 1.25, 4), line('Yoghurt', 2, 3, { discounted_price: 1.8, discount_amount: 0.2, item: yoghurt })];
     render(<CheckoutScreen fromCart />);
-    expect(shownLines()).toEqual([
-      ['Milk', 'Quantity: 4', money(5)],
-      ['Yoghurt', 'Quantity: 3', money(5.4)],
-    ]);
     await waitFor(() => expect([priceLine('price-subtotal'), priceLine('price-discount')]).toEqual([money(11), `(-) ${money(0.6)}`]));
     expectTotal(10.4);
   });
 
-  it.each([
-    ['an empty cart', { fromCart: true }],
-    ['a buy-now order without its line', { fromCart: false }],
-  ])('shows the empty state for %s', (_case, props) => {
-    Get.find(CheckoutController).cartList = [line('Left from the last checkout', 1, 1)];
-    render(<CheckoutScreen {...props} />);
-    expect(within(screen.getByTestId('no-data-screen')).getByText('There is nothing to check out yet')).toBeTruthy();
-    expect(shownLines()).toEqual([]);
-    expect(screen.queryByText('Left from the last checkout')).toBeNull();
-  });
-
-  it('opens a prescription order, which has no lines, on its store without item prices', () => {
-    const init = vi.spyOn(CheckoutController.prototype, 'initCheckoutData').mockResolvedValue(undefined);
+  it('shows a prescription order, which has no lines, without item prices and with its prescription card', async () => {
     Get.find(CheckoutController).cartList = [line('Left from the last checkout', 1, 1)];
     render(<CheckoutScreen fromCart={false} storeId={5} />);
-    expect(screen.queryByTestId('no-data-screen')).toBeNull();
-    expect(shownLines()).toEqual([]);
-    expect(screen.queryByText('Left from the last checkout')).toBeNull();
+    expect(await screen.findByTestId('checkout-prescription')).toBeTruthy();
     expect([screen.queryByTestId('price-subtotal'), screen.queryByTestId('price-discount')]).toEqual([null, null]);
-    expect(init).toHaveBeenCalledWith(5);
+    expect(Get.find(CheckoutController).cartList).toBeUndefined();
+    expectTotal(0);
   });
+});
 
+describe('CheckoutScreen and the order\'s store', () => {
   it.each([
     ['a prescription order', { fromCart: false, storeId: 5 }, 5],
-    ['a buy-now order from another store', { fromCart: false, cartList: [line('Tea', 2, 1, { item: Item.fromJson({ id: 2, name: 'Tea', price: 2, discount: 0, module_type: 'grocery', store_id: 9 }) })] }, 9],
+    ['a buy-now order from another store', { fromCart: false, cartList: [line('Tea', 2, 1, { item: itemOfStore(9) })] }, 9],
   ])('asks only the store of %s, never the one of the last checkout', (_case, props, storeId) => {
     const init = vi.spyOn(CheckoutController.prototype, 'initCheckoutData').mockResolvedValue(undefined);
     Get.find(CheckoutController).cartList = [line('Left from the last checkout', 1, 1)];
@@ -135,48 +295,31 @@ describe('CheckoutScreen', () => {
     expect(init.mock.calls).toEqual([[storeId]]);
   });
 
-  it('asks the store of a cart order once the cart\'s lines arrive after the page opened, and shows no figures until it is in', async () => {
-    let storeAnswered!: () => void;
-    const init = vi.spyOn(CheckoutController.prototype, 'initCheckoutData').mockImplementation(function (this: CheckoutController, storeId: number) {
-      return new Promise<void>((resolve) => {
-        storeAnswered = () => {
-          this.store = Object.assign(new Store(), { id: storeId });
-          this.update();
-          resolve();
-        };
-      });
-    });
+  it('asks the store of a cart order once, when the cart\'s lines arrive after the page opened, and keeps the lines it took', async () => {
+    const init = vi.spyOn(CheckoutController.prototype, 'initCheckoutData');
+    // What the last checkout left in the holder is no line of this order.
+    Get.find(CheckoutController).cartList = [line('Left from the last checkout', 1, 1, { item: itemOfStore(3) })];
     render(<CheckoutScreen fromCart />);
-    expect(screen.getByTestId('no-data-screen')).toBeTruthy();
+    await act(async () => undefined);
     expect(init).not.toHaveBeenCalled();
+    expectPlaceholder();
 
     const cart = Get.find(CartController);
     act(() => {
-      cart.cartList = [line('Milk', 2, 3, { item: Item.fromJson({ id: 3, name: 'Milk', price: 2, discount: 0, module_type: 'grocery', store_id: 7 }) })];
+      cart.cartList = [line('Milk', 2, 3, { item: itemOfStore(STORE_ID, 'Milk') })];
       cart.update();
     });
-    expect(shownLines()).toEqual([['Milk', 'Quantity: 3', money(6)]]);
-    expect(init.mock.calls).toEqual([[7]]);
-    // No figures before the store is in: they follow its discounts and its zone's fees.
-    expect(document.querySelector('.checkout-screen-waiting[aria-busy="true"]')).not.toBeNull();
-    expect(screen.queryByTestId('price-subtotal')).toBeNull();
+    expect(init.mock.calls).toEqual([[STORE_ID]]);
+    await waitFor(() => expect(priceLine('price-subtotal')).toBe(money(6)));
 
-    await act(async () => storeAnswered());
+    // A later change of the cart reaches neither the order nor its store.
+    act(() => {
+      cart.cartList = [...cart.cartList, line('Tea', 2, 1, { item: itemOfStore(9) })];
+      cart.update();
+    });
+    await act(async () => undefined);
+    expect(init.mock.calls).toEqual([[STORE_ID]]);
     expect(priceLine('price-subtotal')).toBe(money(6));
-    expect(init).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows a server name as plain text', () => {
-    render(<CheckoutScreen fromCart={false} cartList={[line('<b>Bold</b> & co', 1, 1)]} />);
-    expect(shownLines()[0][0]).toBe('<b>Bold</b> & co');
-    expect(document.querySelector('.checkout-screen-line-name b')).toBeNull();
-  });
-
-  it('on the desktop layout shows the title band', async () => {
-    cleanup();
-    await setUp(DESKTOP_WIDTH);
-    render(<CheckoutScreen fromCart={false} cartList={[line('Milk', 1, 1)]} />);
-    expect(screen.getByRole('heading', { level: 1, name: 'Checkout' })).toBeTruthy();
   });
 });
 
@@ -187,21 +330,22 @@ describe('the /checkout route', () => {
     await checkoutRow()?.preloadScreen?.();
     render(<Suspense fallback={<p data-testid="loading" />}>{view}</Suspense>);
     await act(async () => undefined);
-    await screen.findByRole('heading', { name: 'Order summary' });
+    await screen.findByTestId('checkout-top-section');
   }
 
   it('loads the features the checkout reads with its own screen', () => {
-    expect(checkoutRow()?.features).toEqual(['checkout', 'cart', 'store', 'item', 'coupon', 'address', 'profile', 'home', 'order']);
+    expect(checkoutRow()?.features).toEqual(['checkout', 'cart', 'store', 'item', 'coupon', 'address', 'profile', 'home', 'order', 'location']);
     expect(checkoutRow()?.screenModule).toBe('src/features/checkout/screens/checkout_screen.tsx');
   });
 
   it('shows the screen a buy-now order hands over', async () => {
-    const handed = <CheckoutScreen fromCart={false} cartList={[line('Campaign box', 9, 1)]} />;
+    const init = vi.spyOn(CheckoutController.prototype, 'initCheckoutData');
     const row = checkoutRow();
-    const props = row?.read({ query: new RouteQuery('page=campaign&store-id=null&module=food'), args: handed }) ?? {};
+    const props = row?.read({ query: new RouteQuery('page=campaign&store-id=null&module=food'), args: buyNow() }) ?? {};
     await show(row?.render(props, '/checkout'));
-    expect(shownLines()).toEqual([['Campaign box', 'Quantity: 1', money(9)]]);
-    await waitFor(() => expectTotal(9));
+    await waitFor(() => expect(priceLine('price-subtotal')).toBe(money(9)));
+    expectTotal(9);
+    expect(init.mock.calls).toEqual([[STORE_ID]]);
   });
 
   it('builds the cart\'s checkout from the address alone', async () => {
@@ -209,7 +353,8 @@ describe('the /checkout route', () => {
     const row = checkoutRow();
     const props = row?.read({ query: new RouteQuery('page=cart&store-id=null&module=food') }) ?? {};
     await show(row?.render(props, '/checkout'));
-    expect(shownLines()).toEqual([['Milk', 'Quantity: 3', money(6)]]);
-    await waitFor(() => expectTotal(6));
+    await waitFor(() => expect(priceLine('price-subtotal')).toBe(money(6)));
+    expectTotal(6);
+    expect(screen.queryByTestId('checkout-prescription')).toBeNull();
   });
 });

@@ -191,7 +191,7 @@ export function zoneSettingsOf(address: AddressModel | undefined, moduleId: numb
   return found;
 }
 
-/** What the delivery charge depends on beyond the Part-named arguments. */
+/** What the delivery charge depends on besides the figures passed to it. */
 export interface DeliveryChargeContext {
   /** The selected module, whose zone settings price the delivery. */
   moduleId: number | undefined;

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { currentViewContext } from '../../../helper/responsive_helper.ts';
@@ -8,7 +8,8 @@ import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widge
 import { Get } from '../../../toolkit/get.ts';
 import { Store } from '../../store/domain/models/store_model.ts';
 import { SurgePriceModel } from '../domain/models/surge_price_model.ts';
-import { BottomSection, type PricingViewInput } from './bottom_section.tsx';
+import { PriceConverter } from '../../../helper/price_converter.ts';
+import { BottomSection, type BottomSectionProps, type PricingViewInput } from './bottom_section.tsx';
 
 function setUp(width = PHONE_WIDTH): void {
   setUpWidgets(width);
@@ -115,5 +116,62 @@ describe('BottomSection.pricingView', () => {
     expect(screen.getByText('Order summary')).toBeTruthy();
     expect(shown.at(-1)?.[0]).toBe('Due payment');
     expect(screen.getByTestId('price-due').querySelector('dd')?.className).toBe('bottom-section-primary');
+  });
+});
+
+describe('BottomSection', () => {
+  function section({ width = PHONE_WIDTH, ...change }: Partial<BottomSectionProps> & { width?: number } = {}): HTMLElement {
+    cleanup();
+    setUp(width);
+    render(
+      <BottomSection
+        checkoutController={{ orderType: 'delivery', isPartialPay: false, viewTotalPrice: 281, distance: 5 }}
+        pricing={input()}
+        totals={{ extraDiscount: 0 }}
+        storeId={undefined}
+        isPrescription={false}
+        placeOrderButton={<button type="button">Confirm order</button>}
+        {...change}
+      />,
+    );
+    return screen.getByTestId('checkout-bottom-section');
+  }
+
+  it('holds the price lines in its card on phones, without a heading, total or button', () => {
+    const shown = section();
+    const card = shown.querySelector('.bottom-section-card');
+    expect(card?.querySelector('.bottom-section-pricing')).not.toBeNull();
+    expect(shown.querySelectorAll('.bottom-section-pricing')).toHaveLength(1);
+    expect(screen.queryByText('Order summary')).toBeNull();
+    expect(screen.queryByTestId('checkout-total-row')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Confirm order' })).toBeNull();
+  });
+
+  it('on desktop heads the lines above the card, totals in the card and ends with the button', () => {
+    const shown = section({ width: DESKTOP_WIDTH });
+    expect([...shown.children].map((child) => child.className || child.textContent)).toEqual(['bottom-section-summary', 'bottom-section-card', 'Confirm order']);
+    expect(shown.querySelector('.bottom-section-summary')?.textContent).toContain('Order summary');
+    const total = within(screen.getByTestId('checkout-total-row'));
+    expect(total.getByText('Total amount').className).toBe('bottom-section-primary');
+    expect(total.getByText(PriceConverter.convertPrice(281), { exact: true })).toBeTruthy();
+    expect(screen.getByTestId('checkout-total').parentElement?.className).toBe('bottom-section-primary');
+    expect(screen.queryByText('Once your order is confirmed you will receive')).toBeNull();
+  });
+
+  it('shows the desktop total in plain colour while the wallet pays part', () => {
+    section({ width: DESKTOP_WIDTH, checkoutController: { orderType: 'delivery', isPartialPay: true, viewTotalPrice: 201, distance: 5 } });
+    expect(screen.getByTestId('checkout-total').parentElement?.className).toBe('');
+  });
+
+  it('tells a prescription order that its bill follows the confirmation', () => {
+    section({ width: DESKTOP_WIDTH, isPrescription: true, storeId: 7, pricing: input({ isPrescription: true }) });
+    const total = within(screen.getByTestId('checkout-total-row'));
+    expect(total.getByText('Once your order is confirmed you will receive')).toBeTruthy();
+    expect(total.getByText('a notification with your bill total')).toBeTruthy();
+  });
+
+  it('prices take away without tips', () => {
+    section({ checkoutController: { orderType: 'take_away', isPartialPay: false, viewTotalPrice: 281, distance: 5 } });
+    expect(screen.queryByTestId('price-tips')).toBeNull();
   });
 });

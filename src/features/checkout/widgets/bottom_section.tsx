@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { CustomToolTip } from '../../../common/widgets/custom_tool_tip.tsx';
 import { PriceConverter } from '../../../helper/price_converter.ts';
-import { ResponsiveHelper, type ViewContext } from '../../../helper/responsive_helper.ts';
+import { ResponsiveHelper, useViewContext, type ViewContext } from '../../../helper/responsive_helper.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import type { Store } from '../../store/domain/models/store_model.ts';
+import type { CheckoutController } from '../controllers/checkout_controller.ts';
 import type { SurgePriceModel } from '../domain/models/surge_price_model.ts';
 import type { CheckoutTotals } from '../screens/checkout_totals.ts';
+import { CheckoutTotalFigure } from './checkout_total_bar.tsx';
 import './bottom_section.css';
 
 /** What the price lines show besides the figures of the build; the page reads it from its state holders. */
@@ -153,9 +155,68 @@ export function PricingView({ isDesktop, isTakeAway, input }: { isDesktop: boole
   );
 }
 
-/** The lower half of the checkout page; for now its price lines. */
-export const BottomSection = {
-  pricingView(context: ViewContext, isTakeAway: boolean, input: PricingViewInput): ReactNode {
-    return <PricingView isDesktop={ResponsiveHelper.isDesktop(context)} isTakeAway={isTakeAway} input={input} />;
-  },
+/** What the page hands the lower half of the checkout on each build. */
+export interface BottomSectionProps {
+  checkoutController: Pick<CheckoutController, 'orderType' | 'isPartialPay' | 'viewTotalPrice' | 'distance'>;
+  /** The price lines' input of this build. */
+  pricing: PricingViewInput;
+  totals: Pick<CheckoutTotals, 'extraDiscount'>;
+  /** The store of a prescription order; none for a cart or buy-now order. */
+  storeId: number | undefined;
+  isPrescription: boolean;
+  /** Desktop only: the place-order button under the total. */
+  placeOrderButton?: ReactNode;
+}
+
+/**
+ * The lower half of the checkout page: the price lines and, on a desktop window, the total
+ * with the place-order button (phones show those in the bar under the page).
+ */
+export function BottomSection({ checkoutController, pricing, isPrescription, placeOrderButton }: BottomSectionProps): ReactNode {
+  const context = useViewContext();
+  const isDesktop = ResponsiveHelper.isDesktop(context);
+  const isTakeAway = checkoutController.orderType === 'take_away';
+  return (
+    <div className={`bottom-section${isDesktop ? ' bottom-section-desktop' : ''}`} data-testid="checkout-bottom-section">
+      {isDesktop && <div className="bottom-section-summary">{BottomSection.pricingView(context, isTakeAway, pricing)}</div>}
+      <div className="bottom-section-card">
+        {!isDesktop && BottomSection.pricingView(context, isTakeAway, pricing)}
+        {isDesktop && <TotalRow checkoutController={checkoutController} isPrescription={isPrescription} />}
+      </div>
+      {isDesktop && placeOrderButton}
+    </div>
+  );
+}
+
+/** The order's price lines, as the page lays them out. */
+BottomSection.pricingView = function pricingView(context: ViewContext, isTakeAway: boolean, input: PricingViewInput): ReactNode {
+  return <PricingView isDesktop={ResponsiveHelper.isDesktop(context)} isTakeAway={isTakeAway} input={input} />;
 };
+
+/** The desktop total: what is left to pay, with the bill notice of a prescription order, which is priced later. */
+function TotalRow({ checkoutController, isPrescription }: Pick<BottomSectionProps, 'checkoutController' | 'isPrescription'>): ReactNode {
+  const text = { ...styles.robotoMedium, fontSize: Dimensions.fontSizeLarge };
+  const note = { ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall };
+  return (
+    <div className="bottom-section-total" data-testid="checkout-total-row">
+      <div className="bottom-section-total-texts">
+        <span className="bottom-section-primary" style={text}>
+          {tr('total_amount')}
+        </span>
+        {isPrescription && (
+          <>
+            <span className="bottom-section-total-note" style={note}>
+              {tr('Once_your_order_is_confirmed_you_will_receive')}
+            </span>
+            <span className="bottom-section-total-note bottom-section-total-note-under" style={note}>
+              {tr('a_notification_with_your_bill_total')}
+            </span>
+          </>
+        )}
+      </div>
+      <span className={checkoutController.isPartialPay ? undefined : 'bottom-section-primary'}>
+        <CheckoutTotalFigure checkoutController={checkoutController} textStyle={text} />
+      </span>
+    </div>
+  );
+}

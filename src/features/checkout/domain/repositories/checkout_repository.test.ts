@@ -215,3 +215,33 @@ describe('the tip', () => {
     expect(Get.find(PreferenceStore).getString('trevano_dm_tip_index')).toBe('2');
   });
 });
+
+describe('the offline payment methods', () => {
+  const method = (id: number, name: string) => ({ id, method_name: name, method_fields: [{ input_name: 'account_number', input_data: '0012' }], method_informations: [], status: 1 });
+
+  it('reads each method of the list, in order', async () => {
+    answer = { status: 200, body: [method(2, 'Bank Transfer'), method(1, 'Mobile Wallet')] };
+    const methods = await service.getOfflineMethodList();
+    expect(`${sent[0].method} ${sent[0].url.pathname}`).toBe('GET /api/v1/offline_payment_method_list');
+    expect(methods?.map((entry) => [entry.id, entry.method_name, entry.method_fields?.[0].input_data])).toEqual([
+      [2, 'Bank Transfer', '0012'],
+      [1, 'Mobile Wallet', '0012'],
+    ]);
+    expect(checkApi).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number, unknown, number]>([
+    ['a refusal, shown centrally', 500, { errors: [{ code: 'offline', message: 'Down' }] }, 1],
+    ['a body that is no list', 200, { methods: [] }, 0],
+    ['a list with an unreadable method', 200, [method(2, 'Bank Transfer'), { id: 'one' }], 0],
+  ])('gives no list for %s', async (_case, status, body, shown) => {
+    answer = { status, body };
+    await expect(service.getOfflineMethodList()).resolves.toBeUndefined();
+    expect(checkApi).toHaveBeenCalledTimes(shown);
+  });
+
+  it('gives an empty list for an empty answer', async () => {
+    answer = { status: 200, body: [] };
+    await expect(service.getOfflineMethodList()).resolves.toEqual([]);
+  });
+});

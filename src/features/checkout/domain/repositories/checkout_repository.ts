@@ -4,8 +4,9 @@ import { MultipartBody, type Response } from '../../../../api/response.ts';
 import type { LatLng } from '../../../../platform/map_view.ts';
 import type { PreferenceStore } from '../../../../platform/preference_store.ts';
 import { AppConstants } from '../../../../util/app_constants.ts';
-import { isJsonMap, own, readModel } from '../../../../util/json_reader.ts';
+import { isJsonMap, own, readModel, readModelList } from '../../../../util/json_reader.ts';
 import { decimalFromText, realText } from '../../../../util/number_text.ts';
+import { OfflineMethodModel } from '../../../payment/domain/models/offline_method_model.ts';
 import type { PlaceOrderBodyModel } from '../models/place_order_body_model.ts';
 import { SurgePriceModel } from '../models/surge_price_model.ts';
 import { CheckoutRepositoryInterface, type PrescriptionOrderArgs } from './checkout_repository_interface.ts';
@@ -18,6 +19,7 @@ export const surgePriceUri = '/api/v1/customer/order/get-surge-price';
 export const distanceMatrixUri = '/api/v1/config/distance-api';
 export const vehicleChargeUri = '/api/v1/vehicle/extra_charge';
 export const mostTipsUri = '/api/v1/most-tips';
+export const offlineMethodListUri = '/api/v1/offline_payment_method_list';
 
 const ORDER_ATTACHMENT = 'order_attachment[]';
 
@@ -107,6 +109,19 @@ export class CheckoutRepository extends CheckoutRepositoryInterface {
 
   saveSharedPrefDmTipIndex(index: string): Promise<boolean> {
     return this.sharedPreferences.setString(AppConstants.dmTipIndex, index);
+  }
+
+  /** The offline payment methods; the parcel request asks for the same list. */
+  getList(): Promise<OfflineMethodModel[] | undefined> {
+    return this._getOfflineMethodList();
+  }
+
+  // A refusal is shown centrally. A list with a method that cannot be read is no
+  // list: the chooser then leaves the offline row out rather than offer half of it.
+  async _getOfflineMethodList(): Promise<OfflineMethodModel[] | undefined> {
+    const response = await this.apiClient.getData(offlineMethodListUri);
+    if (response.statusCode !== 200) return undefined;
+    return readModelList(response.body, OfflineMethodModel.fromJson) ?? undefined;
   }
 }
 

@@ -1,5 +1,6 @@
 import type { MultipartBody, Response } from '../../../../api/response.ts';
 import type { LatLng } from '../../../../platform/map_view.ts';
+import type { OfflineMethodModel } from '../../../payment/domain/models/offline_method_model.ts';
 import type { PlaceOrderBodyModel } from '../models/place_order_body_model.ts';
 import type { SurgePriceModel } from '../models/surge_price_model.ts';
 
@@ -16,7 +17,7 @@ export type PrescriptionOrderArgs = [
   deliveryInstruction: string,
 ];
 
-/** The checkout's requests: order place, prescription order, tax, surge charge, distance, extra charge and the tip. */
+/** The checkout's requests: order place, prescription order, tax, surge charge, distance, extra charge, the tip and the offline methods. */
 export abstract class CheckoutRepositoryInterface {
   /** The raw answer; failures are the caller's to show. */
   abstract placeOrder(orderBody: PlaceOrderBodyModel, orderAttachment: readonly MultipartBody[] | undefined): Promise<Response>;
@@ -35,4 +36,6 @@ export abstract class CheckoutRepositoryInterface {
   /** The stored tip index as text; empty when none is stored. */
   abstract getSharedPrefDmTipIndex(): string;
   abstract saveSharedPrefDmTipIndex(index: string): Promise<boolean>;
+  /** The offline payment methods in the server's order; none when refused (shown centrally) or unreadable. */
+  abstract getList(): Promise<OfflineMethodModel[] | undefined>;
 }

@@ -1,5 +1,6 @@
 import type { MultipartBody, Response } from '../../../../api/response.ts';
 import type { LatLng } from '../../../../platform/map_view.ts';
+import type { OfflineMethodModel } from '../../../payment/domain/models/offline_method_model.ts';
 import type { PlaceOrderBodyModel } from '../models/place_order_body_model.ts';
 import type { SurgePriceModel } from '../models/surge_price_model.ts';
 import type { CheckoutRepositoryInterface, PrescriptionOrderArgs } from '../repositories/checkout_repository_interface.ts';
@@ -47,5 +48,9 @@ export class CheckoutService extends CheckoutServiceInterface {
 
   saveSharedPrefDmTipIndex(index: string): Promise<boolean> {
     return this.checkoutRepositoryInterface.saveSharedPrefDmTipIndex(index);
+  }
+
+  getOfflineMethodList(): Promise<OfflineMethodModel[] | undefined> {
+    return this.checkoutRepositoryInterface.getList();
   }
 }

@@ -1,5 +1,6 @@
 import type { MultipartBody, Response } from '../../../../api/response.ts';
 import type { LatLng } from '../../../../platform/map_view.ts';
+import type { OfflineMethodModel } from '../../../payment/domain/models/offline_method_model.ts';
 import type { PlaceOrderBodyModel } from '../models/place_order_body_model.ts';
 import type { SurgePriceModel } from '../models/surge_price_model.ts';
 import type { PrescriptionOrderArgs } from '../repositories/checkout_repository_interface.ts';
@@ -15,4 +16,5 @@ export abstract class CheckoutServiceInterface {
   abstract getDmTipMostTapped(): Promise<number>;
   abstract getSharedPrefDmTipIndex(): string;
   abstract saveSharedPrefDmTipIndex(index: string): Promise<boolean>;
+  abstract getOfflineMethodList(): Promise<OfflineMethodModel[] | undefined>;
 }

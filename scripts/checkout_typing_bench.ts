@@ -1,0 +1,98 @@
+// The checkout typing bench: a signed-in customer with 30 cart lines on the checkout page at
+// phone size types into the contact name field. For each key, the time from the key's event to
+// the end of the frame that shows it (the page's render, style and layout of that frame), over
+// 3 loads of 20 keys each after a warm-up key. Aim: median within 16 ms. The cart's answer is
+// made up here from customer 1's real first line. `npm run bench -- checkout-typing` runs it;
+// `node scripts/checkout_typing_bench.ts` alone. A benchmark, not a test: it fails only when a
+// run breaks.
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts';
+import { assertBuilt, DEMO_CUSTOMER_TOKEN, startDemoServer } from '../e2e/support/demo_server.ts';
+import type { JsonMap } from '../src/util/json_reader.ts';
+
+const LOADS = 3;
+const LINES = 30;
+const KEYS = 'Amira Haddad at home';
+
+/** What the page keeps of each key: the time from its event to the end of the frame that drew it. */
+interface TypingProbe {
+  times: number[];
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)] ?? Number.NaN;
+}
+
+export async function reportCheckoutTypingBench(): Promise<void> {
+  assertBuilt();
+  const server = await startDemoServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  const times: number[] = [];
+  try {
+    const answer = await fetch(`${server.url}/api/v1/customer/cart/list`, { headers: { authorization: `Bearer ${DEMO_CUSTOMER_TOKEN}`, moduleId: '1' } });
+    const [line] = (await answer.json()) as JsonMap[];
+    if (line === undefined) throw new Error('customer 1 has no food cart line to repeat');
+    const lines = Array.from({ length: LINES }, (_, index) => ({ ...line, id: 6000 + index }));
+    const food = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'food', slug: 'food', theme_id: 1, status: 1, zones: [] });
+    const centre = JSON.stringify({ address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] });
+    for (let load = 0; load < LOADS; load++) {
+      const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, timezoneId: 'UTC' });
+      await context.route('**/api/v1/customer/cart/list*', (route) => route.fulfill({ json: lines }));
+      await context.addInitScript(
+        ([token, module, address]) => {
+          if (sessionStorage.getItem('seeded') === null) {
+            sessionStorage.setItem('seeded', '1');
+            localStorage.setItem('trevano_intro', 'false');
+            localStorage.setItem('trevano_token', JSON.stringify(token));
+            localStorage.setItem('trevano_user_address', JSON.stringify(address));
+            localStorage.setItem('cacheModuleId', JSON.stringify(module));
+            localStorage.setItem('trevano_login_suggestion', 'false');
+          }
+          const probe: TypingProbe = { times: [] };
+          (window as unknown as { typingProbe: TypingProbe }).typingProbe = probe;
+          addEventListener(
+            'keydown',
+            (event) => {
+              const start = event.timeStamp;
+              // After the next frame's work: the message runs once that frame is done.
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => probe.times.push(performance.now() - start);
+                channel.port2.postMessage(undefined);
+              });
+            },
+            true,
+          );
+        },
+        [DEMO_CUSTOMER_TOKEN, food, centre] as const,
+      );
+      const page = await context.newPage();
+      await page.goto('/checkout?page=cart&store-id=null&module=food');
+      const field = page.getByRole('textbox', { name: 'Name *', exact: true });
+      await field.waitFor({ timeout: 20_000 });
+      await page.getByTestId('checkout-total').waitFor({ timeout: 20_000 });
+      await field.click();
+      await field.press('End');
+      // A warm-up key: the first one also pays for code and styles met for the first time.
+      await field.press('x');
+      await page.waitForFunction(() => (window as unknown as { typingProbe: TypingProbe }).typingProbe.times.length >= 2);
+      await page.evaluate(() => ((window as unknown as { typingProbe: TypingProbe }).typingProbe.times = []));
+      for (const key of KEYS) {
+        await page.keyboard.press(key === ' ' ? 'Space' : key);
+        await page.waitForTimeout(30);
+      }
+      await page.waitForFunction((count) => (window as unknown as { typingProbe: TypingProbe }).typingProbe.times.length >= count, KEYS.length);
+      times.push(...(await page.evaluate(() => (window as unknown as { typingProbe: TypingProbe }).typingProbe.times)));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(
+    `checkout typing, Chromium 390 x 844, ${LINES} cart lines: ${times.length} keys in the contact name, median ${median(times).toFixed(1)} ms from the key to its frame (aim within 16 ms; slowest ${Math.max(...times).toFixed(1)} ms)`,
+  );
+}
+
+if (import.meta.main) await reportCheckoutTypingBench();
