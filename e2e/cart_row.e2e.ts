@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO_CUSTOMER_TOKEN, startDemoServer } from './support/demo_server.ts';
+import { DEMO_CUSTOMER_TOKEN, DEMO_NOON, startDemoServer } from './support/demo_server.ts';
 import { openAsAmira } from './support/preferences.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
@@ -8,7 +8,8 @@ import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 // One cart line on the cart page: customer 1 (Amira) used the food module before, whose
 // server cart holds item 1 twice in size Medium with one add-on
 // (server/fixtures/catalogue/customers.json). Each test has a server of its own, as it
-// changes that cart.
+// changes that cart. The pizza is sold from 10:00 to 22:00: the browser's clock stands at
+// the demo's noon, or at night the line would show as not available and take no steps.
 
 
 /** Drags the row's card sideways by `dx` with the mouse, in small steps as a hand would. */
@@ -24,9 +25,12 @@ async function drag(page: Page, card: ReturnType<Page['locator']>, dx: number): 
   await page.mouse.up();
 }
 
+test.use({ timezoneId: 'UTC' });
+
 test('a cart line shows its choices and steps up; a swipe towards the start deletes it', async ({ page }, testInfo) => {
   const server = await startDemoServer();
   try {
+    await page.clock.setFixedTime(DEMO_NOON);
     await openAsAmira(page, server.url, DEMO_CUSTOMER_TOKEN, '/cart?module=food');
     const row = page.getByTestId('cart-item');
     await expect(row).toHaveCount(1);

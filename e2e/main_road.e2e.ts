@@ -281,10 +281,22 @@ test('a new customer goes from the first start as far as the app is built', asyn
     await expect(page.getByTestId('payment-section')).toContainText('Cash on delivery');
   });
 
+  await stop('the order placed', async () => {
+    const placed = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/customer/order/place');
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const answer = await placed;
+    expect(answer.status()).toBe(200);
+    const { order_id: orderId } = (await answer.json()) as { order_id: number };
+    // A guest lands on the result page, in a desktop window too, with the order the demo gave.
+    await expect(page).toHaveURL(new RegExp(`/order-successful\\?id=${orderId}(&|$)`));
+    await expect(page.getByText('You placed the order successfully')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(`Order ID: ${orderId}`)).toBeVisible();
+    // The cart the order came from is empty: no count on the cart any more.
+    if (isDesktop(page)) await expect(page.getByRole('button', { name: 'Cart', exact: true })).toBeVisible();
+  });
+
   // Still to come on this road, in order; each becomes a stop here once its screen is built:
   //   the phone's module chooser, and the store from the food home's list there
-  //   the time slot, the tip and placing the order
-  //   the order-placed page
   //   the order's details
   //   the tracking screen, with the delivery man moving
 });

@@ -19,8 +19,9 @@ const KB = 1024;
 // with each page that gets its screen (from 140 KB, as the item page landed; 144 KB once the
 // store, cart, item list and campaign pages had theirs, which added 1.2 KB of rows and tokens;
 // 145 KB once the history entries kept their depth from the app's first one, from the first
-// address on, so that leaving the app steps past them all, and the window its keyboard's inset).
-export const FIRST_ROUTE_BUDGET = 145 * KB;
+// address on, so that leaving the app steps past them all, and the window its keyboard's inset;
+// 146 KB once the order-successful page had its screen and the row's reader of its order id).
+export const FIRST_ROUTE_BUDGET = 146 * KB;
 export const ROUTE_BUDGET = 150 * KB;
 const firstRouteScreen = 'src/features/splash/screens/splash_screen.tsx';
 

@@ -84,7 +84,12 @@ import { switchListOf } from './routes/config.ts';
  * - `manual_login_off`: its `centralize_login` has `manual_login_status` 0, and the login endpoint
  *   refuses a password login;
  * - `zone_cash_off`, `zone_digital_off`, `zone_offline_off`: every zone of the zone look-up's
- *   `zone_data` has `cash_on_delivery`, `digital_payment` or `offline_payment` false.
+ *   `zone_data` has `cash_on_delivery`, `digital_payment` or `offline_payment` false;
+ * - `order_place_refused`: every order place (store and prescription) answers 403 with an error
+ *   (`ORDER_PLACE_REFUSED` of `routes/order_place.ts`) and keeps nothing;
+ * - `order_place_message`: it answers 403 with a bare `{ message }` (`ORDER_PLACE_PAUSED`);
+ * - `order_place_unauthorized`: it answers 401 with the sign-in error, whoever calls (it wins
+ *   over the other two, which `order_place_refused` wins over `order_place_message`).
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -155,6 +160,9 @@ export const DEMO_SWITCHES = [
   'zone_cash_off',
   'zone_digital_off',
   'zone_offline_off',
+  'order_place_refused',
+  'order_place_message',
+  'order_place_unauthorized',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

@@ -89,3 +89,43 @@ async function readParts(request: FastifyRequest, { fileField, maxFileBytes }: {
   }
   return file === undefined ? { fields } : { fields, file };
 }
+
+export interface FilesForm {
+  fields: Fields;
+  /** The files sent under the form's file field, in the order sent. */
+  files: FormFile[];
+}
+
+/**
+ * As `readForm`, for a form that may carry up to `maxFiles` files under `fileField` (as
+ * "order_attachment[]"). More files than that, or a file under another name, is refused;
+ * reading stops at a file that is cut, which is then the last of `files`.
+ */
+export async function readFormWithFiles(request: FastifyRequest, limits: { fileField: string; maxFiles: number; maxFileBytes: number }): Promise<FilesForm> {
+  if (!request.isMultipart()) return { fields: request.body === undefined ? {} : fieldsOf(request.body), files: [] };
+  try {
+    return await readFileParts(request, limits);
+  } catch (error) {
+    throw formError(error);
+  }
+}
+
+async function readFileParts(request: FastifyRequest, { fileField, maxFiles, maxFileBytes }: { fileField: string; maxFiles: number; maxFileBytes: number }): Promise<FilesForm> {
+  const fields: Fields = {};
+  const files: FormFile[] = [];
+  for await (const part of request.parts({ limits: { fileSize: maxFileBytes, files: maxFiles, parts: MAX_FIELDS + maxFiles } })) {
+    if (part.type === 'field') {
+      if (part.valueTruncated) throw new InputRefused(part.fieldname, `The ${part.fieldname.replace(/_/g, ' ')} is too long.`);
+      fields[part.fieldname] = part.value;
+      continue;
+    }
+    if (part.fieldname !== fileField) {
+      part.file.resume();
+      throw new InputRefused(part.fieldname, `Only the ${fileField} may be sent as files.`);
+    }
+    const file = await collect(part.file);
+    files.push(file);
+    if (file.cut) break;
+  }
+  return { fields, files };
+}

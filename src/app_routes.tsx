@@ -15,7 +15,7 @@ import { AuthHelper } from './helper/auth_helper.ts';
 import type { ModuleWaitHost } from './helper/module_wait.ts';
 import { RouteNames } from './helper/route_helper.ts';
 import { dashboardTabs } from './helper/route_builders.ts';
-import { isTrustedPaymentUrl, readRouteId, readRouteNumber, readRouteSecrets } from './helper/route_values.ts';
+import { isTrustedPaymentUrl, readOrderSuccessfulId, readRouteId, readRouteNumber, readRouteSecrets } from './helper/route_values.ts';
 import { PreferenceStore } from './platform/preference_store.ts';
 import { Get } from './toolkit/get.ts';
 import { RouteQuery } from './toolkit/route_query.ts';
@@ -212,6 +212,7 @@ const CouponScreen = lazyScreen('src/features/coupon/screens/coupon_screen.tsx',
 const ItemCampaignScreen = lazyScreen('src/features/campaign/screens/item_campaign_screen.tsx', () => import('./features/campaign/screens/item_campaign_screen.tsx'));
 const CampaignScreen = lazyScreen('src/features/campaign/screens/campaign_screen.tsx', () => import('./features/campaign/screens/campaign_screen.tsx'));
 const CheckoutScreen = lazyScreen('src/features/checkout/screens/checkout_screen.tsx', () => import('./features/checkout/screens/checkout_screen.tsx'));
+const OrderSuccessfulScreen = lazyScreen('src/features/checkout/screens/order_successful_screen.tsx', () => import('./features/checkout/screens/order_successful_screen.tsx'));
 const CartScreen = lazyScreen('src/features/cart/screens/cart_screen.tsx', () => import('./features/cart/screens/cart_screen.tsx'));
 const AllStoreScreen = lazyScreen('src/features/store/screens/all_store_screen.tsx', () => import('./features/store/screens/all_store_screen.tsx'));
 const AllStoreWebViewWidget = lazyScreen('src/features/store/screens/all_store_web_view_widget.tsx', () => import('./features/store/screens/all_store_web_view_widget.tsx'));
@@ -431,11 +432,19 @@ export const routeTable: readonly RouteRow[] = [
     };
   }, MapScreen, { features: ['location'] }),
   row('/address', NONE, () => ({ fromDashboard: false }), AddressScreen, { features: ['address'] }),
-  row('/order-successful', GUARD, ({ query }) => ({
-    orderId: id(query, 'id'),
-    contactNumber: query.value('contact_number') ?? storedGuestNumber(),
-    createAccount: query.flag('create_account'),
-  })),
+  row(
+    '/order-successful',
+    GUARD,
+    ({ query }) => {
+      // A payment page may glue its own query onto the id ("100045?flag=x").
+      const orderId = readOrderSuccessfulId(query.get('id'));
+      if (orderId === undefined) throw new RouteValueError('id', 'is not a whole number');
+      return { orderId, contactNumber: query.value('contact_number') ?? storedGuestNumber(), createAccount: query.flag('create_account') };
+    },
+    OrderSuccessfulScreen,
+    // The page tracks the order it names; its sign-in link and "back_to_home" keep the earned points.
+    { features: ['order', 'auth'] },
+  ),
   row('/payment', GUARD, ({ query }) => ({
     orderModel: { id: id(query, 'id'), userId: id(query, 'user'), orderAmount: amount(query, 'amount'), orderType: query.get('type') ?? '' },
     isCashOnDelivery: query.flag('cod-delivery'),

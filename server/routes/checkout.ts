@@ -43,6 +43,36 @@ export const AMOUNT_SURGE = {
   price_type: 'amount',
 } as const;
 
+/**
+ * The surge by the time of delivery: food in Uptown (zone 2, module 1) costs more for a moment
+ * from 20:00 up to 02:00 (local time as the app sends it, the minute counted). Any other zone,
+ * module or time has none; the switches above win over it.
+ */
+export const TIMED_SURGE = {
+  title: 'Late evening',
+  customer_note: 'Deliveries late in the evening pay the courier more.',
+  customer_note_status: 1,
+  price: 15,
+  price_type: 'percent',
+} as const;
+export const TIMED_SURGE_WINDOW = { zoneId: 2, moduleId: 1, fromMinute: 20 * 60, toMinute: 2 * 60 } as const;
+
+/** The minute of the day of a moment the app sends ("yyyy-MM-dd HH:mm", seconds allowed); none for anything else. */
+export function minuteOfDay(text: unknown): number | undefined {
+  const match = typeof text === 'string' ? /^\d{4}-\d{2}-\d{2}[ T](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text.trim()) : null;
+  if (match === null) return undefined;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  return hour < 24 && minute < 60 ? hour * 60 + minute : undefined;
+}
+
+/** Whether the moment falls in the timed surge's window, which runs past midnight. */
+function inTimedSurge(zoneId: number, moduleId: number, dateTime: unknown): boolean {
+  const minute = minuteOfDay(dateTime);
+  const { zoneId: zone, moduleId: module, fromMinute, toMinute } = TIMED_SURGE_WINDOW;
+  return zoneId === zone && moduleId === module && minute !== undefined && (minute >= fromMinute || minute < toMinute);
+}
+
 /** What `most_tips_not_integer` answers as `most_tips_amount`: an amount with a fraction. */
 export const NOT_INTEGER_TIP = 12.5;
 /** What `offline_methods_fails` answers, with status 503. */
@@ -123,11 +153,11 @@ export const checkoutRoutes: RouteModule = (app, { store, switches, testSwitches
 
   app.post('/api/v1/customer/order/get-surge-price', async (request) => {
     const body = bodyOf(request);
-    idOf(body, 'zone_id');
-    idOf(body, 'module_id');
+    const zoneId = idOf(body, 'zone_id');
+    const moduleId = idOf(body, 'module_id');
     if (switches.isOn('surge_percent')) return PERCENT_SURGE;
     if (switches.isOn('surge_amount')) return AMOUNT_SURGE;
-    return {};
+    return inTimedSurge(zoneId, moduleId, body.date_time) ? TIMED_SURGE : {};
   });
 
   app.get('/api/v1/config/distance-api', async (request, reply) => {

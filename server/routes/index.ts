@@ -23,6 +23,7 @@ import { loginRoutes } from './login.ts';
 import { moduleRoutes } from './module.ts';
 import { notificationRoutes } from './notification.ts';
 import { orderRoutes } from './order.ts';
+import { orderPlaceRoutes } from './order_place.ts';
 import { parcelRoutes } from './parcel.ts';
 import { passwordResetRoutes } from './password_reset.ts';
 import { profileRoutes } from './profile.ts';
@@ -59,6 +60,7 @@ export const routeModules: readonly RouteModule[] = [
   cashbackRoutes,
   rentalCartRoutes,
   orderRoutes,
+  orderPlaceRoutes,
   checkoutRoutes,
   demoPushRoutes,
   demoSwitchRoutes,

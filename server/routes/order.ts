@@ -18,7 +18,7 @@ export const UNKNOWN_ORDER_STATUS = 'awaiting_courier';
 const queryOf = (request: FastifyRequest): Fields => (isFields(request.query) ? request.query : {});
 
 /** One order as the order lists answer it: its status times by name, its store and module type along. */
-function orderAnswer(store: Store, moduleTypes: ReadonlyMap<number, unknown>, order: StoredOrder, status: string): Record<string, unknown> {
+export function orderAnswer(store: Store, moduleTypes: ReadonlyMap<number, unknown>, order: StoredOrder, status: string): Record<string, unknown> {
   const shop = store.catalogue.get('stores', order.store_id);
   const times = Object.fromEntries(ORDER_STATUSES.map((name) => [name, order.status_times[name] ?? null]));
   const row = order as unknown as Record<string, unknown>;
@@ -49,7 +49,7 @@ function orderAnswer(store: Store, moduleTypes: ReadonlyMap<number, unknown>, or
     store: shop ?? null,
     delivery_address: order.delivery_address,
     dm_tips: row.dm_tips,
-    prescription_order: false,
+    prescription_order: row.prescription_order === 1,
     processing_time: null,
     cutlery: row.cutlery === 1,
     delivery_instruction: row.delivery_instruction,

@@ -43,7 +43,7 @@ const REFERRAL_DISCOUNT = { is_valid_for_discount: true, discount_amount: 10, di
 /** Referral codes as the seeded ones look: five and four letters or digits, no look-alikes (0/O, 1/I). */
 const REF_CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-function newRefCode(store: Store): string {
+export function newRefCode(store: Store): string {
   for (;;) {
     const letters = Array.from({ length: 9 }, () => REF_CODE_LETTERS[randomInt(REF_CODE_LETTERS.length)]).join('');
     const code = `${letters.slice(0, 5)}-${letters.slice(5)}`;

@@ -82,7 +82,8 @@ describe('GET /api/v1/stores/get-stores/{filter}', () => {
   it('leaves the inactive store out', async () => {
     serverAt();
     const { body } = await get<StorePage>('/api/v1/stores/get-stores/all?store_type=all&offset=1&limit=50', { moduleid: '1', zoneid: '[2]' });
-    expect(ids(body.stores)).toEqual([4, 17]);
+    // Store 5 is Uptown's inactive food store; 32-35 are the time-slot stores.
+    expect(ids(body.stores)).toEqual([4, 17, 32, 33, 34, 35]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import type { Catalogue } from './catalogue.ts';
 import { ownerColumns, type Owner } from './identity.ts';
@@ -61,7 +61,38 @@ export interface NewOrder {
   delivery_instruction: string | null;
   delivery_address: Fields | null;
   lines: NewOrderLine[];
+  /** What a placed order carries besides; a seeded one leaves it out (none of it). */
+  extras?: Partial<OrderExtras>;
 }
+
+/** The parts of an order the order form sends besides its money and lines. */
+export interface OrderExtras {
+  /** The local moment the order is wanted at ("yyyy-MM-dd HH:mm"), when not at once. */
+  schedule_at: string | null;
+  cutlery: boolean;
+  /** Kilometres from the store to the delivery point, as the app measured them. */
+  distance: number | null;
+  unavailable_item_note: string | null;
+  extra_packaging_amount: number | null;
+  bring_change_amount: number | null;
+  is_buy_now: boolean;
+  prescription_order: boolean;
+  partial_payment: boolean;
+  /** What the wallet paid of an order it pays in part. */
+  partially_paid_amount: number | null;
+}
+
+/** A file sent with an order, already checked to be a picture of this kind. */
+export interface NewAttachment {
+  bytes: Uint8Array;
+  kind: AttachmentKind;
+}
+
+const ATTACHMENT_TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const;
+export type AttachmentKind = keyof typeof ATTACHMENT_TYPES;
+
+/** A name this server gave an attachment: the order, a random part, the kind. */
+export const ATTACHMENT_NAME = /^\d{1,15}-[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/;
 
 /** A point of an address or a store: both keep coordinates as decimal texts or numbers. */
 export interface Coordinates {
@@ -163,8 +194,15 @@ export interface MovingOrder {
 }
 
 export interface Orders {
-  /** Writes the order, its lines and its first status; the caller's transaction makes it all or nothing. */
-  place(owner: Owner, order: NewOrder): number;
+  /**
+   * Writes the order, its lines, its files and its first status; the caller's transaction
+   * makes it all or nothing.
+   */
+  place(owner: Owner, order: NewOrder, attachments?: readonly NewAttachment[]): number;
+  /** The names of the order's files, in the order they were sent. */
+  attachmentsOf(orderId: number): string[];
+  /** A kept file by the name this server gave it. */
+  attachment(name: string): { bytes: Uint8Array; content_type: string; order_id: number } | undefined;
   /**
    * Writes a fixture's order as placed at `at` and already at `status`, one minute a status on
    * its road; the order clock leaves it there.
@@ -196,10 +234,12 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
   const insertOrder = db.prepare(
     `INSERT INTO orders (customer_id, guest_id, store_id, module_id, order_status, order_type, payment_method, payment_status, order_amount,
        coupon_code, coupon_discount_amount, total_tax_amount, delivery_charge, dm_tips, order_note, delivery_instruction, otp, delivery_address,
-       held, created_at, updated_at)
+       held, scheduled, schedule_at, cutlery, distance, unavailable_item_note, extra_packaging_amount, bring_change_amount, is_buy_now,
+       prescription_order, partial_payment, partially_paid_amount, created_at, updated_at)
      VALUES (:customer_id, :guest_id, :store_id, :module_id, :order_status, :order_type, :payment_method, :payment_status, :order_amount,
        :coupon_code, :coupon_discount_amount, :total_tax_amount, :delivery_charge, :dm_tips, :order_note, :delivery_instruction, :otp, :delivery_address,
-       :held, :at, :updated_at)
+       :held, :scheduled, :schedule_at, :cutlery, :distance, :unavailable_item_note, :extra_packaging_amount, :bring_change_amount, :is_buy_now,
+       :prescription_order, :partial_payment, :partially_paid_amount, :at, :updated_at)
      RETURNING id`,
   );
   const insertLine = db.prepare(
@@ -207,6 +247,9 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
      VALUES (:order_id, :item_id, :item_details, :price, :quantity, :variation, :add_ons, :discount_on_item, :tax_amount, :at, :at)`,
   );
   const insertStatus = db.prepare('INSERT INTO order_status_times (order_id, status, reached_at) VALUES (?, ?, ?)');
+  const insertAttachment = db.prepare('INSERT INTO order_attachments (order_id, name, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)');
+  const selectAttachmentNames = db.prepare('SELECT name FROM order_attachments WHERE order_id = ? ORDER BY id');
+  const selectAttachment = db.prepare('SELECT order_id, content_type, bytes FROM order_attachments WHERE name = ?');
   const selectOrder = db.prepare('SELECT * FROM orders WHERE id = ?');
   const countOrders = db.prepare('SELECT count(*) AS count FROM orders WHERE customer_id IS :customer_id AND guest_id IS :guest_id');
   const selectLines = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id');
@@ -226,15 +269,27 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
   const selectMostChosenTip = db.prepare('SELECT dm_tips FROM orders WHERE dm_tips > 0 GROUP BY dm_tips ORDER BY count(*) DESC, dm_tips ASC LIMIT 1');
   const json = (text: unknown) => (text === null ? null : JSON.parse(text as string));
 
-  const write = (owner: Owner, order: NewOrder, status: OrderStatus, at: string, held: boolean): number => {
+  const write = (owner: Owner, order: NewOrder, status: OrderStatus, at: string, held: boolean, attachments: readonly NewAttachment[] = []): number => {
     const store = catalogue.get('stores', order.store_id);
     if (store === undefined) throw new InputRefused('store_id', `The store ${order.store_id} does not exist.`);
     const road = roadTo(status);
     const timeOf = (index: number): string => new Date(Date.parse(at) + index * MINUTE_MS).toISOString();
-    const { lines, delivery_address, ...columns } = order;
+    const { lines, delivery_address, extras = {}, ...columns } = order;
+    const flag = (on: boolean | undefined): number => (on === true ? 1 : 0);
     const { id } = insertOrder.get({
       ...ownerColumns(owner),
       ...columns,
+      scheduled: flag(extras.schedule_at != null),
+      schedule_at: extras.schedule_at ?? null,
+      cutlery: flag(extras.cutlery),
+      distance: extras.distance ?? null,
+      unavailable_item_note: extras.unavailable_item_note ?? null,
+      extra_packaging_amount: extras.extra_packaging_amount ?? null,
+      bring_change_amount: extras.bring_change_amount ?? null,
+      is_buy_now: flag(extras.is_buy_now),
+      prescription_order: flag(extras.prescription_order),
+      partial_payment: flag(extras.partial_payment),
+      partially_paid_amount: extras.partially_paid_amount ?? null,
       module_id: store.module_id as number,
       order_status: status,
       otp: String(randomInt(1000, 10_000)),
@@ -258,6 +313,9 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
       });
     }
     road.forEach((reached, index) => insertStatus.run(id, reached, timeOf(index)));
+    for (const file of attachments) {
+      insertAttachment.run(id, `${id}-${randomBytes(16).toString('hex')}.${file.kind}`, ATTACHMENT_TYPES[file.kind], file.bytes, at);
+    }
     return id;
   };
 
@@ -280,7 +338,15 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
   };
 
   return {
-    place: (owner, order) => write(owner, order, 'pending', now(), false),
+    place: (owner, order, attachments) => write(owner, order, 'pending', now(), false, attachments),
+
+    attachmentsOf: (orderId) => (selectAttachmentNames.all(orderId) as { name: string }[]).map((row) => row.name),
+
+    attachment(name) {
+      if (!ATTACHMENT_NAME.test(name)) return undefined;
+      const row = selectAttachment.get(name) as { order_id: number; content_type: string; bytes: Uint8Array } | undefined;
+      return row === undefined ? undefined : { bytes: row.bytes, content_type: row.content_type, order_id: row.order_id };
+    },
 
     seed: (owner, order, status, at) => write(owner, order, status, at, true),
 

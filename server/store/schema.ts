@@ -391,6 +391,31 @@ CREATE INDEX rides_by_customer ON rides (customer_id);
 ${PAYMENT_KINDS.map(catalogueTable).join('\n')}
 `,
   },
+  {
+    version: 11,
+    sql: `
+-- What a placed order carries beyond its money: how far it goes, whether it was bought at once
+-- (not from the cart), whether it is a prescription the store prices later, and whether the
+-- wallet pays part of it.
+ALTER TABLE orders ADD COLUMN distance REAL CHECK (distance IS NULL OR distance >= 0);
+ALTER TABLE orders ADD COLUMN is_buy_now INTEGER NOT NULL DEFAULT 0 CHECK (is_buy_now IN (0, 1));
+ALTER TABLE orders ADD COLUMN prescription_order INTEGER NOT NULL DEFAULT 0 CHECK (prescription_order IN (0, 1));
+ALTER TABLE orders ADD COLUMN partial_payment INTEGER NOT NULL DEFAULT 0 CHECK (partial_payment IN (0, 1));
+
+-- The files sent with an order (prescriptions), kept in the data file with it, so that the
+-- order and its files are written in one transaction. The name is the server's own, never
+-- the one the client gave.
+CREATE TABLE order_attachments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+  name TEXT NOT NULL UNIQUE,
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX order_attachments_by_order ON order_attachments (order_id);
+`,
+  },
 ];
 
 /**

@@ -120,3 +120,22 @@ export function isTrustedPaymentUrl(
   }
   return (target.protocol === 'https:' || target.protocol === 'http:') && target.origin === trusted;
 }
+
+/**
+ * The page's order id as it is shown and tracked: only the part before a first "?",
+ * trimmed. A payment redirect may glue its own query onto the id ("100045?flag=x").
+ */
+export function cleanOrderId(text: string): string {
+  const cut = text.indexOf('?');
+  return (cut < 0 ? text : text.slice(0, cut)).trim();
+}
+
+/**
+ * The "id" of an "/order-successful" route: the cleaned id when it is a whole decimal
+ * number (it goes into the tracking request), written without leading zeros; none otherwise.
+ */
+export function readOrderSuccessfulId(text: string | null | undefined): string | undefined {
+  if (text == null) return undefined;
+  const id = readRouteId(cleanOrderId(text));
+  return id === undefined ? undefined : String(id);
+}

@@ -1,17 +1,21 @@
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { ApiChecker } from '../../../api/api_checker.ts';
-import type { Response } from '../../../api/response.ts';
-import { findHook, type CheckoutChoices } from '../../../common/controllers/feature_hooks.ts';
+import { MultipartBody, type Response } from '../../../api/response.ts';
+import { findHook, HomeReloader, OrderBusyState, startLoad, type CheckoutChoices } from '../../../common/controllers/feature_hooks.ts';
 import type { AddressModel } from '../../../common/models/address_model.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { FocusNode, TextEditingController } from '../../../common/widgets/form_support.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
+import { currentViewContext, ResponsiveHelper } from '../../../helper/responsive_helper.ts';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { distanceBetween } from '../../../platform/device_location.ts';
 import { ImagePicker } from '../../../platform/image_picker.ts';
 import type { LatLng } from '../../../platform/map_view.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { tr } from '../../../toolkit/translation.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { dialCodeOf } from '../../../util/country_dial_codes.ts';
 import { isJsonMap } from '../../../util/json_reader.ts';
@@ -29,6 +33,7 @@ import { Store, type Schedules } from '../../store/domain/models/store_model.ts'
 import type { OfflineMethodModel } from '../../payment/domain/models/offline_method_model.ts';
 import type { PlaceOrderBodyModel } from '../domain/models/place_order_body_model.ts';
 import type { SurgePriceModel } from '../domain/models/surge_price_model.ts';
+import { slotsForDay, systemClock, type Clock, type TimeSlotModel } from '../domain/models/time_slot_model.ts';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
 
 /**
@@ -111,6 +116,52 @@ async function readContactPhone(text: string): Promise<{ countryCode: string; na
 /** Prescription pictures are compressed to this JPEG quality (of 100) before they are kept. */
 const PRESCRIPTION_IMAGE_QUALITY = 50;
 
+/** The upload key of every picture sent with an order. */
+const ORDER_ATTACHMENT_KEY = 'order_attachment[]';
+/** The order id handed on when an order was not placed. */
+const FAILED_ORDER_ID = '-1';
+/** How long the desktop home shows before the order result opens over it. */
+export const ORDER_SUCCESS_DIALOG_DELAY_MS = 2000;
+
+/** A value of a placed order's answer as text; empty when the answer lacks it. */
+function answerText(body: unknown, key: string): string {
+  const value = isJsonMap(body) ? body[key] : undefined;
+  return value == null ? '' : String(value);
+}
+
+/**
+ * The loyalty points an order of `amount` earns: amount / 100 × the configured points per
+ * hundred, to the nearest whole number (halves away from zero), as text. Without a
+ * configured rate an order earns none.
+ */
+export function earnedLoyaltyPoints(amount: number): string {
+  const perHundred = loadedConfig()?.loyalty_point_item_purchase_point ?? 0;
+  const points = (amount / 100) * perHundred;
+  if (!Number.isFinite(points)) return '0';
+  const rounded = Math.sign(points) * Math.round(Math.abs(points));
+  return String(rounded === 0 ? 0 : rounded);
+}
+
+/**
+ * The open item forgets which cart line it matched: that line went with the order. The
+ * item code is its own chunk, fetched here at the latest; a failed fetch leaves nothing
+ * to forget, since no item page can have been drawn without it.
+ */
+async function forgetOpenItemCartIndex(): Promise<void> {
+  try {
+    const { ItemController } = await import('../../item/controllers/item_controller.ts');
+    findHook(ItemController)?.cartIndexSet();
+  } catch (error) {
+    console.error('Loading the item code failed:', error);
+  }
+}
+
+/** Opens the order result as a 500 × 350 dialog in the middle of the window (desktop layouts). */
+export async function openOrderSuccessfulDialog(orderId: string): Promise<void> {
+  const { showOrderSuccessfulDialog } = await import('../widgets/order_successful_dialog.tsx');
+  await showOrderSuccessfulDialog(orderId);
+}
+
 /** What a checkout is opened with: the cart, one line bought at once, or a prescription order to a store. */
 export interface CheckoutInput {
   fromCart: boolean;
@@ -178,9 +229,12 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   selectedTimeSlot = 0;
   /** Kilometres from the delivery point to the store: none while not measured, -1 while being measured. */
   distance: number | undefined;
-  /** The slots that can still be booked, and every slot of the store's schedule; their records come with the slot choice. */
-  timeSlots: unknown[] | undefined = undefined;
-  allTimeSlots: unknown[] | undefined = undefined;
+  /** The slots offered for the chosen day; none until built (the sheet shows a spinner), empty when none is left. */
+  timeSlots: TimeSlotModel[] | undefined = undefined;
+  /** Every slot of the store's week, in schedule order; none until built. */
+  allTimeSlots: TimeSlotModel[] | undefined = undefined;
+  /** Where the slot steps read the present moment, once per step; tests fix it. */
+  now: Clock = systemClock;
   /** The prescription pictures going out with the order, in the order picked. */
   pickedPrescriptions: File[] = [];
   /** The vehicle extra charge for `distance`; none while it is being asked. */
@@ -245,11 +299,46 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   }
 
   /**
-   * Meant to build the bookable time slots from the store's schedules. The slots come
-   * with the checkout page's schedule choice; until then a store has nothing to build.
+   * Builds the store's slots with the configured slot length: every slot of its week,
+   * then today's that are still bookable. Quiet: the views redraw on the caller's next
+   * notification. Two runs for one store (the store page and the checkout start) build
+   * from the same inputs; the later to finish wins.
    */
-  initializeTimeSlot(_store: Store): Promise<void> {
-    return Promise.resolve();
+  async initializeTimeSlot(store: Store): Promise<void> {
+    const slotMinutes = loadedConfig()?.schedule_order_slot_duration;
+    this.timeSlots = await this.checkoutService.initializeTimeSlot(store, slotMinutes, this.now);
+    this.allTimeSlots = await this.checkoutService.initializeTimeSlot(store, slotMinutes, this.now);
+    this._validateSlot(this.allTimeSlots, store.order_place_to_schedule_interval);
+  }
+
+  /** Today's bookable slots of `slots`, after the store's lead time where the module applies it; quiet. */
+  _validateSlot(slots: readonly TimeSlotModel[], interval: number | undefined): void {
+    this.timeSlots = this.checkoutService.validateTimeSlot(slots, 0, interval, loadedConfig()?.module_config?.module?.order_place_to_schedule_interval, this.now);
+  }
+
+  /** The slots of the chosen day (0 today, 1 tomorrow); today's only while they end after the lead time. */
+  validateSlot(slots: readonly TimeSlotModel[], dateIndex: number, interval: number | undefined): void {
+    this.timeSlots = [];
+    this.timeSlots = slotsForDay(slots, dateIndex, interval, loadedConfig()?.module_config?.module?.order_place_to_schedule_interval, this.now());
+    this.update();
+  }
+
+  /** Chooses the day and offers its slots; the chosen slot index stays as it was. */
+  updateDateSlot(index: number, interval: number | undefined): void {
+    this.selectedDateSlot = index;
+    if (this.allTimeSlots !== undefined) this.validateSlot(this.allTimeSlots, index, interval);
+    this.update();
+  }
+
+  updateTimeSlot(index: number): void {
+    this.selectedTimeSlot = index;
+    this.update();
+  }
+
+  /** The label last confirmed in the slot sheet, which the section shows. */
+  setPreferenceTimeForView(time: string, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.preferenceTime = time;
+    if (isUpdate) this.update();
   }
 
   /**
@@ -345,8 +434,152 @@ export class CheckoutController extends Controller implements CheckoutChoices {
     this.selectedInstruction = -1;
   }
 
+  /** Lowers the busy flag without a rebuild: the next page change redraws. */
   stopLoader(): void {
     this.isLoading = false;
+  }
+
+  /**
+   * Sends the assembled order with its prescription pictures and leads on by the answer:
+   * an offline payment goes to the offline payment screen, any other method through
+   * `callback`. The order calls handle their own refusals (the client does not), so a
+   * refused order, a 401 included, only shows its message; the sign-in stays. Yields the
+   * new order id, or empty text when the order was not placed.
+   */
+  async placeOrder(
+    body: PlaceOrderBodyModel,
+    zoneId: number | undefined,
+    maxCodOrderAmount: number | undefined,
+    fromCart: boolean,
+    isCashOnDeliveryActive: boolean,
+    amount: number,
+    prescriptionImages: readonly File[],
+    isOfflinePay: boolean,
+  ): Promise<string> {
+    const attachments = prescriptionImages.map((file) => new MultipartBody(ORDER_ATTACHMENT_KEY, file));
+    const response = await this.whileSending(() => this.checkoutService.placeOrder(body, attachments));
+    let orderId = '';
+    if (response.statusCode === 200) {
+      const message = answerText(response.body, 'message');
+      orderId = answerText(response.body, 'order_id');
+      const userId = answerText(response.body, 'user_id');
+      await forgetOpenItemCartIndex();
+      const contactNumber = body.contactPersonNumber ?? '';
+      if (isOfflinePay) {
+        showCustomSnackBar(tr('order_placed_successfully'), { isError: false });
+        startLoad(findHook(CartController)?.getCartDataOnline());
+        void Get.offNamed(
+          RouteHelper.getOfflinePaymentScreen(contactNumber, false, fromCart, isCashOnDeliveryActive, maxCodOrderAmount, orderId, amount, zoneId),
+        );
+      } else {
+        await this.callback(true, message, orderId, fromCart, isCashOnDeliveryActive, amount, contactNumber, userId);
+      }
+    } else if (isOfflinePay) {
+      showCustomSnackBar(response.statusText);
+    } else {
+      await this.callback(false, response.statusText ?? '', FAILED_ORDER_ID, fromCart, isCashOnDeliveryActive, amount, undefined, '');
+    }
+    this.update();
+    return orderId;
+  }
+
+  /**
+   * Sends a prescription order (pictures and delivery details; the store prices it later)
+   * and leads on through `callback`, with amount 0. Refusals only show their message.
+   */
+  async placePrescriptionOrder(
+    storeId: number | undefined,
+    distance: number | undefined,
+    address: string,
+    longitude: string,
+    latitude: string,
+    note: string,
+    images: readonly File[],
+    tip: string,
+    instruction: string,
+    fromCart: boolean,
+    isCashOnDeliveryActive: boolean,
+  ): Promise<void> {
+    const attachments = images.map((file) => new MultipartBody(ORDER_ATTACHMENT_KEY, file));
+    const response = await this.whileSending(() =>
+      this.checkoutService.placePrescriptionOrder(storeId, distance, address, longitude, latitude, note, attachments, tip, instruction),
+    );
+    if (response.statusCode === 200) {
+      const message = answerText(response.body, 'message');
+      await this.callback(true, message, answerText(response.body, 'order_id'), fromCart, isCashOnDeliveryActive, 0, undefined, '');
+    } else {
+      await this.callback(false, response.statusText ?? '', FAILED_ORDER_ID, fromCart, isCashOnDeliveryActive, 0, undefined, '');
+    }
+    this.update();
+  }
+
+  /**
+   * Leads on after an order answer. A placed order clears what belonged to it (the cart
+   * when it came from there, the guest address, the per-order choices, the coupon; the
+   * tip goes back to the kept one), switches the dashboard's running-orders sheet on
+   * again and reloads the home; then a digital payment opens the payment page and any
+   * other method the order result, after keeping the loyalty points a signed-in customer
+   * earned. A refused order only shows `message`: every input stays for another try.
+   */
+  async callback(
+    isSuccess: boolean,
+    message: string | undefined,
+    orderId: string,
+    fromCart: boolean,
+    isCashOnDeliveryActive: boolean,
+    amount: number,
+    contactNumber: string | undefined,
+    userId: string,
+  ): Promise<void> {
+    if (!isSuccess) {
+      showCustomSnackBar(message);
+      return;
+    }
+    if (fromCart) startLoad(findHook(CartController)?.clearCartList());
+    this.setGuestAddress(undefined);
+    const orders = findHook(OrderBusyState);
+    if (orders !== undefined && !orders.showBottomSheet) orders.showRunningOrders({ canUpdate: false });
+    if (this.isDmTipSave) this.saveSharedPrefDmTipIndex(String(this.selectedTips));
+    this.stopLoader();
+    startLoad(findHook(HomeReloader)?.loadData(true));
+
+    const signedIn = AuthHelper.isLoggedIn();
+    if (this.paymentMethodIndex === 2) {
+      const customerId = findHook(ProfileController)?.userInfoModel?.id;
+      const answeredUserId = Number.parseInt(userId, 10);
+      const payingUser = customerId ?? (Number.isNaN(answeredUserId) ? 0 : answeredUserId);
+      const guestId = userId !== '' ? userId : AuthHelper.getGuestId();
+      void Get.offNamed(
+        RouteHelper.getPaymentRoute(orderId, payingUser, this.orderType, isCashOnDeliveryActive, this.digitalPaymentName, guestId, amount, {
+          contactNumber,
+          createAccount: this.isCreateAccount,
+        }),
+      );
+    } else {
+      if (signedIn) findHook(AuthController)?.saveEarningPoint(earnedLoyaltyPoints(amount));
+      if (signedIn && ResponsiveHelper.isDesktop(currentViewContext())) {
+        void Get.offNamed(RouteHelper.getInitialRoute());
+        setTimeout(() => void openOrderSuccessfulDialog(orderId).catch((error: unknown) => console.error('Opening the order result failed:', error)), ORDER_SUCCESS_DIALOG_DELAY_MS);
+      } else {
+        void Get.offNamed(RouteHelper.getOrderSuccessRoute(orderId, contactNumber, this.isCreateAccount));
+      }
+    }
+
+    this.clearPrevData();
+    findHook(CouponController)?.removeCouponData(false);
+    const savedTip = Number.parseInt(this.getSharedPrefDmTipIndex(), 10);
+    this.updateTips(Number.isNaN(savedTip) ? 0 : savedTip, { notify: false });
+  }
+
+  /** Runs an order request with the busy flag up, so the place-order button waits for it. */
+  private async whileSending(send: () => Promise<Response>): Promise<Response> {
+    this.isLoading = true;
+    this.update();
+    try {
+      return await send();
+    } finally {
+      this.isLoading = false;
+    }
   }
 
   /** The store rule: closed when not active, else unless a schedule is for today's (or tomorrow's) weekday. */
@@ -389,6 +622,12 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   /** A second tap on the chosen instruction unchooses it. */
   setInstruction(index: number): void {
     this.selectedInstruction = this.selectedInstruction === index ? -1 : index;
+    this.update();
+  }
+
+  /** Opens or closes the desktop instruction grid. */
+  toggleExpand(): void {
+    this.isExpanded = !this.isExpanded;
     this.update();
   }
 

@@ -13,6 +13,7 @@ import { CheckoutController, type CheckoutInput } from '../controllers/checkout_
 import { BottomSection } from '../widgets/bottom_section.tsx';
 import { CheckoutScreenShimmerView } from '../widgets/checkout_shimmer_view.tsx';
 import { CheckoutTotalBar } from '../widgets/checkout_total_bar.tsx';
+import { OrderPlaceButton } from '../widgets/order_place_button.tsx';
 import { TopSection } from '../widgets/top_section.tsx';
 import { CheckoutScreenState } from './checkout_screen_state.ts';
 import { useCheckoutTotals } from './checkout_totals_input.ts';
@@ -71,8 +72,24 @@ function CheckoutBody({ state, checkoutController, derived }: { state: CheckoutS
   const isPrescription = state.storeId !== undefined;
   // The automatic choices follow each build, from what that build showed.
   useEffect(() => state.afterBuild(checkoutController, derived, checkoutController.viewTotalPrice));
+  const button = (
+    <OrderPlaceButton
+      checkoutController={checkoutController}
+      state={state}
+      derived={derived}
+      closedToday={derived.closedToday}
+      closedTomorrow={derived.closedTomorrow}
+      maxCodOrderAmount={derived.moduleData?.maximumCodOrderAmount}
+      prescriptionRequired={derived.prescriptionRequired}
+      orderAmount={totals.orderAmount}
+      deliveryCharge={totals.deliveryCharge}
+      discount={totals.discount}
+      totalAmount={totals.totalAmount}
+      tax={checkoutController.orderTax}
+    />
+  );
   const top = <TopSection checkoutController={checkoutController} state={state} derived={derived} totals={totals} totalsState={totalsState} storeId={state.storeId} isPrescription={isPrescription} />;
-  const bottom = <BottomSection checkoutController={checkoutController} pricing={pricing} totals={totals} storeId={state.storeId} isPrescription={isPrescription} />;
+  const bottom = <BottomSection checkoutController={checkoutController} pricing={pricing} totals={totals} storeId={state.storeId} isPrescription={isPrescription} placeOrderButton={isDesktop ? button : undefined} />;
   return (
     <>
       <main className="checkout-screen-scroll">
@@ -93,7 +110,7 @@ function CheckoutBody({ state, checkoutController, derived }: { state: CheckoutS
           </div>
         </FooterView>
       </main>
-      {!isDesktop && <CheckoutTotalBar checkoutController={checkoutController} button={null} />}
+      {!isDesktop && <CheckoutTotalBar checkoutController={checkoutController} button={button} />}
     </>
   );
 }

@@ -38,7 +38,8 @@ export const LOYALTY_POINT_ROUTE = '/loyalty-point?from_notification=false';
 /** The confetti burst for the theme in use. */
 export const congratulationAnimation = (darkTheme: boolean): string => `assets/json/congratulation_${darkTheme ? 'dark' : 'light'}.json`;
 
-function Confetti({ asset }: { asset: string }): ReactNode {
+/** The confetti burst of `asset` in a stage of `className` (its size), played once it is drawn. */
+export function Confetti({ asset, className = 'congratulation-animation' }: { asset: string; className?: string }): ReactNode {
   const stage = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = stage.current;
@@ -49,7 +50,7 @@ function Confetti({ asset }: { asset: string }): ReactNode {
       .play(container, { asset })
       .then(
         (animation) => (gone ? animation.stop() : (stop = () => animation.stop())),
-        // The message says it all without its decoration.
+        // The words say it all without their decoration.
         (error: unknown) => console.error(`The animation "${asset}" cannot be shown:`, error),
       );
     return () => {
@@ -57,7 +58,7 @@ function Confetti({ asset }: { asset: string }): ReactNode {
       stop?.();
     };
   }, [asset]);
-  return <div ref={stage} className="congratulation-animation" data-asset={asset} aria-hidden="true" />;
+  return <div ref={stage} className={className} data-asset={asset} aria-hidden="true" />;
 }
 
 /**

@@ -74,8 +74,9 @@ function show({
       passwordNode: new FocusNode(),
       confirmPasswordNode: new FocusNode(),
       isWalletActive: false,
+      cartList: [],
     },
-    derived: { addressList: [], isCashOnDeliveryActive: true, isDigitalPaymentActive: false, isOfflinePaymentActive: false },
+    derived: { addressList: [], isCashOnDeliveryActive: true, isDigitalPaymentActive: false, isOfflinePaymentActive: false, closedToday: false, closedTomorrow: false },
     totals: { baseDeliveryCharge: 30, deliveryCharge: 30, totalAmount: 130 },
     totalsState: { deliveryChargeText: '$ 30.00', extraChargeForToolTip: 0 },
     storeId: isPrescription ? 7 : undefined,
@@ -109,7 +110,7 @@ describe('TopSection', () => {
     const section = screen.getByTestId('checkout-top-section');
     expect(section.classList.contains('top-section-desktop')).toBe(false);
     const blocks = [...section.children].map((block) => block.getAttribute('data-testid'));
-    expect(blocks).toEqual(['checkout-delivery-type', 'delivery-section', 'guest-create-account', 'checkout-payment-card']);
+    expect(blocks).toEqual(['checkout-delivery-type', 'delivery-section', 'guest-create-account', 'checkout-delivery-instruction', 'checkout-payment-card']);
     expect(screen.getByTestId('checkout-delivery-type').classList.contains('top-section-card')).toBe(true);
     expect(screen.getByTestId('guest-create-account').dataset.fromParcel).toBe('false');
     // The payment card holds the payment row, priced at the order's total.

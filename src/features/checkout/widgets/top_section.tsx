@@ -12,9 +12,12 @@ import { showCameraButtonSheet } from '../../store/widgets/camera_button_sheet_w
 import type { CheckoutController } from '../controllers/checkout_controller.ts';
 import type { CheckoutDerived, CheckoutScreenState } from '../screens/checkout_screen_state.ts';
 import type { CheckoutTotals, CheckoutTotalsState } from '../screens/checkout_totals.ts';
+import { DeliveryInstructionView } from './delivery_instruction_view.tsx';
 import { DeliverySection } from './delivery_section.tsx';
 import { GuestCreateAccount } from './guest_create_account.tsx';
 import { PaymentSection } from './payment_section.tsx';
+import { TimeSlotSection } from './time_slot_section.tsx';
+import { WebDeliveryInstructionView } from './web_delivery_instruction_view.tsx';
 import './top_section.css';
 
 /** A prescription order takes at most this many pictures through the upload tile. */
@@ -39,8 +42,9 @@ export interface TopSectionProps {
     | 'passwordNode'
     | 'confirmPasswordNode'
     | 'isWalletActive'
+    | 'cartList'
   >;
-  derived: Pick<CheckoutDerived, 'addressList' | 'isCashOnDeliveryActive' | 'isDigitalPaymentActive' | 'isOfflinePaymentActive'>;
+  derived: Pick<CheckoutDerived, 'addressList' | 'isCashOnDeliveryActive' | 'isDigitalPaymentActive' | 'isOfflinePaymentActive' | 'closedToday' | 'closedTomorrow'>;
   totals: Pick<CheckoutTotals, 'baseDeliveryCharge' | 'deliveryCharge' | 'totalAmount'>;
   /** The home-delivery button's charge text and the vehicle extra charge, kept by the totals between builds. */
   totalsState: Pick<CheckoutTotalsState, 'deliveryChargeText' | 'extraChargeForToolTip'>;
@@ -73,7 +77,7 @@ export function showsGuestCreateAccount(): boolean {
   return AuthHelper.isGuestLoggedIn() && loadedConfig()?.centralize_login?.manual_login_status === true;
 }
 
-/** The order's form above the figures: prescription, delivery type and address, guest account, payment. */
+/** The order's form above the figures: prescription, delivery type and address, guest account, instructions, time slot, payment. */
 export function TopSection({ checkoutController, state, derived, totals, totalsState, storeId, isPrescription }: TopSectionProps): ReactNode {
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   return (
@@ -98,6 +102,16 @@ export function TopSection({ checkoutController, state, derived, totals, totalsS
           fromParcel={false}
         />
       )}
+      {checkoutController.orderType !== 'take_away' &&
+        (isDesktop ? <WebDeliveryInstructionView checkoutController={checkoutController} /> : <DeliveryInstructionView checkoutController={checkoutController} />)}
+      <TimeSlotSection
+        storeId={storeId}
+        checkoutController={checkoutController}
+        cartList={state.cartList}
+        closedToday={derived.closedToday}
+        closedTomorrow={derived.closedTomorrow}
+        module={loadedConfig()?.module_config?.module}
+      />
       <div className="top-section-card" data-testid="checkout-payment-card">
         <PaymentSection
           storeId={storeId}

@@ -3,6 +3,8 @@ import type { LatLng } from '../../../../platform/map_view.ts';
 import type { OfflineMethodModel } from '../../../payment/domain/models/offline_method_model.ts';
 import type { PlaceOrderBodyModel } from '../models/place_order_body_model.ts';
 import type { SurgePriceModel } from '../models/surge_price_model.ts';
+import { buildTimeSlots, slotsForDay, systemClock, type Clock, type TimeSlotModel } from '../models/time_slot_model.ts';
+import type { Store } from '../../../store/domain/models/store_model.ts';
 import type { CheckoutRepositoryInterface, PrescriptionOrderArgs } from '../repositories/checkout_repository_interface.ts';
 import { CheckoutServiceInterface } from './checkout_service_interface.ts';
 
@@ -52,5 +54,14 @@ export class CheckoutService extends CheckoutServiceInterface {
 
   getOfflineMethodList(): Promise<OfflineMethodModel[] | undefined> {
     return this.checkoutRepositoryInterface.getList();
+  }
+
+  initializeTimeSlot(store: Store, slotMinutes: number | undefined, now: Clock = systemClock): Promise<TimeSlotModel[]> {
+    return Promise.resolve(buildTimeSlots(store.schedules, slotMinutes, now()));
+  }
+
+  // Only today is ever asked for here; the day index is taken and not read.
+  validateTimeSlot(slots: readonly TimeSlotModel[], _dateIndex: number, interval: number | undefined, applyInterval: boolean | undefined, now: Clock = systemClock): TimeSlotModel[] {
+    return slotsForDay(slots, 0, interval, applyInterval, now());
   }
 }

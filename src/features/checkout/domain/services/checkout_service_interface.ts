@@ -3,6 +3,8 @@ import type { LatLng } from '../../../../platform/map_view.ts';
 import type { OfflineMethodModel } from '../../../payment/domain/models/offline_method_model.ts';
 import type { PlaceOrderBodyModel } from '../models/place_order_body_model.ts';
 import type { SurgePriceModel } from '../models/surge_price_model.ts';
+import type { Clock, TimeSlotModel } from '../models/time_slot_model.ts';
+import type { Store } from '../../../store/domain/models/store_model.ts';
 import type { PrescriptionOrderArgs } from '../repositories/checkout_repository_interface.ts';
 
 /** The checkout calls the checkout controller and the parcel request make; each passes straight to the repository. */
@@ -17,4 +19,8 @@ export abstract class CheckoutServiceInterface {
   abstract getSharedPrefDmTipIndex(): string;
   abstract saveSharedPrefDmTipIndex(index: string): Promise<boolean>;
   abstract getOfflineMethodList(): Promise<OfflineMethodModel[] | undefined>;
+  /** Every slot of the store's week, cut into pieces of `slotMinutes`, on the day `now` reads. */
+  abstract initializeTimeSlot(store: Store, slotMinutes: number | undefined, now?: Clock): Promise<TimeSlotModel[]>;
+  /** Today's slots that end after now (plus the store's lead time when `applyInterval`); every caller asks for today. */
+  abstract validateTimeSlot(slots: readonly TimeSlotModel[], dateIndex: number, interval: number | undefined, applyInterval: boolean | undefined, now?: Clock): TimeSlotModel[];
 }

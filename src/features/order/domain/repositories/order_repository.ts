@@ -1,11 +1,15 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
+import { withQuery, type QueryValue } from '../../../../api/query_path.ts';
 import { OngoingOrderModel } from '../../../../common/models/ongoing_order_model.ts';
+import { PaymentModel } from '../../../../common/models/payment_model.ts';
 import { readModel } from '../../../../util/json_reader.ts';
-import { PaginatedOrderModel } from '../models/order_model.ts';
+import { OrderModel, PaginatedOrderModel } from '../models/order_model.ts';
 import { OrderRepositoryInterface, type OrderListOptions } from './order_repository_interface.ts';
 
 export const runningOrderListUri = '/api/v1/customer/order/running-orders';
 export const allRunningOrdersUri = '/api/v1/customer/order/all-running-orders';
+export const trackUri = '/api/v1/customer/order/track';
+export const paymentFailedUri = '/api/v1/customer/order/payment-failed';
 
 const ORDER_PAGE_SIZE = 10;
 
@@ -29,5 +33,23 @@ export class OrderRepository extends OrderRepositoryInterface {
     const response = await this.apiClient.getData(allRunningOrdersUri);
     if (response.statusCode !== 200) return undefined;
     return readModel(response.body, OngoingOrderModel.fromJson) ?? undefined;
+  }
+
+  async trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined): Promise<OrderModel | undefined> {
+    const query: Record<string, QueryValue> = { order_id: orderId };
+    if (guestId !== undefined) query.guest_id = guestId;
+    if (contactNumber !== undefined && contactNumber !== '') query.contact_number = contactNumber;
+    const response = await this.apiClient.getData(withQuery(trackUri, query));
+    if (response.statusCode !== 200) return undefined;
+    return readModel(response.body, OrderModel.fromJson) ?? undefined;
+  }
+
+  async getPaymentFailedDetails(orderId: string | undefined, guestId: string | undefined): Promise<PaymentModel | undefined> {
+    const query: Record<string, QueryValue> = {};
+    if (orderId !== undefined) query.order_id = orderId;
+    if (guestId !== undefined) query.guest_id = guestId;
+    const response = await this.apiClient.getData(withQuery(paymentFailedUri, query));
+    if (response.statusCode !== 200) return undefined;
+    return readModel(response.body, PaymentModel.fromJson) ?? undefined;
   }
 }

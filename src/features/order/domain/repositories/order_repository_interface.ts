@@ -1,5 +1,6 @@
 import type { OngoingOrderModel } from '../../../../common/models/ongoing_order_model.ts';
-import type { PaginatedOrderModel } from '../models/order_model.ts';
+import type { PaymentModel } from '../../../../common/models/payment_model.ts';
+import type { OrderModel, PaginatedOrderModel } from '../models/order_model.ts';
 
 /** Which list `getList` fetches; the first flag set wins. */
 export interface OrderListOptions {
@@ -14,4 +15,11 @@ export abstract class OrderRepositoryInterface {
   abstract getList(options?: OrderListOptions): Promise<PaginatedOrderModel | undefined>;
   /** The short list of every running order; none when the answer is refused or cannot be read. */
   abstract getDashboardOrders(): Promise<OngoingOrderModel | undefined>;
+  /**
+   * One order as the server tracks it; a guest's is found by the guest id and, when
+   * given, the order's contact number. None when refused or unreadable.
+   */
+  abstract trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined): Promise<OrderModel | undefined>;
+  /** The payment record of an order whose digital payment failed; none when refused or unreadable. */
+  abstract getPaymentFailedDetails(orderId: string | undefined, guestId: string | undefined): Promise<PaymentModel | undefined>;
 }

@@ -1,5 +1,6 @@
 import type { OngoingOrderModel } from '../../../../common/models/ongoing_order_model.ts';
-import type { PaginatedOrderModel } from '../models/order_model.ts';
+import type { PaymentModel } from '../../../../common/models/payment_model.ts';
+import type { OrderModel, PaginatedOrderModel } from '../models/order_model.ts';
 import type { OrderRepositoryInterface } from '../repositories/order_repository_interface.ts';
 import { OrderServiceInterface } from './order_service_interface.ts';
 
@@ -17,5 +18,13 @@ export class OrderService extends OrderServiceInterface {
 
   getDashboardOrders(): Promise<OngoingOrderModel | undefined> {
     return this.orderRepositoryInterface.getDashboardOrders();
+  }
+
+  trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined): Promise<OrderModel | undefined> {
+    return this.orderRepositoryInterface.trackOrder(orderId, guestId, contactNumber);
+  }
+
+  getPaymentFailedDetails(orderId: string | undefined, guestId: string | undefined): Promise<PaymentModel | undefined> {
+    return this.orderRepositoryInterface.getPaymentFailedDetails(orderId, guestId);
   }
 }

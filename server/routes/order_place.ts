@@ -1,0 +1,409 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { bearerToken, callerOf, ownerOf, sendUnauthorized, type Caller, type Sessions } from '../auth_guard.ts';
+import type { RouteModule } from '../context.ts';
+import type { DemoSwitches } from '../demo_switches.ts';
+import { sendErrors, sendMessage, type ApiError } from '../errors.ts';
+import { readFormWithFiles, type FormFile } from '../form_body.ts';
+import type { CatalogueRecord } from '../store/catalogue.ts';
+import { ATTACHMENT_NAME, type NewAttachment, type NewOrder, type NewOrderLine, type OrderExtras } from '../store/orders.ts';
+import { hashPassword } from '../store/passwords.ts';
+import { pictureKindOf, PROFILE_UPLOADS_PREFIX } from '../store/profile_pictures.ts';
+import { EMPTY_PROFILE } from '../store/profiles.ts';
+import { decimalOf, InputRefused, isFields, queryId, queryText, requiredCoordinate, type Fields } from '../store/refusal.ts';
+import type { Store } from '../store/store.ts';
+import { isVerificationOn } from './config.ts';
+import { readModuleList } from './module.ts';
+import { orderAnswer } from './order.ts';
+import { checkEmail, checkPhone, holderOf, nameOf, newPassword, taken } from './sign_in_answer.ts';
+import { newRefCode } from './sign_up.ts';
+import { absolutePictures } from '../store/pictures.ts';
+
+/** The answer's message of a placed order. */
+export const ORDER_PLACED_MESSAGE = 'Order placed successfully!';
+/** The prescription images an order may carry, and the size of each. */
+export const MAX_ORDER_ATTACHMENTS = 5;
+export const MAX_ORDER_ATTACHMENT_BYTES = 2_000_000;
+/** The form key the app sends each image under. */
+export const ORDER_ATTACHMENT_FIELD = 'order_attachment[]';
+/** Where the kept images are served; names are the server's own. */
+export const ORDER_UPLOADS_PREFIX = PROFILE_UPLOADS_PREFIX.replace(/profile\/$/, 'order/');
+
+/** What `order_place_refused` answers, with status 403. */
+export const ORDER_PLACE_REFUSED: ApiError = { code: 'order', message: 'The store cannot take this order just now.' };
+/** What `order_place_message` answers as `{ message }`, with status 403. */
+export const ORDER_PLACE_PAUSED = 'Ordering is paused for a moment. Please try again shortly.';
+
+const PAYMENT_METHODS = ['cash_on_delivery', 'wallet', 'digital_payment', 'offline_payment'] as const;
+const STORE_ORDER_TYPES = ['delivery', 'take_away'] as const;
+const MAX_LINES = 200;
+const MAX_QUANTITY = 10_000;
+/** How the app writes a slot's moment (local time, no zone). */
+const SCHEDULE_AT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
+
+const label = (field: string): string => field.replace(/_/g, ' ');
+
+/** A form value as the text it travels as (a JSON body may give a number); none when left out. */
+function textOf(fields: Fields, field: string, maxLength = 1000): string | undefined {
+  const value = fields[field];
+  if (value === undefined || value === null) return undefined;
+  const text = typeof value === 'number' || typeof value === 'boolean' ? String(value) : value;
+  if (typeof text !== 'string' || text.length > maxLength) throw new InputRefused(field, `The ${label(field)} must be a text of at most ${maxLength} characters.`);
+  return text;
+}
+
+/** A text the app may send as "" or "null" for none. */
+function optionalTextOf(fields: Fields, field: string, maxLength = 1000): string | null {
+  const text = textOf(fields, field, maxLength);
+  return text === undefined || text === '' || text === 'null' ? null : text;
+}
+
+/** An amount of at least 0 sent as number text; none for a value left out, "" or "null" unless `required`. */
+function amountOf(fields: Fields, field: string, { required = false } = {}): number | null {
+  const text = optionalTextOf(fields, field, 50);
+  if (text === null) {
+    if (required) throw new InputRefused(field, `The ${label(field)} field is required.`);
+    return null;
+  }
+  const amount = decimalOf(text);
+  if (!Number.isFinite(amount) || amount < 0) throw new InputRefused(field, `The ${label(field)} must be a number of at least 0.`);
+  return amount;
+}
+
+/** A "1"/"0" switch of the form ("true"/"false" where the app writes those); off when left out. */
+function flagOf(fields: Fields, field: string): boolean {
+  const text = textOf(fields, field, 10);
+  if (text === undefined || text === '' || text === '0' || text === 'false') return false;
+  if (text === '1' || text === 'true') return true;
+  throw new InputRefused(field, `The ${label(field)} must be 1 or 0.`);
+}
+
+function idOf(fields: Fields, field: string): number {
+  const text = optionalTextOf(fields, field, 20)?.trim();
+  if (text === undefined) throw new InputRefused(field, `The ${label(field)} field is required.`);
+  const id = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isSafeInteger(id) || id < 1) throw new InputRefused(field, `The ${label(field)} must be a positive whole number.`);
+  return id;
+}
+
+function choiceOf<T extends string>(fields: Fields, field: string, choices: readonly T[]): T {
+  const text = textOf(fields, field, 50);
+  const choice = choices.find((candidate) => candidate === text);
+  if (choice === undefined) throw new InputRefused(field, `The ${label(field)} must be one of ${choices.join(', ')}.`);
+  return choice;
+}
+
+/** A list of JSON objects of a line, or none; kept as sent. */
+function objectsOf(line: Fields, field: string): Fields[] {
+  const value = line[field] ?? [];
+  if (!Array.isArray(value) || !value.every(isFields)) throw new InputRefused('cart', `The ${label(field)} of a cart line must be a list of objects.`);
+  return value;
+}
+
+/** One line of the order's cart as `OnlineCart.toJson` writes it: a campaign item names itself under `item_campaign_id`. */
+function readCartLine(value: unknown, index: number): NewOrderLine {
+  if (!isFields(value)) throw new InputRefused('cart', `Line ${index + 1} of the cart must be an object.`);
+  const itemId = value.item_id ?? value.item_campaign_id;
+  if (!Number.isSafeInteger(itemId) || (itemId as number) < 1) throw new InputRefused('cart', `Line ${index + 1} of the cart names no item.`);
+  const quantity = value.quantity;
+  if (!Number.isSafeInteger(quantity) || (quantity as number) < 1 || (quantity as number) > MAX_QUANTITY) {
+    throw new InputRefused('cart', `The quantity of line ${index + 1} must be a whole number from 1 to ${MAX_QUANTITY}.`);
+  }
+  const price = decimalOf(value.price);
+  if (!Number.isFinite(price) || price < 0) throw new InputRefused('cart', `The price of line ${index + 1} must be a number of at least 0.`);
+  const addOns = value.add_ons === null ? [] : objectsOf(value, 'add_ons');
+  return { item_id: itemId as number, price, quantity: quantity as number, variation: value.variation === null ? [] : objectsOf(value, 'variation'), add_ons: addOns, discount_on_item: 0, tax_amount: 0 };
+}
+
+/** The order's cart: the JSON text of its lines. */
+function cartOf(fields: Fields): NewOrderLine[] {
+  const text = optionalTextOf(fields, 'cart', 200_000);
+  let lines: unknown = fields.cart;
+  if (typeof fields.cart === 'string') {
+    try {
+      lines = text === null ? undefined : JSON.parse(text);
+    } catch {
+      throw new InputRefused('cart', 'The cart must be a JSON list of lines.');
+    }
+  }
+  if (!Array.isArray(lines) || lines.length === 0) throw new InputRefused('cart', 'The cart field is required.');
+  if (lines.length > MAX_LINES) throw new InputRefused('cart', `An order may have at most ${MAX_LINES} lines.`);
+  return lines.map(readCartLine);
+}
+
+/** The slot's moment as sent, checked to be a real date and time. */
+function scheduleAtOf(fields: Fields): string | null {
+  const text = optionalTextOf(fields, 'schedule_at', 30)?.trim() ?? null;
+  if (text === null) return null;
+  const match = SCHEDULE_AT.exec(text);
+  const [year, month, day, hour, minute] = (match?.slice(1) ?? []).map(Number) as number[];
+  const date = match === null ? undefined : new Date(Date.UTC(year as number, (month as number) - 1, day as number, hour as number, minute as number));
+  const same = date !== undefined && date.getUTCMonth() === (month as number) - 1 && date.getUTCDate() === day && date.getUTCHours() === hour && date.getUTCMinutes() === minute;
+  if (!same) throw new InputRefused('schedule_at', 'The schedule at must be a date and time as "yyyy-MM-dd HH:mm".');
+  return text;
+}
+
+/** The delivery point and contact the order goes to; a delivery needs the point. */
+function deliveryAddressOf(fields: Fields, needsPoint: boolean): Fields {
+  const point = (field: string, limit: 90 | 180): string | null => {
+    if (!needsPoint && optionalTextOf(fields, field, 50) === null) return null;
+    return requiredCoordinate({ [field]: optionalTextOf(fields, field, 50) }, field, limit);
+  };
+  return {
+    contact_person_name: optionalTextOf(fields, 'contact_person_name', 100),
+    contact_person_number: optionalTextOf(fields, 'contact_person_number', 20)?.trim() ?? null,
+    contact_person_email: optionalTextOf(fields, 'contact_person_email', 254)?.trim() ?? null,
+    address_type: optionalTextOf(fields, 'address_type', 100),
+    address: optionalTextOf(fields, 'address', 1000),
+    latitude: point('latitude', 90),
+    longitude: point('longitude', 180),
+    road: optionalTextOf(fields, 'road', 200),
+    house: optionalTextOf(fields, 'house', 200),
+    floor: optionalTextOf(fields, 'floor', 200),
+  };
+}
+
+/** The store an order goes to, when it takes orders of that type (and at a later time, when asked). */
+function orderingStore(store: Store, storeId: number, orderType: string, scheduled: boolean): CatalogueRecord {
+  const shop = store.catalogue.get('stores', storeId);
+  if (shop === undefined) throw new InputRefused('store_id', `There is no store ${storeId}.`, 404);
+  if (shop.active === false || shop.active === 0) throw new InputRefused('store_id', 'The store is not taking orders.');
+  if (orderType === 'delivery' && shop.delivery === false) throw new InputRefused('order_type', 'The store does not deliver.');
+  if (orderType === 'take_away' && shop.take_away === false) throw new InputRefused('order_type', 'The store does not offer take-away.');
+  if (scheduled && shop.schedule_order !== true) throw new InputRefused('schedule_at', 'The store does not take scheduled orders.');
+  return shop;
+}
+
+/** The files as pictures, refused when one is too large, empty or no picture by its bytes. */
+function attachmentsOf(files: readonly FormFile[]): NewAttachment[] {
+  return files.map((file) => {
+    if (file.cut) throw new InputRefused('order_attachment', `Each image may have at most ${MAX_ORDER_ATTACHMENT_BYTES} bytes.`);
+    const kind = pictureKindOf(file.bytes);
+    if (kind === undefined) throw new InputRefused('order_attachment', 'Each image must be a PNG, JPEG, GIF or WebP picture.');
+    return { bytes: file.bytes, kind };
+  });
+}
+
+/**
+ * Who places the order: a signed-in customer, or a guest by the form's `guest_id` (the body
+ * of a multipart request is read by the route, so the guard cannot see it). A token that is
+ * not known never falls back to the guest id.
+ */
+function placerOf(request: FastifyRequest, sessions: Sessions, fields: Fields): Caller | undefined {
+  if (bearerToken(request) !== undefined) return callerOf(request, sessions);
+  const text = optionalTextOf(fields, 'guest_id', 20)?.trim();
+  if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;
+  const guestId = Number(text);
+  return sessions.guestIds.has(guestId) ? { kind: 'guest', guestId } : undefined;
+}
+
+/** The refusal a test switch asks for, sent; none while those switches are off. */
+function switchedRefusal(switches: DemoSwitches, reply: FastifyReply): FastifyReply | undefined {
+  if (switches.isOn('order_place_unauthorized')) return sendUnauthorized(reply);
+  if (switches.isOn('order_place_refused')) return sendErrors(reply, 403, ORDER_PLACE_REFUSED);
+  if (switches.isOn('order_place_message')) return sendMessage(reply, 403, ORDER_PLACE_PAUSED);
+  return undefined;
+}
+
+interface NewGuestAccount {
+  name: { f_name: string | null; l_name: string | null };
+  phone: string;
+  email: string | null;
+  password: string;
+}
+
+/** The account a guest asks for with the order: his contact and the password he chose. */
+function guestAccountOf(fields: Fields): NewGuestAccount {
+  const name = nameOf({ name: optionalTextOf(fields, 'contact_person_name', 100) ?? '' });
+  const phone = checkPhone('contact_person_number', optionalTextOf(fields, 'contact_person_number', 20)?.trim() ?? '');
+  const emailText = optionalTextOf(fields, 'contact_person_email', 254)?.trim() ?? null;
+  return { name, phone, email: emailText === null ? null : checkEmail('contact_person_email', emailText), password: newPassword(fields, 'password') };
+}
+
+/**
+ * Placing an order: the checkout's store order and the prescription order of a pharmacy
+ * (multipart, images under "order_attachment[]", or JSON), and tracking one. Each order is
+ * written in one transaction with its lines, its images (kept in the data file under names of
+ * the server's) and its first status time, from which the order clock moves it on. A guest
+ * who asks for an account with his order (`create_new_user` 1 and a `password`) gets one as
+ * a sign-up makes it, in the same transaction: the answer then carries its `user_id`; the
+ * order stays the guest's, so that he tracks it by his guest id. Test switches refuse the
+ * orders in each of the answers the app reads (see `demo_switches.ts`).
+ */
+export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, switches }) => {
+  const config = fixtures.get('config');
+  const moduleTypes = new Map(readModuleList(fixtures.get('modules')).map((module) => [module.id, module.module_type]));
+  const formOf = (request: FastifyRequest) => readFormWithFiles(request, { fileField: ORDER_ATTACHMENT_FIELD, maxFiles: MAX_ORDER_ATTACHMENTS, maxFileBytes: MAX_ORDER_ATTACHMENT_BYTES });
+
+  /** Takes what the wallet pays of the order from the customer's balance; what it paid. */
+  function payFromWallet(customerId: number, amount: number, whole: boolean): number {
+    const profile = store.profiles.of(customerId) ?? EMPTY_PROFILE;
+    const balance = profile.wallet_balance;
+    if (whole && balance < amount) throw new InputRefused('payment_method', 'Your wallet balance is not enough for this order.');
+    if (!whole && balance <= 0) throw new InputRefused('partial_payment', 'Your wallet has no balance to pay a part with.');
+    const paid = Math.min(balance, amount);
+    store.profiles.save(customerId, { ...profile, wallet_balance: Math.round((balance - paid) * 100) / 100 });
+    return paid;
+  }
+
+  /** Makes the guest's account as a sign-up does, in the caller's transaction. */
+  function createGuestAccount(account: NewGuestAccount, passwordHash: string): number {
+    const contacts = [{ kind: 'phone' as const, value: account.phone }, ...(account.email === null ? [] : [{ kind: 'email' as const, value: account.email }])];
+    for (const contact of contacts) if (holderOf(store, contact) !== undefined) throw taken(contact);
+    const customerId = store.identity.addCustomer();
+    store.profiles.save(customerId, {
+      ...EMPTY_PROFILE,
+      ...account.name,
+      phone: account.phone,
+      email: account.email,
+      is_phone_verified: !isVerificationOn(config, 'phone'),
+      is_email_verified: !isVerificationOn(config, 'email'),
+      ref_code: newRefCode(store),
+    });
+    store.accounts.setPasswordHash(customerId, passwordHash);
+    return customerId;
+  }
+
+  app.post('/api/v1/customer/order/place', async (request, reply) => {
+    const { fields, files } = await formOf(request);
+    const caller = placerOf(request, sessions, fields);
+    if (caller === undefined) return sendUnauthorized(reply);
+    const switched = switchedRefusal(switches, reply);
+    if (switched !== undefined) return switched;
+
+    const orderType = choiceOf(fields, 'order_type', [...STORE_ORDER_TYPES, 'parcel'] as const);
+    if (orderType === 'parcel') throw new InputRefused('order_type', 'Parcel orders are not taken here yet.');
+    const paymentMethod = choiceOf(fields, 'payment_method', PAYMENT_METHODS);
+    const orderAmount = amountOf(fields, 'order_amount', { required: true }) as number;
+    const storeId = idOf(fields, 'store_id');
+    const lines = cartOf(fields);
+    const scheduleAt = scheduleAtOf(fields);
+    const address = deliveryAddressOf(fields, orderType === 'delivery');
+    const partialPayment = flagOf(fields, 'partial_payment');
+    const isGuest = caller.kind === 'guest';
+    if (isGuest && (address.contact_person_name === null || address.contact_person_number === null)) {
+      throw new InputRefused(address.contact_person_name === null ? 'contact_person_name' : 'contact_person_number', 'A guest order needs the contact person\'s name and number.');
+    }
+    if (isGuest && (paymentMethod === 'wallet' || partialPayment)) throw new InputRefused('payment_method', 'Only signed-in customers may pay from a wallet.');
+    if (partialPayment && paymentMethod === 'wallet') throw new InputRefused('partial_payment', 'A wallet order is paid by the wallet in full.');
+    const account = isGuest && flagOf(fields, 'create_new_user') ? guestAccountOf(fields) : undefined;
+    const bringChange = amountOf(fields, 'bring_change_amount');
+    const extras: Partial<OrderExtras> = {
+      schedule_at: scheduleAt,
+      cutlery: flagOf(fields, 'cutlery'),
+      distance: amountOf(fields, 'distance'),
+      unavailable_item_note: optionalTextOf(fields, 'unavailable_item_note', 500),
+      extra_packaging_amount: amountOf(fields, 'extra_packaging_amount'),
+      bring_change_amount: paymentMethod === 'cash_on_delivery' ? bringChange : null,
+      is_buy_now: flagOf(fields, 'is_buy_now'),
+      prescription_order: flagOf(fields, 'is_prescription'),
+      partial_payment: partialPayment,
+    };
+    const order: NewOrder = {
+      store_id: storeId,
+      order_type: orderType,
+      payment_method: paymentMethod,
+      payment_status: paymentMethod === 'wallet' ? 'paid' : 'unpaid',
+      order_amount: orderAmount,
+      coupon_code: optionalTextOf(fields, 'coupon_code', 100),
+      coupon_discount_amount: amountOf(fields, 'coupon_discount_amount') ?? 0,
+      total_tax_amount: amountOf(fields, 'tax_amount') ?? 0,
+      delivery_charge: 0,
+      dm_tips: orderType === 'take_away' ? 0 : (amountOf(fields, 'dm_tips') ?? 0),
+      order_note: optionalTextOf(fields, 'order_note'),
+      delivery_instruction: optionalTextOf(fields, 'delivery_instruction'),
+      delivery_address: address,
+      lines,
+      extras,
+    };
+    const attachments = attachmentsOf(files);
+    // Hashed before the write, which must not wait; the contacts are checked again inside it.
+    const passwordHash = account === undefined ? undefined : await hashPassword(account.password);
+    const placed = store.transaction(() => {
+      orderingStore(store, storeId, orderType, scheduleAt !== null);
+      const userId = account === undefined || passwordHash === undefined ? undefined : createGuestAccount(account, passwordHash);
+      if (caller.kind === 'customer' && (paymentMethod === 'wallet' || partialPayment)) {
+        const paid = payFromWallet(caller.customerId, orderAmount, paymentMethod === 'wallet');
+        if (partialPayment) order.extras = { ...extras, partially_paid_amount: paid };
+      }
+      return { orderId: store.orders.place(ownerOf(caller), order, attachments), userId };
+    });
+    return { message: ORDER_PLACED_MESSAGE, order_id: placed.orderId, ...(placed.userId === undefined ? {} : { user_id: placed.userId }) };
+  });
+
+  app.post('/api/v1/customer/order/prescription/place', async (request, reply) => {
+    const { fields, files } = await formOf(request);
+    const caller = placerOf(request, sessions, fields);
+    if (caller === undefined) return sendUnauthorized(reply);
+    const switched = switchedRefusal(switches, reply);
+    if (switched !== undefined) return switched;
+
+    const storeId = idOf(fields, 'store_id');
+    if (choiceOf(fields, 'payment_method', PAYMENT_METHODS) !== 'cash_on_delivery') {
+      throw new InputRefused('payment_method', 'A prescription order is paid in cash on delivery.');
+    }
+    choiceOf(fields, 'order_type', ['delivery'] as const);
+    const address = deliveryAddressOf(fields, true);
+    const attachments = attachmentsOf(files);
+    if (attachments.length === 0) throw new InputRefused('order_attachment', 'Send at least one image of the prescription.');
+    const order: NewOrder = {
+      store_id: storeId,
+      order_type: 'delivery',
+      payment_method: 'cash_on_delivery',
+      payment_status: 'unpaid',
+      // The store prices the prescription once it has read it.
+      order_amount: 0,
+      coupon_code: null,
+      coupon_discount_amount: 0,
+      total_tax_amount: 0,
+      delivery_charge: 0,
+      dm_tips: amountOf(fields, 'dm_tips') ?? 0,
+      order_note: optionalTextOf(fields, 'order_note'),
+      delivery_instruction: optionalTextOf(fields, 'delivery_instruction'),
+      delivery_address: address,
+      lines: [],
+      extras: { distance: amountOf(fields, 'distance'), prescription_order: true },
+    };
+    const orderId = store.transaction(() => {
+      const shop = orderingStore(store, storeId, 'delivery', false);
+      if (shop.prescription_order !== true) throw new InputRefused('store_id', 'The store does not take prescription orders.');
+      return store.orders.place(ownerOf(caller), order, attachments);
+    });
+    return { message: ORDER_PLACED_MESSAGE, order_id: orderId };
+  });
+
+  /** The digits of a phone number, so that "+1 212 555 0181" and "+12125550181" are one. */
+  const digitsOf = (phone: unknown): string => (typeof phone === 'string' ? phone.replace(/\D/g, '') : '');
+
+  app.get('/api/v1/customer/order/track', async (request, reply) => {
+    const query = isFields(request.query) ? request.query : {};
+    const orderId = queryId(query, 'order_id');
+    const caller = callerOf(request, sessions, { allowGuest: true });
+    if (caller === undefined) return sendUnauthorized(reply);
+    const order = store.orders.get(orderId);
+    const owner = ownerOf(caller);
+    const contact = queryText(query, 'contact_number')?.trim() ?? '';
+    const ownOrder = order !== undefined && (owner.customerId === undefined ? order.guest_id === owner.guestId : order.customer_id === owner.customerId);
+    // A guest names the contact number he ordered with, where he gives one; a wrong one finds nothing.
+    const contactFits = contact === '' || digitsOf(order?.delivery_address?.contact_person_number) === digitsOf(contact);
+    if (order === undefined || !ownOrder || !contactFits) return sendErrors(reply, 404, { code: 'order', message: 'Order not found.' });
+    const row = order as unknown as Record<string, unknown>;
+    return absolutePictures(request, {
+      ...orderAnswer(store, moduleTypes, order, order.order_status),
+      schedule_at: row.schedule_at ?? order.created_at,
+      scheduled: row.scheduled,
+      distance: row.distance,
+      extra_packaging_amount: row.extra_packaging_amount,
+      bring_change_amount: row.bring_change_amount,
+      partially_paid_amount: row.partially_paid_amount,
+      order_attachment_full_url: store.orders.attachmentsOf(order.id).map((name) => ORDER_UPLOADS_PREFIX + name),
+    });
+  });
+
+  // The kept images by the names the server gave them: random, so that a name is known only
+  // from the order's answer. A name it never gave is an unknown path.
+  app.get<{ Params: { name: string } }>(`${ORDER_UPLOADS_PREFIX}:name`, async (request, reply) => {
+    const file = ATTACHMENT_NAME.test(request.params.name) ? store.orders.attachment(request.params.name) : undefined;
+    if (file === undefined) return reply.callNotFound();
+    return reply.type(file.content_type).header('cache-control', 'private, max-age=31536000, immutable').send(Buffer.from(file.bytes));
+  });
+};
