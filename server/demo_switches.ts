@@ -90,6 +90,16 @@ import { switchListOf } from './routes/config.ts';
  * - `order_place_message`: it answers 403 with a bare `{ message }` (`ORDER_PLACE_PAUSED`);
  * - `order_place_unauthorized`: it answers 401 with the sign-in error, whoever calls (it wins
  *   over the other two, which `order_place_refused` wins over `order_place_message`).
+ * - `payment_failed_refused`: the payment record of an unpaid order answers 403 with an error
+ *   (`PAYMENT_FAILED_REFUSED` of `routes/order_payment.ts`);
+ * - `payment_method_refused`: the switch of an unpaid order to cash on delivery answers 403
+ *   (`PAYMENT_METHOD_REFUSED`) and changes nothing;
+ * - `wallet_payment_refused`: so does the wallet payment of an unpaid order (`WALLET_PAYMENT_REFUSED`);
+ * - `order_cancel_refused`: so does an order cancel (`ORDER_CANCEL_REFUSED`);
+ * - `partial_payment_off`: the configuration's `partial_payment_status` is 0;
+ * - `partial_method_cod`, `partial_method_digital`: its `partial_payment_method` is "cod" or
+ *   "digital_payment" (the fixture's is "both"; `partial_method_cod` wins when both are on);
+ * - `gateways_empty`: its `active_payment_method_list` is empty (it wins over `single_gateway`).
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -163,6 +173,14 @@ export const DEMO_SWITCHES = [
   'order_place_refused',
   'order_place_message',
   'order_place_unauthorized',
+  'payment_failed_refused',
+  'payment_method_refused',
+  'wallet_payment_refused',
+  'order_cancel_refused',
+  'partial_payment_off',
+  'partial_method_cod',
+  'partial_method_digital',
+  'gateways_empty',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

@@ -86,9 +86,20 @@ export function tableSnapshot(db: DatabaseSync): Record<string, unknown[]> {
 /**
  * Sign-in tokens for the seeded customers of `catalogue/customers.json`, as a test hands them
  * to the server (`buildServer({ customerTokens: SEEDED_TOKENS })`): 1 has addresses, a wish
- * list and carts, 2 has none of them; 6, 7 and 8 have one, three and every kind of running order.
+ * list and carts, 2 has none of them; 6, 7 and 8 have one, three and every kind of running order;
+ * 9-12 have unpaid orders and wallets above, equal to, below a typical total and none.
  */
-export const SEEDED_TOKENS = { 1: 'test-amira', 2: 'test-tomas', 6: 'test-lena', 7: 'test-samir', 8: 'test-priya' } as const;
+export const SEEDED_TOKENS = {
+  1: 'test-amira',
+  2: 'test-tomas',
+  6: 'test-lena',
+  7: 'test-samir',
+  8: 'test-priya',
+  9: 'test-ines',
+  10: 'test-kwame',
+  11: 'test-sofia',
+  12: 'test-dev',
+} as const;
 
 /** The headers of a call as the holder of `token`. */
 export function bearer(token: string): { authorization: string } {

@@ -117,7 +117,7 @@ const readerCases: [string, string, object, string | null][] = [
   ['/subscription-success', 'flag=success&from_subscription=true&store_id=1', { success: true, fromSubscription: true }, null],
   ['/subscription-payment', 'store-id=1&package-id=2', { storeId: 1, packageId: 2 }, 'store-id=1'],
   ['/new-user-setup-screen', 'name=Ann&login_type=social&phone= 8801&email=a b@x.io&back_from_this=false&module=food', { name: 'Ann', phone: '+8801', email: 'a+b@x.io' }, 'login_type=social'],
-  ['/digital-payment-failed-screen', 'orderId=100&create_account=true', { orderId: 100, createAccount: true }, 'create_account=true'],
+  ['/digital-payment-failed-screen', 'orderId=100&create_account=true', { orderId: '100', createAccount: true }, 'create_account=true'],
   ['/privacy-policy', '', { htmlType: HtmlType.privacyPolicy }, null],
 ];
 

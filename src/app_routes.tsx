@@ -212,6 +212,7 @@ const CouponScreen = lazyScreen('src/features/coupon/screens/coupon_screen.tsx',
 const ItemCampaignScreen = lazyScreen('src/features/campaign/screens/item_campaign_screen.tsx', () => import('./features/campaign/screens/item_campaign_screen.tsx'));
 const CampaignScreen = lazyScreen('src/features/campaign/screens/campaign_screen.tsx', () => import('./features/campaign/screens/campaign_screen.tsx'));
 const CheckoutScreen = lazyScreen('src/features/checkout/screens/checkout_screen.tsx', () => import('./features/checkout/screens/checkout_screen.tsx'));
+const DigitalPaymentFailedScreen = lazyScreen('src/features/checkout/screens/digital_payment_failed_screen.tsx', () => import('./features/checkout/screens/digital_payment_failed_screen.tsx'));
 const OrderSuccessfulScreen = lazyScreen('src/features/checkout/screens/order_successful_screen.tsx', () => import('./features/checkout/screens/order_successful_screen.tsx'));
 const CartScreen = lazyScreen('src/features/cart/screens/cart_screen.tsx', () => import('./features/cart/screens/cart_screen.tsx'));
 const AllStoreScreen = lazyScreen('src/features/store/screens/all_store_screen.tsx', () => import('./features/store/screens/all_store_screen.tsx'));
@@ -576,7 +577,14 @@ export const routeTable: readonly RouteRow[] = [
   ),
   row('/item-view-all-screen', GUARD, ({ query }) => ({ isPopular: query.get('page') === 'popular', isSpecial: query.flag('special') }), ItemViewAllScreen, { features: ITEM_LIST_FEATURES }),
   row('/setting-screen', NONE, nothing, SettingPage, { features: ['auth'] }),
-  row('/digital-payment-failed-screen', NONE, ({ query }) => ({ orderId: id(query, 'orderId'), fromCheckout: false, createAccount: query.flag('create_account') })),
+  row(
+    '/digital-payment-failed-screen',
+    NONE,
+    ({ query }) => ({ orderId: String(id(query, 'orderId')), createAccount: query.flag('create_account') }),
+    DigitalPaymentFailedScreen,
+    // The order's payment record and its switch or cancel; the chooser reads the wallet; the sign-in link keeps the points.
+    { features: ['order', 'checkout', 'profile', 'auth'] },
+  ),
   row('/safety', GUARD, nothing),
   row('/all-Stores', GUARD, nothing, AllStoreWebViewWidget, { features: STORE_LIST_FEATURES }),
   // The rental cart, which the dashboard's button opens; pages here are reached by route.

@@ -193,6 +193,10 @@ const CONFIG_SWITCHES: readonly (readonly [DemoSwitch, Record<string, unknown>])
   ['cash_off', { cash_on_delivery: false }],
   ['offline_payment_off', { offline_payment_status: 0 }],
   ['wallet_off', { customer_wallet_status: 0 }],
+  ['partial_payment_off', { partial_payment_status: 0 }],
+  // Listed after the other, so that "cod" wins when both are on.
+  ['partial_method_digital', { partial_payment_method: 'digital_payment' }],
+  ['partial_method_cod', { partial_payment_method: 'cod' }],
 ];
 
 /**
@@ -214,6 +218,7 @@ export function servedConfigOf(config: Record<string, unknown>, switches: DemoSw
   if (switches.isOn('single_gateway') && Array.isArray(config.active_payment_method_list)) {
     served.active_payment_method_list = config.active_payment_method_list.slice(0, 1);
   }
+  if (switches.isOn('gateways_empty')) served.active_payment_method_list = [];
   if (switches.isOn('manual_login_off') && isFields(config.centralize_login)) {
     served.centralize_login = { ...config.centralize_login, manual_login_status: 0 };
   }

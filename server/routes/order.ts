@@ -54,6 +54,9 @@ export function orderAnswer(store: Store, moduleTypes: ReadonlyMap<number, unkno
     cutlery: row.cutlery === 1,
     delivery_instruction: row.delivery_instruction,
     additional_charge: row.additional_charge,
+    // What the wallet paid of a partly paid order; the rest goes by `payment_method`.
+    partial_payment: row.partial_payment === 1 ? 1 : 0,
+    partially_paid_amount: row.partially_paid_amount ?? null,
     offline_payment: null,
   };
 }

@@ -11,7 +11,7 @@ import { pictureKindOf, PROFILE_UPLOADS_PREFIX } from '../store/profile_pictures
 import { EMPTY_PROFILE } from '../store/profiles.ts';
 import { decimalOf, InputRefused, isFields, queryId, queryText, requiredCoordinate, type Fields } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
-import { isVerificationOn } from './config.ts';
+import { isVerificationOn, servedConfigOf } from './config.ts';
 import { readModuleList } from './module.ts';
 import { orderAnswer } from './order.ts';
 import { checkEmail, checkPhone, holderOf, nameOf, newPassword, taken } from './sign_in_answer.ts';
@@ -234,12 +234,31 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
   const moduleTypes = new Map(readModuleList(fixtures.get('modules')).map((module) => [module.id, module.module_type]));
   const formOf = (request: FastifyRequest) => readFormWithFiles(request, { fileField: ORDER_ATTACHMENT_FIELD, maxFiles: MAX_ORDER_ATTACHMENTS, maxFileBytes: MAX_ORDER_ATTACHMENT_BYTES });
 
+  /**
+   * Refuses a wallet payment or a part paid by the wallet that the configuration served now
+   * does not allow: the wallet off, partial payment off, or a second method other than the
+   * one partial payment goes with ("cod", "digital_payment" or "both"; never offline payment).
+   */
+  function checkWalletUse(paymentMethod: (typeof PAYMENT_METHODS)[number], partialPayment: boolean): void {
+    if (paymentMethod !== 'wallet' && !partialPayment) return;
+    const served = servedConfigOf(config as Record<string, unknown>, switches);
+    const field = partialPayment ? 'partial_payment' : 'payment_method';
+    if (served.customer_wallet_status !== 1) throw new InputRefused(field, 'The wallet is switched off.');
+    if (!partialPayment) return;
+    if (served.partial_payment_status !== 1) throw new InputRefused('partial_payment', 'Partial payment is switched off.');
+    const second = served.partial_payment_method;
+    const allowed = paymentMethod === 'cash_on_delivery' ? second === 'cod' || second === 'both' : paymentMethod === 'digital_payment' && (second === 'digital_payment' || second === 'both');
+    if (!allowed) throw new InputRefused('partial_payment', 'The rest of a partly wallet-paid order cannot be paid this way.');
+  }
+
   /** Takes what the wallet pays of the order from the customer's balance; what it paid. */
   function payFromWallet(customerId: number, amount: number, whole: boolean): number {
     const profile = store.profiles.of(customerId) ?? EMPTY_PROFILE;
     const balance = profile.wallet_balance;
     if (whole && balance < amount) throw new InputRefused('payment_method', 'Your wallet balance is not enough for this order.');
     if (!whole && balance <= 0) throw new InputRefused('partial_payment', 'Your wallet has no balance to pay a part with.');
+    // A part that is the whole would leave a paid order marked unpaid.
+    if (!whole && balance >= amount) throw new InputRefused('partial_payment', 'Your wallet covers the whole order; pay it by wallet.');
     const paid = Math.min(balance, amount);
     store.profiles.save(customerId, { ...profile, wallet_balance: Math.round((balance - paid) * 100) / 100 });
     return paid;
@@ -285,6 +304,7 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
     }
     if (isGuest && (paymentMethod === 'wallet' || partialPayment)) throw new InputRefused('payment_method', 'Only signed-in customers may pay from a wallet.');
     if (partialPayment && paymentMethod === 'wallet') throw new InputRefused('partial_payment', 'A wallet order is paid by the wallet in full.');
+    checkWalletUse(paymentMethod, partialPayment);
     const account = isGuest && flagOf(fields, 'create_new_user') ? guestAccountOf(fields) : undefined;
     const bringChange = amountOf(fields, 'bring_change_amount');
     const extras: Partial<OrderExtras> = {

@@ -62,7 +62,7 @@ describe('the seeded customers', () => {
   it('keep their ids, and a new customer gets the next one', async () => {
     const app = server();
     const token = issueSignInToken(sessionsOf(app));
-    expect((await info(app, token)).json()).toMatchObject({ id: 9 });
+    expect((await info(app, token)).json()).toMatchObject({ id: 13 });
   });
 
   it('are not there with a catalogue that has none, and arrive with the first start that has them', async () => {
@@ -144,7 +144,7 @@ describe('sign-in tokens of seeded customers', () => {
 
   it('stop the start when they name a customer the store does not hold, closing the data file', () => {
     const store = openStore(dataFile());
-    expect(() => buildServer({ store, customerTokens: { 9: 'nobody' } })).toThrow(/customer 9, whom the demo store does not hold/);
+    expect(() => buildServer({ store, customerTokens: { 13: 'nobody' } })).toThrow(/customer 13, whom the demo store does not hold/);
     expect(store.isOpen).toBe(false);
   });
 

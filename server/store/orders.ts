@@ -132,6 +132,7 @@ export function readNewOrder(body: unknown): NewOrder {
   const cart = fields.cart;
   if (!Array.isArray(cart) || cart.length === 0) throw new InputRefused('cart', 'The cart field is required.');
   if (cart.length > MAX_LINES) throw new InputRefused('cart', `An order may have at most ${MAX_LINES} lines.`);
+  const partlyPaid = optionalAmount(fields, 'partially_paid_amount');
   const address = fields.delivery_address ?? null;
   if (address !== null && !isFields(address)) throw new InputRefused('delivery_address', 'The delivery address must be an object.');
   if (orderType !== 'take_away' && coordinatesOf(address) === undefined) {
@@ -152,6 +153,7 @@ export function readNewOrder(body: unknown): NewOrder {
     delivery_instruction: optionalText(fields, 'delivery_instruction'),
     delivery_address: address,
     lines: cart.map(readLine),
+    ...(partlyPaid === null ? {} : { extras: { partial_payment: true, partially_paid_amount: partlyPaid } }),
   };
 }
 
@@ -177,10 +179,24 @@ export interface StoredOrder {
   delivery_man_id: number | null;
   created_at: string;
   updated_at: string;
+  /** 1 when the wallet pays part of the order, its balance at the time. */
+  partial_payment: number;
+  /** What the wallet paid of it; none unless `partial_payment`. */
+  partially_paid_amount: number | null;
   /** When the order reached each status so far. */
   status_times: Partial<Record<OrderStatus, string>>;
   lines: StoredOrderLine[];
 }
+
+/** What settling an unpaid order changes: how it is paid, and the status it goes on from. */
+export interface PaymentChange {
+  payment_method: string;
+  payment_status: NewOrder['payment_status'];
+  order_status: OrderStatus;
+}
+
+/** The statuses of an order whose digital payment did not go through and that may still be settled or given up. */
+export const UNSETTLED_STATUSES = ['pending', 'failed'] as const satisfies readonly OrderStatus[];
 
 /** An order still on its road, with the time it reached its current step. */
 export interface MovingOrder {
@@ -196,7 +212,7 @@ export interface MovingOrder {
 export interface Orders {
   /**
    * Writes the order, its lines, its files and its first status; the caller's transaction
-   * makes it all or nothing.
+   * makes it all or nothing. An order paid online stays pending until it is settled.
    */
   place(owner: Owner, order: NewOrder, attachments?: readonly NewAttachment[]): number;
   /** The names of the order's files, in the order they were sent. */
@@ -211,6 +227,17 @@ export interface Orders {
   /** The owner's orders still under way (`RUNNING_STATUSES`), newest first. */
   runningOf(owner: Owner): StoredOrder[];
   get(id: number): StoredOrder | undefined;
+  /**
+   * The owner's newest order left unpaid by a digital payment (`UNSETTLED_STATUSES`); none
+   * when every order is paid or goes by another method.
+   */
+  latestUnpaidOf(owner: Owner): StoredOrder | undefined;
+  /**
+   * Changes how an unpaid order at `from` is paid and moves it to `change.order_status`,
+   * writing the time when the status changes; the clock moves it on from there. False when it
+   * is no longer unpaid at `from`.
+   */
+  settle(id: number, from: OrderStatus, change: PaymentChange, at: string): boolean;
   /** How many orders the owner has placed. */
   countOf(owner: Owner): number;
   moving(): MovingOrder[];
@@ -265,6 +292,19 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
   );
   const updateStatus = db.prepare(
     'UPDATE orders SET order_status = :to, updated_at = :at, delivery_man_id = coalesce(:delivery_man_id, delivery_man_id) WHERE id = :id AND order_status = :from',
+  );
+  const selectLatestUnpaid = db.prepare(
+    `SELECT id FROM orders WHERE customer_id IS :customer_id AND guest_id IS :guest_id AND payment_status = 'unpaid'
+       AND payment_method = 'digital_payment' AND order_status IN (${quoted(UNSETTLED_STATUSES)})
+     ORDER BY created_at DESC, id DESC LIMIT 1`,
+  );
+  const updatePayment = db.prepare(
+    `UPDATE orders SET payment_method = :payment_method, payment_status = :payment_status, order_status = :to, updated_at = :at, held = 0
+     WHERE id = :id AND order_status = :from AND payment_status = 'unpaid'`,
+  );
+  // An order settled back to a status it passed before reaches it anew.
+  const upsertStatus = db.prepare(
+    'INSERT INTO order_status_times (order_id, status, reached_at) VALUES (?, ?, ?) ON CONFLICT (order_id, status) DO UPDATE SET reached_at = excluded.reached_at',
   );
   const selectMostChosenTip = db.prepare('SELECT dm_tips FROM orders WHERE dm_tips > 0 GROUP BY dm_tips ORDER BY count(*) DESC, dm_tips ASC LIMIT 1');
   const json = (text: unknown) => (text === null ? null : JSON.parse(text as string));
@@ -338,7 +378,8 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
   };
 
   return {
-    place: (owner, order, attachments) => write(owner, order, 'pending', now(), false, attachments),
+    // An order paid online waits for its payment before the clock moves it; settling it releases it.
+    place: (owner, order, attachments) => write(owner, order, 'pending', now(), order.payment_method === 'digital_payment', attachments),
 
     attachmentsOf: (orderId) => (selectAttachmentNames.all(orderId) as { name: string }[]).map((row) => row.name),
 
@@ -357,6 +398,17 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
         const order = readOrder(id);
         return order === undefined ? [] : [order];
       }),
+
+    latestUnpaidOf(owner) {
+      const row = selectLatestUnpaid.get(ownerColumns(owner)) as { id: number } | undefined;
+      return row === undefined ? undefined : readOrder(row.id);
+    },
+
+    settle(id, from, { order_status: to, ...payment }, at) {
+      if (updatePayment.run({ id, from, to, at, ...payment }).changes === 0) return false;
+      if (to !== from) upsertStatus.run(id, to, at);
+      return true;
+    },
 
     countOf: (owner) => (countOrders.get(ownerColumns(owner)) as { count: number }).count,
 

@@ -53,6 +53,18 @@ export interface SnackBarEntry {
   readonly dismissDirection?: SnackBarDismissDirection;
 }
 
+/**
+ * How a dialog or sheet went away: `closed` by the close its content was built with
+ * (its own buttons), `dismissed` by anything else (a tap outside, Escape, dragging the
+ * sheet down, back, `closeTop`, and the close `useOverlayClose` hands a view, which is the host's).
+ */
+export type OverlayCloseReason = 'closed' | 'dismissed';
+
+export interface OverlayOutcome<T> {
+  readonly result: T | undefined;
+  readonly reason: OverlayCloseReason;
+}
+
 type Listener = () => void;
 
 /**
@@ -85,32 +97,46 @@ class OverlayService {
 
   /** Opens a dialog or sheet; resolves with what it was closed with. */
   open<T = unknown>(content: (close: (result?: T) => void) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      const id = this.nextId++;
-      let closed = false;
-      const close = (result?: unknown): void => {
+    return new Promise((resolve) => this.push(content, options, (result) => resolve(result)));
+  }
+
+  /** Opens a dialog or sheet; resolves with what it was closed with and whether its own close did it. */
+  openWithOutcome<T = unknown>(content: (close: (result?: T) => void) => ReactNode, options: OverlayOptions = {}): Promise<OverlayOutcome<T>> {
+    return new Promise((resolve) => this.push(content, options, (result, reason) => resolve({ result, reason })));
+  }
+
+  private push<T>(
+    content: (close: (result?: T) => void) => ReactNode,
+    options: OverlayOptions,
+    settle: (result: T | undefined, reason: OverlayCloseReason) => void,
+  ): void {
+    const id = this.nextId++;
+    let closed = false;
+    const closeFor =
+      (reason: OverlayCloseReason) =>
+      (result?: unknown): void => {
         if (closed) return;
         closed = true;
         this.entries = this.entries.filter((entry) => entry.id !== id);
         this.changed();
-        resolve(result as T | undefined);
+        settle(result as T | undefined, reason);
       };
-      this.entries = [
-        ...this.entries,
-        {
-          id,
-          kind: options.kind ?? 'dialog',
-          dismissible: options.dismissible ?? true,
-          label: options.label,
-          transition: options.transition ?? 'default',
-          frameless: options.frameless ?? false,
-          barrier: options.barrier ?? 'default',
-          content: content(close),
-          close,
-        },
-      ];
-      this.changed();
-    });
+    this.entries = [
+      ...this.entries,
+      {
+        id,
+        kind: options.kind ?? 'dialog',
+        dismissible: options.dismissible ?? true,
+        label: options.label,
+        transition: options.transition ?? 'default',
+        frameless: options.frameless ?? false,
+        barrier: options.barrier ?? 'default',
+        content: content(closeFor('closed')),
+        // The host closes through this on a tap outside, Escape or a drag; back and `closeTop` too.
+        close: closeFor('dismissed'),
+      },
+    ];
+    this.changed();
   }
 
   /** Closes the top dialog or sheet; false when none is open. */

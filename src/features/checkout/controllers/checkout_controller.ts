@@ -9,6 +9,7 @@ import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { currentViewContext, ResponsiveHelper } from '../../../helper/responsive_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
+import { RouteNames } from '../../../helper/route_names.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { distanceBetween } from '../../../platform/device_location.ts';
 import { ImagePicker } from '../../../platform/image_picker.ts';
@@ -27,10 +28,13 @@ import { isFoodItem } from '../../cart/domain/services/cart_service.ts';
 import { CartServiceInterface } from '../../cart/domain/services/cart_service_interface.ts';
 import { CouponController } from '../../coupon/controllers/coupon_controller.ts';
 import { LocalizationController } from '../../language/controllers/localization_controller.ts';
+import { OrderController } from '../../order/controllers/order_controller.ts';
 import { ProfileController } from '../../profile/controllers/profile_controller.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { Store, type Schedules } from '../../store/domain/models/store_model.ts';
 import type { OfflineMethodModel } from '../../payment/domain/models/offline_method_model.ts';
+import type { PaymentModel } from '../../../common/models/payment_model.ts';
+import { Overlays } from '../../../toolkit/overlay.ts';
 import type { PlaceOrderBodyModel } from '../domain/models/place_order_body_model.ts';
 import type { SurgePriceModel } from '../domain/models/surge_price_model.ts';
 import { slotsForDay, systemClock, type Clock, type TimeSlotModel } from '../domain/models/time_slot_model.ts';
@@ -82,6 +86,12 @@ function roadKilometres(response: Response): number | undefined {
   const meters = response.body['distanceMeters'];
   const value = typeof meters === 'number' ? meters : typeof meters === 'string' ? decimalFromText(meters) : undefined;
   return value !== undefined && Number.isFinite(value) ? value / 1000 : undefined;
+}
+
+/** The signed-in customer's wallet balance; 0 for a guest, without a profile, or when it is no number. */
+export function customerWalletBalance(): number {
+  const balance = findHook(ProfileController)?.userInfoModel?.wallet_balance;
+  return typeof balance === 'number' && Number.isFinite(balance) ? balance : 0;
 }
 
 /** The contact a new delivery address falls back to: the signed-in customer's, a guest's is empty. */
@@ -571,6 +581,97 @@ export class CheckoutController extends Controller implements CheckoutChoices {
     this.updateTips(Number.isNaN(savedTip) ? 0 : savedTip, { notify: false });
   }
 
+  /**
+   * Settles an order whose digital payment failed with the method now chosen: cash on
+   * delivery or the wallet switch it on the server (and, when it agrees, lead on through
+   * `_redirection`), a digital payment opens the payment page again, an offline one the
+   * offline payment screen. Whatever the server answers, the dashboard's unpaid-order
+   * sheet is off, the per-order choices start afresh and the coupon is dropped.
+   */
+  async paymentAfterDigitalCancel(paymentModel: PaymentModel, isFromDashboard: boolean): Promise<void> {
+    findHook(SplashController)?.togglePaymentIncompleteBottomSheet();
+    const orderId = paymentModel.orderId ?? '';
+    try {
+      switch (this.paymentMethodIndex) {
+        case 0: {
+          const switched = await Get.find(OrderController).switchToCOD(orderId, { guestId: paymentModel.guestId });
+          if (switched) this._redirection(paymentModel, isFromDashboard);
+          break;
+        }
+        case 1: {
+          const switched = await Get.find(OrderController).switchToWalletPayment(orderId);
+          if (switched) this._redirection(paymentModel, isFromDashboard);
+          break;
+        }
+        case 2: {
+          const customerId = findHook(ProfileController)?.userInfoModel?.id ?? 0;
+          void Get.offNamed(
+            RouteHelper.getPaymentRoute(
+              orderId,
+              customerId,
+              paymentModel.orderType,
+              paymentModel.cashOnDelivery ?? false,
+              this.digitalPaymentName,
+              AuthHelper.getGuestId(),
+              paymentModel.orderAmount,
+              { contactNumber: paymentModel.contactPersonNumber },
+            ),
+          );
+          break;
+        }
+        case 3: {
+          if (Overlays.stack.at(-1)?.kind === 'sheet') Overlays.closeTop();
+          void Get.toNamed(
+            RouteHelper.getOfflinePaymentScreen(
+              paymentModel.contactPersonNumber,
+              paymentModel.orderType === 'parcel',
+              false,
+              paymentModel.cashOnDelivery ?? false,
+              paymentModel.maximumCodOrderAmount,
+              orderId,
+              paymentModel.orderAmount,
+              paymentModel.zoneId,
+            ),
+          );
+          break;
+        }
+        default:
+          break;
+      }
+    } finally {
+      this.clearPrevData();
+      findHook(CouponController)?.removeCouponData(false);
+    }
+  }
+
+  /**
+   * Leads on after an unpaid order was switched: the dashboard stops asking about it, a
+   * signed-in customer keeps the earned points, and the customer goes back to the order
+   * details they came from, or else to the order result (on a desktop layout with a
+   * signed-in customer: the home with the result dialog over it, or, from the dashboard's
+   * sheet, just the chooser dialog closed).
+   */
+  _redirection(paymentModel: PaymentModel, isFromDashboard: boolean): void {
+    findHook(SplashController)?.savePaymentIncompleteSheetStatus(false);
+    const signedIn = AuthHelper.isLoggedIn();
+    if (signedIn) findHook(AuthController)?.saveEarningPoint(earnedLoyaltyPoints(paymentModel.orderAmount));
+    const orderId = paymentModel.orderId ?? '';
+    if (Get.currentRoute.includes(RouteNames.orderDetails)) {
+      Get.back();
+      return;
+    }
+    if (!(signedIn && ResponsiveHelper.isDesktop(currentViewContext()))) {
+      void Get.offNamed(RouteHelper.getOrderSuccessRoute(orderId, paymentModel.contactPersonNumber, this.isCreateAccount));
+      return;
+    }
+    if (isFromDashboard && Overlays.stack.some((entry) => entry.kind === 'dialog')) {
+      Overlays.closeTop();
+      return;
+    }
+    void Get.offNamed(RouteHelper.getInitialRoute());
+    setTimeout(() => void openOrderSuccessfulDialog(orderId).catch((error: unknown) => console.error('Opening the order result failed:', error)), ORDER_SUCCESS_DIALOG_DELAY_MS);
+  }
+
   /** Runs an order request with the busy flag up, so the place-order button waits for it. */
   private async whileSending(send: () => Promise<Response>): Promise<Response> {
     this.isLoading = true;
@@ -649,6 +750,12 @@ export class CheckoutController extends Controller implements CheckoutChoices {
     if (willUpdate) this.update();
   }
 
+  /** `index` names the chosen method of `offlineMethodList`. */
+  selectOfflineBank(index: number): void {
+    this.selectedOfflineBankIndex = index;
+    this.update();
+  }
+
   /** Loads the offline payment methods afresh; the list is none while it loads and after a failed load. */
   async getOfflineMethodList(): Promise<OfflineMethodModel[] | undefined> {
     this.offlineMethodList = undefined;
@@ -689,14 +796,28 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   }
 
   /**
-   * Asks again how the wallet pays the order. The wallet's partial-payment choice comes
-   * with the checkout page; until then a changed total drops the wallet split and the
-   * chosen method, so nothing is paid on an amount that no longer holds.
+   * Asks again how the wallet pays the order once the amount to pay changed: the wallet
+   * split and the chosen method are dropped, and the partial-pay dialog offers the wallet
+   * for `totalPrice` − `discount`, whole when the balance covers it, else in part. An empty
+   * wallet (0 or less, or a guest's) is offered nothing: the customer picks another method,
+   * rather than a wallet that would leave a negative balance. Completes once the dialog is
+   * open, not when it is answered.
    */
-  checkBalanceStatus(_totalPrice: number, _discount: number): Promise<boolean> {
+  async checkBalanceStatus(totalPrice: number, discount: number): Promise<boolean> {
     if (this.isPartialPay) this.togglePartialPayment();
     this.setPaymentMethod(-1);
-    return Promise.resolve(true);
+    const balance = customerWalletBalance();
+    if (balance <= 0) return true;
+    const payable = totalPrice - discount;
+    try {
+      const { showPartialPayDialog } = await import('../widgets/partial_pay_dialog_widget.tsx');
+      void showPartialPayDialog({ isPartialPay: payable > balance, totalPrice: payable });
+    } catch (error) {
+      // The choice is already reset; without the dialog the customer picks a method anew.
+      console.error('Loading the partial-pay dialog failed:', error);
+    }
+    this.update();
+    return true;
   }
 
   setAddressIndex(index: number): void {

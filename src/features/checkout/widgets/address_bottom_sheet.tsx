@@ -17,50 +17,17 @@ import { Get } from '../../../toolkit/get.ts';
 import { useOverlayClose } from '../../../toolkit/overlay_close.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
-import { decimalFromText } from '../../../util/number_text.ts';
 import { styles } from '../../../util/styles.ts';
 import { AddressController } from '../../address/controllers/address_controller.ts';
 import { LocationController } from '../../location/controllers/location_controller.ts';
 import { showPermissionDialog } from '../../location/widgets/permission_dialog_widget.tsx';
 import { CheckoutController } from '../controllers/checkout_controller.ts';
+import { chooseDeliveryAddress, ensureLocationFeature, logFailure, measureToStore } from './delivery_address_fields.tsx';
 import './address_bottom_sheet.css';
 
 const DESKTOP_WIDTH = 500;
 
-const logFailure =
-  (what: string) =>
-  (error: unknown): void =>
-    console.error(`${what} failed:`, error);
-
-const decimalOf = (text: string | undefined): number => decimalFromText(text ?? '') ?? 0;
-
-/** The point of an address; unreadable coordinates count as 0, as a place without details does. */
-export function addressPoint(address: Pick<AddressModel, 'latitude' | 'longitude'>): LatLng {
-  return new LatLng(decimalOf(address.latitude), decimalOf(address.longitude));
-}
-
-/**
- * Starts measuring the distance from `from` to the order's store, which the delivery fee
- * follows; not waited for. Without a store there is nothing to measure to.
- */
-export function measureToStore(checkout: CheckoutController, from: LatLng): void {
-  const store = checkout.store;
-  if (store === undefined) return;
-  checkout.getDistanceInKM(from, new LatLng(decimalOf(store.latitude), decimalOf(store.longitude))).catch(logFailure('Measuring the distance to the store'));
-}
-
-/** Makes `address` the order's delivery address and measures the distance to the store from it. */
-export async function chooseDeliveryAddress(checkout: CheckoutController, address: AddressModel): Promise<void> {
-  const done = checkout.insertAddresses(address, true);
-  measureToStore(checkout, addressPoint(address));
-  await done;
-}
-
-/** The location feature, which the address choices use, loads with the first of them. */
-export async function ensureLocationFeature(): Promise<LocationController> {
-  if (!Get.isRegistered(LocationController) && Get.isFeatureTableInstalled()) await Get.features.load(['location']);
-  return Get.find(LocationController);
-}
+export { chooseDeliveryAddress };
 
 /**
  * Runs `action` once the location may be read: a refusal is asked about once more; still

@@ -11,7 +11,10 @@ import { styles } from '../../../util/styles.ts';
 import type { PredictionModel } from '../../location/domain/models/prediction_model.ts';
 import { LocationPinIcon, MyLocationIcon } from '../../location/widgets/pick_map_icons.tsx';
 import type { CheckoutController } from '../controllers/checkout_controller.ts';
-import { ensureLocationFeature } from './address_bottom_sheet.tsx';
+import { LocationController } from '../../location/controllers/location_controller.ts';
+import { LatLng } from '../../../platform/map_view.ts';
+import { Get } from '../../../toolkit/get.ts';
+import { decimalFromText } from '../../../util/number_text.ts';
 import './delivery_address_fields.css';
 
 // The address fields that the signed-in customer's delivery card and the guest's contact card
@@ -244,4 +247,34 @@ export function DetailsToggle({ expanded, onToggle, className }: { expanded: boo
       {expanded ? <ExpandLessIcon size={20} /> : <ExpandMoreIcon size={20} />}
     </button>
   );
+}
+
+const decimalOf = (text: string | undefined): number => decimalFromText(text ?? '') ?? 0;
+
+/** The point of an address; unreadable coordinates count as 0, as a place without details does. */
+export function addressPoint(address: Pick<AddressModel, 'latitude' | 'longitude'>): LatLng {
+  return new LatLng(decimalOf(address.latitude), decimalOf(address.longitude));
+}
+
+/**
+ * Starts measuring the distance from `from` to the order's store, which the delivery fee
+ * follows; not waited for. Without a store there is nothing to measure to.
+ */
+export function measureToStore(checkout: CheckoutController, from: LatLng): void {
+  const store = checkout.store;
+  if (store === undefined) return;
+  checkout.getDistanceInKM(from, new LatLng(decimalOf(store.latitude), decimalOf(store.longitude))).catch(logFailure('Measuring the distance to the store'));
+}
+
+/** Makes `address` the order's delivery address and measures the distance to the store from it. */
+export async function chooseDeliveryAddress(checkout: CheckoutController, address: AddressModel): Promise<void> {
+  const done = checkout.insertAddresses(address, true);
+  measureToStore(checkout, addressPoint(address));
+  await done;
+}
+
+/** The location feature, which the address choices use, loads with the first of them. */
+export async function ensureLocationFeature(): Promise<LocationController> {
+  if (!Get.isRegistered(LocationController) && Get.isFeatureTableInstalled()) await Get.features.load(['location']);
+  return Get.find(LocationController);
 }

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { readFileSync } from 'node:fs';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DESKTOP_WIDTH, openOverlays, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Overlays } from '../../../toolkit/overlay.ts';
@@ -71,17 +71,19 @@ describe('DeliveryInstructionView and its sheet', () => {
     setUpWidgets(PHONE_WIDTH);
     const checkout = controller();
     render(<DeliveryInstructionView checkoutController={checkout} />);
-    const openSheet = () => {
+    // The sheet's code comes with its first opening.
+    const openSheet = async () => {
       act(() => void fireEvent.click(screen.getByRole('button', { name: en['add_more_delivery_instruction'] })));
+      await waitFor(() => expect(openOverlays()).toHaveLength(1));
       return openOverlays()[0];
     };
     return { checkout, openSheet };
   }
   const apply = (sheet: HTMLElement) => within(sheet).getByRole('button', { name: en['apply'] });
 
-  it('"apply" stays disabled until a box is tapped; a tap alone chooses nothing', () => {
+  it('"apply" stays disabled until a box is tapped; a tap alone chooses nothing', async () => {
     const { checkout, openSheet } = showView();
-    const sheet = openSheet();
+    const sheet = await openSheet();
     expect(within(sheet).getByRole('heading', { name: en['select_delivery_instruction'] })).toBeTruthy();
     expect((apply(sheet) as HTMLButtonElement).disabled).toBe(true);
     act(() => void fireEvent.click(within(sheet).getByRole('button', { name: en['avoid_calling_phone'] })));
@@ -92,7 +94,7 @@ describe('DeliveryInstructionView and its sheet', () => {
 
   it('"apply" chooses the tapped one, which the row shows with a clear button', async () => {
     const { checkout, openSheet } = showView();
-    const sheet = openSheet();
+    const sheet = await openSheet();
     act(() => void fireEvent.click(within(sheet).getByRole('button', { name: en['deliver_the_reception_desk'] })));
     act(() => void fireEvent.click(apply(sheet)));
     await act(async () => undefined);
@@ -107,7 +109,7 @@ describe('DeliveryInstructionView and its sheet', () => {
   it('reopened, the sheet highlights nothing, and applying the chosen one again clears it', async () => {
     const { checkout, openSheet } = showView();
     act(() => checkout.setInstruction(3));
-    const sheet = openSheet();
+    const sheet = await openSheet();
     expect(within(sheet).queryAllByRole('button', { pressed: true })).toHaveLength(0);
     act(() => void fireEvent.click(within(sheet).getByRole('button', { name: en['come_with_no_sound'] })));
     act(() => void fireEvent.click(apply(sheet)));
@@ -117,7 +119,7 @@ describe('DeliveryInstructionView and its sheet', () => {
 
   it('the close symbol closes the sheet without choosing', async () => {
     const { checkout, openSheet } = showView();
-    const sheet = openSheet();
+    const sheet = await openSheet();
     act(() => void fireEvent.click(within(sheet).getByRole('button', { name: en['deliver_to_front_door'] })));
     act(() => void fireEvent.click(within(sheet).getByRole('button', { name: en['close'] })));
     await act(async () => undefined);

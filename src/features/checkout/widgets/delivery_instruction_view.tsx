@@ -5,7 +5,6 @@ import { AppConstants } from '../../../util/app_constants.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import type { CheckoutController } from '../controllers/checkout_controller.ts';
-import { showDeliveryInstructionSheet } from './delivery_instraction_bottom_sheet_widget.tsx';
 import './delivery_instruction.css';
 
 export interface DeliveryInstructionViewProps {
@@ -24,7 +23,7 @@ export function DeliveryInstructionView({ checkoutController }: DeliveryInstruct
         type="button"
         className="delivery-instruction-open"
         style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault }}
-        onClick={() => void showDeliveryInstructionSheet(checkoutController).catch((error: unknown) => console.error('Opening the instruction choice failed:', error))}
+        onClick={() => void import('./delivery_instraction_bottom_sheet_widget.tsx').then(({ showDeliveryInstructionSheet }) => showDeliveryInstructionSheet(checkoutController)).catch((error: unknown) => console.error('Opening the instruction choice failed:', error))}
       >
         <span>{tr('add_more_delivery_instruction')}</span>
         <AddIcon size={20} />

@@ -12,8 +12,8 @@ import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import type { PredictionModel } from '../../location/domain/models/prediction_model.ts';
 import type { CheckoutController } from '../controllers/checkout_controller.ts';
-import { addressPoint, ensureLocationFeature, measureToStore, showAddressBottomSheet } from './address_bottom_sheet.tsx';
-import { AddressDetailFields, AddressSearchField, addressInZones, ContactNameField, ContactPhoneField, DetailsToggle, descriptionOf, ExpandMoreIcon, logFailure, type AddressSearchLook } from './delivery_address_fields.tsx';
+
+import { addressPoint, AddressDetailFields, AddressSearchField, addressInZones, ensureLocationFeature, measureToStore, ContactNameField, ContactPhoneField, DetailsToggle, descriptionOf, ExpandMoreIcon, logFailure, type AddressSearchLook } from './delivery_address_fields.tsx';
 import { GuestDeliveryAddress, type GuestContactProps } from './guest_delivery_address.tsx';
 import './delivery_section.css';
 
@@ -108,7 +108,7 @@ function DeliveryCard({ checkout, addressList }: { checkout: CheckoutController;
         <h2 className="delivery-section-title" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
           {tr('delivery_information')}
         </h2>
-        <button type="button" className="delivery-section-change" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }} onClick={() => void showAddressBottomSheet().catch(logFailure('Opening the address choice'))}>
+        <button type="button" className="delivery-section-change" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }} onClick={() => void import('./address_bottom_sheet.tsx').then(({ showAddressBottomSheet }) => showAddressBottomSheet()).catch(logFailure('Opening the address choice'))}>
           {tr('change_address')}
           <ExpandMoreIcon size={20} />
         </button>

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel } from '../../../common/models/address_model.ts';
 import { ConfigModel } from '../../../common/models/config_model.ts';
@@ -160,9 +160,9 @@ describe('OrderPlaceButton', () => {
     checkout.paymentMethodIndex = -1;
     renderButton(cartState(), { totalAmount: 42 });
     tap();
-    await settle();
+    // The chooser's code comes with its first opening.
+    await waitFor(() => expect(openOverlays()).toHaveLength(1));
     const [sheet] = openOverlays();
-    expect(sheet).toBeDefined();
     expect(within(sheet).getByText('Total bill').parentElement?.textContent).toBe('Total bill$ 42.00');
     expect(placeOrder).not.toHaveBeenCalled();
     expect(showCustomSnackBar).not.toHaveBeenCalled();

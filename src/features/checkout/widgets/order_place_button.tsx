@@ -4,7 +4,7 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widg
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { assembleOrder, firstFailedCheck, readPlaceOrderFacts, type PlaceOrderPageValues } from '../screens/place_order_checks.ts';
-import { showPaymentMethodBottomSheet } from './payment_method_bottom_sheet.tsx';
+import { openPaymentChooser } from './payment_chooser_opener.ts';
 
 export type OrderPlaceButtonProps = PlaceOrderPageValues;
 
@@ -19,7 +19,7 @@ export async function placeOrderTapped(page: PlaceOrderPageValues, { isDesktop, 
   const failure = firstFailedCheck(facts);
   if (failure !== undefined) {
     if ('openChooser' in failure) {
-      void showPaymentMethodBottomSheet({
+      void openPaymentChooser({
         checkoutController: checkout,
         isCashOnDeliveryActive: page.derived.isCashOnDeliveryActive,
         isDigitalPaymentActive: page.derived.isDigitalPaymentActive,

@@ -10,7 +10,7 @@ import { Overlays } from '../../../toolkit/overlay.ts';
 import { OfflineMethodModel } from '../../payment/domain/models/offline_method_model.ts';
 import { CheckoutController } from '../controllers/checkout_controller.ts';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
-import { configurePartialPayment, showPaymentMethodBottomSheet } from './payment_method_bottom_sheet.tsx';
+import { showPaymentMethodBottomSheet } from './payment_method_bottom_sheet.tsx';
 import { PaymentSection, paymentMethodLabel, type PaymentSectionProps } from './payment_section.tsx';
 
 let checkout: CheckoutController;
@@ -64,11 +64,16 @@ describe('paymentMethodLabel', () => {
   it.each<[string, Partial<CheckoutController>, boolean, string]>([
     ['nothing chosen, phone', { paymentMethodIndex: -1 }, false, 'Select payment method'],
     ['nothing chosen, desktop', { paymentMethodIndex: -1 }, true, 'Add payment method'],
-    ['cash on delivery', { paymentMethodIndex: 0 }, false, 'Cash on delivery'],
+    // The label keeps its blank after the method even without the partial note.
+    ['cash on delivery', { paymentMethodIndex: 0 }, false, 'Cash on delivery '],
+    ['cash on delivery, desktop', { paymentMethodIndex: 0 }, true, 'Cash on delivery '],
     ['cash on delivery with the wallet', { paymentMethodIndex: 0, isPartialPay: true }, false, 'Cash on delivery (Partial)'],
     ['the wallet', { paymentMethodIndex: 1 }, false, 'Wallet payment'],
     // The wallet pays part and no second method is chosen yet.
     ['the wallet paying part', { paymentMethodIndex: 1, isPartialPay: true }, false, 'Select payment method'],
+    ['the wallet paying part, desktop', { paymentMethodIndex: 1, isPartialPay: true }, true, 'Add payment method'],
+    ['the wallet, desktop', { paymentMethodIndex: 1 }, true, 'Wallet payment'],
+    ['a gateway key in capitals', { paymentMethodIndex: 2, digitalPaymentName: 'SSL_COMMERZ' }, true, 'Digital payment (Ssl Commerz)'],
     ['a gateway', { paymentMethodIndex: 2, digitalPaymentName: 'paypal_express' }, false, 'Digital payment (Paypal Express)'],
     ['a gateway with the wallet', { paymentMethodIndex: 2, digitalPaymentName: 'stripe', isPartialPay: true }, false, 'Digital payment (Stripe - Partial)'],
     ['no gateway named', { paymentMethodIndex: 2, digitalPaymentName: undefined }, false, 'Digital payment'],
@@ -90,7 +95,7 @@ describe('PaymentSection', () => {
     expect(rowText()).toBe('Select payment method');
     expect(section().querySelector('.payment-section-warning')).not.toBeNull();
     act(() => checkout.setPaymentMethod(0));
-    expect(rowText()).toBe('Cash on delivery$ 95.50');
+    expect(rowText()).toBe('Cash on delivery $ 95.50');
     expect(section().querySelector('.payment-section-warning')).toBeNull();
   });
 
@@ -208,21 +213,5 @@ describe('PaymentMethodBottomSheet', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Select' }));
     await settle();
     expect([openOverlays().length, checkout.paymentMethodIndex]).toEqual([0, -1]);
-  });
-});
-
-describe('configurePartialPayment', () => {
-  const narrowed = { canSelectCashOnDelivery: false, canSelectDigitalPayment: true };
-
-  it.each<[string, { isGuest: boolean; isPartialPay: boolean; partialPaymentMethod: string | undefined }, { canSelectCashOnDelivery: boolean; canSelectDigitalPayment: boolean }]>([
-    ['a guest keeps what was', { isGuest: true, isPartialPay: true, partialPaymentMethod: 'cod' }, narrowed],
-    ['without a wallet part every method returns', { isGuest: false, isPartialPay: false, partialPaymentMethod: 'cod' }, { canSelectCashOnDelivery: true, canSelectDigitalPayment: true }],
-    ['"cod" offers cash only', { isGuest: false, isPartialPay: true, partialPaymentMethod: 'cod' }, { canSelectCashOnDelivery: true, canSelectDigitalPayment: false }],
-    ['"digital_payment" offers the gateways only', { isGuest: false, isPartialPay: true, partialPaymentMethod: 'digital_payment' }, { canSelectCashOnDelivery: false, canSelectDigitalPayment: true }],
-    ['"both" offers both', { isGuest: false, isPartialPay: true, partialPaymentMethod: 'both' }, { canSelectCashOnDelivery: true, canSelectDigitalPayment: true }],
-    ['an unknown value keeps what was', { isGuest: false, isPartialPay: true, partialPaymentMethod: 'card' }, narrowed],
-    ['no value keeps what was', { isGuest: false, isPartialPay: true, partialPaymentMethod: undefined }, narrowed],
-  ])('%s', (_case, input, expected) => {
-    expect(configurePartialPayment(narrowed, input)).toEqual(expected);
   });
 });

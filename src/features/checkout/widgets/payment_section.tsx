@@ -9,7 +9,7 @@ import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import type { CheckoutController } from '../controllers/checkout_controller.ts';
-import { showPaymentMethodBottomSheet } from './payment_method_bottom_sheet.tsx';
+import { openPaymentChooser } from './payment_chooser_opener.ts';
 import './payment_section.css';
 
 /** What the checkout page hands the payment row. */
@@ -43,7 +43,8 @@ export function paymentMethodLabel(checkout: CheckoutController, isDesktop: bool
   const partial = checkout.isPartialPay ? tr('partial') : undefined;
   switch (checkout.paymentMethodIndex) {
     case 0:
-      return tr('cash_on_delivery') + (checkout.isPartialPay ? ` (${tr('partial')})` : '');
+      // The blank stays without the partial note too, as the label has always read.
+      return `${tr('cash_on_delivery')} ${checkout.isPartialPay ? `(${tr('partial')})` : ''}`;
     case 1:
       if (!checkout.isPartialPay) return tr('wallet_payment');
       break;
@@ -125,7 +126,7 @@ export function PaymentSection({ storeId, isCashOnDeliveryActive, isDigitalPayme
       showCustomSnackBar(tr('no_payment_method_found'));
       return;
     }
-    void showPaymentMethodBottomSheet({ checkoutController: checkout, isCashOnDeliveryActive, isDigitalPaymentActive, isOfflinePaymentActive, totalPrice: total });
+    void openPaymentChooser({ checkoutController: checkout, isCashOnDeliveryActive, isDigitalPaymentActive, isOfflinePaymentActive, totalPrice: total });
   };
   const chooserButton = (
     <button type="button" className="payment-section-open" aria-label={tr('choose_payment_method')} aria-haspopup="dialog" onClick={openChooser}>

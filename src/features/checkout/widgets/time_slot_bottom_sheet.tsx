@@ -19,6 +19,7 @@ import type { Store } from '../../store/domain/models/store_model.ts';
 import { CheckoutController } from '../controllers/checkout_controller.ts';
 import { isInstantTile, scheduleMoment, slotAt, type TimeSlotModel } from '../domain/models/time_slot_model.ts';
 import { SlotWidget } from './slot_widget.tsx';
+import { closedStoreText, isChosenDayClosed } from './time_slot_section.tsx';
 import './time_slot_bottom_sheet.css';
 
 export interface TimeSlotBottomSheetProps {
@@ -26,16 +27,6 @@ export interface TimeSlotBottomSheetProps {
   closedToday: boolean;
   /** The current module's switches. */
   module: Module | undefined;
-}
-
-/** The closed-store text, worded for restaurants where the module says so. */
-export function closedStoreText(module: Module | undefined): string {
-  return tr(module?.show_restaurant_text === true ? 'restaurant_is_closed' : 'store_is_closed');
-}
-
-/** Whether the chosen day (0 today, 1 tomorrow) is one the store is closed on. */
-export function isChosenDayClosed(dateIndex: number, closedToday: boolean, closedTomorrow: boolean): boolean {
-  return (dateIndex === 0 && closedToday) || (dateIndex === 1 && closedTomorrow);
 }
 
 /** What a tile needs to know about the store and the module to be labelled. */

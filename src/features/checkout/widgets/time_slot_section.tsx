@@ -8,13 +8,22 @@ import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import type { CartModel } from '../../cart/domain/models/cart_model.ts';
 import type { CheckoutController } from '../controllers/checkout_controller.ts';
-import { closedStoreText, isChosenDayClosed, showTimeSlotBottomSheet } from './time_slot_bottom_sheet.tsx';
 import './time_slot_section.css';
 
 const ClockIcon = filledIcon(
   'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z',
 );
 const DropDownIcon = filledIcon('M7 10l5 5 5-5z');
+
+/** The closed-store text, worded for restaurants where the module says so. */
+export function closedStoreText(module: Module | undefined): string {
+  return tr(module?.show_restaurant_text === true ? 'restaurant_is_closed' : 'store_is_closed');
+}
+
+/** Whether the chosen day (0 today, 1 tomorrow) is one the store is closed on. */
+export function isChosenDayClosed(dateIndex: number, closedToday: boolean, closedTomorrow: boolean): boolean {
+  return (dateIndex === 0 && closedToday) || (dateIndex === 1 && closedTomorrow);
+}
 
 export interface TimeSlotSectionProps {
   /** The store of a prescription order; none for a cart or buy-now order. */
@@ -54,7 +63,8 @@ export function TimeSlotSection({ storeId, checkoutController, cartList, tooltip
   useSyncExternalStore(checkout.subscribe, checkout.getVersion, checkout.getVersion);
   if (!showsTimeSlotSection({ storeId, checkoutController, cartList })) return null;
   const open = (): void => {
-    showTimeSlotBottomSheet({ closedTomorrow, closedToday, module }).catch((error: unknown) => console.error('Opening the time slots failed:', error));
+    // The sheet's code comes with its first opening.
+    import('./time_slot_bottom_sheet.tsx').then(({ showTimeSlotBottomSheet }) => showTimeSlotBottomSheet({ closedTomorrow, closedToday, module })).catch((error: unknown) => console.error('Opening the time slots failed:', error));
   };
   return (
     <section className="time-slot-section" aria-labelledby="checkout-time-slot-title" data-testid="checkout-time-slot">

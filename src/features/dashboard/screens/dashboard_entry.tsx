@@ -49,6 +49,31 @@ async function loadDashboardOrders(): Promise<void> {
   await findHook(OrderBusyState)?.getDashboardOrders();
 }
 
+// One reminder at a time: a dashboard made while the last one's reminder is open does not stack another.
+let paymentIncompleteShown = false;
+
+/**
+ * A signed-in customer's unpaid order, asked for on each dashboard of the run until the
+ * customer acts on the reminder (which clears the splash flag); no record, no reminder.
+ */
+async function offerPaymentIncompleteSheet(): Promise<void> {
+  const splash = Get.find(SplashController);
+  if (!splash.showPaymentIncompleteBottomSheet || paymentIncompleteShown) return;
+  paymentIncompleteShown = true;
+  try {
+    if (Get.isFeatureTableInstalled()) await Get.features.load(['order']);
+    const { OrderController } = await import('../../order/controllers/order_controller.ts');
+    const paymentModel = await Get.find(OrderController).getPaymentFailedDetails();
+    if (paymentModel === undefined) return;
+    // "pay_now" opens the checkout's payment chooser, which reads the wallet from the profile.
+    if (Get.isFeatureTableInstalled()) await Get.features.load(['checkout', 'profile']);
+    const { showPaymentIncompleteBottomSheet } = await import('../widgets/payment_incomplete_bottom_sheet.tsx');
+    await showPaymentIncompleteBottomSheet();
+  } finally {
+    paymentIncompleteShown = false;
+  }
+}
+
 export interface EntryOptions {
   isLogin: boolean;
   /** Builds the dashboard again while it is still there. */
@@ -57,8 +82,8 @@ export interface EntryOptions {
 
 /**
  * What a dashboard does once when it is made, in order: the registration-under-review sheet,
- * then for a guest the sign-in suggestion, for a signed-in customer the loyalty congratulation
- * and the running-order summary.
+ * then for a guest the sign-in suggestion, for a signed-in customer the loyalty congratulation,
+ * the running-order summary and the reminder of an unpaid order.
  */
 export function runEntryActions({ isLogin, rebuild }: EntryOptions): void {
   const home = Get.find(HomeController);
@@ -70,6 +95,7 @@ export function runEntryActions({ isLogin, rebuild }: EntryOptions): void {
   }
   if (splash.configModel?.loyalty_point_status === 1 && !isDesktop()) offerCongratulation().catch(report('The loyalty congratulation'));
   loadDashboardOrders().catch(report('Loading the running orders'));
+  offerPaymentIncompleteSheet().catch(report('The unpaid-order reminder'));
 }
 
 /** Whether the dashboard was made for a signed-in customer; fixed for its life. */

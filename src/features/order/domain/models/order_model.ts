@@ -1,5 +1,37 @@
-import { orNull, readInt, readList, readNum, readText, readTextForm, readWholeNumberTextOrBlank, toJsonList } from '../../../../util/json_reader.ts';
+import { orNull, readInt, readList, readRecord, readNum, readText, readTextForm, readWholeNumberTextOrBlank, toJsonList } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
+
+/** One entry the customer filled in for an offline payment: the field's name and what was typed. */
+export class OfflineInput {
+  user_input?: string;
+  user_data?: string;
+
+  static fromJson(json: JsonMap): OfflineInput {
+    const entry = new OfflineInput();
+    entry.user_input = readText(json, 'user_input');
+    entry.user_data = readText(json, 'user_data');
+    return entry;
+  }
+
+  toJson(): JsonMap {
+    return { user_input: orNull(this.user_input), user_data: orNull(this.user_data) };
+  }
+}
+
+/** The offline payment details sent for an order. */
+export class OfflinePayment {
+  input?: OfflineInput[];
+
+  static fromJson(json: JsonMap): OfflinePayment {
+    const payment = new OfflinePayment();
+    payment.input = readList(json, 'input', OfflineInput.fromJson);
+    return payment;
+  }
+
+  toJson(): JsonMap {
+    return { input: orNull(toJsonList(this.input)) };
+  }
+}
 
 /** One order of the customer, so far with what the order lists and the dashboard read of it. */
 export class OrderModel {
@@ -10,6 +42,8 @@ export class OrderModel {
   order_type?: string;
   order_status?: string;
   created_at?: string;
+  /** The offline payment details the customer sent; none for other payments. */
+  offline_payment?: OfflinePayment;
 
   static fromJson(json: JsonMap): OrderModel {
     const order = new OrderModel();
@@ -20,6 +54,7 @@ export class OrderModel {
     order.order_type = readText(json, 'order_type');
     order.order_status = readText(json, 'order_status');
     order.created_at = readText(json, 'created_at');
+    order.offline_payment = readRecord(json, 'offline_payment', OfflinePayment.fromJson);
     return order;
   }
 
@@ -32,6 +67,7 @@ export class OrderModel {
       order_type: orNull(this.order_type),
       order_status: orNull(this.order_status),
       created_at: orNull(this.created_at),
+      offline_payment: orNull(this.offline_payment?.toJson()),
     };
   }
 }
