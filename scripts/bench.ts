@@ -58,7 +58,8 @@ import { rendererMainThread, type Trace } from './bench_trace.ts';
 import { reportGroceryHomeBench, reportShopDesktopHomeBench } from './module_home_bench.ts';
 import { reportRingBench } from './ring_bench.ts';
 import { reportCheckoutTotalsBench } from './checkout_totals_bench.ts';
-import { reportCheckoutTypingBench } from './checkout_typing_bench.ts';
+import { repeatedCartLine, reportCheckoutTypingBench } from './checkout_typing_bench.ts';
+import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
 
 const mapOnly = process.argv[2] === 'map';
 const searchOnly = process.argv[2] === 'search';
@@ -878,12 +879,9 @@ async function reportCartPage(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
   const drawn: number[] = [];
   try {
-    const answer = await fetch(`${server.url}/api/v1/customer/cart/list`, { headers: { authorization: `Bearer ${DEMO_CUSTOMER_TOKEN}`, moduleId: '1' } });
-    const [line] = (await answer.json()) as JsonMap[];
-    if (line === undefined) throw new Error('customer 1 has no food cart line to repeat');
-    const lines = Array.from({ length: LINES }, (_, index) => ({ ...line, id: 5000 + index }));
-    const food = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'food', slug: 'food', theme_id: 1, status: 1, zones: [] });
-    const centre = JSON.stringify({ address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] });
+    const lines = await repeatedCartLine(server.url, LINES, 5000);
+    const food = FOOD_MODULE;
+    const centre = AMIRA_ADDRESS;
     for (let load = 0; load < LOADS; load++) {
       const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, timezoneId: 'UTC' });
       // Held back until the page stands, so the figure is the rows' own draw, not the page's code arriving.

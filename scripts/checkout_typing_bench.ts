@@ -8,6 +8,7 @@
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts';
 import { assertBuilt, DEMO_CUSTOMER_TOKEN, startDemoServer } from '../e2e/support/demo_server.ts';
+import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
 import type { JsonMap } from '../src/util/json_reader.ts';
 
 const LOADS = 3;
@@ -17,6 +18,14 @@ const KEYS = 'Amira Haddad at home';
 /** What the page keeps of each key: the time from its event to the end of the frame that drew it. */
 interface TypingProbe {
   times: number[];
+}
+
+/** Customer 1's first food cart line, `count` times under ids from `firstId` on: a cart made up for a bench. */
+export async function repeatedCartLine(serverUrl: string, count: number, firstId: number): Promise<JsonMap[]> {
+  const answer = await fetch(`${serverUrl}/api/v1/customer/cart/list`, { headers: { authorization: `Bearer ${DEMO_CUSTOMER_TOKEN}`, moduleId: '1' } });
+  const [line] = (await answer.json()) as JsonMap[];
+  if (line === undefined) throw new Error('customer 1 has no food cart line to repeat');
+  return Array.from({ length: count }, (_, index) => ({ ...line, id: firstId + index }));
 }
 
 function median(values: readonly number[]): number {
@@ -30,12 +39,9 @@ export async function reportCheckoutTypingBench(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
   const times: number[] = [];
   try {
-    const answer = await fetch(`${server.url}/api/v1/customer/cart/list`, { headers: { authorization: `Bearer ${DEMO_CUSTOMER_TOKEN}`, moduleId: '1' } });
-    const [line] = (await answer.json()) as JsonMap[];
-    if (line === undefined) throw new Error('customer 1 has no food cart line to repeat');
-    const lines = Array.from({ length: LINES }, (_, index) => ({ ...line, id: 6000 + index }));
-    const food = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'food', slug: 'food', theme_id: 1, status: 1, zones: [] });
-    const centre = JSON.stringify({ address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] });
+    const lines = await repeatedCartLine(server.url, LINES, 6000);
+    const food = FOOD_MODULE;
+    const centre = AMIRA_ADDRESS;
     for (let load = 0; load < LOADS; load++) {
       const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, timezoneId: 'UTC' });
       await context.route('**/api/v1/customer/cart/list*', (route) => route.fulfill({ json: lines }));

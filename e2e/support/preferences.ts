@@ -24,7 +24,7 @@ export async function seedPreferences(page: Page, preferences: Record<string, Pr
 /** Downtown's centre (zone 1), where customer 1 Amira and the demo guests live. */
 const DOWNTOWN = { address_type: 'home', address: '1 Lantern Plaza, Downtown', latitude: '40.748817', longitude: '-73.985428', zone_id: 1, zone_ids: [1] };
 /** Customer 1 Amira's delivery address. */
-const AMIRA_ADDRESS = JSON.stringify(DOWNTOWN);
+export const AMIRA_ADDRESS = JSON.stringify(DOWNTOWN);
 /** The food module as the app stores the module it was last on. */
 export const FOOD_MODULE = JSON.stringify({ id: 1, module_name: 'Food', module_type: 'food', slug: 'food', theme_id: 1, status: 1, zones: [] });
 /** The grocery module as the app stores the module it was last on. */
