@@ -38,7 +38,6 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { crc32, deflateSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
@@ -59,6 +58,7 @@ import { reportGroceryHomeBench, reportShopDesktopHomeBench } from './module_hom
 import { reportRingBench } from './ring_bench.ts';
 import { reportCheckoutTotalsBench } from './checkout_totals_bench.ts';
 import { repeatedCartLine, reportCheckoutTypingBench } from './checkout_typing_bench.ts';
+import { encodePng } from '../e2e/support/png.ts';
 import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
 
 const mapOnly = process.argv[2] === 'map';
@@ -591,19 +591,7 @@ function tilePicture(z: number, x: number, y: number): Buffer {
       rows[at + 2] = street ? 245 : 205 + (z % 30);
     }
   }
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'latin1');
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(size, size, rows);
 }
 
 /** What the page keeps of its own landing: when the carousel came into the document, and its steps. */

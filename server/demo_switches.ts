@@ -70,6 +70,9 @@ import { switchListOf } from './routes/config.ts';
  * - `extra_charge_not_number`: it answers 200 with a body that is no number (`EXTRA_CHARGE_NOT_A_NUMBER`);
  * - `most_tips_missing`: the most chosen tip answers `{}`, without `most_tips_amount`;
  * - `most_tips_not_integer`: it answers `most_tips_amount` 12.5 (`NOT_INTEGER_TIP`; `most_tips_missing` wins);
+ * - `most_tips_twenty`: it answers 20, the amount of one of the app's tip chips (`CHIP_TIP`);
+ * - `most_tips_twenty_five`: it answers 25, an amount no chip has (`OFF_CHIP_TIP`; the two above win
+   over both, and this one over `most_tips_twenty`);
  * - `offline_methods_empty`: the offline payment method list answers an empty list;
  * - `offline_methods_fails`: it answers 503 with an error message (`OFFLINE_METHODS_FAILED`; it wins);
  * - `guest_checkout_off`: the configuration's `guest_checkout_status` is 0 (guests may not check out);
@@ -97,6 +100,8 @@ import { switchListOf } from './routes/config.ts';
  * - `wallet_payment_refused`: so does the wallet payment of an unpaid order (`WALLET_PAYMENT_REFUSED`);
  * - `order_cancel_refused`: so does an order cancel (`ORDER_CANCEL_REFUSED`);
  * - `partial_payment_off`: the configuration's `partial_payment_status` is 0;
+ * - `refund_policy_off`: its `refund_policy` is 0 (no refund policy page to agree to);
+ * - `dm_tips_off`: its `dm_tips_status` is 0 (no delivery-man tips);
  * - `partial_method_cod`, `partial_method_digital`: its `partial_payment_method` is "cod" or
  *   "digital_payment" (the fixture's is "both"; `partial_method_cod` wins when both are on);
  * - `gateways_empty`: its `active_payment_method_list` is empty (it wins over `single_gateway`).
@@ -156,6 +161,8 @@ export const DEMO_SWITCHES = [
   'extra_charge_not_number',
   'most_tips_missing',
   'most_tips_not_integer',
+  'most_tips_twenty',
+  'most_tips_twenty_five',
   'offline_methods_empty',
   'offline_methods_fails',
   'guest_checkout_off',
@@ -178,6 +185,8 @@ export const DEMO_SWITCHES = [
   'wallet_payment_refused',
   'order_cancel_refused',
   'partial_payment_off',
+  'refund_policy_off',
+  'dm_tips_off',
   'partial_method_cod',
   'partial_method_digital',
   'gateways_empty',

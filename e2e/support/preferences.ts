@@ -82,3 +82,6 @@ export async function seedGuestInDowntown(page: Page, baseUrl: string, extra: Re
   await seedPreferences(page, { trevano_intro: false, trevano_user_address: address, trevano_guest_id: String(guestId), ...extra }, { origin: baseUrl });
   return guestId;
 }
+
+/** The pharmacy module, likewise; its orders take prescription pictures. */
+export const PHARMACY_MODULE = JSON.stringify({ id: 3, module_name: 'Pharmacy', module_type: 'pharmacy', slug: 'pharmacy', theme_id: 1, status: 1, zones: [] });

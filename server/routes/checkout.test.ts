@@ -3,7 +3,7 @@ import type { DemoSwitch } from '../demo_switches.ts';
 import { metresBetween } from '../store/distance.ts';
 import { storeOf as dataOf } from '../app.ts';
 import { freshServerPerTest } from '../test_support.ts';
-import { AMOUNT_SURGE, DISTANCE_API_FAILED, EXTRA_CHARGE_NOT_FOUND, NOT_INTEGER_TIP, OFFLINE_METHODS_FAILED, PERCENT_SURGE, ROAD_FACTOR } from './checkout.ts';
+import { AMOUNT_SURGE, CHIP_TIP, DISTANCE_API_FAILED, EXTRA_CHARGE_NOT_FOUND, NOT_INTEGER_TIP, OFF_CHIP_TIP, OFFLINE_METHODS_FAILED, PERCENT_SURGE, ROAD_FACTOR } from './checkout.ts';
 
 const fresh = freshServerPerTest();
 const server = (demoSwitches: DemoSwitch[] = [], testSwitches = true) => fresh.build({ demoSwitches, testSwitches });
@@ -223,6 +223,10 @@ describe('GET /api/v1/most-tips', () => {
     ['without the amount', ['most_tips_missing'], {}],
     ['with an amount that is no integer', ['most_tips_not_integer'], { most_tips_amount: NOT_INTEGER_TIP }],
     ['without the amount when both are on', ['most_tips_missing', 'most_tips_not_integer'], {}],
+    ['the amount of a tip chip', ['most_tips_twenty'], { most_tips_amount: CHIP_TIP }],
+    ['an amount no tip chip has', ['most_tips_twenty_five'], { most_tips_amount: OFF_CHIP_TIP }],
+    ['the amount no chip has when both fixed amounts are on', ['most_tips_twenty', 'most_tips_twenty_five'], { most_tips_amount: OFF_CHIP_TIP }],
+    ['without the amount over a fixed one', ['most_tips_missing', 'most_tips_twenty'], {}],
   ])('answers %s while its switch is on', async (_case, switches, body) => {
     server(switches);
     expect(await mostTips()).toEqual([200, body]);

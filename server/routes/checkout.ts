@@ -75,6 +75,10 @@ function inTimedSurge(zoneId: number, moduleId: number, dateTime: unknown): bool
 
 /** What `most_tips_not_integer` answers as `most_tips_amount`: an amount with a fraction. */
 export const NOT_INTEGER_TIP = 12.5;
+/** What `most_tips_twenty` answers: the amount of one of the app's fixed tip chips. */
+export const CHIP_TIP = 20;
+/** What `most_tips_twenty_five` answers: a whole amount that none of the chips offers. */
+export const OFF_CHIP_TIP = 25;
 /** What `offline_methods_fails` answers, with status 503. */
 export const OFFLINE_METHODS_FAILED: ApiError = { code: 'offline_payment', message: 'The offline payment methods could not be loaded just now.' };
 
@@ -184,6 +188,8 @@ export const checkoutRoutes: RouteModule = (app, { store, switches, testSwitches
   app.get('/api/v1/most-tips', async () => {
     if (switches.isOn('most_tips_missing')) return {};
     if (switches.isOn('most_tips_not_integer')) return { most_tips_amount: NOT_INTEGER_TIP };
+    if (switches.isOn('most_tips_twenty_five')) return { most_tips_amount: OFF_CHIP_TIP };
+    if (switches.isOn('most_tips_twenty')) return { most_tips_amount: CHIP_TIP };
     // Counted over every order on each request, so an order placed with a tip counts at once.
     // The answer is a whole amount, as the tip chips are; without a tipped order it is 0.
     return { most_tips_amount: Math.round(store.orders.mostChosenTip() ?? 0) };

@@ -18,6 +18,16 @@ async function config(options: Parameters<typeof buildServer>[0] = {}): Promise<
   return response.json();
 }
 
+describe('what the checkout reads of the configuration', () => {
+  it('offers tips, a refund policy to agree to and the business name, and takes order attachments in the pharmacy module alone', async () => {
+    const served = await config();
+    expect(served).toMatchObject({ dm_tips_status: 1, refund_policy: 1, business_name: 'Lumeno Market', prescription_order_status: true });
+    const modules = served.module_config as Record<string, unknown>;
+    const taking = Object.entries(modules).filter(([, settings]) => (settings as { order_attachment?: unknown }).order_attachment === true);
+    expect(taking.map(([type]) => type)).toEqual(['pharmacy']);
+  });
+});
+
 describe('configuration modes', () => {
   it.each<[ConfigMode, Record<string, unknown>]>([
     ['normal', { maintenance_mode: false, app_minimum_version_android: 3, app_minimum_version_ios: 3 }],
@@ -220,6 +230,8 @@ describe('the checkout test switches', () => {
     ['cash_off', { cash_on_delivery: false }],
     ['offline_payment_off', { offline_payment_status: 0 }],
     ['wallet_off', { customer_wallet_status: 0 }],
+    ['refund_policy_off', { refund_policy: 0 }],
+    ['dm_tips_off', { dm_tips_status: 0 }],
   ])('%s sets %j in the next answer and nothing else, until it is off again', async (name, expected) => {
     const before = await config();
     await flip({ [name]: true });

@@ -194,6 +194,8 @@ const CONFIG_SWITCHES: readonly (readonly [DemoSwitch, Record<string, unknown>])
   ['offline_payment_off', { offline_payment_status: 0 }],
   ['wallet_off', { customer_wallet_status: 0 }],
   ['partial_payment_off', { partial_payment_status: 0 }],
+  ['refund_policy_off', { refund_policy: 0 }],
+  ['dm_tips_off', { dm_tips_status: 0 }],
   // Listed after the other, so that "cod" wins when both are on.
   ['partial_method_digital', { partial_payment_method: 'digital_payment' }],
   ['partial_method_cod', { partial_payment_method: 'cod' }],

@@ -67,13 +67,26 @@ describe('the coupon fixture', () => {
   });
 });
 
+describe("the food coupons Amira meets at Green Fork Kitchen's checkout", () => {
+  // What the checkout's coupon sheet and apply button need from one store's list: a coupon of
+  // every kind that applies there, and one the sheet must leave out because it is another store's.
+  it('hold every kind that applies at store 1, and a store-wise coupon of another food store', async () => {
+    server();
+    const food = (await couponList(bearer(AMIRA), '1')).body as JsonMap[];
+    const at = (code: string) => food.find((coupon) => coupon.code === code);
+    expect([at('SAVE10'), at('FEAST20'), at('BITE & SAVE'), at('FREEBITE'), at('GREENFORK15'), at('SPICE10')].map((coupon) => coupon === undefined)).toEqual(Array(6).fill(false));
+    expect([at('SAVE10')?.max_discount, at('FEAST20')?.max_discount, at('FREEBITE')?.coupon_type, at('GREENFORK15')?.store_id, at('SPICE10')?.store_id]).toEqual([8, 0, 'free_delivery', 1, 3]);
+    for (const code of ['SAVE10', 'FEAST20', 'BITE & SAVE', 'FREEBITE', 'GREENFORK15']) expect([code, (await apply(code, 1)).status]).toEqual([code, 200]);
+  });
+});
+
 describe('GET /api/v1/coupon/list', () => {
   it.each([
-    ['1', [1, 3, 4, 12]],
+    ['1', [1, 3, 4, 12, 14, 15, 16]],
     ['2', [2, 9]],
     ['3', [7, 11]],
     ['4', [5, 8]],
-    [undefined, [1, 2, 3, 4, 5, 7, 8, 9, 11, 12]],
+    [undefined, [1, 2, 3, 4, 5, 7, 8, 9, 11, 12, 14, 15, 16]],
   ])("answers the coupons Amira may use today in module %s (every module without the header)", async (moduleId, expected) => {
     server();
     const { status, body } = await couponList(bearer(AMIRA), moduleId);
@@ -87,10 +100,10 @@ describe('GET /api/v1/coupon/list', () => {
   });
 
   it.each([
-    ['the first day of most coupons', '2026-12-01', [1, 3, 4, 12]],
+    ['the first day of most coupons', '2026-12-01', [1, 3, 4, 12, 14, 15, 16]],
     ['the day before it', '2026-11-30', []],
-    ['the first day of the new-year coupon', '2027-01-01', [1, 3, 4, 10, 12]],
-    ['the last day of most coupons', '2027-06-30', [1, 3, 4, 12]],
+    ['the first day of the new-year coupon', '2027-01-01', [1, 3, 4, 10, 12, 14, 15, 16]],
+    ['the last day of most coupons', '2027-06-30', [1, 3, 4, 12, 14, 15, 16]],
     ['the day after it', '2027-07-01', []],
   ])('on %s (%s) lists the food coupons that run that day', async (_case, day, expected) => {
     server(day);
@@ -101,9 +114,9 @@ describe('GET /api/v1/coupon/list', () => {
     server();
     placeOrder(1, 'citycare3', 10);
     expect(await ids(bearer(AMIRA), '3')).toEqual([11]);
-    expect(await ids(bearer(AMIRA), '1')).toEqual([1, 4, 12]);
+    expect(await ids(bearer(AMIRA), '1')).toEqual([1, 4, 12, 14, 15, 16]);
     // Another customer's orders count for neither.
-    expect(await ids(bearer(TOMAS), '1')).toEqual([1, 3, 4, 12]);
+    expect(await ids(bearer(TOMAS), '1')).toEqual([1, 3, 4, 12, 14, 15, 16]);
     expect(await ids(bearer(TOMAS), '3')).toEqual([7, 11]);
   });
 
@@ -128,6 +141,9 @@ describe('GET /api/v1/coupon/apply', () => {
     ['a default coupon at its store', 'CITYCARE3', 10],
     ['a code with blanks and an ampersand', 'BITE & SAVE', 3],
     ['a customer-wise coupon for her', 'VIP20', 13],
+    ['a food percent coupon without a cap', 'FEAST20', 1],
+    ['a food free-delivery coupon', 'FREEBITE', 1],
+    ['a store-wise coupon at its store of another food store', 'SPICE10', 3],
   ])('answers %s whole', async (_case, code, storeId) => {
     server();
     expect(await apply(code, storeId)).toEqual({ status: 200, body: byCode(code) });
@@ -164,6 +180,7 @@ describe('GET /api/v1/coupon/apply', () => {
     ["a store-wise coupon at another store", 'GREENFORK15', 2, 'This coupon is not valid for this store.'],
     ["a default coupon at another store of its module", 'CITYCARE3', 11, 'This coupon is not valid for this store.'],
     ["a food coupon at a grocery store", 'SAVE10', 6, 'This coupon is not valid for this store.'],
+    ["another food store's store-wise coupon at Green Fork Kitchen", 'SPICE10', 1, 'This coupon is not valid for this store.'],
   ])('refuses %s', async (_case, code, storeId, message) => {
     server();
     expect(await apply(code, storeId)).toEqual(refused(message));

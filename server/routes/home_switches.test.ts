@@ -136,8 +136,8 @@ describe('the coupon list switches', () => {
   it.each<[string, DemoSwitch[], string, number[]]>([
     ['none: grocery as ever', [], '2', [2, 9]],
     ['coupon_untitled adds coupon 13 to grocery', ['coupon_untitled'], '2', [2, 9, 13]],
-    ['coupon_untitled leaves food alone', ['coupon_untitled'], '1', [1, 3, 4, 12]],
-    ['coupon_untitled and every module', ['coupon_untitled'], '', [1, 2, 3, 4, 5, 7, 8, 9, 11, 12, 13]],
+    ['coupon_untitled leaves food alone', ['coupon_untitled'], '1', [1, 3, 4, 12, 14, 15, 16]],
+    ['coupon_untitled and every module', ['coupon_untitled'], '', [1, 2, 3, 4, 5, 7, 8, 9, 11, 12, 13, 14, 15, 16]],
     ['coupon_list_single keeps the first', ['coupon_list_single'], '1', [1]],
     ['coupon_list_single after coupon_untitled', ['coupon_list_single', 'coupon_untitled'], '2', [2]],
     ['coupon_list_empty', ['coupon_list_empty'], '2', []],

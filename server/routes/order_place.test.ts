@@ -273,20 +273,22 @@ describe('POST /api/v1/customer/order/place', () => {
 /** The orders the fixture seeded: placed ones are not held. */
 const countSeeded = (app: FastifyInstance): number => (storeOf(app).db.prepare('SELECT count(*) AS count FROM orders WHERE held = 1').get() as { count: number }).count;
 
+/** A prescription order of CityCare Pharmacy, which takes them. */
+const prescription = (changes: Form = {}): Form => ({
+  store_id: '10',
+  distance: '1.838',
+  address: '1 Lantern Plaza, Downtown',
+  longitude: '-73.985428',
+  latitude: '40.748817',
+  order_note: '',
+  dm_tips: '',
+  delivery_instruction: 'Leave at the door',
+  payment_method: 'cash_on_delivery',
+  order_type: 'delivery',
+  ...changes,
+});
+
 describe('POST /api/v1/customer/order/prescription/place', () => {
-  const prescription = (changes: Form = {}): Form => ({
-    store_id: '10',
-    distance: '1.838',
-    address: '1 Lantern Plaza, Downtown',
-    longitude: '-73.985428',
-    latitude: '40.748817',
-    order_note: '',
-    dm_tips: '',
-    delivery_instruction: 'Leave at the door',
-    payment_method: 'cash_on_delivery',
-    order_type: 'delivery',
-    ...changes,
-  });
 
   it('keeps the prescription with its images for a pharmacy that takes them', async () => {
     const app = server();
@@ -353,6 +355,41 @@ describe('GET /api/v1/customer/order/track', () => {
     } finally {
       await second.close();
     }
+  });
+});
+
+describe('GET /demo/orders/:id/attachments', () => {
+  const jpeg = (length: number): Uint8Array => Uint8Array.from({ length }, (_, index) => [0xff, 0xd8, 0xff][index] ?? index % 251);
+  const attachments = (id: number | string) => fresh.current.inject({ method: 'GET', url: `/demo/orders/${id}/attachments` });
+  const orderIdOf = (response: LightMyRequestResponse): number => response.json<{ order_id: number }>().order_id;
+
+  it('answers the kind and size of each file an order kept, in the order sent, for store and prescription orders', async () => {
+    server();
+    const storeOrderId = orderIdOf(await place(PLACE, storeOrder(), { token: AMIRA, uploads: [{ bytes: png(80) }, { bytes: jpeg(120), name: 'scan.jpeg' }] }));
+    const rxOrderId = orderIdOf(await place(PRESCRIPTION, prescription(), { token: AMIRA, uploads: [{ bytes: jpeg(64) }] }));
+    const plainOrderId = orderIdOf(await place(PLACE, storeOrder(), { token: AMIRA }));
+    const read = async (id: number) => {
+      const response = await attachments(id);
+      return [response.statusCode, response.json<unknown>()];
+    };
+    expect(await read(storeOrderId)).toEqual([200, [{ content_type: 'image/png', bytes: 80 }, { content_type: 'image/jpeg', bytes: 120 }]]);
+    expect(await read(rxOrderId)).toEqual([200, [{ content_type: 'image/jpeg', bytes: 64 }]]);
+    expect(await read(plainOrderId)).toEqual([200, []]);
+  });
+
+  it.each([
+    ['an order there is not', 999_999, 404, 'order'],
+    ['an id in words', 'one', 403, 'id'],
+  ])('refuses %s', async (_case, id, status, code) => {
+    server();
+    const response = await attachments(id);
+    expect([response.statusCode, response.json<{ errors: { code: string }[] }>().errors[0]?.code]).toEqual([status, code]);
+  });
+
+  it("is not served without the test controls: the path is then one of the app's pages", async () => {
+    server({ testSwitches: false });
+    const response = await attachments(1);
+    expect(String(response.headers['content-type'])).not.toMatch(/json/);
   });
 });
 

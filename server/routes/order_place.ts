@@ -229,7 +229,7 @@ function guestAccountOf(fields: Fields): NewGuestAccount {
  * order stays the guest's, so that he tracks it by his guest id. Test switches refuse the
  * orders in each of the answers the app reads (see `demo_switches.ts`).
  */
-export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, switches }) => {
+export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, switches, testSwitches }) => {
   const config = fixtures.get('config');
   const moduleTypes = new Map(readModuleList(fixtures.get('modules')).map((module) => [module.id, module.module_type]));
   const formOf = (request: FastifyRequest) => readFormWithFiles(request, { fileField: ORDER_ATTACHMENT_FIELD, maxFiles: MAX_ORDER_ATTACHMENTS, maxFileBytes: MAX_ORDER_ATTACHMENT_BYTES });
@@ -426,4 +426,17 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
     if (file === undefined) return reply.callNotFound();
     return reply.type(file.content_type).header('cache-control', 'private, max-age=31536000, immutable').send(Buffer.from(file.bytes));
   });
+
+  // With the test controls on, a browser test reads what an order kept of the files it was
+  // sent, in the order sent: the kind each was taken as and its size in bytes, not the bytes.
+  if (testSwitches) {
+    app.get<{ Params: { id: string } }>('/demo/orders/:id/attachments', async (request, reply) => {
+      const orderId = queryId(request.params, 'id');
+      if (store.orders.get(orderId) === undefined) return sendErrors(reply, 404, { code: 'order', message: 'Order not found.' });
+      return store.orders.attachmentsOf(orderId).flatMap((name) => {
+        const file = store.orders.attachment(name);
+        return file === undefined ? [] : [{ content_type: file.content_type, bytes: file.bytes.byteLength }];
+      });
+    });
+  }
 };

@@ -779,6 +779,25 @@ export class CheckoutController extends Controller implements CheckoutChoices {
     if (notify) this.update();
   }
 
+  /** Makes `amount` the order's tip (a chip's amount or a custom one); callers may wait for it before reading the new total. */
+  addTips(amount: number): Promise<void> {
+    this.tips = amount;
+    this.update();
+    return Promise.resolve();
+  }
+
+  /** Shows or hides the custom tip field in place of the chip row. */
+  showTipsField(): void {
+    this.isTipsFieldShown = !this.isTipsFieldShown;
+    this.update();
+  }
+
+  /** Keeps, or stops keeping, the chosen tip chip for later orders. */
+  toggleDmTipSave(): void {
+    this.isDmTipSave = !this.isDmTipSave;
+    this.update();
+  }
+
   /** The tip chip kept for later orders, as text; empty when none is kept. */
   getSharedPrefDmTipIndex(): string {
     return this.checkoutService.getSharedPrefDmTipIndex();

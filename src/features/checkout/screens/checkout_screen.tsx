@@ -5,6 +5,7 @@ import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { NotLoggedInScreen } from '../../../common/widgets/not_logged_in_screen.tsx';
 import { useWatched } from '../../../common/widgets/use_watched.ts';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
+import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { tr } from '../../../toolkit/translation.ts';
@@ -88,8 +89,41 @@ function CheckoutBody({ state, checkoutController, derived }: { state: CheckoutS
       tax={checkoutController.orderTax}
     />
   );
-  const top = <TopSection checkoutController={checkoutController} state={state} derived={derived} totals={totals} totalsState={totalsState} storeId={state.storeId} isPrescription={isPrescription} />;
-  const bottom = <BottomSection checkoutController={checkoutController} pricing={pricing} totals={totals} storeId={state.storeId} isPrescription={isPrescription} placeOrderButton={isDesktop ? button : undefined} />;
+  // A guest never sees the coupon section; the code is checked against the order's items.
+  const coupon = AuthHelper.isGuestLoggedIn()
+    ? undefined
+    : {
+        total: totals.totalAmount,
+        price: totals.price,
+        discount: totals.discount,
+        addOns: totals.addOns,
+        deliveryCharge: totals.deliveryCharge,
+        variationPrice: totalsState.hasFoodVariation ? totals.variationPrice : 0,
+      };
+  const top = (
+    <TopSection
+      checkoutController={checkoutController}
+      state={state}
+      derived={derived}
+      totals={totals}
+      totalsState={totalsState}
+      coupon={coupon}
+      storeId={state.storeId}
+      isPrescription={isPrescription}
+    />
+  );
+  const bottom = (
+    <BottomSection
+      checkoutController={checkoutController}
+      pricing={pricing}
+      totals={totals}
+      coupon={coupon}
+      storeId={state.storeId}
+      isPrescription={isPrescription}
+      prescriptionRequired={derived.prescriptionRequired}
+      placeOrderButton={isDesktop ? button : undefined}
+    />
+  );
   return (
     <>
       <main className="checkout-screen-scroll">

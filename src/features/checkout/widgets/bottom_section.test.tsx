@@ -7,6 +7,8 @@ import { SplashState } from '../../../helper/splash_state.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { Store } from '../../store/domain/models/store_model.ts';
+import { CheckoutController } from '../controllers/checkout_controller.ts';
+import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
 import { SurgePriceModel } from '../domain/models/surge_price_model.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { BottomSection, type BottomSectionProps, type PricingViewInput } from './bottom_section.tsx';
@@ -119,17 +121,24 @@ describe('BottomSection.pricingView', () => {
   });
 });
 
+/** A checkout holder with the fields the lower half reads. */
+function checkout(fields: Partial<Pick<CheckoutController, 'orderType' | 'isPartialPay' | 'viewTotalPrice'>> = {}): CheckoutController {
+  return Object.assign(new CheckoutController({} as CheckoutServiceInterface), { orderType: 'delivery', isPartialPay: false, viewTotalPrice: 281, distance: 5 }, fields);
+}
+
 describe('BottomSection', () => {
   function section({ width = PHONE_WIDTH, ...change }: Partial<BottomSectionProps> & { width?: number } = {}): HTMLElement {
     cleanup();
     setUp(width);
     render(
       <BottomSection
-        checkoutController={{ orderType: 'delivery', isPartialPay: false, viewTotalPrice: 281, distance: 5 }}
+        checkoutController={checkout()}
         pricing={input()}
         totals={{ extraDiscount: 0 }}
+        coupon={undefined}
         storeId={undefined}
         isPrescription={false}
+        prescriptionRequired={false}
         placeOrderButton={<button type="button">Confirm order</button>}
         {...change}
       />,
@@ -147,6 +156,22 @@ describe('BottomSection', () => {
     expect(screen.queryByRole('button', { name: 'Confirm order' })).toBeNull();
   });
 
+  it.each([
+    ['phones', PHONE_WIDTH, ['note', 'pricing', 'condition', 'extra-discount']],
+    ['desktop', DESKTOP_WIDTH, ['note', 'condition', 'extra-discount', 'total']],
+  ])('orders its card on %s: note, price lines on phones, agreement, extra discount, total on desktop', (_layout, width, parts) => {
+    const shown = section({ width, totals: { extraDiscount: 4 } });
+    const part = (child: Element): string => {
+      if (child.querySelector('textarea') !== null) return 'note';
+      if (child.classList.contains('bottom-section-pricing')) return 'pricing';
+      if (child.textContent?.includes('I have read and agreed with') === true) return 'condition';
+      if (child.textContent?.includes('additional discount') === true) return 'extra-discount';
+      if (child.getAttribute('data-testid') === 'checkout-total-row') return 'total';
+      return child.className;
+    };
+    expect([...(shown.querySelector('.bottom-section-card')?.children ?? [])].map(part)).toEqual(parts);
+  });
+
   it('on desktop heads the lines above the card, totals in the card and ends with the button', () => {
     const shown = section({ width: DESKTOP_WIDTH });
     expect([...shown.children].map((child) => child.className || child.textContent)).toEqual(['bottom-section-summary', 'bottom-section-card', 'Confirm order']);
@@ -159,7 +184,7 @@ describe('BottomSection', () => {
   });
 
   it('shows the desktop total in plain colour while the wallet pays part', () => {
-    section({ width: DESKTOP_WIDTH, checkoutController: { orderType: 'delivery', isPartialPay: true, viewTotalPrice: 201, distance: 5 } });
+    section({ width: DESKTOP_WIDTH, checkoutController: checkout({ isPartialPay: true, viewTotalPrice: 201 }) });
     expect(screen.getByTestId('checkout-total').parentElement?.className).toBe('');
   });
 
@@ -171,7 +196,7 @@ describe('BottomSection', () => {
   });
 
   it('prices take away without tips', () => {
-    section({ checkoutController: { orderType: 'take_away', isPartialPay: false, viewTotalPrice: 281, distance: 5 } });
+    section({ checkoutController: checkout({ orderType: 'take_away' }) });
     expect(screen.queryByTestId('price-tips')).toBeNull();
   });
 });

@@ -9,7 +9,12 @@ import type { Store } from '../../store/domain/models/store_model.ts';
 import type { CheckoutController } from '../controllers/checkout_controller.ts';
 import type { SurgePriceModel } from '../domain/models/surge_price_model.ts';
 import type { CheckoutTotals } from '../screens/checkout_totals.ts';
+import { CheckoutCondition } from './checkout_condition.tsx';
 import { CheckoutTotalFigure } from './checkout_total_bar.tsx';
+import { CouponSection, type CouponSectionProps } from './coupon_section.tsx';
+import { ExtraDiscountViewWidget } from './extra_discount_view_widget.tsx';
+import { NoteAndPrescriptionSection } from './note_and_prescription_section.tsx';
+import { PrescriptionImagePickerWidget } from './prescription_image_picker_widget.tsx';
 import './bottom_section.css';
 
 /** What the price lines show besides the figures of the build; the page reads it from its state holders. */
@@ -157,30 +162,45 @@ export function PricingView({ isDesktop, isTakeAway, input }: { isDesktop: boole
 
 /** What the page hands the lower half of the checkout on each build. */
 export interface BottomSectionProps {
-  checkoutController: Pick<CheckoutController, 'orderType' | 'isPartialPay' | 'viewTotalPrice' | 'distance'>;
+  checkoutController: CheckoutController;
   /** The price lines' input of this build. */
   pricing: PricingViewInput;
   totals: Pick<CheckoutTotals, 'extraDiscount'>;
+  /** The coupon section's figures; none for a guest, who never sees it. */
+  coupon: Omit<CouponSectionProps, 'storeId' | 'checkoutController'> | undefined;
   /** The store of a prescription order; none for a cart or buy-now order. */
   storeId: number | undefined;
   isPrescription: boolean;
+  /** An item of the order needs a prescription. */
+  prescriptionRequired: boolean;
   /** Desktop only: the place-order button under the total. */
   placeOrderButton?: ReactNode;
 }
 
 /**
- * The lower half of the checkout page: the price lines and, on a desktop window, the total
- * with the place-order button (phones show those in the bar under the page).
+ * The lower half of the checkout page: on a desktop window the price lines and the coupon
+ * beside the form; then the note, (on phones) the price lines, the prescription picker, the
+ * agreement line and the extra-discount banner, and on a desktop window the total with the
+ * place-order button (phones show those in the bar under the page).
  */
-export function BottomSection({ checkoutController, pricing, isPrescription, placeOrderButton }: BottomSectionProps): ReactNode {
+export function BottomSection({ checkoutController, pricing, totals, coupon, storeId, isPrescription, prescriptionRequired, placeOrderButton }: BottomSectionProps): ReactNode {
   const context = useViewContext();
   const isDesktop = ResponsiveHelper.isDesktop(context);
   const isTakeAway = checkoutController.orderType === 'take_away';
   return (
     <div className={`bottom-section${isDesktop ? ' bottom-section-desktop' : ''}`} data-testid="checkout-bottom-section">
-      {isDesktop && <div className="bottom-section-summary">{BottomSection.pricingView(context, isTakeAway, pricing)}</div>}
+      {isDesktop && (
+        <div className="bottom-section-summary">
+          {BottomSection.pricingView(context, isTakeAway, pricing)}
+          {coupon !== undefined && <CouponSection storeId={storeId} checkoutController={checkoutController} {...coupon} />}
+        </div>
+      )}
       <div className="bottom-section-card">
+        <NoteAndPrescriptionSection checkoutController={checkoutController} />
         {!isDesktop && BottomSection.pricingView(context, isTakeAway, pricing)}
+        <PrescriptionImagePickerWidget checkoutController={checkoutController} storeId={storeId} prescriptionRequired={prescriptionRequired} />
+        <CheckoutCondition isParcel={false} />
+        <ExtraDiscountViewWidget extraDiscount={totals.extraDiscount} />
         {isDesktop && <TotalRow checkoutController={checkoutController} isPrescription={isPrescription} />}
       </div>
       {isDesktop && placeOrderButton}

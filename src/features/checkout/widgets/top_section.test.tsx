@@ -1,11 +1,12 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CentralizeLoginSetup, ConfigModel } from '../../../common/models/config_model.ts';
 import { FocusNode, TextEditingController } from '../../../common/widgets/form_support.tsx';
 import { SplashState } from '../../../helper/splash_state.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { DESKTOP_WIDTH, openOverlays, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
+import { fakeObjectUrls } from '../../../testing/object_urls.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { Store } from '../../store/domain/models/store_model.ts';
@@ -17,6 +18,12 @@ import { MAX_PRESCRIPTION_IMAGES, TopSection, type TopSectionProps } from './top
 vi.mock('./delivery_section.tsx', () => ({ DeliverySection: () => <div data-testid="delivery-section" /> }));
 vi.mock('./guest_create_account.tsx', () => ({
   GuestCreateAccount: ({ fromParcel }: { fromParcel: boolean }) => <div data-testid="guest-create-account" data-from-parcel={String(fromParcel)} />,
+}));
+vi.mock('./coupon_section.tsx', () => ({ CouponSection: ({ total }: { total: number }) => <div data-testid="coupon-section" data-total={total} /> }));
+vi.mock('./delivery_man_tips_section.tsx', () => ({
+  DeliveryManTipsSection: ({ totalPrice, onCustomTotal }: { totalPrice: number; onCustomTotal: (tip: number) => number }) => (
+    <div data-testid="tips-section" data-total={totalPrice} data-with-tip={onCustomTotal(5)} />
+  ),
 }));
 vi.mock('./payment_section.tsx', () => ({ PaymentSection: ({ total }: { total: number }) => <div data-testid="payment-section" data-total={total} /> }));
 
@@ -75,10 +82,12 @@ function show({
       confirmPasswordNode: new FocusNode(),
       isWalletActive: false,
       cartList: [],
+      tipsTooltipOpen: false,
     },
     derived: { addressList: [], isCashOnDeliveryActive: true, isDigitalPaymentActive: false, isOfflinePaymentActive: false, closedToday: false, closedTomorrow: false },
     totals: { baseDeliveryCharge: 30, deliveryCharge: 30, totalAmount: 130 },
     totalsState: { deliveryChargeText: '$ 30.00', extraChargeForToolTip: 0 },
+    coupon: guest ? undefined : { total: 130, price: 100, discount: 0, addOns: 0, deliveryCharge: 30, variationPrice: 0 },
     storeId: isPrescription ? 7 : undefined,
     isPrescription,
   };
@@ -86,19 +95,11 @@ function show({
   return { checkout };
 }
 
-const objectUrls = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
-
-// Node's object addresses cannot read jsdom's files: each picture gets a made-up address.
-let madeUrls: Blob[] = [];
-beforeEach(() => {
-  madeUrls = [];
-  Object.assign(URL, { createObjectURL: (blob: Blob) => `blob:${madeUrls.push(blob)}`, revokeObjectURL: () => undefined });
-});
+const objectUrls = fakeObjectUrls();
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  Object.assign(URL, { createObjectURL: objectUrls.create, revokeObjectURL: objectUrls.revoke });
 });
 
 const uploadTile = () => screen.queryByTestId('checkout-prescription-upload');
@@ -110,11 +111,23 @@ describe('TopSection', () => {
     const section = screen.getByTestId('checkout-top-section');
     expect(section.classList.contains('top-section-desktop')).toBe(false);
     const blocks = [...section.children].map((block) => block.getAttribute('data-testid'));
-    expect(blocks).toEqual(['checkout-delivery-type', 'delivery-section', 'guest-create-account', 'checkout-delivery-instruction', 'checkout-payment-card']);
+    expect(blocks).toEqual(['checkout-delivery-type', 'delivery-section', 'guest-create-account', 'checkout-delivery-instruction', 'tips-section', 'checkout-payment-card']);
     expect(screen.getByTestId('checkout-delivery-type').classList.contains('top-section-card')).toBe(true);
     expect(screen.getByTestId('guest-create-account').dataset.fromParcel).toBe('false');
     // The payment card holds the payment row, priced at the order's total.
     expect(within(screen.getByTestId('checkout-payment-card')).getByTestId('payment-section').dataset.total).toBe('130');
+  });
+
+  it.each([
+    ['a signed-in customer on a phone', PHONE_WIDTH, false, true],
+    ['a guest on a phone', PHONE_WIDTH, true, false],
+    ['a signed-in customer on a desktop window (the coupon follows the price lines there)', DESKTOP_WIDTH, false, false],
+  ])('puts the coupon before the tips for %s: %s', (_name, width, guest, couponShown) => {
+    show({ width, guest, manualLogin: false });
+    const blocks = [...screen.getByTestId('checkout-top-section').children].map((block) => block.getAttribute('data-testid'));
+    expect(blocks.slice(-3)).toEqual(couponShown ? ['coupon-section', 'tips-section', 'checkout-payment-card'] : ['checkout-delivery-instruction', 'tips-section', 'checkout-payment-card']);
+    // The tips work on the order's total; a custom tip is added to it.
+    expect(screen.getByTestId('tips-section').dataset).toMatchObject({ total: '130', withTip: '135' });
   });
 
   it('is one card on a desktop window', () => {
@@ -208,7 +221,7 @@ describe('TopSection prescription pictures', () => {
     const { checkout } = show({ isPrescription: true, pictures: 2 });
     const sources = () => screen.getAllByRole('img', { name: /Your prescription/ }).map((image) => image.getAttribute('src'));
     const [first, second] = checkout.pickedPrescriptions;
-    expect(sources()).toEqual([`blob:${madeUrls.indexOf(first) + 1}`, `blob:${madeUrls.indexOf(second) + 1}`]);
+    expect(sources()).toEqual([`blob:${objectUrls.made.indexOf(first) + 1}`, `blob:${objectUrls.made.indexOf(second) + 1}`]);
     const firstUrl = sources()[0];
     const secondUrl = sources()[1];
     fireEvent.click(screen.getByRole('button', { name: 'Delete 1' }));

@@ -1,6 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { CustomToolTip } from '../../../common/widgets/custom_tool_tip.tsx';
-import { CloseIcon, filledIcon } from '../../../common/widgets/icons.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
@@ -8,24 +7,22 @@ import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import { DeliveryOptionButtonWidget } from '../../cart/widgets/delivery_option_button_widget.tsx';
-import { showCameraButtonSheet } from '../../store/widgets/camera_button_sheet_widget.tsx';
 import type { CheckoutController } from '../controllers/checkout_controller.ts';
 import type { CheckoutDerived, CheckoutScreenState } from '../screens/checkout_screen_state.ts';
 import type { CheckoutTotals, CheckoutTotalsState } from '../screens/checkout_totals.ts';
+import { CouponSection, type CouponSectionProps } from './coupon_section.tsx';
 import { DeliveryInstructionView } from './delivery_instruction_view.tsx';
+import { DeliveryManTipsSection } from './delivery_man_tips_section.tsx';
 import { DeliverySection } from './delivery_section.tsx';
 import { GuestCreateAccount } from './guest_create_account.tsx';
 import { PaymentSection } from './payment_section.tsx';
+import { MAX_PRESCRIPTION_IMAGES, PrescriptionTiles } from './prescription_image_picker_widget.tsx';
 import { TimeSlotSection } from './time_slot_section.tsx';
 import { WebDeliveryInstructionView } from './web_delivery_instruction_view.tsx';
 import './top_section.css';
 
 /** A prescription order takes at most this many pictures through the upload tile. */
-export const MAX_PRESCRIPTION_IMAGES = 5;
-
-const CloudUploadIcon = filledIcon(
-  'M19.35 10.04C18.67 6.59 15.64 4 12 4 9.11 4 6.6 5.64 5.35 8.04 2.34 8.36 0 10.91 0 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96zM14 13v4h-4v-4H7l5-5 5 5h-3z',
-);
+export { MAX_PRESCRIPTION_IMAGES };
 
 /** What the page hands the upper half of the checkout on each build. */
 export interface TopSectionProps {
@@ -43,11 +40,14 @@ export interface TopSectionProps {
     | 'confirmPasswordNode'
     | 'isWalletActive'
     | 'cartList'
+    | 'tipsTooltipOpen'
   >;
   derived: Pick<CheckoutDerived, 'addressList' | 'isCashOnDeliveryActive' | 'isDigitalPaymentActive' | 'isOfflinePaymentActive' | 'closedToday' | 'closedTomorrow'>;
   totals: Pick<CheckoutTotals, 'baseDeliveryCharge' | 'deliveryCharge' | 'totalAmount'>;
   /** The home-delivery button's charge text and the vehicle extra charge, kept by the totals between builds. */
   totalsState: Pick<CheckoutTotalsState, 'deliveryChargeText' | 'extraChargeForToolTip'>;
+  /** The coupon section's figures; none for a guest, who never sees it. */
+  coupon: Omit<CouponSectionProps, 'storeId' | 'checkoutController'> | undefined;
   /** The store of a prescription order; none for a cart or buy-now order. */
   storeId: number | undefined;
   isPrescription: boolean;
@@ -78,7 +78,7 @@ export function showsGuestCreateAccount(): boolean {
 }
 
 /** The order's form above the figures: prescription, delivery type and address, guest account, instructions, time slot, payment. */
-export function TopSection({ checkoutController, state, derived, totals, totalsState, storeId, isPrescription }: TopSectionProps): ReactNode {
+export function TopSection({ checkoutController, state, derived, totals, totalsState, coupon, storeId, isPrescription }: TopSectionProps): ReactNode {
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   return (
     <div className={`top-section${isDesktop ? ' top-section-desktop' : ''}`} data-testid="checkout-top-section">
@@ -111,6 +111,15 @@ export function TopSection({ checkoutController, state, derived, totals, totalsS
         closedToday={derived.closedToday}
         closedTomorrow={derived.closedTomorrow}
         module={loadedConfig()?.module_config?.module}
+      />
+      {!isDesktop && coupon !== undefined && <CouponSection storeId={storeId} checkoutController={checkoutController} {...coupon} />}
+      <DeliveryManTipsSection
+        takeAway={checkoutController.orderType === 'take_away'}
+        tooltipOpen={state.tipsTooltipOpen}
+        totalPrice={totals.totalAmount}
+        onCustomTotal={(tip) => totals.totalAmount + tip}
+        storeId={storeId}
+        checkoutController={checkoutController}
       />
       <div className="top-section-card" data-testid="checkout-payment-card">
         <PaymentSection
@@ -178,14 +187,6 @@ function PrescriptionCard({ checkoutController, isDesktop }: { checkoutControlle
   const checkout = checkoutController;
   // The picker notifies the holder; the strip follows it even where the page does not re-render.
   useSyncExternalStore(checkout.subscribe, checkout.getVersion, checkout.getVersion);
-  const pictures = checkout.pickedPrescriptions;
-  const upload = (): void => {
-    if (isDesktop) {
-      checkout.pickPrescriptionImage({ isCamera: false, isRemove: false }).catch((error: unknown) => console.error('Picking the prescription failed:', error));
-    } else {
-      showCameraButtonSheet().catch((error: unknown) => console.error('Opening the prescription picker failed:', error));
-    }
-  };
   return (
     <section className="top-section-card" aria-labelledby="checkout-prescription-title" data-testid="checkout-prescription">
       <div className="top-section-title-row">
@@ -194,64 +195,7 @@ function PrescriptionCard({ checkoutController, isDesktop }: { checkoutControlle
         </h2>
         <CustomToolTip message={tr('prescription_tool_tip')} preferredDirection="down" />
       </div>
-      <ul className="top-section-prescriptions">
-        {pictures.map((picture, index) => (
-          <li key={pictureKey(picture)} className="top-section-prescription">
-            <PrescriptionPicture picture={picture} alt={`${tr('your_prescription')} ${index + 1}`} />
-            <button
-              type="button"
-              className="top-section-prescription-delete"
-              aria-label={`${tr('delete')} ${index + 1}`}
-              onClick={() => checkout.removePrescriptionImage(index)}
-            >
-              <CloseIcon size={14} />
-            </button>
-          </li>
-        ))}
-        {pictures.length < MAX_PRESCRIPTION_IMAGES && (
-          <li className="top-section-prescription">
-            <button type="button" className="top-section-prescription-upload" data-testid="checkout-prescription-upload" onClick={upload}>
-              <CloudUploadIcon size={28} />
-              <span style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>{tr('upload_your_prescription')}</span>
-            </button>
-          </li>
-        )}
-      </ul>
+      <PrescriptionTiles checkoutController={checkout} isDesktop={isDesktop} pictureLabel={tr('your_prescription')} />
     </section>
   );
-}
-
-// The same picture keeps its tile (and its address) when one before it is deleted.
-const pictureKeys = new WeakMap<Blob, number>();
-let nextPictureKey = 0;
-function pictureKey(picture: Blob): number {
-  let key = pictureKeys.get(picture);
-  if (key === undefined) {
-    key = nextPictureKey++;
-    pictureKeys.set(picture, key);
-  }
-  return key;
-}
-
-function PrescriptionPicture({ picture, alt }: { picture: Blob; alt: string }): ReactNode {
-  const url = useObjectUrl(picture);
-  return url === undefined ? <span className="top-section-prescription-image" role="img" aria-label={alt} /> : <img className="top-section-prescription-image" src={url} alt={alt} />;
-}
-
-/**
- * An address for a picked picture while it is shown, let go when the tile goes or shows
- * another picture. Made in the effect so that a remount (development mode) makes a fresh one
- * rather than reuse the address its cleanup let go.
- */
-function useObjectUrl(blob: Blob): string | undefined {
-  const [shown, setShown] = useState<{ blob: Blob; url: string }>();
-  useEffect(() => {
-    // Environments without object addresses (tests) show an empty tile.
-    if (typeof URL.createObjectURL !== 'function') return;
-    const url = URL.createObjectURL(blob);
-    setShown({ blob, url });
-    return () => URL.revokeObjectURL(url);
-  }, [blob]);
-  // Never an address of another picture, nor one already let go.
-  return shown?.blob === blob ? shown.url : undefined;
 }
