@@ -58,6 +58,7 @@ import { reportGroceryHomeBench, reportShopDesktopHomeBench } from './module_hom
 import { reportRingBench } from './ring_bench.ts';
 import { reportCheckoutTotalsBench } from './checkout_totals_bench.ts';
 import { repeatedCartLine, reportCheckoutTypingBench } from './checkout_typing_bench.ts';
+import { reportNotificationListBench } from './notification_list_bench.ts';
 import { encodePng } from '../e2e/support/png.ts';
 import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
 
@@ -77,7 +78,8 @@ const groceryHomeOnly = process.argv[2] === 'grocery-home';
 const shopDesktopHomeOnly = process.argv[2] === 'shop-desktop-home';
 const checkoutTotalsOnly = process.argv[2] === 'checkout-totals';
 const checkoutTypingOnly = process.argv[2] === 'checkout-typing';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly ? 300 : (process.argv[2] ?? 300));
+const notificationsOnly = process.argv[2] === 'notifications';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -203,6 +205,10 @@ if (checkoutTotalsOnly) {
 }
 if (checkoutTypingOnly) {
   await reportCheckoutTypingBench();
+  process.exit(0);
+}
+if (notificationsOnly) {
+  await reportNotificationListBench();
   process.exit(0);
 }
 
@@ -377,6 +383,7 @@ await reportRingBench();
 await reportGroceryHomeBench();
 await reportShopDesktopHomeBench();
 await reportCheckoutTypingBench();
+await reportNotificationListBench();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded

@@ -5,7 +5,7 @@
 // made up here from customer 1's real first line. `npm run bench -- checkout-typing` runs it;
 // `node scripts/checkout_typing_bench.ts` alone. A benchmark, not a test: it fails only when a
 // run breaks.
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts';
 import { assertBuilt, DEMO_CUSTOMER_TOKEN, startDemoServer } from '../e2e/support/demo_server.ts';
 import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
@@ -28,7 +28,27 @@ export async function repeatedCartLine(serverUrl: string, count: number, firstId
   return Array.from({ length: count }, (_, index) => ({ ...line, id: firstId + index }));
 }
 
-function median(values: readonly number[]): number {
+/**
+ * Signs the customer of `token` in on the context's first page, back with `module` at
+ * `address`, before the app's first script runs; later loads of the tab keep what the app wrote.
+ */
+export async function seedSignedIn(context: BrowserContext, token: string, module: string, address: string): Promise<void> {
+  await context.addInitScript(
+    ([signIn, lastModule, delivery]) => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('trevano_intro', 'false');
+      localStorage.setItem('trevano_token', JSON.stringify(signIn));
+      localStorage.setItem('trevano_user_address', JSON.stringify(delivery));
+      localStorage.setItem('cacheModuleId', JSON.stringify(lastModule));
+      localStorage.setItem('trevano_login_suggestion', 'false');
+    },
+    [token, module, address] as const,
+  );
+}
+
+/** The middle value (the lower of the two middle ones for an even count). */
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor((sorted.length - 1) / 2)] ?? Number.NaN;
 }
@@ -45,16 +65,9 @@ export async function reportCheckoutTypingBench(): Promise<void> {
     for (let load = 0; load < LOADS; load++) {
       const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, timezoneId: 'UTC' });
       await context.route('**/api/v1/customer/cart/list*', (route) => route.fulfill({ json: lines }));
+      await seedSignedIn(context, DEMO_CUSTOMER_TOKEN, food, centre);
       await context.addInitScript(
-        ([token, module, address]) => {
-          if (sessionStorage.getItem('seeded') === null) {
-            sessionStorage.setItem('seeded', '1');
-            localStorage.setItem('trevano_intro', 'false');
-            localStorage.setItem('trevano_token', JSON.stringify(token));
-            localStorage.setItem('trevano_user_address', JSON.stringify(address));
-            localStorage.setItem('cacheModuleId', JSON.stringify(module));
-            localStorage.setItem('trevano_login_suggestion', 'false');
-          }
+        () => {
           const probe: TypingProbe = { times: [] };
           (window as unknown as { typingProbe: TypingProbe }).typingProbe = probe;
           addEventListener(
@@ -71,7 +84,6 @@ export async function reportCheckoutTypingBench(): Promise<void> {
             true,
           );
         },
-        [DEMO_CUSTOMER_TOKEN, food, centre] as const,
       );
       const page = await context.newPage();
       await page.goto('/checkout?page=cart&store-id=null&module=food');

@@ -38,6 +38,7 @@ import { routeModules } from './routes/index.ts';
 import { landingCriteriaOf, withLandingCriteria, type LandingCriteria } from './routes/landing.ts';
 import { realtimeRoutes } from './routes/realtime.ts';
 import { benchStorePath, benchStoresPath, seedBenchStore, seedBenchStores } from './store/bench_catalogue.ts';
+import { BENCH_NOTIFICATION_CUSTOMER_ID, seedBenchNotifications } from './store/bench_notifications.ts';
 import { seedCatalogue } from './store/catalogue.ts';
 import { seedCustomers } from './store/customer_seed.ts';
 import { orderStepMsOf, startOrderClock, systemClock, type Clock } from './store/order_clock.ts';
@@ -209,7 +210,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         seedBenchStore(store.catalogue, benchStorePath(BENCH_FIXTURES_DIR));
         seedBenchStores(store.catalogue, benchStoresPath(BENCH_FIXTURES_DIR));
       }
-      seedCustomers(store, catalogueDir);
+      const seededCustomers = seedCustomers(store, catalogueDir);
+      // The long notification list of the page's measurement, with its customer (a catalogue
+      // of other customers has none).
+      if (seededCustomers.includes(BENCH_NOTIFICATION_CUSTOMER_ID)) seedBenchNotifications(store.catalogue);
       registerCustomerTokens(store, customerTokens);
     });
     const uploadsDir = options.uploadsDir ?? defaultUploadsDir(store.path);

@@ -104,7 +104,16 @@ import { switchListOf } from './routes/config.ts';
  * - `dm_tips_off`: its `dm_tips_status` is 0 (no delivery-man tips);
  * - `partial_method_cod`, `partial_method_digital`: its `partial_payment_method` is "cod" or
  *   "digital_payment" (the fixture's is "both"; `partial_method_cod` wins when both are on);
- * - `gateways_empty`: its `active_payment_method_list` is empty (it wins over `single_gateway`).
+ * - `gateways_empty`: its `active_payment_method_list` is empty (it wins over `single_gateway`);
+ * - `loyalty_point_off`, `referral_off`: its `loyalty_point_status` or `ref_earning_status` is 0;
+ * - `dm_registration_off`, `rider_registration_off`, `store_registration_off`: its
+ *   `toggle_dm_registration`, `toggle_rider_registration` or `toggle_store_registration` is false;
+ * - `cancelation_policy_off`, `shipping_policy_off`: its `cancelation_policy` or `shipping_policy` is 0;
+ * - `notifications_one_more`: every customer's notification list also holds notification 7 (an
+ *   order on its way, the newest of the demo day);
+ * - `notifications_one_less`: it leaves out the caller's oldest notification;
+ * - `customer_info_counts_null`: the customer's own record sends `loyalty_point` and
+ *   `order_count` as null (no number to read; the wallet balance stays).
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -190,6 +199,16 @@ export const DEMO_SWITCHES = [
   'partial_method_cod',
   'partial_method_digital',
   'gateways_empty',
+  'loyalty_point_off',
+  'referral_off',
+  'dm_registration_off',
+  'rider_registration_off',
+  'store_registration_off',
+  'cancelation_policy_off',
+  'shipping_policy_off',
+  'notifications_one_more',
+  'notifications_one_less',
+  'customer_info_counts_null',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

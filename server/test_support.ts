@@ -87,7 +87,8 @@ export function tableSnapshot(db: DatabaseSync): Record<string, unknown[]> {
  * Sign-in tokens for the seeded customers of `catalogue/customers.json`, as a test hands them
  * to the server (`buildServer({ customerTokens: SEEDED_TOKENS })`): 1 has addresses, a wish
  * list and carts, 2 has none of them; 6, 7 and 8 have one, three and every kind of running order;
- * 9-12 have unpaid orders and wallets above, equal to, below a typical total and none.
+ * 9-12 have unpaid orders and wallets above, equal to, below a typical total and none; 13 has
+ * seven saved addresses and large counters, 14 five hundred notifications of his own.
  */
 export const SEEDED_TOKENS = {
   1: 'test-amira',
@@ -99,6 +100,8 @@ export const SEEDED_TOKENS = {
   10: 'test-kwame',
   11: 'test-sofia',
   12: 'test-dev',
+  13: 'test-yara',
+  14: 'test-bruno',
 } as const;
 
 /** The headers of a call as the holder of `token`. */

@@ -276,7 +276,8 @@ describe('opening routes', () => {
     Get.put(HomeController, { getRegistrationSuccessfulSharedPref: () => false } as unknown as HomeController);
     // The home's features, as rows that register nothing: the other tabs reach none of them.
     const none = (): Promise<FeatureModule> => Promise.resolve({ register: () => undefined });
-    Get.installFeatures(new Features(Object.fromEntries(rowOf('/main').features.map((name) => [name, { load: none, provides: [] }]))));
+    // The menu tab's own feature too, registering no page, so the tab shows its stand-in.
+    Get.installFeatures(new Features(Object.fromEntries([...rowOf('/main').features, 'menu'].map((name) => [name, { load: none, provides: [] }]))));
     // The dashboard's chunk is the home's, whose first import takes a while under load.
     open('/main?page=menu');
     expect((await screen.findByTestId('not-built-page', undefined, { timeout: 15_000 })).dataset.detail).toBe('tab 4');

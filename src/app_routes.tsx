@@ -188,6 +188,7 @@ const ChooseLanguageScreen = lazyScreen('src/features/language/screens/choose_la
 const OnBoardingScreen = lazyScreen('src/features/onboard/screens/on_boarding_screen.tsx', () => import('./features/onboard/screens/on_boarding_screen.tsx'));
 const InterestScreen = lazyScreen('src/features/interest/screens/interest_screen.tsx', () => import('./features/interest/screens/interest_screen.tsx'));
 const UpdateScreen = lazyScreen('src/features/update/screens/update_screen.tsx', () => import('./features/update/screens/update_screen.tsx'));
+const NotificationScreen = lazyScreen('src/features/notification/screens/notification_screen.tsx', () => import('./features/notification/screens/notification_screen.tsx'));
 const HtmlViewerScreen = lazyScreen('src/features/html/screens/html_viewer_screen.tsx', () => import('./features/html/screens/html_viewer_screen.tsx'));
 const ItemImagesScreen = lazyScreen('src/features/item/screens/item_images_screen.tsx', () => import('./features/item/screens/item_images_screen.tsx'));
 const ItemDetailsScreen = lazyScreen('src/features/item/screens/item_details_screen.tsx', () => import('./features/item/screens/item_details_screen.tsx'));
@@ -420,7 +421,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/profile', NONE, nothing, ProfileScreen, { features: ['profile'] }),
   row('/update-profile', GUARD, nothing, UpdateProfileScreen, { features: ['profile'] }),
   row('/coupon', NONE, nothing, CouponScreen, { features: ['coupon'] }),
-  row('/notification', GUARD, ({ query }) => ({ fromNotification: query.flag('from') })),
+  row('/notification', GUARD, ({ query }) => ({ fromNotification: query.flag('from') }), NotificationScreen, { features: ['notification'] }),
   row('/store-location/:slug', MODULE, ({ query }) => {
     const address = readModel(requiredRecord(query, 'address'), AddressModel.fromJson);
     if (address === null) throw new RouteValueError('address', 'is not an address');

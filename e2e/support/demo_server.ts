@@ -39,6 +39,10 @@ export const WALLET_ABOVE_TOKEN = 'e2e-customer-9';
 export const WALLET_EQUAL_TOKEN = 'e2e-customer-10';
 export const WALLET_BELOW_TOKEN = 'e2e-customer-11';
 export const WALLET_NONE_TOKEN = 'e2e-customer-12';
+/** Customer 13 Yara: seven saved addresses, in zones 1 and 2. */
+export const MANY_ADDRESSES_TOKEN = 'e2e-customer-13';
+/** Customer 14 Bruno: 500 notifications of his own beside the three sent to everyone. */
+export const MANY_NOTIFICATIONS_TOKEN = 'e2e-customer-14';
 
 /** Everything `buildServer` takes but the build, which is always the one under test. */
 export type DemoServerOptions = Omit<ServerOptions, 'distDir'>;
@@ -68,7 +72,7 @@ const CLOSE_GRACE_MS = 3000;
  * test's server is made here, so a change to how the demo keeps its data is made once.
  */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const server = buildServer({ clock: clockFrom(DEMO_DAY), ...options, customerTokens: { 1: DEMO_CUSTOMER_TOKEN, 5: CHECKOUT_ADDRESSES_TOKEN, 6: ONE_ORDER_TOKEN, 7: THREE_ORDERS_TOKEN, 9: WALLET_ABOVE_TOKEN, 10: WALLET_EQUAL_TOKEN, 11: WALLET_BELOW_TOKEN, 12: WALLET_NONE_TOKEN, ...options.customerTokens }, distDir });
+  const server = buildServer({ clock: clockFrom(DEMO_DAY), ...options, customerTokens: { 1: DEMO_CUSTOMER_TOKEN, 5: CHECKOUT_ADDRESSES_TOKEN, 6: ONE_ORDER_TOKEN, 7: THREE_ORDERS_TOKEN, 9: WALLET_ABOVE_TOKEN, 10: WALLET_EQUAL_TOKEN, 11: WALLET_BELOW_TOKEN, 12: WALLET_NONE_TOKEN, 13: MANY_ADDRESSES_TOKEN, 14: MANY_NOTIFICATIONS_TOKEN, ...options.customerTokens }, distDir });
   // Chromium opens connections ahead of need. One that never carries a request keeps a plain
   // close waiting for minutes, and a test that closes its server while its page is open has
   // one; the server's own close ends the others (idle ones, and the push streams) cleanly.

@@ -8,8 +8,8 @@ const server = (): FastifyInstance => fresh.build({ customerTokens: { ...SEEDED_
 const AMIRA = SEEDED_TOKENS[1];
 const TOMAS = SEEDED_TOKENS[2];
 const OMAR = 'test-omar';
-/** The id of the first address a test adds: the seeded ones are Amira's 1-3 and Omar's 4-6. */
-const FIRST_NEW_ID = 7;
+/** The id of the first address a test adds: the seeded ones are Amira's 1-3, Omar's 4-6 and Yara's 7-13. */
+const FIRST_NEW_ID = 14;
 
 type Body = Record<string, unknown>;
 const send = (token: string | undefined, options: Pick<InjectOptions, 'method' | 'url' | 'payload'>) =>

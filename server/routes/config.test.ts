@@ -232,6 +232,13 @@ describe('the checkout test switches', () => {
     ['wallet_off', { customer_wallet_status: 0 }],
     ['refund_policy_off', { refund_policy: 0 }],
     ['dm_tips_off', { dm_tips_status: 0 }],
+    ['loyalty_point_off', { loyalty_point_status: 0 }],
+    ['referral_off', { ref_earning_status: 0 }],
+    ['dm_registration_off', { toggle_dm_registration: false }],
+    ['rider_registration_off', { toggle_rider_registration: false }],
+    ['store_registration_off', { toggle_store_registration: false }],
+    ['cancelation_policy_off', { cancelation_policy: 0 }],
+    ['shipping_policy_off', { shipping_policy: 0 }],
   ])('%s sets %j in the next answer and nothing else, until it is off again', async (name, expected) => {
     const before = await config();
     await flip({ [name]: true });

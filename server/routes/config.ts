@@ -196,6 +196,14 @@ const CONFIG_SWITCHES: readonly (readonly [DemoSwitch, Record<string, unknown>])
   ['partial_payment_off', { partial_payment_status: 0 }],
   ['refund_policy_off', { refund_policy: 0 }],
   ['dm_tips_off', { dm_tips_status: 0 }],
+  // The menu's entries and sections follow these.
+  ['loyalty_point_off', { loyalty_point_status: 0 }],
+  ['referral_off', { ref_earning_status: 0 }],
+  ['dm_registration_off', { toggle_dm_registration: false }],
+  ['rider_registration_off', { toggle_rider_registration: false }],
+  ['store_registration_off', { toggle_store_registration: false }],
+  ['cancelation_policy_off', { cancelation_policy: 0 }],
+  ['shipping_policy_off', { shipping_policy: 0 }],
   // Listed after the other, so that "cod" wins when both are on.
   ['partial_method_digital', { partial_payment_method: 'digital_payment' }],
   ['partial_method_cod', { partial_payment_method: 'cod' }],

@@ -5,12 +5,15 @@ import { issueGuestId, issueSignInToken, sessionsOf } from '../auth_guard.ts';
 import { readNewOrder } from '../store/orders.ts';
 import { withPictureOrigin } from '../store/pictures.ts';
 import { bearer, freshServerPerTest, manualClock, SEEDED_TOKENS, tableSnapshot } from '../test_support.ts';
+import { UserInfoModel } from '../../src/features/profile/domain/models/userinfo_model.ts';
+import { readModel } from '../../src/util/json_reader.ts';
 import { ALREADY_WISHED, NOT_WISHED, WISH_LIST_REFUSED } from './customer.ts';
 
 const fresh = freshServerPerTest();
 const server = (options: ServerOptions = {}): FastifyInstance => fresh.build({ customerTokens: SEEDED_TOKENS, clock: manualClock(Date.parse('2026-12-27T12:00:00.000Z')), ...options });
 const AMIRA = SEEDED_TOKENS[1];
 const TOMAS = SEEDED_TOKENS[2];
+const YARA = SEEDED_TOKENS[13];
 
 const get = (url: string, headers: Record<string, string> = {}) => fresh.current.inject({ method: 'GET', url, headers });
 const UNAUTHORIZED = { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] };
@@ -89,18 +92,32 @@ describe('GET /api/v1/customer/info', () => {
     });
   });
 
+  it.each([
+    ['Amira', AMIRA, { loyalty_point: 120, order_count: 0, wallet_balance: 42.5, created_at: '2026-03-14T10:00:00.000Z' }],
+    ['Yara, with large counters', YARA, { loyalty_point: 2400, order_count: 0, wallet_balance: 1250.75, created_at: '2025-08-09T14:20:00.000Z' }],
+  ])('with customer_info_counts_null sends %s no points and no order count, keeping the wallet and the join date', async (_case, token, counters) => {
+    server();
+    expect((await get('/api/v1/customer/info', bearer(token))).json()).toMatchObject(counters);
+    await fresh.current.inject({ method: 'POST', url: '/demo/switches', payload: { customer_info_counts_null: true } });
+    const switched = (await get('/api/v1/customer/info', bearer(token))).json<Record<string, unknown>>();
+    expect(switched).toMatchObject({ ...counters, loyalty_point: null, order_count: null });
+    // The profile reader still takes it: the counters have nothing to show but 0.
+    const user = readModel(switched, UserInfoModel.fromJson);
+    expect([user?.loyalty_point, user?.order_count, user?.wallet_balance]).toEqual([undefined, undefined, counters.wallet_balance]);
+  });
+
   it('answers a new customer with an empty profile, counting his orders and his interests as he makes them', async () => {
     const app = server();
     const token = issueSignInToken(sessionsOf(app));
     const empty = (await get('/api/v1/customer/info', bearer(token))).json<Record<string, unknown>>();
-    // The next id after the twelve seeded customers.
-    expect(empty).toMatchObject({ id: 13, f_name: null, phone: null, wallet_balance: 0, loyalty_point: 0, order_count: 0, member_since_days: 0, selected_modules_for_interest: [] });
+    // The next id after the fourteen seeded customers.
+    expect(empty).toMatchObject({ id: 15, f_name: null, phone: null, wallet_balance: 0, loyalty_point: 0, order_count: 0, member_since_days: 0, selected_modules_for_interest: [] });
     // Without a profile, his person record is as new as his account.
-    expect(empty.userinfo).toEqual({ id: 13, f_name: null, l_name: null, phone: null, email: null, image_full_url: null, created_at: empty.created_at, updated_at: empty.created_at });
+    expect(empty.userinfo).toEqual({ id: 15, f_name: null, l_name: null, phone: null, email: null, image_full_url: null, created_at: empty.created_at, updated_at: empty.created_at });
 
     const store = storeOf(app);
     const order = { order_type: 'take_away', payment_method: 'cash_on_delivery', store_id: 6, order_amount: 2.4, cart: [{ item_id: 29, price: 1.2, quantity: 2 }] };
-    store.transaction(() => store.orders.place({ customerId: 13 }, readNewOrder(order)));
+    store.transaction(() => store.orders.place({ customerId: 15 }, readNewOrder(order)));
     // Medicine (pharmacy) and Fruits (grocery): each module once, in the order first chosen.
     await app.inject({ method: 'POST', url: '/api/v1/customer/update-interest', headers: bearer(token), payload: { interest: [13, 7, 14] } });
     expect((await get('/api/v1/customer/info', bearer(token))).json()).toMatchObject({ order_count: 1, selected_modules_for_interest: [3, 2] });
@@ -136,6 +153,20 @@ describe('GET /api/v1/customer/address/list', () => {
     });
   });
 
+  it('answers a book of more than five, in the order saved, each in its zones', async () => {
+    server();
+    const { addresses } = (await get('/api/v1/customer/address/list', bearer(YARA))).json<{ addresses: { id: number; zone_ids: number[] }[] }>();
+    expect(addresses.map(({ id, zone_ids }) => [id, zone_ids])).toEqual([
+      [7, [1]],
+      [8, [1, 2]],
+      [9, [1]],
+      [10, [2]],
+      [11, [1]],
+      [12, [2]],
+      [13, [1]],
+    ]);
+  });
+
   it('answers an empty book as an empty list, and never shows one customer the addresses of another', async () => {
     const app = server();
     expect((await get('/api/v1/customer/address/list', bearer(TOMAS))).json()).toEqual({ addresses: [] });
@@ -145,8 +176,8 @@ describe('GET /api/v1/customer/address/list', () => {
     );
     const { addresses } = (await get('/api/v1/customer/address/list', bearer(TOMAS))).json<{ addresses: Record<string, unknown>[] }>();
     // Outside every zone: no zone; an e-mail is sent only when there is one.
-    // The seeded addresses are Amira's 1-3 and Omar's 4-6.
-    expect(addresses).toMatchObject([{ id: 7, address: 'Far away', zone_id: null, zone_ids: [], contact_person_email: 'tomas@example.com' }]);
+    // The seeded addresses are Amira's 1-3, Omar's 4-6 and Yara's 7-13.
+    expect(addresses).toMatchObject([{ id: 14, address: 'Far away', zone_id: null, zone_ids: [], contact_person_email: 'tomas@example.com' }]);
     expect((await get('/api/v1/customer/address/list', bearer(AMIRA))).json<{ addresses: unknown[] }>().addresses).toHaveLength(3);
   });
 });

@@ -87,7 +87,10 @@ export const customerRoutes: RouteModule = (app, { fixtures, sessions, store, sw
   app.get('/api/v1/customer/info', customerOnly, async (request, reply) => {
     const caller = callerOf(request, sessions);
     if (caller?.kind !== 'customer') return sendUnauthorized(reply);
-    return absolutePictures(request, customerInfo(store, caller.customerId, moduleOfCategory));
+    const info = customerInfo(store, caller.customerId, moduleOfCategory);
+    // What an account the platform never counted sends: no number where the menu's counters read one.
+    if (switches.isOn('customer_info_counts_null')) Object.assign(info, { order_count: null, loyalty_point: null });
+    return absolutePictures(request, info);
   });
 
   // Only what the delivery address's zones serve; everything without an address.

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NotificationModel } from '../../src/features/notification/domain/models/notification_model.ts';
 import { readModelList } from '../../src/util/json_reader.ts';
 import { issueGuestId, sessionsOf } from '../auth_guard.ts';
+import { BENCH_NOTIFICATION_COUNT } from '../store/bench_notifications.ts';
 import { bearer, freshServerPerTest, SEEDED_TOKENS } from '../test_support.ts';
 
 const fresh = freshServerPerTest();
@@ -38,6 +39,44 @@ describe('GET /api/v1/customer/notifications', () => {
       expect(notification.createdAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       expect(notification.updatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     }
+  });
+
+  const flip = (switches: Record<string, boolean>) => fresh.current.inject({ method: 'POST', url: '/demo/switches', payload: switches });
+  const idsOf = async (token: string) => ((await notifications(bearer(token))).body as { id: number }[]).map((notification) => notification.id);
+
+  it.each([
+    // 7 is an order on its way at 09:50 of the demo day: the newest, for everyone.
+    ['notifications_one_more adds 7 for everyone, newest first', { notifications_one_more: true }, [7, 5, 1, 2, 3, 4], [7, 5, 1, 3, 6]],
+    // As when the platform deletes one after the app counted them.
+    ['notifications_one_less leaves out the oldest of each', { notifications_one_less: true }, [5, 1, 2, 3], [5, 1, 3]],
+    ['both: one more and the oldest less', { notifications_one_more: true, notifications_one_less: true }, [7, 5, 1, 2, 3], [7, 5, 1, 3]],
+  ])('%s, and the list is as before once off', async (_case, switches, amira, tomas) => {
+    fresh.build({ customerTokens: SEEDED_TOKENS });
+    await flip(switches);
+    expect([await idsOf(SEEDED_TOKENS[1]), await idsOf(SEEDED_TOKENS[2])]).toEqual([amira, tomas]);
+    const added = ((await notifications(bearer(SEEDED_TOKENS[1]))).body as Record<string, unknown>[]).find((notification) => notification.id === 7);
+    if (added !== undefined) expect(Object.keys(added)).toEqual(['id', 'data', 'created_at', 'updated_at', 'image_full_url']);
+    await flip(Object.fromEntries(Object.keys(switches).map((name) => [name, false])));
+    expect([await idsOf(SEEDED_TOKENS[1]), await idsOf(SEEDED_TOKENS[2])]).toEqual([
+      [5, 1, 2, 3, 4],
+      [5, 1, 3, 6],
+    ]);
+  });
+
+  it("answers the bench customer his 500 and the ones for everyone, readable, by update, his alone", async () => {
+    fresh.build({ customerTokens: SEEDED_TOKENS });
+    const { body } = await notifications(bearer(SEEDED_TOKENS[14]));
+    const read = readModelList(body, NotificationModel.fromJson) ?? [];
+    expect(read).toHaveLength(BENCH_NOTIFICATION_COUNT + 3);
+    const updates = read.map((notification) => notification.updatedAt ?? '');
+    expect(updates).toEqual([...updates].sort().reverse());
+    expect(new Set(read.map((notification) => notification.data?.type))).toEqual(new Set(['push_notification', 'order_status', 'loyalty_point']));
+    expect(read.filter((notification) => notification.imageFullUrl !== undefined).length).toBeGreaterThan(50);
+    // Over a hundred creation days, and the order by update parts from the one by creation.
+    const days = read.map((notification) => notification.createdAt?.slice(0, 10) ?? '');
+    expect(new Set(days).size).toBeGreaterThan(100);
+    expect(days).not.toEqual([...days].sort().reverse());
+    expect(await idsOf(SEEDED_TOKENS[1])).toEqual([5, 1, 2, 3, 4]);
   });
 
   it.each([

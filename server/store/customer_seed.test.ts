@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, DEFAULT_FIXTURES_DIR, storeOf, type ServerOptions } from '../app.ts';
 import { customerTokensOf, issueSignInToken, sessionsOf } from '../auth_guard.ts';
 import { bearer, DEMO_PASSWORD, scratchDirPerTest, SEEDED_TOKENS, tableSnapshot } from '../test_support.ts';
+import { BENCH_NOTIFICATION_COUNT, BENCH_NOTIFICATION_CUSTOMER_ID, FIRST_BENCH_NOTIFICATION_ID } from './bench_notifications.ts';
 import { CUSTOMERS_FILE } from './customer_seed.ts';
 import { openStore } from './store.ts';
 
@@ -59,10 +60,20 @@ describe('the seeded customers', () => {
     expect(JSON.stringify(tableSnapshot(store.db))).not.toContain(SEEDED_TOKENS[1]);
   });
 
+  it("bring the bench customer's notifications once per data file, and none with a catalogue that lacks him", async () => {
+    const count = (app: FastifyInstance) => storeOf(app).catalogue.list('notifications').filter((notification) => notification.id >= FIRST_BENCH_NOTIFICATION_ID).length;
+    const first = onFile();
+    expect(count(first)).toBe(BENCH_NOTIFICATION_COUNT);
+    await close(first);
+    expect(count(onFile())).toBe(BENCH_NOTIFICATION_COUNT);
+    const withoutHim = catalogueWithCustomers((customers) => customers.filter((customer) => customer.id !== BENCH_NOTIFICATION_CUSTOMER_ID));
+    expect(count(server({ catalogueDir: withoutHim }))).toBe(0);
+  });
+
   it('keep their ids, and a new customer gets the next one', async () => {
     const app = server();
     const token = issueSignInToken(sessionsOf(app));
-    expect((await info(app, token)).json()).toMatchObject({ id: 13 });
+    expect((await info(app, token)).json()).toMatchObject({ id: 15 });
   });
 
   it('are not there with a catalogue that has none, and arrive with the first start that has them', async () => {
@@ -144,7 +155,7 @@ describe('sign-in tokens of seeded customers', () => {
 
   it('stop the start when they name a customer the store does not hold, closing the data file', () => {
     const store = openStore(dataFile());
-    expect(() => buildServer({ store, customerTokens: { 13: 'nobody' } })).toThrow(/customer 13, whom the demo store does not hold/);
+    expect(() => buildServer({ store, customerTokens: { 99: 'nobody' } })).toThrow(/customer 99, whom the demo store does not hold/);
     expect(store.isOpen).toBe(false);
   });
 

@@ -100,6 +100,12 @@ export const featureTable = {
     load: () => import('./campaign/campaign_registration.ts'),
     provides: ['CampaignRepositoryInterface', 'CampaignServiceInterface', 'CampaignController', 'CampaignReloader'],
   },
+  menu: {
+    load: () => import('./menu/menu_registration.ts'),
+    // The page draws the loaded customer; sign-out and sign-in reach the account, carts, wish list and home.
+    needs: ['profile', 'auth', 'cart', 'favourite', 'home', 'rental_cart_screen'] as const,
+    provides: [],
+  },
 } satisfies FeatureTable<string>;
 
 export type FeatureName = keyof typeof featureTable;

@@ -109,6 +109,18 @@ export class Navigator {
     this.changed();
   }
 
+  /** Completes once the page now on top has left the stack, however it left. */
+  untilTopPageLeaves(): Promise<void> {
+    const top = this.routes.at(-1)?.key;
+    return new Promise((resolve) => {
+      const stop = this.listen(() => {
+        if (this.routes.some((entry) => entry.key === top)) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   /** Calls `listener` whenever the stack changes; gives the unsubscribe. */
   readonly listen = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

@@ -74,6 +74,8 @@ export const AppConstants = {
   searchHistory: 'trevano_search_history',
   loginSuggestion: 'trevano_login_suggestion',
   notificationCount: 'trevano_notification_count',
+  /** The opened notifications' ids, each as the JSON text of the integer; the key has no app prefix. */
+  notificationIdList: 'notification_id_list',
   suggestedLocation: 'trevano_suggested_location',
   referBottomSheet: 'trevano_reffer_bottomsheet_show',
   paymentIncompleteSheet: 'trevano_payment_incomplete_bottomsheet',

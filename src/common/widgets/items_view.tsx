@@ -1,5 +1,5 @@
-import { defaultRangeExtractor, useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
 import type { Item } from '../../features/item/domain/models/item_model.ts';
 import type { Store } from '../../features/store/domain/models/store_model.ts';
 import { ResponsiveHelper, useViewContext } from '../../helper/responsive_helper.ts';
@@ -9,7 +9,7 @@ import { ItemShimmer } from './item_shimmer.tsx';
 import { ItemWidget, type ItemOpening } from './item_widget.tsx';
 import { NewOnShimmerView } from './new_on_shimmer_view.tsx';
 import { NoDataScreen } from './no_data_screen.tsx';
-import { observePageOffset, observePageRect, pageScroller, placementIn, scrollView, watchPlacement, type Placement } from './items_view_scroll.ts';
+import { observePageOffset, observePageRect, usePageFrame } from './items_view_scroll.ts';
 import { StoreCardWithDistance } from './card_design/store_card_with_distance.tsx';
 import { StoreCardShimmer } from './store_card_shimmer.tsx';
 import { StoreCardWidget } from './store_card_widget.tsx';
@@ -122,17 +122,6 @@ function keepingFocus(focused: number | null): (range: Range) => number[] {
   };
 }
 
-/** Where the grid is drawn: what it scrolls in and how large that view is, and its own place there. */
-interface GridFrame extends Placement {
-  scroller: Element;
-  view: Rect;
-}
-
-/** Keeps the last frame where nothing moved, so that the grid is not drawn again for it. */
-function movedTo(next: Placement): (last: GridFrame | null) => GridFrame | null {
-  return (last) => (last === null || (last.margin === next.margin && last.width === next.width) ? last : { ...last, ...next });
-}
-
 /**
  * A one-column list of cells of one height, built by position as they come into view in
  * the page's own scroll: the grid has no scroll of its own and takes the height of all its
@@ -141,9 +130,8 @@ function movedTo(next: Placement): (last: GridFrame | null) => GridFrame | null 
  */
 function PageGrid({ count, rowHeight, gap, padding, cellKey, cellClass, cell, measured = false }: PageGridProps): ReactNode {
   const { media } = useViewContext();
-  const list = useRef<HTMLUListElement>(null);
-  // None until the grid is in the document: its first drawing has no cells, so the first cells drawn are those in view.
-  const [frame, setFrame] = useState<GridFrame | null>(null);
+  // None until the grid is in the document; its place moves whenever anything around it changes size.
+  const { frame, placeList } = usePageFrame<HTMLUListElement>();
   const [focused, setFocused] = useState<number | null>(null);
   const height = rowHeight(frame !== null && frame.width > 0 ? frame.width : media.width);
   const virtualizer = useVirtualizer<Element, HTMLLIElement>({
@@ -168,20 +156,6 @@ function PageGrid({ count, rowHeight, gap, padding, cellKey, cellClass, cell, me
     measuredHeight.current = height;
     virtualizer.measure();
   }, [height, virtualizer]);
-
-  const placeList = useCallback((element: HTMLUListElement | null): void => {
-    list.current = element;
-    if (element === null) return;
-    const scroller = pageScroller(element);
-    setFrame({ scroller, view: scrollView(scroller), ...placementIn(element, scroller) });
-  }, []);
-  // The grid's place moves whenever anything around it changes size, as when a header above it loads or folds.
-  const scroller = frame?.scroller;
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (scroller === undefined || element === null) return undefined;
-    return watchPlacement(element, scroller, (next) => setFrame(movedTo(next)));
-  }, [scroller]);
 
   const onFocus = (event: FocusEvent<HTMLUListElement>): void => {
     const at = event.target.closest<HTMLElement>('[data-index]')?.dataset.index;

@@ -1,4 +1,5 @@
 import { observeElementOffset, observeElementRect, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 // The grids draw their cells in the scroll of the page around them, which is an element of
 // the page (the store page's scroll view) or, where none scrolls, the window. The window is
@@ -93,4 +94,37 @@ export function watchPlacement(grid: Element, scroller: Element, report: (placem
   const observer = new Observer(() => report(placementIn(grid, scroller)));
   for (let node: Element | null = grid; node !== null && node !== scroller && !isPageRoot(node); node = node.parentElement) observer.observe(node);
   return () => observer.disconnect();
+}
+
+/** Where a list is drawn: what it scrolls in and how large that view is, and its own place there. */
+export interface PageFrame extends Placement {
+  scroller: Element;
+  view: Rect;
+}
+
+/**
+ * The frame of a list drawn in the page's scroll: none until the list is in the document (so
+ * its first drawing has no rows, and the first rows drawn are those in view), then kept up to
+ * date as anything between it and its scroller changes size (a header above it loading or
+ * folding, a font arriving); a frame where nothing moved is kept, so the list is not drawn
+ * again for it. `placeList` is the list element's ref.
+ */
+export function usePageFrame<T extends HTMLElement>(): { frame: PageFrame | null; placeList: (element: T | null) => void } {
+  const list = useRef<T | null>(null);
+  const [frame, setFrame] = useState<PageFrame | null>(null);
+  const placeList = useCallback((element: T | null): void => {
+    list.current = element;
+    if (element === null) return;
+    const scroller = pageScroller(element);
+    setFrame({ scroller, view: scrollView(scroller), ...placementIn(element, scroller) });
+  }, []);
+  const scroller = frame?.scroller;
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (scroller === undefined || element === null) return undefined;
+    return watchPlacement(element, scroller, (next) =>
+      setFrame((last) => (last === null || (last.margin === next.margin && last.width === next.width) ? last : { ...last, ...next })),
+    );
+  }, [scroller]);
+  return { frame, placeList };
 }

@@ -13,6 +13,7 @@ import { FirstScreen } from '../../../platform/first_screen.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { PULL_THRESHOLD } from '../../../common/widgets/pull_to_reload.tsx';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
+import { HeldServer } from '../../../testing/held_server.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import type { JsonMap } from '../../../util/json_reader.ts';
@@ -37,28 +38,6 @@ const coupon = (id: number, code: string, fields: JsonMap = {}): JsonMap => ({
 const save10 = coupon(1, 'SAVE10', { discount: 10, max_discount: 8, discount_type: 'percent' });
 const freedel = coupon(2, 'FREEDEL', { coupon_type: 'free_delivery', discount: 0 });
 const welcome5 = coupon(3, 'WELCOME5');
-
-/** The coupon server: each list call waits until the test answers it. */
-class HeldServer {
-  requests: string[] = [];
-  private pending: ((answer: { status: number; body: unknown }) => void)[] = [];
-
-  readonly fetch = (input: RequestInfo | URL): Promise<Response> => {
-    const url = new URL(String(input));
-    this.requests.push(`${url.pathname}${url.search}`);
-    return new Promise<{ status: number; body: unknown }>((resolve) => this.pending.push(resolve)).then(
-      ({ status, body }) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }),
-    );
-  };
-
-  /** Answers the oldest waiting call: a list, or a status for a failure. */
-  answer(list: JsonMap[] | number): Promise<void> {
-    return act(async () => {
-      this.pending.shift()?.(typeof list === 'number' ? { status: list, body: { errors: [] } } : { status: 200, body: list });
-      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-    });
-  }
-}
 
 interface Harness {
   server: HeldServer;

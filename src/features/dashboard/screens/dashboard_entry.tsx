@@ -44,6 +44,12 @@ async function offerCongratulation(): Promise<void> {
   later(showCongratulationDialogue, ENTRY_SHEET_DELAY_MS, 'The loyalty congratulation');
 }
 
+async function offerSuggestedAddress(fromSplash: boolean, onSuggesting: (suggesting: boolean) => void): Promise<void> {
+  if (!fromSplash) return;
+  const { suggestAddressBottomSheet } = await import('../widgets/address_suggestion.tsx');
+  await suggestAddressBottomSheet({ fromSplash, onSuggesting });
+}
+
 async function loadDashboardOrders(): Promise<void> {
   if (Get.isFeatureTableInstalled()) await Get.features.load(['order']);
   await findHook(OrderBusyState)?.getDashboardOrders();
@@ -78,14 +84,18 @@ export interface EntryOptions {
   isLogin: boolean;
   /** Builds the dashboard again while it is still there. */
   rebuild: () => void;
+  /** Start-up opened this dashboard: only then is a saved address nearer the device offered. */
+  fromSplash?: boolean;
+  /** Told whether that offer is on its way or open; called only while the dashboard is still there. */
+  onSuggestedAddress?: (suggesting: boolean) => void;
 }
 
 /**
  * What a dashboard does once when it is made, in order: the registration-under-review sheet,
  * then for a guest the sign-in suggestion, for a signed-in customer the loyalty congratulation,
- * the running-order summary and the reminder of an unpaid order.
+ * the suggested address (not awaited), the running-order summary and the reminder of an unpaid order.
  */
-export function runEntryActions({ isLogin, rebuild }: EntryOptions): void {
+export function runEntryActions({ isLogin, rebuild, fromSplash = false, onSuggestedAddress = () => undefined }: EntryOptions): void {
   const home = Get.find(HomeController);
   if (home.getRegistrationSuccessfulSharedPref()) later(() => showRegistrationSuccess(rebuild), ENTRY_SHEET_DELAY_MS, 'The registration sheet');
   const splash = Get.find(SplashController);
@@ -94,6 +104,7 @@ export function runEntryActions({ isLogin, rebuild }: EntryOptions): void {
     return;
   }
   if (splash.configModel?.loyalty_point_status === 1 && !isDesktop()) offerCongratulation().catch(report('The loyalty congratulation'));
+  offerSuggestedAddress(fromSplash, onSuggestedAddress).catch(report('The suggested address'));
   loadDashboardOrders().catch(report('Loading the running orders'));
   offerPaymentIncompleteSheet().catch(report('The unpaid-order reminder'));
 }

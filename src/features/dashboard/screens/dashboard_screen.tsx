@@ -39,7 +39,7 @@ export interface DashboardScreenProps {
 }
 
 /** The features a page's view comes with; its owner registers the view when the feature loads. */
-const PAGE_FEATURES: Partial<Record<DashboardPageName, FeatureName>> = { address: 'address', favourite: 'favourite', order: 'order' };
+const PAGE_FEATURES: Partial<Record<DashboardPageName, FeatureName>> = { address: 'address', favourite: 'favourite', order: 'order', menu: 'menu' };
 
 function DashboardPageView({ page, index }: { page: DashboardPage; index: number }): ReactNode {
   const { pathname } = useLocation();
@@ -166,7 +166,7 @@ function DashboardBar({ kinds, empty, pageIndex, setPage }: DashboardBarProps): 
  * What the pages, bar and button are follows the selected module. A desktop window shows the
  * page alone.
  */
-export default function DashboardScreen({ pageIndex }: DashboardScreenProps): ReactNode {
+export default function DashboardScreen({ pageIndex, fromSplash }: DashboardScreenProps): ReactNode {
   const splash = useController(SplashController);
   const orders = useWatched(OrderBusyState);
   const context = useViewContext();
@@ -178,8 +178,8 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps): Re
   const screens = useRef<readonly DashboardPage[]>(ENTRY_PAGES);
   const canExit = useRef(false);
   // The suggested-address state (start-up's offer of a saved address nearer the device, open or
-  // on its way) hides the bar's contents and the sheet; no such offer is made yet.
-  const suggestedAddress = false;
+  // on its way) hides the bar's contents and the sheet.
+  const [suggestedAddress, setSuggestedAddress] = useState(false);
   // Signed in, the running orders' feature comes after the first frame; its answer rebuilds the dashboard.
   useFeatures(isLogin && Get.isFeatureTableInstalled() ? ['order'] : []);
 
@@ -189,12 +189,12 @@ export default function DashboardScreen({ pageIndex }: DashboardScreenProps): Re
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      runEntryActions({ isLogin, rebuild: () => alive.current && rebuild() });
+      runEntryActions({ isLogin, rebuild: () => alive.current && rebuild(), fromSplash, onSuggestedAddress: (suggesting) => alive.current && setSuggestedAddress(suggesting) });
     }
     return () => {
       alive.current = false;
     };
-  }, [isLogin]);
+  }, [isLogin, fromSplash]);
 
   usePageBack((back) => {
     const step = backStep({

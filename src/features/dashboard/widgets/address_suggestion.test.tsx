@@ -9,7 +9,7 @@ import { Overlays } from '../../../toolkit/overlay.ts';
 import { AddressController } from '../../address/controllers/address_controller.ts';
 import { LocationController } from '../../location/controllers/location_controller.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
-import { ADDRESS_SUGGESTION_DELAY_MS, suggestAddress } from './address_suggestion.tsx';
+import { ADDRESS_SUGGESTION_DELAY_MS, suggestAddress, suggestAddressBottomSheet } from './address_suggestion.tsx';
 
 class FakeSplash extends Controller {
   webSuggestedLocation = false;
@@ -20,9 +20,12 @@ class FakeSplash extends Controller {
 
 class FakeLocation {
   answer = true;
+  canSuggestLocation = true;
   checkLocationActive = vi.fn(() => Promise.resolve(this.answer));
   saveAddressAndNavigate = vi.fn();
-  showSuggestedLocation = vi.fn();
+  showSuggestedLocation = vi.fn(() => {
+    this.canSuggestLocation = false;
+  });
 }
 
 class FakeAddressBook extends Controller {
@@ -140,5 +143,61 @@ describe('suggestAddress', () => {
     expect(location.showSuggestedLocation).toHaveBeenCalled();
     expect(splash.saveWebSuggestedLocationStatus).toHaveBeenCalled();
     expect(openOverlays().some((overlay) => overlay.textContent?.includes('Road 2') === true)).toBe(false);
+  });
+});
+
+describe('suggestAddressBottomSheet (the dashboard offer)', () => {
+  const offer = (fromSplash = true) => {
+    const states: boolean[] = [];
+    const done = suggestAddressBottomSheet({ fromSplash, onSuggesting: (suggesting) => states.push(suggesting) });
+    return { states, done };
+  };
+  const sheets = () => openOverlays().filter((overlay) => overlay.querySelector('.address-suggestion-handle') !== null);
+
+  it('opens the sheet form a second after a far check; the state starts with the check and ends when the sheet closes', async () => {
+    const { location } = setUp();
+    const { states } = offer();
+    await settle(ADDRESS_SUGGESTION_DELAY_MS - 10);
+    expect([location.checkLocationActive.mock.calls.length, states, sheets().length]).toEqual([1, [true], 0]);
+    await settle(20);
+    expect(sheets()).toHaveLength(1);
+    // Dragged down or tapped outside: the host's own close.
+    await act(async () => void Overlays.closeTop());
+    expect(location.showSuggestedLocation).toHaveBeenCalledTimes(1);
+    expect(states).toEqual([true, false]);
+  });
+
+  it('is made once per run: after the sheet has closed, the next dashboard from start-up offers nothing', async () => {
+    const { location } = setUp();
+    offer();
+    await settle();
+    await act(async () => void Overlays.closeTop());
+    const second = offer();
+    await settle(5 * ADDRESS_SUGGESTION_DELAY_MS);
+    expect([sheets().length, second.states, location.checkLocationActive.mock.calls.length]).toEqual([0, [], 1]);
+  });
+
+  it.each<[string, { fromSplash?: boolean; far?: boolean; suggested?: boolean }, number]>([
+    ['the dashboard was not opened by start-up', { fromSplash: false }, 0],
+    ['the offer was made earlier in the run', { suggested: true }, 0],
+    ['the device is within 1 km (or its location is off)', { far: false }, 1],
+  ])('offers nothing when %s', async (_case, { fromSplash = true, far = true, suggested = false }, checks) => {
+    const { location } = setUp({ far });
+    location.canSuggestLocation = !suggested;
+    const { states } = offer(fromSplash);
+    await settle(5 * ADDRESS_SUGGESTION_DELAY_MS);
+    expect([sheets().length, states, location.checkLocationActive.mock.calls.length]).toEqual([0, [], checks]);
+  });
+
+  it('offers nothing when the offer ended while the position was being read', async () => {
+    const { location } = setUp();
+    let answer: (value: boolean) => void = () => undefined;
+    location.checkLocationActive.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { states } = offer();
+    await settle(10);
+    location.showSuggestedLocation();
+    answer(true);
+    await settle(5 * ADDRESS_SUGGESTION_DELAY_MS);
+    expect([sheets().length, states]).toEqual([0, []]);
   });
 });

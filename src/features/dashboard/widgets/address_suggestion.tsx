@@ -7,7 +7,7 @@ import { LocationController } from '../../location/controllers/location_controll
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { AddressBottomSheetWidget } from './address_bottom_sheet_widget.tsx';
 
-/** How long after the home opens the suggestion appears. */
+/** How long after the position check the suggestion appears, on the desktop home and on the dashboard. */
 export const ADDRESS_SUGGESTION_DELAY_MS = 1000;
 export const ADDRESS_SUGGESTION_WIDTH = 550;
 export const ADDRESS_SUGGESTION_HEIGHT = 470;
@@ -29,6 +29,47 @@ export function showAddressSuggestionDialog(): Promise<void> {
     ),
     { kind: 'dialog', frameless: true, label: tr('which_location_do_you_want_to_select') },
   ).then(() => undefined);
+}
+
+/** The saved-address sheet in its phone form, from the foot of the screen; resolves once it has closed, however. */
+export function showSuggestedAddressSheet(): Promise<void> {
+  return Overlays.open((close) => <AddressBottomSheetWidget fromDialog={false} onClose={() => close()} />, {
+    kind: 'sheet',
+    frameless: true,
+    label: tr('which_location_do_you_want_to_select'),
+  }).then(() => undefined);
+}
+
+export interface DashboardSuggestion {
+  /** Start-up opened the dashboard: only such a dashboard makes the offer. */
+  fromSplash: boolean;
+  /** Told true when the offer is on its way (the bar and the running orders give way), false once its sheet has closed. */
+  onSuggesting: (suggesting: boolean) => void;
+}
+
+/**
+ * The dashboard's offer of a saved address: once per run, for the dashboard start-up made,
+ * when the device stands more than 1 km from the stored address, a second after that check.
+ * The timer is not cancelled with the dashboard: the sheet opens over whatever page is current.
+ * Closing the sheet in any way ends the offer for the run.
+ */
+export async function suggestAddressBottomSheet({ fromSplash, onSuggesting }: DashboardSuggestion): Promise<void> {
+  // Nothing can come of the check for any other dashboard: its position request is spared.
+  if (!fromSplash) return;
+  if (Get.isFeatureTableInstalled()) await Get.features.load(['location']);
+  const location = Get.find(LocationController);
+  if (!location.canSuggestLocation) return;
+  const isLocationActive = await location.checkLocationActive();
+  if (!isLocationActive || !location.canSuggestLocation) return;
+  onSuggesting(true);
+  setTimeout(() => {
+    showSuggestedAddressSheet()
+      .then(() => {
+        location.showSuggestedLocation();
+        onSuggesting(false);
+      })
+      .catch((error: unknown) => console.error('The suggested-address sheet failed:', error));
+  }, ADDRESS_SUGGESTION_DELAY_MS);
 }
 
 /**

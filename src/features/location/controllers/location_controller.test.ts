@@ -235,7 +235,7 @@ describe('LocationController', () => {
       controller.disableButton();
       expect([controller.buttonDisabled, controller.inZone]).toEqual([true, true]);
       controller.showSuggestedLocation();
-      expect(controller.showLocationSuggestion).toBe(false);
+      expect(controller.canSuggestLocation).toBe(false);
     });
   });
 });

@@ -110,7 +110,8 @@ export class LocationController extends Controller {
   inZone = false;
   zoneId = 0;
   buttonDisabled = true;
-  showLocationSuggestion = true;
+  /** Whether the dashboard may still offer a saved address nearer the device; once per run, never stored. */
+  canSuggestLocation = true;
   /** When false, the next camera-idle update is skipped whole, once. */
   updateAddAddressData = true;
   /** When false, the next camera-idle update keeps the address text, once. */
@@ -336,8 +337,9 @@ export class LocationController extends Controller {
     this.update();
   }
 
+  /** The offer of a nearer address has been made: no later dashboard of this run makes it again. Tells no one. */
   showSuggestedLocation(): void {
-    this.showLocationSuggestion = false;
+    this.canSuggestLocation = false;
   }
 
   // The road that makes a point or a saved address the delivery address. Its steps run in a

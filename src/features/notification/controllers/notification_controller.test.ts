@@ -19,7 +19,7 @@ let sent: string[];
 let preferences: MemoryPreferenceStore;
 let controller: NotificationController;
 
-function build(values: Record<string, string | number> = {}): void {
+function build(values: Record<string, string | number | string[]> = {}): void {
   Get.resetRegistry();
   preferences = new MemoryPreferenceStore({ trevano_token: 'token', ...values });
   Get.put(PreferenceStore, preferences);
@@ -110,5 +110,36 @@ describe('NotificationController.getNotificationList', () => {
   it('serves the home reload and the push messages through the notification reloader key, one controller for both', () => {
     register();
     expect(Get.find(NotificationListReloader)).toBe(Get.find(NotificationController));
+  });
+});
+
+describe('NotificationController seen ids', () => {
+  it('appends an opened id each time, stores each as its JSON text, and tells the views', () => {
+    build({ [AppConstants.notificationIdList]: ['4'] });
+    const rebuilt = vi.fn();
+    controller.subscribe(rebuilt);
+    controller.addSeenNotificationId(7);
+    controller.addSeenNotificationId(4);
+    controller.addSeenNotificationId(7);
+    expect(preferences.getStringList(AppConstants.notificationIdList)).toEqual(['4', '7', '4', '7']);
+    expect(controller.getSeenNotificationIdList()).toEqual([4, 7, 4, 7]);
+    expect(rebuilt).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['none stored', undefined, []],
+    ['entries that are not JSON integers skipped', ['3', 'x', '"5"', '2.5', '9'], [3, 9]],
+  ])('reads the seen ids with %s', (_case, stored, ids) => {
+    build(stored === undefined ? {} : { [AppConstants.notificationIdList]: stored });
+    expect(controller.getSeenNotificationIdList()).toEqual(ids);
+  });
+
+  it('drops the held list on clearing without redrawing the views', async () => {
+    await controller.getNotificationList(true);
+    const rebuilt = vi.fn();
+    controller.subscribe(rebuilt);
+    controller.clearNotificationList();
+    expect(controller.notificationList).toBeUndefined();
+    expect(rebuilt).not.toHaveBeenCalled();
   });
 });

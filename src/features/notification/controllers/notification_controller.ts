@@ -53,6 +53,11 @@ export class NotificationController extends Controller implements NotificationLi
     return this.notificationList?.length ?? 0;
   }
 
+  /** Drops the held list without telling the views, so that the page opens with its spinner. */
+  clearNotificationList(): void {
+    this.notificationList = undefined;
+  }
+
   /** The count the customer saw last; none when never stored. */
   getSeenNotificationCount(): number | undefined {
     return this.notificationServiceInterface.getSeenNotificationCount();
@@ -60,5 +65,18 @@ export class NotificationController extends Controller implements NotificationLi
 
   saveSeenNotificationCount(count: number): void {
     this.notificationServiceInterface.saveSeenNotificationCount(count);
+  }
+
+  /** The ids of the notifications the customer opened, in the order they were opened (an id may repeat). */
+  getSeenNotificationIdList(): number[] {
+    return this.notificationServiceInterface.getNotificationIdList();
+  }
+
+  /** Marks a notification as opened: its id goes on the end of the stored list, even when already there. */
+  addSeenNotificationId(id: number): void {
+    const ids = this.getSeenNotificationIdList();
+    ids.push(id);
+    this.notificationServiceInterface.addSeenNotificationIdList(ids);
+    this.update();
   }
 }

@@ -43,18 +43,6 @@ export function LoginWarningDialog(): ReactNode {
   );
 }
 
-/** Completes once the page now on top has left the navigation stack, however it left. */
-function untilTopPageLeaves(): Promise<void> {
-  const top = Get.navigator.routes.at(-1)?.key;
-  return new Promise((resolve) => {
-    const stop = Get.navigator.listen(() => {
-      if (Get.navigator.routes.some((entry) => entry.key === top)) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
 /**
  * Shows `LoginWarningDialog`. "cancel" answers false and the close symbol (or a tap
  * outside) nothing. "login" closes the dialog, so that it does not stand over the sign-in
@@ -66,7 +54,7 @@ export async function showLoginWarningDialog(): Promise<boolean | undefined> {
   if (choice === undefined) return undefined;
   if (choice === 'cancel') return false;
   await Get.toNamed(SIGN_IN_AND_RETURN_ROUTE);
-  if (Get.currentRoute.startsWith('/sign-in')) await untilTopPageLeaves();
+  if (Get.currentRoute.startsWith('/sign-in')) await Get.navigator.untilTopPageLeaves();
   if (!AuthHelper.isLoggedIn()) return false;
   startLoad(findHook(ProfileReader)?.getUserInfo());
   return true;

@@ -7,6 +7,16 @@ import { NotificationRepositoryInterface } from './notification_repository_inter
 
 export const notificationUri = '/api/v1/customer/notifications';
 
+/** An entry of the stored id list as its integer; one that is not the JSON text of an integer is none. */
+function storedId(entry: string): number | undefined {
+  try {
+    const value: unknown = JSON.parse(entry);
+    return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export class NotificationRepository extends NotificationRepositoryInterface {
   private readonly apiClient: ApiClient;
   private readonly sharedPreferences: PreferenceStore;
@@ -28,5 +38,18 @@ export class NotificationRepository extends NotificationRepositoryInterface {
 
   saveSeenNotificationCount(count: number): void {
     void this.sharedPreferences.setInt(AppConstants.notificationCount, count);
+  }
+
+  getNotificationIdList(): number[] {
+    // An entry that cannot be read (written by hand or by an older build) is skipped, so the rest still count as seen.
+    const stored = this.sharedPreferences.getStringList(AppConstants.notificationIdList) ?? [];
+    return stored.map(storedId).filter((id) => id !== undefined);
+  }
+
+  addSeenNotificationIdList(ids: readonly number[]): void {
+    void this.sharedPreferences.setStringList(
+      AppConstants.notificationIdList,
+      ids.map((id) => JSON.stringify(id)),
+    );
   }
 }

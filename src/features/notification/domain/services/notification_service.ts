@@ -21,4 +21,12 @@ export class NotificationService extends NotificationServiceInterface {
   saveSeenNotificationCount(count: number): void {
     this.notificationRepositoryInterface.saveSeenNotificationCount(count);
   }
+
+  getNotificationIdList(): number[] {
+    return this.notificationRepositoryInterface.getNotificationIdList();
+  }
+
+  addSeenNotificationIdList(ids: readonly number[]): void {
+    this.notificationRepositoryInterface.addSeenNotificationIdList(ids);
+  }
 }

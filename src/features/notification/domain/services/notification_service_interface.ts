@@ -5,4 +5,6 @@ export abstract class NotificationServiceInterface {
   abstract getNotificationList(): Promise<NotificationModel[] | undefined>;
   abstract getSeenNotificationCount(): number | undefined;
   abstract saveSeenNotificationCount(count: number): void;
+  abstract getNotificationIdList(): number[];
+  abstract addSeenNotificationIdList(ids: readonly number[]): void;
 }
