@@ -21,6 +21,16 @@ import { switchListOf } from './routes/config.ts';
  * - `food_banners_more`: the food carousel also carries banners 17-20 (a web link, a `javascript:`
  *   link, no target, a picture banner 1 has too);
  * - `other_banners_empty`: every module's promotional pictures are unset;
+ * - `other_banners_not_object`: the promotional pictures answer a JSON list, a body that is no object;
+ * - `grocery_banners_more`: the grocery carousel of Downtown also carries basic campaigns 9 and 10
+ *   and banners 21-25 (one picture on both campaigns and a banner, a picture two banners share, an
+ *   item, an item with a store, a store, a link on a type other than "default", an `ftp:` link);
+ * - `featured_items_more`: the featured banners also carry banners 26 and 27 (Uptown items of the
+ *   shop and food modules, 27 with a grocery store as well);
+ * - `banners_fail`: the module carousel and the featured banners answer 503 with an error
+ *   message (`BANNERS_FAILED` of `routes/banner.ts`);
+ * - `zone_data_missing`: the zone look-up answers `zone_id` without `zone_data`, so the address
+ *   the app keeps names no module of its zones;
  * - `coupon_list_empty`: the coupon list answers an empty list;
  * - `coupon_list_single`: the coupon list answers its first coupon only;
  * - `coupon_untitled`: the grocery coupon list also carries coupon 13, which has no title and no code;
@@ -134,6 +144,11 @@ export const DEMO_SWITCHES = [
   'featured_banners_more',
   'food_banners_more',
   'other_banners_empty',
+  'other_banners_not_object',
+  'grocery_banners_more',
+  'featured_items_more',
+  'banners_fail',
+  'zone_data_missing',
   'coupon_list_empty',
   'coupon_list_single',
   'coupon_untitled',

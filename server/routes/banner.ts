@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
 import { isShownBy, withoutSwitchKey, type DemoSwitches } from '../demo_switches.ts';
+import { sendErrors, type ApiError } from '../errors.ts';
 import { MISSING_MODULE_HEADER, moduleIdOf, UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_headers.ts';
 import type { Catalogue, CatalogueRecord } from '../store/catalogue.ts';
 import { dayOf } from '../store/days.ts';
@@ -18,14 +19,33 @@ const isOn = (value: unknown): boolean => value === 1 || value === '1' || value 
  */
 const isHomeBanner = (banner: CatalogueRecord): boolean => banner.status !== false && banner.status !== 0 && banner.created_by !== 'store' && banner.type !== 'campaign';
 
-/** The banner with the item or store it leads to as the catalogue holds it now, not the copy written with it. */
+/** What the module carousel and the featured banners answer while `banners_fail` is on. */
+export const BANNERS_FAILED: ApiError = { code: 'banner', message: 'The banners could not be loaded just now. Please try again.' };
+
+/** The featured banners are asked with headers of their own, which name no module and carry no token. */
+export const FEATURED_HEADERS_REFUSED: ApiError = { code: 'featured', message: 'The featured banners are asked without a module and without a sign-in.' };
+
+/** The copy of a record written with a banner, as the catalogue holds that record now (the copy while it holds none). */
+function currentCopy(catalogue: Catalogue, kind: 'items' | 'stores', copy: unknown): unknown {
+  if (!isFields(copy) || typeof copy.id !== 'number') return copy ?? null;
+  return catalogue.get(kind, copy.id) ?? copy;
+}
+
+/**
+ * The banner with the item or store it leads to as the catalogue holds it now, not the copy
+ * written with it: the one its `data` names for its type, and the other one it carries too
+ * (a banner may name both an item and a store).
+ */
 function withTarget(catalogue: Catalogue, banner: CatalogueRecord): CatalogueRecord {
   const target = typeof banner.data === 'number' ? banner.data : undefined;
-  const answered = withoutSwitchKey(banner);
+  const answered = { ...withoutSwitchKey(banner), item: currentCopy(catalogue, 'items', banner.item), store: currentCopy(catalogue, 'stores', banner.store) };
   if (banner.type === 'item_wise' && target !== undefined) return { ...answered, item: catalogue.get('items', target) ?? banner.item ?? null };
   if (banner.type === 'store_wise' && target !== undefined) return { ...answered, store: catalogue.get('stores', target) ?? banner.store ?? null };
   return answered;
 }
+
+/** Whether the request carries a header the featured banners must be asked without. */
+const carriesModuleOrToken = (request: FastifyRequest): boolean => request.headers.moduleid !== undefined || request.headers.authorization !== undefined;
 
 /** The catalogue's banners that show now: those a test switch brings out only while it is on. */
 export function shownBanners(catalogue: Catalogue, switches: DemoSwitches): CatalogueRecord[] {
@@ -51,11 +71,13 @@ function withoutPictures(record: Record<string, unknown>): Record<string, unknow
 /**
  * The home's banners, `{ campaigns, banners }`: the module carousel (the `moduleId` header's
  * module, needed) with the module's running basic campaigns first, or with `featured=1` the
- * module chooser's featured banners of every module (asked without a module). Both in the
- * zones of the `zoneId` header (every zone without one). `/api/v1/other-banners` answers the
- * module's promotional pictures. A store's banners are `/api/v1/banners/{id}` (store.ts).
- * The test switches `featured_banners_more`, `food_banners_more` and `other_banners_empty`
- * bend these answers (see `demo_switches.ts`).
+ * module chooser's featured banners of every module, which the app asks with a header set of
+ * their own: one naming a module or carrying `Authorization` is refused with 400, so a wrong
+ * header set shows. Both in the zones of the `zoneId` header (every zone without one).
+ * `/api/v1/other-banners` answers the module's promotional pictures. A store's banners are
+ * `/api/v1/banners/{id}` (store.ts). The test switches `featured_banners_more`,
+ * `featured_items_more`, `food_banners_more`, `grocery_banners_more`, `banners_fail`,
+ * `other_banners_empty` and `other_banners_not_object` bend these answers (see `demo_switches.ts`).
  */
 export const bannerRoutes: RouteModule = (app, { fixtures, store, switches }) => {
   const modules = readModuleList(fixtures.get('modules'));
@@ -74,16 +96,19 @@ export const bannerRoutes: RouteModule = (app, { fixtures, store, switches }) =>
     return moduleId;
   };
 
-  app.get('/api/v1/banners', async (request) => {
+  app.get('/api/v1/banners', async (request, reply) => {
     const featured = queryText(isFields(request.query) ? request.query : {}, 'featured');
     if (featured !== undefined && featured !== '0' && featured !== '1') throw new InputRefused('featured', 'The featured flag must be 0 or 1.');
+    if (featured === '1' && carriesModuleOrToken(request)) return sendErrors(reply, 400, FEATURED_HEADERS_REFUSED);
     const zoneIds = zonesOf(request);
     const inZones = (record: CatalogueRecord): boolean => zoneIds.length === 0 || zoneIds.includes(record.zone_id as number);
     if (featured === '1') {
+      if (switches.isOn('banners_fail')) return sendErrors(reply, 503, BANNERS_FAILED);
       const banners = shownBanners(catalogue, switches).filter((banner) => isHomeBanner(banner) && isOn(banner.featured) && inZones(banner));
       return absolutePictures(request, { campaigns: [], banners: banners.map((banner) => withTarget(catalogue, banner)) });
     }
     const moduleId = requiredModule(request);
+    if (switches.isOn('banners_fail')) return sendErrors(reply, 503, BANNERS_FAILED);
     const campaigns = runningBasicCampaigns(catalogue, { moduleId, zoneIds, day: dayOf(store.now()) }, switches);
     const banners = shownBanners(catalogue, switches).filter((banner) => isHomeBanner(banner) && banner.module_id === moduleId && inZones(banner));
     return absolutePictures(request, { campaigns, banners: banners.map((banner) => withTarget(catalogue, banner)) });
@@ -91,6 +116,8 @@ export const bannerRoutes: RouteModule = (app, { fixtures, store, switches }) =>
 
   app.get('/api/v1/other-banners', async (request) => {
     const moduleId = requiredModule(request);
+    // A server that sends its empty promotion as a JSON list: a body the app must not take for the record.
+    if (switches.isOn('other_banners_not_object')) return [];
     const promotion = otherBanners.get(moduleId) ?? NO_PROMOTION;
     return absolutePictures(request, switches.isOn('other_banners_empty') ? withoutPictures(promotion) : promotion);
   });

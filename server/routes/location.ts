@@ -274,7 +274,8 @@ function suggestionOf(place: Place, search: string): Record<string, unknown> {
  * The location questions: which zones hold a point, and the stand-in map provider's reverse
  * geocoding, place search and place details, in that provider's answer shapes. The test switch
  * `zone_lookup_fails` makes every readable zone look-up answer 503; `zone_cash_off`,
- * `zone_digital_off` and `zone_offline_off` turn a payment way off in every zone it answers.
+ * `zone_digital_off` and `zone_offline_off` turn a payment way off in every zone it answers;
+ * `zone_data_missing` leaves its `zone_data` out.
  */
 export const locationRoutes: RouteModule = (app, { fixtures, store, switches }) => {
   const { places, geocodeFailures } = readPlaceBook(fixtures.get(PLACES_FIXTURE));
@@ -287,7 +288,10 @@ export const locationRoutes: RouteModule = (app, { fixtures, store, switches }) 
     // Read from the store on each request: a kept data file keeps the zones it was seeded with.
     const zones = zonesHolding(store.catalogue.list('zones'), point);
     if (zones.length === 0) return sendErrors(reply, 404, OUTSIDE_EVERY_ZONE);
-    return { zone_id: JSON.stringify(zones.map((zone) => zone.id)), zone_data: zones.map((zone) => zoneDataOf(zone, switches)) };
+    const zoneId = JSON.stringify(zones.map((zone) => zone.id));
+    // An answer as older servers gave it, without the zones' data: the address kept from it names no module.
+    if (switches.isOn('zone_data_missing')) return { zone_id: zoneId };
+    return { zone_id: zoneId, zone_data: zones.map((zone) => zoneDataOf(zone, switches)) };
   });
 
   app.get('/api/v1/config/geocode-api', async (request, reply) => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerReloader } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { cacheCopy, heldAnswer, standInServer, storedRow, type StandInServer } from '../../../testing/stand_in_server.ts';
+import { HeaderHelper } from '../../../helper/header_helper.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { register } from '../banner_registration.ts';
@@ -40,11 +41,42 @@ beforeEach(() => {
 });
 
 describe('BannerController.getBannerList', () => {
-  it('keeps a repeated picture as it is (it still loads), campaigns first, each entry with its target', async () => {
-    answers['/api/v1/banners'] = { campaigns: [campaign(1, 'A'), campaign(2, 'A')], banners: [banner(3, { image_full_url: 'A', link: 'https://x.test', type: 'default' })] };
+  const picture = (image: string | undefined, fields: Record<string, unknown> = {}) => ({ image_full_url: image, ...fields });
+  it.each([
+    ['two campaigns, then a banner, with one picture', [picture('A'), picture('A')], [picture('A')], ['A', 'A1', 'A0']],
+    ['one picture thrice among the banners', [], [picture('B'), picture('B'), picture('B')], ['B', 'B1', 'B2']],
+    ['a campaign picture again among the banners', [picture('A')], [picture('B'), picture('A')], ['A', 'B', 'A1']],
+    ['an address equal to a marked repeat', [picture('A'), picture('A')], [picture('x'), picture('A1')], ['A', 'A1', 'x', 'A11']],
+    ['banners without a picture', [], [picture(undefined), picture(undefined)], [undefined, undefined]],
+  ])('marks a repeated picture with its position in its own list: %s', async (_case, campaigns, banners, entries) => {
+    answers['/api/v1/banners'] = { campaigns: campaigns.map((fields, id) => ({ id, title: 'c', ...fields })), banners: banners.map((fields, id) => banner(id, fields)) };
     await controller.getBannerList(true, { dataSource: client });
-    expect(controller.bannerImageList).toEqual(['A', 'A', 'A']);
-    expect(controller.bannerDataList?.map((target) => (typeof target === 'object' ? target.id : target))).toEqual([1, 2, 'https://x.test']);
+    expect(controller.bannerImageList).toEqual(entries);
+    expect(controller.bannerDataList).toHaveLength(entries.length);
+    // The carousel still loads each picture from the address the server wrote.
+    const shown = entries.map((_entry, index) => controller.bannerPicture(false, index));
+    expect(shown).toEqual([...campaigns, ...banners].map((fields) => fields.image_full_url));
+  });
+
+  it.each([
+    ['no campaigns', { banners: [banner(2, {})] }, ['/storage/banner/2.svg']],
+    ['no banners', { campaigns: [campaign(1, '/c.svg')] }, ['/c.svg']],
+    ['neither list', {}, []],
+  ])('an answer with %s counts the missing list as empty', async (_case, answer, entries) => {
+    answers['/api/v1/banners'] = answer;
+    await controller.getBannerList(true, { dataSource: client });
+    expect(controller.bannerImageList).toEqual(entries);
+  });
+
+  it('keeps both lists on a failed server copy, and still rebuilds', async () => {
+    await controller.getBannerList(true, { dataSource: client });
+    const [images, targets] = [controller.bannerImageList, controller.bannerDataList];
+    answers['/api/v1/banners'] = 500;
+    const rebuilt = vi.fn();
+    controller.subscribe(rebuilt);
+    await controller.getBannerList(false, { dataSource: client, fromRecall: true });
+    expect([controller.bannerImageList, controller.bannerDataList]).toEqual([images, targets]);
+    expect(rebuilt).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -96,6 +128,21 @@ describe('BannerController.getBannerList', () => {
     await load;
     expect(controller.bannerImageList).toBeUndefined();
     expect(rebuilt).not.toHaveBeenCalled();
+    // The answer is still the sent module's own: cached under its key, never under the new one.
+    expect(JSON.parse((await storedRow('/api/v1/banners-3'))?.response ?? 'null')).toEqual({ campaigns: [], banners: [banner(2, {})] });
+    expect(await storedRow('/api/v1/banners-4')).toBeNull();
+  });
+
+  it('shows nothing cached after a failed reload on a first visit, and the cache after one visit', async () => {
+    answers['/api/v1/banners'] = 500;
+    await controller.getBannerList(true);
+    await vi.waitFor(() => expect(paths()).toEqual(['/api/v1/banners']));
+    expect(controller.bannerImageList).toBeUndefined();
+    answers['/api/v1/banners'] = { campaigns: [campaign(1, '/c.svg')], banners: [] };
+    await controller.getBannerList(true, { dataSource: client });
+    answers['/api/v1/banners'] = 500;
+    await controller.getBannerList(true);
+    expect(controller.bannerImageList).toEqual(['/c.svg']);
   });
 
   it('asks nothing without a selected module, and still rebuilds', async () => {
@@ -123,7 +170,7 @@ describe('BannerController.getFeaturedBanner', () => {
     await controller.getFeaturedBanner();
     const [opened] = controller.featuredBannerDataList ?? [];
     expect(typeof opened === 'object' ? opened.id : opened).toBe(target);
-    expect(controller.featuredBannerImageList).toEqual(['/storage/banner/2.svg']);
+    expect(controller.featuredBannerList).toEqual(['/storage/banner/2.svg']);
   });
 
   it('sends neither the module nor the token, and with no stored address opens no item or store', async () => {
@@ -131,6 +178,7 @@ describe('BannerController.getFeaturedBanner', () => {
     await controller.getFeaturedBanner();
     expect(controller.featuredBannerDataList?.map((target) => (typeof target === 'object' ? target.id : target))).toEqual([1, undefined, 'https://x.test']);
     expect(paths()).toEqual(['/api/v1/banners?featured=1']);
+    expect(server.headers[0]).toEqual(HeaderHelper.featuredHeader());
     expect(Object.keys(server.headers[0])).not.toContain('moduleId');
     expect(JSON.stringify(server.headers[0])).not.toContain(TOKEN);
   });
@@ -142,7 +190,7 @@ describe('BannerController.getFeaturedBanner', () => {
     const rebuilt = vi.fn();
     controller.subscribe(rebuilt);
     await controller.getFeaturedBanner();
-    expect(controller.featuredBannerImageList).toEqual(['/storage/banner/2.svg']);
+    expect(controller.featuredBannerList).toEqual(['/storage/banner/2.svg']);
     expect(rebuilt).toHaveBeenCalledTimes(1);
   });
 });
@@ -173,6 +221,65 @@ describe('BannerController.getPromotionalBannerList', () => {
     late.release({ bottom_section_banner_full_url: '/storage/old.svg' });
     await load;
     expect(controller.promotionalBanner).toBeUndefined();
+  });
+});
+
+describe('BannerController.getParcelOtherBannerList', () => {
+  const parcel = (id: number) => ({ promotional_banner_url: '/p.svg', promotional_banner_s3_url: null, banners: [{ id, module_id: 5, key: 'parcel_banner', value_full_url: `/parcel/${id}.svg`, type: 'banner', status: 1 }] });
+  const shown = () => controller.parcelOtherBannerModel?.banners?.map((entry) => entry.valueFullUrl);
+
+  beforeEach(() => build(5));
+
+  it('asks the server twice on the default road, applying each answer', async () => {
+    let asked = 0;
+    server.reply = (path) => (path === '/api/v1/other-banners' ? parcel(++asked) : undefined);
+    await controller.getParcelOtherBannerList(true);
+    expect(shown()).toEqual(['/parcel/1.svg']);
+    await vi.waitFor(() => expect(shown()).toEqual(['/parcel/2.svg']));
+    expect(paths()).toEqual(['/api/v1/other-banners', '/api/v1/other-banners']);
+  });
+
+  it('asks nothing while held, keeps the held banners over a reload whose answer fails or is no object, and rebuilds', async () => {
+    answers['/api/v1/other-banners'] = parcel(1);
+    await controller.getParcelOtherBannerList(false, { dataSource: client });
+    const held = controller.parcelOtherBannerModel;
+    server.forget();
+    await controller.getParcelOtherBannerList(false);
+    expect(paths()).toEqual([]);
+    const rebuilt = vi.fn();
+    controller.subscribe(rebuilt);
+    for (const failing of [500, 'banners']) {
+      answers['/api/v1/other-banners'] = failing;
+      const load = controller.getParcelOtherBannerList(true, { dataSource: client });
+      // A reload keeps showing the held banners while it asks.
+      expect(controller.parcelOtherBannerModel).toBe(held);
+      await load;
+    }
+    expect(controller.parcelOtherBannerModel).toBe(held);
+    expect(rebuilt).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('BannerRepository.getList', () => {
+  it.each([
+    ['no flag', {}, []],
+    ['the module banners before the featured ones', { isBanner: true, isFeaturedBanner: true }, ['/api/v1/banners']],
+    ['the featured banners before the parcel ones', { isFeaturedBanner: true, isParcelOtherBanner: true }, ['/api/v1/banners?featured=1']],
+    ['the promotional pictures, paged or not', { isPromotionalBanner: true, offset: 2 }, ['/api/v1/other-banners']],
+  ])('asks for %s', async (_case, query, sent) => {
+    await new BannerRepository(server.apiClient).getList(query);
+    expect(paths()).toEqual(sent);
+  });
+});
+
+describe('BannerService.moduleIdList', () => {
+  it.each([
+    ['no stored address', undefined, []],
+    ['an address without zone data', { zone_ids: [1] }, []],
+    ['zones whose modules repeat, one without modules', { zone_ids: [1, 2, 3], zone_data: [{ id: 1, modules: [{ id: 2 }, { id: 1 }] }, { id: 2 }, { id: 3, modules: [{ id: 2 }] }] }, [2, 1, 2]],
+  ])('gives the module ids of %s, zone by zone', (_case, address, ids) => {
+    if (address !== undefined) void server.preferences.setString(AppConstants.userAddress, JSON.stringify({ latitude: '1', longitude: '2', ...address }));
+    expect(new BannerService(new BannerRepository(server.apiClient)).moduleIdList()).toEqual(ids);
   });
 });
 

@@ -6,14 +6,21 @@ import type { BasicCampaignModel } from '../../item/domain/models/basic_campaign
 import type { Item } from '../../item/domain/models/item_model.ts';
 import type { Store } from '../../store/domain/models/store_model.ts';
 import type { Banner, BannerModel } from '../domain/models/banner_model.ts';
+import type { ParcelOtherBannerModel } from '../domain/models/parcel_other_banner_model.ts';
 import type { PromotionalBanner } from '../domain/models/promotional_banner_model.ts';
 import type { BannerServiceInterface } from '../domain/services/banner_service_interface.ts';
 
 /** What a tap on a banner opens: a campaign, an item or a store page, an outside link (text), or nothing. */
 export type BannerTarget = BasicCampaignModel | Item | Store | string | undefined;
 
+type ImageList = (string | undefined)[];
+
+/** One carousel's lists, index for index: its entries, the picture each shows, what each opens. */
 interface BannerLists {
-  images: (string | undefined)[];
+  /** Each picture address; a repeat carries its position in its own list, so that no two entries are equal. */
+  images: ImageList;
+  /** The picture address as the server wrote it, which is what loads. */
+  pictures: ImageList;
   targets: BannerTarget[];
 }
 
@@ -22,36 +29,47 @@ function linkTarget(banner: Banner): BannerTarget {
   return banner.type === 'default' ? banner.link : undefined;
 }
 
-/** The campaigns, then the banners, each as one image address and one target, index for index. */
+/**
+ * The campaigns, then the banners, each as one entry and one target. An address already
+ * among the entries gets the element's position in its own list (campaigns or banners,
+ * from 0) appended; an answer without either list counts it as empty.
+ */
 function bannerLists(model: BannerModel, targetOf: (banner: Banner) => BannerTarget): BannerLists {
-  const lists: BannerLists = { images: [], targets: [] };
-  const add = (image: string | undefined, target: BannerTarget) => {
-    // A repeated picture keeps its own address: the carousels tell their pages apart by
-    // position, and an address with a number added would no longer load.
-    lists.images.push(image);
+  const lists: BannerLists = { images: [], pictures: [], targets: [] };
+  const add = (image: string | undefined, position: number, target: BannerTarget) => {
+    // A banner without a picture stays without one rather than gaining a made-up address.
+    const repeated = image !== undefined && lists.images.includes(image);
+    lists.images.push(repeated ? `${image}${position}` : image);
+    lists.pictures.push(image);
     lists.targets.push(target);
   };
-  (model.campaigns ?? []).forEach((campaign) => add(campaign.image_full_url, campaign));
-  (model.banners ?? []).forEach((banner) => add(banner.imageFullUrl, targetOf(banner)));
+  (model.campaigns ?? []).forEach((campaign, position) => add(campaign.image_full_url, position, campaign));
+  (model.banners ?? []).forEach((banner, position) => add(banner.imageFullUrl, position, targetOf(banner)));
   return lists;
 }
 
-/** The banners of the selected module's home, of the module chooser, and the promotional strip. */
+/** The banners of the selected module's home, of the module chooser, the promotional strip and the parcel page. */
 export class BannerController extends Controller implements BannerReloader {
   private readonly bannerServiceInterface: BannerServiceInterface;
 
-  /** The selected module's banner pictures, campaigns first; none while not loaded (the carousel shows its placeholder), empty: no carousel. */
-  bannerImageList: (string | undefined)[] | undefined;
+  /** The selected module's banner entries, campaigns first; none while not loaded (the carousel shows its placeholder), empty: no carousel. */
+  bannerImageList: ImageList | undefined;
   /** What each entry of `bannerImageList` opens, index for index. */
   bannerDataList: BannerTarget[] | undefined;
-  /** The module chooser's banner pictures, campaigns first. */
-  featuredBannerImageList: (string | undefined)[] | undefined;
-  /** What each featured picture opens. */
+  /** The module chooser's banner entries, campaigns first. */
+  featuredBannerList: ImageList | undefined;
+  /** What each featured entry opens. */
   featuredBannerDataList: BannerTarget[] | undefined;
   /** The page every banner carousel shows. */
   currentIndex = 0;
   /** None until the first successful load; a failed load keeps the last good one. */
   promotionalBanner: PromotionalBanner | undefined;
+  /** The parcel page's banners; none until the first successful load, then only replaced. */
+  parcelOtherBannerModel: ParcelOtherBannerModel | undefined;
+
+  // The pictures behind the entry lists last built here, kept with the list they belong to.
+  private modulePictures: { entries: ImageList; pictures: ImageList } | undefined;
+  private featuredPictures: { entries: ImageList; pictures: ImageList } | undefined;
 
   constructor(bannerServiceInterface: BannerServiceInterface) {
     super();
@@ -81,8 +99,9 @@ export class BannerController extends Controller implements BannerReloader {
       const moduleIds = new Set(this.bannerServiceInterface.moduleIdList());
       const served = (record: { module_id?: number } | undefined) => record?.module_id !== undefined && moduleIds.has(record.module_id);
       const lists = bannerLists(model, (banner) => (served(banner.item) ? banner.item : served(banner.store) ? banner.store : linkTarget(banner)));
-      this.featuredBannerImageList = lists.images;
+      this.featuredBannerList = lists.images;
       this.featuredBannerDataList = lists.targets;
+      this.featuredPictures = { entries: lists.images, pictures: lists.pictures };
     }
     this.update();
   }
@@ -95,6 +114,21 @@ export class BannerController extends Controller implements BannerReloader {
     if (!ticket.stillSelected()) return;
     if (banner !== undefined) this.promotionalBanner = banner;
     this.update();
+  }
+
+  /**
+   * Loads the parcel page's banners when none are held, on `reload` (which keeps the held
+   * ones until an answer replaces them) or on recall. They have no cached copy, so the
+   * default road asks the server twice: once completing the call, once more without waiting.
+   */
+  async getParcelOtherBannerList(reload: boolean, { dataSource = DataSourceEnum.local, fromRecall = false }: { dataSource?: DataSourceEnum; fromRecall?: boolean } = {}): Promise<void> {
+    if (this.parcelOtherBannerModel !== undefined && !reload && !fromRecall) return;
+    const ticket = moduleTicket();
+    const model = await this.bannerServiceInterface.getParcelOtherBannerList(dataSource);
+    // The answer is the sent module's: another module's banners have no place on this page.
+    if (!ticket.stillSelected()) return;
+    this.prepareParcelBanner(model);
+    if (dataSource === DataSourceEnum.local) void this.getParcelOtherBannerList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
   }
 
   setCurrentIndex(index: number, notify: boolean): void {
@@ -112,13 +146,30 @@ export class BannerController extends Controller implements BannerReloader {
     this.clearBannerList();
   }
 
+  /**
+   * The picture a carousel shows for its entry at `index`: the address as the server
+   * wrote it, since an entry that marks a repeat with its position would not load.
+   */
+  bannerPicture(isFeatured: boolean, index: number): string | undefined {
+    const entries = isFeatured ? this.featuredBannerList : this.bannerImageList;
+    const built = isFeatured ? this.featuredPictures : this.modulePictures;
+    return built !== undefined && built.entries === entries ? built.pictures[index] : entries?.[index];
+  }
+
   /** No answer keeps both lists as they are; either way the views rebuild. */
   private prepareBanner(model: BannerModel | undefined): void {
     if (model !== undefined) {
       const lists = bannerLists(model, (banner) => banner.item ?? banner.store ?? linkTarget(banner));
       this.bannerImageList = lists.images;
       this.bannerDataList = lists.targets;
+      this.modulePictures = { entries: lists.images, pictures: lists.pictures };
     }
+    this.update();
+  }
+
+  /** No answer keeps the held banners; either way the views rebuild. */
+  private prepareParcelBanner(model: ParcelOtherBannerModel | undefined): void {
+    if (model !== undefined) this.parcelOtherBannerModel = model;
     this.update();
   }
 }

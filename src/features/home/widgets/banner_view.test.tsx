@@ -4,8 +4,10 @@ import type { ReactNode } from 'react';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ItemCardActions } from '../../../common/controllers/feature_hooks.ts';
+import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { BannerController, type BannerTarget } from '../../banner/controllers/banner_controller.ts';
+import { BannerModel } from '../../banner/domain/models/banner_model.ts';
 import type { BannerServiceInterface } from '../../banner/domain/services/banner_service_interface.ts';
 import { BasicCampaignModel } from '../../item/domain/models/basic_campaign_model.ts';
 import { Item } from '../../item/domain/models/item_model.ts';
@@ -32,7 +34,7 @@ function setUp({ images, targets, featured = false }: Lists = {}): BannerControl
   const controller = Get.put(BannerController, new BannerController({} as BannerServiceInterface));
   const given = targets ?? images?.map(() => undefined);
   if (featured) {
-    controller.featuredBannerImageList = images;
+    controller.featuredBannerList = images;
     controller.featuredBannerDataList = given;
   } else {
     controller.bannerImageList = images;
@@ -215,5 +217,16 @@ describe('a tap on a banner', () => {
       ['/assets/image/placeholder.svg', '/storage/banner/a.png'],
       ['/assets/image/placeholder.svg'],
     ]);
+  });
+
+  it('loads a repeated picture from its own address, not from the entry that marks the repeat', async () => {
+    setUpHome();
+    const answer = BannerModel.fromJson({ campaigns: [{ id: 1, image_full_url: '/storage/banner/a.png' }], banners: [{ id: 2, type: 'default', image_full_url: '/storage/banner/a.png' }] });
+    const controller = Get.put(BannerController, new BannerController({ getBannerList: () => Promise.resolve(answer) } as unknown as BannerServiceInterface));
+    await act(() => controller.getBannerList(true, { dataSource: DataSourceEnum.client }));
+    expect(controller.bannerImageList).toEqual(['/storage/banner/a.png', '/storage/banner/a.png0']);
+    render(<BannerView isFeatured={false} />);
+    const sources = ['Banner 1', 'Banner 2'].map((name) => screen.getByRole('button', { name }).querySelector('img:last-of-type')?.getAttribute('src'));
+    expect(sources).toEqual(['/storage/banner/a.png', '/storage/banner/a.png']);
   });
 });

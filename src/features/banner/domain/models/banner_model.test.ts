@@ -8,6 +8,7 @@ import { BasicCampaignModel } from '../../../item/domain/models/basic_campaign_m
 import { Item } from '../../../item/domain/models/item_model.ts';
 import { Store } from '../../../store/domain/models/store_model.ts';
 import { Banner, BannerModel } from './banner_model.ts';
+import { Banners, ParcelOtherBannerModel } from './parcel_other_banner_model.ts';
 import { PromotionalBanner } from './promotional_banner_model.ts';
 
 const demoBanners = JSON.parse(bannersText) as JsonMap[];
@@ -71,5 +72,36 @@ describe('PromotionalBanner', () => {
     ['a picture as a number', { bottom_section_banner_full_url: 5 }],
   ])('%s is no promotional banner', (_case, json) => {
     expect(readModel(json, PromotionalBanner.fromJson)).toBeNull();
+  });
+});
+
+describe('ParcelOtherBannerModel', () => {
+  const parcelBanner = { id: 1, module_id: 5, key: 'parcel_banner', value_full_url: '/storage/promotional/parcel_1.svg', type: 'banner', status: 1, created_at: '2026-03-01 09:00:00', updated_at: '2026-11-20 09:00:00' };
+  const answer = { promotional_banner_url: '/storage/promotional/parcel_offer.svg', promotional_banner_s3_url: null, banners: [parcelBanner] };
+  const readParcel = (json: unknown) => readModel(json, ParcelOtherBannerModel.fromJson);
+
+  it('reads the parcel banners and writes them back, the list only when set', () => {
+    const model = readParcel(answer);
+    expect(model?.banners?.[0]).toMatchObject({ moduleId: 5, valueFullUrl: '/storage/promotional/parcel_1.svg', createdAt: '2026-03-01 09:00:00' });
+    expect(model?.toJson()).toEqual(answer);
+    expect(readParcel({ banners: null })?.toJson()).toEqual({ promotional_banner_url: null, promotional_banner_s3_url: null });
+  });
+
+  it.each([
+    ['a list', [answer]],
+    ['banners as one object', { banners: parcelBanner }],
+    ['a status as text', { banners: [{ ...parcelBanner, status: '1' }] }],
+  ])('%s is no parcel banner answer', (_case, json) => {
+    expect(readParcel(json)).toBeNull();
+  });
+
+  it('gives a parcel banner or null, never a throw, for damaged ones', async () => {
+    await fc.assert(
+      fc.property(damagedAnswers(parcelBanner), ({ json, replacedKeys }) => {
+        const banner = readModel(json, Banners.fromJson);
+        expect(banner === null || banner instanceof Banners).toBe(true);
+        if (replacedKeys.length === 0) expect(banner).not.toBeNull();
+      }),
+    );
   });
 });

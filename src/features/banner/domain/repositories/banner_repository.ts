@@ -5,6 +5,7 @@ import { HeaderHelper } from '../../../../helper/header_helper.ts';
 import { ModuleHelper } from '../../../../helper/module_helper.ts';
 import { readModel } from '../../../../util/json_reader.ts';
 import { BannerModel } from '../models/banner_model.ts';
+import { ParcelOtherBannerModel } from '../models/parcel_other_banner_model.ts';
 import { PromotionalBanner } from '../models/promotional_banner_model.ts';
 import { BannerRepositoryInterface, type BannerListAnswer, type BannerListQuery } from './banner_repository_interface.ts';
 
@@ -28,24 +29,29 @@ export class BannerRepository extends BannerRepositoryInterface {
     this.apiClient = apiClient;
   }
 
-  async getList({ isBanner = false, isFeaturedBanner = false, isPromotionalBanner = false, source = DataSourceEnum.client }: BannerListQuery): Promise<BannerListAnswer | undefined> {
+  async getList({ isBanner = false, isFeaturedBanner = false, isParcelOtherBanner = false, isPromotionalBanner = false, source = DataSourceEnum.client }: BannerListQuery): Promise<BannerListAnswer | undefined> {
     if (isBanner) return this.getBannerList(source);
     if (isFeaturedBanner) return this.getFeaturedBannerList();
+    if (isParcelOtherBanner) return this.getParcelOtherBannerList();
     if (isPromotionalBanner) return this.getPromotionalBannerList();
     return undefined;
   }
 
   private async getBannerList(source: DataSourceEnum): Promise<BannerModel | undefined> {
+    // Key and headers are taken as the request leaves: the server answers for the module it
+    // was sent, so its answer is kept under that module even when the user switches meanwhile.
     const cacheKey = bannerCacheKey();
     if (cacheKey === undefined) return undefined;
     if (source === DataSourceEnum.local) {
       return LocalClient.readAnswer(cacheKey, (json) => readBanners(json));
     }
+    const sentHeader = this.apiClient.getHeader();
     const response = await this.apiClient.getData(bannerUri);
     if (response.statusCode !== 200) return undefined;
     const banners = readBanners(response.body);
     // Only a readable answer replaces the cached copy, so a broken reply never spoils the next start.
-    if (banners !== undefined) void LocalClient.organize(DataSourceEnum.client, cacheKey, JSON.stringify(response.body), this.apiClient.getHeader());
+    // The cache drops the credentials from the header map it keeps.
+    if (banners !== undefined) void LocalClient.organize(DataSourceEnum.client, cacheKey, JSON.stringify(response.body), sentHeader);
     return banners;
   }
 
@@ -55,8 +61,15 @@ export class BannerRepository extends BannerRepositoryInterface {
     return response.statusCode === 200 ? readBanners(response.body) : undefined;
   }
 
+  /** Only an object answer is a promotional banner. */
   private async getPromotionalBannerList(): Promise<PromotionalBanner | undefined> {
     const response = await this.apiClient.getData(promotionalBannerUri);
     return response.statusCode === 200 ? (readModel(response.body, PromotionalBanner.fromJson) ?? undefined) : undefined;
+  }
+
+  /** The same path as the promotional pictures, read as the parcel module answers it; never cached. */
+  private async getParcelOtherBannerList(): Promise<ParcelOtherBannerModel | undefined> {
+    const response = await this.apiClient.getData(promotionalBannerUri);
+    return response.statusCode === 200 ? (readModel(response.body, ParcelOtherBannerModel.fromJson) ?? undefined) : undefined;
   }
 }

@@ -1,5 +1,6 @@
 import type { DataSourceEnum } from '../../../../common/enums/data_source_enum.ts';
 import type { BannerModel } from '../models/banner_model.ts';
+import type { ParcelOtherBannerModel } from '../models/parcel_other_banner_model.ts';
 import type { PromotionalBanner } from '../models/promotional_banner_model.ts';
 
 /** The first flag set, in the order declared here, chooses the request. */
@@ -8,6 +9,8 @@ export interface BannerListQuery {
   isBanner?: boolean;
   /** The banners of the module chooser, independent of the module. */
   isFeaturedBanner?: boolean;
+  /** The parcel page's banners. */
+  isParcelOtherBanner?: boolean;
   /** The selected module's promotional pictures. */
   isPromotionalBanner?: boolean;
   /** Accepted and not sent: the banner lists are not paged. */
@@ -17,7 +20,7 @@ export interface BannerListQuery {
 }
 
 /** What a banner request gives. */
-export type BannerListAnswer = BannerModel | PromotionalBanner;
+export type BannerListAnswer = BannerModel | PromotionalBanner | ParcelOtherBannerModel;
 
 /** The banner requests and the module banners' cached copy. */
 export abstract class BannerRepositoryInterface {

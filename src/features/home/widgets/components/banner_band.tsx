@@ -71,7 +71,7 @@ export interface BannerCarouselBandProps {
 export function BannerCarouselBand({ isFeatured, settings, pagePadding }: BannerCarouselBandProps): ReactNode {
   const banners = useController(BannerController);
   const width = useBandWidth();
-  const images = isFeatured ? banners.featuredBannerImageList : banners.bannerImageList;
+  const images = isFeatured ? banners.featuredBannerList : banners.bannerImageList;
   if (images === undefined) return <BannerBandShimmer pagePadding={pagePadding} />;
   if (images.length === 0) return null;
   const targets: readonly BannerTarget[] = (isFeatured ? banners.featuredBannerDataList : banners.bannerDataList) ?? [];
@@ -88,7 +88,7 @@ export function BannerCarouselBand({ isFeatured, settings, pagePadding }: Banner
         currentIndex={banners.currentIndex}
         onPageChanged={(index) => banners.setCurrentIndex(index, true)}
         pagePadding={pagePadding}
-        renderPage={(index) => <BannerPage image={images[index]} index={index} onTap={() => openBannerTarget(targets[index], { isFeatured })} />}
+        renderPage={(index) => <BannerPage image={banners.bannerPicture(isFeatured, index)} index={index} onTap={() => openBannerTarget(targets[index], { isFeatured })} />}
       />
       {numbered && <CarouselPosition index={banners.currentIndex} count={images.length} />}
     </BannerBox>
