@@ -109,6 +109,8 @@ import { switchListOf } from './routes/config.ts';
  *   (`PAYMENT_METHOD_REFUSED`) and changes nothing;
  * - `wallet_payment_refused`: so does the wallet payment of an unpaid order (`WALLET_PAYMENT_REFUSED`);
  * - `order_cancel_refused`: so does an order cancel (`ORDER_CANCEL_REFUSED`);
+ * - `refund_request_refused`: so does a refund request (`REFUND_REQUEST_REFUSED` of `routes/order_history.ts`);
+ * - `parcel_return_refused`: so does the confirmation of a returned parcel (`PARCEL_RETURN_REFUSED`);
  * - `partial_payment_off`: the configuration's `partial_payment_status` is 0;
  * - `refund_policy_off`: its `refund_policy` is 0 (no refund policy page to agree to);
  * - `dm_tips_off`: its `dm_tips_status` is 0 (no delivery-man tips);
@@ -208,6 +210,8 @@ export const DEMO_SWITCHES = [
   'payment_method_refused',
   'wallet_payment_refused',
   'order_cancel_refused',
+  'refund_request_refused',
+  'parcel_return_refused',
   'partial_payment_off',
   'refund_policy_off',
   'dm_tips_off',

@@ -88,7 +88,8 @@ export function tableSnapshot(db: DatabaseSync): Record<string, unknown[]> {
  * to the server (`buildServer({ customerTokens: SEEDED_TOKENS })`): 1 has addresses, a wish
  * list and carts, 2 has none of them; 6, 7 and 8 have one, three and every kind of running order;
  * 9-12 have unpaid orders and wallets above, equal to, below a typical total and none; 13 has
- * seven saved addresses and large counters, 14 five hundred notifications of his own.
+ * seven saved addresses and large counters, 14 five hundred notifications of his own, 15
+ * three pages each of running and of past orders, one of each kind the order screens tell apart.
  */
 export const SEEDED_TOKENS = {
   1: 'test-amira',
@@ -102,6 +103,7 @@ export const SEEDED_TOKENS = {
   12: 'test-dev',
   13: 'test-yara',
   14: 'test-bruno',
+  15: 'test-hana',
 } as const;
 
 /** The headers of a call as the holder of `token`. */

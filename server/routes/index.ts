@@ -23,6 +23,7 @@ import { loginRoutes } from './login.ts';
 import { moduleRoutes } from './module.ts';
 import { notificationRoutes } from './notification.ts';
 import { orderRoutes } from './order.ts';
+import { orderHistoryRoutes } from './order_history.ts';
 import { orderPaymentRoutes } from './order_payment.ts';
 import { orderPlaceRoutes } from './order_place.ts';
 import { parcelRoutes } from './parcel.ts';
@@ -61,6 +62,7 @@ export const routeModules: readonly RouteModule[] = [
   cashbackRoutes,
   rentalCartRoutes,
   orderRoutes,
+  orderHistoryRoutes,
   orderPlaceRoutes,
   orderPaymentRoutes,
   checkoutRoutes,

@@ -1,5 +1,6 @@
-import type { FastifyRequest } from 'fastify';
-import { callerOf, ownerOf, requireCaller, sendUnauthorized } from '../auth_guard.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { bearerToken, callerOf, ownerOf, requireCaller, sendUnauthorized, type Caller, type Sessions } from '../auth_guard.ts';
+import { sendErrors } from '../errors.ts';
 import type { RouteModule } from '../context.ts';
 import { pagingOf } from '../store/item_query.ts';
 import type { StoredOrder } from '../store/orders.ts';
@@ -17,11 +18,63 @@ export const UNKNOWN_ORDER_STATUS = 'awaiting_courier';
 
 const queryOf = (request: FastifyRequest): Fields => (isFields(request.query) ? request.query : {});
 
-/** One order as the order lists answer it: its status times by name, its store and module type along. */
+/** What a guest call of one order answers when it names no guest. */
+export const GUEST_ID_REQUIRED = { code: 'guest_id', message: 'The guest id field is required.' } as const;
+
+/** Whether the query or the JSON body names a guest id that is not blank. */
+function namesGuestId(request: FastifyRequest): boolean {
+  return [request.query, request.body].some((source) => isFields(source) && source.guest_id !== undefined && source.guest_id !== null && String(source.guest_id).trim() !== '');
+}
+
+/**
+ * The caller of a call on one order (its lines, tracking, payment state, switch to cash on
+ * delivery, cancellation), or the refusal sent: a token it does not know 401; without a token
+ * a blank or missing guest id 403 "The guest id field is required.", one never handed out 401.
+ * None when the refusal was sent.
+ */
+export function orderCallerOf(request: FastifyRequest, reply: FastifyReply, sessions: Sessions): Caller | undefined {
+  const caller = callerOf(request, sessions, { allowGuest: true });
+  if (caller !== undefined) return caller;
+  if (bearerToken(request) === undefined && !namesGuestId(request)) sendErrors(reply, 403, GUEST_ID_REQUIRED);
+  else sendUnauthorized(reply);
+  return undefined;
+}
+
+/** Whether the order is the caller's own; another's is not told apart from one that is not there. */
+export function isOwnOrder(caller: Caller, order: StoredOrder): boolean {
+  const owner = ownerOf(caller);
+  return owner.customerId === undefined ? order.guest_id === owner.guestId : order.customer_id === owner.customerId;
+}
+
+/** The method that pays the rest of an order the wallet paid a part of. */
+const restMethodOf = (order: StoredOrder): string => (order.payment_method === 'partial_payment' ? 'cash_on_delivery' : order.payment_method);
+
+/** The two payments of an order the wallet paid a part of: the wallet's first, then the rest; none otherwise. */
+export function paymentsOf(order: StoredOrder): Record<string, unknown>[] | null {
+  const paid = order.partially_paid_amount;
+  if (order.partial_payment !== 1 || paid === null) return null;
+  const part = (index: number, amount: number, method: string, status: string) => ({
+    id: order.id * 10 + index,
+    order_id: order.id,
+    amount,
+    payment_status: status,
+    payment_method: method,
+    created_at: order.created_at,
+    updated_at: order.updated_at,
+  });
+  return [part(1, paid, 'wallet', 'paid'), part(2, Math.round((order.order_amount - paid) * 100) / 100, restMethodOf(order), order.payment_status)];
+}
+
+/**
+ * One order as the order lists, its tracking and its details answer it: its status times by
+ * name, its store and module type along, a parcel's receiver, the split payments of a partly
+ * wallet-paid order, its refund request and its parcel cancellation.
+ */
 export function orderAnswer(store: Store, moduleTypes: ReadonlyMap<number, unknown>, order: StoredOrder, status: string): Record<string, unknown> {
   const shop = store.catalogue.get('stores', order.store_id);
   const times = Object.fromEntries(ORDER_STATUSES.map((name) => [name, order.status_times[name] ?? null]));
   const row = order as unknown as Record<string, unknown>;
+  const refund = store.orderRecords.refundOf(order.id);
   return {
     id: order.id,
     user_id: order.customer_id,
@@ -43,7 +96,8 @@ export function orderAnswer(store: Store, moduleTypes: ReadonlyMap<number, unkno
     ...times,
     scheduled: row.scheduled,
     store_discount_amount: row.store_discount_amount,
-    module_type: moduleTypes.get(order.module_id) ?? null,
+    // A parcel goes by the parcel module, whichever store it was booked through.
+    module_type: order.order_type === 'parcel' ? 'parcel' : (moduleTypes.get(order.module_id) ?? null),
     details_count: order.lines.length,
     delivery_man: null,
     store: shop ?? null,
@@ -58,6 +112,21 @@ export function orderAnswer(store: Store, moduleTypes: ReadonlyMap<number, unkno
     partial_payment: row.partial_payment === 1 ? 1 : 0,
     partially_paid_amount: row.partially_paid_amount ?? null,
     offline_payment: null,
+    receiver_details: order.receiver_details,
+    charge_payer: order.order_type === 'parcel' ? 'sender' : null,
+    refund_customer_note: refund?.customer_note ?? null,
+    refund_cancellation_note: null,
+    refund: refund ?? null,
+    tax_status: 'excluded',
+    cancellation_reason: order.cancellation_reason,
+    cancellation_note: order.cancellation_note,
+    unavailable_item_note: row.unavailable_item_note ?? null,
+    payments: paymentsOf(order),
+    order_proof_full_url: [],
+    extra_packaging_amount: row.extra_packaging_amount ?? null,
+    bring_change_amount: row.bring_change_amount ?? null,
+    parcel_cancellation: store.orderRecords.parcelCancellationOf(order.id) ?? null,
+    reviews: [],
   };
 }
 

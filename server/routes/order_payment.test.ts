@@ -103,11 +103,14 @@ describe('GET /api/v1/customer/order/payment-failed', () => {
     expect(response.json()).toMatchObject(expected);
   });
 
-  it('answers no record to a customer without unpaid orders, 401 without a caller, 403 for a bad id', async () => {
+  it('answers no record to a customer without unpaid orders, the guest id rule without a caller, 403 for a bad id', async () => {
     server();
     const none = await get(PAYMENT_FAILED, SEEDED_TOKENS[1]);
     expect([none.statusCode, none.body]).toEqual([200, 'null']);
-    expect((await get(PAYMENT_FAILED)).statusCode).toBe(401);
+    const noGuest = await get(PAYMENT_FAILED);
+    expect([noGuest.statusCode, noGuest.json()]).toEqual([403, { errors: [{ code: 'guest_id', message: 'The guest id field is required.' }] }]);
+    expect((await get(`${PAYMENT_FAILED}?guest_id=424242`)).statusCode).toBe(401);
+    expect((await get(PAYMENT_FAILED, 'no-such-token')).statusCode).toBe(401);
     expect((await get(`${PAYMENT_FAILED}?order_id=abc`, INES)).statusCode).toBe(403);
   });
 
@@ -183,7 +186,8 @@ describe('POST /api/v1/customer/order/payment-method', () => {
   it('switches a guest’s order named with his guest id', async () => {
     const app = server();
     const { guestId, orderId } = await guestUnpaidOrder(app);
-    expect((await post(PAYMENT_METHOD, { order_id: orderId })).statusCode).toBe(401);
+    expect((await post(PAYMENT_METHOD, { order_id: orderId })).statusCode).toBe(403);
+    expect((await post(PAYMENT_METHOD, { order_id: orderId, guest_id: '' })).statusCode).toBe(403);
     expect((await post(PAYMENT_METHOD, { order_id: orderId, guest_id: String(guestId) })).statusCode).toBe(200);
     expect(storeOf(app).orders.get(orderId)?.payment_method).toBe('cash_on_delivery');
   });

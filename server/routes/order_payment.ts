@@ -6,9 +6,11 @@ import { sendErrors, type ApiError } from '../errors.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import { RUNNING_STATUSES, UNSETTLED_STATUSES, type OrderStatus, type StoredOrder } from '../store/orders.ts';
 import { EMPTY_PROFILE } from '../store/profiles.ts';
-import { InputRefused, isFields, queryId, type Fields } from '../store/refusal.ts';
+import type { NewParcelCancellation } from '../store/order_records.ts';
+import { decimalOf, InputRefused, isFields, queryId, type Fields } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
 import { servedConfigOf } from './config.ts';
+import { orderCallerOf } from './order.ts';
 
 /** The answers' messages when an unpaid order is settled or given up. */
 export const SWITCHED_TO_COD_MESSAGE = 'Payment method switched to cash on delivery.';
@@ -25,6 +27,10 @@ const ORDER_NOT_FOUND: ApiError = { code: 'order', message: 'Order not found.' }
 
 /** Statuses a customer may still cancel from: before the store confirmed it. */
 const CANCELABLE_STATUSES = ['pending', 'failed'] as const satisfies readonly OrderStatus[];
+/** A parcel is cancelled before its pickup in these statuses, and nothing comes back. */
+export const PARCEL_BEFORE_PICKUP = ['pending', 'accepted', 'confirmed', 'failed'] as const satisfies readonly OrderStatus[];
+/** After its pickup a parcel may still be cancelled on the way, and then goes back to the sender. */
+export const PARCEL_AFTER_PICKUP = ['processing', 'handover', 'picked_up'] as const satisfies readonly OrderStatus[];
 /** Statuses of an order not yet ended, whose payment may still be asked for by id. */
 const OPEN_STATUSES: readonly OrderStatus[] = [...RUNNING_STATUSES, 'failed'];
 const MAX_REASON_LENGTH = 255;
@@ -51,9 +57,10 @@ function textOf(fields: Fields, field: string, maxLength: number): string {
   return value;
 }
 
-/** A parcel cancel's reasons: a list of texts (or one text). */
+/** A parcel cancel's reasons: the list the app sends as `reason` (or, as older clients did, `reasons`), or one text as a list of one. */
 function reasonsOf(fields: Fields): string[] {
-  const value = fields.reasons;
+  const single = typeof fields.reason === 'string' && fields.reason !== '' ? [fields.reason] : undefined;
+  const value = Array.isArray(fields.reason) ? fields.reason : (fields.reasons ?? single);
   if (value === undefined || value === null) return [];
   const list: unknown[] = Array.isArray(value) ? value : [value];
   if (list.length > 20 || !list.every((reason) => typeof reason === 'string' && reason.length <= MAX_REASON_LENGTH)) {
@@ -89,8 +96,8 @@ export const orderPaymentRoutes: RouteModule = (app, { fixtures, sessions, store
   };
 
   app.get('/api/v1/customer/order/payment-failed', async (request, reply) => {
-    const caller = callerOf(request, sessions, { allowGuest: true });
-    if (caller === undefined) return sendUnauthorized(reply);
+    const caller = orderCallerOf(request, reply, sessions);
+    if (caller === undefined) return reply;
     const switched = refused(reply, 'payment_failed_refused', PAYMENT_FAILED_REFUSED);
     if (switched !== undefined) return switched;
     const query = queryOf(request);
@@ -108,8 +115,8 @@ export const orderPaymentRoutes: RouteModule = (app, { fixtures, sessions, store
   });
 
   app.post('/api/v1/customer/order/payment-method', async (request, reply) => {
-    const caller = callerOf(request, sessions, { allowGuest: true });
-    if (caller === undefined) return sendUnauthorized(reply);
+    const caller = orderCallerOf(request, reply, sessions);
+    if (caller === undefined) return reply;
     const switched = refused(reply, 'payment_method_refused', PAYMENT_METHOD_REFUSED);
     if (switched !== undefined) return switched;
     const orderId = orderIdOf(bodyOf(request));
@@ -151,22 +158,28 @@ export const orderPaymentRoutes: RouteModule = (app, { fixtures, sessions, store
   });
 
   app.post('/api/v1/customer/order/cancel', async (request, reply) => {
-    const caller = callerOf(request, sessions, { allowGuest: true });
-    if (caller === undefined) return sendUnauthorized(reply);
+    const caller = orderCallerOf(request, reply, sessions);
+    if (caller === undefined) return reply;
     const switched = refused(reply, 'order_cancel_refused', ORDER_CANCEL_REFUSED);
     if (switched !== undefined) return switched;
     const fields = bodyOf(request);
     const orderId = orderIdOf(fields);
-    // Checked as sent, though only the order's status is kept.
-    textOf(fields, 'reason', MAX_REASON_LENGTH);
-    textOf(fields, 'note', MAX_NOTE_LENGTH);
-    reasonsOf(fields);
+    const reasonList = Array.isArray(fields.reason) || (fields.reason == null && Array.isArray(fields.reasons));
+    const reason = reasonList ? '' : textOf(fields, 'reason', MAX_REASON_LENGTH);
+    const note = textOf(fields, 'note', MAX_NOTE_LENGTH);
+    const reasons = reasonsOf(fields);
     store.transaction(() => {
       const order = ownOrder(caller, orderId);
       if (order === undefined) throw new InputRefused('order_id', ORDER_NOT_FOUND.message, 404);
-      const from = CANCELABLE_STATUSES.find((status) => status === order.order_status);
+      const isParcel = order.order_type === 'parcel';
+      const before = PARCEL_BEFORE_PICKUP.find((status) => isParcel && status === order.order_status);
+      const after = PARCEL_AFTER_PICKUP.find((status) => isParcel && status === order.order_status);
+      const from = isParcel ? (before ?? after) : CANCELABLE_STATUSES.find((status) => status === order.order_status);
       if (from === undefined) throw new InputRefused('order', 'This order can no longer be canceled.');
-      if (!store.orders.advance(order.id, from, 'canceled', new Date(store.now()).toISOString())) throw new InputRefused('order', 'This order changed meanwhile; try again.');
+      const at = new Date(store.now()).toISOString();
+      const kept = isParcel ? reasons.join(', ') : reason;
+      if (!store.orders.cancel(order.id, from, kept === '' ? null : kept, note === '' ? null : note, at)) throw new InputRefused('order', 'This order changed meanwhile; try again.');
+      if (isParcel) store.orderRecords.addParcelCancellation(order.id, parcelCancellationOf(order, reasons, note, after === undefined), at);
       // What the wallet paid goes back to it: the whole amount of a wallet order, or the part it paid.
       const paidByWallet = order.payment_status === 'paid' && order.payment_method === 'wallet' ? order.order_amount : (order.partially_paid_amount ?? 0);
       if (order.customer_id !== null && paidByWallet > 0) {
@@ -188,6 +201,27 @@ export const orderPaymentRoutes: RouteModule = (app, { fixtures, sessions, store
   function settle(order: StoredOrder, from: OrderStatus, method: string, status: 'paid' | 'unpaid'): void {
     const done = store.orders.settle(order.id, from, { payment_method: method, payment_status: status, order_status: 'pending' }, new Date(store.now()).toISOString());
     if (!done) throw new InputRefused('order', 'This order changed meanwhile; try again.');
+  }
+
+  /**
+   * The cancellation record of a parcel: a parcel on its way goes back to the sender, who pays
+   * the configured share of its amount (tips aside) when the return fee is on.
+   */
+  function parcelCancellationOf(order: StoredOrder, reasons: string[], note: string, beforePickup: boolean): NewParcelCancellation {
+    const setup = isFields(config.parcel_cancellation_basic_setup) ? config.parcel_cancellation_basic_setup : {};
+    const percent = decimalOf(setup.return_fee);
+    const tips = typeof (order as unknown as Fields).dm_tips === 'number' ? ((order as unknown as Fields).dm_tips as number) : 0;
+    const fee = setup.return_fee_status === '1' && Number.isFinite(percent) ? roundCents(Math.max(0, order.order_amount - tips) * (percent / 100)) : 0;
+    return {
+      reason: reasons,
+      cancel_by: 'customer',
+      note: note === '' ? null : note,
+      before_pickup: beforePickup,
+      return_fee: beforePickup ? null : fee,
+      return_fee_payment_status: beforePickup ? null : 'unpaid',
+      return_date: null,
+      dm_penalty_fee: null,
+    };
   }
 };
 

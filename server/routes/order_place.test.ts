@@ -329,7 +329,9 @@ describe('GET /api/v1/customer/order/track', () => {
       const missing = await track(query);
       expect([missing.statusCode, missing.json()]).toEqual([404, { errors: [{ code: 'order', message: 'Order not found.' }] }]);
     }
-    expect((await track(`order_id=${orderId}`)).statusCode).toBe(401);
+    const noGuest = await track(`order_id=${orderId}&guest_id=`);
+    expect([noGuest.statusCode, noGuest.json()]).toEqual([403, { errors: [{ code: 'guest_id', message: 'The guest id field is required.' }] }]);
+    expect((await track(`order_id=${orderId}&guest_id=${guestId + 100}`)).statusCode).toBe(401);
     expect((await track(`order_id=${orderId}`, AMIRA)).statusCode).toBe(404);
     expect((await track('order_id=abc', AMIRA)).statusCode).toBe(403);
   });

@@ -13,7 +13,7 @@ import { decimalOf, InputRefused, isFields, queryId, queryText, requiredCoordina
 import type { Store } from '../store/store.ts';
 import { isVerificationOn, servedConfigOf } from './config.ts';
 import { readModuleList } from './module.ts';
-import { orderAnswer } from './order.ts';
+import { orderAnswer, orderCallerOf } from './order.ts';
 import { checkEmail, checkPhone, holderOf, nameOf, newPassword, taken } from './sign_in_answer.ts';
 import { newRefCode } from './sign_up.ts';
 import { absolutePictures } from '../store/pictures.ts';
@@ -396,9 +396,9 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
 
   app.get('/api/v1/customer/order/track', async (request, reply) => {
     const query = isFields(request.query) ? request.query : {};
+    const caller = orderCallerOf(request, reply, sessions);
+    if (caller === undefined) return reply;
     const orderId = queryId(query, 'order_id');
-    const caller = callerOf(request, sessions, { allowGuest: true });
-    if (caller === undefined) return sendUnauthorized(reply);
     const order = store.orders.get(orderId);
     const owner = ownerOf(caller);
     const contact = queryText(query, 'contact_number')?.trim() ?? '';

@@ -8,6 +8,7 @@ import { isPasswordHash } from './passwords.ts';
 import { readProfile, type Profile } from './profiles.ts';
 import { fieldsOf, idList, InputRefused, isFields, requiredChoice, requiredId, type Fields } from './refusal.ts';
 import { readTrip, type NewTrip } from './rental_carts.ts';
+import { readSeededParcelCancellation, readSeededRefund, type NewParcelCancellation, type NewRefund } from './order_records.ts';
 import { readNewOrder, type NewOrder, type OrderStatus } from './orders.ts';
 import type { RideStatus } from './rides.ts';
 import { LINKED_WAYS, ORDER_STATUSES, RIDE_STATUSES } from './schema.ts';
@@ -16,6 +17,15 @@ import type { Store } from './store.ts';
 /** The demo's customers, beside the catalogue they refer to. */
 export const CUSTOMERS_FILE = 'customers.json';
 const SEED_NAME = 'customers';
+
+/** A fixture order at its status, with the refund request or parcel cancellation it carries. */
+export interface SeededOrder {
+  order: NewOrder;
+  status: OrderStatus;
+  created_at: string;
+  refund: NewRefund | null;
+  parcel_cancellation: NewParcelCancellation | null;
+}
 
 export interface SeededCustomer {
   id: number;
@@ -30,7 +40,7 @@ export interface SeededCustomer {
   /** How he signs in: a password (kept as its hash only) and the code and social logins he confirmed. */
   sign_in: { password_hash: string | null; linked: LinkedWay[] };
   /** Orders as the app sends them, each already at its status; they stay there. */
-  orders: { order: NewOrder; status: OrderStatus; created_at: string }[];
+  orders: SeededOrder[];
   rides: { status: RideStatus; created_at: string }[];
 }
 
@@ -72,9 +82,18 @@ function readTime(fields: Fields): string {
   return new Date(at).toISOString();
 }
 
-function readSeededOrder(value: unknown): SeededCustomer['orders'][number] {
+function readSeededOrder(value: unknown): SeededOrder {
   const fields = fieldsOf(value, 'orders');
-  return { order: readNewOrder(fields), status: requiredChoice(fields, 'order_status', ORDER_STATUSES), created_at: readTime(fields) };
+  const order = readNewOrder(fields);
+  const parcelCancellation = fields.parcel_cancellation == null ? null : readSeededParcelCancellation(fields.parcel_cancellation);
+  if (parcelCancellation !== null && order.order_type !== 'parcel') throw new InputRefused('parcel_cancellation', 'Only a parcel order has a parcel cancellation.');
+  return {
+    order,
+    status: requiredChoice(fields, 'order_status', ORDER_STATUSES),
+    created_at: readTime(fields),
+    refund: fields.refund == null ? null : readSeededRefund(fields.refund),
+    parcel_cancellation: parcelCancellation,
+  };
 }
 
 function readRide(value: unknown): SeededCustomer['rides'][number] {
@@ -163,9 +182,11 @@ function seedCustomer(store: Store, customer: SeededCustomer, fail: (reason: str
     if (need('items', line.item_id).module_id !== line.module_id) fail(`has a cart line of item ${line.item_id} in another module than the item's`);
     store.carts.addLine(owner, line);
   }
-  for (const { order, status, created_at } of customer.orders) {
+  for (const { order, status, created_at, refund, parcel_cancellation } of customer.orders) {
     try {
-      store.orders.seed(owner, order, status, created_at);
+      const orderId = store.orders.seed(owner, order, status, created_at);
+      if (refund !== null) store.orderRecords.addRefund(orderId, refund, created_at);
+      if (parcel_cancellation !== null) store.orderRecords.addParcelCancellation(orderId, parcel_cancellation, created_at);
     } catch (error) {
       if (error instanceof InputRefused) fail(`has an order that does not fit: ${error.message}`);
       throw error;

@@ -25,6 +25,9 @@ export type OrderStep = (typeof ORDER_STEPS)[number];
 /** The statuses of an order still under way: the road before delivery, and a store's acceptance. */
 export const RUNNING_STATUSES = ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up'] as const satisfies readonly OrderStatus[];
 
+/** The statuses of an order whose road has ended: what the past-order list holds. */
+export const PAST_STATUSES = ['delivered', 'canceled', 'refund_requested', 'refunded', 'refund_request_canceled', 'failed', 'returned'] as const satisfies readonly OrderStatus[];
+
 /** The statuses an order passed through to reach `status`, itself last. */
 export function roadTo(status: OrderStatus): OrderStatus[] {
   const step = ORDER_STEPS.indexOf(status as OrderStep);
@@ -80,6 +83,8 @@ export interface OrderExtras {
   partial_payment: boolean;
   /** What the wallet paid of an order it pays in part. */
   partially_paid_amount: number | null;
+  /** Where a parcel goes: the receiver's address and contact. */
+  receiver_details: Fields | null;
 }
 
 /** A file sent with an order, already checked to be a picture of this kind. */
@@ -130,7 +135,9 @@ export function readNewOrder(body: unknown): NewOrder {
   const paymentMethod = optionalText(fields, 'payment_method', 100);
   if (paymentMethod === null || paymentMethod.trim() === '') throw new InputRefused('payment_method', 'The payment method field is required.');
   const cart = fields.cart;
-  if (!Array.isArray(cart) || cart.length === 0) throw new InputRefused('cart', 'The cart field is required.');
+  // A prescription order carries pictures instead of lines; a parcel carries none either.
+  const lineless = fields.prescription_order === true || orderType === 'parcel';
+  if (!Array.isArray(cart) || (cart.length === 0 && !lineless)) throw new InputRefused('cart', 'The cart field is required.');
   if (cart.length > MAX_LINES) throw new InputRefused('cart', `An order may have at most ${MAX_LINES} lines.`);
   const partlyPaid = optionalAmount(fields, 'partially_paid_amount');
   const address = fields.delivery_address ?? null;
@@ -138,6 +145,16 @@ export function readNewOrder(body: unknown): NewOrder {
   if (orderType !== 'take_away' && coordinatesOf(address) === undefined) {
     throw new InputRefused('delivery_address', 'The delivery address needs a latitude and a longitude.');
   }
+  const receiver = fields.receiver_details ?? null;
+  if (receiver !== null && coordinatesOf(receiver) === undefined) {
+    throw new InputRefused('receiver_details', 'The receiver\'s address needs a latitude and a longitude.');
+  }
+  if (orderType !== 'parcel' && receiver !== null) throw new InputRefused('receiver_details', 'Only a parcel has a receiver.');
+  const extras: Partial<OrderExtras> = {
+    ...(partlyPaid === null ? {} : { partial_payment: true, partially_paid_amount: partlyPaid }),
+    ...(receiver === null ? {} : { receiver_details: receiver as Fields }),
+    ...(fields.prescription_order === true ? { prescription_order: true } : {}),
+  };
   return {
     store_id: requiredId(fields, 'store_id'),
     order_type: orderType,
@@ -153,7 +170,7 @@ export function readNewOrder(body: unknown): NewOrder {
     delivery_instruction: optionalText(fields, 'delivery_instruction'),
     delivery_address: address,
     lines: cart.map(readLine),
-    ...(partlyPaid === null ? {} : { extras: { partial_payment: true, partially_paid_amount: partlyPaid } }),
+    ...(Object.keys(extras).length === 0 ? {} : { extras }),
   };
 }
 
@@ -183,6 +200,10 @@ export interface StoredOrder {
   partial_payment: number;
   /** What the wallet paid of it; none unless `partial_payment`. */
   partially_paid_amount: number | null;
+  /** A parcel's receiver; none for a store order. */
+  receiver_details: Fields | null;
+  cancellation_reason: string | null;
+  cancellation_note: string | null;
   /** When the order reached each status so far. */
   status_times: Partial<Record<OrderStatus, string>>;
   lines: StoredOrderLine[];
@@ -226,6 +247,13 @@ export interface Orders {
   seed(owner: Owner, order: NewOrder, status: OrderStatus, at: string): number;
   /** The owner's orders still under way (`RUNNING_STATUSES`), newest first. */
   runningOf(owner: Owner): StoredOrder[];
+  /** One page (from 1) of the owner's ended orders (`PAST_STATUSES`), newest first, and how many there are. */
+  pastPageOf(owner: Owner, offset: number, limit: number): { total: number; orders: StoredOrder[] };
+  /**
+   * Cancels an order at `from`, keeping the reason and note given; false when it is no longer
+   * at `from`.
+   */
+  cancel(id: number, from: OrderStatus, reason: string | null, note: string | null, at: string): boolean;
   get(id: number): StoredOrder | undefined;
   /**
    * The owner's newest order left unpaid by a digital payment (`UNSETTLED_STATUSES`); none
@@ -262,11 +290,11 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
     `INSERT INTO orders (customer_id, guest_id, store_id, module_id, order_status, order_type, payment_method, payment_status, order_amount,
        coupon_code, coupon_discount_amount, total_tax_amount, delivery_charge, dm_tips, order_note, delivery_instruction, otp, delivery_address,
        held, scheduled, schedule_at, cutlery, distance, unavailable_item_note, extra_packaging_amount, bring_change_amount, is_buy_now,
-       prescription_order, partial_payment, partially_paid_amount, created_at, updated_at)
+       prescription_order, partial_payment, partially_paid_amount, receiver_details, created_at, updated_at)
      VALUES (:customer_id, :guest_id, :store_id, :module_id, :order_status, :order_type, :payment_method, :payment_status, :order_amount,
        :coupon_code, :coupon_discount_amount, :total_tax_amount, :delivery_charge, :dm_tips, :order_note, :delivery_instruction, :otp, :delivery_address,
        :held, :scheduled, :schedule_at, :cutlery, :distance, :unavailable_item_note, :extra_packaging_amount, :bring_change_amount, :is_buy_now,
-       :prescription_order, :partial_payment, :partially_paid_amount, :at, :updated_at)
+       :prescription_order, :partial_payment, :partially_paid_amount, :receiver_details, :at, :updated_at)
      RETURNING id`,
   );
   const insertLine = db.prepare(
@@ -289,6 +317,15 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
   const selectRunning = db.prepare(
     `SELECT id FROM orders WHERE customer_id IS :customer_id AND guest_id IS :guest_id AND order_status IN (${quoted(RUNNING_STATUSES)})
      ORDER BY created_at DESC, id DESC`,
+  );
+  const PAST = quoted(PAST_STATUSES);
+  const selectPast = db.prepare(
+    `SELECT id FROM orders WHERE customer_id IS :customer_id AND guest_id IS :guest_id AND order_status IN (${PAST})
+     ORDER BY created_at DESC, id DESC LIMIT :limit OFFSET :skip`,
+  );
+  const countPast = db.prepare(`SELECT count(*) AS count FROM orders WHERE customer_id IS :customer_id AND guest_id IS :guest_id AND order_status IN (${PAST})`);
+  const updateCancellation = db.prepare(
+    "UPDATE orders SET order_status = 'canceled', cancellation_reason = :reason, cancellation_note = :note, updated_at = :at WHERE id = :id AND order_status = :from",
   );
   const updateStatus = db.prepare(
     'UPDATE orders SET order_status = :to, updated_at = :at, delivery_man_id = coalesce(:delivery_man_id, delivery_man_id) WHERE id = :id AND order_status = :from',
@@ -330,6 +367,7 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
       prescription_order: flag(extras.prescription_order),
       partial_payment: flag(extras.partial_payment),
       partially_paid_amount: extras.partially_paid_amount ?? null,
+      receiver_details: extras.receiver_details == null ? null : JSON.stringify(extras.receiver_details),
       module_id: store.module_id as number,
       order_status: status,
       otp: String(randomInt(1000, 10_000)),
@@ -372,6 +410,7 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
     return {
       ...row,
       delivery_address: json(row.delivery_address),
+      receiver_details: json(row.receiver_details),
       status_times: Object.fromEntries(times.map((time) => [time.status, time.reached_at])),
       lines,
     } as unknown as StoredOrder;
@@ -398,6 +437,24 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
         const order = readOrder(id);
         return order === undefined ? [] : [order];
       }),
+
+    pastPageOf(owner, offset, limit) {
+      const columns = ownerColumns(owner);
+      const ids = selectPast.all({ ...columns, limit, skip: (offset - 1) * limit }) as { id: number }[];
+      return {
+        total: (countPast.get(columns) as { count: number }).count,
+        orders: ids.flatMap(({ id }) => {
+          const order = readOrder(id);
+          return order === undefined ? [] : [order];
+        }),
+      };
+    },
+
+    cancel(id, from, reason, note, at) {
+      if (updateCancellation.run({ id, from, reason, note, at }).changes === 0) return false;
+      upsertStatus.run(id, 'canceled', at);
+      return true;
+    },
 
     latestUnpaidOf(owner) {
       const row = selectLatestUnpaid.get(ownerColumns(owner)) as { id: number } | undefined;

@@ -416,6 +416,50 @@ CREATE TABLE order_attachments (
 CREATE INDEX order_attachments_by_order ON order_attachments (order_id);
 `,
   },
+  {
+    version: 12,
+    sql: `
+-- A customer's refund request of a delivered order: at most one per order, with the reason he
+-- chose, his note, the platform's answer and the served paths of the photos he sent.
+CREATE TABLE order_refunds (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL UNIQUE REFERENCES orders (id) ON DELETE CASCADE,
+  customer_reason TEXT NOT NULL,
+  customer_note TEXT,
+  admin_note TEXT,
+  image_urls TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(image_urls)),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+-- The photos sent with a refund request, kept in the data file with it so that both are written
+-- in one transaction; the name is the server's own.
+CREATE TABLE order_refund_images (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+  name TEXT NOT NULL UNIQUE,
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+-- The cancellation of a parcel order and, once it was picked up, its way back to the sender:
+-- the reasons ticked, the return fee and the code the customer confirms the return with.
+CREATE TABLE parcel_cancellations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL UNIQUE REFERENCES orders (id) ON DELETE CASCADE,
+  reason TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(reason)),
+  cancel_by TEXT NOT NULL,
+  note TEXT,
+  before_pickup INTEGER NOT NULL CHECK (before_pickup IN (0, 1)),
+  return_otp INTEGER,
+  return_fee REAL CHECK (return_fee IS NULL OR return_fee >= 0),
+  return_fee_payment_status TEXT,
+  return_date TEXT,
+  dm_penalty_fee REAL CHECK (dm_penalty_fee IS NULL OR dm_penalty_fee >= 0),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+`,
+  },
 ];
 
 /**

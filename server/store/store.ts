@@ -7,6 +7,7 @@ import { couponsOf, type Coupons } from './coupons.ts';
 import { identityOf, type Identity } from './identity.ts';
 import { interestsOf, type Interests } from './interests.ts';
 import { newsletterOf, type Newsletter } from './newsletter.ts';
+import { orderRecordsOf, type OrderRecords } from './order_records.ts';
 import { ordersOf, type Orders } from './orders.ts';
 import { pendingSetupsOf, type PendingSetups } from './pending_setups.ts';
 import { profilesOf, type Profiles } from './profiles.ts';
@@ -39,6 +40,8 @@ export interface Store {
   readonly carts: Carts;
   readonly coupons: Coupons;
   readonly orders: Orders;
+  /** The orders' refund requests and parcel cancellations. */
+  readonly orderRecords: OrderRecords;
   readonly profiles: Profiles;
   readonly addresses: Addresses;
   readonly wishList: WishList;
@@ -108,6 +111,7 @@ export function openStore(path = ':memory:', options: StoreOptions = {}): Store 
     carts: cartsOf(db, stamp),
     coupons: couponsOf(db),
     orders: ordersOf(db, catalogue, stamp),
+    orderRecords: orderRecordsOf(db),
     profiles: profilesOf(db, stamp),
     addresses: addressesOf(db, stamp),
     wishList: wishListOf(db, stamp),

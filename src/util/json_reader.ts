@@ -134,6 +134,33 @@ export function readDecimalText(json: JsonMap, key: string): number | undefined 
   return number;
 }
 
+/**
+ * Like `readDecimalText`, but a text that is no number counts as absent instead
+ * of spoiling the record: fees the server leaves as "" or "N/A" read as none.
+ * Never fails.
+ */
+export function readLenientDecimalText(json: JsonMap, key: string): number | undefined {
+  const value = own(json, key);
+  return value == null ? undefined : decimalFromText(textForm(value));
+}
+
+/**
+ * A list of texts sent either as an array of texts or as one text of
+ * comma-separated pieces, often with the brackets of a printed list around it
+ * ("[late, , wrong address]"): the brackets are removed, each piece is trimmed
+ * and empty pieces are dropped. Any other kind is taken by its text form.
+ */
+export function readSplitTextList(json: JsonMap, key: string): string[] | undefined {
+  const value = own(json, key);
+  if (value == null) return undefined;
+  if (Array.isArray(value)) return readTextList(json, key);
+  return textForm(value)
+    .replace(/[[\]]/g, '')
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
 /** A text cut to its first `length` characters ("09:00:00" to "09:00" for 5); a shorter text fails. */
 export function readTextCut(json: JsonMap, key: string, length: number): string | undefined {
   const text = readText(json, key);
@@ -172,6 +199,13 @@ export function readList<T>(json: JsonMap, key: string, fromJson: (json: JsonMap
 /** An array of texts; any other element is the wrong kind. */
 export function readTextList(json: JsonMap, key: string): string[] | undefined {
   return readArray(json, key, (element) => expectKind(element, key, 'a list of texts', (v): v is string => typeof v === 'string'));
+}
+
+/** An array of texts in which a null element stays as an empty place (undefined); any other element is the wrong kind. */
+export function readTextListWithGaps(json: JsonMap, key: string): (string | undefined)[] | undefined {
+  return readArray(json, key, (element) =>
+    element === null ? undefined : expectKind(element, key, 'a list of texts', (v): v is string => typeof v === 'string'),
+  );
 }
 
 /** An array of integers; any other element is the wrong kind. */

@@ -42,7 +42,7 @@ describe('the order-successful route id', () => {
   });
 });
 
-const order = (json: Record<string, unknown>): OrderModel => OrderModel.fromJson({ id: 1, order_amount: 250, order_type: 'delivery', ...json });
+const order = (json: Record<string, unknown>): OrderModel => OrderModel.fromJson({ id: 1, order_amount: 250, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 0, store_discount_amount: 0, dm_tips: 0, order_type: 'delivery', ...json });
 const config = Object.assign(new ConfigModel(), { loyalty_point_item_purchase_point: 10 });
 
 describe('the order result', () => {

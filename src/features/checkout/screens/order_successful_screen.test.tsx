@@ -34,6 +34,9 @@ interface Setup {
   loyalty?: number;
 }
 
+// The amounts an order answer cannot do without; the cases below set the ones they look at.
+const AMOUNTS = { order_amount: 0, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 0, store_discount_amount: 0, dm_tips: 0 };
+
 /** The page over a fake order service answering `order` (none: the tracking fails). */
 function setUp({ order = { id: 100045, payment_status: 'unpaid', payment_method: 'cash_on_delivery', order_type: 'delivery', order_amount: 250, order_status: 'pending' }, signedIn = true, width = PHONE_WIDTH, route = '/order-successful?id=100045', loyalty = 1 }: Setup = {}) {
   setUpWidgets(width);
@@ -46,7 +49,7 @@ function setUp({ order = { id: 100045, payment_status: 'unpaid', payment_method:
   const service = {
     trackOrder: (orderId: string, guestId: string | undefined, contactNumber: string | undefined) => {
       tracked.push({ orderId, guestId, contactNumber });
-      return Promise.resolve(order === null ? undefined : OrderModel.fromJson(order));
+      return Promise.resolve(order === null ? undefined : OrderModel.fromJson({ ...AMOUNTS, ...order }));
     },
     getPaymentFailedDetails: (orderId: string | undefined) => {
       paymentAsked.push(orderId);
@@ -137,7 +140,7 @@ describe('OrderSuccessfulScreen', () => {
 
   it('an order tracked before, still held by the order controller, is not shown as this order', async () => {
     const { orders } = setUp({ order: null });
-    orders.trackModel = OrderModel.fromJson({ id: 99, payment_method: 'digital_payment', payment_status: 'unpaid' });
+    orders.trackModel = OrderModel.fromJson({ ...AMOUNTS, id: 99, payment_method: 'digital_payment', payment_status: 'unpaid' });
     await show({ orderId: '100045', createAccount: true });
     expect(screen.getByRole('heading', { name: text('you_placed_the_order_successfully') })).toBeTruthy();
   });

@@ -27,7 +27,7 @@ async function open(order: Record<string, unknown> | undefined) {
   const service = {
     trackOrder: (orderId: string) => {
       tracked.push(orderId);
-      return new Promise<OrderModel | undefined>((resolve) => (answer = () => resolve(order === undefined ? undefined : OrderModel.fromJson(order))));
+      return new Promise<OrderModel | undefined>((resolve) => (answer = () => resolve(order === undefined ? undefined : OrderModel.fromJson({ order_amount: 0, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 0, store_discount_amount: 0, dm_tips: 0, ...order }))));
     },
   } as unknown as OrderServiceInterface;
   Get.put(OrderController, new OrderController(service));

@@ -9,7 +9,7 @@ import { OrderController } from './order_controller.ts';
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
 
-const order = (id: number, order_status = 'pending') => ({ id, order_status, order_type: 'delivery', order_amount: 12.5, created_at: '2026-12-27 10:00:00' });
+const order = (id: number, order_status = 'pending') => ({ id, order_status, order_type: 'delivery', order_amount: 12.5, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 0, store_discount_amount: 0, dm_tips: 0, created_at: '2026-12-27 10:00:00' });
 const page = (offset: number | string, ids: number[], total = 12) => ({ total_size: total, limit: '10', offset, orders: ids.map((id) => order(id)) });
 
 let answers: Record<string, unknown>;

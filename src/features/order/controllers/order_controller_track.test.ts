@@ -9,7 +9,7 @@ import { OrderController } from './order_controller.ts';
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
 
-const TRACKED = { id: 100045, order_amount: 250, payment_status: 'unpaid', payment_method: 'cash_on_delivery', order_type: 'delivery', order_status: 'pending' };
+const TRACKED = { id: 100045, order_amount: 250, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 0, store_discount_amount: 0, dm_tips: 0, payment_status: 'unpaid', payment_method: 'cash_on_delivery', order_type: 'delivery', order_status: 'pending' };
 const FAILED_PAYMENT = { order_id: 100045, order_type: 'delivery', order_amount: 250, maximum_cod_order_amount: 500, cash_on_delivery: true, zone_id: 1, contact_person_number: '+8801700000000' };
 
 let answers: Record<string, Reply>;
