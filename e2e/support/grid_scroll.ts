@@ -74,7 +74,21 @@ async function walkDown(page: Page, look: () => Promise<boolean>): Promise<boole
  */
 export async function scrollUntilShown(page: Page, target: Locator, { fromHere = false } = {}): Promise<void> {
   if (!fromHere) await scrollStep(page, 'top');
-  if (!(await walkDown(page, async () => (await target.count()) > 0))) throw new Error(`${target.toString()} never came into the grid`);
+  // A cell found in the rows drawn just outside the view can leave the grid again as the
+  // grid catches up with a busy page; the target counts as shown once it stays drawn with
+  // the view centred on it.
+  const shownAndCentred = async (): Promise<boolean> => {
+    if ((await target.count()) === 0) return false;
+    const centred = await target
+      .first()
+      .evaluate((element) => element.scrollIntoView({ block: 'center' }), undefined, { timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!centred) return false;
+    await page.waitForTimeout(STEP_PAUSE_MS);
+    return (await target.count()) > 0;
+  };
+  if (!(await walkDown(page, shownAndCentred))) throw new Error(`${target.toString()} never came into the grid`);
 }
 
 /**
