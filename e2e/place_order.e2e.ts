@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { ORDER_PLACE_PAUSED } from '../server/routes/order_place.ts';
 import { expectAccessible } from './support/a11y.ts';
+import { cartOfKnots } from './support/cart.ts';
 import { DEMO_CUSTOMER_TOKEN, DEMO_NOON, withOwnServer, type DemoServer } from './support/demo_server.ts';
 import { openAsAmira } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
@@ -17,19 +18,10 @@ const shot = (page: Page, project: string, name: string) => page.screenshot({ pa
 
 const isDesktop = (page: Page): boolean => (page.viewportSize()?.width ?? 0) >= 1300;
 
-async function knotsOnly(page: Page, server: DemoServer): Promise<void> {
-  await page.request.delete(`${server.url}/api/v1/customer/cart/remove`, { headers: amira });
-  const answer = await page.request.post(`${server.url}/api/v1/customer/cart/add`, {
-    headers: amira,
-    data: { item_id: 133, price: '4.5', quantity: 1, variation: [], add_on_ids: [], add_on_qtys: [] },
-  });
-  expect(answer.status()).toBe(200);
-}
-
 /** The checkout page with its store and distance in, and cash on delivery chosen by itself. */
 async function openCheckout(page: Page, server: DemoServer): Promise<void> {
   await page.clock.setFixedTime(DEMO_NOON);
-  await knotsOnly(page, server);
+  await cartOfKnots(page, server.url, DEMO_CUSTOMER_TOKEN);
   await openAsAmira(page, server.url, DEMO_CUSTOMER_TOKEN, CHECKOUT, { zoneData: true });
   await expect(page.getByTestId('checkout-top-section')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('payment-section')).toContainText('Cash on delivery');

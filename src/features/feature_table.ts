@@ -53,7 +53,7 @@ export const featureTable = {
     load: () => import('./home/home_registration.ts'),
     provides: ['HomeRepositoryInterface', 'HomeServiceInterface', 'HomeController', 'HomeReloader', 'AdvertisementRepositoryInterface', 'AdvertisementServiceInterface', 'AdvertisementController'],
   },
-  order: { load: () => import('./order/order_registration.ts'), provides: ['OrderRepositoryInterface', 'OrderServiceInterface', 'OrderController', 'OrderBusyState'] },
+  order: { load: () => import('./order/order_registration.ts'), provides: ['OrderRepositoryInterface', 'OrderServiceInterface', 'OrderController', 'OrderBusyState', 'OrderListReloader'] },
   dashboard: {
     load: () => import('./dashboard/dashboard_registration.ts'),
     // The home page and the saved-address page are the dashboard's own pages.

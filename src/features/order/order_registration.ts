@@ -1,5 +1,5 @@
 import { ApiClient } from '../../api/api_client.ts';
-import { OrderBusyState } from '../../common/controllers/feature_hooks.ts';
+import { OrderBusyState, OrderListReloader } from '../../common/controllers/feature_hooks.ts';
 import { Get } from '../../toolkit/get.ts';
 import { OrderController } from './controllers/order_controller.ts';
 import { OrderRepository } from './domain/repositories/order_repository.ts';
@@ -7,7 +7,7 @@ import { OrderRepositoryInterface } from './domain/repositories/order_repository
 import { OrderService } from './domain/services/order_service.ts';
 import { OrderServiceInterface } from './domain/services/order_service_interface.ts';
 
-/** The customer's orders: so far the running ones the dashboard shows. */
+/** The customer's orders: their repository, service and the one controller every order page reads. */
 export function register(): void {
   const orderRepositoryInterface = new OrderRepository(Get.find(ApiClient));
   Get.lazyPut(OrderRepositoryInterface, () => orderRepositoryInterface);
@@ -17,4 +17,6 @@ export function register(): void {
 
   // The dashboard, its sheets and the shared dialogs reach the orders through this key.
   Get.lazyPut(OrderBusyState, () => Get.find(OrderController));
+  // Push messages about an order reload both lists through this one.
+  Get.lazyPut(OrderListReloader, () => Get.find(OrderController));
 }

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Response } from '../../../api/response.ts';
 import { AccountSession, SignInDialogOpener } from '../../../common/controllers/feature_hooks.ts';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
@@ -49,7 +50,7 @@ function setUp({ order = { id: 100045, payment_status: 'unpaid', payment_method:
   const service = {
     trackOrder: (orderId: string, guestId: string | undefined, contactNumber: string | undefined) => {
       tracked.push({ orderId, guestId, contactNumber });
-      return Promise.resolve(order === null ? undefined : OrderModel.fromJson({ ...AMOUNTS, ...order }));
+      return Promise.resolve(order === null ? new Response({ statusText: '' }) : new Response({ statusCode: 200, body: { ...AMOUNTS, ...order } }));
     },
     getPaymentFailedDetails: (orderId: string | undefined) => {
       paymentAsked.push(orderId);

@@ -2,11 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Response } from '../../../api/response.ts';
 import { DESKTOP_WIDTH, openOverlays, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { OrderController } from '../../order/controllers/order_controller.ts';
-import { OrderModel } from '../../order/domain/models/order_model.ts';
 import type { OrderServiceInterface } from '../../order/domain/services/order_service_interface.ts';
 import { showOrderSuccessfulDialog } from './order_successful_dialog.tsx';
 
@@ -27,7 +27,7 @@ async function open(order: Record<string, unknown> | undefined) {
   const service = {
     trackOrder: (orderId: string) => {
       tracked.push(orderId);
-      return new Promise<OrderModel | undefined>((resolve) => (answer = () => resolve(order === undefined ? undefined : OrderModel.fromJson({ order_amount: 0, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 0, store_discount_amount: 0, dm_tips: 0, ...order }))));
+      return new Promise<Response>((resolve) => (answer = () => resolve(order === undefined ? new Response({ statusText: '' }) : new Response({ statusCode: 200, body: { order_amount: 0, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 0, store_discount_amount: 0, dm_tips: 0, ...order } }))));
     },
   } as unknown as OrderServiceInterface;
   Get.put(OrderController, new OrderController(service));

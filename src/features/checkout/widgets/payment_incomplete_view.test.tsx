@@ -2,7 +2,6 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Response } from '../../../api/response.ts';
 import { AccountSession, SignInDialogOpener } from '../../../common/controllers/feature_hooks.ts';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { PaymentModel } from '../../../common/models/payment_model.ts';
@@ -14,8 +13,7 @@ import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { OrderController } from '../../order/controllers/order_controller.ts';
-import type { CancelOrderBody } from '../../order/domain/repositories/order_repository_interface.ts';
-import type { OrderServiceInterface } from '../../order/domain/services/order_service_interface.ts';
+import type { CancelOrderRequest, OrderServiceInterface } from '../../order/domain/services/order_service_interface.ts';
 import { CheckoutController } from '../controllers/checkout_controller.ts';
 import { DigitalPaymentFailedScreen } from '../screens/digital_payment_failed_screen.tsx';
 import { PaymentIncompleteView } from './payment_incomplete_view.tsx';
@@ -51,7 +49,7 @@ function setUp({ record = RECORD, signedIn = true, width = PHONE_WIDTH, switchSt
   Get.put(SplashState, { configModel: Object.assign(new ConfigModel(), { loyalty_point_item_purchase_point: 10, currency_symbol: '$', digit_after_decimal_point: 2 }), moduleList: null });
   const asked: (string | undefined)[] = [];
   const switched: { orderId: string; guestId: string | undefined }[] = [];
-  const cancelled: CancelOrderBody[] = [];
+  const cancelled: CancelOrderRequest[] = [];
   const service = {
     getPaymentFailedDetails: (orderId: string | undefined) => {
       asked.push(orderId);
@@ -59,12 +57,13 @@ function setUp({ record = RECORD, signedIn = true, width = PHONE_WIDTH, switchSt
     },
     switchToCOD: (orderId: string, guestId: string | undefined) => {
       switched.push({ orderId, guestId });
-      return Promise.resolve(new Response({ statusCode: switchStatus, body: { message: 'Switched' } }));
+      return Promise.resolve(switchStatus === 200);
     },
-    cancelOrder: (body: CancelOrderBody) => {
+    cancelOrder: (body: CancelOrderRequest) => {
       cancelled.push(body);
-      return Promise.resolve(new Response({ statusCode: cancelStatus, body: {} }));
+      return Promise.resolve(cancelStatus === 200);
     },
+    prepareOrderModel: () => undefined,
   } as unknown as OrderServiceInterface;
   const orders = Get.put(OrderController, new OrderController(service));
   Get.put(CheckoutController, {} as unknown as CheckoutController);
@@ -229,7 +228,7 @@ describe('PaymentIncompleteView cancelling', () => {
     await showPage();
     fireEvent.click(button('cancel_order')!);
     await settle();
-    expect(cancelled).toEqual([expect.objectContaining({ orderId: 100045, isParcel: false, reason: 'Digital payment issue', guestId: '88' })]);
+    expect(cancelled).toEqual([expect.objectContaining({ orderId: '100045', isParcel: false, reason: 'Digital payment issue', guestId: '88' })]);
     expect(offAllNamed).toHaveBeenCalledTimes(1);
   });
 

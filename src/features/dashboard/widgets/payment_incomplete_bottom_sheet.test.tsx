@@ -2,7 +2,6 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Response } from '../../../api/response.ts';
 import { AccountSession } from '../../../common/controllers/feature_hooks.ts';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { PaymentModel } from '../../../common/models/payment_model.ts';
@@ -16,8 +15,7 @@ import { SHEET_CLOSE_DISTANCE } from '../../../toolkit/overlay_host.tsx';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { CheckoutController } from '../../checkout/controllers/checkout_controller.ts';
 import { OrderController } from '../../order/controllers/order_controller.ts';
-import type { CancelOrderBody } from '../../order/domain/repositories/order_repository_interface.ts';
-import type { OrderServiceInterface } from '../../order/domain/services/order_service_interface.ts';
+import type { CancelOrderRequest, OrderServiceInterface } from '../../order/domain/services/order_service_interface.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { showPaymentIncompleteBottomSheet } from './payment_incomplete_bottom_sheet.tsx';
 
@@ -55,16 +53,17 @@ function setUp({ record = RECORD, width = PHONE_WIDTH, switchStatus = 200, cance
   Get.put(SplashState, { configModel: Object.assign(new ConfigModel(), { loyalty_point_item_purchase_point: 10, currency_symbol: '$', digit_after_decimal_point: 2 }), moduleList: null });
   const splash = Get.put(SplashController, new FakeSplash() as unknown as SplashController) as unknown as FakeSplash;
   const switched: string[] = [];
-  const cancelled: CancelOrderBody[] = [];
+  const cancelled: CancelOrderRequest[] = [];
   const service = {
     switchToCOD: (orderId: string) => {
       switched.push(orderId);
-      return Promise.resolve(new Response({ statusCode: switchStatus, body: { message: 'Switched' } }));
+      return Promise.resolve(switchStatus === 200);
     },
-    cancelOrder: (body: CancelOrderBody) => {
+    cancelOrder: (body: CancelOrderRequest) => {
       cancelled.push(body);
-      return Promise.resolve(new Response({ statusCode: cancelStatus, body: {} }));
+      return Promise.resolve(cancelStatus === 200);
     },
+    prepareOrderModel: () => undefined,
   } as unknown as OrderServiceInterface;
   const orders = Get.put(OrderController, new OrderController(service));
   orders.paymentModel = PaymentModel.fromJson(record);
@@ -204,7 +203,7 @@ describe('PaymentIncompleteBottomSheet', () => {
     open();
     fireEvent.click(button('cancel_order')!);
     await settle();
-    expect(cancelled).toEqual([expect.objectContaining({ orderId: 100045, isParcel: false, reason: 'Digital payment issue' })]);
+    expect(cancelled).toEqual([expect.objectContaining({ orderId: '100045', isParcel: false, reason: 'Digital payment issue' })]);
     expect(splash.showPaymentIncompleteBottomSheet).toBe(false);
     expect(openOverlays()).toHaveLength(0);
     expect(offAllNamed).toHaveBeenCalledTimes(homes);

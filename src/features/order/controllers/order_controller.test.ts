@@ -1,139 +1,271 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderBusyState } from '../../../common/controllers/feature_hooks.ts';
-import { standInServer, type StandInServer } from '../../../testing/stand_in_server.ts';
+import { OrderBusyState, OrderListReloader } from '../../../common/controllers/feature_hooks.ts';
+import { OngoingOrderModel } from '../../../common/models/ongoing_order_model.ts';
+import { ImagePicker } from '../../../platform/image_picker.ts';
+import { FakeImagePicker } from '../../../platform/image_picker_fake.ts';
+import { standInServer } from '../../../testing/stand_in_server.ts';
 import { Get } from '../../../toolkit/get.ts';
-import { OrderRepository } from '../domain/repositories/order_repository.ts';
-import { OrderService } from '../domain/services/order_service.ts';
+import { CancellationData } from '../domain/models/order_cancellation_body.ts';
+import { OrderModel, PaginatedOrderModel } from '../domain/models/order_model.ts';
+import type { OrderServiceInterface } from '../domain/services/order_service_interface.ts';
 import { register } from '../order_registration.ts';
 import { OrderController } from './order_controller.ts';
 
-vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
+/** A promise the test settles when it chooses, to look at the controller while a call is out. */
+function held<T>() {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
 
-const order = (id: number, order_status = 'pending') => ({ id, order_status, order_type: 'delivery', order_amount: 12.5, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 0, store_discount_amount: 0, dm_tips: 0, created_at: '2026-12-27 10:00:00' });
-const page = (offset: number | string, ids: number[], total = 12) => ({ total_size: total, limit: '10', offset, orders: ids.map((id) => order(id)) });
+const page = (offset: number | undefined, ids: number[] | undefined, total = 30): PaginatedOrderModel =>
+  Object.assign(new PaginatedOrderModel(), { offset, total_size: total, orders: ids?.map((id) => Object.assign(new OrderModel(), { id })) });
 
-let answers: Record<string, unknown>;
-let server: StandInServer;
+let service: Record<string, ReturnType<typeof vi.fn>>;
 let controller: OrderController;
 let notified: number;
 
 beforeEach(() => {
-  answers = {};
-  server = standInServer({ reply: (path) => answers[path] });
-  controller = new OrderController(new OrderService(new OrderRepository(server.apiClient)));
+  Get.resetRegistry();
+  service = {
+    getRunningOrderList: vi.fn(() => Promise.resolve(undefined)),
+    getHistoryOrderList: vi.fn(() => Promise.resolve(undefined)),
+    getDashboardOrders: vi.fn(() => Promise.resolve(undefined)),
+    getRefundReasons: vi.fn(() => Promise.resolve(undefined)),
+    getCancelReasons: vi.fn(() => Promise.resolve(undefined)),
+    getSupportReasonsList: vi.fn(() => Promise.resolve(undefined)),
+    submitRefundRequest: vi.fn(() => Promise.resolve()),
+  };
+  controller = new OrderController(service as unknown as OrderServiceInterface);
   notified = 0;
   controller.subscribe(() => notified++);
 });
 
-const runningIds = () => controller.runningOrderModel?.orders?.map((entry) => entry.id);
-const RUNNING_1 = '/api/v1/customer/order/running-orders?offset=1&limit=10';
-const RUNNING_2 = '/api/v1/customer/order/running-orders?offset=2&limit=10';
-const SUMMARY = '/api/v1/customer/order/all-running-orders';
+const LISTS = [
+  { list: 'running', load: (offset: number, isUpdate?: boolean) => controller.getRunningOrders(offset, { isUpdate }), call: 'getRunningOrderList', field: 'runningOrderModel', other: 'historyOrderModel' },
+  { list: 'past', load: (offset: number, isUpdate?: boolean) => controller.getHistoryOrders(offset, { isUpdate }), call: 'getHistoryOrderList', field: 'historyOrderModel', other: 'runningOrderModel' },
+] as const;
 
-describe('OrderController.getRunningOrders', () => {
-  it('holds page 1, then adds page 2 after it and takes its offset and total', async () => {
-    answers[RUNNING_1] = page(1, [1, 2]);
-    answers[RUNNING_2] = page('2', [3], 13);
-    await controller.getRunningOrders(1);
-    await controller.getRunningOrders(2);
-    expect(server.sent).toEqual([RUNNING_1, RUNNING_2]);
-    expect(runningIds()).toEqual([1, 2, 3]);
-    expect(controller.runningOrderModel?.offset).toBe(2);
-    expect(controller.runningOrderModel?.total_size).toBe(13);
+describe.each(LISTS)('OrderController, the $list orders', ({ load, call, field, other }) => {
+  const ids = () => controller[field]?.orders?.map((order) => order.id);
+  const answer = (pages: Record<number, PaginatedOrderModel | undefined | Promise<PaginatedOrderModel | undefined>>) =>
+    service[call]?.mockImplementation((offset: number) => Promise.resolve(pages[offset]));
+
+  it('holds page 1, then adds page 2 after it, taking its offset and total; the other list stays as it was', async () => {
+    answer({ 1: page(1, [1, 2], 12), 2: page(2, [3], 13) });
+    await load(1);
+    await load(2);
+    expect(service[call]?.mock.calls).toEqual([[1], [2]]);
+    expect([ids(), controller[field]?.offset, controller[field]?.total_size]).toEqual([[1, 2, 3], 2, 13]);
+    expect(controller[other]).toBeUndefined();
     expect(notified).toBe(2);
   });
 
   it.each([
     { isUpdate: false, before: 0 },
     { isUpdate: true, before: 1 },
-  ])('page 1 with isUpdate $isUpdate clears the list, telling the views $before times before the answer', async ({ isUpdate, before }) => {
-    answers[RUNNING_1] = page(1, [1]);
-    await controller.getRunningOrders(1);
+  ])('page 1 with isUpdate $isUpdate empties the list and tells the views $before times before the answer', async ({ isUpdate, before }) => {
+    answer({ 1: page(1, [1]) });
+    await load(1);
     notified = 0;
-    answers[RUNNING_1] = page(1, [5]);
-    let seenWhileWaiting: unknown = 'not asked';
-    let notifiedWhileWaiting = -1;
-    server.reply = (path) => {
-      notifiedWhileWaiting = notified;
-      seenWhileWaiting = controller.runningOrderModel;
-      return answers[path];
-    };
-    await controller.getRunningOrders(1, { isUpdate });
-    expect(seenWhileWaiting).toBeUndefined();
-    expect(notifiedWhileWaiting).toBe(before);
-    expect(runningIds()).toEqual([5]);
+    const next = held<PaginatedOrderModel | undefined>();
+    answer({ 1: next.promise });
+    const loading = load(1, isUpdate);
+    expect([controller[field], notified]).toEqual([undefined, before]);
+    next.settle(page(1, [5]));
+    await loading;
+    expect([ids(), notified]).toEqual([[5], before + 1]);
   });
 
-  it.each([
-    ['a refusal', 500],
-    ['an unreadable page', { total_size: 'many', orders: [] }],
-    ['an offset that is no whole number', page('two', [9])],
-  ])('a later page that fails (%s) changes nothing and tells no one', async (_case, failing) => {
-    answers[RUNNING_1] = page(1, [1, 2]);
-    await controller.getRunningOrders(1);
-    answers[RUNNING_2] = failing;
-    await controller.getRunningOrders(2);
-    expect(runningIds()).toEqual([1, 2]);
-    expect(controller.runningOrderModel?.offset).toBe(1);
-    expect(notified).toBe(1);
+  it('a failed page 1 leaves the list empty (still loading) and tells no one', async () => {
+    answer({ 1: page(1, [1]) });
+    await load(1);
+    notified = 0;
+    answer({});
+    await load(1);
+    expect([controller[field], notified]).toEqual([undefined, 0]);
   });
 
-  it('a blank offset reads as none, and a page without orders adds nothing', async () => {
-    answers[RUNNING_1] = page(' ', [1]);
-    answers[RUNNING_2] = { total_size: 1, limit: '10', offset: 2 };
-    await controller.getRunningOrders(1);
-    expect(controller.runningOrderModel?.offset).toBeUndefined();
-    await controller.getRunningOrders(2);
-    expect(runningIds()).toEqual([1]);
+  it('a failed later page changes nothing and tells no one', async () => {
+    answer({ 1: page(1, [1, 2], 12) });
+    await load(1);
+    answer({ 1: page(1, [1, 2], 12) });
+    await load(2);
+    expect([ids(), controller[field]?.offset, controller[field]?.total_size, notified]).toEqual([[1, 2], 1, 12, 1]);
+  });
+
+  it('a page without orders adds none but takes its offset and total', async () => {
+    answer({ 1: page(1, [1], 11), 2: page(2, undefined, 11) });
+    await load(1);
+    await load(2);
+    expect([ids(), controller[field]?.offset]).toEqual([[1], 2]);
+  });
+
+  it('a later page that arrives after a refresh emptied the list is dropped, not shown as the first page', async () => {
+    answer({ 1: page(1, [1, 2]) });
+    await load(1);
+    const late = held<PaginatedOrderModel | undefined>();
+    const fresh = held<PaginatedOrderModel | undefined>();
+    answer({ 1: fresh.promise, 2: late.promise });
+    const second = load(2);
+    const refresh = load(1, true);
+    notified = 0;
+    late.settle(page(2, [3]));
+    await second;
+    expect([controller[field], notified]).toEqual([undefined, 0]);
+    fresh.settle(page(1, [7]));
+    await refresh;
+    expect(ids()).toEqual([7]);
+  });
+
+  it('a later page while no first page was ever held is dropped', async () => {
+    answer({ 2: page(2, [3]) });
+    await load(2);
+    expect([controller[field], notified]).toEqual([undefined, 0]);
   });
 });
 
 describe('OrderController.getDashboardOrders', () => {
   it('holds the summary, and a failed load afterwards clears it', async () => {
-    answers[SUMMARY] = { data: [{ id: 4, order_type: 'order', status: 'pending', created_at: 'x' }, { id: 1, order_type: 'ride', status: 'accepted', created_at: 'y' }] };
+    const summary = OngoingOrderModel.fromJson({ data: [{ id: 4, order_type: 'order', status: 'pending', created_at: 'x' }] });
+    service.getDashboardOrders?.mockResolvedValueOnce(summary);
     await controller.getDashboardOrders();
-    expect(controller.dashboardOrderModel?.data?.map((entry) => [entry.id, entry.order_type])).toEqual([
-      [4, 'order'],
-      [1, 'ride'],
-    ]);
-    answers[SUMMARY] = 500;
+    expect(controller.dashboardOrderModel).toBe(summary);
     await controller.getDashboardOrders();
-    expect(controller.dashboardOrderModel).toBeUndefined();
-    expect(notified).toBe(2);
-  });
-
-  it('takes an unreadable summary as failed', async () => {
-    answers[SUMMARY] = { data: [{ id: 'four' }] };
-    await controller.getDashboardOrders();
-    expect(controller.dashboardOrderModel).toBeUndefined();
+    expect([controller.dashboardOrderModel, notified]).toEqual([undefined, 2]);
   });
 });
 
-describe('OrderController.showRunningOrders', () => {
+describe('OrderController, the dashboard flags', () => {
   it.each([
     { canUpdate: undefined, tells: 1 },
     { canUpdate: true, tells: 1 },
     { canUpdate: false, tells: 0 },
-  ])('flips the sheet flag each time; canUpdate $canUpdate tells the views $tells times a flip', ({ canUpdate, tells }) => {
+  ])('showRunningOrders flips the sheet flag each time; canUpdate $canUpdate tells the views $tells times a flip', ({ canUpdate, tells }) => {
     expect(controller.showBottomSheet).toBe(true);
     controller.showRunningOrders({ canUpdate });
     expect(controller.showBottomSheet).toBe(false);
     controller.showRunningOrders({ canUpdate });
-    expect(controller.showBottomSheet).toBe(true);
-    expect(notified).toBe(2 * tells);
+    expect([controller.showBottomSheet, notified]).toEqual([true, 2 * tells]);
+  });
+
+  it('showOrders flips the second sheet flag and tells the views', () => {
+    controller.showOrders();
+    expect([controller.showOneOrder, controller.showBottomSheet, notified]).toEqual([false, true, 1]);
   });
 });
 
-describe('OrderRepository.getList', () => {
-  it('asks nothing and gives none when no list is chosen', async () => {
-    await expect(new OrderRepository(server.apiClient).getList({ offset: 1 })).resolves.toBeUndefined();
-    expect(server.sent).toEqual([]);
+describe('OrderController, the reason lists', () => {
+  it.each([
+    { name: 'refund', load: () => controller.getRefundReasons(), call: 'getRefundReasons', held: () => controller.refundReasons, given: ['Late', 'Broken'] as unknown },
+    { name: 'cancel', load: () => controller.getOrderCancelReasons(), call: 'getCancelReasons', held: () => controller.orderCancelReasons, given: [Object.assign(new CancellationData(), { reason: 'Late' })] as unknown },
+  ])('the $name reasons are emptied while they load, then held; a failed load leaves none', async ({ load, call, held: heldList, given }) => {
+    service[call]?.mockResolvedValueOnce(given);
+    await load();
+    expect(heldList()).toEqual(given);
+    let whileLoading: unknown = 'not asked';
+    service[call]?.mockImplementationOnce(() => {
+      whileLoading = heldList();
+      return Promise.resolve(undefined);
+    });
+    await load();
+    expect([whileLoading, heldList(), notified]).toEqual([undefined, undefined, 2]);
+  });
+
+  it('the support reasons stay on screen while they load again; a failed load leaves none', async () => {
+    service.getSupportReasonsList?.mockResolvedValueOnce(['Where is my order?']);
+    await controller.getSupportReasons();
+    let whileLoading: unknown;
+    service.getSupportReasonsList?.mockImplementationOnce(() => {
+      whileLoading = controller.supportReasons;
+      return Promise.resolve(undefined);
+    });
+    await controller.getSupportReasons();
+    expect([whileLoading, controller.supportReasons, notified]).toEqual([['Where is my order?'], undefined, 2]);
+  });
+
+  it('loading the refund reasons forgets the chosen one; choosing the chosen one again leaves none', async () => {
+    controller.selectReason(2);
+    controller.selectReason(1);
+    expect(controller.selectedReasonIndex).toBe(1);
+    controller.selectReason(1);
+    expect(controller.selectedReasonIndex).toBe(-1);
+    controller.selectReason(0);
+    await controller.getRefundReasons();
+    expect([controller.selectedReasonIndex, notified]).toEqual([-1, 5]);
+  });
+
+  it('the cancel dialog\'s reason is set and told', () => {
+    controller.setOrderCancelReason('');
+    controller.setOrderCancelReason('Changed my mind');
+    expect([controller.cancelReason, notified]).toEqual(['Changed my mind', 2]);
+  });
+
+  it('parcel reasons are held in the order ticked, each once; unticking drops it; clearing tells no one', () => {
+    controller.toggleParcelCancelReason('late', true);
+    controller.toggleParcelCancelReason('rude', true);
+    controller.toggleParcelCancelReason('late', true);
+    expect(controller.selectedParcelCancelReasons).toEqual(['late', 'rude']);
+    controller.toggleParcelCancelReason('late', false);
+    controller.toggleParcelCancelReason('never ticked', false);
+    expect([controller.selectedParcelCancelReasons, controller.isReasonSelected('rude'), controller.isReasonSelected('late')]).toEqual([['rude'], true, false]);
+    expect(notified).toBe(5);
+    controller.clearSelectedParcelCancelReason();
+    expect([controller.selectedParcelCancelReasons, notified]).toEqual([[], 5]);
+  });
+});
+
+describe('OrderController, the refund request', () => {
+  let picker: FakeImagePicker;
+  beforeEach(() => {
+    picker = new FakeImagePicker();
+    Get.put(ImagePicker, picker);
+  });
+
+  it('picks the photo from the gallery as it was taken; a closed picker leaves none', async () => {
+    const photo = FakeImagePicker.pictureOf(10);
+    picker.next = photo;
+    await controller.pickRefundImage(false);
+    expect([controller.refundImage, picker.lastSource, picker.lastImageQuality, notified]).toEqual([photo, 'gallery', undefined, 1]);
+    picker.next = undefined;
+    await controller.pickRefundImage(false);
+    expect([controller.refundImage, notified]).toEqual([undefined, 2]);
+  });
+
+  it('removing the photo opens no picker and tells no one; loading the reasons keeps the photo', async () => {
+    picker.next = FakeImagePicker.pictureOf(10);
+    await controller.pickRefundImage(false);
+    await controller.getRefundReasons();
+    expect(controller.refundImage).toBe(picker.next);
+    notified = 0;
+    await controller.pickRefundImage(true);
+    expect([controller.refundImage, picker.opened, notified]).toEqual([undefined, 1, 0]);
+  });
+
+  it('sends the choice, the reasons, the note, the order and the photo, busy while it is out', async () => {
+    const photo = FakeImagePicker.pictureOf(3);
+    picker.next = photo;
+    await controller.pickRefundImage(false);
+    service.getRefundReasons?.mockResolvedValueOnce(['Late', 'Broken']);
+    await controller.getRefundReasons();
+    controller.selectReason(1);
+    let busy: boolean | undefined;
+    service.submitRefundRequest?.mockImplementationOnce(() => {
+      busy = controller.isLoading;
+      return Promise.resolve();
+    });
+    notified = 0;
+    await controller.submitRefundRequest('', '100045');
+    expect(service.submitRefundRequest?.mock.calls).toEqual([[{ selectedReasonIndex: 1, refundReasons: ['Late', 'Broken'], note: '', orderId: '100045', image: photo }]]);
+    expect([busy, controller.isLoading, notified]).toEqual([true, false, 2]);
   });
 });
 
 describe('order registration', () => {
-  it('hands the same controller to the dashboard\'s key, made on first lookup', () => {
+  it('hands the one controller, made on first lookup, to the dashboard\'s and the push handler\'s keys', () => {
+    standInServer();
     register();
-    expect(Get.find(OrderBusyState)).toBe(Get.find(OrderController));
+    const controller = Get.find(OrderController);
+    expect([Get.find(OrderBusyState), Get.find(OrderListReloader)]).toEqual([controller, controller]);
   });
 });

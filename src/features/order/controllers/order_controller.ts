@@ -1,192 +1,419 @@
-import type { OrderBusyState } from '../../../common/controllers/feature_hooks.ts';
+import type { Response } from '../../../api/response.ts';
+import type { OrderBusyState, OrderListReloader } from '../../../common/controllers/feature_hooks.ts';
 import type { OngoingOrderModel } from '../../../common/models/ongoing_order_model.ts';
 import type { PaymentModel } from '../../../common/models/payment_model.ts';
 import { ResponseModel } from '../../../common/models/response_model.ts';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
-import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { ImagePicker } from '../../../platform/image_picker.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
-import { isJsonMap } from '../../../util/json_reader.ts';
-import type { OrderModel, PaginatedOrderModel } from '../domain/models/order_model.ts';
-import type { OrderServiceInterface } from '../domain/services/order_service_interface.ts';
+import { readModel } from '../../../util/json_reader.ts';
+import type { CancellationData } from '../domain/models/order_cancellation_body.ts';
+import type { OrderDetailsModel } from '../domain/models/order_details_model.ts';
+import { OrderModel, type PaginatedOrderModel } from '../domain/models/order_model.ts';
+import type { OrderServiceInterface, PaymentRedirectRequest } from '../domain/services/order_service_interface.ts';
 
-/** The customer's orders: so far the running ones, as a paged list and as the dashboard's short list. */
-export class OrderController extends Controller implements OrderBusyState {
+/** What `trackOrder` answers for an order handed in, which needs no request. */
+const HANDED_IN = 'Successful';
+
+/** Which of the two order lists a page belongs to. */
+type OrderList = 'runningOrderModel' | 'historyOrderModel';
+
+/**
+ * The one holder of the customer's orders: the running and past order lists, the order the
+ * details and tracking pages show with its lines, the reasons and choices of the cancel,
+ * refund and support dialogs, the payment record of an unpaid order, the dashboard's summary
+ * and the flags those pages read. It lives as long as the app; pages reset what they need
+ * through their own calls. It shows no messages itself: the service does.
+ */
+export class OrderController extends Controller implements OrderBusyState, OrderListReloader {
   private readonly orderServiceInterface: OrderServiceInterface;
 
   /** The running orders loaded so far; none while the first page loads. */
   runningOrderModel: PaginatedOrderModel | undefined;
-  /** The dashboard's short list of running orders; none until loaded, and again after a failed load. */
-  dashboardOrderModel: OngoingOrderModel | undefined;
-  /** An order request of the unpaid-order flow (switch, wallet payment, cancel) runs. */
-  isLoading = false;
-  /** A switch to cash on delivery started from the order details page runs; that page has its own spinner. */
-  isOrderDetailsLoading = false;
-  /** Whether the dashboard shows its running-orders sheet; a swipe puts it away until an order is placed. */
-  showBottomSheet = true;
-  /** The order being followed; none while it loads and after a failed load. */
+  /** The past orders loaded so far; none while the first page loads. */
+  historyOrderModel: PaginatedOrderModel | undefined;
+  /** The order the details or tracking page shows; none while it loads and after a failed load. */
   trackModel: OrderModel | undefined;
-  /** The payment record of an order whose digital payment failed; none while it loads and after a failed load. */
+  /** How the last fetch of that order ended. */
+  responseModel: ResponseModel | undefined;
+  /** The lines of that order; none while they load and after a failed load. */
+  orderDetails: OrderDetailsModel[] | undefined;
+  /** The main busy flag of the order pages and dialogs. */
+  isLoading = false;
+  /** A switch to cash on delivery started from the order details runs; that page has its own spinner. */
+  isSwitchingToCod = false;
+  /** The shown order was cancelled from this app just now. */
+  showCancelled = false;
+  /** Whether the dashboard shows its running-orders sheet. */
+  showBottomSheet = true;
+  /** The dashboard's second sheet flag, flipped as the sheet opens and closes. */
+  showOneOrder = true;
+  /** The refund page's reasons; none while they load and after a failed load. */
+  refundReasons: string[] | undefined;
+  /** The chosen refund reason; -1 while none is chosen. */
+  selectedReasonIndex = -1;
+  /** The photo the refund request sends. */
+  refundImage: File | undefined;
+  /** The reason chosen in the cancel dialog. */
+  cancelReason: string | undefined;
+  /** The cancel dialog's reasons; none while they load and after a failed load. */
+  orderCancelReasons: CancellationData[] | undefined;
+  /** The support sheet's reasons. */
+  supportReasons: string[] | undefined;
+  /** The reasons ticked in the parcel cancel sheet, in the order ticked, each once. */
+  selectedParcelCancelReasons: string[] = [];
+  /** The payment record of an order whose digital payment failed. */
   paymentModel: PaymentModel | undefined;
+  /** The dashboard's summary of running orders; a failed load clears it. */
+  dashboardOrderModel: OngoingOrderModel | undefined;
 
   constructor(orderServiceInterface: OrderServiceInterface) {
     super();
     this.orderServiceInterface = orderServiceInterface;
   }
 
+  // ---- order lists ------------------------------------------------------------------
+
   /** One page (from 1) of the running orders: page 1 starts the list afresh, a later one adds to it. */
-  async getRunningOrders(offset: number, { isUpdate = false }: { isUpdate?: boolean } = {}): Promise<void> {
+  getRunningOrders(offset: number, { isUpdate = false }: { isUpdate?: boolean } = {}): Promise<void> {
+    return this.loadPage('runningOrderModel', offset, isUpdate, (page) => this.orderServiceInterface.getRunningOrderList(page));
+  }
+
+  /** One page (from 1) of the past orders, as `getRunningOrders`. */
+  getHistoryOrders(offset: number, { isUpdate = false }: { isUpdate?: boolean } = {}): Promise<void> {
+    return this.loadPage('historyOrderModel', offset, isUpdate, (page) => this.orderServiceInterface.getHistoryOrderList(page));
+  }
+
+  private async loadPage(list: OrderList, offset: number, isUpdate: boolean, fetch: (offset: number) => Promise<PaginatedOrderModel | undefined>): Promise<void> {
     if (offset === 1) {
-      this.runningOrderModel = undefined;
+      this[list] = undefined;
+      // A refresh shows the loading placeholder at once; a first visit shows it anyway.
       if (isUpdate) this.update();
     }
-    const page = await this.orderServiceInterface.getRunningOrderList(offset);
+    const page = await fetch(offset);
     // A failed page changes nothing the views show, so they are not told.
     if (page === undefined) return;
-    if (offset === 1 || this.runningOrderModel === undefined) {
-      this.runningOrderModel = page;
+    if (offset === 1) {
+      this[list] = page;
     } else {
-      this.runningOrderModel.orders = [...(this.runningOrderModel.orders ?? []), ...(page.orders ?? [])];
-      this.runningOrderModel.offset = page.offset;
-      this.runningOrderModel.total_size = page.total_size;
+      const held = this[list];
+      // The list was cleared by a refresh while this page was on its way: it belongs to the
+      // list as it was, so it is dropped rather than shown as if it were the first page.
+      if (held === undefined) return;
+      held.orders = [...(held.orders ?? []), ...(page.orders ?? [])];
+      held.offset = page.offset;
+      held.total_size = page.total_size;
     }
     this.update();
   }
 
-  /** A failed load clears the short list, so the dashboard's sheet goes away with it. */
+  /** A failed load clears the summary, so the dashboard's sheet goes away with it. */
   async getDashboardOrders(): Promise<void> {
     this.dashboardOrderModel = await this.orderServiceInterface.getDashboardOrders();
     this.update();
   }
 
-  showRunningOrders({ canUpdate = true }: { canUpdate?: boolean } = {}): void {
-    this.showBottomSheet = !this.showBottomSheet;
-    if (canUpdate) this.update();
-  }
+  // ---- the shown order --------------------------------------------------------------
 
   /**
-   * Follows the order `orderId`: the record handed in, or else the server's (a guest's
-   * found by the stored guest id and, when given, the contact number). The order held
-   * before is dropped first, so no view shows the wrong order meanwhile; a refusal has
-   * been shown centrally and leaves none. `_fromTracking` marks a call from the tracking page.
+   * Shows the order `orderId`, starting clean: the order held before (and its lines, unless
+   * `fromTracking`) is dropped, so no page shows the wrong order meanwhile. An order handed in
+   * is taken as it is, without a request and without telling the views (the caller draws it).
+   * Otherwise the server's copy is fetched (a guest's by the stored guest id and, when given,
+   * the contact number); a refusal or an unreadable answer leaves none.
    */
   async trackOrder(
     orderId: string,
     orderModel: OrderModel | undefined,
-    _fromTracking: boolean,
+    fromTracking: boolean,
     { contactNumber }: { contactNumber?: string } = {},
   ): Promise<ResponseModel> {
     this.trackModel = undefined;
+    this.responseModel = undefined;
+    if (!fromTracking) this.orderDetails = undefined;
+    this.showCancelled = false;
     if (orderModel !== undefined) {
       this.trackModel = orderModel;
-      this.update();
-      return new ResponseModel(true);
+      this.responseModel = new ResponseModel(true, HANDED_IN);
+      return this.responseModel;
     }
-    const guestId = AuthHelper.isLoggedIn() ? undefined : AuthHelper.getGuestId();
-    const tracked = await this.orderServiceInterface.trackOrder(orderId, guestId, contactNumber);
-    this.trackModel = tracked;
-    this.update();
-    return new ResponseModel(tracked !== undefined);
+    this.isLoading = true;
+    let outcome: ResponseModel;
+    try {
+      const fetched = await this.fetchOrder(orderId, contactNumber);
+      this.trackModel = fetched.order;
+      outcome = fetched.outcome;
+      this.responseModel = outcome;
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+    return outcome;
   }
 
   /**
-   * The payment record of the order `orderId` whose digital payment failed (a signed-in
-   * customer's latest such order when none is named; a guest's is found by the guest
-   * id). A refusal or an unreadable answer leaves none.
+   * The periodic re-fetch of the details and tracking pages: a fresh copy replaces the
+   * order shown, a failed fetch keeps the last good one on screen.
+   */
+  async timerTrackOrder(orderId: string, contactNumber?: string): Promise<ResponseModel> {
+    this.showCancelled = false;
+    const fetched = await this.fetchOrder(orderId, contactNumber);
+    if (fetched.order !== undefined) this.trackModel = fetched.order;
+    this.responseModel = fetched.outcome;
+    this.update();
+    return fetched.outcome;
+  }
+
+  private async fetchOrder(orderId: string, contactNumber: string | undefined): Promise<{ order: OrderModel | undefined; outcome: ResponseModel }> {
+    const response = await this.orderServiceInterface.trackOrder(orderId, guestIdOfCaller(), contactNumber);
+    const order = response.statusCode === 200 ? (readModel(response.body, OrderModel.fromJson) ?? undefined) : undefined;
+    if (order === undefined) return { order, outcome: new ResponseModel(false, failureText(response)) };
+    return { order, outcome: new ResponseModel(true, response.bodyString ?? '') };
+  }
+
+  /**
+   * The lines of the order `orderId`. A parcel or a prescription order has none to fetch; that
+   * is judged by the order held when the call starts, so the details page fetches the order first.
+   */
+  async getOrderDetails(orderId: string): Promise<OrderDetailsModel[] | undefined> {
+    this.orderDetails = undefined;
+    this.isLoading = true;
+    this.showCancelled = false;
+    const held = this.trackModel;
+    if (held !== undefined && (held.order_type === 'parcel' || held.prescription_order === true)) {
+      this.isLoading = false;
+      this.orderDetails = [];
+      this.update();
+      return this.orderDetails;
+    }
+    try {
+      const lines = await this.orderServiceInterface.getOrderDetails(orderId, guestIdOfCaller());
+      if (lines !== undefined) this.orderDetails = [...lines];
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+    return this.orderDetails;
+  }
+
+  /**
+   * The payment record of the order `orderId` whose digital payment failed (the signed-in
+   * customer's latest such order when none is named). A refusal or an unreadable answer leaves none.
    */
   async getPaymentFailedDetails(orderId?: string): Promise<PaymentModel | undefined> {
     this.paymentModel = undefined;
-    const guestId = AuthHelper.isLoggedIn() ? undefined : AuthHelper.getGuestId();
-    this.paymentModel = await this.orderServiceInterface.getPaymentFailedDetails(orderId, guestId);
-    this.isLoading = false;
-    this.update();
+    try {
+      this.paymentModel = await this.orderServiceInterface.getPaymentFailedDetails(orderId);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
     return this.paymentModel;
   }
 
-  /**
-   * Makes the unpaid order `orderId` a cash-on-delivery one. A guest's order, or one
-   * given a `guestId`, carries that guest id (the given one, else the stored one). The
-   * server's message is shown as a success; a refusal has been shown centrally.
-   * Yields whether the server agreed.
-   */
-  async switchToCOD(orderId: string, { fromOrderDetails = false, guestId }: { fromOrderDetails?: boolean; guestId?: string } = {}): Promise<boolean> {
-    if (fromOrderDetails) this.isOrderDetailsLoading = true;
-    else this.isLoading = true;
-    this.update();
-    const given = guestId !== undefined && guestId !== '' ? guestId : undefined;
-    const sentGuestId = given ?? (AuthHelper.isLoggedIn() ? undefined : AuthHelper.getGuestId());
-    try {
-      const response = await this.orderServiceInterface.switchToCOD(orderId, sentGuestId);
-      const success = response.statusCode === 200;
-      if (success) showCustomSnackBar(answerMessage(response.body), { isError: false });
-      return success;
-    } finally {
-      this.isLoading = false;
-      this.isOrderDetailsLoading = false;
-      this.update();
-    }
-  }
+  // ---- payment changes of an unpaid order ---------------------------------------------
 
   /** Pays the unpaid order `orderId` from the wallet; yields whether the server agreed. */
   async switchToWalletPayment(orderId: string): Promise<boolean> {
     this.isLoading = true;
     this.update();
     try {
-      const response = await this.orderServiceInterface.switchToWalletPayment(orderId);
-      const success = response.statusCode === 200;
-      if (success) showCustomSnackBar(answerMessage(response.body), { isError: false });
-      return success;
+      return await this.orderServiceInterface.switchToWalletPayment(orderId);
+    } finally {
+      this.isLoading = false;
+      this.isSwitchingToCod = false;
+      this.update();
+    }
+  }
+
+  /**
+   * Makes the unpaid order `orderId` a cash-on-delivery one; `guestId` names a guest's order
+   * (a guest's own is found by the stored guest id). One started from the order details raises
+   * that page's own flag. Yields whether the server agreed.
+   */
+  async switchToCOD(orderId: string, { fromOrderDetails = false, guestId }: { fromOrderDetails?: boolean; guestId?: string } = {}): Promise<boolean> {
+    if (fromOrderDetails) this.isSwitchingToCod = true;
+    else this.isLoading = true;
+    this.update();
+    try {
+      return await this.orderServiceInterface.switchToCOD(orderId, givenGuestId(guestId));
+    } finally {
+      this.isLoading = false;
+      this.isSwitchingToCod = false;
+      this.update();
+    }
+  }
+
+  // ---- cancellation -----------------------------------------------------------------
+
+  setOrderCancelReason(reason: string): void {
+    this.cancelReason = reason;
+    this.update();
+  }
+
+  async getOrderCancelReasons(): Promise<void> {
+    this.orderCancelReasons = undefined;
+    this.orderCancelReasons = await this.orderServiceInterface.getCancelReasons();
+    this.update();
+  }
+
+  /**
+   * Cancels the order `orderId`: a parcel with the ticked `reasons`, any other order with the
+   * `reason` text, both with the `comment` as note; `guestId` names a guest's order. Whatever
+   * the answer, the dialog or sheet the cancel came from is closed (never the page below it).
+   * An accepted cancel drops the order from the running orders and marks the shown order as
+   * just cancelled. Yields whether the server agreed.
+   */
+  async cancelOrder(
+    isParcel: boolean,
+    orderId: number,
+    { reason, comment, guestId, reasons }: { reason?: string; comment?: string; guestId?: string; reasons?: readonly string[] } = {},
+  ): Promise<boolean> {
+    this.isLoading = true;
+    this.update();
+    let accepted: boolean;
+    try {
+      accepted = await this.orderServiceInterface.cancelOrder({
+        note: comment,
+        guestId: givenGuestId(guestId),
+        isParcel,
+        orderId: String(orderId),
+        reason,
+        reasons,
+      });
+    } finally {
+      this.isLoading = false;
+      Overlays.closeTop();
+    }
+    if (accepted) {
+      const running = this.runningOrderModel;
+      const cancelled = this.orderServiceInterface.prepareOrderModel(running, orderId);
+      if (running?.orders != null && cancelled !== undefined) running.orders = running.orders.filter((order) => order !== cancelled);
+      this.showCancelled = true;
+    }
+    this.update();
+    return accepted;
+  }
+
+  /** Ticks (`isSelected`) or unticks a parcel cancel reason; a reason is held at most once. */
+  toggleParcelCancelReason(reason: string, isSelected: boolean): void {
+    if (isSelected) {
+      if (!this.selectedParcelCancelReasons.includes(reason)) this.selectedParcelCancelReasons.push(reason);
+    } else {
+      const index = this.selectedParcelCancelReasons.indexOf(reason);
+      if (index !== -1) this.selectedParcelCancelReasons.splice(index, 1);
+    }
+    this.update();
+  }
+
+  isReasonSelected(reason: string): boolean {
+    return this.selectedParcelCancelReasons.includes(reason);
+  }
+
+  clearSelectedParcelCancelReason(): void {
+    this.selectedParcelCancelReasons = [];
+  }
+
+  /**
+   * Reports a cancelled parcel as returned with its return code; yields whether the server
+   * agreed. On success the tracking page's order is fetched again (its lines kept), without
+   * waiting for it.
+   */
+  async submitParcelReturn({ orderId, returnOtp, contactNumber }: { orderId: number; returnOtp: number; contactNumber?: string }): Promise<boolean> {
+    const accepted = await this.orderServiceInterface.submitParcelReturn({ orderId, returnOtp });
+    if (accepted) {
+      this.trackOrder(String(orderId), undefined, true, { contactNumber }).catch((error: unknown) => console.error('Fetching the returned parcel failed:', error));
+    }
+    return accepted;
+  }
+
+  // ---- refund -----------------------------------------------------------------------
+
+  async getRefundReasons(): Promise<void> {
+    this.selectedReasonIndex = -1;
+    this.refundReasons = undefined;
+    this.refundReasons = await this.orderServiceInterface.getRefundReasons();
+    this.update();
+  }
+
+  /** Chooses the refund reason at `index`; choosing the chosen one again leaves none chosen. */
+  selectReason(index: number): void {
+    this.selectedReasonIndex = index === this.selectedReasonIndex ? -1 : index;
+    this.update();
+  }
+
+  /** Picks the refund photo from the gallery (none when the customer closes the picker), or drops it. */
+  async pickRefundImage(isRemove: boolean): Promise<void> {
+    if (isRemove) {
+      this.refundImage = undefined;
+      return;
+    }
+    this.refundImage = await Get.find(ImagePicker).pickImage({ source: 'gallery' });
+    this.update();
+  }
+
+  /** Sends the refund request; the service checks the choice, shows the messages and leaves on success. */
+  async submitRefundRequest(note: string, orderId: string): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    try {
+      await this.orderServiceInterface.submitRefundRequest({
+        selectedReasonIndex: this.selectedReasonIndex,
+        refundReasons: this.refundReasons,
+        note,
+        orderId,
+        image: this.refundImage,
+      });
     } finally {
       this.isLoading = false;
       this.update();
     }
   }
 
-  /**
-   * Cancels the order `orderId`: a parcel with the chosen `reasons`, any other order with
-   * the `reason` text, both with the `comment` as note; a guest's order (or one given a
-   * `guestId`) carries the guest id. When the answer is in, whatever it says, the top
-   * sheet or dialog (the one the cancel was asked from) is closed; the page below stays,
-   * so a refused cancel leaves the customer where they were. An accepted cancel drops the
-   * order from the running orders and marks the followed order as cancelled. Yields
-   * whether the server agreed.
-   */
-  async cancelOrder(
-    isParcel: boolean,
-    orderId: number,
-    { comment, guestId, reason, reasons }: { comment?: string; guestId?: string; reason?: string; reasons?: readonly string[] } = {},
-  ): Promise<boolean> {
-    this.isLoading = true;
+  // ---- support ------------------------------------------------------------------------
+
+  /** The support sheet's reasons; the list held is kept on screen until the answer is in. */
+  async getSupportReasons(): Promise<void> {
+    this.supportReasons = await this.orderServiceInterface.getSupportReasonsList();
     this.update();
-    const given = guestId !== undefined && guestId !== '' ? guestId : undefined;
-    const sentGuestId = given ?? (AuthHelper.isLoggedIn() ? undefined : AuthHelper.getGuestId());
-    let response;
-    try {
-      response = await this.orderServiceInterface.cancelOrder({
-        orderId,
-        isParcel,
-        reason: reason ?? '',
-        reasons: reasons ?? [],
-        note: comment ?? '',
-        guestId: sentGuestId,
-      });
-    } finally {
-      this.isLoading = false;
-      Overlays.closeTop();
-    }
-    const success = response.statusCode === 200;
-    if (success) {
-      const running = this.runningOrderModel;
-      if (running?.orders != null) running.orders = running.orders.filter((entry) => entry.id !== orderId);
-      if (this.trackModel?.id === orderId) this.trackModel.order_status = 'canceled';
-    }
+  }
+
+  // ---- dashboard flags ----------------------------------------------------------------
+
+  showRunningOrders({ canUpdate = true }: { canUpdate?: boolean } = {}): void {
+    this.showBottomSheet = !this.showBottomSheet;
+    if (canUpdate) this.update();
+  }
+
+  showOrders(): void {
+    this.showOneOrder = !this.showOneOrder;
     this.update();
-    return success;
+  }
+
+  // ---- payment page -------------------------------------------------------------------
+
+  /** Each page the payment browser loads: the service decides whether it is a result page. */
+  paymentRedirect(request: PaymentRedirectRequest): void {
+    this.orderServiceInterface.paymentRedirect(request);
   }
 }
 
-/** The "message" of an answer, as text; none when it has none. */
-function answerMessage(body: unknown): string | undefined {
-  const message = isJsonMap(body) ? body['message'] : undefined;
-  return message == null ? undefined : String(message);
+/** The guest id the order reads carry: none for a signed-in customer, else the stored one ("" when none). */
+function guestIdOfCaller(): string | undefined {
+  return AuthHelper.isLoggedIn() ? undefined : AuthHelper.getGuestId();
+}
+
+/** A guest id a caller names; a blank one names no one, so the stored one is used in its place. */
+function givenGuestId(guestId: string | undefined): string | undefined {
+  return guestId === undefined || guestId.trim() === '' ? undefined : guestId;
+}
+
+/**
+ * What a failed fetch of the shown order reports: the answer's status text ("" after the
+ * central error handling); an accepted answer that cannot be read as an order reports "".
+ */
+function failureText(response: Response): string {
+  return response.statusCode === 200 ? '' : (response.statusText ?? '');
 }

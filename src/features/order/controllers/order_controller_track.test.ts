@@ -1,100 +1,185 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiChecker } from '../../../api/api_checker.ts';
-import { standInServer, type Reply, type StandInServer } from '../../../testing/stand_in_server.ts';
-import { AppConstants } from '../../../util/app_constants.ts';
+import { Response } from '../../../api/response.ts';
+import { PaymentModel } from '../../../common/models/payment_model.ts';
+import { AuthHelper } from '../../../helper/auth_helper.ts';
+import { OrderDetailsModel } from '../domain/models/order_details_model.ts';
 import { OrderModel } from '../domain/models/order_model.ts';
-import { OrderRepository } from '../domain/repositories/order_repository.ts';
-import { OrderService } from '../domain/services/order_service.ts';
+import type { OrderServiceInterface } from '../domain/services/order_service_interface.ts';
 import { OrderController } from './order_controller.ts';
 
-vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
+const TRACKED = { id: 100045, order_amount: 250, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 0, store_discount_amount: 0, dm_tips: 0, payment_status: 'unpaid', order_type: 'delivery', order_status: 'pending' };
 
-const TRACKED = { id: 100045, order_amount: 250, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 0, store_discount_amount: 0, dm_tips: 0, payment_status: 'unpaid', payment_method: 'cash_on_delivery', order_type: 'delivery', order_status: 'pending' };
-const FAILED_PAYMENT = { order_id: 100045, order_type: 'delivery', order_amount: 250, maximum_cod_order_amount: 500, cash_on_delivery: true, zone_id: 1, contact_person_number: '+8801700000000' };
+const accepted = (body: unknown) => new Response({ statusCode: 200, statusText: 'OK', body, bodyString: JSON.stringify(body) });
 
-let answers: Record<string, Reply>;
-let server: StandInServer;
+let service: Record<string, ReturnType<typeof vi.fn>>;
 let controller: OrderController;
 let notified: number;
+/** What the controller held each time the service was asked, in order. */
+let seen: { track: OrderModel | undefined; response: unknown; lines: unknown; cancelled: boolean; busy: boolean; notified: number }[];
+
+function look(): void {
+  seen.push({ track: controller.trackModel, response: controller.responseModel, lines: controller.orderDetails, cancelled: controller.showCancelled, busy: controller.isLoading, notified });
+}
 
 beforeEach(() => {
-  answers = {};
-  server = standInServer({ reply: (path) => answers[path] });
-  // The central handler's own reactions are not under test here.
-  vi.spyOn(ApiChecker, 'checkApi').mockResolvedValue(undefined);
-  controller = new OrderController(new OrderService(new OrderRepository(server.apiClient)));
+  seen = [];
+  service = {
+    trackOrder: vi.fn(() => (look(), Promise.resolve(accepted(TRACKED)))),
+    getOrderDetails: vi.fn(() => (look(), Promise.resolve([Object.assign(new OrderDetailsModel(), { id: 1 })]))),
+    getPaymentFailedDetails: vi.fn(() => (look(), Promise.resolve(undefined))),
+  };
+  vi.spyOn(AuthHelper, 'isLoggedIn').mockReturnValue(true);
+  vi.spyOn(AuthHelper, 'getGuestId').mockReturnValue('555');
+  controller = new OrderController(service as unknown as OrderServiceInterface);
   notified = 0;
   controller.subscribe(() => notified++);
 });
 
-function asGuest(): void {
-  void server.preferences.remove(AppConstants.token);
-  void server.preferences.setString(AppConstants.guestId, '555');
+/** The controller as a details page leaves it: an order shown, its lines, just cancelled. */
+function showingAnOrder(): OrderModel {
+  const shown = OrderModel.fromJson({ ...TRACKED, id: 7, order_status: 'canceled' });
+  controller.trackModel = shown;
+  controller.orderDetails = [new OrderDetailsModel()];
+  controller.showCancelled = true;
+  return shown;
 }
 
 describe('OrderController.trackOrder', () => {
   it.each([
-    { who: 'a signed-in customer', guest: false, contactNumber: undefined, path: '/api/v1/customer/order/track?order_id=100045' },
-    { who: 'a signed-in customer with a contact number', guest: false, contactNumber: '+880170', path: '/api/v1/customer/order/track?order_id=100045&contact_number=%2B880170' },
-    { who: 'a guest', guest: true, contactNumber: '+880170', path: '/api/v1/customer/order/track?order_id=100045&guest_id=555&contact_number=%2B880170' },
-  ])('asks for the order of $who and holds the record', async ({ guest, contactNumber, path }) => {
-    if (guest) asGuest();
-    answers[path] = TRACKED;
-    const result = await controller.trackOrder('100045', undefined, false, { contactNumber });
-    expect(server.sent).toEqual([path]);
-    expect(result.isSuccess).toBe(true);
-    const tracked = controller.trackModel;
-    expect([tracked?.order_amount, tracked?.payment_status, tracked?.payment_method, tracked?.order_type, tracked?.order_status]).toEqual([250, 'unpaid', 'cash_on_delivery', 'delivery', 'pending']);
-    expect(notified).toBe(1);
+    { fromTracking: false, linesWhileAsking: undefined },
+    { fromTracking: true, linesWhileAsking: 'kept' },
+  ])('fromTracking $fromTracking: starts clean, busy and untold while asking, then holds the order', async ({ fromTracking, linesWhileAsking }) => {
+    showingAnOrder();
+    const lines = controller.orderDetails;
+    const result = await controller.trackOrder('100045', undefined, fromTracking, { contactNumber: '+880 17&1' });
+    expect(seen).toEqual([{ track: undefined, response: undefined, lines: linesWhileAsking === 'kept' ? lines : undefined, cancelled: false, busy: true, notified: 0 }]);
+    expect(service.trackOrder?.mock.calls).toEqual([['100045', undefined, '+880 17&1']]);
+    expect([controller.trackModel?.id, controller.trackModel?.order_status, controller.isLoading, notified]).toEqual([100045, 'pending', false, 1]);
+    expect([result.isSuccess, result.message]).toEqual([true, JSON.stringify(TRACKED)]);
+    expect(controller.responseModel).toBe(result);
   });
 
   it.each([
-    ['a refusal', 403],
-    ['an unreadable order', { ...TRACKED, order_amount: 'lots' }],
-  ])('after %s holds no order, not the one tracked before', async (_case, failing) => {
-    const path = '/api/v1/customer/order/track?order_id=7';
-    answers[path] = TRACKED;
-    await controller.trackOrder('7', undefined, false);
-    answers[path] = failing;
-    const result = await controller.trackOrder('7', undefined, false);
-    expect([result.isSuccess, controller.trackModel]).toEqual([false, undefined]);
+    { fromTracking: false, lines: undefined },
+    { fromTracking: true, lines: 'kept' },
+  ])('an order at hand (fromTracking $fromTracking) is taken without a request and without telling the views', async ({ fromTracking, lines }) => {
+    showingAnOrder();
+    const heldLines = controller.orderDetails;
+    const given = OrderModel.fromJson(TRACKED);
+    const result = await controller.trackOrder('100045', given, fromTracking);
+    expect([result.isSuccess, result.message, controller.responseModel]).toEqual([true, 'Successful', result]);
+    expect([controller.trackModel, controller.orderDetails, controller.showCancelled, controller.isLoading]).toEqual([given, lines === 'kept' ? heldLines : undefined, false, false]);
+    expect([service.trackOrder?.mock.calls.length, notified]).toEqual([0, 0]);
   });
 
-  it('takes a handed-in order without asking', async () => {
-    const order = OrderModel.fromJson(TRACKED);
-    await controller.trackOrder('100045', order, true);
-    expect([server.sent, controller.trackModel, notified]).toEqual([[], order, 1]);
+  it.each([
+    ['a refusal', new Response({ statusCode: 403, statusText: 'Forbidden', body: { errors: [] } }), 'Forbidden'],
+    ['the empty answer after the central handling', new Response({ statusText: '' }), ''],
+    ['a transport failure', new Response({ statusCode: 1, statusText: 'Connection to API server failed' }), 'Connection to API server failed'],
+    ['an accepted answer that is no order', accepted({ ...TRACKED, order_amount: 'lots' }), ''],
+    ['an accepted answer that is a list', accepted([TRACKED]), ''],
+  ])('after %s holds no order, not the one shown before', async (_case, answer, message) => {
+    showingAnOrder();
+    service.trackOrder?.mockResolvedValueOnce(answer);
+    const result = await controller.trackOrder('7', undefined, false);
+    expect([result.isSuccess, result.message, controller.trackModel, controller.isLoading, notified]).toEqual([false, message, undefined, false, 1]);
+  });
+
+  it.each([
+    { who: 'a signed-in customer', signedIn: true, stored: '555', sent: undefined },
+    { who: 'a guest', signedIn: false, stored: '555', sent: '555' },
+    { who: 'someone neither signed in nor a guest', signedIn: false, stored: '', sent: '' },
+  ])('asks for the order of $who with guest id $sent', async ({ signedIn, stored, sent }) => {
+    vi.mocked(AuthHelper.isLoggedIn).mockReturnValue(signedIn);
+    vi.mocked(AuthHelper.getGuestId).mockReturnValue(stored);
+    await controller.trackOrder('1', undefined, false);
+    await controller.timerTrackOrder('1');
+    await controller.getOrderDetails('1');
+    expect(service.trackOrder?.mock.calls).toEqual([['1', sent, undefined], ['1', sent, undefined]]);
+    expect(service.getOrderDetails?.mock.calls).toEqual([['1', sent]]);
+  });
+});
+
+describe('OrderController.timerTrackOrder', () => {
+  it('replaces the shown order with the fresh copy, clearing nothing before and raising no busy flag', async () => {
+    const shown = showingAnOrder();
+    const lines = controller.orderDetails;
+    const result = await controller.timerTrackOrder('7', '+8801700');
+    expect(seen).toEqual([{ track: shown, response: undefined, lines, cancelled: false, busy: false, notified: 0 }]);
+    expect(service.trackOrder?.mock.calls).toEqual([['7', undefined, '+8801700']]);
+    expect([controller.trackModel?.id, controller.orderDetails, result.isSuccess, controller.responseModel, notified]).toEqual([100045, lines, true, result, 1]);
+  });
+
+  it.each([
+    ['a refusal', new Response({ statusCode: 500, statusText: 'Server Error' }), 'Server Error'],
+    ['an unreadable order', accepted({ ...TRACKED, id: 'seven' }), ''],
+  ])('after %s keeps the last good copy on screen and reports the failure', async (_case, answer, message) => {
+    const shown = showingAnOrder();
+    service.trackOrder?.mockResolvedValueOnce(answer);
+    const result = await controller.timerTrackOrder('7');
+    expect([controller.trackModel, result.isSuccess, result.message, controller.showCancelled, notified]).toEqual([shown, false, message, false, 1]);
+  });
+});
+
+describe('OrderController.getOrderDetails', () => {
+  it.each([
+    { kind: 'a parcel', order: { order_type: 'parcel' }, asks: false },
+    { kind: 'a prescription order', order: { prescription_order: true }, asks: false },
+    { kind: 'an order with prescription_order false', order: { prescription_order: false }, asks: true },
+    { kind: 'a delivery without the flag', order: {}, asks: true },
+  ])('with $kind shown, asks for lines: $asks', async ({ order, asks }) => {
+    controller.trackModel = OrderModel.fromJson({ ...TRACKED, ...order });
+    controller.showCancelled = true;
+    const lines = await controller.getOrderDetails('100045');
+    expect(service.getOrderDetails?.mock.calls.length).toBe(asks ? 1 : 0);
+    expect([lines?.length, controller.orderDetails, controller.isLoading, controller.showCancelled, notified]).toEqual([asks ? 1 : 0, lines, false, false, 1]);
+  });
+
+  it('judges the skip by the order held when the call starts, not by one that arrives meanwhile', async () => {
+    controller.trackModel = undefined;
+    service.getOrderDetails?.mockImplementationOnce(() => {
+      look();
+      controller.trackModel = OrderModel.fromJson({ ...TRACKED, order_type: 'parcel' });
+      return Promise.resolve([new OrderDetailsModel(), new OrderDetailsModel()]);
+    });
+    expect((await controller.getOrderDetails('1'))?.length).toBe(2);
+    expect(seen[0]).toMatchObject({ lines: undefined, busy: true, notified: 0 });
+    // Now a parcel is held: the next call skips the request.
+    expect(await controller.getOrderDetails('1')).toEqual([]);
+    expect(service.getOrderDetails?.mock.calls.length).toBe(1);
+  });
+
+  it('a failed fetch leaves the lines absent and the busy flag down', async () => {
+    controller.orderDetails = [new OrderDetailsModel()];
+    service.getOrderDetails?.mockResolvedValueOnce(undefined);
+    expect(await controller.getOrderDetails('1')).toBeUndefined();
+    expect([controller.orderDetails, controller.isLoading, notified]).toEqual([undefined, false, 1]);
+  });
+
+  it('holds a list of its own, not the one the service handed over', async () => {
+    const answer = [new OrderDetailsModel()];
+    service.getOrderDetails?.mockResolvedValueOnce(answer);
+    const lines = await controller.getOrderDetails('1');
+    expect(lines).toEqual(answer);
+    expect(lines).not.toBe(answer);
   });
 });
 
 describe('OrderController.getPaymentFailedDetails', () => {
-  it.each([
-    { who: 'a signed-in customer without an order id', guest: false, orderId: undefined, path: '/api/v1/customer/order/payment-failed' },
-    { who: 'a signed-in customer', guest: false, orderId: '100045', path: '/api/v1/customer/order/payment-failed?order_id=100045' },
-    { who: 'a guest', guest: true, orderId: '100045', path: '/api/v1/customer/order/payment-failed?order_id=100045&guest_id=555' },
-  ])('asks for the record of $who and holds it', async ({ guest, orderId, path }) => {
-    if (guest) asGuest();
-    answers[path] = FAILED_PAYMENT;
+  it('drops the earlier record while asking, holds the answer, lowers the busy flag and tells the views', async () => {
+    const record = PaymentModel.fromJson({ order_id: '100045', order_type: 'delivery', order_amount: 250, zone_id: 1 });
+    controller.paymentModel = record;
     controller.isLoading = true;
-    const record = await controller.getPaymentFailedDetails(orderId);
-    expect(server.sent).toEqual([path]);
-    expect([record?.orderId, record?.orderAmount, record?.zoneId, record?.cashOnDelivery]).toEqual(['100045', 250, 1, true]);
-    expect([controller.paymentModel, controller.isLoading, notified]).toEqual([record, false, 1]);
-  });
-
-  it.each([
-    ['a refusal', 500],
-    ['a record without a zone', { ...FAILED_PAYMENT, zone_id: undefined }],
-  ])('after %s holds none, dropping the earlier record at once', async (_case, failing) => {
-    const path = '/api/v1/customer/order/payment-failed?order_id=1';
-    answers[path] = FAILED_PAYMENT;
-    await controller.getPaymentFailedDetails('1');
     let heldWhileAsking: unknown = 'not asked';
-    server.reply = () => {
+    service.getPaymentFailedDetails?.mockImplementationOnce(() => {
       heldWhileAsking = controller.paymentModel;
-      return failing;
-    };
-    await expect(controller.getPaymentFailedDetails('1')).resolves.toBeUndefined();
-    expect([heldWhileAsking, controller.paymentModel]).toEqual([undefined, undefined]);
+      return Promise.resolve(record);
+    });
+    expect(await controller.getPaymentFailedDetails()).toBe(record);
+    expect(service.getPaymentFailedDetails?.mock.calls).toEqual([[undefined]]);
+    expect([heldWhileAsking, controller.paymentModel, controller.isLoading, notified]).toEqual([undefined, record, false, 1]);
+    expect(await controller.getPaymentFailedDetails('9')).toBeUndefined();
+    expect(service.getPaymentFailedDetails?.mock.calls[1]).toEqual(['9']);
+    expect(controller.paymentModel).toBeUndefined();
   });
 });

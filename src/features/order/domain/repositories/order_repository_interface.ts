@@ -1,42 +1,54 @@
 import type { Response } from '../../../../api/response.ts';
 import type { OngoingOrderModel } from '../../../../common/models/ongoing_order_model.ts';
 import type { PaymentModel } from '../../../../common/models/payment_model.ts';
-import type { OrderModel, PaginatedOrderModel } from '../models/order_model.ts';
+import type { CancellationData } from '../models/order_cancellation_body.ts';
+import type { OrderDetailsModel } from '../models/order_details_model.ts';
+import type { PaginatedOrderModel } from '../models/order_model.ts';
 
-/** Which list `getList` fetches; the first flag set wins. */
-export interface OrderListOptions {
+/** Which list `getList` fetches: the first flag set, in the order declared here, wins. */
+export interface OrderListQuery {
   isRunningOrder?: boolean;
-  /** The page number, from 1. */
+  isHistoryOrder?: boolean;
+  isCancelReasons?: boolean;
+  isRefundReasons?: boolean;
+  isSupportReasons?: boolean;
+  /** The page number, from 1, of the running and past order lists. */
   offset?: number;
 }
 
-/** What a cancel sends: a parcel's reasons travel as a list in place of the one reason text. */
-export interface CancelOrderBody {
-  orderId: number;
+/** What a list request gives: a page of orders, the cancellation reasons, or reason texts. */
+export type OrderListAnswer = PaginatedOrderModel | CancellationData[] | string[];
+
+/** What the customer chose when cancelling: a parcel sends `reasons`, any other order `reason`. */
+export interface CancelOrderRequest {
+  note?: string;
+  guestId?: string;
   isParcel: boolean;
-  reason: string;
-  reasons: readonly string[];
-  note: string;
-  guestId: string | undefined;
+  orderId: string;
+  reason?: string;
+  reasons?: readonly string[];
 }
 
-/** The order requests of the customer. */
+/** The order requests of the customer; nothing is cached. */
 export abstract class OrderRepositoryInterface {
-  /** One page of the chosen list; none when the answer is refused or cannot be read, or no list is chosen. */
-  abstract getList(options?: OrderListOptions): Promise<PaginatedOrderModel | undefined>;
-  /** The short list of every running order; none when the answer is refused or cannot be read. */
+  /** The list the query asks for; none without a flag, when refused, or when the answer cannot be read. */
+  abstract getList(query?: OrderListQuery): Promise<OrderListAnswer | undefined>;
+  /** The ordered lines of one order; `guestId`, when given, finds a guest's order. None when refused or unreadable. */
+  abstract get(orderId: string, guestId?: string): Promise<OrderDetailsModel[] | undefined>;
+  /** The answer itself: the caller reads the order from a 200 body. */
+  abstract trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined): Promise<Response>;
+  /** The payment record of an order whose digital payment failed; a guest's carries the stored guest id. */
+  abstract getPaymentFailedDetails(orderId: string | undefined): Promise<PaymentModel | undefined>;
+  /** The short list of every running order; none when refused or unreadable. */
   abstract getDashboardOrders(): Promise<OngoingOrderModel | undefined>;
-  /**
-   * One order as the server tracks it; a guest's is found by the guest id and, when
-   * given, the order's contact number. None when refused or unreadable.
-   */
-  abstract trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined): Promise<OrderModel | undefined>;
-  /** The payment record of an order whose digital payment failed; none when refused or unreadable. */
-  abstract getPaymentFailedDetails(orderId: string | undefined, guestId: string | undefined): Promise<PaymentModel | undefined>;
-  /** Makes an unpaid order a cash-on-delivery one; a guest's is found by the guest id. */
-  abstract switchToCOD(orderId: string, guestId: string | undefined): Promise<Response>;
-  /** Pays an unpaid order from the customer's wallet. */
+  /** Pays an unpaid order from the customer's wallet; never carries a guest id. */
   abstract switchToWalletPayment(orderId: string): Promise<Response>;
-  /** Cancels an order: a parcel with the chosen reasons, any other with one reason text. */
-  abstract cancelOrder(body: CancelOrderBody): Promise<Response>;
+  /** Makes an unpaid order a cash-on-delivery one. */
+  abstract switchToCOD(orderId: string, guestId: string | undefined): Promise<Response>;
+  /** Whether the server accepted the cancellation. */
+  abstract cancelOrder(request: CancelOrderRequest): Promise<boolean>;
+  /** Whether the server accepted the parcel's return with its code. */
+  abstract submitParcelReturn(orderId: number, orderStatus: string, returnOtp: number): Promise<boolean>;
+  /** The refund request as text fields, with the photo as a file part when one is given. */
+  abstract submitRefundRequest(body: Readonly<Record<string, string>>, image: File | undefined): Promise<Response>;
 }
