@@ -64,7 +64,7 @@ test.describe('on a phone', () => {
   test('/main opens the named page; back goes home, then to the module chooser, then prompts; a second press within 2 s leaves the app', async ({ page, baseURL }, testInfo) => {
     await openAsAmira(page, baseURL!, DEMO_CUSTOMER_TOKEN, '/main?page=order');
     await expect(barItem(page, 'Orders')).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByTestId('not-built-page')).toHaveAttribute('data-detail', 'tab 3');
+    await expect(page.getByTestId('order-screen')).toBeVisible();
 
     // The app is opened from another site's page, which leaving it returns to.
     await page.goto('data:text/html,<title>Before</title><p>before</p>');

@@ -13,12 +13,6 @@ async function withAddress(page: Page): Promise<void> {
   }, address);
 }
 
-async function expectNotBuilt(page: Page, route: string): Promise<void> {
-  const placeholder = page.getByTestId('not-built-page');
-  await expect(placeholder).toBeVisible();
-  await expect(placeholder).toHaveAttribute('data-route', route);
-}
-
 test.describe('routes opened by their address', () => {
   test('a store with a slug opens without an address, the cart shows the location page in its place', async ({ page }) => {
     await page.goto('/store/xyz?id=12&page=store&module=pharmacy');
@@ -40,8 +34,7 @@ test.describe('routes opened by their address', () => {
   test('the dashboard route opens on the tab its page parameter names', async ({ page }) => {
     await withAddress(page);
     await page.goto('/main?page=order');
-    await expectNotBuilt(page, '/main');
-    await expect(page.getByTestId('not-built-page')).toHaveAttribute('data-detail', 'tab 3');
+    await expect(page.getByTestId('order-screen')).toBeVisible();
   });
 
   test('a value that does not decode shows the not-found page, whose way back restarts the app', async ({ page }) => {
@@ -58,7 +51,7 @@ test.describe('routes opened by their address', () => {
   const coldPages: [string, (page: Page) => Promise<void>][] = [
     ['/help-and-support', (page) => expect(page.getByRole('heading', { level: 1 })).toBeVisible()],
     ['/privacy-policy', (page) => expect(page.getByRole('heading', { level: 1 })).toBeVisible()],
-    ['/main?page=order', (page) => expectNotBuilt(page, '/main')],
+    ['/main?page=order', (page) => expect(page.getByTestId('order-screen')).toBeVisible()],
   ];
   for (const [address, shows] of coldPages) {
     test(`${address} opened cold goes through start-up: under maintenance the maintenance page, else the page`, async ({ page }) => {

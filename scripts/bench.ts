@@ -59,6 +59,7 @@ import { reportRingBench } from './ring_bench.ts';
 import { reportCheckoutTotalsBench } from './checkout_totals_bench.ts';
 import { repeatedCartLine, reportCheckoutTypingBench } from './checkout_typing_bench.ts';
 import { reportNotificationListBench } from './notification_list_bench.ts';
+import { reportOrdersListBench } from './orders_list_bench.ts';
 import { encodePng } from '../e2e/support/png.ts';
 import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
 
@@ -79,7 +80,8 @@ const shopDesktopHomeOnly = process.argv[2] === 'shop-desktop-home';
 const checkoutTotalsOnly = process.argv[2] === 'checkout-totals';
 const checkoutTypingOnly = process.argv[2] === 'checkout-typing';
 const notificationsOnly = process.argv[2] === 'notifications';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly ? 300 : (process.argv[2] ?? 300));
+const ordersOnly = process.argv[2] === 'orders';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -209,6 +211,10 @@ if (checkoutTypingOnly) {
 }
 if (notificationsOnly) {
   await reportNotificationListBench();
+  process.exit(0);
+}
+if (ordersOnly) {
+  await reportOrdersListBench();
   process.exit(0);
 }
 
@@ -384,6 +390,7 @@ await reportGroceryHomeBench();
 await reportShopDesktopHomeBench();
 await reportCheckoutTypingBench();
 await reportNotificationListBench();
+await reportOrdersListBench();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded

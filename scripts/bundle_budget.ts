@@ -20,8 +20,10 @@ const KB = 1024;
 // store, cart, item list and campaign pages had theirs, which added 1.2 KB of rows and tokens;
 // 145 KB once the history entries kept their depth from the app's first one, from the first
 // address on, so that leaving the app steps past them all, and the window its keyboard's inset;
-// 146 KB once the order-successful page had its screen and the row's reader of its order id).
-export const FIRST_ROUTE_BUDGET = 146 * KB;
+// 146 KB once the order-successful page had its screen and the row's reader of its order id;
+// 147 KB once the navigator could hold navigations behind the payment browser's walk back
+// over its frame's history steps, and the payment row read its in-memory links).
+export const FIRST_ROUTE_BUDGET = 147 * KB;
 export const ROUTE_BUDGET = 150 * KB;
 const firstRouteScreen = 'src/features/splash/screens/splash_screen.tsx';
 

@@ -35,6 +35,7 @@ import {
   type ServiceSwitches,
 } from './routes/config.ts';
 import { routeModules } from './routes/index.ts';
+import { modulesLeftOutOf, withModulesLeftOut, type ExtraModuleType } from './routes/module.ts';
 import { landingCriteriaOf, withLandingCriteria, type LandingCriteria } from './routes/landing.ts';
 import { realtimeRoutes } from './routes/realtime.ts';
 import { benchStorePath, benchStoresPath, seedBenchStore, seedBenchStores } from './store/bench_catalogue.ts';
@@ -185,6 +186,12 @@ export interface ServerOptions {
   realtimePort?: number | (() => number);
   /** The app's build settings the page's content policy follows; default from the environment (`VITE_...`). */
   pageSettings?: PageSettings;
+  /**
+   * Module types left out of the module list (and of the zones' module lists), of "rental",
+   * "service" and "ride-share", so that the app can be seen with and without them. Default from
+   * `DEMO_MODULES_LEFT_OUT` ("rental,ride-share"; "none" for none), else none.
+   */
+  modulesLeftOut?: readonly ExtraModuleType[];
 }
 
 export const DEFAULT_DIST_DIR = resolve(import.meta.dirname, '..', 'dist');
@@ -196,7 +203,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const configured = withConfigMode(loadFixtures(fixturesDir), options.configMode ?? configModeOf(process.env.DEMO_CONFIG_MODE));
   const switched = withLoginSwitches(withConfigDemo(configured, options.configDemo ?? configDemoOf(process.env.DEMO_CONFIG_DEMO)), loginSwitchesOf(options));
   const variant = options.fixturesVariant ?? choiceOf('DEMO_FIXTURES_VARIANT', process.env.DEMO_FIXTURES_VARIANT?.trim(), FIXTURES_VARIANTS) ?? 'default';
-  const fixtures = landingOf(withServiceSwitches(switched, serviceSwitchesOf(options)), variant, options);
+  const fixtures = withModulesLeftOut(
+    landingOf(withServiceSwitches(switched, serviceSwitchesOf(options)), variant, options),
+    options.modulesLeftOut ?? modulesLeftOutOf(process.env.DEMO_MODULES_LEFT_OUT),
+  );
   const profileVerification = options.profileVerificationMedium ?? profileVerificationMediumOf(process.env.DEMO_PROFILE_VERIFICATION) ?? (isFirebaseOtpOn(fixtures.get('config')) ? 'firebase' : 'server');
   const customerTokens = options.customerTokens ?? customerTokensOf(process.env.DEMO_CUSTOMER_TOKENS);
   const catalogueDir = options.catalogueDir ?? join(fixturesDir, 'catalogue');
@@ -264,6 +274,7 @@ interface Resolved {
 }
 
 function serverOn(options: ServerOptions, { store, fixtures, picturesDir, uploadsDir, profileVerification, clock, stepMs }: Resolved): FastifyInstance {
+  const pageSettings = options.pageSettings ?? pageSettingsOf(process.env);
   const app = Fastify({ ...loggerOptions(options.logger), logController: new RequestLines(), ajv: { customOptions: STRICT_SCHEMAS } });
   storeByServer.set(app, store);
   const testSwitches = options.testSwitches ?? true;
@@ -285,6 +296,7 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, upload
     slowStoreAnswer,
     profilePictures,
     profileVerification,
+    appOrigins: pageSettings.appOrigins ?? [],
   };
 
   acceptJsonBodies(app);
@@ -293,7 +305,7 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, upload
   allowCrossOrigin(app);
   const realtimePort = options.realtimePort ?? DEFAULT_REALTIME_PORT;
   sendPageHeaders(app, {
-    settings: options.pageSettings ?? pageSettingsOf(process.env),
+    settings: pageSettings,
     realtimePort: typeof realtimePort === 'number' ? () => realtimePort : realtimePort,
     configuredRealtimeHost: configuredRealtimeHost(fixtures),
   });

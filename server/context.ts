@@ -31,6 +31,8 @@ export interface ServerContext {
   profilePictures: ProfilePictures;
   /** How a profile's new phone number is verified (see `ServerOptions.profileVerificationMedium`). */
   profileVerification: ProfileVerificationMedium;
+  /** The origins the app is served from besides this server's own (see `PageSettings.appOrigins`). */
+  appOrigins: readonly string[];
 }
 
 /** One feature area's endpoints; listed in `routes/index.ts`. */

@@ -16,6 +16,12 @@ export interface PageSettings {
   /** Whether the sign-in buttons load the providers' scripts (their client ids are set). */
   googleSignIn?: boolean;
   facebookSignIn?: boolean;
+  /**
+   * The origins the app is served from besides this server's own (`VITE_WEB_BASE_URL`'s, and
+   * those of `DEMO_APP_ORIGINS`, such as the dev server's): the server's payment pages may be
+   * framed by them and post their address to them.
+   */
+  appOrigins?: readonly string[];
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -28,7 +34,23 @@ export function pageSettingsOf(env: Environment): PageSettings {
     realtimeHost: text('VITE_REALTIME_HOST'),
     googleSignIn: text('VITE_GOOGLE_CLIENT_ID') !== '',
     facebookSignIn: text('VITE_FACEBOOK_APP_ID') !== '',
+    appOrigins: appOriginsOf([text('VITE_WEB_BASE_URL'), ...text('DEMO_APP_ORIGINS').split(',')]),
   };
+}
+
+/** The distinct http(s) origins of the texts, in their URL origin form; anything else is left out. */
+export function appOriginsOf(texts: readonly string[]): string[] {
+  const origins = new Set<string>();
+  for (const text of texts) {
+    if (text.trim() === '') continue;
+    try {
+      const url = new URL(text.trim());
+      if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin);
+    } catch {
+      // Not a URL: no origin to admit.
+    }
+  }
+  return [...origins];
 }
 
 export interface PagePolicyInputs {
@@ -116,13 +138,14 @@ export function contentSecurityPolicy(inputs: PagePolicyInputs, pageHost: string
 /**
  * Every answer says its type is the one to go by and sends no more than the origin as
  * referrer to other sites; pages get their content policy and may be framed by the app only.
+ * A page whose route set a policy of its own (the payment pages) keeps it.
  */
 export function sendPageHeaders(app: FastifyInstance, inputs: PagePolicyInputs): void {
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     const type = reply.getHeader('content-type');
-    if (typeof type === 'string' && /^text\/html\b/i.test(type)) {
+    if (typeof type === 'string' && /^text\/html\b/i.test(type) && !reply.hasHeader('Content-Security-Policy')) {
       reply.header('Content-Security-Policy', contentSecurityPolicy(inputs, pageHostOf(request)));
       reply.header('X-Frame-Options', 'SAMEORIGIN');
     }

@@ -258,8 +258,8 @@ describe('opening routes', () => {
   });
 
   it('an opt-out route shows without an address', () => {
-    open('/order');
-    expect(screen.getByTestId('not-built-page').dataset.route).toBe('/order');
+    open('/refer-and-earn');
+    expect(screen.getByTestId('not-built-page').dataset.route).toBe('/refer-and-earn');
   });
 
   it('a value that does not decode shows the not-found page with a way back', () => {

@@ -16,6 +16,7 @@ import type { ModuleWaitHost } from './helper/module_wait.ts';
 import { RouteNames } from './helper/route_helper.ts';
 import { dashboardTabs } from './helper/route_builders.ts';
 import { isTrustedPaymentUrl, readOrderSuccessfulId, readRouteId, readRouteNumber, readRouteSecrets } from './helper/route_values.ts';
+import { readPaymentLinks } from './features/payment/screens/payment_links.ts';
 import { PreferenceStore } from './platform/preference_store.ts';
 import { Get } from './toolkit/get.ts';
 import { RouteQuery } from './toolkit/route_query.ts';
@@ -135,11 +136,6 @@ function handBackOf(args: unknown): ((address: AddressModel | undefined) => void
   return typeof handBack === 'function' ? (handBack as (address: AddressModel | undefined) => void) : undefined;
 }
 
-/** A payment page address the route may open: on the server's origin, else none (""). */
-function trustedPaymentUrl(url: string | undefined): string {
-  return url !== undefined && isTrustedPaymentUrl(url) ? url : '';
-}
-
 /** A phone number or e-mail carried as plain text: none when empty or "null"; a plus sign read as a blank is restored. */
 function plainContact(query: RouteQuery, key: string, { restorePlus }: { restorePlus: boolean }): string | undefined {
   const value = query.value(key);
@@ -213,6 +209,8 @@ const CouponScreen = lazyScreen('src/features/coupon/screens/coupon_screen.tsx',
 const ItemCampaignScreen = lazyScreen('src/features/campaign/screens/item_campaign_screen.tsx', () => import('./features/campaign/screens/item_campaign_screen.tsx'));
 const CampaignScreen = lazyScreen('src/features/campaign/screens/campaign_screen.tsx', () => import('./features/campaign/screens/campaign_screen.tsx'));
 const CheckoutScreen = lazyScreen('src/features/checkout/screens/checkout_screen.tsx', () => import('./features/checkout/screens/checkout_screen.tsx'));
+const PaymentScreen = lazyScreen('src/features/payment/screens/payment_screen.tsx', () => import('./features/payment/screens/payment_screen.tsx'));
+const OrderScreen = lazyScreen('src/features/order/screens/order_screen.tsx', () => import('./features/order/screens/order_screen.tsx'));
 const DigitalPaymentFailedScreen = lazyScreen('src/features/checkout/screens/digital_payment_failed_screen.tsx', () => import('./features/checkout/screens/digital_payment_failed_screen.tsx'));
 const OrderSuccessfulScreen = lazyScreen('src/features/checkout/screens/order_successful_screen.tsx', () => import('./features/checkout/screens/order_successful_screen.tsx'));
 const CartScreen = lazyScreen('src/features/cart/screens/cart_screen.tsx', () => import('./features/cart/screens/cart_screen.tsx'));
@@ -447,19 +445,26 @@ export const routeTable: readonly RouteRow[] = [
     // The page tracks the order it names; its sign-in link and "back_to_home" keep the earned points.
     { features: ['order', 'auth'] },
   ),
-  row('/payment', GUARD, ({ query }) => ({
-    orderModel: { id: id(query, 'id'), userId: id(query, 'user'), orderAmount: amount(query, 'amount'), orderType: query.get('type') ?? '' },
-    isCashOnDelivery: query.flag('cod-delivery'),
-    // Addresses off the server's origin would make the payment page an open redirect.
-    addFundUrl: trustedPaymentUrl(query.value('add-fund-url')),
-    paymentMethod: required(query, 'payment-method'),
-    guestId: required(query, 'guest-id'),
-    contactNumber: required(query, 'number'),
-    subscriptionUrl: trustedPaymentUrl(query.value('subscription-url')),
-    storeId: optionalId(query, 'store_id'),
-    createAccount: query.flag('create_account'),
-    createUserId: optionalId(query, 'create_user_id'),
-  })),
+  row(
+    '/payment',
+    GUARD,
+    ({ query, args }) => ({
+      orderModel: { id: id(query, 'id'), userId: id(query, 'user'), orderAmount: amount(query, 'amount'), orderType: query.get('type') ?? '' },
+      isCashOnDelivery: query.flag('cod-delivery'),
+      // Links read from the address open only on the server's origin (else the page would be an
+      // open redirect); links the app got from the server itself travel in memory.
+      ...readPaymentLinks({ addFundUrl: query.value('add-fund-url'), subscriptionUrl: query.value('subscription-url') }, args, (url) => isTrustedPaymentUrl(url)),
+      paymentMethod: required(query, 'payment-method'),
+      guestId: required(query, 'guest-id'),
+      contactNumber: required(query, 'number'),
+      storeId: optionalId(query, 'store_id'),
+      createAccount: query.flag('create_account'),
+      createUserId: optionalId(query, 'create_user_id'),
+    }),
+    PaymentScreen,
+    // The redirect and the payment-failed dialog are the order feature's; the dialog keeps the earned points on a switch to cash.
+    { features: ['order', 'auth'] },
+  ),
   row(
     '/checkout',
     MODULE,
@@ -528,7 +533,7 @@ export const routeTable: readonly RouteRow[] = [
     destinationAddress: requiredRecord(query, 'destination'),
   })),
   row('/search-store-item', GUARD, ({ query }) => ({ storeId: id(query, 'id') }), StoreItemSearchScreen, { features: ['store', 'item', 'cart', 'favourite'] }),
-  row('/order', ALWAYS, () => ({ tab: 'orders' })),
+  row('/order', ALWAYS, () => ({ tab: 'orders' as const }), OrderScreen, { features: ['order'] }),
   row('/item-details/:slug', MODULE_LINK, ({ query }) => ({ itemId: id(query, 'id'), inStorePage: query.get('page') === 'restaurant', isCampaign: query.flag('is_campaign') }), ItemDetailsScreen, { features: ['item', 'cart', 'favourite', 'checkout'] }),
   row('/wallet', NONE, ({ query }) => ({
     // A redirect that carries both reports the outcome of `flag`.

@@ -24,6 +24,7 @@ import type { SqliteDatabase } from './platform/sqlite_database.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { BrowserClipboard } from './platform/clipboard.ts';
 import type { PhoneVerification } from './platform/phone_verification.ts';
+import type { InAppBrowser } from './platform/in_app_browser.ts';
 import { BrowserImagePicker } from './platform/browser_image_picker.ts';
 import { BrowserMapViews } from './platform/browser_map_views.ts';
 import { lazyFacility } from './platform/lazy_facility.ts';
@@ -39,6 +40,9 @@ import { PushMessaging } from './platform/push_messaging.ts';
 import { BrowserAppForeground } from './platform/app_foreground.ts';
 import { Get } from './toolkit/get.ts';
 import type { NotificationBodyModel } from './common/models/notification_body_model.ts';
+
+/** The in-app browser once its code has loaded. */
+let loadedInAppBrowser: InAppBrowser | undefined;
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
@@ -71,6 +75,10 @@ async function main(): Promise<void> {
       deferLanguageTables: true,
       // Not loaded on first use: the file input must be clicked in the task of the tap.
       imagePicker: new BrowserImagePicker(),
+      // Loaded with the first payment page; whether it is open is known before it loads.
+      inAppBrowser: lazyFacility<InAppBrowser>(() => import('./platform/browser_in_app_browser.ts').then((module) => (loadedInAppBrowser = module.browserInAppBrowser())), {
+        isOpened: () => loadedInAppBrowser?.isOpened() ?? false,
+      }),
       // The demo's verification service: it sends no texts (its code is in the README).
       phoneVerification: lazyFacility<PhoneVerification>(() => import('./platform/demo_phone_verification.ts').then((module) => new module.DemoPhoneVerification()), {}),
       socialSignIn: lazyFacility<SocialSignIn>(() => import('./platform/browser_social_sign_in.ts').then((module) => module.browserSocialSignIn(AppSettings.googleClientId, AppSettings.facebookAppId)), {

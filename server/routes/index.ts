@@ -27,6 +27,7 @@ import { orderHistoryRoutes } from './order_history.ts';
 import { orderPaymentRoutes } from './order_payment.ts';
 import { orderPlaceRoutes } from './order_place.ts';
 import { parcelRoutes } from './parcel.ts';
+import { paymentPageRoutes } from './payment_pages.ts';
 import { passwordResetRoutes } from './password_reset.ts';
 import { profileRoutes } from './profile.ts';
 import { rentalCartRoutes } from './rental_cart.ts';
@@ -65,6 +66,7 @@ export const routeModules: readonly RouteModule[] = [
   orderHistoryRoutes,
   orderPlaceRoutes,
   orderPaymentRoutes,
+  paymentPageRoutes,
   checkoutRoutes,
   demoPushRoutes,
   demoSwitchRoutes,

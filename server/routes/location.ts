@@ -5,7 +5,7 @@ import { sendErrors, type ApiError } from '../errors.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import { metresBetween, type Point } from '../store/distance.ts';
 import { decimalOf, InputRefused, isFields } from '../store/refusal.ts';
-import { offersIn } from './module.ts';
+import { offersIn, readModuleList } from './module.ts';
 
 export type { Point } from '../store/distance.ts';
 
@@ -189,12 +189,15 @@ const ZONE_PAYMENT_SWITCHES = [
 ] as const satisfies readonly (readonly [DemoSwitch, (typeof ZONE_DATA_KEYS)[number]])[];
 
 /** A zone as the look-up answers it: its switches and its modules with their charges there. */
-function zoneDataOf(zone: CatalogueRecord, switches: DemoSwitches): Record<string, unknown> {
+function zoneDataOf(zone: CatalogueRecord, switches: DemoSwitches, servedModuleIds: ReadonlySet<number>): Record<string, unknown> {
   const data: Record<string, unknown> = {};
   for (const key of ZONE_DATA_KEYS) if (key in zone) data[key] = zone[key];
   for (const [name, key] of ZONE_PAYMENT_SWITCHES) if (switches.isOn(name)) data[key] = false;
   const modules: unknown[] = Array.isArray(zone.modules) ? zone.modules : [];
-  data.modules = modules.filter((module) => !isFields(module) || typeof module.id !== 'number' || offersIn({ id: module.id }, zone.id, switches));
+  // A zone lists only the modules the installation has (see `withModulesLeftOut`).
+  data.modules = modules.filter(
+    (module) => !isFields(module) || typeof module.id !== 'number' || (servedModuleIds.has(module.id) && offersIn({ id: module.id }, zone.id, switches)),
+  );
   return data;
 }
 
@@ -280,6 +283,7 @@ function suggestionOf(place: Place, search: string): Record<string, unknown> {
 export const locationRoutes: RouteModule = (app, { fixtures, store, switches }) => {
   const { places, geocodeFailures } = readPlaceBook(fixtures.get(PLACES_FIXTURE));
   const byId = new Map(places.map((place) => [place.id, place]));
+  const servedModuleIds = new Set(readModuleList(fixtures.get('modules')).map((module) => module.id));
 
   app.get('/api/v1/config/get-zone-id', async (request, reply) => {
     const point = pointOf(request);
@@ -291,7 +295,7 @@ export const locationRoutes: RouteModule = (app, { fixtures, store, switches }) 
     const zoneId = JSON.stringify(zones.map((zone) => zone.id));
     // An answer as older servers gave it, without the zones' data: the address kept from it names no module.
     if (switches.isOn('zone_data_missing')) return { zone_id: zoneId };
-    return { zone_id: zoneId, zone_data: zones.map((zone) => zoneDataOf(zone, switches)) };
+    return { zone_id: zoneId, zone_data: zones.map((zone) => zoneDataOf(zone, switches, servedModuleIds)) };
   });
 
   app.get('/api/v1/config/geocode-api', async (request, reply) => {

@@ -53,7 +53,14 @@ export const featureTable = {
     load: () => import('./home/home_registration.ts'),
     provides: ['HomeRepositoryInterface', 'HomeServiceInterface', 'HomeController', 'HomeReloader', 'AdvertisementRepositoryInterface', 'AdvertisementServiceInterface', 'AdvertisementController'],
   },
-  order: { load: () => import('./order/order_registration.ts'), provides: ['OrderRepositoryInterface', 'OrderServiceInterface', 'OrderController', 'OrderBusyState', 'OrderListReloader'] },
+  order: {
+    load: () => import('./order/order_registration.ts'),
+    // The orders page's trip and ride tabs.
+    needs: ['rental_order', 'ride_order'] as const,
+    provides: ['OrderRepositoryInterface', 'OrderServiceInterface', 'OrderController', 'OrderBusyState', 'OrderListReloader'],
+  },
+  rental_order: { load: () => import('./rental_module/rental_order/rental_order_registration.ts'), provides: ['TaxiOrderController', 'TripListReloader', 'TripOrderViews'] },
+  ride_order: { load: () => import('./ride_share_module/ride_order/ride_order_registration.ts'), provides: ['RideController', 'RideOrderViews'] },
   dashboard: {
     load: () => import('./dashboard/dashboard_registration.ts'),
     // The home page and the saved-address page are the dashboard's own pages.

@@ -17,6 +17,7 @@ import { SecretStore } from '../platform/secret_store.ts';
 import { SocialSignIn } from '../platform/social_sign_in.ts';
 import { PhoneVerification } from '../platform/phone_verification.ts';
 import { ImagePicker } from '../platform/image_picker.ts';
+import { InAppBrowser } from '../platform/in_app_browser.ts';
 import { LocalClient } from '../api/local_client.ts';
 import { SqliteDatabase } from '../platform/sqlite_database.ts';
 import { FirstScreen } from '../platform/first_screen.ts';
@@ -47,6 +48,8 @@ export interface PlatformBindings {
   phoneVerification: PhoneVerification;
   /** One picture from the device's gallery (the profile picture). */
   imagePicker: ImagePicker;
+  /** The server's payment pages, shown over the app. */
+  inAppBrowser: InAppBrowser;
   deviceLocation: DeviceLocation;
   /** The map view screens draw; the browser's loads its map code with the first map drawn. */
   mapViews: MapViews;
@@ -83,6 +86,7 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.lazyPut(SocialSignIn, () => platform.socialSignIn);
   Get.lazyPut(PhoneVerification, () => platform.phoneVerification);
   Get.lazyPut(ImagePicker, () => platform.imagePicker);
+  Get.lazyPut(InAppBrowser, () => platform.inAppBrowser);
   Get.lazyPut(DeviceLocation, () => platform.deviceLocation);
   Get.lazyPut(MapViews, () => platform.mapViews);
   Get.lazyPut(VectorAnimationPlayer, () => platform.vectorAnimation);

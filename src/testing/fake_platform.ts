@@ -1,5 +1,6 @@
 import { FakePhoneVerification } from '../platform/phone_verification.ts';
 import { FakeImagePicker } from '../platform/image_picker_fake.ts';
+import { FakeInAppBrowser } from '../platform/in_app_browser_fake.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PlatformBindings } from '../helper/get_di.ts';
@@ -40,6 +41,7 @@ export interface FakePlatform extends PlatformBindings {
   vectorAnimation: FakeVectorAnimationPlayer;
   clipboard: FakeClipboard;
   appForeground: FakeAppForeground;
+  inAppBrowser: FakeInAppBrowser;
 }
 
 /** A fresh registry on fake platform facilities, as a test of start-up needs. */
@@ -63,6 +65,7 @@ export function fakePlatform(options: { store?: MemoryPreferenceStore; width?: n
     socialSignIn: new FakeSocialSignIn(),
     phoneVerification: new FakePhoneVerification(),
     imagePicker: new FakeImagePicker(),
+    inAppBrowser: new FakeInAppBrowser(),
     deviceLocation: new FakeDeviceLocation(),
     mapViews: new FakeMapViews(),
     vectorAnimation: new FakeVectorAnimationPlayer(),

@@ -1,11 +1,26 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter } from 'react-router';
 import { Navigator } from './navigation.ts';
 
-function setUp() {
+function setUp({ traversalDelayMs }: { traversalDelayMs?: number } = {}) {
   const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/splash'] });
   const navigator = new Navigator();
-  navigator.bind(router);
+  if (traversalDelayMs === undefined) {
+    navigator.bind(router);
+  } else {
+    // As in a browser, going back or forward happens later, when the traversal runs.
+    navigator.bind({
+      get state() {
+        return router.state;
+      },
+      subscribe: (fn) => router.subscribe(fn),
+      navigate: (to, opts) => {
+        if (typeof to === 'string') return router.navigate(to, opts);
+        setTimeout(() => void router.navigate(to), traversalDelayMs);
+        return Promise.resolve();
+      },
+    });
+  }
   return { router, navigator };
 }
 
@@ -128,5 +143,101 @@ describe('Navigator.offAllScreen', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(router.state.location.pathname).toBe('/splash');
     expect(navigator.currentRoute).toBe('/NoInternetScreen');
+  });
+});
+
+describe('Navigator.holdUntil', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function deferred(): { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void } {
+    let resolve!: () => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  const names = (navigator: Navigator): string[] => navigator.routes.map((entry) => entry.name);
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['resolves', (hold: ReturnType<typeof deferred>) => hold.resolve()],
+    ['fails', (hold: ReturnType<typeof deferred>) => hold.reject(new Error('walk failed'))],
+  ])('keeps navigations and back waiting until the hold %s, then runs them in the order asked', async (_, end) => {
+    const { router, navigator } = setUp({ traversalDelayMs: 5 });
+    await navigator.toNamed('/wallet');
+    const hold = deferred();
+    navigator.holdUntil(hold.promise);
+    const first = navigator.toNamed('/a');
+    navigator.back();
+    const second = navigator.toNamed('/b', { fund: 'success' });
+    await settle();
+    expect(router.state.location.pathname).toBe('/wallet');
+    expect(names(navigator)).toEqual(['/splash', '/wallet']);
+
+    end(hold);
+    await Promise.all([first, second]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // /a pushed, back to /wallet once the router arrived there, then /b over it.
+    expect(names(navigator)).toEqual(['/splash', '/wallet', '/b']);
+    expect(navigator.arguments).toEqual({ fund: 'success' });
+  });
+
+  it('a back asked during a hold closes the overlay open when its turn comes', async () => {
+    const { router, navigator } = setUp();
+    await navigator.toNamed('/payment');
+    const hold = deferred();
+    navigator.holdUntil(hold.promise);
+    navigator.back();
+    // The exit question opens after back was asked but before the hold ends.
+    let dialogOpen = true;
+    navigator.addBackHandler(() => {
+      if (!dialogOpen) return false;
+      dialogOpen = false;
+      return true;
+    });
+    hold.resolve();
+    await settle();
+    expect(dialogOpen).toBe(false);
+    expect(router.state.location.pathname).toBe('/payment');
+  });
+
+  it('a navigation whose page is preloaded first still waits for a hold asked before it', async () => {
+    const { router, navigator } = setUp();
+    navigator.setPreloader(() => Promise.resolve());
+    const hold = deferred();
+    navigator.holdUntil(hold.promise);
+    const moved = navigator.offNamed('/order-successful');
+    await settle();
+    expect(router.state.location.pathname).toBe('/splash');
+    hold.resolve();
+    await moved;
+    expect(names(navigator)).toEqual(['/order-successful']);
+  });
+
+  it('back stays immediate with nothing held, and a hold that never settles lets go in the end', async () => {
+    vi.useFakeTimers();
+    const { router, navigator } = setUp();
+    await navigator.toNamed('/a');
+    navigator.holdUntil(new Promise(() => undefined));
+    navigator.back();
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(router.state.location.pathname).toBe('/a');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(router.state.location.pathname).toBe('/splash');
+
+    await navigator.toNamed('/b');
+    const backs: string[] = [];
+    navigator.addBackHandler(() => {
+      backs.push(router.state.location.pathname);
+      return true;
+    });
+    navigator.back();
+    // Run before back returns, as before any hold existed.
+    expect(backs).toEqual(['/b']);
   });
 });

@@ -34,6 +34,11 @@ type BackHandler = () => boolean;
 /** Fetches what the page of a route needs before it draws (its code, its features); never fails. */
 export type RoutePreloader = (route: string) => Promise<void>;
 
+/** The longest a hold keeps navigation waiting, whatever it waits for. */
+const HOLD_LIMIT_MS = 3000;
+/** The longest a queued back waits for the router to arrive before the next navigation runs. */
+const BACK_ARRIVAL_LIMIT_MS = 1000;
+
 function routeName(location: RouterLocation): string {
   return location.pathname + location.search + location.hash;
 }
@@ -45,8 +50,13 @@ export class Navigator {
   private pending: { name: string; arguments: unknown } | undefined;
   private readonly backHandlers: BackHandler[] = [];
   private preloader: RoutePreloader | undefined;
-  /** The preloads of navigations asked for, chained so that they navigate in the order asked. */
+  /**
+   * The navigations asked for that wait (for their page's preload, for a hold, or for
+   * one asked before them), chained so that they run one after another in the order asked.
+   */
   private ready: Promise<void> = Promise.resolve();
+  /** How many links of `ready` have not finished yet; none means a navigation may run at once. */
+  private queued = 0;
   private readonly listeners = new Set<() => void>();
 
   bind(router: NavigableRouter): void {
@@ -136,10 +146,63 @@ export class Navigator {
    * and counts as one step; going back past the first entry is refused.
    */
   back(times = 1): void {
+    // Behind a hold or a navigation still waiting, back takes its turn, and the next one
+    // waits until the router has arrived (going back is queued by the browser too).
+    if (this.queued > 0) this.enqueue(() => this.goBack(times, true)).catch((error: unknown) => console.error('Going back failed:', error));
+    else void this.goBack(times, false);
+  }
+
+  /**
+   * Keeps every navigation asked from now on (and `back`) waiting until `settled`
+   * settles, resolved or not; they then run in the order asked. For work that must
+   * finish before the router moves, such as the browser's history being walked back.
+   * A hold never lasts longer than `HOLD_LIMIT_MS`, so navigation cannot stay stuck.
+   */
+  holdUntil(settled: Promise<unknown>): void {
+    void this.enqueue(
+      () =>
+        new Promise<void>((resolve) => {
+          const limit = setTimeout(resolve, HOLD_LIMIT_MS);
+          const done = (): void => {
+            clearTimeout(limit);
+            resolve();
+          };
+          settled.then(done, done);
+        }),
+    );
+  }
+
+  private goBack(times: number, untilArrived: boolean): Promise<void> {
     let steps = times;
     while (steps > 0 && this.closeTopOverlay()) steps--;
     const possible = Math.min(steps, this.stack.length - 1);
-    if (possible > 0) void this.requireRouter().navigate(-possible);
+    if (possible <= 0) return Promise.resolve();
+    const arrived = untilArrived ? this.untilStackChanges(BACK_ARRIVAL_LIMIT_MS) : Promise.resolve();
+    void this.requireRouter().navigate(-possible);
+    return arrived;
+  }
+
+  /** Completes on the next change of the stack, or after `limitMs` when none comes. */
+  private untilStackChanges(limitMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const finish = (): void => {
+        clearTimeout(limit);
+        stop();
+        resolve();
+      };
+      const limit = setTimeout(finish, limitMs);
+      const stop = this.listen(finish);
+    });
+  }
+
+  /** Adds `step` to the chain: it starts once every link before it has finished. */
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    this.queued++;
+    const link = this.ready.then(step).finally(() => {
+      this.queued--;
+    });
+    this.ready = link.catch(() => undefined);
+    return link;
   }
 
   /** Overlays register here so that `back()` closes them before leaving a page. */
@@ -158,14 +221,18 @@ export class Navigator {
     return false;
   }
 
-  private async go(route: string, args: unknown, replace: boolean): Promise<void> {
-    const preloader = this.preloader;
-    if (preloader !== undefined) {
-      // Preloads run side by side; each navigation still waits for the ones asked before it.
-      const ready = Promise.all([this.ready, preloader(route)]).then(() => undefined);
-      this.ready = ready;
-      await ready;
-    }
+  private go(route: string, args: unknown, replace: boolean): Promise<void> {
+    // Preloads run side by side from the moment they are asked; each navigation still
+    // waits for its own and for those asked before it (and for a hold).
+    const preload = this.preloader?.(route);
+    if (preload === undefined && this.queued === 0) return this.navigateTo(route, args, replace);
+    return this.enqueue(async () => {
+      await preload;
+      await this.navigateTo(route, args, replace);
+    });
+  }
+
+  private async navigateTo(route: string, args: unknown, replace: boolean): Promise<void> {
     this.pending = { name: route, arguments: args };
     try {
       // The page transition plays where the browser has view transitions; the new page is live at once.

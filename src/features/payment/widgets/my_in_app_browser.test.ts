@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryRouter } from 'react-router';
+import { FakeInAppBrowser } from '../../../platform/in_app_browser_fake.ts';
+import { Get } from '../../../toolkit/get.ts';
+import type { PaymentRedirectRequest } from '../../order/domain/services/order_service_interface.ts';
+import { MyInAppBrowser, type PaymentBrowserContext } from './my_in_app_browser.ts';
+
+const context: PaymentBrowserContext = { orderId: '7', addFundUrl: '', subscriptionUrl: '', contactNumber: '', createAccount: false, guestId: '' };
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+let router: ReturnType<typeof createMemoryRouter>;
+let browser: FakeInAppBrowser;
+
+beforeEach(async () => {
+  router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/checkout'] });
+  Get.navigator.bind(router);
+  await Get.toNamed('/payment');
+  browser = new FakeInAppBrowser();
+  browser.settlesAtOnce = false;
+});
+
+describe('MyInAppBrowser', () => {
+  it('a result page closes the browser and the app moves on only once the history settled', async () => {
+    const seen: string[] = [];
+    const redirect = (request: PaymentRedirectRequest): void => {
+      seen.push(request.url);
+      if (!request.url.includes('/payment-success')) return;
+      // As the order layer does: close, then navigate at once.
+      request.onClose();
+      void Get.offNamed('/order-successful');
+    };
+    const payment = new MyInAppBrowser(context, { browser, redirect });
+    await payment.open('https://api.shop.test/payment-mobile?order_id=7');
+    browser.load('https://api.shop.test/payment-success?order_id=7');
+    expect(seen).toEqual(['https://api.shop.test/payment-success?order_id=7']);
+    expect(payment.isOpened()).toBe(false);
+    await settle();
+    expect(router.state.location.pathname).toBe('/payment');
+
+    browser.settleHistory();
+    await settle();
+    expect(Get.navigator.routes.map((entry) => entry.name)).toEqual(['/checkout', '/order-successful']);
+  });
+
+  it('closed by the customer, back from the payment page waits for the history too', async () => {
+    const payment = new MyInAppBrowser(context, { browser, redirect: () => undefined });
+    await payment.open('https://api.shop.test/payment-mobile?order_id=7');
+    browser.exitByUser();
+    Get.back();
+    await settle();
+    expect(router.state.location.pathname).toBe('/payment');
+    browser.settleHistory();
+    await settle();
+    expect(router.state.location.pathname).toBe('/checkout');
+  });
+});
