@@ -281,12 +281,13 @@ test('a new customer goes from the first start as far as the app is built', asyn
     await expect(page.getByTestId('payment-section')).toContainText('Cash on delivery');
   });
 
+  let orderId = 0;
   await stop('the order placed', async () => {
     const placed = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/customer/order/place');
     await page.getByRole('button', { name: 'Place order' }).click();
     const answer = await placed;
     expect(answer.status()).toBe(200);
-    const { order_id: orderId } = (await answer.json()) as { order_id: number };
+    ({ order_id: orderId } = (await answer.json()) as { order_id: number });
     // A guest lands on the result page, in a desktop window too, with the order the demo gave.
     await expect(page).toHaveURL(new RegExp(`/order-successful\\?id=${orderId}(&|$)`));
     await expect(page.getByText('You placed the order successfully')).toBeVisible({ timeout: 10_000 });
@@ -295,8 +296,23 @@ test('a new customer goes from the first start as far as the app is built', asyn
     if (isDesktop(page)) await expect(page.getByRole('button', { name: 'Cart', exact: true })).toBeVisible();
   });
 
+  await stop("the order's details", async () => {
+    // The result page leads only home; the guest's order opens by its id and the number the
+    // order went out with, as the details route writes them.
+    const number = '+12125550123';
+    const guestId = await page.evaluate(() => JSON.parse(localStorage.getItem('trevano_guest_id') ?? '""') as string);
+    const tracked = await page.request.get(`/api/v1/customer/order/track?order_id=${orderId}&guest_id=${guestId}&contact_number=${encodeURIComponent(number)}`);
+    const { order_amount: amount } = (await tracked.json()) as { order_amount: number };
+    await page.goto(`/order-details?id=${orderId}&from=null&from_offline=null&contact=${encodeURIComponent(number)}`);
+    const details = page.getByTestId('order-details-screen');
+    await expect(details.getByText(new RegExp(`#${orderId}`)).first()).toBeVisible({ timeout: 15_000 });
+    await expect(details.getByText('Garlic Knots').first()).toBeVisible();
+    await expect(details.getByText('Margherita Pizza').first()).toBeVisible();
+    // The bill's total is the order's amount as the server keeps it.
+    await expect(page.locator('[data-testid="order-bill-row"][data-row="total_amount"]')).toContainText(`$ ${amount.toFixed(2)}`);
+  });
+
   // Still to come on this road, in order; each becomes a stop here once its screen is built:
   //   the phone's module chooser, and the store from the food home's list there
-  //   the order's details
   //   the tracking screen, with the delivery man moving
 });

@@ -60,6 +60,7 @@ import { reportCheckoutTotalsBench } from './checkout_totals_bench.ts';
 import { repeatedCartLine, reportCheckoutTypingBench } from './checkout_typing_bench.ts';
 import { reportNotificationListBench } from './notification_list_bench.ts';
 import { reportOrdersListBench } from './orders_list_bench.ts';
+import { reportOrderDetailsBench } from './order_details_bench.ts';
 import { encodePng } from '../e2e/support/png.ts';
 import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
 
@@ -81,7 +82,8 @@ const checkoutTotalsOnly = process.argv[2] === 'checkout-totals';
 const checkoutTypingOnly = process.argv[2] === 'checkout-typing';
 const notificationsOnly = process.argv[2] === 'notifications';
 const ordersOnly = process.argv[2] === 'orders';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly ? 300 : (process.argv[2] ?? 300));
+const orderDetailsOnly = process.argv[2] === 'order-details';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -215,6 +217,10 @@ if (notificationsOnly) {
 }
 if (ordersOnly) {
   await reportOrdersListBench();
+  process.exit(0);
+}
+if (orderDetailsOnly) {
+  await reportOrderDetailsBench();
   process.exit(0);
 }
 
@@ -391,6 +397,7 @@ await reportShopDesktopHomeBench();
 await reportCheckoutTypingBench();
 await reportNotificationListBench();
 await reportOrdersListBench();
+await reportOrderDetailsBench();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded

@@ -22,8 +22,9 @@ const KB = 1024;
 // address on, so that leaving the app steps past them all, and the window its keyboard's inset;
 // 146 KB once the order-successful page had its screen and the row's reader of its order id;
 // 147 KB once the navigator could hold navigations behind the payment browser's walk back
-// over its frame's history steps, and the payment row read its in-memory links).
-export const FIRST_ROUTE_BUDGET = 147 * KB;
+// over its frame's history steps, and the payment row read its in-memory links; 148 KB once
+// the order details page had its screen and the review, chat and parcel parts it draws their rows).
+export const FIRST_ROUTE_BUDGET = 148 * KB;
 export const ROUTE_BUDGET = 150 * KB;
 const firstRouteScreen = 'src/features/splash/screens/splash_screen.tsx';
 

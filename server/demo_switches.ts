@@ -126,6 +126,14 @@ import { switchListOf } from './routes/config.ts';
  * - `notifications_one_less`: it leaves out the caller's oldest notification;
  * - `customer_info_counts_null`: the customer's own record sends `loyalty_point` and
  *   `order_count` as null (no number to read; the wallet balance stays).
+ * - `order_delivery_verification_off`: the configuration's `order_delivery_verification` is false
+ *   (no delivery code on the order page);
+ * - `refund_active_off`: its `refund_active_status` is false (no refund requests);
+ * - `veg_non_veg_off`: its `toggle_veg_non_veg` and every module type's `veg_non_veg` are false;
+ * - `additional_charge_name_key`: its `additional_charge_name` is "delivery_fee", a text that is
+ *   also a translation key, so a page that wrongly translated the label would show "Delivery fee";
+ * - `module_add_on_off`, `module_order_attachment_off`, `module_show_restaurant_text_off`: every
+ *   module type of its `module_config` has `add_on`, `order_attachment` or `show_restaurant_text` false.
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -228,6 +236,13 @@ export const DEMO_SWITCHES = [
   'notifications_one_more',
   'notifications_one_less',
   'customer_info_counts_null',
+  'order_delivery_verification_off',
+  'refund_active_off',
+  'veg_non_veg_off',
+  'additional_charge_name_key',
+  'module_add_on_off',
+  'module_order_attachment_off',
+  'module_show_restaurant_text_off',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

@@ -78,7 +78,7 @@ const readerCases: [string, string, object, string | null][] = [
   ['/pick-map', 'page=/sign-up&route=true', { fromSignUp: true, canRoute: true, route: '/sign-up' }, 'page=parcel&route=true'],
   ['/main', 'page=order', { pageIndex: 3, fromSplash: false }, null],
   ['/store/:slug', 'id=12&page=module&module=food', { storeId: 12, fromModule: true }, 'id=12abc&page=module'],
-  ['/order-details', 'id=5&from=true&from_offline=false&contact=null', { orderId: 5, fromNotification: true, contactNumber: 'null' }, 'id=../5'],
+  ['/order-details', 'id=5&from=true&from_offline=false&contact=null', { orderId: 5, fromNotification: true, contactNumber: undefined }, 'id=../5'],
   ['/store-location/:slug', `address=${b64({ id: 1, latitude: '40.75' })}&page=store&module=true&store-name=null&module=food`, { address: { id: 1, latitude: '40.75' }, fromStore: true, newVariation: true, storeName: '' }, `address=${b64([1])}&page=store`],
   ['/order-successful', 'id=7&contact_number=017&create_account=true&guest_id=1', { orderId: '7', contactNumber: '017', createAccount: true }, 'id=seven'],
   ['/order-successful', 'id=100045?flag=x&contact_number=017', { orderId: '100045', contactNumber: '017' }, 'id=?flag=x'],

@@ -210,6 +210,7 @@ const ItemCampaignScreen = lazyScreen('src/features/campaign/screens/item_campai
 const CampaignScreen = lazyScreen('src/features/campaign/screens/campaign_screen.tsx', () => import('./features/campaign/screens/campaign_screen.tsx'));
 const CheckoutScreen = lazyScreen('src/features/checkout/screens/checkout_screen.tsx', () => import('./features/checkout/screens/checkout_screen.tsx'));
 const PaymentScreen = lazyScreen('src/features/payment/screens/payment_screen.tsx', () => import('./features/payment/screens/payment_screen.tsx'));
+const OrderDetailsScreen = lazyScreen('src/features/order/screens/order_details_screen.tsx', () => import('./features/order/screens/order_details_screen.tsx'));
 const OrderScreen = lazyScreen('src/features/order/screens/order_screen.tsx', () => import('./features/order/screens/order_screen.tsx'));
 const DigitalPaymentFailedScreen = lazyScreen('src/features/checkout/screens/digital_payment_failed_screen.tsx', () => import('./features/checkout/screens/digital_payment_failed_screen.tsx'));
 const OrderSuccessfulScreen = lazyScreen('src/features/checkout/screens/order_successful_screen.tsx', () => import('./features/checkout/screens/order_successful_screen.tsx'));
@@ -408,13 +409,20 @@ export const routeTable: readonly RouteRow[] = [
     // The store's own data; its item cards, cart bar, chips, hearts and the prescription order's checkout.
     features: ['store', 'item', 'cart', 'category', 'favourite', 'checkout'],
   }),
-  row('/order-details', GUARD, ({ query, args }) =>
-    handedOver(args) ?? {
-      orderId: optionalId(query, 'id') ?? 0,
-      fromNotification: query.flag('from'),
-      fromOfflinePayment: query.flag('from_offline'),
-      contactNumber: query.get('contact'),
-    },
+  row(
+    '/order-details',
+    GUARD,
+    ({ query, args }) =>
+      handedOver(args) ?? {
+        orderId: optionalId(query, 'id') ?? 0,
+        fromNotification: query.flag('from'),
+        fromOfflinePayment: query.flag('from_offline'),
+        // The route writes "null" for no number, which is not a guest's number.
+        contactNumber: query.value('contact'),
+      },
+    OrderDetailsScreen,
+    // The body's chat, review and parcel parts and the offline payment's dialog.
+    { features: ['order', 'checkout', 'chat', 'review', 'parcel'] },
   ),
   row('/profile', NONE, nothing, ProfileScreen, { features: ['profile'] }),
   row('/update-profile', GUARD, nothing, UpdateProfileScreen, { features: ['profile'] }),

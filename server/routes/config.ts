@@ -2,7 +2,7 @@ import type { RouteModule } from '../context.ts';
 import type { DemoSwitch, DemoSwitches } from '../demo_switches.ts';
 import { withFixture, type Fixtures } from '../fixtures.ts';
 import { absolutePictures } from '../store/pictures.ts';
-import { isFields } from '../store/refusal.ts';
+import { isFields, type Fields } from '../store/refusal.ts';
 import { FIXED_MODULE_ID, readModuleList } from './module.ts';
 
 /**
@@ -207,7 +207,25 @@ const CONFIG_SWITCHES: readonly (readonly [DemoSwitch, Record<string, unknown>])
   // Listed after the other, so that "cod" wins when both are on.
   ['partial_method_digital', { partial_payment_method: 'digital_payment' }],
   ['partial_method_cod', { partial_payment_method: 'cod' }],
+  // The order details page follows these.
+  ['order_delivery_verification_off', { order_delivery_verification: false }],
+  ['refund_active_off', { refund_active_status: false }],
+  ['veg_non_veg_off', { toggle_veg_non_veg: false }],
+  ['additional_charge_name_key', { additional_charge_name: 'delivery_fee' }],
 ];
+
+/** The switch of every module type's `module_config` entry each test switch turns off while it is on. */
+const MODULE_CONFIG_SWITCHES: readonly (readonly [DemoSwitch, string])[] = [
+  ['veg_non_veg_off', 'veg_non_veg'],
+  ['module_add_on_off', 'add_on'],
+  ['module_order_attachment_off', 'order_attachment'],
+  ['module_show_restaurant_text_off', 'show_restaurant_text'],
+];
+
+/** The configuration's `module_config` with the named switch off in every module type's entry. */
+function moduleConfigWithout(moduleConfig: Fields, key: string): Fields {
+  return Object.fromEntries(Object.entries(moduleConfig).map(([type, entry]) => [type, isFields(entry) ? { ...entry, [key]: false } : entry]));
+}
 
 /**
  * The configuration as it is served now: the one the server was started with (its start
@@ -229,6 +247,9 @@ export function servedConfigOf(config: Record<string, unknown>, switches: DemoSw
     served.active_payment_method_list = config.active_payment_method_list.slice(0, 1);
   }
   if (switches.isOn('gateways_empty')) served.active_payment_method_list = [];
+  for (const [name, key] of MODULE_CONFIG_SWITCHES) {
+    if (switches.isOn(name) && isFields(served.module_config)) served.module_config = moduleConfigWithout(served.module_config, key);
+  }
   if (switches.isOn('manual_login_off') && isFields(config.centralize_login)) {
     served.centralize_login = { ...config.centralize_login, manual_login_status: 0 };
   }

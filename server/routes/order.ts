@@ -70,6 +70,14 @@ export function paymentsOf(order: StoredOrder): Record<string, unknown>[] | null
  * name, its store and module type along, a parcel's receiver, the split payments of a partly
  * wallet-paid order, its refund request and its parcel cancellation.
  */
+
+/**
+ * When the order is wanted, as the server writes it ("yyyy-MM-dd HH:mm:ss"): the time asked
+ * for, else the moment it was placed (kept as an ISO time, written here in the same form).
+ */
+export function wantedAtOf(row: Record<string, unknown>, order: { created_at: string }): unknown {
+  return row.schedule_at ?? order.created_at.slice(0, 19).replace('T', ' ');
+}
 export function orderAnswer(store: Store, moduleTypes: ReadonlyMap<number, unknown>, order: StoredOrder, status: string): Record<string, unknown> {
   const shop = store.catalogue.get('stores', order.store_id);
   const times = Object.fromEntries(ORDER_STATUSES.map((name) => [name, order.status_times[name] ?? null]));
@@ -91,7 +99,7 @@ export function orderAnswer(store: Store, moduleTypes: ReadonlyMap<number, unkno
     created_at: order.created_at,
     updated_at: order.updated_at,
     delivery_charge: row.delivery_charge,
-    schedule_at: row.schedule_at ?? order.created_at,
+    schedule_at: wantedAtOf(row, order),
     otp: order.otp,
     ...times,
     scheduled: row.scheduled,
@@ -115,14 +123,15 @@ export function orderAnswer(store: Store, moduleTypes: ReadonlyMap<number, unkno
     receiver_details: order.receiver_details,
     charge_payer: order.order_type === 'parcel' ? 'sender' : null,
     refund_customer_note: refund?.customer_note ?? null,
-    refund_cancellation_note: null,
+    // The platform's answer to a refund request it turned down is what the page shows as its note.
+    refund_cancellation_note: status === 'refund_request_canceled' ? (refund?.admin_note ?? null) : null,
     refund: refund ?? null,
     tax_status: 'excluded',
     cancellation_reason: order.cancellation_reason,
     cancellation_note: order.cancellation_note,
     unavailable_item_note: row.unavailable_item_note ?? null,
     payments: paymentsOf(order),
-    order_proof_full_url: [],
+    order_proof_full_url: order.order_proof,
     extra_packaging_amount: row.extra_packaging_amount ?? null,
     bring_change_amount: row.bring_change_amount ?? null,
     parcel_cancellation: store.orderRecords.parcelCancellationOf(order.id) ?? null,

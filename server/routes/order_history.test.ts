@@ -79,7 +79,7 @@ describe('the order lists', () => {
     const running = (await pages('/api/v1/customer/order/running-orders', HANA)).flatMap((page) => page.orders);
     const past = (await pages('/api/v1/customer/order/list', HANA)).flatMap((page) => page.orders);
     expect(new Set(running.map((order) => order.order_status))).toEqual(new Set(['pending', 'confirmed', 'processing', 'handover', 'picked_up']));
-    expect(new Set(past.map((order) => order.order_status))).toEqual(new Set(['canceled', 'refund_requested', 'delivered', 'refunded']));
+    expect(new Set(past.map((order) => order.order_status))).toEqual(new Set(['canceled', 'refund_requested', 'delivered', 'refunded', 'refund_request_canceled']));
   });
 
   it('answers 401 for a token it does not know and for no caller at all', async () => {

@@ -8,7 +8,8 @@ import { readNewOrder, type OrderStatus, type StoredOrder } from '../store/order
 import { absolutePictures } from '../store/pictures.ts';
 import { PROFILE_UPLOADS_PREFIX, pictureKindOf } from '../store/profile_pictures.ts';
 import { REFUND_IMAGE_NAME } from '../store/order_records.ts';
-import { InputRefused, isFields, queryId, queryText, type Fields } from '../store/refusal.ts';
+import { InputRefused, isFields, queryId, queryText, requiredChoice, type Fields } from '../store/refusal.ts';
+import { ORDER_STATUSES } from '../store/schema.ts';
 import { readModuleList } from './module.ts';
 import { isOwnOrder, orderAnswer, orderCallerOf, RUNNING_ORDER_PAGE_SIZE } from './order.ts';
 
@@ -144,7 +145,7 @@ export const orderHistoryRoutes: RouteModule = (app, { fixtures, sessions, store
           variant: '',
           created_at: order.created_at,
           updated_at: order.updated_at,
-          item_campaign_id: null,
+          item_campaign_id: line.item_campaign_id ?? null,
           total_add_on_price: Math.round(addOns.reduce((sum, addOn) => sum + Number(addOn.price) * Number(addOn.quantity), 0) * 100) / 100,
           image_full_url: typeof item.image_full_url === 'string' ? item.image_full_url : null,
           is_guest: order.guest_id === null ? 0 : 1,
@@ -229,6 +230,19 @@ export const orderHistoryRoutes: RouteModule = (app, { fixtures, sessions, store
     });
     return { message: REFUND_REQUESTED_MESSAGE };
   });
+
+  // With the test controls on, a browser test puts any order at another status at once, as the
+  // store or the delivery man would; the order pages see it at their next fetch.
+  if (testSwitches) {
+    app.post('/demo/order-status', async (request, reply) => {
+      const fields = isFields(request.body) ? request.body : {};
+      const orderId = bodyOrderId(fields);
+      const status = requiredChoice(fields, 'order_status', ORDER_STATUSES);
+      const moved = store.transaction(() => store.orders.moveTo(orderId, status, new Date(store.now()).toISOString()));
+      if (!moved) return sendErrors(reply, 404, ORDER_NOT_FOUND);
+      return { order_id: orderId, order_status: status };
+    });
+  }
 
   // With the test controls on, a browser test gets a guest with orders of his own: guests are
   // handed out one by one, so the fixtures cannot seed one without moving the ids later guests get.

@@ -113,7 +113,11 @@ describe('POST /api/v1/customer/order/place', () => {
       status_times: { pending: '2026-12-27T12:00:00.000Z' },
       delivery_address: { contact_person_number: '+12125550181', latitude: '40.748817', longitude: '-73.985428', road: null, house: null },
     });
-    expect(order?.lines.map((line) => [line.item_id, line.price, line.quantity, line.variation, line.add_ons.length])).toEqual([[1, 9.5, 2, [{ name: 'Size', values: { label: ['Medium'] } }], 1]]);
+    expect(order?.lines.map((line) => [line.item_id, line.price, line.quantity, line.variation, line.add_ons.length])).toEqual([[1, 9.5, 2, [{ name: 'Size', values: [{ label: 'Medium', optionPrice: expect.anything() }] }], 1]]);
+    // The chosen labels are kept as an order lists them, each with its price from the item.
+    // The parts of the amount: items 19 and an add-on 1.50, less the store's 1.90, tax 0.86, tip 2,
+    // the service charge 1.50 and packaging 0.50; the delivery fee is the rest of 24.45, 0.99.
+    expect(order).toMatchObject({ store_discount_amount: 1.9, additional_charge: 1.5, delivery_charge: 0.99 });
     clock.advance(1000);
     const tracked = await track(`order_id=${answer.order_id}`, AMIRA);
     expect(tracked.json()).toMatchObject({ id: answer.order_id, order_status: 'confirmed', order_amount: 24.45, payment_status: 'unpaid', order_type: 'delivery', confirmed: '2026-12-27T12:00:01.000Z' });

@@ -13,7 +13,7 @@ import { decimalOf, InputRefused, isFields, queryId, queryText, requiredCoordina
 import type { Store } from '../store/store.ts';
 import { isVerificationOn, servedConfigOf } from './config.ts';
 import { readModuleList } from './module.ts';
-import { orderAnswer, orderCallerOf } from './order.ts';
+import { orderAnswer, orderCallerOf, wantedAtOf } from './order.ts';
 import { checkEmail, checkPhone, holderOf, nameOf, newPassword, taken } from './sign_in_answer.ts';
 import { newRefCode } from './sign_up.ts';
 import { absolutePictures } from '../store/pictures.ts';
@@ -110,7 +110,9 @@ function readCartLine(value: unknown, index: number): NewOrderLine {
   }
   const price = decimalOf(value.price);
   if (!Number.isFinite(price) || price < 0) throw new InputRefused('cart', `The price of line ${index + 1} must be a number of at least 0.`);
-  const addOns = value.add_ons === null ? [] : objectsOf(value, 'add_ons');
+  // The app sends each add-on's count in the parallel `add_on_qtys`; it is kept on the add-on.
+  const counts = Array.isArray(value.add_on_qtys) ? value.add_on_qtys : [];
+  const addOns = (value.add_ons === null ? [] : objectsOf(value, 'add_ons')).map((addOn, at) => ({ ...addOn, quantity: addOn.quantity ?? (Number.isSafeInteger(counts[at]) ? counts[at] : 1) }));
   return { item_id: itemId as number, price, quantity: quantity as number, variation: value.variation === null ? [] : objectsOf(value, 'variation'), add_ons: addOns, discount_on_item: 0, tax_amount: 0 };
 }
 
@@ -318,6 +320,17 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
       prescription_order: flagOf(fields, 'is_prescription'),
       partial_payment: partialPayment,
     };
+    const couponDiscount = amountOf(fields, 'coupon_discount_amount') ?? 0;
+    const taxAmount = amountOf(fields, 'tax_amount') ?? 0;
+    const storeDiscount = amountOf(fields, 'discount_amount') ?? 0;
+    const tips = orderType === 'take_away' ? 0 : (amountOf(fields, 'dm_tips') ?? 0);
+    const served = servedConfigOf(config as Record<string, unknown>, switches);
+    const additionalCharge = served.additional_charge_status === 1 ? Number(served.additional_charge ?? 0) || 0 : 0;
+    // The demo keeps the amount the app worked out; the delivery fee is what of it the
+    // items, discounts, tax, tip and charges do not account for.
+    const itemsTotal = lines.reduce((sum, line) => sum + line.price * line.quantity + line.add_ons.reduce((addOns, addOn) => addOns + (Number(addOn.price) || 0) * (Number(addOn.quantity) || 0), 0), 0);
+    const accounted = itemsTotal - storeDiscount - couponDiscount + taxAmount + tips + additionalCharge + (extras.extra_packaging_amount ?? 0);
+    const deliveryCharge = orderType === 'take_away' ? 0 : Math.max(0, Math.round((orderAmount - accounted) * 100) / 100);
     const order: NewOrder = {
       store_id: storeId,
       order_type: orderType,
@@ -325,10 +338,12 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
       payment_status: paymentMethod === 'wallet' ? 'paid' : 'unpaid',
       order_amount: orderAmount,
       coupon_code: optionalTextOf(fields, 'coupon_code', 100),
-      coupon_discount_amount: amountOf(fields, 'coupon_discount_amount') ?? 0,
-      total_tax_amount: amountOf(fields, 'tax_amount') ?? 0,
-      delivery_charge: 0,
-      dm_tips: orderType === 'take_away' ? 0 : (amountOf(fields, 'dm_tips') ?? 0),
+      coupon_discount_amount: couponDiscount,
+      total_tax_amount: taxAmount,
+      delivery_charge: deliveryCharge,
+      store_discount_amount: storeDiscount,
+      additional_charge: additionalCharge,
+      dm_tips: tips,
       order_note: optionalTextOf(fields, 'order_note'),
       delivery_instruction: optionalTextOf(fields, 'delivery_instruction'),
       delivery_address: address,
@@ -409,13 +424,13 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
     const row = order as unknown as Record<string, unknown>;
     return absolutePictures(request, {
       ...orderAnswer(store, moduleTypes, order, order.order_status),
-      schedule_at: row.schedule_at ?? order.created_at,
+      schedule_at: wantedAtOf(row, order),
       scheduled: row.scheduled,
       distance: row.distance,
       extra_packaging_amount: row.extra_packaging_amount,
       bring_change_amount: row.bring_change_amount,
       partially_paid_amount: row.partially_paid_amount,
-      order_attachment_full_url: store.orders.attachmentsOf(order.id).map((name) => ORDER_UPLOADS_PREFIX + name),
+      order_attachment_full_url: [...order.seeded_attachments, ...store.orders.attachmentsOf(order.id).map((name) => ORDER_UPLOADS_PREFIX + name)],
     });
   });
 

@@ -6,10 +6,11 @@ import type { LinkedWay } from './accounts.ts';
 import { readJsonFile } from './catalogue.ts';
 import { isPasswordHash } from './passwords.ts';
 import { readProfile, type Profile } from './profiles.ts';
-import { fieldsOf, idList, InputRefused, isFields, requiredChoice, requiredId, type Fields } from './refusal.ts';
+import { fieldsOf, idList, InputRefused, isFields, optionalAmount, optionalText, requiredChoice, requiredId, type Fields } from './refusal.ts';
 import { readTrip, type NewTrip } from './rental_carts.ts';
 import { readSeededParcelCancellation, readSeededRefund, type NewParcelCancellation, type NewRefund } from './order_records.ts';
-import { readNewOrder, type NewOrder, type OrderStatus } from './orders.ts';
+import { readNewOrder, type NewOrder, type OrderExtras, type OrderStatus } from './orders.ts';
+import { STORAGE_PREFIX } from './pictures.ts';
 import type { RideStatus } from './rides.ts';
 import { LINKED_WAYS, ORDER_STATUSES, RIDE_STATUSES } from './schema.ts';
 import type { Store } from './store.ts';
@@ -82,9 +83,39 @@ function readTime(fields: Fields): string {
   return new Date(at).toISOString();
 }
 
+/** A fixture's list of served picture paths: each a text under `/storage/`, the folder this server serves. */
+function storagePaths(fields: Fields, field: string): string[] {
+  return listOf(fields, field).map((path) => {
+    if (typeof path !== 'string' || !path.startsWith(STORAGE_PREFIX) || path.includes('..')) {
+      throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must list paths under ${STORAGE_PREFIX}.`);
+    }
+    return path;
+  });
+}
+
+/**
+ * What a fixture order carries besides what the order form sends: its schedule, the cash to
+ * bring change for, why it was cancelled, and its proof and prescription pictures.
+ */
+function readSeededExtras(fields: Fields): Partial<OrderExtras> {
+  const scheduleAt = optionalText(fields, 'schedule_at', 40);
+  if (scheduleAt !== null && Number.isNaN(Date.parse(scheduleAt.replace(' ', 'T')))) throw new InputRefused('schedule_at', 'The schedule at must be a date and time.');
+  const extras: Partial<OrderExtras> = {
+    schedule_at: scheduleAt,
+    bring_change_amount: optionalAmount(fields, 'bring_change_amount'),
+    cancellation_reason: optionalText(fields, 'cancellation_reason', 255),
+    cancellation_note: optionalText(fields, 'cancellation_note'),
+    order_proof: storagePaths(fields, 'order_proof_full_url'),
+    seeded_attachments: storagePaths(fields, 'order_attachment_full_url'),
+  };
+  return Object.fromEntries(Object.entries(extras).filter(([, entry]) => entry !== null && !(Array.isArray(entry) && entry.length === 0)));
+}
+
 function readSeededOrder(value: unknown): SeededOrder {
   const fields = fieldsOf(value, 'orders');
-  const order = readNewOrder(fields);
+  const read = readNewOrder(fields);
+  const seeded = readSeededExtras(fields);
+  const order: NewOrder = Object.keys(seeded).length === 0 ? read : { ...read, extras: { ...read.extras, ...seeded } };
   const parcelCancellation = fields.parcel_cancellation == null ? null : readSeededParcelCancellation(fields.parcel_cancellation);
   if (parcelCancellation !== null && order.order_type !== 'parcel') throw new InputRefused('parcel_cancellation', 'Only a parcel order has a parcel cancellation.');
   return {

@@ -8,6 +8,7 @@ import {
   isFields,
   objectList,
   optionalAmount,
+  optionalId,
   optionalText,
   requiredAmount,
   requiredChoice,
@@ -47,6 +48,8 @@ export interface NewOrderLine {
   add_ons: Fields[];
   discount_on_item: number;
   tax_amount: number;
+  /** The campaign the line's item was bought in, when it was a campaign item. */
+  item_campaign_id?: number | null;
 }
 
 export interface NewOrder {
@@ -59,6 +62,10 @@ export interface NewOrder {
   coupon_discount_amount: number;
   total_tax_amount: number;
   delivery_charge: number;
+  /** The store's own discount taken off the items; none for a seeded order. */
+  store_discount_amount?: number;
+  /** The configuration's additional charge the order carries; none for a seeded order. */
+  additional_charge?: number;
   dm_tips: number;
   order_note: string | null;
   delivery_instruction: string | null;
@@ -85,6 +92,12 @@ export interface OrderExtras {
   partially_paid_amount: number | null;
   /** Where a parcel goes: the receiver's address and contact. */
   receiver_details: Fields | null;
+  /** Why and with what note a fixture order was cancelled; a placed order is cancelled by its own call. */
+  cancellation_reason: string | null;
+  cancellation_note: string | null;
+  /** Served paths (`/storage/...`) of a fixture order's delivery proof photos and prescription pictures. */
+  order_proof: string[];
+  seeded_attachments: string[];
 }
 
 /** A file sent with an order, already checked to be a picture of this kind. */
@@ -125,6 +138,7 @@ function readLine(value: unknown, index: number): NewOrderLine {
     add_ons: objectList(fields, 'add_ons'),
     discount_on_item: optionalAmount(fields, 'discount_on_item') ?? 0,
     tax_amount: optionalAmount(fields, 'tax_amount') ?? 0,
+    item_campaign_id: optionalId(fields, 'item_campaign_id'),
   };
 }
 
@@ -204,6 +218,9 @@ export interface StoredOrder {
   receiver_details: Fields | null;
   cancellation_reason: string | null;
   cancellation_note: string | null;
+  /** Served paths of the delivery proof photos, and of the prescription pictures a fixture order came with. */
+  order_proof: string[];
+  seeded_attachments: string[];
   /** When the order reached each status so far. */
   status_times: Partial<Record<OrderStatus, string>>;
   lines: StoredOrderLine[];
@@ -279,27 +296,55 @@ export interface Orders {
    * at `from` (another server on the same file moved it first).
    */
   advance(id: number, from: OrderStatus, to: OrderStatus, at: string, deliveryManId?: number): boolean;
+  /**
+   * Puts an order at `to` whatever its status, writing the time it got there (the demo's test
+   * control); a seeded order stays held, so the clock leaves it at `to`. False when there is no
+   * such order.
+   */
+  moveTo(id: number, to: OrderStatus, at: string): boolean;
 }
 
 const quoted = (statuses: readonly string[]): string => statuses.map((status) => `'${status}'`).join(', ');
 const MOVING_STATUSES = quoted(ORDER_STEPS.slice(0, -1));
 const MINUTE_MS = 60_000;
 
+/**
+ * A chosen option group as an order keeps it: the cart names the chosen labels
+ * (`values: { label: [...] }`), the order lists them with their prices from the item
+ * (`values: [{ label, optionPrice }]`). Old-style variations and groups already in the
+ * order's form are kept as they are.
+ */
+function orderedGroupOf(group: Fields, item: Fields): Fields {
+  const values = group.values;
+  if (values === null || typeof values !== 'object' || Array.isArray(values)) return group;
+  const labels = (values as Fields).label;
+  if (!Array.isArray(labels)) return group;
+  const offered = Array.isArray(item.food_variations) ? (item.food_variations as unknown[]) : [];
+  const options = offered.find((entry): entry is Fields => isFieldsObject(entry) && entry.name === group.name)?.values;
+  const priceOf = (label: unknown): unknown =>
+    (Array.isArray(options) ? options.find((option): option is Fields => isFieldsObject(option) && option.label === label)?.optionPrice : undefined) ?? 0;
+  return { ...group, values: labels.map((label) => ({ label, optionPrice: priceOf(label) })) };
+}
+
+const isFieldsObject = (value: unknown): value is Fields => value !== null && typeof value === 'object' && !Array.isArray(value);
+
 export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => string): Orders {
   const insertOrder = db.prepare(
     `INSERT INTO orders (customer_id, guest_id, store_id, module_id, order_status, order_type, payment_method, payment_status, order_amount,
-       coupon_code, coupon_discount_amount, total_tax_amount, delivery_charge, dm_tips, order_note, delivery_instruction, otp, delivery_address,
+       coupon_code, coupon_discount_amount, total_tax_amount, delivery_charge, store_discount_amount, additional_charge, dm_tips, order_note, delivery_instruction, otp, delivery_address,
        held, scheduled, schedule_at, cutlery, distance, unavailable_item_note, extra_packaging_amount, bring_change_amount, is_buy_now,
-       prescription_order, partial_payment, partially_paid_amount, receiver_details, created_at, updated_at)
+       prescription_order, partial_payment, partially_paid_amount, receiver_details, cancellation_reason, cancellation_note, order_proof,
+       seeded_attachments, created_at, updated_at)
      VALUES (:customer_id, :guest_id, :store_id, :module_id, :order_status, :order_type, :payment_method, :payment_status, :order_amount,
-       :coupon_code, :coupon_discount_amount, :total_tax_amount, :delivery_charge, :dm_tips, :order_note, :delivery_instruction, :otp, :delivery_address,
+       :coupon_code, :coupon_discount_amount, :total_tax_amount, :delivery_charge, :store_discount_amount, :additional_charge, :dm_tips, :order_note, :delivery_instruction, :otp, :delivery_address,
        :held, :scheduled, :schedule_at, :cutlery, :distance, :unavailable_item_note, :extra_packaging_amount, :bring_change_amount, :is_buy_now,
-       :prescription_order, :partial_payment, :partially_paid_amount, :receiver_details, :at, :updated_at)
+       :prescription_order, :partial_payment, :partially_paid_amount, :receiver_details, :cancellation_reason, :cancellation_note, :order_proof,
+       :seeded_attachments, :at, :updated_at)
      RETURNING id`,
   );
   const insertLine = db.prepare(
-    `INSERT INTO order_lines (order_id, item_id, item_details, price, quantity, variation, add_ons, discount_on_item, tax_amount, created_at, updated_at)
-     VALUES (:order_id, :item_id, :item_details, :price, :quantity, :variation, :add_ons, :discount_on_item, :tax_amount, :at, :at)`,
+    `INSERT INTO order_lines (order_id, item_id, item_details, price, quantity, variation, add_ons, discount_on_item, tax_amount, item_campaign_id, created_at, updated_at)
+     VALUES (:order_id, :item_id, :item_details, :price, :quantity, :variation, :add_ons, :discount_on_item, :tax_amount, :item_campaign_id, :at, :at)`,
   );
   const insertStatus = db.prepare('INSERT INTO order_status_times (order_id, status, reached_at) VALUES (?, ?, ?)');
   const insertAttachment = db.prepare('INSERT INTO order_attachments (order_id, name, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)');
@@ -343,6 +388,7 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
   const upsertStatus = db.prepare(
     'INSERT INTO order_status_times (order_id, status, reached_at) VALUES (?, ?, ?) ON CONFLICT (order_id, status) DO UPDATE SET reached_at = excluded.reached_at',
   );
+  const updateAnyStatus = db.prepare('UPDATE orders SET order_status = :to, updated_at = :at WHERE id = :id');
   const selectMostChosenTip = db.prepare('SELECT dm_tips FROM orders WHERE dm_tips > 0 GROUP BY dm_tips ORDER BY count(*) DESC, dm_tips ASC LIMIT 1');
   const json = (text: unknown) => (text === null ? null : JSON.parse(text as string));
 
@@ -356,6 +402,8 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
     const { id } = insertOrder.get({
       ...ownerColumns(owner),
       ...columns,
+      store_discount_amount: columns.store_discount_amount ?? 0,
+      additional_charge: columns.additional_charge ?? 0,
       scheduled: flag(extras.schedule_at != null),
       schedule_at: extras.schedule_at ?? null,
       cutlery: flag(extras.cutlery),
@@ -368,6 +416,10 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
       partial_payment: flag(extras.partial_payment),
       partially_paid_amount: extras.partially_paid_amount ?? null,
       receiver_details: extras.receiver_details == null ? null : JSON.stringify(extras.receiver_details),
+      cancellation_reason: extras.cancellation_reason ?? null,
+      cancellation_note: extras.cancellation_note ?? null,
+      order_proof: JSON.stringify(extras.order_proof ?? []),
+      seeded_attachments: JSON.stringify(extras.seeded_attachments ?? []),
       module_id: store.module_id as number,
       order_status: status,
       otp: String(randomInt(1000, 10_000)),
@@ -385,8 +437,9 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
         ...line,
         order_id: id,
         item_details: JSON.stringify(item),
-        variation: JSON.stringify(line.variation),
+        variation: JSON.stringify(line.variation.map((group) => orderedGroupOf(group, item))),
         add_ons: JSON.stringify(line.add_ons),
+        item_campaign_id: line.item_campaign_id ?? null,
         at,
       });
     }
@@ -411,6 +464,8 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
       ...row,
       delivery_address: json(row.delivery_address),
       receiver_details: json(row.receiver_details),
+      order_proof: json(row.order_proof) ?? [],
+      seeded_attachments: json(row.seeded_attachments) ?? [],
       status_times: Object.fromEntries(times.map((time) => [time.status, time.reached_at])),
       lines,
     } as unknown as StoredOrder;
@@ -476,6 +531,12 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
     advance(id, from, to, at, deliveryManId) {
       if (updateStatus.run({ id, from, to, at, delivery_man_id: deliveryManId ?? null }).changes === 0) return false;
       insertStatus.run(id, to, at);
+      return true;
+    },
+
+    moveTo(id, to, at) {
+      if (updateAnyStatus.run({ id, to, at }).changes === 0) return false;
+      upsertStatus.run(id, to, at);
       return true;
     },
   };

@@ -460,6 +460,16 @@ CREATE TABLE parcel_cancellations (
 );
 `,
   },
+  {
+    version: 13,
+    sql: `
+-- What the order details page shows beyond the money: the served paths of the delivery proof
+-- photos and of the prescription pictures a fixture order comes with (placed orders keep their
+-- uploaded files in order_attachments).
+ALTER TABLE orders ADD COLUMN order_proof TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(order_proof));
+ALTER TABLE orders ADD COLUMN seeded_attachments TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(seeded_attachments));
+`,
+  },
 ];
 
 /**

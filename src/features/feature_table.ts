@@ -67,7 +67,9 @@ export const featureTable = {
     needs: ['home', 'address'] as const,
     provides: ['DashboardOpener'],
   },
-  parcel: { load: () => import('./parcel/parcel_registration.ts'), provides: ['ParcelRepositoryInterface', 'ParcelServiceInterface', 'ParcelController', 'ParcelCategoryReloader'] },
+  parcel: { load: () => import('./parcel/parcel_registration.ts'), provides: ['ParcelRepositoryInterface', 'ParcelServiceInterface', 'ParcelController', 'ParcelCategoryReloader', 'ParcelPartyView'] },
+  review: { load: () => import('./review/review_registration.ts'), provides: ['ReviewDialogOpener'] },
+  chat: { load: () => import('./chat/chat_registration.ts'), provides: ['ImageDialogOpener'] },
   checkout: { load: () => import('./checkout/checkout_registration.ts'), provides: ['CheckoutRepositoryInterface', 'CheckoutServiceInterface', 'CheckoutController', 'CheckoutChoices', 'CheckoutStores'] },
   store: {
     load: () => import('./store/store_registration.ts'),

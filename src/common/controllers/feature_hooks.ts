@@ -583,3 +583,23 @@ export abstract class CartStepper implements WatchedState {
   abstract subscribe(listener: () => void): () => void;
   abstract getVersion(): number;
 }
+
+// What the order pages open and draw of the review, chat and parcel features.
+
+/** Registered by the review feature: the full-text dialog (`ReviewDialogWidget`). */
+export abstract class ReviewDialogOpener {
+  /** Shows the review's whole `comment`, scrollable, in a dialog 500 wide; completes when it closes. */
+  abstract open(review: import('../../features/review/domain/models/review_model.ts').ReviewModel): Promise<void>;
+}
+
+/** Registered by the chat feature: a picture in a dialog with a close button (`ImageDialogWidget`). */
+export abstract class ImageDialogOpener {
+  /** Shows the picture at `imageUrl` fitted to the dialog's width; completes when it closes. */
+  abstract open(imageUrl: string): Promise<void>;
+}
+
+/** Registered by the parcel feature: one party of a parcel order (`DetailsWidget`). */
+export abstract class ParcelPartyView {
+  /** The title, the contact person's name and number and, for a guest, the address's e-mail when present. */
+  abstract build(title: string, address: AddressModel | null | undefined): ReactNode;
+}

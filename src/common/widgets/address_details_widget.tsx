@@ -38,7 +38,7 @@ export function AddressDetailsWidget({ address }: { address: AddressDetails }): 
         {address.address ?? ''}
       </p>
       {details !== '' && (
-        <p dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall, margin: 0 }}>
+        <p dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall, margin: 0, marginBlockStart: 5 }}>
           {details}
         </p>
       )}

@@ -15,7 +15,8 @@ import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { LocationController } from '../controllers/location_controller.ts';
-import { directionsUrl, FIT_MAX_STEPS, MapScreen, type MapScreenProps } from './map_screen.tsx';
+import { FIT_MAX_STEPS, MapScreen, type MapScreenProps } from './map_screen.tsx';
+import { directionsUrl } from '../../../helper/directions_url.ts';
 
 afterEach(() => {
   act(() => Overlays.hideSnackBar());

@@ -13,7 +13,7 @@ import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_hel
 import { LatLng, MapViews, type CameraPosition, type LatLngBounds, type MapMarker, type MapViewController } from '../../../platform/map_view.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { tr } from '../../../toolkit/translation.ts';
-import { AppSettings } from '../../../util/app_settings.ts';
+import { directionsUrl } from '../../../helper/directions_url.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { decimalFromText } from '../../../util/number_text.ts';
 import { styles } from '../../../util/styles.ts';
@@ -107,25 +107,6 @@ export async function zoomToFit(map: MapViewController, box: LatLngBounds, centr
   const zoom = await map.getZoomLevel();
   if (!wanted()) return;
   await map.moveCamera({ target: centre, zoom: zoom - FIT_MARGIN, bearing: 0, tilt: 0 });
-}
-
-/**
- * The map service's directions to the address, as stored ("lat,lng"), by car; none when the
- * host setting is no address to build on.
- */
-export function directionsUrl(address: Pick<AddressModel, 'latitude' | 'longitude'>, host: string = AppSettings.mapDirectionsHost): string | undefined {
-  let url: URL;
-  try {
-    url = new URL('/maps/dir/', host);
-  } catch {
-    return undefined;
-  }
-  url.search = new URLSearchParams([
-    ['api', '1'],
-    ['destination', `${address.latitude ?? ''},${address.longitude ?? ''}`],
-    ['mode', 'd'],
-  ]).toString();
-  return url.toString();
 }
 
 async function openDirections(address: AddressModel): Promise<void> {

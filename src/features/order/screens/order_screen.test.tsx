@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
@@ -184,7 +185,10 @@ describe('OrderScreen cards', () => {
     const harness = setUp({ running: () => Promise.resolve(page([store])) });
     await show();
     fireEvent.click(cards()[0].querySelector('.order-card-date') as HTMLElement);
-    expect(harness.toNamed.mock.calls).toEqual([['/order-details?id=8&from=null&from_offline=null&contact=null', store]]);
+    const [[route, handed]] = harness.toNamed.mock.calls;
+    expect(route).toBe('/order-details?id=8&from=null&from_offline=null&contact=null');
+    // The details page itself travels with the navigation, holding the card's order.
+    expect((handed as ReactElement<{ orderModel?: unknown; orderId: number }>).props).toMatchObject({ orderModel: store, orderId: 8, fromNotification: false, fromOfflinePayment: false });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { memo, type MouseEvent, type ReactNode } from 'react';
+import { createElement, lazy, memo, type MouseEvent, type ReactNode } from 'react';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { DateConverter } from '../../../helper/date_converter.ts';
@@ -11,12 +11,16 @@ import { styles } from '../../../util/styles.ts';
 import type { OrderModel } from '../domain/models/order_model.ts';
 import './order_view_widget.css';
 
+// The details page's code loads with the first card opened.
+const OrderDetailsScreen = lazy(() => import('../screens/order_details_screen.tsx'));
+
 /**
- * Opens the order's details. The card's order travels with the navigation, in memory,
- * so the details page can show it at once without asking the server first.
+ * Opens the order's details. The page travels with the navigation, in memory, holding the
+ * card's order, so it shows the order at once without asking the server first.
  */
 export function openOrderDetails(order: OrderModel): void {
-  Get.toNamed(RouteHelper.getOrderDetailsRoute(order.id), order).catch((error: unknown) => console.error('Opening the order failed:', error));
+  const page = createElement(OrderDetailsScreen, { orderModel: order, orderId: order.id ?? 0, fromNotification: false, fromOfflinePayment: false });
+  Get.toNamed(RouteHelper.getOrderDetailsRoute(order.id), page).catch((error: unknown) => console.error('Opening the order failed:', error));
 }
 
 function openTracking(event: MouseEvent, order: OrderModel): void {
