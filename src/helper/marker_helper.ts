@@ -52,3 +52,14 @@ export class MarkerHelper {
     }
   }
 }
+
+/**
+ * A drawn picture as the map view takes it, a data address of its PNG bytes; none for the
+ * view's own default pin.
+ */
+export function pictureAddress(picture: BitmapDescriptor): string | undefined {
+  if (picture.kind !== 'bytes') return undefined;
+  let binary = '';
+  for (const byte of picture.png) binary += String.fromCharCode(byte);
+  return `data:image/png;base64,${btoa(binary)}`;
+}

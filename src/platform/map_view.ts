@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { decimalFromText } from '../util/number_text.ts';
 
 /**
  * A point of the map view. Built from two numbers it always lies on the map: the latitude
@@ -12,6 +13,16 @@ export class LatLng {
   constructor(latitude: number, longitude: number) {
     this.latitude = Math.min(90, Math.max(-90, latitude));
     this.longitude = wrapLongitude(longitude);
+  }
+
+  /**
+   * The point of two decimal texts ("23.8", "-90.4"), clamped and wrapped as above; undefined
+   * when either is absent or no decimal, so a bad coordinate is never taken for a place.
+   */
+  static fromText(latitude: string | undefined, longitude: string | undefined): LatLng | undefined {
+    const lat = latitude === undefined ? undefined : decimalFromText(latitude);
+    const lng = longitude === undefined ? undefined : decimalFromText(longitude);
+    return lat === undefined || lng === undefined ? undefined : new LatLng(lat, lng);
   }
 
   equals(other: unknown): boolean {

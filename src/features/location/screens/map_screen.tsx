@@ -8,12 +8,13 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widg
 import { FooterView, launchOutsideUrl } from '../../../common/widgets/footer_view.tsx';
 import { useWatched } from '../../../common/widgets/use_watched.ts';
 import { AddressHelper } from '../../../helper/address_helper.ts';
-import { MarkerHelper, type BitmapDescriptor } from '../../../helper/marker_helper.ts';
+import { MarkerHelper, pictureAddress } from '../../../helper/marker_helper.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
-import { LatLng, MapViews, type CameraPosition, type LatLngBounds, type MapMarker, type MapViewController } from '../../../platform/map_view.ts';
+import { LatLng, MapViews, type CameraPosition, type MapMarker, type MapViewController } from '../../../platform/map_view.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { directionsUrl } from '../../../helper/directions_url.ts';
+import { boxOf, centreOf, zoomToFit } from '../../../helper/map_fit.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { decimalFromText } from '../../../util/number_text.ts';
 import { styles } from '../../../util/styles.ts';
@@ -44,14 +45,9 @@ const MAX_ZOOM = 16;
 const CARD_ZOOM = 17;
 /** Where the camera goes before a fit steps out, and where it shows the device position. */
 const MARKERS_ZOOM = 15;
-const FIT_STEP = 0.1;
 /** Room left around the two points once both are in view. */
 const FIT_MARGIN = 3.5;
-/**
- * A fit never takes more steps than from the deepest zoom of any map to the world view;
- * points the map cannot show together (beyond its last latitudes) end it there.
- */
-export const FIT_MAX_STEPS = 200;
+export { FIT_MAX_STEPS, boxOf, centreOf } from '../../../helper/map_fit.ts';
 const DESTINATION_ICON_WIDTH = 50;
 const PERSON_ICON_WIDTH = 30;
 const CENTRE: readonly [number, number] = [0.5, 0.5];
@@ -67,48 +63,6 @@ export function pointOf(address: Pick<AddressModel, 'latitude' | 'longitude'>): 
   return new LatLng(decimalFromText(address.latitude ?? '') ?? 0, decimalFromText(address.longitude ?? '') ?? 0);
 }
 
-/**
- * The box of two points: the southern one is its south-west corner, the other its north-east,
- * each with its own longitude (a box across the date line is not turned round).
- */
-export function boxOf(first: LatLng, second: LatLng): LatLngBounds {
-  return first.latitude <= second.latitude ? { southwest: first, northeast: second } : { southwest: second, northeast: first };
-}
-
-export function centreOf(box: LatLngBounds): LatLng {
-  return new LatLng((box.southwest.latitude + box.northeast.latitude) / 2, (box.southwest.longitude + box.northeast.longitude) / 2);
-}
-
-function shows(region: LatLngBounds, box: LatLngBounds): boolean {
-  return (
-    box.northeast.latitude <= region.northeast.latitude &&
-    box.northeast.longitude <= region.northeast.longitude &&
-    box.southwest.latitude >= region.southwest.latitude &&
-    box.southwest.longitude >= region.southwest.longitude
-  );
-}
-
-/**
- * Steps the camera out over `centre` a tenth of a level at a time until the map shows `box`,
- * then 3.5 levels further. At the map's lowest zoom the camera no longer changes: the fit ends
- * there (and after `FIT_MAX_STEPS` in any case). `wanted` turning false stops it between steps.
- */
-export async function zoomToFit(map: MapViewController, box: LatLngBounds, centre: LatLng, wanted: () => boolean = () => true): Promise<void> {
-  let previousZoom = Number.POSITIVE_INFINITY;
-  for (let step = 0; step < FIT_MAX_STEPS; step++) {
-    const region = await map.getVisibleRegion();
-    if (!wanted()) return;
-    if (shows(region, box)) break;
-    const zoom = await map.getZoomLevel();
-    if (zoom >= previousZoom) break;
-    previousZoom = zoom;
-    await map.moveCamera({ target: centre, zoom: zoom - FIT_STEP, bearing: 0, tilt: 0 });
-  }
-  const zoom = await map.getZoomLevel();
-  if (!wanted()) return;
-  await map.moveCamera({ target: centre, zoom: zoom - FIT_MARGIN, bearing: 0, tilt: 0 });
-}
-
 async function openDirections(address: AddressModel): Promise<void> {
   const url = directionsUrl(address);
   if (url === undefined || !(await launchOutsideUrl(url))) showCustomSnackBar(tr('unable_to_launch_google_map'), { isError: true });
@@ -121,15 +75,6 @@ export function destinationIcon(fromStore: boolean, newVariation: boolean): stri
 }
 
 const PERSON_ICON = 'assets/image/user_marker.png';
-
-// The map view takes a picture's address: the drawn bytes travel as a data address, and
-// the default marker is the view's own pin.
-function markerPicture(descriptor: BitmapDescriptor): string | undefined {
-  if (descriptor.kind !== 'bytes') return undefined;
-  let binary = '';
-  for (const byte of descriptor.png) binary += String.fromCharCode(byte);
-  return `data:image/png;base64,${btoa(binary)}`;
-}
 
 function personMarker(id: string, position: LatLng, icon: string | undefined, title: string): MapMarker {
   return { id, position, icon, anchor: CENTRE, zIndex: 2, title };
@@ -171,10 +116,10 @@ export function MapScreen({ address, fromStore, newVariation = false, storeName 
       MarkerHelper.convertAssetToBitmapDescriptor(PERSON_ICON, { width: PERSON_ICON_WIDTH }),
     ]);
     if (!current()) return;
-    const next: MapMarker[] = [{ id: ADDRESS_MARKER, position: latLng, icon: markerPicture(destination), anchor: BOTTOM_MIDDLE, zIndex: 0, title: address.address ?? '' }];
+    const next: MapMarker[] = [{ id: ADDRESS_MARKER, position: latLng, icon: pictureAddress(destination), anchor: BOTTOM_MIDDLE, zIndex: 0, title: address.address ?? '' }];
     // A route with a module skips the stored-address check of the page guard: the page may open without one.
     const stored = shown === undefined ? AddressHelper.getUserAddressFromSharedPref() : undefined;
-    if (stored !== undefined) next.push(personMarker(STORED_MARKER, pointOf(stored), markerPicture(person), tr('your_location')));
+    if (stored !== undefined) next.push(personMarker(STORED_MARKER, pointOf(stored), pictureAddress(person), tr('your_location')));
     setMarkers([...next]);
 
     const map = mapRef.current;
@@ -191,9 +136,9 @@ export function MapScreen({ address, fromStore, newVariation = false, storeName 
       const box = boxOf(otherPoint, latLng);
       const centre = centreOf(box);
       await map.moveCamera({ target: centre, zoom: MARKERS_ZOOM, bearing: 0, tilt: 0 });
-      zoomToFit(map, box, centre, current).catch(logFailure('Fitting the map'));
+      zoomToFit(map, box, centre, { finalWidening: FIT_MARGIN, wanted: current }).catch(logFailure('Fitting the map'));
     }
-    if (shown !== undefined && current()) setMarkers([...next, personMarker(DEVICE_MARKER, otherPoint, markerPicture(person), tr('my_location'))]);
+    if (shown !== undefined && current()) setMarkers([...next, personMarker(DEVICE_MARKER, otherPoint, pictureAddress(person), tr('my_location'))]);
   };
 
   const onMapCreated = (map: MapViewController): void => {

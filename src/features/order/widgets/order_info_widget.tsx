@@ -105,12 +105,14 @@ export function bannerOffset(order: OrderModel, firstLine: OrderDetailsModel | u
 }
 
 
-async function callNumber(phone: string | undefined): Promise<void> {
+/** Calls `phone`; where the device cannot, says so with the number. */
+export async function callNumber(phone: string | undefined): Promise<void> {
   const number = phone ?? '';
   if (!(await launchOutsideUrl(`tel:${number.trim()}`))) showCustomSnackBar(`${tr('can_not_launch')} ${number}`, { isError: true });
 }
 
-async function openDirections(latitude: string | undefined, longitude: string | undefined): Promise<void> {
+/** The map service's directions to the point, by car; where none can open, says so. */
+export async function openDirections(latitude: string | undefined, longitude: string | undefined): Promise<void> {
   const url = directionsUrl({ latitude, longitude });
   if (url === undefined || !(await launchOutsideUrl(url))) showCustomSnackBar(tr('unable_to_launch_google_map'), { isError: true });
 }
