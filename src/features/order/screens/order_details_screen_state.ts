@@ -1,10 +1,10 @@
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
-import { Get } from '../../../toolkit/get.ts';
 import { showOfflineSuccessDialog } from '../../checkout/widgets/offline_success_dialog.tsx';
 import type { OrderController } from '../controllers/order_controller.ts';
 import type { OrderDetailsModel } from '../domain/models/order_details_model.ts';
 import type { BillFigures } from '../widgets/order_calculation_widget.tsx';
+import { openPaused } from '../widgets/open_paused.ts';
 import type { OrderModel } from '../domain/models/order_model.ts';
 
 /** How often the open page asks the server for the order again. */
@@ -178,16 +178,8 @@ export class OrderDetailsScreenState {
   };
 
   /** Opens the tracking page; the re-fetch rests while it shows and starts again when it is left. */
-  async handleTrackOrder(order: OrderModel): Promise<void> {
-    this.timerCancel();
+  handleTrackOrder(order: OrderModel): Promise<void> {
     const route = RouteHelper.getOrderTrackingRoute(order.id ?? this.props.orderId, this.props.contactNumber);
-    const here = Get.navigator.routes.at(-1)?.key;
-    try {
-      await Get.toNamed(route);
-      // A navigation that did not arrive leaves this page on top: there is nothing to wait for.
-      if (Get.navigator.routes.at(-1)?.key !== here) await Get.navigator.untilTopPageLeaves();
-    } finally {
-      this.startApiCall();
-    }
+    return openPaused(route, this.timerCancel, () => this.startApiCall());
   }
 }

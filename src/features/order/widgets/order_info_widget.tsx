@@ -1,4 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
+import { openPaused } from './open_paused.ts';
 import { directionsUrl } from '../../../helper/directions_url.ts';
 import { ImageDialogOpener, ParcelPartyView, ReviewDialogOpener } from '../../../common/controllers/feature_hooks.ts';
 import type { AddressModel } from '../../../common/models/address_model.ts';
@@ -122,20 +123,6 @@ function openFullText(text: string): void {
   void Get.find(ReviewDialogOpener).open(review);
 }
 
-/**
- * Opens a page over the order while its periodic re-fetch rests, and starts the re-fetch
- * again once that page has gone (or at once when the page did not open).
- */
-async function openPaused(route: string, timerCancel: () => void, startApiCall: () => void): Promise<void> {
-  timerCancel();
-  try {
-    const before = Get.navigator.routes.at(-1)?.key;
-    await Get.toNamed(route);
-    if (Get.navigator.routes.at(-1)?.key !== before) await Get.navigator.untilTopPageLeaves();
-  } finally {
-    startApiCall();
-  }
-}
 
 /**
  * Shows the picture at `imageUrl` zoomable (pinch, wheel, drag, double tap) in a dialog with a

@@ -141,32 +141,19 @@ function camera(target: LatLng, zoom: number): CameraPosition {
 /** Adds the destination, store and delivery man markers, in that order, to `into`. */
 function addPlaceMarkers(into: TrackingMarker[], input: TrackingMarkerInput, pictures: TrackingPictures, rotation: number, withDestination: boolean): void {
   const { store, deliveryMan, destination, parcel } = input;
-  if (withDestination && destination !== undefined) {
-    into.push({
-      id: DESTINATION_MARKER,
-      position: pointOrStop(destination.latitude, destination.longitude),
-      picture: pictures.destination,
-      infoTitle: tr(parcel ? 'sender' : 'Destination'),
-      infoText: destination.address ?? '',
-      anchor: BOTTOM_MIDDLE,
-      flat: false,
-      zIndex: 0,
-      rotation: 0,
-    });
-  }
-  if (store !== undefined) {
-    into.push({
-      id: STORE_MARKER,
-      position: pointOrStop(store.latitude, store.longitude),
-      picture: pictures.store,
-      infoTitle: tr(parcel ? 'receiver' : 'store'),
-      infoText: store.address ?? '',
-      anchor: BOTTOM_MIDDLE,
-      flat: false,
-      zIndex: 0,
-      rotation: 0,
-    });
-  }
+  const placeMarker = (id: string, place: { latitude?: string; longitude?: string; address?: string | null }, picture: BitmapDescriptor, title: string): TrackingMarker => ({
+    id,
+    position: pointOrStop(place.latitude, place.longitude),
+    picture,
+    infoTitle: tr(title),
+    infoText: place.address ?? '',
+    anchor: BOTTOM_MIDDLE,
+    flat: false,
+    zIndex: 0,
+    rotation: 0,
+  });
+  if (withDestination && destination !== undefined) into.push(placeMarker(DESTINATION_MARKER, destination, pictures.destination, parcel ? 'sender' : 'Destination'));
+  if (store !== undefined) into.push(placeMarker(STORE_MARKER, store, pictures.store, parcel ? 'receiver' : 'store'));
   if (deliveryMan !== undefined) into.push(deliveryManMarker(deliveryMan, pictures.deliveryMan, rotation));
 }
 
