@@ -75,7 +75,20 @@ test('a coupon is applied and removed again, and the 10 chip’s tip goes out wi
     const taxBefore = await tax(page);
 
     const coupon = page.getByTestId('coupon-section');
-    await coupon.getByRole('textbox', { name: 'Enter promo code' }).fill('SAVE10');
+    // The sheet offers this store's coupons and those for every store, not another store's.
+    await coupon.getByRole('button', { name: 'Add voucher' }).click();
+    const sheet = page.getByTestId('coupon-sheet');
+    await expect(sheet.getByRole('button', { name: 'SAVE10' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'GREENFORK15' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'SPICE10' })).toHaveCount(0);
+    // A desktop window's dialog is as wide as the list may be, three roomy cards a row.
+    if ((page.viewportSize()?.width ?? 0) >= 1300) expect((await sheet.boundingBox())?.width).toBe(1170);
+    await shot(page, testInfo.project.name, 'coupon_sheet');
+    // A tapped card only fills the code: nothing is taken off until "apply".
+    await sheet.getByRole('button', { name: 'SAVE10' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(coupon.getByRole('textbox', { name: 'Enter promo code' })).toHaveValue('SAVE10');
+    await expect(page.getByTestId('price-coupon')).toHaveCount(0);
     await coupon.getByRole('button', { name: 'Apply' }).click();
     // 10 % of the 20.25 the items cost after the store's discount.
     await expect(page.getByText(/You got a discount of \$ ?2\.0[23]/)).toBeVisible();
@@ -135,6 +148,8 @@ test('a typed tip and two prescription pictures go out with a pharmacy order', a
     await expect(page.getByTestId('price-tips')).toContainText(/\$ ?12\.00/);
     await expect.poll(() => total(page)).toBeCloseTo(before + 12, 2);
 
+    await page.getByTestId('checkout-note').getByRole('textbox').fill('Leave it with the doorman');
+
     // Two pictures, each picked from the gallery (on phones through the camera-or-gallery sheet).
     const large = largePicture();
     for (const name of ['first.png', 'second.png']) {
@@ -144,6 +159,13 @@ test('a typed tip and two prescription pictures go out with a pharmacy order', a
       await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: large });
     }
     await expect(picker.getByRole('img')).toHaveCount(2);
+    // A picture opens large and closes again.
+    await picker.getByRole('button', { name: 'Prescription 1' }).click();
+    const viewer = page.getByTestId('prescription-view-dialog');
+    await expect(viewer.getByRole('img', { name: 'Prescription image' })).toBeVisible();
+    await shot(page, testInfo.project.name, 'prescription_view');
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
     await expectAccessible(page);
     await shot(page, testInfo.project.name, 'tip_and_prescriptions');
 
@@ -154,7 +176,8 @@ test('a typed tip and two prescription pictures go out with a pharmacy order', a
     const { order_id: orderId } = (await answer.json()) as { order_id: number };
     // The browser keeps no copy of a body with files, so the order is read back from the server.
     const tracked = await page.request.get(`${server.url}/api/v1/customer/order/track?order_id=${orderId}`, { headers: headers(3) });
-    expect(((await tracked.json()) as { dm_tips: number }).dm_tips).toBe(12);
+    const order = (await tracked.json()) as { dm_tips: number; order_note: string };
+    expect([order.dm_tips, order.order_note]).toEqual([12, 'Leave it with the doorman']);
     const kept = await page.request.get(`${server.url}/demo/orders/${orderId}/attachments`);
     const files = (await kept.json()) as { content_type: string; bytes: number }[];
     expect(files).toHaveLength(2);
