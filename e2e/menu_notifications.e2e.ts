@@ -85,9 +85,11 @@ test('the notification list heads its rows by day, a tapped row dims at once and
 
     // Seen once, the list's count is kept: the home's next fetch finds nothing new.
     if (!isDesktop(page)) {
+      // Listened for before the home loads: its fetch can answer before the bell is drawn.
+      const fetched = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/customer/notifications');
       await page.goto(`${server.url}/?module=food`);
       await expect(page.getByRole('button', { name: 'Notification' })).toBeVisible({ timeout: 15_000 });
-      await page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/customer/notifications');
+      await fetched;
       await expect(page.getByTestId('home-bell-dot')).toHaveCount(0);
     }
   });
@@ -104,24 +106,42 @@ test('in Arabic the notification list reads right to left', async ({ page }, tes
 });
 
 test('started far from the stored address, the address sheet opens a second after the dashboard, once a run', async ({ page, context }, testInfo) => {
-  test.skip(isDesktop(page), 'the desktop home offers it as a dialog; its own test covers that');
   await withOwnServer(page, async (server) => {
     await context.grantPermissions(['geolocation'], { origin: server.url });
     await context.setGeolocation(FAR);
+    // When the dashboard and each offer of an address first stood in the document, on the page's clock.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { addressOffer: Record<string, number> }).addressOffer = seen;
+      new MutationObserver(() => {
+        if (seen.dashboard === undefined && document.querySelector('[data-testid="dashboard"]') !== null) seen.dashboard = performance.now();
+        if (seen.sheet === undefined && document.querySelector('dialog.overlay-sheet .address-suggestion') !== null) seen.sheet = performance.now();
+        if (seen.dialog === undefined && document.querySelector('dialog.overlay-dialog .address-suggestion') !== null) seen.dialog = performance.now();
+      }).observe(document, { subtree: true, childList: true });
+    });
     await openAsAmira(page, server.url, DEMO_CUSTOMER_TOKEN, '/', { zoneData: true });
-    const sheet = page.getByRole('dialog').filter({ hasText: 'Which location do you want to select?' });
-    await expect(sheet).toBeVisible({ timeout: 15_000 });
-    await expect(sheet.getByText('Use my current location')).toBeVisible();
+    const offers = page.getByRole('dialog').filter({ hasText: 'Which location do you want to select?' });
+    await expect(offers.first()).toBeVisible({ timeout: 15_000 });
+    await expect(offers.first().getByText('Use my current location')).toBeVisible();
+    // Give a second offer the time to come: one question stands, on a desktop window in the home's dialog form.
+    await page.waitForTimeout(1_500);
+    await expect(offers).toHaveCount(1);
+    const seen = await page.evaluate(() => (window as unknown as { addressOffer: Record<string, number> }).addressOffer);
+    const offer = isDesktop(page) ? seen.dialog : seen.sheet;
+    expect([seen.dashboard !== undefined, offer !== undefined, isDesktop(page) ? seen.sheet : seen.dialog]).toEqual([true, true, undefined]);
+    // The position check comes first, then the second's wait.
+    expect((offer ?? 0) - (seen.dashboard ?? 0)).toBeGreaterThanOrEqual(1_000);
     await expectAccessible(page);
     await shot(page, testInfo.project.name, 'address_sheet');
     await page.keyboard.press('Escape');
-    await expect(sheet).toHaveCount(0);
+    await expect(offers).toHaveCount(0);
+    if (isDesktop(page)) return;
     // Not again in this run: back on the home from another tab, no sheet.
     const bar = page.getByTestId('dashboard-bar').getByRole('navigation');
     await bar.getByRole('button', { name: 'Favourite' }).or(bar.getByRole('link', { name: 'Favourite' })).first().click();
     await expect(page.getByTestId('dashboard')).not.toHaveAttribute('data-page', '0');
     await bar.getByRole('button', { name: 'Home' }).or(bar.getByRole('link', { name: 'Home' })).first().click();
     await page.waitForTimeout(2_000);
-    await expect(sheet).toHaveCount(0);
+    await expect(offers).toHaveCount(0);
   });
 });

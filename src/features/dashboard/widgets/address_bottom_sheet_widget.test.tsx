@@ -109,7 +109,8 @@ describe('AddressBottomSheetWidget', () => {
     const { book } = await setUp({ addresses: [], fromDialog });
     expect(book.getAddressList).not.toHaveBeenCalled();
     expect(screen.getByText(en.you_dont_have_any_saved_address_yet)).toBeTruthy();
-    expect(document.querySelector('.address-suggestion-empty img')?.getAttribute('width')).toBe(String(width));
+    const picture = document.querySelector('.address-suggestion-empty img');
+    expect([picture?.getAttribute('src'), picture?.getAttribute('width')]).toEqual([expect.stringContaining('assets/image/no_address.png'), String(width)]);
     expect(currentButton().classList.contains('address-suggestion-current-filled')).toBe(true);
     expect(rows()).toHaveLength(0);
     expect(document.querySelector('.address-suggestion-list')).toBeNull();

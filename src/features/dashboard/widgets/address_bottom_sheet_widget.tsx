@@ -177,7 +177,7 @@ export function AddressBottomSheetWidget({ fromDialog, onClose }: AddressBottomS
         </h2>
         {addresses?.length === 0 && (
           <div className="address-suggestion-empty">
-            <CustomAssetImageWidget image="assets/image/empty_address.png" width={fromDialog ? 180 : 150} />
+            <CustomAssetImageWidget image="assets/image/no_address.png" width={fromDialog ? 180 : 150} />
             <p style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeDefault }}>{tr('you_dont_have_any_saved_address_yet')}</p>
           </div>
         )}

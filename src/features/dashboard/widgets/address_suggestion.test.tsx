@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel } from '../../../common/models/address_model.ts';
-import { DESKTOP_WIDTH, openOverlays, setUpWidgets } from '../../../testing/widget_setup.tsx';
+import { DESKTOP_WIDTH, openOverlays, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
@@ -35,8 +35,8 @@ class FakeAddressBook extends Controller {
 
 const saved = (id: number, address: string) => AddressModel.fromJson({ id, address, address_type: 'home', latitude: '23.8', longitude: '90.4' });
 
-function setUp({ stored = false, far = true, addresses = [saved(1, 'Road 1'), saved(2, 'Road 2')] as AddressModel[] | undefined } = {}) {
-  const metrics = setUpWidgets(DESKTOP_WIDTH);
+function setUp({ stored = false, far = true, addresses = [saved(1, 'Road 1'), saved(2, 'Road 2')] as AddressModel[] | undefined, width = DESKTOP_WIDTH } = {}) {
+  const metrics = setUpWidgets(width);
   const splash = Get.put(SplashController, new FakeSplash() as unknown as SplashController) as unknown as FakeSplash;
   splash.webSuggestedLocation = stored;
   const location = Get.put(LocationController, new FakeLocation() as unknown as LocationController) as unknown as FakeLocation;
@@ -155,7 +155,7 @@ describe('suggestAddressBottomSheet (the dashboard offer)', () => {
   const sheets = () => openOverlays().filter((overlay) => overlay.querySelector('.address-suggestion-handle') !== null);
 
   it('opens the sheet form a second after a far check; the state starts with the check and ends when the sheet closes', async () => {
-    const { location } = setUp();
+    const { location } = setUp({ width: PHONE_WIDTH });
     const { states } = offer();
     await settle(ADDRESS_SUGGESTION_DELAY_MS - 10);
     expect([location.checkLocationActive.mock.calls.length, states, sheets().length]).toEqual([1, [true], 0]);
@@ -168,7 +168,7 @@ describe('suggestAddressBottomSheet (the dashboard offer)', () => {
   });
 
   it('is made once per run: after the sheet has closed, the next dashboard from start-up offers nothing', async () => {
-    const { location } = setUp();
+    const { location } = setUp({ width: PHONE_WIDTH });
     offer();
     await settle();
     await act(async () => void Overlays.closeTop());
@@ -182,15 +182,25 @@ describe('suggestAddressBottomSheet (the dashboard offer)', () => {
     ['the offer was made earlier in the run', { suggested: true }, 0],
     ['the device is within 1 km (or its location is off)', { far: false }, 1],
   ])('offers nothing when %s', async (_case, { fromSplash = true, far = true, suggested = false }, checks) => {
-    const { location } = setUp({ far });
+    const { location } = setUp({ far, width: PHONE_WIDTH });
     location.canSuggestLocation = !suggested;
     const { states } = offer(fromSplash);
     await settle(5 * ADDRESS_SUGGESTION_DELAY_MS);
     expect([sheets().length, states, location.checkLocationActive.mock.calls.length]).toEqual([0, [], checks]);
   });
 
+  it.each([
+    ['still offers its dialog form: that dialog alone asks, and the offer of the run is made', false, 0, [true, false], 1],
+    ['has had its dialog answered once: the sheet asks', true, 1, [true], 0],
+  ])('on a desktop window whose home %s', async (_case, stored, sheetCount, expectedStates, madeCalls) => {
+    const { location } = setUp({ width: DESKTOP_WIDTH, stored });
+    const { states } = offer();
+    await settle(ADDRESS_SUGGESTION_DELAY_MS + 10);
+    expect([sheets().length, states, location.showSuggestedLocation.mock.calls.length]).toEqual([sheetCount, expectedStates, madeCalls]);
+  });
+
   it('offers nothing when the offer ended while the position was being read', async () => {
-    const { location } = setUp();
+    const { location } = setUp({ width: PHONE_WIDTH });
     let answer: (value: boolean) => void = () => undefined;
     location.checkLocationActive.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
     const { states } = offer();

@@ -51,7 +51,8 @@ export interface DashboardSuggestion {
  * The dashboard's offer of a saved address: once per run, for the dashboard start-up made,
  * when the device stands more than 1 km from the stored address, a second after that check.
  * The timer is not cancelled with the dashboard: the sheet opens over whatever page is current.
- * Closing the sheet in any way ends the offer for the run.
+ * Closing the sheet in any way ends the offer for the run. On a desktop window whose home
+ * still offers the dialog form, that dialog is the offer and no sheet opens.
  */
 export async function suggestAddressBottomSheet({ fromSplash, onSuggesting }: DashboardSuggestion): Promise<void> {
   // Nothing can come of the check for any other dashboard: its position request is spared.
@@ -63,6 +64,13 @@ export async function suggestAddressBottomSheet({ fromSplash, onSuggesting }: Da
   if (!isLocationActive || !location.canSuggestLocation) return;
   onSuggesting(true);
   setTimeout(() => {
+    // A desktop window's home asks the same question in its dialog form until it has been
+    // answered once: the customer gets that one, not the sheet stacked under it.
+    if (ResponsiveHelper.isDesktop(currentViewContext()) && !Get.find(SplashController).webSuggestedLocation) {
+      location.showSuggestedLocation();
+      onSuggesting(false);
+      return;
+    }
     showSuggestedAddressSheet()
       .then(() => {
         location.showSuggestedLocation();
