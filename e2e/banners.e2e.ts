@@ -2,16 +2,39 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
 import { setDemoSwitches, withOwnServer } from './support/demo_server.ts';
-import { seedGuestInDowntown } from './support/preferences.ts';
+import { seedGuestInDowntown, seedPreferences } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
 // The banners of the homes on the demo back end: a guest in Downtown. With
 // `grocery_banners_more` the grocery carousel carries campaigns 9 and 10 and banners 3, 9 and
 // 21-25, among them pictures used twice; `banners_fail` then makes the banner answers fail.
 // The module chooser's featured banners point at items and stores of the modules of the
-// delivery address's zones only: with `zone_data_missing` the stored address knows no zone.
+// delivery address's zones only: with `zone_data_missing` the stored address knows no zone;
+// an Uptown address kept while Uptown ran the parcel module alone (`uptown_parcel_only`) knows
+// no module of the featured items 26 and 27 (`featured_items_more`) nor of banner 27's store.
 
-const shot = (page: Page, project: string, name: string) => page.screenshot({ path: join(ARTIFACTS_DIR, 'screens', project, `banners__${name}.png`) });
+/** A screenshot once the page transition and the carousel's own moves have played out. */
+async function shot(page: Page, project: string, name: string): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'screens', project, `banners__${name}.png`) });
+}
+
+/** A point of Uptown (zone 2) alone. */
+const UPTOWN = { address_type: 'home', address: '5 Ridge Row, Uptown', latitude: '40.8', longitude: '-73.96', zone_id: 2, zone_ids: [2] };
+
+/** A guest whose delivery address in Uptown keeps the zone's modules as the zone look-up answers them now. */
+async function seedGuestInUptown(page: Page, baseUrl: string): Promise<void> {
+  const answer = await page.request.post(`${baseUrl}/api/v1/auth/guest/request`, { data: {} });
+  const { guest_id: guestId } = (await answer.json()) as { guest_id: number };
+  const zone = await page.request.get(`${baseUrl}/api/v1/config/get-zone-id?lat=${UPTOWN.latitude}&lng=${UPTOWN.longitude}`);
+  const { zone_id: zoneId, zone_data: zoneData } = (await zone.json()) as { zone_id: string; zone_data: unknown[] };
+  expect(zoneId).toBe('[2]');
+  const address = JSON.stringify({ ...UPTOWN, zone_data: zoneData });
+  await seedPreferences(page, { trevano_intro: false, trevano_user_address: address, trevano_guest_id: String(guestId) }, { origin: baseUrl });
+}
 
 const isDesktop = (page: Page): boolean => (page.viewportSize()?.width ?? 0) >= 1300;
 
@@ -91,3 +114,30 @@ for (const [zones, opens] of [
     );
   });
 }
+
+test('with an address whose zone ran the parcel module alone, the chooser shows the Uptown banners and opens neither their items nor their store', async ({ page }, testInfo) => {
+  test.skip(isDesktop(page), 'a desktop window never shows the chooser');
+  await withOwnServer(
+    page,
+    async (server) => {
+      // The address keeps the zone's modules of the day it was saved: parcel alone.
+      await seedGuestInUptown(page, server.url);
+      await setDemoSwitches(server, { uptown_parcel_only: false });
+      await page.goto(`${server.url}/`);
+      await expect(page.getByRole('list', { name: 'Modules' })).toBeVisible({ timeout: 15_000 });
+      const carousel = page.getByRole('region', { name: 'Banner' }).first();
+      // Banner 26, a shop item, and 27, a food item of a grocery store.
+      await expect(carousel.getByRole('button', { name: /^Banner \d+$/ })).toHaveCount(2, { timeout: 15_000 });
+      await shot(page, testInfo.project.name, 'chooser_outside');
+      const chooserUrl = page.url();
+      for (const name of ['Banner 1', 'Banner 2']) {
+        await carousel.getByRole('button', { name }).dispatchEvent('click');
+        await page.waitForTimeout(1_000);
+        expect(page.url()).toBe(chooserUrl);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await expect(page.getByRole('list', { name: 'Modules' })).toBeVisible();
+    },
+    { demoSwitches: ['featured_items_more', 'uptown_parcel_only'] },
+  );
+});

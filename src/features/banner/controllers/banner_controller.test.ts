@@ -103,6 +103,20 @@ describe('BannerController.getBannerList', () => {
     expect(row?.header).not.toContain(TOKEN);
   });
 
+  it('keeps showing and keeping the cached copy when the server answers a body it cannot read', async () => {
+    const cached = JSON.stringify({ campaigns: [], banners: [banner(9, {})] });
+    await cacheCopy('/api/v1/banners-3', cached);
+    answers['/api/v1/banners'] = { campaigns: [], banners: [banner(2, { id: 'two' })] };
+    const rebuilt = vi.fn();
+    controller.subscribe(rebuilt);
+    await controller.getBannerList(true);
+    // Once for the cached copy, once for the server's unreadable one.
+    await vi.waitFor(() => expect(rebuilt).toHaveBeenCalledTimes(2));
+    expect(paths()).toEqual(['/api/v1/banners']);
+    expect(controller.bannerImageList).toEqual(['/storage/banner/9.svg']);
+    expect((await storedRow('/api/v1/banners-3'))?.response).toBe(cached);
+  });
+
   it('asks nothing while banners are held, and empties them on reload until an answer comes', async () => {
     await controller.getBannerList(true, { dataSource: client });
     server.forget();

@@ -88,7 +88,7 @@ export class BannerController extends Controller implements BannerReloader {
     const model = await this.bannerServiceInterface.getBannerList(dataSource);
     // Banners of a module left meanwhile would show on the new module's home.
     if (!ticket.stillSelected()) return;
-    this.prepareBanner(model);
+    this._prepareBanner(model);
     if (dataSource === DataSourceEnum.local) void this.getBannerList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
   }
 
@@ -127,7 +127,7 @@ export class BannerController extends Controller implements BannerReloader {
     const model = await this.bannerServiceInterface.getParcelOtherBannerList(dataSource);
     // The answer is the sent module's: another module's banners have no place on this page.
     if (!ticket.stillSelected()) return;
-    this.prepareParcelBanner(model);
+    this._prepareParcelBanner(model);
     if (dataSource === DataSourceEnum.local) void this.getParcelOtherBannerList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
   }
 
@@ -157,7 +157,7 @@ export class BannerController extends Controller implements BannerReloader {
   }
 
   /** No answer keeps both lists as they are; either way the views rebuild. */
-  private prepareBanner(model: BannerModel | undefined): void {
+  private _prepareBanner(model: BannerModel | undefined): void {
     if (model !== undefined) {
       const lists = bannerLists(model, (banner) => banner.item ?? banner.store ?? linkTarget(banner));
       this.bannerImageList = lists.images;
@@ -168,7 +168,7 @@ export class BannerController extends Controller implements BannerReloader {
   }
 
   /** No answer keeps the held banners; either way the views rebuild. */
-  private prepareParcelBanner(model: ParcelOtherBannerModel | undefined): void {
+  private _prepareParcelBanner(model: ParcelOtherBannerModel | undefined): void {
     if (model !== undefined) this.parcelOtherBannerModel = model;
     this.update();
   }

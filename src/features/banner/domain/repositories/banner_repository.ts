@@ -30,14 +30,14 @@ export class BannerRepository extends BannerRepositoryInterface {
   }
 
   async getList({ isBanner = false, isFeaturedBanner = false, isParcelOtherBanner = false, isPromotionalBanner = false, source = DataSourceEnum.client }: BannerListQuery): Promise<BannerListAnswer | undefined> {
-    if (isBanner) return this.getBannerList(source);
-    if (isFeaturedBanner) return this.getFeaturedBannerList();
-    if (isParcelOtherBanner) return this.getParcelOtherBannerList();
-    if (isPromotionalBanner) return this.getPromotionalBannerList();
+    if (isBanner) return this._getBannerList(source);
+    if (isFeaturedBanner) return this._getFeaturedBannerList();
+    if (isParcelOtherBanner) return this._getParcelOtherBannerList();
+    if (isPromotionalBanner) return this._getPromotionalBannerList();
     return undefined;
   }
 
-  private async getBannerList(source: DataSourceEnum): Promise<BannerModel | undefined> {
+  private async _getBannerList(source: DataSourceEnum): Promise<BannerModel | undefined> {
     // Key and headers are taken as the request leaves: the server answers for the module it
     // was sent, so its answer is kept under that module even when the user switches meanwhile.
     const cacheKey = bannerCacheKey();
@@ -56,19 +56,19 @@ export class BannerRepository extends BannerRepositoryInterface {
   }
 
   /** Sent without the module and the sign-in token: the module chooser shows these before any module is chosen. */
-  private async getFeaturedBannerList(): Promise<BannerModel | undefined> {
+  private async _getFeaturedBannerList(): Promise<BannerModel | undefined> {
     const response = await this.apiClient.getData(featuredBannerUri, { headers: HeaderHelper.featuredHeader() });
     return response.statusCode === 200 ? readBanners(response.body) : undefined;
   }
 
   /** Only an object answer is a promotional banner. */
-  private async getPromotionalBannerList(): Promise<PromotionalBanner | undefined> {
+  private async _getPromotionalBannerList(): Promise<PromotionalBanner | undefined> {
     const response = await this.apiClient.getData(promotionalBannerUri);
     return response.statusCode === 200 ? (readModel(response.body, PromotionalBanner.fromJson) ?? undefined) : undefined;
   }
 
   /** The same path as the promotional pictures, read as the parcel module answers it; never cached. */
-  private async getParcelOtherBannerList(): Promise<ParcelOtherBannerModel | undefined> {
+  private async _getParcelOtherBannerList(): Promise<ParcelOtherBannerModel | undefined> {
     const response = await this.apiClient.getData(promotionalBannerUri);
     return response.statusCode === 200 ? (readModel(response.body, ParcelOtherBannerModel.fromJson) ?? undefined) : undefined;
   }
