@@ -129,6 +129,8 @@ import { switchListOf } from './routes/config.ts';
  * - `order_delivery_verification_off`: the configuration's `order_delivery_verification` is false
  *   (no delivery code on the order page);
  * - `refund_active_off`: its `refund_active_status` is false (no refund requests);
+ * - `parcel_return_fee_off`: its `parcel_cancellation_basic_setup` has `return_fee_status` "0"
+ *   (the percentage kept as it is): a parcel cancelled on its way back costs the sender nothing;
  * - `veg_non_veg_off`: its `toggle_veg_non_veg` and every module type's `veg_non_veg` are false;
  * - `additional_charge_name_key`: its `additional_charge_name` is "delivery_fee", a text that is
  *   also a translation key, so a page that wrongly translated the label would show "Delivery fee";
@@ -238,6 +240,7 @@ export const DEMO_SWITCHES = [
   'customer_info_counts_null',
   'order_delivery_verification_off',
   'refund_active_off',
+  'parcel_return_fee_off',
   'veg_non_veg_off',
   'additional_charge_name_key',
   'module_add_on_off',

@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyInstance } from 'fastify';
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import { buildServer, type ServerOptions } from './app.ts';
+import { issueGuestId, sessionsOf } from './auth_guard.ts';
 import type { Clock } from './store/order_clock.ts';
 
 export interface FreshServer {
@@ -109,6 +110,27 @@ export const SEEDED_TOKENS = {
 /** The headers of a call as the holder of `token`. */
 export function bearer(token: string): { authorization: string } {
   return { authorization: `Bearer ${token}` };
+}
+
+/** A guest's take-away order of store 1 paid by `method`: the guest's id and the order's. */
+export async function placeGuestOrder(app: FastifyInstance, method: string): Promise<{ guestId: number; orderId: number }> {
+  const guestId = issueGuestId(sessionsOf(app));
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/v1/customer/order/place',
+    payload: {
+      guest_id: String(guestId),
+      cart: JSON.stringify([{ item_id: 1, price: '9.5', quantity: 2, variation: [], add_ons: [] }]),
+      order_amount: '19.0',
+      order_type: 'take_away',
+      payment_method: method,
+      store_id: '1',
+      contact_person_name: 'Rosa Lind',
+      contact_person_number: '+12125550177',
+    },
+  });
+  expect(response.statusCode).toBe(200);
+  return { guestId, orderId: response.json<{ order_id: number }>().order_id };
 }
 
 export { DEMO_ACCOUNTS, DEMO_OTP, DEMO_PASSWORD, DEMO_VERIFICATION_ID_PREFIX, MIN_PASSWORD_LENGTH, UNKNOWN_CONTACT } from './demo_accounts.ts';

@@ -209,9 +209,11 @@ const CouponScreen = lazyScreen('src/features/coupon/screens/coupon_screen.tsx',
 const ItemCampaignScreen = lazyScreen('src/features/campaign/screens/item_campaign_screen.tsx', () => import('./features/campaign/screens/item_campaign_screen.tsx'));
 const CampaignScreen = lazyScreen('src/features/campaign/screens/campaign_screen.tsx', () => import('./features/campaign/screens/campaign_screen.tsx'));
 const CheckoutScreen = lazyScreen('src/features/checkout/screens/checkout_screen.tsx', () => import('./features/checkout/screens/checkout_screen.tsx'));
+const OfflinePaymentScreen = lazyScreen('src/features/payment/screens/offline_payment_screen.tsx', () => import('./features/payment/screens/offline_payment_screen.tsx'));
 const PaymentScreen = lazyScreen('src/features/payment/screens/payment_screen.tsx', () => import('./features/payment/screens/payment_screen.tsx'));
 const OrderDetailsScreen = lazyScreen('src/features/order/screens/order_details_screen.tsx', () => import('./features/order/screens/order_details_screen.tsx'));
 const OrderScreen = lazyScreen('src/features/order/screens/order_screen.tsx', () => import('./features/order/screens/order_screen.tsx'));
+const RefundRequestScreen = lazyScreen('src/features/order/screens/refund_request_screen.tsx', () => import('./features/order/screens/refund_request_screen.tsx'));
 const DigitalPaymentFailedScreen = lazyScreen('src/features/checkout/screens/digital_payment_failed_screen.tsx', () => import('./features/checkout/screens/digital_payment_failed_screen.tsx'));
 const OrderSuccessfulScreen = lazyScreen('src/features/checkout/screens/order_successful_screen.tsx', () => import('./features/checkout/screens/order_successful_screen.tsx'));
 const CartScreen = lazyScreen('src/features/cart/screens/cart_screen.tsx', () => import('./features/cart/screens/cart_screen.tsx'));
@@ -422,7 +424,7 @@ export const routeTable: readonly RouteRow[] = [
       },
     OrderDetailsScreen,
     // The body's chat, review and parcel parts and the offline payment's dialog.
-    { features: ['order', 'checkout', 'chat', 'review', 'parcel'] },
+    { features: ['order', 'checkout', 'payment', 'chat', 'review', 'parcel'] },
   ),
   row('/profile', NONE, nothing, ProfileScreen, { features: ['profile'] }),
   row('/update-profile', GUARD, nothing, UpdateProfileScreen, { features: ['profile'] }),
@@ -563,13 +565,13 @@ export const routeTable: readonly RouteRow[] = [
   row('/store-registration', NONE, nothing),
   row('/delivery-man-registration', NONE, nothing),
   row('/rider-registration', NONE, nothing),
-  row('/refund', NONE, ({ query }) => ({ orderId: id(query, 'id') })),
+  row('/refund', NONE, ({ query }) => ({ orderId: id(query, 'id') }), RefundRequestScreen, { features: ['order'] }),
   row('/offline-payment-screen', NONE, ({ query }) => ({
     total: amount(query, 'total'),
     forParcel: query.flag('for_parcel'),
     orderId: id(query, 'order_id'),
     contactNumber: query.get('contact_number'),
-  })),
+  }), OfflinePaymentScreen, { features: ['payment', 'parcel'] }),
   row('/flash-sale-details-screen', WAIT, ({ query }) => ({ id: id(query, 'id') })),
   row('/guest-track-order-screen', NONE, ({ query }) => ({ orderId: id(query, 'order_id'), number: required(query, 'number') })),
   row('/favourite', NONE, nothing),

@@ -38,6 +38,7 @@ import { AppSettings } from './util/app_settings.ts';
 import { AppDatabase } from './local/cache_response.ts';
 import { PushMessaging } from './platform/push_messaging.ts';
 import { BrowserAppForeground } from './platform/app_foreground.ts';
+import { BrowserVibration } from './platform/vibration.ts';
 import { Get } from './toolkit/get.ts';
 import type { NotificationBodyModel } from './common/models/notification_body_model.ts';
 
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
       sqliteDatabase: lazyFacility<SqliteDatabase>(() => import('./platform/worker_sqlite_database.ts').then((module) => new module.WorkerSqliteDatabase(AppDatabase.fileName)), {}),
       urlLauncher: new BrowserUrlLauncher(),
       clipboard: new BrowserClipboard(),
+      vibration: new BrowserVibration(),
       // The view is drawn at once; leaflet itself loads with the first map drawn.
       mapViews: new BrowserMapViews(),
       vectorAnimation: lazyFacility<VectorAnimationPlayer>(() => import('./platform/browser_vector_animation.ts').then((module) => new module.BrowserVectorAnimationPlayer(new HttpAssetBundle())), {}),

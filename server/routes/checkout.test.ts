@@ -244,18 +244,26 @@ describe('GET /api/v1/offline_payment_method_list', () => {
     const [status, body] = await methods();
     expect(status).toBe(200);
     const list = body as Record<string, unknown>[];
-    expect(list.map((method) => [method.id, method.method_name])).toEqual([
-      [1, 'Bank Transfer'],
-      [2, 'Mobile Wallet'],
-      [3, 'Cheque'],
+    // Inputs the customer may leave empty come as 0, as the marketplace sends them: a method with
+    // required and optional inputs, ones with required inputs only, one with optional inputs only
+    // and one that asks for nothing.
+    const required = (method: Record<string, unknown>) => (method.method_informations as { is_required: number }[]).map((input) => input.is_required);
+    expect(list.map((method) => [method.id, method.method_name, required(method)])).toEqual([
+      [1, 'Bank Transfer', [1, 1, 0]],
+      [2, 'Mobile Wallet', [1, 1]],
+      [3, 'Cheque', [1, 0]],
+      [4, 'Cash Deposit', [0, 0]],
+      [5, 'Pay at the Counter', []],
     ]);
     for (const method of list) {
       expect(Object.keys(method)).toEqual(['id', 'method_name', 'method_fields', 'method_informations', 'status', 'created_at', 'updated_at']);
       expect(method.method_fields).toEqual(expect.arrayContaining([{ input_name: expect.any(String), input_data: expect.any(String) }]));
-      expect(method.method_informations).toEqual(expect.arrayContaining([{ customer_input: expect.any(String), customer_placeholder: expect.any(String), is_required: 1 }]));
+      for (const input of method.method_informations as unknown[]) {
+        expect(input).toEqual({ customer_input: expect.any(String), customer_placeholder: expect.any(String), is_required: expect.any(Number) });
+      }
     }
-    // Inputs the customer may leave empty come as 0, as the marketplace sends them.
-    expect((list[0]?.method_informations as { is_required: number }[]).map((input) => input.is_required)).toEqual([1, 1, 0]);
+    // Account field names come as the seller typed them: underscores and capitals the app tidies.
+    expect((list[3]?.method_fields as { input_name: string }[]).map((field) => field.input_name)).toEqual(['Deposit_BANK_Name', 'IBAN_Number', 'SWIFT_code']);
   });
 
   it.each<[string, DemoSwitch[], number, unknown]>([

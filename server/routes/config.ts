@@ -253,6 +253,10 @@ export function servedConfigOf(config: Record<string, unknown>, switches: DemoSw
   if (switches.isOn('manual_login_off') && isFields(config.centralize_login)) {
     served.centralize_login = { ...config.centralize_login, manual_login_status: 0 };
   }
+  // The fee is switched off, its percentage stays: the app must not charge it all the same.
+  if (switches.isOn('parcel_return_fee_off') && isFields(config.parcel_cancellation_basic_setup)) {
+    served.parcel_cancellation_basic_setup = { ...config.parcel_cancellation_basic_setup, return_fee_status: '0' };
+  }
   return served;
 }
 

@@ -22,6 +22,7 @@ import { locationRoutes } from './location.ts';
 import { loginRoutes } from './login.ts';
 import { moduleRoutes } from './module.ts';
 import { notificationRoutes } from './notification.ts';
+import { offlinePaymentRoutes } from './offline_payment.ts';
 import { orderRoutes } from './order.ts';
 import { orderHistoryRoutes } from './order_history.ts';
 import { orderPaymentRoutes } from './order_payment.ts';
@@ -66,6 +67,7 @@ export const routeModules: readonly RouteModule[] = [
   orderHistoryRoutes,
   orderPlaceRoutes,
   orderPaymentRoutes,
+  offlinePaymentRoutes,
   paymentPageRoutes,
   checkoutRoutes,
   demoPushRoutes,

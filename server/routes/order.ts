@@ -119,7 +119,7 @@ export function orderAnswer(store: Store, moduleTypes: ReadonlyMap<number, unkno
     // What the wallet paid of a partly paid order; the rest goes by `payment_method`.
     partial_payment: row.partial_payment === 1 ? 1 : 0,
     partially_paid_amount: row.partially_paid_amount ?? null,
-    offline_payment: null,
+    offline_payment: store.offlinePayments.of(order.id) ?? null,
     receiver_details: order.receiver_details,
     charge_payer: order.order_type === 'parcel' ? 'sender' : null,
     refund_customer_note: refund?.customer_note ?? null,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { storeOf, type ServerOptions } from '../app.ts';
 import { issueGuestId, sessionsOf } from '../auth_guard.ts';
 import type { DemoSwitch } from '../demo_switches.ts';
-import { bearer, freshServerPerTest, manualClock, SEEDED_TOKENS } from '../test_support.ts';
+import { bearer, freshServerPerTest, manualClock, placeGuestOrder, SEEDED_TOKENS } from '../test_support.ts';
 import {
   ORDER_CANCEL_REFUSED,
   ORDER_CANCELED_MESSAGE,
@@ -37,26 +37,7 @@ const post = (url: string, body: Record<string, unknown>, token?: string): Promi
 const track = async (orderId: number, token: string) => (await get(`${TRACK}?order_id=${orderId}`, token)).json<Record<string, unknown>>();
 const balanceOf = (customerId: number): number | undefined => storeOf(fresh.current).profiles.of(customerId)?.wallet_balance;
 
-/** A guest's digital order of store 1, left unpaid; its id. */
-async function guestUnpaidOrder(app: FastifyInstance): Promise<{ guestId: number; orderId: number }> {
-  const guestId = issueGuestId(sessionsOf(app));
-  const response = await app.inject({
-    method: 'POST',
-    url: '/api/v1/customer/order/place',
-    payload: {
-      guest_id: String(guestId),
-      cart: JSON.stringify([{ item_id: 1, price: '9.5', quantity: 2, variation: [], add_ons: [] }]),
-      order_amount: '19.0',
-      order_type: 'take_away',
-      payment_method: 'digital_payment',
-      store_id: '1',
-      contact_person_name: 'Rosa Lind',
-      contact_person_number: '+12125550177',
-    },
-  });
-  expect(response.statusCode).toBe(200);
-  return { guestId, orderId: response.json<{ order_id: number }>().order_id };
-}
+const guestUnpaidOrder = (app: FastifyInstance) => placeGuestOrder(app, 'digital_payment');
 
 describe('GET /api/v1/customer/order/payment-failed', () => {
   it('answers the payment record of the caller’s newest unpaid order, with its zone’s ways and cash maximum', async () => {
@@ -96,6 +77,7 @@ describe('GET /api/v1/customer/order/payment-failed', () => {
     ['an order of someone else', 13, DEV, 404, { errors: [{ code: 'order' }] }],
     ['an order that is not there', 999, DEV, 404, { errors: [{ code: 'order' }] }],
     ['a confirmed cash order of Lena', 1, SEEDED_TOKENS[6], 200, { payment_method: 'cash_on_delivery' }],
+    ['Dev’s order paid in cash already', 20, DEV, 200, { order_id: 20 }],
   ])('by order id: %s', async (_name, orderId, token, status, expected) => {
     server();
     const response = await get(`${PAYMENT_FAILED}?order_id=${orderId}`, token);

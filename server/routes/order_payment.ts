@@ -4,7 +4,7 @@ import type { RouteModule } from '../context.ts';
 import type { DemoSwitch, DemoSwitches } from '../demo_switches.ts';
 import { sendErrors, type ApiError } from '../errors.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
-import { RUNNING_STATUSES, UNSETTLED_STATUSES, type OrderStatus, type StoredOrder } from '../store/orders.ts';
+import { UNSETTLED_STATUSES, type OrderStatus, type StoredOrder } from '../store/orders.ts';
 import { EMPTY_PROFILE } from '../store/profiles.ts';
 import type { NewParcelCancellation } from '../store/order_records.ts';
 import { decimalOf, InputRefused, isFields, queryId, type Fields } from '../store/refusal.ts';
@@ -31,8 +31,6 @@ const CANCELABLE_STATUSES = ['pending', 'failed'] as const satisfies readonly Or
 export const PARCEL_BEFORE_PICKUP = ['pending', 'accepted', 'confirmed', 'failed'] as const satisfies readonly OrderStatus[];
 /** After its pickup a parcel may still be cancelled on the way, and then goes back to the sender. */
 export const PARCEL_AFTER_PICKUP = ['processing', 'handover', 'picked_up'] as const satisfies readonly OrderStatus[];
-/** Statuses of an order not yet ended, whose payment may still be asked for by id. */
-const OPEN_STATUSES: readonly OrderStatus[] = [...RUNNING_STATUSES, 'failed'];
 const MAX_REASON_LENGTH = 255;
 const MAX_NOTE_LENGTH = 1000;
 
@@ -108,9 +106,8 @@ export const orderPaymentRoutes: RouteModule = (app, { fixtures, sessions, store
     }
     const order = ownOrder(caller, queryId(query, 'order_id'));
     if (order === undefined) return sendErrors(reply, 404, ORDER_NOT_FOUND);
-    if (order.payment_status !== 'unpaid' || !OPEN_STATUSES.includes(order.order_status)) {
-      return sendErrors(reply, 403, { code: 'order', message: 'This order has nothing left to pay.' });
-    }
+    // The order page asks this of every order it opens: a paid or ended order answers its
+    // record too (its status tells there is nothing to settle), never an error to show.
     return paymentRecordOf(store, servedConfigOf(config, switches), switches, order);
   });
 
@@ -208,7 +205,9 @@ export const orderPaymentRoutes: RouteModule = (app, { fixtures, sessions, store
    * the configured share of its amount (tips aside) when the return fee is on.
    */
   function parcelCancellationOf(order: StoredOrder, reasons: string[], note: string, beforePickup: boolean): NewParcelCancellation {
-    const setup = isFields(config.parcel_cancellation_basic_setup) ? config.parcel_cancellation_basic_setup : {};
+    // The setup as the app reads it now, so that the fee kept is the one its confirm sheet showed.
+    const served = servedConfigOf(config, switches);
+    const setup = isFields(served.parcel_cancellation_basic_setup) ? served.parcel_cancellation_basic_setup : {};
     const percent = decimalOf(setup.return_fee);
     const tips = typeof (order as unknown as Fields).dm_tips === 'number' ? ((order as unknown as Fields).dm_tips as number) : 0;
     const fee = setup.return_fee_status === '1' && Number.isFinite(percent) ? roundCents(Math.max(0, order.order_amount - tips) * (percent / 100)) : 0;

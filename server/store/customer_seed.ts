@@ -9,6 +9,7 @@ import { readProfile, type Profile } from './profiles.ts';
 import { fieldsOf, idList, InputRefused, isFields, optionalAmount, optionalText, requiredChoice, requiredId, type Fields } from './refusal.ts';
 import { readTrip, type NewTrip } from './rental_carts.ts';
 import { readSeededParcelCancellation, readSeededRefund, type NewParcelCancellation, type NewRefund } from './order_records.ts';
+import { readSeededOfflineProof } from './offline_payments.ts';
 import { readNewOrder, type NewOrder, type OrderExtras, type OrderStatus } from './orders.ts';
 import { STORAGE_PREFIX } from './pictures.ts';
 import type { RideStatus } from './rides.ts';
@@ -26,6 +27,8 @@ export interface SeededOrder {
   created_at: string;
   refund: NewRefund | null;
   parcel_cancellation: NewParcelCancellation | null;
+  /** Its offline payment proof as the fixture writes it; read against the catalogue's methods when seeded. */
+  offline_payment: unknown;
 }
 
 export interface SeededCustomer {
@@ -124,6 +127,7 @@ function readSeededOrder(value: unknown): SeededOrder {
     created_at: readTime(fields),
     refund: fields.refund == null ? null : readSeededRefund(fields.refund),
     parcel_cancellation: parcelCancellation,
+    offline_payment: fields.offline_payment ?? null,
   };
 }
 
@@ -213,11 +217,15 @@ function seedCustomer(store: Store, customer: SeededCustomer, fail: (reason: str
     if (need('items', line.item_id).module_id !== line.module_id) fail(`has a cart line of item ${line.item_id} in another module than the item's`);
     store.carts.addLine(owner, line);
   }
-  for (const { order, status, created_at, refund, parcel_cancellation } of customer.orders) {
+  for (const { order, status, created_at, refund, parcel_cancellation, offline_payment } of customer.orders) {
     try {
       const orderId = store.orders.seed(owner, order, status, created_at);
       if (refund !== null) store.orderRecords.addRefund(orderId, refund, created_at);
       if (parcel_cancellation !== null) store.orderRecords.addParcelCancellation(orderId, parcel_cancellation, created_at);
+      if (offline_payment !== null) {
+        if (order.payment_method !== 'offline_payment') fail('has an offline payment proof on an order not paid offline');
+        store.offlinePayments.add(orderId, readSeededOfflineProof(offline_payment, (id) => store.catalogue.get('offline_payment_methods', id)), created_at);
+      }
     } catch (error) {
       if (error instanceof InputRefused) fail(`has an order that does not fit: ${error.message}`);
       throw error;

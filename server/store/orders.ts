@@ -472,8 +472,9 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
   };
 
   return {
-    // An order paid online waits for its payment before the clock moves it; settling it releases it.
-    place: (owner, order, attachments) => write(owner, order, 'pending', now(), order.payment_method === 'digital_payment', attachments),
+    // An order paid online waits for its payment before the clock moves it, and one paid offline
+    // for the platform to check the payment; settling it releases it.
+    place: (owner, order, attachments) => write(owner, order, 'pending', now(), order.payment_method === 'digital_payment' || order.payment_method === 'offline_payment', attachments),
 
     attachmentsOf: (orderId) => (selectAttachmentNames.all(orderId) as { name: string }[]).map((row) => row.name),
 

@@ -470,6 +470,27 @@ ALTER TABLE orders ADD COLUMN order_proof TEXT NOT NULL DEFAULT '[]' CHECK (json
 ALTER TABLE orders ADD COLUMN seeded_attachments TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(seeded_attachments));
 `,
   },
+  {
+    version: 14,
+    sql: `
+-- The offline payment proof of an order: the method paid by, with its account fields as they
+-- stood when the proof was sent, what the customer reported, and where the platform's check
+-- stands ('pending' until it is verified or denied, with the platform's note).
+CREATE TABLE order_offline_payments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL UNIQUE REFERENCES orders (id) ON DELETE CASCADE,
+  method_id INTEGER NOT NULL,
+  method_name TEXT NOT NULL,
+  method_fields TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(method_fields)),
+  inputs TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(inputs)),
+  customer_note TEXT,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'verified', 'denied')),
+  admin_note TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+`,
+  },
 ];
 
 /**

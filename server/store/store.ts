@@ -7,6 +7,7 @@ import { couponsOf, type Coupons } from './coupons.ts';
 import { identityOf, type Identity } from './identity.ts';
 import { interestsOf, type Interests } from './interests.ts';
 import { newsletterOf, type Newsletter } from './newsletter.ts';
+import { offlinePaymentsOf, type OfflinePayments } from './offline_payments.ts';
 import { orderRecordsOf, type OrderRecords } from './order_records.ts';
 import { ordersOf, type Orders } from './orders.ts';
 import { pendingSetupsOf, type PendingSetups } from './pending_setups.ts';
@@ -42,6 +43,8 @@ export interface Store {
   readonly orders: Orders;
   /** The orders' refund requests and parcel cancellations. */
   readonly orderRecords: OrderRecords;
+  /** The orders' offline payment proofs. */
+  readonly offlinePayments: OfflinePayments;
   readonly profiles: Profiles;
   readonly addresses: Addresses;
   readonly wishList: WishList;
@@ -112,6 +115,7 @@ export function openStore(path = ':memory:', options: StoreOptions = {}): Store 
     coupons: couponsOf(db),
     orders: ordersOf(db, catalogue, stamp),
     orderRecords: orderRecordsOf(db),
+    offlinePayments: offlinePaymentsOf(db),
     profiles: profilesOf(db, stamp),
     addresses: addressesOf(db, stamp),
     wishList: wishListOf(db, stamp),

@@ -67,9 +67,11 @@ export const featureTable = {
     needs: ['home', 'address'] as const,
     provides: ['DashboardOpener'],
   },
-  parcel: { load: () => import('./parcel/parcel_registration.ts'), provides: ['ParcelRepositoryInterface', 'ParcelServiceInterface', 'ParcelController', 'ParcelCategoryReloader', 'ParcelPartyView'] },
-  review: { load: () => import('./review/review_registration.ts'), provides: ['ReviewDialogOpener'] },
+  parcel: { load: () => import('./parcel/parcel_registration.ts'), provides: ['ParcelRepositoryInterface', 'ParcelServiceInterface', 'ParcelController', 'ParcelCategoryReloader', 'ParcelPartyView', 'ParcelCancelReasons', 'ParcelOfflineBank'] },
+  payment: { load: () => import('./payment/payment_registration.ts'), provides: ['PaymentRepositoryInterface', 'PaymentServiceInterface', 'PaymentController'] },
+  review: { load: () => import('./review/review_registration.ts'), provides: ['ReviewDialogOpener', 'RateReviewView'] },
   chat: { load: () => import('./chat/chat_registration.ts'), provides: ['ImageDialogOpener'] },
+  // The chooser's offline row keeps the chosen method in the payment feature.
   checkout: { load: () => import('./checkout/checkout_registration.ts'), provides: ['CheckoutRepositoryInterface', 'CheckoutServiceInterface', 'CheckoutController', 'CheckoutChoices', 'CheckoutStores'] },
   store: {
     load: () => import('./store/store_registration.ts'),

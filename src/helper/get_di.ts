@@ -24,6 +24,7 @@ import { FirstScreen } from '../platform/first_screen.ts';
 import { UrlLauncher } from '../platform/url_launcher.ts';
 import { WindowMetrics } from '../platform/window_metrics.ts';
 import { AppForeground } from '../platform/app_foreground.ts';
+import { Vibration } from '../platform/vibration.ts';
 import { Get } from '../toolkit/get.ts';
 import type { LanguageTable, LanguageTables } from '../toolkit/translation.ts';
 import { AppConstants } from '../util/app_constants.ts';
@@ -57,6 +58,8 @@ export interface PlatformBindings {
   vectorAnimation: VectorAnimationPlayer;
   /** Whether the app is in front of the user (the page's visibility). */
   appForeground: AppForeground;
+  /** The buzz that confirms a completed slide. */
+  vibration: Vibration;
   /** What work no first screen needs waits for; absent, nothing waits. */
   firstScreen?: FirstScreen;
   /**
@@ -90,6 +93,7 @@ export async function init(platform: PlatformBindings): Promise<LanguageTables> 
   Get.lazyPut(DeviceLocation, () => platform.deviceLocation);
   Get.lazyPut(MapViews, () => platform.mapViews);
   Get.lazyPut(VectorAnimationPlayer, () => platform.vectorAnimation);
+  Get.lazyPut(Vibration, () => platform.vibration);
   const firstScreen = platform.firstScreen ?? FirstScreen.shown();
   Get.lazyPut(FirstScreen, () => firstScreen);
 

@@ -20,6 +20,7 @@ import { FakeClipboard } from '../platform/clipboard.ts';
 import { FakeVectorAnimationPlayer } from '../platform/vector_animation.ts';
 import { FakeSocialSignIn } from '../platform/social_sign_in.ts';
 import { FakeAppForeground } from '../platform/app_foreground.ts';
+import { FakeVibration } from '../platform/vibration_fake.ts';
 import { Get } from '../toolkit/get.ts';
 
 const shipped = ['language/en.json', 'language/ar.json', 'language/es.json', 'language/bn.json', 'map/light_map.json', 'map/dark_map.json', 'map/light_taxi.json'];
@@ -42,6 +43,7 @@ export interface FakePlatform extends PlatformBindings {
   clipboard: FakeClipboard;
   appForeground: FakeAppForeground;
   inAppBrowser: FakeInAppBrowser;
+  vibration: FakeVibration;
 }
 
 /** A fresh registry on fake platform facilities, as a test of start-up needs. */
@@ -69,5 +71,6 @@ export function fakePlatform(options: { store?: MemoryPreferenceStore; width?: n
     deviceLocation: new FakeDeviceLocation(),
     mapViews: new FakeMapViews(),
     vectorAnimation: new FakeVectorAnimationPlayer(),
+    vibration: new FakeVibration(),
   };
 }

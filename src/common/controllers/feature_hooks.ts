@@ -6,7 +6,7 @@ import type { AppLocale } from '../../toolkit/translation.ts';
 import type { ModuleModel } from '../models/module_model.ts';
 import type { NotificationBodyModel } from '../models/notification_body_model.ts';
 import type { OngoingOrderModel } from '../models/ongoing_order_model.ts';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { LatLng } from '../../platform/map_view.ts';
 import { Get } from '../../toolkit/get.ts';
 import type { RegistryKey } from '../../toolkit/registry.ts';
@@ -83,7 +83,11 @@ export abstract class HomeReloader {
   abstract getCashBackOfferList(): Promise<void>;
   /** Marks the cashback offers as not loaded and notifies the home's views. */
   abstract setCashBackOfferListNull(): void;
-  abstract loadData(reload: boolean, options?: { fromModule?: boolean }): Promise<void>;
+  /**
+   * `fromModule`: a module switch. `forRoutePage`: started for the page the current route
+   * opens; a home page that route mounts takes it as its first load instead of its own.
+   */
+  abstract loadData(reload: boolean, options?: { fromModule?: boolean; forRoutePage?: boolean }): Promise<void>;
 }
 
 /** Registered by the wish-list feature (`FavouriteController`). */
@@ -596,6 +600,30 @@ export abstract class ReviewDialogOpener {
 export abstract class ImageDialogOpener {
   /** Shows the picture at `imageUrl` fitted to the dialog's width; completes when it closes. */
   abstract open(imageUrl: string): Promise<void>;
+}
+
+/** Registered by the parcel feature (`ParcelController`): the reasons the parcel cancel sheet offers. */
+export abstract class ParcelCancelReasons implements WatchedState {
+  /** The reasons for the parcel's stage, in the server's order; none while they load and after a failed load. */
+  abstract readonly parcelCancellationReasons?: readonly import('../../features/parcel/domain/models/reason_model.ts').Reason[];
+  /** Drops the reasons held and asks for those of cancellation before (or after) pickup. */
+  abstract getParcelCancellationReasons(isBeforePickup: boolean): Promise<void>;
+  abstract subscribe(listener: () => void): () => void;
+  abstract getVersion(): number;
+}
+
+/** What the review feature builds for the `/rate-and-review` route (`RateReviewScreen`). */
+export interface RateReviewInput {
+  /** One line per item. */
+  orderDetailsList: readonly import('../../features/order/domain/models/order_details_model.ts').OrderDetailsModel[];
+  deliveryMan?: import('../../features/order/domain/models/order_model.ts').DeliveryMan;
+  orderId: number;
+  reviews?: readonly import('../../features/order/domain/models/order_model.ts').Reviews[];
+}
+
+/** Registered by the review feature: the page the `/rate-and-review` route shows, handed over as the navigation argument. */
+export abstract class RateReviewView {
+  abstract build(input: RateReviewInput): ReactElement;
 }
 
 /** Registered by the parcel feature: one party of a parcel order (`DetailsWidget`). */

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../api/api_client.ts';
-import { ParcelCategoryReloader, ParcelPartyView } from '../../common/controllers/feature_hooks.ts';
+import { ParcelCancelReasons, ParcelCategoryReloader, ParcelPartyView } from '../../common/controllers/feature_hooks.ts';
 import { Get } from '../../toolkit/get.ts';
+import { ParcelOfflineBank } from '../payment/controllers/payment_controller.ts';
 import { ParcelController } from './controllers/parcel_controller.ts';
 import { ParcelRepository } from './domain/repositories/parcel_repository.ts';
 import { ParcelRepositoryInterface } from './domain/repositories/parcel_repository_interface.ts';
@@ -8,7 +9,7 @@ import { ParcelService } from './domain/services/parcel_service.ts';
 import { ParcelServiceInterface } from './domain/services/parcel_service_interface.ts';
 import { DetailsWidgetView } from './widgets/parcel_party_view.tsx';
 
-/** The parcel module: so far the categories its home lists and the parties of a parcel order. */
+/** The parcel module: so far the categories its home lists, the parties of a parcel order and its cancellation reasons. */
 export function register(): void {
   const parcelRepositoryInterface = new ParcelRepository(Get.find(ApiClient));
   Get.lazyPut(ParcelRepositoryInterface, () => parcelRepositoryInterface);
@@ -20,4 +21,8 @@ export function register(): void {
   Get.lazyPut(ParcelCategoryReloader, () => Get.find(ParcelController));
   // The order pages draw a parcel order's sender and receiver through this key.
   Get.lazyPut(ParcelPartyView, () => new DetailsWidgetView());
+  // The order page's parcel cancel sheet lists the reasons through this key.
+  Get.lazyPut(ParcelCancelReasons, () => Get.find(ParcelController));
+  // The payment chooser's offline row and the offline payment page read a parcel order's method through this key.
+  Get.lazyPut(ParcelOfflineBank, () => Get.find(ParcelController));
 }

@@ -470,8 +470,8 @@ export function PaymentMethodBottomSheet({
                     }
               }
               checkoutController={checkout}
-              isParcel={paymentModel?.orderType === 'parcel'}
-              disabled={walletPaysAll}
+              forParcel={paymentModel?.orderType === 'parcel'}
+              isDisabled={walletPaysAll}
             />
           )}
         </div>

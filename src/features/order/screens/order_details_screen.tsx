@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { findHook, SharedViewSlots } from '../../../common/controllers/feature_hooks.ts';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
@@ -16,6 +16,7 @@ import { backFromDetails, leaveForWaitingLink } from '../../splash/deeplink_back
 import { OrderController } from '../controllers/order_controller.ts';
 import type { OrderModel } from '../domain/models/order_model.ts';
 import { OrderCalculationWidget } from '../widgets/order_calculation_widget.tsx';
+import { OrderDetailsBottomView } from '../widgets/order_details_action_bar.tsx';
 import { shouldShowTrackDeliveryButton } from '../widgets/order_details_action_rules.ts';
 import { OrderInfoWidget } from '../widgets/order_info_widget.tsx';
 import { billFigures, isChatAllow, isOngoing, isParcel, OrderDetailsScreenState, type OrderDetailsScreenProps } from './order_details_screen_state.ts';
@@ -27,12 +28,19 @@ function goHome(): void {
   Get.offAllNamed(RouteHelper.getInitialRoute()).catch((error: unknown) => console.error('Opening the home failed:', error));
 }
 
+/** What the action bar needs of the page beyond the order itself. */
+interface BottomViewContext {
+  contactNumber?: string;
+  desktop: boolean;
+  isPageOpen: () => boolean;
+}
+
 /**
- * The order's action bar (cancel, review, parcel return). It is not offered yet: the slot
- * stays empty on both layouts.
+ * The order's action bar (cancel, review, parcel return): pinned under the page on a phone,
+ * under the totals on the desktop layout.
  */
-function buildBottomView(_controller: OrderController, _order: OrderModel, _parcel: boolean): ReactNode {
-  return null;
+function buildBottomView(controller: OrderController, order: OrderModel, parcel: boolean, page: BottomViewContext): ReactNode {
+  return <OrderDetailsBottomView controller={controller} order={order} parcel={parcel} {...page} />;
 }
 
 /** The phone's bar: back, and the order's number over its status. */
@@ -56,7 +64,7 @@ function PhoneHeader({ title, status, onBack }: { title: string; status: string;
 }
 
 /**
- * One order in full: its information, its bill and (later) its actions. It shows what the
+ * One order in full: its information, its bill and its actions. It shows what the
  * order holder holds and asks the server for the order again every 10 s while it is open.
  */
 export default function OrderDetailsScreen(props: OrderDetailsScreenProps): ReactNode {
@@ -74,6 +82,15 @@ export default function OrderDetailsScreen(props: OrderDetailsScreenProps): Reac
     rebuild();
     return () => state.dispose();
   }, [state]);
+  // The bar's late answers (a parcel return) speak only to a page that is still open.
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const isPageOpen = useCallback(() => open.current, []);
 
   const leadsHome = fromNotification || fromOfflinePayment;
   usePageBack((back) => {
@@ -100,7 +117,7 @@ export default function OrderDetailsScreen(props: OrderDetailsScreenProps): Reac
   } else {
     const parcel = isParcel(trackModel);
     const figures = billFigures(trackModel, lines);
-    const bottomView = buildBottomView(orderController, trackModel, parcel);
+    const bottomView = buildBottomView(orderController, trackModel, parcel, { contactNumber: props.contactNumber, desktop: isDesktop, isPageOpen });
     const info = (
       <OrderInfoWidget
         order={trackModel}

@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ParcelPartyView, findHook } from '../../../common/controllers/feature_hooks.ts';
+import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CustomCard } from '../../../common/widgets/custom_card.tsx';
+import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
@@ -240,6 +242,35 @@ function LinesCard({ order, isParcel, orderController }: Pick<OrderCalculationWi
   );
 }
 
+/** The picture of the support entry. */
+const SUPPORT_PICTURE = 'assets/image/support.png';
+
+/** Opens the support sheet about the order; its code comes with its first opening. */
+async function openSupportSheet({ order, timerCancel, startApiCall }: Pick<OrderCalculationWidgetProps, 'order' | 'timerCancel' | 'startApiCall'>): Promise<void> {
+  const { showSupportReasonBottomSheet } = await import('./support_reason_bottom_sheet.tsx');
+  await showSupportReasonBottomSheet({ orderId: order.id, forReasonPicking: false, onChatOpening: timerCancel, onChatLeft: startApiCall });
+}
+
+/** "message_to" and the business's name: opens the support conversation about the order. */
+function SupportEntry(props: Pick<OrderCalculationWidgetProps, 'order' | 'timerCancel' | 'startApiCall'>): ReactNode {
+  return (
+    <button
+      type="button"
+      className="order-bill-support"
+      data-testid="order-bill-support"
+      onClick={() => {
+        openSupportSheet(props).catch((error: unknown) => console.error('Opening the support sheet failed:', error));
+      }}
+    >
+      <CustomAssetImageWidget image={SUPPORT_PICTURE} width={20} height={20} />
+      <span className="order-bill-support-text" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
+        {`${tr('message_to')} `}
+        <span className="order-bill-support-name">{loadedConfig()?.business_name ?? ''}</span>
+      </span>
+    </button>
+  );
+}
+
 /**
  * The billing block of the order details: the amounts the screen worked out, formatted and
  * arranged, the total (or the split of a partly wallet-paid order) and a cancelled parcel's
@@ -248,6 +279,8 @@ function LinesCard({ order, isParcel, orderController }: Pick<OrderCalculationWi
 export function OrderCalculationWidget(props: OrderCalculationWidgetProps): ReactElement {
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const { order, orderController, isParcel } = props;
+  // Support conversations are for signed-in customers only.
+  const signedIn = AuthHelper.isLoggedIn();
   return (
     <div className="order-bill" style={{ marginBlockStart: isDesktop ? 25 : 10 }} data-testid="order-bill">
       {isDesktop && <LinesCard order={order} isParcel={isParcel} orderController={orderController} />}
@@ -264,8 +297,9 @@ export function OrderCalculationWidget(props: OrderCalculationWidgetProps): Reac
         <TotalView {...props} />
         <ReturnFeeView order={order} total={props.total} />
         {isDesktop && props.bottomView !== undefined && <div className="order-bill-actions">{props.bottomView}</div>}
-        {/* The support entry joins the block with the support conversation. */}
+        {isDesktop && signedIn && <SupportEntry {...props} />}
       </CustomCard>
+      {!isDesktop && signedIn && <SupportEntry {...props} />}
     </div>
   );
 }

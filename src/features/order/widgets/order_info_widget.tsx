@@ -32,7 +32,10 @@ import type { OrderModel } from '../domain/models/order_model.ts';
 import { DeliveryDetailsWidget } from './delivery_details_widget.tsx';
 import { isOrderDue, OrderBannerViewWidget } from './order_banner_view_widget.tsx';
 import { OrderItemWidget } from './order_item_widget.tsx';
+import { OrderPaymentCard } from './order_payment_section.tsx';
 import './order_info_widget.css';
+
+export { offlineView, partialPaymentView, paymentSectionButton } from './order_payment_section.tsx';
 
 export interface OrderInfoWidgetProps {
   order: OrderModel;
@@ -559,13 +562,7 @@ export function OrderInfoWidget({ order, ongoing, parcel, prescriptionOrder, ord
         </Card>
 
         {desktop && <Title text="payment_method" outside />}
-        <Card className="order-info-payment">
-          <LabelRow label="payment_method" testId="payment_card">
-            <span className="order-info-primary" style={medium}>
-              {tr(paymentMethodKey(order.payment_method))}
-            </span>
-          </LabelRow>
-        </Card>
+        <OrderPaymentCard order={order} orderController={orderController} ongoing={ongoing} />
       </div>
     </div>
   );

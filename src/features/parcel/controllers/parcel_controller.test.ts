@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ParcelCategoryReloader } from '../../../common/controllers/feature_hooks.ts';
+import { ParcelCancelReasons, ParcelCategoryReloader } from '../../../common/controllers/feature_hooks.ts';
 import { standInServer, type StandInServer } from '../../../testing/stand_in_server.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { ParcelRepository } from '../domain/repositories/parcel_repository.ts';
@@ -68,5 +68,48 @@ describe('the parcel registration', () => {
     expect(Get.find(ParcelCategoryReloader)).toBe(registered);
     await Get.find(ParcelCategoryReloader).getParcelCategoryList();
     expect(registered.parcelCategoryList?.map((entry) => entry.name)).toEqual(['Documents', 'Small box']);
+  });
+});
+
+describe('ParcelController.getParcelCancellationReasons', () => {
+  const reason = (id: number, text: string, type: string) => ({ id, reason: text, user_type: 'customer', cancellation_type: type, status: 1 });
+  const page = (...data: unknown[]) => ({ total_size: data.length, limit: '25', offset: '1', data });
+
+  it.each([
+    [true, 'before_pickup'],
+    [false, 'after_pickup'],
+  ])('before pickup %s asks for the customer reasons of type %s and holds them in order', async (beforePickup, type) => {
+    answer = page(reason(4, 'Receiver not available', type), reason(5, 'Wrong address', type));
+    await controller.getParcelCancellationReasons(beforePickup);
+    expect(server.sent).toEqual([`/api/v1/get-parcel-cancellation-reasons?limit=25&offset=1&user_type=customer&cancellation_type=${type}`]);
+    expect(controller.parcelCancellationReasons?.map((entry) => entry.reason)).toEqual(['Receiver not available', 'Wrong address']);
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', 403],
+    ['an answer without data', { total_size: 0 }],
+    ['an unreadable reason', page({ id: 1, reason: 7 })],
+  ])('drops the reasons it held and stays without after %s, and still rebuilds the views', async (_case, failing) => {
+    answer = page(reason(1, 'Sent by mistake', 'before_pickup'));
+    await controller.getParcelCancellationReasons(true);
+    answer = failing;
+    const loading = controller.getParcelCancellationReasons(false);
+    // The old stage's reasons are gone at once: the sheet shows its spinner meanwhile.
+    expect(controller.parcelCancellationReasons).toBeUndefined();
+    await loading;
+    expect(controller.parcelCancellationReasons).toBeUndefined();
+    expect(notified).toBe(2);
+  });
+
+  it('holds an empty list as no reasons, not as loading', async () => {
+    answer = page();
+    await controller.getParcelCancellationReasons(true);
+    expect(controller.parcelCancellationReasons).toEqual([]);
+  });
+
+  it('is what the order page reaches through its key', () => {
+    register();
+    expect(Get.find(ParcelCancelReasons)).toBe(Get.find(ParcelController));
   });
 });

@@ -1,14 +1,21 @@
-import type { ParcelCategoryReloader } from '../../../common/controllers/feature_hooks.ts';
+import type { ParcelCancelReasons, ParcelCategoryReloader } from '../../../common/controllers/feature_hooks.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import type { ParcelOfflineBank } from '../../payment/controllers/payment_controller.ts';
 import type { ParcelCategoryModel } from '../domain/models/parcel_category_model.ts';
+import type { Reason } from '../domain/models/reason_model.ts';
 import type { ParcelServiceInterface } from '../domain/services/parcel_service_interface.ts';
 
-/** The parcel module's state: so far the kinds of parcel it carries. */
-export class ParcelController extends Controller implements ParcelCategoryReloader {
+/** The parcel module's state: the kinds of parcel it carries and the reasons for calling one back. */
+export class ParcelController extends Controller implements ParcelCategoryReloader, ParcelCancelReasons, ParcelOfflineBank {
   private readonly parcelServiceInterface: ParcelServiceInterface;
 
   /** In the server's order; none before the first answer (the page shows its placeholder). */
   parcelCategoryList: ParcelCategoryModel[] | undefined;
+  /** The cancel sheet's reasons for the parcel's stage; none while they load and after a failed load. */
+  parcelCancellationReasons: Reason[] | undefined;
+
+  /** The offline method chosen for the parcel order: the method grid highlights it and the offline payment page opens on it. */
+  selectedOfflineBankIndex = 0;
 
   constructor(parcelServiceInterface: ParcelServiceInterface) {
     super();
@@ -20,5 +27,18 @@ export class ParcelController extends Controller implements ParcelCategoryReload
     const categories = await this.parcelServiceInterface.getParcelCategory();
     if (categories !== undefined) this.parcelCategoryList = [...categories];
     this.update();
+  }
+
+  /** The reasons for calling a parcel back before or after its pickup; the list held is dropped first, so the sheet waits for the new one. */
+  async getParcelCancellationReasons(isBeforePickup: boolean): Promise<void> {
+    this.parcelCancellationReasons = undefined;
+    const reasons = await this.parcelServiceInterface.getParcelCancellationReasons(isBeforePickup);
+    if (reasons !== undefined) this.parcelCancellationReasons = [...reasons];
+    this.update();
+  }
+
+  selectOfflineBank(index: number, { canUpdate = true }: { canUpdate?: boolean } = {}): void {
+    this.selectedOfflineBankIndex = index;
+    if (canUpdate) this.update();
   }
 }

@@ -17,6 +17,9 @@ class NoService extends ParcelServiceInterface {
   getParcelCategory(): Promise<ParcelCategoryModel[] | undefined> {
     return Promise.resolve(undefined);
   }
+  getParcelCancellationReasons(): Promise<undefined> {
+    return Promise.resolve(undefined);
+  }
 }
 
 const category = (id: number, name: string, description?: string) => ParcelCategoryModel.fromJson({ id, name, description, image_full_url: `/storage/parcel_category/${id}.svg` });

@@ -6,7 +6,7 @@ import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import type { OfflineMethodModel } from '../domain/models/offline_method_model.ts';
-import { findPaymentController, ParcelOfflineBank, type OfflineBankChoice } from '../controllers/payment_controller.ts';
+import { findPaymentController, offlineBankIndexIn, ParcelOfflineBank, type OfflineBankChoice } from '../controllers/payment_controller.ts';
 import './offline_payment_button.css';
 
 /** The checkout holder's part the offline row sets. */
@@ -15,6 +15,7 @@ export interface OfflineBankTarget {
 }
 
 export interface OfflinePaymentButtonProps {
+  /** Offline payment is the chosen way of paying. */
   isSelected: boolean;
   offlineMethodList: readonly OfflineMethodModel[] | undefined;
   isOfflinePaymentActive: boolean;
@@ -22,67 +23,74 @@ export interface OfflinePaymentButtonProps {
   onTap: (() => void) | undefined;
   checkoutController: OfflineBankTarget;
   /** A parcel order keeps its offline method in the parcel feature. */
-  isParcel?: boolean;
-  /** The greyed look of a row that cannot be chosen now. */
-  disabled?: boolean;
+  forParcel?: boolean;
+  /** The greyed label of a row that cannot be chosen now. */
+  isDisabled?: boolean;
 }
 
 /**
  * Whose chosen method the grid highlights: a parcel order's is the parcel feature's
  * when that feature is loaded, every other order's the payment controller's.
  */
-function offlineBankChoice(isParcel: boolean): OfflineBankChoice {
-  return (isParcel ? findHook(ParcelOfflineBank) : undefined) ?? findPaymentController();
+function offlineBankChoice(forParcel: boolean): OfflineBankChoice {
+  return (forParcel ? findHook(ParcelOfflineBank) : undefined) ?? findPaymentController();
 }
 
-function CheckBox({ checked }: { checked: boolean }): ReactNode {
+function CheckMark({ checked }: { checked: boolean }): ReactNode {
   return (
-    <svg className="offline-payment-check" viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" focusable="false">
-      {checked ? (
-        <>
-          <rect x="2" y="2" width="20" height="20" rx="4" fill="currentColor" />
-          <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="var(--color-card)" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-        </>
-      ) : (
-        <rect x="3" y="3" width="18" height="18" rx="4" fill="none" stroke="currentColor" strokeWidth="1.5" />
-      )}
+    <svg className={`offline-payment-check${checked ? ' offline-payment-check-on' : ''}`} viewBox="0 0 20 20" width={20} height={20} aria-hidden="true" focusable="false">
+      <circle cx="10" cy="10" r="9.25" />
+      <path d="M6 10.4l2.6 2.6L14 7.6" fill="none" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
+  );
+}
+
+/** One line of the offline payment note: a dot and the (already translated) text. */
+export function OfflinePaymentTooltipNoteWidget({ title }: { title: string }): ReactNode {
+  return (
+    <p className="offline-payment-note-line" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
+      <span className="offline-payment-note-dot" aria-hidden="true" />
+      <span>{title}</span>
+    </p>
   );
 }
 
 function OfflineNote(): ReactNode {
   return (
     <div className="offline-payment-note">
-      <p style={styles.robotoBold}>{tr('note')}</p>
-      <ul>
-        <li>{tr('offline_payment_note_line_one')}</li>
-        <li>{tr('offline_payment_note_line_two')}</li>
-        <li>{tr('offline_payment_note_line_three')}</li>
-      </ul>
+      <p className="offline-payment-note-heading" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeDefault }}>
+        {tr('note')}
+      </p>
+      <OfflinePaymentTooltipNoteWidget title={tr('offline_payment_note_line_one')} />
+      <OfflinePaymentTooltipNoteWidget title={tr('offline_payment_note_line_two')} />
+      <OfflinePaymentTooltipNoteWidget title={tr('offline_payment_note_line_three')} />
     </div>
   );
 }
 
 /**
  * The offline option of a payment chooser. It shows only while offline payment is on
- * and methods are listed; once chosen it lists the methods, and picking one tells both
- * the checkout and the payment (or parcel) side which one it is.
+ * and methods are listed; once chosen it lists the methods. A pick in a parcel order's
+ * chooser is the parcel's alone; any other sets the checkout's and the payment's choice.
  */
-export function OfflinePaymentButton({ isSelected, offlineMethodList, isOfflinePaymentActive, onTap, checkoutController, isParcel = false, disabled = false }: OfflinePaymentButtonProps): ReactNode {
+export function OfflinePaymentButton({ isSelected, offlineMethodList, isOfflinePaymentActive, onTap, checkoutController, forParcel = false, isDisabled = false }: OfflinePaymentButtonProps): ReactNode {
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
-  const choice = offlineBankChoice(isParcel);
+  const choice = offlineBankChoice(forParcel);
   const watched = choice as Partial<{ subscribe: (listener: () => void) => () => void; getVersion: () => number }>;
   useSyncExternalStore(watched.subscribe ?? noSubscribe, watched.getVersion ?? noVersion, watched.getVersion ?? noVersion);
   if (!isOfflinePaymentActive || offlineMethodList === undefined || offlineMethodList.length === 0) return null;
 
   const pick = (index: number): void => {
-    checkoutController.selectOfflineBank(index);
+    if (!forParcel) checkoutController.selectOfflineBank(index);
     choice.selectOfflineBank(index);
   };
-  const inert = onTap === undefined || disabled;
+  // A choice the list no longer holds (it changed on the server) marks the first method.
+  const chosen = offlineBankIndexIn(choice.selectedOfflineBankIndex, offlineMethodList);
+  const inert = onTap === undefined;
+  const className = ['offline-payment', isSelected && 'offline-payment-selected', isDisabled && 'offline-payment-disabled', forParcel && 'offline-payment-parcel'].filter(Boolean).join(' ');
 
   return (
-    <div className={`offline-payment${isSelected ? ' offline-payment-selected' : ''}${disabled ? ' offline-payment-disabled' : ''}`} data-testid="offline-payment">
+    <div className={className} data-testid="offline-payment" onClick={inert ? undefined : onTap}>
       <div className="offline-payment-head">
         <button
           type="button"
@@ -91,12 +99,16 @@ export function OfflinePaymentButton({ isSelected, offlineMethodList, isOfflineP
           aria-disabled={inert}
           className="offline-payment-row"
           style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault }}
-          onClick={inert ? undefined : onTap}
         >
-          <CheckBox checked={isSelected} />
+          <CheckMark checked={isSelected} />
           <span className="offline-payment-title">{tr('pay_offline')}</span>
         </button>
-        {isSelected && <CustomToolTip content={<OfflineNote />} preferredDirection="up" label={tr('note')} />}
+        {isSelected && (
+          // The note opens on its own tap and leaves the row's choice alone.
+          <span className="offline-payment-info" onClick={(event) => event.stopPropagation()}>
+            <CustomToolTip content={<OfflineNote />} preferredDirection="up" iconColor="var(--color-primary)" label={tr('note')} />
+          </span>
+        )}
       </div>
       {isSelected && (
         <div className="offline-payment-grid" role="radiogroup" aria-label={tr('pay_offline')} style={{ gridTemplateColumns: `repeat(${isDesktop ? 4 : 3}, minmax(0, 1fr))` }}>
@@ -105,10 +117,14 @@ export function OfflinePaymentButton({ isSelected, offlineMethodList, isOfflineP
               key={method.id ?? index}
               type="button"
               role="radio"
-              aria-checked={choice.selectedOfflineBankIndex === index}
-              className={`offline-payment-method${choice.selectedOfflineBankIndex === index ? ' offline-payment-method-selected' : ''}`}
+              aria-checked={chosen === index}
+              className={`offline-payment-method${chosen === index ? ' offline-payment-method-selected' : ''}`}
               style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }}
-              onClick={() => pick(index)}
+              title={method.method_name ?? ''}
+              onClick={(event) => {
+                event.stopPropagation();
+                pick(index);
+              }}
             >
               {method.method_name ?? ''}
             </button>

@@ -1,4 +1,5 @@
 import type { ParcelCategoryModel } from '../models/parcel_category_model.ts';
+import type { Reason } from '../models/reason_model.ts';
 import type { ParcelRepositoryInterface } from '../repositories/parcel_repository_interface.ts';
 import { ParcelServiceInterface } from './parcel_service_interface.ts';
 
@@ -12,5 +13,9 @@ export class ParcelService extends ParcelServiceInterface {
 
   getParcelCategory(): Promise<ParcelCategoryModel[] | undefined> {
     return this.parcelRepositoryInterface.getList();
+  }
+
+  getParcelCancellationReasons(isBeforePickup: boolean): Promise<Reason[] | undefined> {
+    return this.parcelRepositoryInterface.getParcelCancellationReasons(isBeforePickup);
   }
 }
