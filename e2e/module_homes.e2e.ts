@@ -144,6 +144,47 @@ test.describe('the module homes', () => {
     });
   }
 
+  test('a link naming the module loads the home once: each of its lists is asked for once', async ({ page }) => {
+    await withOwnServer(
+      page,
+      async (server) => {
+        // The home's lists, by the path each is asked for at.
+        const lists = [
+          'banners',
+          'other-banners',
+          'categories',
+          'flash-sales',
+          'campaigns/basic',
+          'campaigns/item',
+          'advertisement/list',
+          'customer/visit-again',
+          'customer/notifications',
+          'coupon/list',
+          'stores/recommended',
+          'stores/popular',
+          'stores/latest',
+          'stores/top-offer-near-me',
+          'stores/get-stores/all',
+          'items/popular',
+          'items/discounted',
+          'items/most-reviewed',
+          'items/recommended',
+        ];
+        const asked = new Map<string, number>();
+        page.on('request', (request) => {
+          const path = new URL(request.url()).pathname.replace(/^\/api\/v1\//, '');
+          if (lists.includes(path)) asked.set(path, (asked.get(path) ?? 0) + 1);
+        });
+        await openAsAmira(page, server.url, DEMO_CUSTOMER_TOKEN, '/?module=grocery', { zoneData: true });
+        await openHome(page, 'grocery');
+        // A second load would come straight after the first; give it the time to show.
+        await page.waitForTimeout(1_000);
+        expect(Object.fromEntries(lists.map((list) => [list, asked.get(list) ?? 0]))).toEqual(Object.fromEntries(lists.map((list) => [list, 1])));
+      },
+      { demoSwitches: SWITCHES },
+    );
+  });
+
   test('a guest on the grocery home sees no visit-again row and no coupons, and the rest as it stands', async ({ page }, testInfo) => {
     await withOwnServer(
       page,

@@ -126,7 +126,7 @@ describe('checkModuleId with a stored address', () => {
     expect(updateHeader).toHaveBeenLastCalledWith('tok', [1, 2], 'en', 'food', '23.7', '90.4', null, { fromModule: false });
     expect(hooks.cart.getCartDataOnline).toHaveBeenCalledOnce();
     expect(hooks.items.clearItemLists).toHaveBeenCalledOnce();
-    expect(hooks.home.loadData).toHaveBeenCalledWith(true);
+    expect(hooks.home.loadData).toHaveBeenCalledWith(true, { forRoutePage: true });
   });
 
   it('a deep link to an unknown module clears it and goes home', async () => {

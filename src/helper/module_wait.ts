@@ -120,7 +120,7 @@ async function selectWithoutAddress(module: string, host: ModuleWaitHost, store:
   rewriteHeaders(store, module, undefined);
 }
 
-/** A deep link with an address stored: switch to the link's module and reload the home data for it. */
+/** A deep link with an address stored: switch to the link's module and reload the home data for it (once, for the page too). */
 async function moduleCheck(module: string, host: ModuleWaitHost, store: PreferenceStore, address: AddressModel): Promise<void> {
   if (host.configModel == null) await host.getConfigData({ source: DataSourceEnum.client, canRoute: false });
   const loaded = await host.getModules({ dataSource: DataSourceEnum.client });
@@ -137,7 +137,8 @@ async function moduleCheck(module: string, host: ModuleWaitHost, store: Preferen
   await host.setModule(match);
   rewriteHeaders(store, module, address);
   clearDataNull(match);
-  startLoad(findHook(HomeReloader)?.loadData(true));
+  // The link's page shows once this check is done; a home page it opens takes this load as its own.
+  startLoad(findHook(HomeReloader)?.loadData(true, { forRoutePage: true }));
 }
 
 /** Makes the module a route names the selected one; an in-app route with an address keeps the selection. */

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { FakeWindowMetrics, keyboardInset, keyboardShown } from './window_metrics.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserWindowMetrics, FakeWindowMetrics, keyboardInset, keyboardShown } from './window_metrics.ts';
 
 describe('keyboardInset', () => {
   it.each([
@@ -29,5 +29,69 @@ describe('FakeWindowMetrics', () => {
     metrics.setKeyboardInset(0);
     expect(keyboardShown(metrics.current())).toBe(false);
     expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
+
+/** A window of 390 x 844 whose visual viewport counts how often it is measured. */
+function fakeWindow() {
+  const visual = Object.assign(new EventTarget(), { offsetTop: 0, scale: 1, measured: 0, visibleHeight: 844 });
+  Object.defineProperty(visual, 'height', {
+    get: () => {
+      visual.measured++;
+      return visual.visibleHeight;
+    },
+  });
+  const win = Object.assign(new EventTarget(), { innerWidth: 390, innerHeight: 844, visualViewport: visual });
+  vi.stubGlobal('window', win);
+  return { win, visual };
+}
+
+describe('BrowserWindowMetrics', () => {
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('measures once and gives the same snapshot until the window changes', () => {
+    const { win, visual } = fakeWindow();
+    const metrics = new BrowserWindowMetrics();
+    const listener = vi.fn();
+    metrics.subscribe(listener);
+    const first = metrics.current();
+    for (let read = 0; read < 5; read++) expect(metrics.current()).toBe(first);
+    expect([first, visual.measured]).toEqual([{ width: 390, height: 844, viewInsetBottom: 0 }, 1]);
+    // An event that changes nothing keeps the snapshot and tells no one.
+    win.dispatchEvent(new Event('resize'));
+    visual.dispatchEvent(new Event('scroll'));
+    expect([metrics.current() === first, listener.mock.calls.length]).toEqual([true, 0]);
+  });
+
+  it('follows a window resize and the keyboard, telling listeners of each change', () => {
+    const { win, visual } = fakeWindow();
+    const metrics = new BrowserWindowMetrics();
+    const listener = vi.fn();
+    metrics.subscribe(listener);
+    win.innerWidth = 1440;
+    win.innerHeight = 900;
+    visual.visibleHeight = 900;
+    win.dispatchEvent(new Event('resize'));
+    const resized = metrics.current();
+    expect([resized, listener.mock.calls.length]).toEqual([{ width: 1440, height: 900, viewInsetBottom: 0 }, 1]);
+    expect(metrics.current()).toBe(resized);
+    // The keyboard resizes only the visual viewport; then the view scrolls within the window.
+    visual.visibleHeight = 500;
+    visual.dispatchEvent(new Event('resize'));
+    expect(metrics.current().viewInsetBottom).toBe(400);
+    visual.offsetTop = 100;
+    visual.dispatchEvent(new Event('scroll'));
+    expect([metrics.current().viewInsetBottom, listener.mock.calls.length]).toEqual([300, 3]);
+  });
+
+  it('a read outside any view sees a resize after the last listener left', () => {
+    const { win } = fakeWindow();
+    const metrics = new BrowserWindowMetrics();
+    const listener = vi.fn();
+    const unsubscribe = metrics.subscribe(listener);
+    unsubscribe();
+    win.innerWidth = 700;
+    win.dispatchEvent(new Event('resize'));
+    expect([metrics.current().width, listener.mock.calls.length]).toEqual([700, 0]);
   });
 });

@@ -30,32 +30,54 @@ export function keyboardInset(layoutHeight: number, visual: { height: number; of
   return covered >= KEYBOARD_MIN_PX ? covered : 0;
 }
 
+function sameMedia(a: MediaData, b: MediaData): boolean {
+  return a.width === b.width && a.height === b.height && a.viewInsetBottom === b.viewInsetBottom;
+}
+
+/**
+ * The browser window's size, measured on the first read and again on each resize of the
+ * window or of its visual viewport (and on the visual viewport's scrolls, with which some
+ * browsers move a keyboard in). Reads in between give the same object and measure nothing:
+ * measuring the visual viewport makes the browser lay out the page, and React reads the
+ * size after every commit of a view that follows it.
+ */
 export class BrowserWindowMetrics extends WindowMetrics {
-  private snapshot: MediaData = this.measure();
+  private snapshot: MediaData | undefined;
+  private readonly listeners = new Set<() => void>();
 
   private measure(): MediaData {
     return { width: window.innerWidth, height: window.innerHeight, viewInsetBottom: keyboardInset(window.innerHeight, window.visualViewport) };
   }
 
   current(): MediaData {
-    // Keep one object per size so that React's external-store reads stay stable.
-    const next = this.measure();
-    const last = this.snapshot;
-    if (last.width !== next.width || last.height !== next.height || last.viewInsetBottom !== next.viewInsetBottom) this.snapshot = next;
+    if (this.snapshot === undefined) {
+      this.snapshot = this.measure();
+      this.follow();
+    }
     return this.snapshot;
   }
 
   subscribe(listener: () => void): () => void {
-    const visual = window.visualViewport;
-    window.addEventListener('resize', listener);
-    // A keyboard resizes (or, on some browsers, scrolls) the visual viewport only.
-    visual?.addEventListener('resize', listener);
-    visual?.addEventListener('scroll', listener);
+    this.current();
+    this.listeners.add(listener);
     return () => {
-      window.removeEventListener('resize', listener);
-      visual?.removeEventListener('resize', listener);
-      visual?.removeEventListener('scroll', listener);
+      this.listeners.delete(listener);
     };
+  }
+
+  /** Keeps the snapshot in step with the window for as long as the app runs; listeners hear of real changes only. */
+  private follow(): void {
+    const changed = (): void => {
+      const next = this.measure();
+      if (this.snapshot !== undefined && sameMedia(this.snapshot, next)) return;
+      this.snapshot = next;
+      for (const listener of [...this.listeners]) listener();
+    };
+    const visual = window.visualViewport;
+    window.addEventListener('resize', changed);
+    // A keyboard resizes (or, on some browsers, scrolls) the visual viewport only.
+    visual?.addEventListener('resize', changed);
+    visual?.addEventListener('scroll', changed);
   }
 }
 

@@ -3,7 +3,7 @@ import { moduleTicket } from '../../../helper/module_request.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import type { CashBackModel } from '../domain/models/cashback_model.ts';
 import type { HomeServiceInterface } from '../domain/services/home_service_interface.ts';
-import { HomeScreen } from '../screens/home_screen_data.ts';
+import { HomeScreen, type HomeLoadOptions } from '../screens/home_screen_data.ts';
 
 /**
  * What the home keeps for the whole app: the signed-in customer's cashback offers, the
@@ -85,7 +85,7 @@ export class HomeController extends Controller implements HomeReloader {
   }
 
   /** The home page's reload, for features that reach the home through the registry. */
-  loadData(reload: boolean, options?: { fromModule?: boolean }): Promise<void> {
+  loadData(reload: boolean, options?: HomeLoadOptions): Promise<void> {
     return HomeScreen.loadData(reload, options);
   }
 }

@@ -10,6 +10,7 @@ import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { currentViewContext, ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { useController } from '../../../toolkit/controller.ts';
+import { Get } from '../../../toolkit/get.ts';
 import { preloadable, type PreloadableComponent } from '../../../toolkit/preloadable.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
@@ -21,6 +22,7 @@ import { appBarHeight, HomeAppBar } from '../widgets/home_app_bar.tsx';
 import { HomePullToRefresh } from '../widgets/home_pull_to_refresh.tsx';
 import { HomeSearchStrip, PinnedFlag } from '../widgets/home_search_strip.tsx';
 import { ModuleView } from '../widgets/module_view.tsx';
+import { useControllerFields } from '../widgets/components/use_controller_fields.ts';
 import { showReferBottomSheet } from '../widgets/refer_bottom_sheet_widget.tsx';
 import { HomeScreen as HomeScreenData } from './home_screen_data.ts';
 import type { WebNewHomeScreenProps } from './web_new_home_screen.tsx';
@@ -128,18 +130,22 @@ export const preloadStoreList = (): Promise<void> => ItemsView.preload();
 
 /** Every store of the module, a page at a time as the page scrolls to its end; it draws only when the store controller tells. */
 function AllStoresList({ scrollRef, homeStoreCards }: { scrollRef: RefObject<HTMLElement | null>; homeStoreCards: boolean }): ReactNode {
-  const storeController = useController(StoreController);
-  const page = storeController.storeModel;
+  const storeController = Get.find(StoreController);
+  // A later page is added to the held page in place: its stores and counts are read on their own.
+  const [, stores, totalSize, offset] = useControllerFields(StoreController, (controller) => {
+    const held = controller.storeModel;
+    return [held, held?.stores, held?.total_size, held?.offset];
+  });
   return (
     <section className="home-stores" aria-label={tr(loadedConfig()?.module_config?.module?.show_restaurant_text === true ? 'all_restaurants' : 'all_stores')}>
       <PaginatedListView
         scrollController={scrollRef}
-        totalSize={page?.total_size}
-        offset={page?.offset}
+        totalSize={totalSize}
+        offset={offset}
         onPaginate={(offset) => storeController.getStoreList(offset, false)}
         itemView={
           <Suspense fallback={null}>
-            <ItemsView isStore stores={page?.stores} homeStoreCards={homeStoreCards} padding="15px 10px" />
+            <ItemsView isStore stores={stores} homeStoreCards={homeStoreCards} padding="15px 10px" />
           </Suspense>
         }
       />

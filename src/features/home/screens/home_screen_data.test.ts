@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryRouter } from 'react-router';
 import type { ApiClient } from '../../../api/api_client.ts';
 import {
   AddressReloader,
@@ -435,6 +436,48 @@ describe('HomeScreen.start', () => {
     pending.get(log.indexOf('getUserInfo()'))?.resolve();
     await started;
     expect([done, showReferBottomSheet.mock.calls.length]).toEqual([true, shown ? 1 : 0]);
+  });
+
+  describe('after a load started for the route it opens on', () => {
+    let router: ReturnType<typeof createMemoryRouter>;
+    beforeEach(async () => {
+      router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/?module=grocery&from_deeplink=true'] });
+      Get.navigator.bind(router);
+      await arrange({ signedIn: true, moduleType: 'grocery', profile: { is_valid_for_discount: true } });
+    });
+    const asked = (list: string) => log.filter((entry) => entry.startsWith(`${list}(`)).length;
+    const everyList = ['getBannerList', 'getStoreList', 'getPopularItemList', 'getUserInfo', 'getCouponList', 'getModules'];
+
+    it('takes that load as its own: each list is asked for once, and the sheet waits for its profile', async () => {
+      holding = true;
+      const linkLoad = HomeScreen.loadData(true, { forRoutePage: true });
+      const showReferBottomSheet = vi.fn();
+      const started = HomeScreen.start({ showReferBottomSheet });
+      await flush();
+      expect(showReferBottomSheet).not.toHaveBeenCalled();
+      pending.get(log.indexOf('getUserInfo()'))?.resolve();
+      await Promise.all([linkLoad, started]);
+      expect(everyList.map(asked)).toEqual(everyList.map(() => 1));
+      expect(showReferBottomSheet).toHaveBeenCalledOnce();
+    });
+
+    it.each<[string, () => Promise<void> | void]>([
+      ['the page opens on another route', () => router.navigate('/')],
+      ['the module changed meanwhile', () => void ((Get.find(ModuleSelection) as { module?: ModuleModel }).module = ModuleModel.fromJson({ id: 2, module_type: 'grocery' }))],
+      ['a home page already took it', () => HomeScreen.start({ showReferBottomSheet: () => undefined })],
+    ])('loads again when %s', async (_case, meanwhile) => {
+      await HomeScreen.loadData(true, { forRoutePage: true });
+      await meanwhile();
+      log = [];
+      await HomeScreen.start({ showReferBottomSheet: () => undefined });
+      expect(everyList.map(asked)).toEqual(everyList.map(() => 1));
+    });
+
+    it('loads as before after any other load (a module switch, a new address)', async () => {
+      await HomeScreen.loadData(true, { fromModule: true });
+      await HomeScreen.start({ showReferBottomSheet: () => undefined });
+      expect(everyList.map(asked)).toEqual(everyList.map(() => 2));
+    });
   });
 
   it('the sheet shows once: closing it stores the flag, which keeps it closed', async () => {

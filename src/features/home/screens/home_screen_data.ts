@@ -24,6 +24,7 @@ import { AddressHelper } from '../../../helper/address_helper.ts';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
+import { Get } from '../../../toolkit/get.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { AdvertisementController } from '../controllers/advertisement_controller.ts';
 
@@ -131,14 +132,59 @@ async function loadPharmacyLists(reload: boolean): Promise<void> {
   if (firstCondition != null) startLoad(items?.getConditionsWiseItem(firstCondition, false));
 }
 
+/** How the home reload is asked for. */
+export interface HomeLoadOptions {
+  /** A module switch: also drops the running flash sale and the visit-again stores. */
+  fromModule?: boolean;
+  /**
+   * The load is for the page the current route opens (a link's module check starts it
+   * before the page shows): the home page that route mounts takes it as its first load.
+   */
+  forRoutePage?: boolean;
+}
+
+/** A load started for the page of a route, until a home page start takes it. */
+interface RouteLoad {
+  /** The navigator entry of the route it was started for. */
+  readonly routeKey: string;
+  readonly moduleId: number | undefined;
+  readonly load: Promise<void>;
+}
+
+let routeLoad: RouteLoad | undefined;
+
+/** The navigator's entry on top; none before the navigator follows a router. */
+function topRouteKey(): string | undefined {
+  return Get.navigator.routes.at(-1)?.key;
+}
+
+/**
+ * The load started for this route's page, when it is still for the module selected now;
+ * taken once, and forgotten by any start (a later visit is a new entry and loads itself).
+ */
+function takeRouteLoad(): Promise<void> | undefined {
+  const taken = routeLoad;
+  routeLoad = undefined;
+  if (taken === undefined || taken.routeKey !== topRouteKey() || taken.moduleId !== ModuleHelper.getModule()?.id) return undefined;
+  return taken.load;
+}
+
 /**
  * Fetches the home data of the selected module. Requests are started side by side;
  * the returned promise waits only for the signed-in customer's profile and, in a
  * pharmacy module, the common conditions. With `reload` the sections empty their
- * lists first and show their loading state; `fromModule` (a module switch) also
- * drops the running flash sale and the visit-again stores.
+ * lists first and show their loading state.
  */
-async function loadData(reload: boolean, { fromModule = false }: { fromModule?: boolean } = {}): Promise<void> {
+function loadData(reload: boolean, options: HomeLoadOptions = {}): Promise<void> {
+  const load = loadModuleData(reload, options.fromModule ?? false);
+  if (options.forRoutePage === true) {
+    const routeKey = topRouteKey();
+    routeLoad = routeKey === undefined ? undefined : { routeKey, moduleId: ModuleHelper.getModule()?.id, load };
+  }
+  return load;
+}
+
+async function loadModuleData(reload: boolean, fromModule: boolean): Promise<void> {
   console.debug('===== Home Screen Load Data =====');
   startLoad(Promise.resolve(findHook(LocationActions)?.syncZoneData()));
   findHook(FlashSaleReloader)?.setEmptyFlashSale(fromModule);
@@ -278,10 +324,12 @@ function refreshAddressZone(): void {
 
 /**
  * The page start's data side: the first reload, then the welcome-sheet check, which
- * needs the profile that reload loads. Completes after the check.
+ * needs the profile that reload loads. Completes after the check. A page whose route
+ * already started the home's load (a link naming the module) waits for that one
+ * rather than asking for every list again.
  */
 async function start({ showReferBottomSheet }: { showReferBottomSheet: () => void }): Promise<void> {
-  const firstLoad = loadData(false);
+  const firstLoad = takeRouteLoad() ?? loadData(false);
   refreshAddressZone();
   await firstLoad;
   if (shouldShowReferBottomSheet()) showReferBottomSheet();

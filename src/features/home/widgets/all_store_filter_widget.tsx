@@ -9,6 +9,7 @@ import { styles } from '../../../util/styles.ts';
 import { StoreController } from '../../store/controllers/store_controller.ts';
 import { FilterView } from './filter_view.tsx';
 import { StoreFilterButtonWidget } from './store_filter_button_widget.tsx';
+import { useControllerFields } from './components/use_controller_fields.ts';
 import '../../../common/widgets/new_on_shimmer_view.css';
 import './all_store_filter_widget.css';
 
@@ -44,10 +45,11 @@ function StoreFilterRow(): ReactNode {
  * keeps it pinned without drawing it again).
  */
 export function AllStoreFilterWidget(): ReactNode {
-  const storeController = useController(StoreController);
+  // A later page is added to the held model in place: its count is read on its own.
+  const [storeModel, totalSize] = useControllerFields(StoreController, (controller) => [controller.storeModel, controller.storeModel?.total_size]);
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const restaurants = restaurantWording();
-  const loading = storeController.storeModel === undefined;
+  const loading = storeModel === undefined;
   const title = (
     <h2 className="all-store-filter-title" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeLarge }}>
       {tr(restaurants ? 'restaurants' : 'stores')}
@@ -55,7 +57,7 @@ export function AllStoreFilterWidget(): ReactNode {
   );
   const count = (
     <p className="all-store-filter-count" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
-      {`${storeController.storeModel?.total_size ?? 0} ${tr(restaurants ? 'restaurants_near_you' : 'stores_near_you')}`}
+      {`${totalSize ?? 0} ${tr(restaurants ? 'restaurants_near_you' : 'stores_near_you')}`}
     </p>
   );
   return (

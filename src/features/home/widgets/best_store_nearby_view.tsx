@@ -10,7 +10,6 @@ import { ratingText } from '../../../common/widgets/rating_bar.tsx';
 import { TitleWidget } from '../../../common/widgets/title_widget.tsx';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
-import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
@@ -20,6 +19,7 @@ import { StoreController } from '../../store/controllers/store_controller.ts';
 import type { Store } from '../../store/domain/models/store_model.ts';
 import { NearbySeeAllLine, StoreRow } from './best_store_nearby_parts.tsx';
 import { BestStoreNearbyShimmer } from './best_store_nearby_shimmer.tsx';
+import { useControllerFields } from './components/use_controller_fields.ts';
 import { openStoreSelectingModule } from './module_store_tap.ts';
 import './best_store_nearby_view.css';
 
@@ -114,10 +114,9 @@ function FoodNearbyCard({ store }: { store: Store }): ReactNode {
  * elsewhere. A placeholder while the list loads; nothing when it is empty.
  */
 export function BestStoreNearbyView(): ReactNode {
-  const splash = useController(SplashController);
-  const storeController = useController(StoreController);
-  const { isPharmacy, isFood } = nearbyForm(splash.module?.module_type);
-  const stores = isPharmacy ? storeController.featuredStoreList : storeController.popularStoreList;
+  const [moduleType] = useControllerFields(SplashController, (splash) => [splash.module?.module_type]);
+  const { isPharmacy, isFood } = nearbyForm(moduleType);
+  const [stores] = useControllerFields(StoreController, (controller) => [isPharmacy ? controller.featuredStoreList : controller.popularStoreList]);
   if (stores === undefined) return <BestStoreNearbyShimmer isPharmacy={isPharmacy} isFood={isFood} />;
   if (stores.length === 0) return null;
   const title = tr(isPharmacy ? 'featured_store' : 'best_store_nearby');

@@ -1,11 +1,11 @@
 import { useCallback, useRef, type ReactNode, type UIEvent } from 'react';
 import { openItemFromCard } from '../../../../common/widgets/item_widget.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
 import { ReviewItemCard } from '../components/review_item_card.tsx';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 import { BestReviewItemShimmer } from './best_review_item_shimmer.tsx';
 import { ItemRow, ItemRowSection, ItemRowSlot, useRowWindow } from './item_row_view.tsx';
 
@@ -27,11 +27,10 @@ function useKeptRowScroll(): { ref: (element: HTMLUListElement | null) => void; 
 
 /** The most-reviewed items of the module, as review cards in a row; a tap on a card's place opens its item. */
 export function BestReviewItemView(): ReactNode {
-  const items = useController(ItemController);
+  const [list] = useControllerFields(ItemController, (controller) => [controller.reviewedItemList]);
   const scroll = useKeptRowScroll();
   // The cards built so far stay built, so that the kept offset has cards to come back to.
   const rowWindow = useRowWindow();
-  const list = items.reviewedItemList;
   if (list === undefined) return <BestReviewItemShimmer />;
   if (list.length === 0) return null;
   const title = tr('best_reviewed_item');

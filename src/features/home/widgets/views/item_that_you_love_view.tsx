@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { ResponsiveHelper, useViewContext } from '../../../../helper/responsive_helper.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
 import type { Item } from '../../../item/domain/models/item_model.ts';
 import { ItemThatYouLoveCard } from '../components/item_that_you_love_card.tsx';
 import { LovedPages, LovedStack } from '../components/item_that_you_love_carousels.tsx';
 import { ReviewItemCard } from '../components/review_item_card.tsx';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 import { ItemThatYouLoveShimmerView, LovedTitle } from './item_that_you_love_shimmer_view.tsx';
 import './item_that_you_love_view.css';
 
@@ -40,11 +40,10 @@ export interface ItemThatYouLoveViewProps {
 
 /** The items recommended to the customer, in the shop's stack or on leaning pages. */
 export function ItemThatYouLoveView({ isShop }: ItemThatYouLoveViewProps): ReactNode {
-  const items = useController(ItemController);
+  const [list] = useControllerFields(ItemController, (controller) => [controller.recommendedItemList]);
   const context = useViewContext();
   // Decided once, as the section starts, from the list it finds.
-  const [firstPage] = useState(() => lovedFirstPage(items.recommendedItemList));
-  const list = items.recommendedItemList;
+  const [firstPage] = useState(() => lovedFirstPage(list));
   if (list === undefined) return <ItemThatYouLoveShimmerView isShop={isShop} />;
   if (list.length === 0) return null;
   const title = tr('item_that_you_love');

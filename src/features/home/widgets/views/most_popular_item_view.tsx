@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ItemCard } from '../../../../common/widgets/card_design/item_card.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
 import { SplashController } from '../../../splash/controllers/splash_controller.ts';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 import { ItemRow, ItemRowSection, ItemRowSlot } from './item_row_view.tsx';
 import { ItemShimmerView, MOST_POPULAR_ICON } from './item_shimmer_view.tsx';
 import './most_popular_item_view.css';
@@ -25,10 +25,9 @@ export interface MostPopularItemViewProps {
  * keeps 15 above and below in every state, even with nothing to show.
  */
 export function MostPopularItemView({ isFood }: MostPopularItemViewProps): ReactNode {
-  const items = useController(ItemController);
-  const splash = useController(SplashController);
-  const shopForm = splash.module?.module_type === 'ecommerce';
-  const list = items.popularItemList;
+  const [list] = useControllerFields(ItemController, (controller) => [controller.popularItemList]);
+  const [moduleType] = useControllerFields(SplashController, (splash) => [splash.module?.module_type]);
+  const shopForm = moduleType === 'ecommerce';
   let content: ReactNode = null;
   if (list === undefined) content = <ItemShimmerView isPopularItem />;
   else if (list.length > 0) {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ItemCard } from '../../../../common/widgets/card_design/item_card.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 import { ItemRow, ItemRowSection, ItemRowSlot } from './item_row_view.tsx';
 import { ItemShimmerView, SPECIAL_OFFER_ICON } from './item_shimmer_view.tsx';
 import './special_offer_view.css';
@@ -21,8 +21,7 @@ export interface SpecialOfferViewProps {
  * place in the row. Without discounted items the section takes no room at all.
  */
 export function SpecialOfferView({ isFood, isShop }: SpecialOfferViewProps): ReactNode {
-  const items = useController(ItemController);
-  const list = items.discountedItemList;
+  const [list] = useControllerFields(ItemController, (controller) => [controller.discountedItemList]);
   if (list === undefined) return <ItemShimmerView isPopularItem={false} />;
   if (list.length === 0) return null;
   const title = tr('special_offer');

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { VisitAgainCard } from '../../../../common/widgets/card_design/visit_again_card.tsx';
-import { useController } from '../../../../toolkit/controller.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { Dimensions } from '../../../../util/dimensions.ts';
 import { styles } from '../../../../util/styles.ts';
 import { StoreController } from '../../../store/controllers/store_controller.ts';
 import { HomeCarousel } from '../components/home_carousel.tsx';
 import { TriangleWidget } from '../components/triangle_widget.tsx';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 import { useVisitAgainWidth, VISIT_AGAIN_CAROUSEL, visitAgainPageHeight, VisitAgainShimmerView } from './visit_again_shimmer_view.tsx';
 import './visit_again_view.css';
 
@@ -23,9 +23,8 @@ const noPageChange = (): void => undefined;
  * colour: its placeholder while they load, nothing when there are none.
  */
 export function VisitAgainView({ fromFood }: VisitAgainViewProps): ReactNode {
-  const storeController = useController(StoreController);
+  const [stores] = useControllerFields(StoreController, (controller) => [controller.visitAgainStoreList]);
   const width = useVisitAgainWidth();
-  const stores = storeController.visitAgainStoreList;
   if (stores === undefined) return <VisitAgainShimmerView />;
   if (stores.length === 0) return null;
   const title = tr(fromFood ? 'wanna_try_again' : 'visit_again');
