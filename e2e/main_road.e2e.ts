@@ -2,15 +2,19 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
-import { DEMO_NOON } from './support/demo_server.ts';
-import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
+import { markerPosition, moveDeliveryMan, routeChannels, startChannelsAndServer, type ChannelsAndServer } from './support/channels.ts';
+import { DEMO_NOON, type DemoServer } from './support/demo_server.ts';
+import { openGuestDetails, trackAsGuest } from './support/guest_lookup.ts';
+import { ARTIFACTS_DIR, expect, test as base } from './support/test.ts';
 import { scrollUntilShown } from './support/grid_scroll.ts';
 
 // The road a new customer takes, from the first start to an order on its way, walked through
 // the app alone: no stored state is seeded and the demo back end is reached only by the app's
-// own requests. Each stop on the road is one step that checks its screen's accessibility and
-// leaves e2e/artifacts/main_road/<size>/NN_<step>.png. The road goes as far as the app is
-// built; the stops still to come are listed at the end, in order.
+// own requests, but for the store and the delivery man, whom the test plays at the end (the
+// order handed over, two positions on the delivery man's channel). Each stop on the road is one
+// step that checks its screen's accessibility and leaves
+// e2e/artifacts/main_road/<size>/NN_<step>.png. The road goes as far as the app is built; the
+// stops still to come are listed at the end, in order.
 
 const GUEST_REQUEST = '/api/v1/auth/guest/request';
 const ZONE_LOOKUP = '/api/v1/config/get-zone-id';
@@ -18,6 +22,35 @@ const ZONE_LOOKUP = '/api/v1/config/get-zone-id';
 const ZONE_ONE_CENTRE = { latitude: 40.748817, longitude: -73.985428 };
 
 const cartLine = (page: Page) => page.getByTestId('cart-item').filter({ hasText: 'Garlic Knots' });
+
+/** The demo's one delivery man, who takes the order at its handover. */
+const DELIVERY_MAN = 1;
+/**
+ * The order stays where the test puts it: a status step of ten minutes is never reached while
+ * the road runs, so the order clock neither moves it on nor plays a route of its own.
+ */
+const ROAD_STEP_MS = 600_000;
+
+/**
+ * The road's back end follows the delivery man on its own channel server (the configuration's
+ * `websocket_status` on), which the page's channel connections are routed to.
+ */
+const test = base.extend<object, { road: ChannelsAndServer; demoServer: DemoServer }>({
+  road: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
+    async ({}, use) => {
+      const both = await startChannelsAndServer({ websocketStatus: true, orderStepMs: ROAD_STEP_MS });
+      await use(both);
+      await both.close();
+    },
+    { scope: 'worker' },
+  ],
+  demoServer: [async ({ road }, use) => use(road.server), { scope: 'worker' }],
+  page: async ({ page, road }, use) => {
+    await routeChannels(page, road.channels, road.server.url);
+    await use(page);
+  },
+});
 
 /**
  * The food home: on a phone the pinned search strip, in a desktop window the desktop home's
@@ -64,9 +97,9 @@ function roadOf(page: Page, testInfo: TestInfo): (name: string, walk: () => Prom
 
 test.use({ timezoneId: 'UTC' });
 
-test('a new customer goes from the first start as far as the app is built', async ({ page }, testInfo) => {
+test('a new customer goes from the first start as far as the app is built', async ({ page, road }, testInfo) => {
   // The whole road is one test: every stop adds its time.
-  test.setTimeout(120_000);
+  test.setTimeout(150_000);
   const stop = roadOf(page, testInfo);
   const guestLogins: string[] = [];
   page.on('request', (request) => {
@@ -296,23 +329,63 @@ test('a new customer goes from the first start as far as the app is built', asyn
     if (isDesktop(page)) await expect(page.getByRole('button', { name: 'Cart', exact: true })).toBeVisible();
   });
 
+  // The number the order went out with, as the checkout wrote it.
+  const number = '+12125550123';
+  let amount = 0;
+  await stop('the guest lookup in "My orders"', async () => {
+    // The result page leads home; from there the guest opens "My orders" and finds the order
+    // by its id and his number.
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    if (isDesktop(page)) {
+      await page.getByRole('banner').getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'My Orders' }).click();
+    } else {
+      await page.getByTestId('dashboard-bar').getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Orders', exact: true }).click();
+    }
+    const asked = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/customer/order/track' && response.ok());
+    await trackAsGuest(page, orderId, { dialCode: '+1', national: number.slice(2) });
+    const answer = await asked;
+    expect(new URL(answer.url()).searchParams.get('contact_number')).toBe(number);
+    ({ order_amount: amount } = (await answer.json()) as { order_amount: number });
+  });
+
   await stop("the order's details", async () => {
-    // The result page leads only home; the guest's order opens by its id and the number the
-    // order went out with, as the details route writes them.
-    const number = '+12125550123';
-    const guestId = await page.evaluate(() => JSON.parse(localStorage.getItem('trevano_guest_id') ?? '""') as string);
-    const tracked = await page.request.get(`/api/v1/customer/order/track?order_id=${orderId}&guest_id=${guestId}&contact_number=${encodeURIComponent(number)}`);
-    const { order_amount: amount } = (await tracked.json()) as { order_amount: number };
-    await page.goto(`/order-details?id=${orderId}&from=null&from_offline=null&contact=${encodeURIComponent(number)}`);
+    await openGuestDetails(page, orderId);
     const details = page.getByTestId('order-details-screen');
-    await expect(details.getByText(new RegExp(`#${orderId}`)).first()).toBeVisible({ timeout: 15_000 });
     await expect(details.getByText('Garlic Knots').first()).toBeVisible();
     await expect(details.getByText('Margherita Pizza').first()).toBeVisible();
     // The bill's total is the order's amount as the server keeps it.
     await expect(page.locator('[data-testid="order-bill-row"][data-row="total_amount"]')).toContainText(`$ ${amount.toFixed(2)}`);
   });
 
+  await stop('tracking, with the delivery man moving', async () => {
+    // The store hands the order over, and the demo's delivery man takes it: the order clock
+    // then sends his first position (at the store) once. It is waited for, so that it cannot
+    // arrive after the positions this stop sends.
+    const firstPosition = new Promise<void>((resolve) => {
+      const stop = road.channels.hub.onPosition((deliveryManId) => {
+        if (deliveryManId !== DELIVERY_MAN) return;
+        stop();
+        resolve();
+      });
+    });
+    const handedOver = await page.request.post('/demo/order-status', { data: { order_id: orderId, order_status: 'handover' } });
+    expect(handedOver.status()).toBe(200);
+    await firstPosition;
+    await page.getByTestId('order-details-screen').getByRole('button', { name: 'Track order', exact: true }).click();
+    await expect(page.getByTestId('order-tracking-screen')).toBeVisible({ timeout: 15_000 });
+    const channel = `dm_location_${DELIVERY_MAN}`;
+    await expect.poll(() => road.channels.hub.subscriberCount(channel), { timeout: 15_000 }).toBe(1);
+    await expect(page.locator('[data-marker-id="delivery_boy"]')).toHaveCount(1, { timeout: 15_000 });
+    for (const point of [
+      { latitude: 40.7506, longitude: -73.9832, location: 'Larkspur Lane' },
+      { latitude: 40.7498, longitude: -73.9846, location: 'Lantern Plaza' },
+    ]) {
+      expect(await moveDeliveryMan(page, road.server, DELIVERY_MAN, [point])).toBe(1);
+      await expect.poll(() => markerPosition(page, 'delivery_boy')).toEqual([point.latitude, point.longitude]);
+    }
+  });
+
   // Still to come on this road, in order; each becomes a stop here once its screen is built:
   //   the phone's module chooser, and the store from the food home's list there
-  //   the tracking screen, with the delivery man moving
 });

@@ -34,6 +34,8 @@
 // totals for a 100-line food cart with options and add-ons in Chromium (`npm run bench -- checkout-totals`).
 // Last, a key typed into the contact name of a 30-line checkout at phone size: from the key to
 // the frame that shows it (`npm run bench -- checkout-typing`).
+// Last, the tracking page: a channel event to the moved delivery man's marker, and a polling
+// tick's full marker redraw (`npm run bench -- tracking` runs only that).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -61,6 +63,7 @@ import { repeatedCartLine, reportCheckoutTypingBench } from './checkout_typing_b
 import { reportNotificationListBench } from './notification_list_bench.ts';
 import { reportOrdersListBench } from './orders_list_bench.ts';
 import { reportOrderDetailsBench } from './order_details_bench.ts';
+import { reportTrackingBench } from './tracking_bench.ts';
 import { encodePng } from '../e2e/support/png.ts';
 import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
 
@@ -83,7 +86,8 @@ const checkoutTypingOnly = process.argv[2] === 'checkout-typing';
 const notificationsOnly = process.argv[2] === 'notifications';
 const ordersOnly = process.argv[2] === 'orders';
 const orderDetailsOnly = process.argv[2] === 'order-details';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly ? 300 : (process.argv[2] ?? 300));
+const trackingOnly = process.argv[2] === 'tracking';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -221,6 +225,10 @@ if (ordersOnly) {
 }
 if (orderDetailsOnly) {
   await reportOrderDetailsBench();
+  process.exit(0);
+}
+if (trackingOnly) {
+  await reportTrackingBench();
   process.exit(0);
 }
 
@@ -398,6 +406,7 @@ await reportCheckoutTypingBench();
 await reportNotificationListBench();
 await reportOrdersListBench();
 await reportOrderDetailsBench();
+await reportTrackingBench();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded

@@ -124,6 +124,13 @@ export interface ServerOptions {
   /** The configuration's `loyalty_point_status`; default from `DEMO_LOYALTY_POINTS`, else the fixture's (on). */
   loyaltyPoints?: boolean;
   /**
+   * The configuration's `websocket_status`: on, the tracking screen follows the delivery man's
+   * real-time channel; off, it fetches the order every 10 s. Default from `DEMO_WEBSOCKET_STATUS`
+   * ("1"/"true", "0"/"false"), else the fixture's (off); the test switch `websocket_status_on`
+   * turns it on later.
+   */
+  websocketStatus?: boolean;
+  /**
    * How a profile update's new phone number is verified: "firebase" (the update answers
    * `verification_medium` "firebase"; the app comes back with the outside verification's
    * session and code) or "server" (the server's own code, `verification_medium` "phone").
@@ -260,6 +267,7 @@ function serviceSwitchesOf(options: ServerOptions): ServiceSwitches {
     mailActive: options.mailActive ?? switchOf('DEMO_MAIL_ACTIVE', env.DEMO_MAIL_ACTIVE),
     customerWallet: options.customerWallet ?? switchOf('DEMO_CUSTOMER_WALLET', env.DEMO_CUSTOMER_WALLET),
     loyaltyPoints: options.loyaltyPoints ?? switchOf('DEMO_LOYALTY_POINTS', env.DEMO_LOYALTY_POINTS),
+    websocketStatus: options.websocketStatus ?? switchOf('DEMO_WEBSOCKET_STATUS', env.DEMO_WEBSOCKET_STATUS),
   };
 }
 
@@ -317,8 +325,10 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, upload
   for (const routes of routeModules) routes(app, context);
   const realtime = options.realtime ?? new ChannelHub();
   if (testSwitches) realtimeRoutes(app, realtime);
+  const stopKeepingPositions = keepPositions(realtime, store);
   const orderClock = startOrderClock({ store, hub: realtime, clock, stepMs });
   app.addHook('onClose', async () => {
+    stopKeepingPositions();
     orderClock.stop();
     realtime.stopMoves();
     store.close();
@@ -334,6 +344,19 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, upload
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
   return app;
+}
+
+/**
+ * Keeps each position sent on a delivery man's channel (by the order clock or the demo move) as
+ * his last one, which the order's tracking answers and a restart still has.
+ */
+function keepPositions(hub: ChannelHub, store: Store): () => void {
+  return hub.onPosition((deliveryManId, point) => {
+    const id = Number(deliveryManId);
+    if (!store.isOpen || !Number.isSafeInteger(id)) return;
+    const position = { latitude: String(point.latitude), longitude: String(point.longitude), location: point.location ?? null };
+    store.transaction(() => store.deliveryMen.savePosition(id, position));
+  });
 }
 
 const storeByServer = new WeakMap<FastifyInstance, Store>();

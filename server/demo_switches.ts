@@ -136,6 +136,9 @@ import { switchListOf } from './routes/config.ts';
  *   also a translation key, so a page that wrongly translated the label would show "Delivery fee";
  * - `module_add_on_off`, `module_order_attachment_off`, `module_show_restaurant_text_off`: every
  *   module type of its `module_config` has `add_on`, `order_attachment` or `show_restaurant_text` false.
+ * - `websocket_status_on`: its `websocket_status` is 1, so the tracking screen follows the delivery
+ *   man's real-time channel instead of fetching the order every 10 s (`ServerOptions.websocketStatus`
+ *   sets it from the start).
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -246,6 +249,7 @@ export const DEMO_SWITCHES = [
   'module_add_on_off',
   'module_order_attachment_off',
   'module_show_restaurant_text_off',
+  'websocket_status_on',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

@@ -26,7 +26,8 @@
 // "none"), DEMO_VERIFICATION (the contacts a sign-up verifies by code, of "phone,email", or
 // "none"), DEMO_FIREBASE_OTP ("1"/"0": Firebase phone verification), DEMO_SMS_ACTIVE and
 // DEMO_MAIL_ACTIVE ("1"/"0": password resets by phone, by e-mail), DEMO_CUSTOMER_WALLET and
-// DEMO_LOYALTY_POINTS ("1"/"0"); a profile's new phone number is verified as
+// DEMO_LOYALTY_POINTS ("1"/"0"), DEMO_WEBSOCKET_STATUS ("1"/"0": tracking follows the delivery
+// man's channel instead of fetching the order); a profile's new phone number is verified as
 // DEMO_PROFILE_VERIFICATION says ("firebase" or "server"; default Firebase when
 // DEMO_FIREBASE_OTP is on). Uploaded profile pictures are kept in DEMO_DATA_DIR/uploads/.
 // DEMO_CUSTOMER_TOKENS ("1:token-a,2:token-b") gives the seeded customers sign-in tokens, so

@@ -90,7 +90,8 @@ export function tableSnapshot(db: DatabaseSync): Record<string, unknown[]> {
  * list and carts, 2 has none of them; 6, 7 and 8 have one, three and every kind of running order;
  * 9-12 have unpaid orders and wallets above, equal to, below a typical total and none; 13 has
  * seven saved addresses and large counters, 14 five hundred notifications of his own, 15
- * three pages each of running and of past orders, one of each kind the order screens tell apart.
+ * three pages each of running and of past orders, one of each kind the order screens tell apart,
+ * 16 the orders to track, with and without the delivery man.
  */
 export const SEEDED_TOKENS = {
   1: 'test-amira',
@@ -105,6 +106,7 @@ export const SEEDED_TOKENS = {
   13: 'test-yara',
   14: 'test-bruno',
   15: 'test-hana',
+  16: 'test-tariq',
 } as const;
 
 /** The headers of a call as the holder of `token`. */

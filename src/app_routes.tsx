@@ -212,6 +212,8 @@ const CheckoutScreen = lazyScreen('src/features/checkout/screens/checkout_screen
 const OfflinePaymentScreen = lazyScreen('src/features/payment/screens/offline_payment_screen.tsx', () => import('./features/payment/screens/offline_payment_screen.tsx'));
 const PaymentScreen = lazyScreen('src/features/payment/screens/payment_screen.tsx', () => import('./features/payment/screens/payment_screen.tsx'));
 const OrderDetailsScreen = lazyScreen('src/features/order/screens/order_details_screen.tsx', () => import('./features/order/screens/order_details_screen.tsx'));
+const OrderTrackingScreen = lazyScreen('src/features/order/screens/order_tracking_screen.tsx', () => import('./features/order/screens/order_tracking_screen.tsx'));
+const GuestTrackOrderScreen = lazyScreen('src/features/order/screens/guest_track_order_screen.tsx', () => import('./features/order/screens/guest_track_order_screen.tsx'));
 const OrderScreen = lazyScreen('src/features/order/screens/order_screen.tsx', () => import('./features/order/screens/order_screen.tsx'));
 const RefundRequestScreen = lazyScreen('src/features/order/screens/refund_request_screen.tsx', () => import('./features/order/screens/refund_request_screen.tsx'));
 const DigitalPaymentFailedScreen = lazyScreen('src/features/checkout/screens/digital_payment_failed_screen.tsx', () => import('./features/checkout/screens/digital_payment_failed_screen.tsx'));
@@ -485,7 +487,10 @@ export const routeTable: readonly RouteRow[] = [
     // the delivery address is searched, found by position or picked on the map.
     { features: ['checkout', 'cart', 'store', 'item', 'coupon', 'address', 'profile', 'home', 'order', 'location'] },
   ),
-  row('/track-order', GUARD, ({ query }) => ({ orderId: id(query, 'id'), contactNumber: query.value('number') })),
+  row('/track-order', GUARD, ({ query }) => ({ orderId: id(query, 'id'), contactNumber: query.value('number') }), OrderTrackingScreen, {
+    // The tracked order, the device's position for the re-centre, and the card's chat.
+    features: ['order', 'location', 'chat'],
+  }),
   // The campaign record is read by its page: its reader would carry the store record into start-up.
   row('/basic-campaign', MODULE, ({ query }) => ({ basicCampaign: requiredRecord(query, 'data') }), CampaignScreen, { features: CAMPAIGN_FEATURES }),
   row('/privacy-policy', NONE, html(HtmlType.privacyPolicy), HtmlViewerScreen, { features: ['html'] }),
@@ -573,7 +578,10 @@ export const routeTable: readonly RouteRow[] = [
     contactNumber: query.get('contact_number'),
   }), OfflinePaymentScreen, { features: ['payment', 'parcel'] }),
   row('/flash-sale-details-screen', WAIT, ({ query }) => ({ id: id(query, 'id') })),
-  row('/guest-track-order-screen', NONE, ({ query }) => ({ orderId: id(query, 'order_id'), number: required(query, 'number') })),
+  row('/guest-track-order-screen', NONE, ({ query }) => ({ orderId: id(query, 'order_id'), number: required(query, 'number') }), GuestTrackOrderScreen, {
+    // The order found, and the device's position the small map shows for a take-away.
+    features: ['order', 'location'],
+  }),
   row('/favourite', NONE, nothing),
   row('/brands', WAIT, nothing),
   row('/brand-item/:slug', WAIT, ({ query }) => ({ brandId: id(query, 'brandId'), brandName: required(query, 'brandName') })),

@@ -45,6 +45,12 @@ export const MANY_ADDRESSES_TOKEN = 'e2e-customer-13';
 export const MANY_NOTIFICATIONS_TOKEN = 'e2e-customer-14';
 /** Customer 15 Hana: three pages each of running and past orders, one of each kind of order. */
 export const ORDER_HISTORY_TOKEN = 'e2e-customer-15';
+/**
+ * Customer 16 Tariq: the orders to track (server/fixtures/catalogue/README.md, "Tracking"): 68
+ * confirmed without a delivery man, 69 picked up and 70 handed over with one, parcels 71
+ * (confirmed) and 72 (picked up, with one), 73 delivered.
+ */
+export const TRACKING_TOKEN = 'e2e-customer-16';
 
 /** Everything `buildServer` takes but the build, which is always the one under test. */
 export type DemoServerOptions = Omit<ServerOptions, 'distDir'>;
@@ -74,7 +80,7 @@ const CLOSE_GRACE_MS = 3000;
  * test's server is made here, so a change to how the demo keeps its data is made once.
  */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const server = buildServer({ clock: clockFrom(DEMO_DAY), ...options, customerTokens: { 1: DEMO_CUSTOMER_TOKEN, 5: CHECKOUT_ADDRESSES_TOKEN, 6: ONE_ORDER_TOKEN, 7: THREE_ORDERS_TOKEN, 9: WALLET_ABOVE_TOKEN, 10: WALLET_EQUAL_TOKEN, 11: WALLET_BELOW_TOKEN, 12: WALLET_NONE_TOKEN, 13: MANY_ADDRESSES_TOKEN, 14: MANY_NOTIFICATIONS_TOKEN, 15: ORDER_HISTORY_TOKEN, ...options.customerTokens }, distDir });
+  const server = buildServer({ clock: clockFrom(DEMO_DAY), ...options, customerTokens: { 1: DEMO_CUSTOMER_TOKEN, 5: CHECKOUT_ADDRESSES_TOKEN, 6: ONE_ORDER_TOKEN, 7: THREE_ORDERS_TOKEN, 9: WALLET_ABOVE_TOKEN, 10: WALLET_EQUAL_TOKEN, 11: WALLET_BELOW_TOKEN, 12: WALLET_NONE_TOKEN, 13: MANY_ADDRESSES_TOKEN, 14: MANY_NOTIFICATIONS_TOKEN, 15: ORDER_HISTORY_TOKEN, 16: TRACKING_TOKEN, ...options.customerTokens }, distDir });
   // Chromium opens connections ahead of need. One that never carries a request keeps a plain
   // close waiting for minutes, and a test that closes its server while its page is open has
   // one; the server's own close ends the others (idle ones, and the push streams) cleanly.

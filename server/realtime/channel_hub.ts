@@ -31,9 +31,23 @@ export function positionData(point: RoutePoint): string {
   return JSON.stringify(position);
 }
 
+/** Hears every position a move sends, as it goes out. */
+export type PositionListener = (deliveryManId: number | string, point: RoutePoint) => void;
+
 export class ChannelHub {
   private readonly channels = new Map<string, Set<Subscriber>>();
   private readonly moves = new Set<() => void>();
+  private readonly positionListeners = new Set<PositionListener>();
+
+  /**
+   * Calls `listener` with each position a move sends (the demo keeps the last one for the
+   * order's tracking); the returned function stops it. A listener that throws stops neither
+   * the move nor the other listeners.
+   */
+  onPosition(listener: PositionListener): () => void {
+    this.positionListeners.add(listener);
+    return () => this.positionListeners.delete(listener);
+  }
 
   subscribe(channel: string, subscriber: Subscriber): void {
     let members = this.channels.get(channel);
@@ -76,7 +90,15 @@ export class ChannelHub {
         resolve();
       };
       const send = (index: number): void => {
-        this.publish(channel, channel, positionData(move.points[index]));
+        const point = move.points[index];
+        this.publish(channel, channel, positionData(point));
+        for (const listener of [...this.positionListeners]) {
+          try {
+            listener(move.deliveryManId, point);
+          } catch (error) {
+            console.error('A position listener failed:', error);
+          }
+        }
         if (index + 1 >= move.points.length) stop();
         else timer = setTimeout(() => send(index + 1), move.intervalMs);
       };

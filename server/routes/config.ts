@@ -154,16 +154,19 @@ export interface ServiceSwitches {
   customerWallet?: boolean;
   /** `loyalty_point_status`: loyalty points are offered. */
   loyaltyPoints?: boolean;
+  /** `websocket_status`: the tracking screen follows the delivery man's channel instead of polling the order. */
+  websocketStatus?: boolean;
 }
 
 /** The fixtures with the configuration's service switches set as `switches` says. */
-export function withServiceSwitches(fixtures: Fixtures, { smsActive, mailActive, customerWallet, loyaltyPoints }: ServiceSwitches): Fixtures {
+export function withServiceSwitches(fixtures: Fixtures, { smsActive, mailActive, customerWallet, loyaltyPoints, websocketStatus }: ServiceSwitches): Fixtures {
   // The configuration writes the first two as booleans, the others as 1/0.
   const change: Record<string, unknown> = {};
   if (smsActive !== undefined) change.is_sms_active = smsActive;
   if (mailActive !== undefined) change.is_mail_active = mailActive;
   if (customerWallet !== undefined) change.customer_wallet_status = status(customerWallet);
   if (loyaltyPoints !== undefined) change.loyalty_point_status = status(loyaltyPoints);
+  if (websocketStatus !== undefined) change.websocket_status = status(websocketStatus);
   return Object.keys(change).length === 0 ? fixtures : withConfigChanged(fixtures, change);
 }
 
@@ -212,6 +215,8 @@ const CONFIG_SWITCHES: readonly (readonly [DemoSwitch, Record<string, unknown>])
   ['refund_active_off', { refund_active_status: false }],
   ['veg_non_veg_off', { toggle_veg_non_veg: false }],
   ['additional_charge_name_key', { additional_charge_name: 'delivery_fee' }],
+  // The tracking screen follows this.
+  ['websocket_status_on', { websocket_status: 1 }],
 ];
 
 /** The switch of every module type's `module_config` entry each test switch turns off while it is on. */

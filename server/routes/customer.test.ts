@@ -110,14 +110,14 @@ describe('GET /api/v1/customer/info', () => {
     const app = server();
     const token = issueSignInToken(sessionsOf(app));
     const empty = (await get('/api/v1/customer/info', bearer(token))).json<Record<string, unknown>>();
-    // The next id after the fifteen seeded customers.
-    expect(empty).toMatchObject({ id: 16, f_name: null, phone: null, wallet_balance: 0, loyalty_point: 0, order_count: 0, member_since_days: 0, selected_modules_for_interest: [] });
+    // The next id after the sixteen seeded customers.
+    expect(empty).toMatchObject({ id: 17, f_name: null, phone: null, wallet_balance: 0, loyalty_point: 0, order_count: 0, member_since_days: 0, selected_modules_for_interest: [] });
     // Without a profile, his person record is as new as his account.
-    expect(empty.userinfo).toEqual({ id: 16, f_name: null, l_name: null, phone: null, email: null, image_full_url: null, created_at: empty.created_at, updated_at: empty.created_at });
+    expect(empty.userinfo).toEqual({ id: 17, f_name: null, l_name: null, phone: null, email: null, image_full_url: null, created_at: empty.created_at, updated_at: empty.created_at });
 
     const store = storeOf(app);
     const order = { order_type: 'take_away', payment_method: 'cash_on_delivery', store_id: 6, order_amount: 2.4, cart: [{ item_id: 29, price: 1.2, quantity: 2 }] };
-    store.transaction(() => store.orders.place({ customerId: 16 }, readNewOrder(order)));
+    store.transaction(() => store.orders.place({ customerId: 17 }, readNewOrder(order)));
     // Medicine (pharmacy) and Fruits (grocery): each module once, in the order first chosen.
     await app.inject({ method: 'POST', url: '/api/v1/customer/update-interest', headers: bearer(token), payload: { interest: [13, 7, 14] } });
     expect((await get('/api/v1/customer/info', bearer(token))).json()).toMatchObject({ order_count: 1, selected_modules_for_interest: [3, 2] });

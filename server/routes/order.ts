@@ -107,7 +107,8 @@ export function orderAnswer(store: Store, moduleTypes: ReadonlyMap<number, unkno
     // A parcel goes by the parcel module, whichever store it was booked through.
     module_type: order.order_type === 'parcel' ? 'parcel' : (moduleTypes.get(order.module_id) ?? null),
     details_count: order.lines.length,
-    delivery_man: null,
+    // Once the order is handed to him: his record and where he last was.
+    delivery_man: order.delivery_man_id === null ? null : (store.deliveryMen.answerOf(order.delivery_man_id) ?? null),
     store: shop ?? null,
     delivery_address: order.delivery_address,
     dm_tips: row.dm_tips,

@@ -10,6 +10,7 @@ import { PROFILE_UPLOADS_PREFIX, pictureKindOf } from '../store/profile_pictures
 import { REFUND_IMAGE_NAME } from '../store/order_records.ts';
 import { InputRefused, isFields, queryId, queryText, requiredChoice, type Fields } from '../store/refusal.ts';
 import { ORDER_STATUSES } from '../store/schema.ts';
+import { DEMO_DELIVERY_MAN_ID } from '../store/order_clock.ts';
 import { readModuleList } from './module.ts';
 import { isOwnOrder, orderAnswer, orderCallerOf, RUNNING_ORDER_PAGE_SIZE } from './order.ts';
 
@@ -55,6 +56,51 @@ const GUEST_ORDERS: readonly { order: Fields; status: OrderStatus }[] = [
   },
 ];
 
+/**
+ * A demo guest's orders to track (`{ "orders": "tracking" }`): a food delivery on its way and a
+ * parcel handed over (not yet picked up), both with the demo's delivery man, and a take-away
+ * being prepared, which no delivery man takes.
+ */
+const GUEST_TRACKING_ORDERS: readonly { order: Fields; status: OrderStatus }[] = [
+  {
+    order: { store_id: 1, order_type: 'delivery', payment_method: 'cash_on_delivery', order_amount: 14, delivery_charge: 2.5, delivery_address: GUEST_CONTACT, cart: [{ item_id: 3, price: 8.5, quantity: 1 }] },
+    status: 'picked_up',
+  },
+  {
+    order: {
+      store_id: 1,
+      order_type: 'parcel',
+      payment_method: 'cash_on_delivery',
+      order_amount: 12,
+      delivery_charge: 12,
+      delivery_address: GUEST_CONTACT,
+      receiver_details: { address_type: 'others', contact_person_name: 'Ines Lind', contact_person_number: '+1 212 555 0178', address: '90 Reading Row, Uptown', latitude: '40.8110', longitude: '-73.9660' },
+      cart: [],
+    },
+    status: 'handover',
+  },
+  {
+    order: { store_id: 1, order_type: 'take_away', payment_method: 'cash_on_delivery', order_amount: 11.5, delivery_address: GUEST_CONTACT, cart: [{ item_id: 1, price: 11.5, quantity: 1 }] },
+    status: 'processing',
+  },
+];
+
+/** The statuses from which a delivered order has its delivery man. */
+const HANDED_OVER: readonly OrderStatus[] = ['handover', 'picked_up', 'delivered'];
+
+/** A phone number as a guest may type it at checkout: "+", digits and spaces, dashes or brackets. */
+const CONTACT_NUMBER = /^\+?[0-9 ()-]{4,24}$/;
+
+/** The guest-order set a demo call asks for, and the number its orders go out with. */
+function guestOrdersAsked(body: unknown): { orders: readonly { order: Fields; status: OrderStatus }[]; contactNumber: string } {
+  const fields = isFields(body) ? body : {};
+  const set = fields.orders ?? 'history';
+  if (set !== 'history' && set !== 'tracking') throw new InputRefused('orders', 'The orders are "history" or "tracking".');
+  const number = fields.contact_number ?? GUEST_CONTACT.contact_person_number;
+  if (typeof number !== 'string' || !CONTACT_NUMBER.test(number)) throw new InputRefused('contact_number', 'The contact number must be a phone number.');
+  return { orders: set === 'tracking' ? GUEST_TRACKING_ORDERS : GUEST_ORDERS, contactNumber: number };
+}
+
 const queryOf = (request: FastifyRequest): Fields => (isFields(request.query) ? request.query : {});
 
 /** A list answered as a page the way the reason lists are: `offset` from 1, `limit` entries. */
@@ -67,6 +113,12 @@ function pageOf<T>(query: Fields, entries: readonly T[], defaultLimit: number): 
 function bodyOrderId(fields: Fields): number {
   const value = fields.order_id;
   return queryId({ order_id: typeof value === 'number' ? String(value) : value }, 'order_id');
+}
+
+/** An id of a JSON body, a number or its text. */
+function bodyId(fields: Fields, field: string): number {
+  const value = fields[field];
+  return queryId({ [field]: typeof value === 'number' ? String(value) : value }, field);
 }
 
 /** An optional text of a form or JSON body; "" when left out. */
@@ -238,7 +290,11 @@ export const orderHistoryRoutes: RouteModule = (app, { fixtures, sessions, store
       const fields = isFields(request.body) ? request.body : {};
       const orderId = bodyOrderId(fields);
       const status = requiredChoice(fields, 'order_status', ORDER_STATUSES);
-      const moved = store.transaction(() => store.orders.moveTo(orderId, status, new Date(store.now()).toISOString()));
+      const moved = store.transaction(() => {
+        // From the handover on a delivered order has its delivery man, as the order clock gives it one.
+        const handedOver = HANDED_OVER.includes(status) && store.orders.get(orderId)?.order_type !== 'take_away';
+        return store.orders.moveTo(orderId, status, new Date(store.now()).toISOString(), handedOver ? DEMO_DELIVERY_MAN_ID : undefined);
+      });
       if (!moved) return sendErrors(reply, 404, ORDER_NOT_FOUND);
       return { order_id: orderId, order_status: status };
     });
@@ -246,16 +302,28 @@ export const orderHistoryRoutes: RouteModule = (app, { fixtures, sessions, store
 
   // With the test controls on, a browser test gets a guest with orders of his own: guests are
   // handed out one by one, so the fixtures cannot seed one without moving the ids later guests get.
+  // The body may name the set (`orders`: "history", the default, or "tracking") and the number
+  // the orders go out with (`contact_number`); with `guest_id` the orders go to a guest the
+  // server already handed out (the one a page holds) instead of a new one.
   if (testSwitches) {
-    app.post('/demo/guest-orders', async () =>
-      store.transaction(() => {
-        const guestId = store.identity.addGuest();
+    app.post('/demo/guest-orders', async (request, reply) => {
+      const { orders, contactNumber } = guestOrdersAsked(request.body);
+      const fields = isFields(request.body) ? request.body : {};
+      const given = fields.guest_id === undefined ? undefined : bodyId(fields, 'guest_id');
+      if (given !== undefined && !sessions.guestIds.has(given)) return sendErrors(reply, 404, { code: 'guest_id', message: 'There is no such guest.' });
+      return store.transaction(() => {
+        const guestId = given ?? store.identity.addGuest();
         const owner = { guestId };
         const at = new Date(store.now()).toISOString();
-        const orderIds = GUEST_ORDERS.map(({ order, status }) => store.orders.seed(owner, readNewOrder(order), status, at));
-        return { guest_id: guestId, contact_number: GUEST_CONTACT.contact_person_number, order_ids: orderIds };
-      }),
-    );
+        const address = { ...GUEST_CONTACT, contact_person_number: contactNumber };
+        const orderIds = orders.map(({ order, status }) => {
+          const extras = HANDED_OVER.includes(status) && order.order_type !== 'take_away' ? { delivery_man_id: DEMO_DELIVERY_MAN_ID } : {};
+          const read = readNewOrder({ ...order, delivery_address: address });
+          return store.orders.seed(owner, { ...read, extras: { ...read.extras, ...extras } }, status, at);
+        });
+        return { guest_id: guestId, contact_number: contactNumber, order_ids: orderIds };
+      });
+    });
   }
 
   app.get<{ Params: { name: string } }>(`${REFUND_UPLOADS_PREFIX}:name`, async (request, reply) => {

@@ -87,7 +87,7 @@ describe('POST /api/v1/auth/sign-up', () => {
     const answer = await answerOf('sign-up', signUp());
     expect(answer).toMatchObject(flags(1, 1, 1));
     expect(await infoOf(answer.token)).toMatchObject({
-      id: 16,
+      id: 17,
       f_name: 'Lena',
       l_name: 'Maria Vogt',
       email: NEW_PERSON.email,
@@ -277,7 +277,7 @@ describe('POST /api/v1/auth/update-info', () => {
     const answer = await answerOf('update-info', setup('otp', { ...SAMI, ref_code: complete.refCode }));
     expect(answer).toMatchObject({ ...flags(1, 1, 1), is_exist_user: null, login_type: 'otp', email: SAMI.email });
     const info = await infoOf(answer.token);
-    expect(info).toMatchObject({ id: 16, f_name: 'Sami', l_name: 'Nour', ...SAMI, is_phone_verified: 1, is_email_verified: 0, is_valid_for_discount: true });
+    expect(info).toMatchObject({ id: 17, f_name: 'Sami', l_name: 'Nour', ...SAMI, is_phone_verified: 1, is_email_verified: 0, is_valid_for_discount: true });
     // The code login is his now: the next one signs in at once, and the completion is used up.
     expect((await infoOf((await answerOf('verify-phone', codeStep(SAMI.phone))).token)).id).toBe(info.id);
     await expectRefused('update-info', setup('otp', SAMI), 403, 'phone', 'The phone has already been taken.');
@@ -302,7 +302,7 @@ describe('POST /api/v1/auth/update-info', () => {
     expect(await answerOf('login', byPassword(noPersonalInfo.phone, 'phone'))).toMatchObject({ token: null, ...flags(1, 1, 0) });
     const { token } = await answerOf('update-info', setup('manual', { phone: noPersonalInfo.phone, email: noPersonalInfo.email }));
     expect(await infoOf(token)).toMatchObject({ id: noPersonalInfo.id, f_name: 'Sami', is_email_verified: 1 });
-    expect(storeOf(app).db.prepare('SELECT count(*) AS count FROM customers').get()).toEqual({ count: 15 });
+    expect(storeOf(app).db.prepare('SELECT count(*) AS count FROM customers').get()).toEqual({ count: 16 });
   });
 
   it('hands the guest\'s cart over', async () => {

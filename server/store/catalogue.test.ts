@@ -41,6 +41,7 @@ describe('seeding at the first start', () => {
       parcel_categories: 0,
       notifications: 0,
       offline_payment_methods: 0,
+      delivery_men: 0,
     });
     // Kept whole, in the shape the server answers with.
     expect(catalogue.get('stores', 1)).toEqual({

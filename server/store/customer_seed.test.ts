@@ -73,7 +73,7 @@ describe('the seeded customers', () => {
   it('keep their ids, and a new customer gets the next one', async () => {
     const app = server();
     const token = issueSignInToken(sessionsOf(app));
-    expect((await info(app, token)).json()).toMatchObject({ id: 16 });
+    expect((await info(app, token)).json()).toMatchObject({ id: 17 });
   });
 
   it('are not there with a catalogue that has none, and arrive with the first start that has them', async () => {

@@ -98,7 +98,8 @@ function storagePaths(fields: Fields, field: string): string[] {
 
 /**
  * What a fixture order carries besides what the order form sends: its schedule, the cash to
- * bring change for, why it was cancelled, and its proof and prescription pictures.
+ * bring change for, why it was cancelled, its proof and prescription pictures, and the
+ * delivery man it was handed to.
  */
 function readSeededExtras(fields: Fields): Partial<OrderExtras> {
   const scheduleAt = optionalText(fields, 'schedule_at', 40);
@@ -110,6 +111,7 @@ function readSeededExtras(fields: Fields): Partial<OrderExtras> {
     cancellation_note: optionalText(fields, 'cancellation_note'),
     order_proof: storagePaths(fields, 'order_proof_full_url'),
     seeded_attachments: storagePaths(fields, 'order_attachment_full_url'),
+    delivery_man_id: fields.delivery_man_id == null ? null : requiredId(fields, 'delivery_man_id'),
   };
   return Object.fromEntries(Object.entries(extras).filter(([, entry]) => entry !== null && !(Array.isArray(entry) && entry.length === 0)));
 }
@@ -218,6 +220,8 @@ function seedCustomer(store: Store, customer: SeededCustomer, fail: (reason: str
     store.carts.addLine(owner, line);
   }
   for (const { order, status, created_at, refund, parcel_cancellation, offline_payment } of customer.orders) {
+    const deliveryManId = order.extras?.delivery_man_id;
+    if (deliveryManId != null && catalogue.get('delivery_men', deliveryManId) === undefined) fail(`refers to delivery man ${deliveryManId}, which the catalogue does not hold`);
     try {
       const orderId = store.orders.seed(owner, order, status, created_at);
       if (refund !== null) store.orderRecords.addRefund(orderId, refund, created_at);

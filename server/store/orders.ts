@@ -98,6 +98,8 @@ export interface OrderExtras {
   /** Served paths (`/storage/...`) of a fixture order's delivery proof photos and prescription pictures. */
   order_proof: string[];
   seeded_attachments: string[];
+  /** The delivery man a fixture order was already handed to; a placed order gets one from the order clock. */
+  delivery_man_id: number | null;
 }
 
 /** A file sent with an order, already checked to be a picture of this kind. */
@@ -298,10 +300,10 @@ export interface Orders {
   advance(id: number, from: OrderStatus, to: OrderStatus, at: string, deliveryManId?: number): boolean;
   /**
    * Puts an order at `to` whatever its status, writing the time it got there (the demo's test
-   * control); a seeded order stays held, so the clock leaves it at `to`. False when there is no
-   * such order.
+   * control); a seeded order stays held, so the clock leaves it at `to`. With `deliveryManId`
+   * an order without a delivery man is handed to that one. False when there is no such order.
    */
-  moveTo(id: number, to: OrderStatus, at: string): boolean;
+  moveTo(id: number, to: OrderStatus, at: string, deliveryManId?: number): boolean;
 }
 
 const quoted = (statuses: readonly string[]): string => statuses.map((status) => `'${status}'`).join(', ');
@@ -334,12 +336,12 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
        coupon_code, coupon_discount_amount, total_tax_amount, delivery_charge, store_discount_amount, additional_charge, dm_tips, order_note, delivery_instruction, otp, delivery_address,
        held, scheduled, schedule_at, cutlery, distance, unavailable_item_note, extra_packaging_amount, bring_change_amount, is_buy_now,
        prescription_order, partial_payment, partially_paid_amount, receiver_details, cancellation_reason, cancellation_note, order_proof,
-       seeded_attachments, created_at, updated_at)
+       seeded_attachments, delivery_man_id, created_at, updated_at)
      VALUES (:customer_id, :guest_id, :store_id, :module_id, :order_status, :order_type, :payment_method, :payment_status, :order_amount,
        :coupon_code, :coupon_discount_amount, :total_tax_amount, :delivery_charge, :store_discount_amount, :additional_charge, :dm_tips, :order_note, :delivery_instruction, :otp, :delivery_address,
        :held, :scheduled, :schedule_at, :cutlery, :distance, :unavailable_item_note, :extra_packaging_amount, :bring_change_amount, :is_buy_now,
        :prescription_order, :partial_payment, :partially_paid_amount, :receiver_details, :cancellation_reason, :cancellation_note, :order_proof,
-       :seeded_attachments, :at, :updated_at)
+       :seeded_attachments, :delivery_man_id, :at, :updated_at)
      RETURNING id`,
   );
   const insertLine = db.prepare(
@@ -388,7 +390,7 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
   const upsertStatus = db.prepare(
     'INSERT INTO order_status_times (order_id, status, reached_at) VALUES (?, ?, ?) ON CONFLICT (order_id, status) DO UPDATE SET reached_at = excluded.reached_at',
   );
-  const updateAnyStatus = db.prepare('UPDATE orders SET order_status = :to, updated_at = :at WHERE id = :id');
+  const updateAnyStatus = db.prepare('UPDATE orders SET order_status = :to, updated_at = :at, delivery_man_id = coalesce(delivery_man_id, :delivery_man_id) WHERE id = :id');
   const selectMostChosenTip = db.prepare('SELECT dm_tips FROM orders WHERE dm_tips > 0 GROUP BY dm_tips ORDER BY count(*) DESC, dm_tips ASC LIMIT 1');
   const json = (text: unknown) => (text === null ? null : JSON.parse(text as string));
 
@@ -420,6 +422,7 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
       cancellation_note: extras.cancellation_note ?? null,
       order_proof: JSON.stringify(extras.order_proof ?? []),
       seeded_attachments: JSON.stringify(extras.seeded_attachments ?? []),
+      delivery_man_id: extras.delivery_man_id ?? null,
       module_id: store.module_id as number,
       order_status: status,
       otp: String(randomInt(1000, 10_000)),
@@ -535,8 +538,8 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
       return true;
     },
 
-    moveTo(id, to, at) {
-      if (updateAnyStatus.run({ id, to, at }).changes === 0) return false;
+    moveTo(id, to, at, deliveryManId) {
+      if (updateAnyStatus.run({ id, to, at, delivery_man_id: deliveryManId ?? null }).changes === 0) return false;
       upsertStatus.run(id, to, at);
       return true;
     },

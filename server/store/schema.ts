@@ -46,6 +46,7 @@ export const CATALOGUE_COLUMNS = {
   parcel_categories: [],
   notifications: [],
   offline_payment_methods: [],
+  delivery_men: [],
 } as const satisfies Record<string, readonly string[]>;
 
 export type CatalogueKind = keyof typeof CATALOGUE_COLUMNS;
@@ -59,6 +60,7 @@ const CONDITION_KINDS = ['common_conditions'] as const satisfies readonly Catalo
 const CAMPAIGN_KINDS = ['campaigns'] as const satisfies readonly CatalogueKind[];
 const HOME_KINDS = ['advertisements', 'parcel_categories', 'notifications'] as const satisfies readonly CatalogueKind[];
 const PAYMENT_KINDS = ['offline_payment_methods'] as const satisfies readonly CatalogueKind[];
+const DELIVERY_KINDS = ['delivery_men'] as const satisfies readonly CatalogueKind[];
 
 /** Every status a ride-share trip can have; the last two end it. */
 export const RIDE_STATUSES = ['pending', 'accepted', 'ongoing', 'completed', 'canceled'] as const;
@@ -488,6 +490,21 @@ CREATE TABLE order_offline_payments (
   admin_note TEXT,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
+);
+`,
+  },
+  {
+    version: 15,
+    sql: `
+-- The delivery men orders are handed to, and the last position each one sent on his channel,
+-- so that tracking an order shows where he was even after a restart.
+${DELIVERY_KINDS.map(catalogueTable).join('\n')}
+CREATE TABLE delivery_man_positions (
+  delivery_man_id INTEGER PRIMARY KEY REFERENCES delivery_men (id),
+  latitude TEXT NOT NULL,
+  longitude TEXT NOT NULL,
+  location TEXT,
+  sent_at TEXT NOT NULL
 );
 `,
   },

@@ -4,6 +4,7 @@ import { addressesOf, type Addresses } from './addresses.ts';
 import { catalogueOf, type Catalogue } from './catalogue.ts';
 import { cartsOf, type Carts } from './carts.ts';
 import { couponsOf, type Coupons } from './coupons.ts';
+import { deliveryMenOf, type DeliveryMen } from './delivery_men.ts';
 import { identityOf, type Identity } from './identity.ts';
 import { interestsOf, type Interests } from './interests.ts';
 import { newsletterOf, type Newsletter } from './newsletter.ts';
@@ -50,6 +51,8 @@ export interface Store {
   readonly wishList: WishList;
   readonly rentalCarts: RentalCarts;
   readonly rides: Rides;
+  /** The delivery men and the positions they last sent. */
+  readonly deliveryMen: DeliveryMen;
   /** The store's clock, which stamps every write. */
   now(): number;
   /**
@@ -121,6 +124,7 @@ export function openStore(path = ':memory:', options: StoreOptions = {}): Store 
     wishList: wishListOf(db, stamp),
     rentalCarts: rentalCartsOf(db, stamp),
     rides: ridesOf(db),
+    deliveryMen: deliveryMenOf(db, catalogue, stamp),
     now: clock,
     transaction,
     close() {

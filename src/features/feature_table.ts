@@ -59,7 +59,7 @@ export const featureTable = {
     needs: ['rental_order', 'ride_order'] as const,
     provides: ['OrderRepositoryInterface', 'OrderServiceInterface', 'OrderController', 'OrderBusyState', 'OrderListReloader'],
   },
-  rental_order: { load: () => import('./rental_module/rental_order/rental_order_registration.ts'), provides: ['TaxiOrderController', 'TripListReloader', 'TripOrderViews'] },
+  rental_order: { load: () => import('./rental_module/rental_order/rental_order_registration.ts'), provides: ['TaxiOrderController', 'TripListReloader', 'TripOrderViews', 'TripDetailsOpener'] },
   ride_order: { load: () => import('./ride_share_module/ride_order/ride_order_registration.ts'), provides: ['RideController', 'RideOrderViews'] },
   dashboard: {
     load: () => import('./dashboard/dashboard_registration.ts'),

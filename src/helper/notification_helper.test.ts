@@ -251,7 +251,7 @@ describe('foreground messages', () => {
 
   it('a finished trip opens the payment sheet instead of a notification; without its id it is shown', async () => {
     signIn();
-    const trips = { getTripList: vi.fn(() => Promise.resolve()), getTripDetails: vi.fn(() => Promise.resolve()) };
+    const trips = { getTripList: vi.fn(() => Promise.resolve()), getTripDetails: vi.fn(() => Promise.resolve(true)) };
     Get.put(TripListReloader, trips);
     push.deliver(message({ type: 'trip_status', status: 'completed', order_id: '9', body: 'Done' }));
     await settle();

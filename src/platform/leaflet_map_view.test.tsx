@@ -204,10 +204,12 @@ describe('LeafletMapView', () => {
     expect(picture.style.width).toBe('30px');
     act(() => pin.click());
     expect(onMarkerTap).toHaveBeenCalledWith('store');
-    // An equal list drawn again keeps the same pin; a moved one is drawn anew.
+    // An equal list drawn again keeps the same pin, and so does a moved one; a new picture is drawn anew.
     rerender({ markers: [{ id: 'store', position: dhaka.target, icon: 'assets/image/pin.png', iconSize: [30, 40], title: 'Store' }] });
     expect(screen.getByRole('button', { name: 'Store' })).toBe(pin);
     rerender({ markers: [{ id: 'store', position: new LatLng(23.9, 90.5), icon: 'assets/image/pin.png', iconSize: [30, 40], title: 'Store' }] });
+    expect(screen.getByRole('button', { name: 'Store' })).toBe(pin);
+    rerender({ markers: [{ id: 'store', position: new LatLng(23.9, 90.5), icon: 'assets/image/other.png', iconSize: [30, 40], title: 'Store' }] });
     expect(screen.getByRole('button', { name: 'Store' })).not.toBe(pin);
     expect(box.querySelectorAll('.map-view-marker')).toHaveLength(1);
     rerender({ markers: [] });
@@ -227,6 +229,53 @@ describe('LeafletMapView', () => {
     expect(store.querySelector('img')!.style.transform).toBe('');
     expect(Number(person.style.zIndex)).toBeGreaterThan(Number(store.style.zIndex));
     expect(box.querySelectorAll('.map-view-marker')).toHaveLength(2);
+  });
+
+  it('names every pin by its id and point, kept current as it moves, and drops the pins a set leaves out', () => {
+    const marker = (id: string, position: LatLng) => ({ id, position, icon: 'assets/image/pin.png' });
+    const { box, rerender } = draw({ markers: [marker('store', new LatLng(23.8, 90.4)), marker('delivery_boy', new LatLng(-33.5, 151.25))] });
+    const positions = () => Object.fromEntries([...box.querySelectorAll('[data-marker-id]')].map((pin) => [pin.getAttribute('data-marker-id'), pin.getAttribute('data-position')]));
+    expect(positions()).toEqual({ store: '23.8,90.4', delivery_boy: '-33.5,151.25' });
+    const man = box.querySelector('[data-marker-id="delivery_boy"]');
+    rerender({ markers: [marker('delivery_boy', new LatLng(-33.51, 151.3))] });
+    expect(positions()).toEqual({ delivery_boy: '-33.51,151.3' });
+    // Moved where it stands: the same element, at its new point on the map pane.
+    expect(box.querySelector('[data-marker-id="delivery_boy"]')).toBe(man);
+  });
+
+  it.each<[string, readonly [number, number] | undefined, number, string, string]>([
+    ['turned about its foot', undefined, 180, 'translate(-50%, 0%) rotate(180deg)', '50% 100%'],
+    ['turned about its centre', [0.5, 0.5], 90, 'translate(-50%, 50%) rotate(90deg)', '50% 50%'],
+    ['standing upright', [0.5, 0.5], 0, 'translate(-50%, 50%)', ''],
+  ])('draws a picture %s, the point staying under its anchor', (_case, anchor, rotation, transform, origin) => {
+    const { box } = draw({ markers: [{ id: 'delivery_boy', position: dhaka.target, icon: 'assets/image/man.png', anchor, rotation }] });
+    const picture = box.querySelector<HTMLImageElement>('[data-marker-id="delivery_boy"] img')!;
+    expect(picture.style.transform).toBe(transform);
+    expect(picture.style.transformOrigin).toBe(origin);
+  });
+
+  it('marks a flat pin, and opens its info window on a tap, its texts as text', () => {
+    const restore = layOut(800, 600);
+    try {
+      const onMarkerTap = vi.fn();
+      const info = { title: 'Store', snippet: '<img src=x onerror=alert(1)> Road 5' };
+      const { box, rerender } = draw({ markers: [{ id: 'store', position: dhaka.target, icon: 'assets/image/pin.png', flat: true, info }] });
+      const pin = box.querySelector<HTMLElement>('[data-marker-id="store"]')!;
+      expect(pin.classList.contains('map-view-marker-flat')).toBe(true);
+      // An info window makes the pin tappable, also where the screen does not listen for taps.
+      expect(screen.getByRole('button', { name: 'Store' })).toBe(pin);
+      act(() => pin.click());
+      const popup = box.querySelector('.map-view-info')!;
+      expect(popup.querySelector('.map-view-info-title')!.textContent).toBe('Store');
+      expect(popup.querySelector('.map-view-info-snippet')!.textContent).toBe(info.snippet);
+      expect(popup.querySelector('img')).toBeNull();
+      // With a listener the tap is reported as well.
+      rerender({ markers: [{ id: 'store', position: dhaka.target, icon: 'assets/image/pin.png', info }], onMarkerTap });
+      act(() => box.querySelector<HTMLElement>('[data-marker-id="store"]')!.click());
+      expect(onMarkerTap).toHaveBeenCalledWith('store');
+    } finally {
+      restore();
+    }
   });
 
   it('keeps the fraction of a zoom the app asks for, within the limits, while gestures snap', async () => {

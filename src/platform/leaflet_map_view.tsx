@@ -7,7 +7,7 @@ import * as L from 'leaflet';
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { tr } from '../toolkit/translation.ts';
 import { AppSettings } from '../util/app_settings.ts';
-import { LatLng, type CameraPosition, type LatLngBounds, type MapMarker, type MapViewController, type MapViewProps } from './map_view.ts';
+import { LatLng, markerPositionText, type CameraPosition, type LatLngBounds, type MapMarker, type MapViewController, type MapViewProps, type MarkerInfo } from './map_view.ts';
 
 const DEFAULT_MIN_ZOOM = 0;
 const DEFAULT_MAX_ZOOM = 20;
@@ -18,6 +18,10 @@ const FLIGHT_SECONDS = 0.6;
  * outweighs any height difference within a view, so the app's order wins.
  */
 const Z_INDEX_STEP = 100_000;
+/** Where a picture stands on its point unless the marker says otherwise: its bottom middle. */
+const BOTTOM_MIDDLE: readonly [number, number] = [0.5, 1];
+/** The height of the view's own pin (its style sheet draws it 36 high). */
+const DEFAULT_PIN_HEIGHT = 36;
 
 export interface LeafletMapViewProps extends MapViewProps {
   /** The tile address template; the build's setting unless a test or harness names one. */
@@ -121,37 +125,42 @@ export default function LeafletMapView(props: LeafletMapViewProps): ReactElement
     toggle(map.keyboard, panning && zooming);
   }, [panning, zooming]);
 
-  // Screens draw again on every camera move, often with a new but equal list: the pins are
-  // rebuilt only when what they show changes.
-  const markerKey = JSON.stringify(
-    props.markers?.map((marker) => [marker.id, marker.position.latitude, marker.position.longitude, marker.icon, marker.iconSize, marker.anchor, marker.zIndex, marker.title]) ?? [],
-  );
+  // Screens draw again on every camera move, often with a new but equal list, and a moving
+  // marker comes back each time with only its point changed: a pin is moved where it stands,
+  // and built anew only when what it shows changes, so an open info window stays with it.
+  const pins = useRef(new Map<string, DrawnPin>());
   const tappable = props.onMarkerTap !== undefined;
+  const markerKey = JSON.stringify(props.markers?.map((marker) => [marker.id, marker.position.latitude, marker.position.longitude, pinLook(marker)]) ?? []);
   useEffect(() => {
     const map = mapRef.current!;
-    const layers = (latest.current.markers ?? []).map((marker) => {
-      const layer = L.marker(toLeaflet(marker.position), {
-        icon: markerIcon(marker),
-        title: marker.title ?? '',
-        interactive: tappable,
-        keyboard: tappable,
-        zIndexOffset: (marker.zIndex ?? 0) * Z_INDEX_STEP,
-      });
-      if (tappable) layer.on('click', () => latest.current.onMarkerTap?.(marker.id));
-      layer.addTo(map);
-      // The pin is a drawing in a box, not an image element: the box carries the marker's name.
-      const pin = layer.getElement();
-      if (tappable) pin?.setAttribute('aria-label', marker.title ?? marker.id);
-      else if (marker.title !== undefined) {
-        pin?.setAttribute('role', 'img');
-        pin?.setAttribute('aria-label', marker.title);
+    const drawn = pins.current;
+    const wanted = latest.current.markers ?? [];
+    const ids = new Set(wanted.map((marker) => marker.id));
+    for (const [id, pin] of drawn) {
+      if (!ids.has(id)) {
+        pin.layer.remove();
+        drawn.delete(id);
       }
-      return layer;
-    });
-    return () => {
-      for (const layer of layers) layer.remove();
-    };
+    }
+    for (const marker of wanted) {
+      const look = pinLook(marker);
+      const pin = drawn.get(marker.id);
+      if (pin !== undefined && pin.look === look && pin.tappable === tappable) {
+        pin.layer.setLatLng(toLeaflet(marker.position));
+        pin.layer.getElement()?.setAttribute('data-position', markerPositionText(marker.position));
+        continue;
+      }
+      pin?.layer.remove();
+      drawn.set(marker.id, { layer: drawPin(map, marker, tappable, (id) => latest.current.onMarkerTap?.(id)), look, tappable });
+    }
   }, [markerKey, tappable]);
+  useEffect(
+    () => () => {
+      for (const pin of pins.current.values()) pin.layer.remove();
+      pins.current.clear();
+    },
+    [],
+  );
 
   const classes = ['map-view', props.dark === true ? 'map-view-dark' : '', props.className ?? ''].filter((name) => name !== '').join(' ');
   return <div ref={box} role="application" aria-label={props.label} className={classes} />;
@@ -223,10 +232,85 @@ function region(map: L.Map): LatLngBounds {
   return { southwest: fromLeaflet(bounds.getSouthWest()), northeast: fromLeaflet(bounds.getNorthEast()) };
 }
 
+interface DrawnPin {
+  readonly layer: L.Marker;
+  /** What the pin shows apart from its point (`pinLook`). */
+  readonly look: string;
+  readonly tappable: boolean;
+}
+
+/** Everything a pin shows but its point: a change of any of it draws the pin anew. */
+function pinLook(marker: MapMarker): string {
+  return JSON.stringify([marker.icon, marker.iconSize, marker.anchor, marker.zIndex, marker.title, marker.rotation ?? 0, marker.flat === true, marker.info?.title, marker.info?.snippet]);
+}
+
+/**
+ * One marker on the map. It takes taps when the screen listens for them or it has an info
+ * window to open; its element carries its id and point for whoever reads the page.
+ */
+function drawPin(map: L.Map, marker: MapMarker, tappable: boolean, onTap: (id: string) => void): L.Marker {
+  const interactive = tappable || marker.info !== undefined;
+  const layer = L.marker(toLeaflet(marker.position), {
+    icon: markerIcon(marker),
+    title: marker.title ?? '',
+    interactive,
+    keyboard: interactive,
+    zIndexOffset: (marker.zIndex ?? 0) * Z_INDEX_STEP,
+  });
+  if (marker.info !== undefined) {
+    // No close button: leaflet's names itself in English; a tap on the map closes the window.
+    layer.bindPopup(infoContent(marker.info), { closeButton: false, className: 'map-view-info', offset: popupOffset(marker) });
+  }
+  if (tappable) layer.on('click', () => onTap(marker.id));
+  layer.addTo(map);
+  // The pin is a drawing in a box, not an image element: the box carries the marker's name.
+  const pin = layer.getElement();
+  if (pin !== undefined) {
+    pin.setAttribute('data-marker-id', marker.id);
+    pin.setAttribute('data-position', markerPositionText(marker.position));
+    const name = marker.title ?? marker.info?.title;
+    if (interactive) pin.setAttribute('aria-label', name ?? marker.id);
+    else if (name !== undefined) {
+      pin.setAttribute('role', 'img');
+      pin.setAttribute('aria-label', name);
+    }
+  }
+  return layer;
+}
+
+/** The info window's body, built from text nodes only: a store's address is never markup. */
+function infoContent(info: MarkerInfo): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'map-view-info-body';
+  const title = document.createElement('strong');
+  title.className = 'map-view-info-title';
+  title.textContent = info.title;
+  box.append(title);
+  if (info.snippet !== undefined && info.snippet !== '') {
+    const snippet = document.createElement('span');
+    snippet.className = 'map-view-info-snippet';
+    snippet.textContent = info.snippet;
+    box.append(snippet);
+  }
+  return box;
+}
+
+/**
+ * The window opens above the picture: its tip sits on the picture's top edge when the size
+ * is known, else a pin's height above the point (leaflet measures no zero-sized icon).
+ */
+function popupOffset(marker: MapMarker): L.PointExpression {
+  const height = marker.iconSize?.[1] ?? DEFAULT_PIN_HEIGHT;
+  const [, y] = marker.anchor ?? BOTTOM_MIDDLE;
+  // Leaflet already lifts a window 7 px off the point.
+  return [0, -(height * y) + 7];
+}
+
 /**
  * A marker's picture as a zero-sized leaflet icon whose content hangs above its middle, so
  * that the bottom middle of any picture stands on the point, sized or not; an anchor moves
- * the picture by shares of its own size, so it needs no size either.
+ * the picture by shares of its own size, so it needs no size either. A turn goes about the
+ * anchor, so the point stays under the same spot of the picture.
  */
 function markerIcon(marker: MapMarker): L.DivIcon {
   const picture = marker.icon === undefined ? defaultPin() : document.createElement('img');
@@ -239,11 +323,18 @@ function markerIcon(marker: MapMarker): L.DivIcon {
     picture.style.width = `${marker.iconSize[0]}px`;
     picture.style.height = `${marker.iconSize[1]}px`;
   }
-  if (marker.anchor !== undefined) {
-    const [x, y] = marker.anchor;
-    picture.style.transform = `translate(${-x * 100}%, ${(1 - y) * 100}%)`;
+  const rotation = marker.rotation ?? 0;
+  if (marker.anchor !== undefined || rotation !== 0) {
+    const [x, y] = marker.anchor ?? BOTTOM_MIDDLE;
+    const moves = [`translate(${-x * 100}%, ${(1 - y) * 100}%)`];
+    if (rotation !== 0) {
+      moves.push(`rotate(${rotation}deg)`);
+      picture.style.transformOrigin = `${x * 100}% ${y * 100}%`;
+    }
+    picture.style.transform = moves.join(' ');
   }
-  return L.divIcon({ html: picture, className: 'map-view-marker', iconSize: [0, 0] });
+  const classes = ['map-view-marker', marker.flat === true ? 'map-view-marker-flat' : ''].filter((name) => name !== '').join(' ');
+  return L.divIcon({ html: picture, className: classes, iconSize: [0, 0] });
 }
 
 const SVG = 'http://www.w3.org/2000/svg';

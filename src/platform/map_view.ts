@@ -81,6 +81,26 @@ export interface MapMarker {
   readonly zIndex?: number;
   /** Text for assistive technology and the hover tip. */
   readonly title?: string;
+  /** Degrees clockwise the picture is turned about its anchor (default 0). */
+  readonly rotation?: number;
+  /**
+   * Whether the picture lies on the map's plane rather than facing the viewer. The views
+   * here draw the map from straight above, where both look the same; the flag is kept.
+   */
+  readonly flat?: boolean;
+  /** The window a tap on the marker opens: a title and an optional line below it, as plain text. */
+  readonly info?: MarkerInfo;
+}
+
+/** What a marker's info window says; shown as text, never read as markup. */
+export interface MarkerInfo {
+  readonly title: string;
+  readonly snippet?: string;
+}
+
+/** The `data-position` a drawn marker carries: "<lat>,<lng>", as the numbers print. */
+export function markerPositionText(position: LatLng): string {
+  return `${position.latitude},${position.longitude}`;
 }
 
 /** What a map view is drawn with and what it reports. */

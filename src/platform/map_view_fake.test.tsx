@@ -96,4 +96,20 @@ describe('FakeMapViews', () => {
     expect(() => controller.startMove()).toThrow(/no longer drawn/);
     expect(() => views.controller).toThrow(/no map view/);
   });
+  it('names each marker by its id, point and turn, and opens an info window on a tap', () => {
+    const views = new FakeMapViews();
+    const marker = { id: 'delivery_boy', position: new LatLng(-33.5, 151.25), rotation: 180, flat: true, info: { title: 'Delivery man', snippet: 'Road 5' } };
+    const { rerender } = render(<views.MapView initialCameraPosition={start} markers={[marker]} />);
+    const pin = document.querySelector('[data-marker-id="delivery_boy"]')!;
+    expect([pin.getAttribute('data-position'), pin.getAttribute('data-rotation'), pin.hasAttribute('data-flat')]).toEqual(['-33.5,151.25', '180', true]);
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => views.controller.tapMarker('delivery_boy'));
+    expect(screen.getByRole('status').textContent).toBe('Delivery manRoad 5');
+    expect(views.controller.openInfo).toBe('delivery_boy');
+    rerender(<views.MapView initialCameraPosition={start} markers={[{ ...marker, position: new LatLng(1, 2) }]} />);
+    expect(document.querySelector('[data-marker-id="delivery_boy"]')!.getAttribute('data-position')).toBe('1,2');
+    // The window goes with its marker.
+    rerender(<views.MapView initialCameraPosition={start} markers={[]} />);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { LatLng, MapViews, type CameraPosition, type LatLngBounds, type MapViewController, type MapViewProps } from './map_view.ts';
+import { LatLng, MapViews, markerPositionText, type CameraPosition, type LatLngBounds, type MapViewController, type MapViewProps } from './map_view.ts';
 
 /**
  * The handle of one drawn fake map view. The app moves its camera through the
@@ -81,12 +81,19 @@ export class FakeMapViewController implements MapViewController {
     this.idle();
   }
 
-  /** The user taps the marker `id`. */
+  /** The user taps the marker `id`: its info window opens (when it has one) and the view reports the tap. */
   tapMarker(id: string): void {
     const props = this.shown();
-    if (props.markers?.some((marker) => marker.id === id) !== true) throw new Error(`the map shows no marker "${id}"`);
+    const marker = props.markers?.find((shown) => shown.id === id);
+    if (marker === undefined) throw new Error(`the map shows no marker "${id}"`);
+    if (marker.info !== undefined) this.showInfo?.(id);
     props.onMarkerTap?.(id);
   }
+
+  /** The id of the marker whose info window is open, if any. */
+  openInfo: string | undefined;
+  /** Set by the drawn view: opens the info window of a marker. */
+  showInfo: ((id: string) => void) | undefined;
 
   private async cameraCall(position: CameraPosition): Promise<void> {
     this.camera = this.limited(position);
@@ -144,9 +151,16 @@ export class FakeMapViews extends MapViews {
 
 function FakeMapView({ props, views }: { props: MapViewProps; views: FakeMapViews }): ReactElement {
   const [controller] = useState(() => new FakeMapViewController(props, { keepsZoomLimits: views.keepsZoomLimits }));
+  const [openInfo, setOpenInfo] = useState<string | undefined>(undefined);
+  // The window goes with its marker: a set without it closes it.
+  const shownInfo = openInfo === undefined ? undefined : props.markers?.find((marker) => marker.id === openInfo);
   useLayoutEffect(() => {
     controller.props = props;
+    controller.openInfo = shownInfo?.info === undefined ? undefined : shownInfo.id;
   });
+  useLayoutEffect(() => {
+    controller.showInfo = (id) => setOpenInfo(id);
+  }, [controller]);
   useEffect(() => {
     controller.mounted = true;
     if (!views.controllers.includes(controller)) {
@@ -160,8 +174,23 @@ function FakeMapView({ props, views }: { props: MapViewProps; views: FakeMapView
   return (
     <div role="application" aria-label={props.label} className={props.className} data-dark={props.dark === true ? '' : undefined}>
       {props.markers?.map((marker) => (
-        <span key={marker.id} role="img" aria-label={marker.title ?? marker.id} data-marker={marker.id} />
+        <span
+          key={marker.id}
+          role="img"
+          aria-label={marker.title ?? marker.info?.title ?? marker.id}
+          data-marker-id={marker.id}
+          data-position={markerPositionText(marker.position)}
+          data-rotation={marker.rotation ?? 0}
+          data-flat={marker.flat === true ? '' : undefined}
+          data-icon={marker.icon}
+        />
       ))}
+      {shownInfo?.info !== undefined && (
+        <div role="status" data-info-of={shownInfo.id}>
+          <strong>{shownInfo.info.title}</strong>
+          {shownInfo.info.snippet !== undefined && shownInfo.info.snippet !== '' && <span>{shownInfo.info.snippet}</span>}
+        </div>
+      )}
     </div>
   );
 }

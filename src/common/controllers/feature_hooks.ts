@@ -327,9 +327,16 @@ export abstract class SignInDialogOpener {
   abstract open(): Promise<void>;
 }
 
-/** Registered by the rental booking feature: opens the trip's details (`TaxiOrderDetailsScreen`) to pay. */
+/** How the trip's page is opened: right after its booking, or for a guest who looked it up by phone. */
+export interface TripDetailsOpening {
+  fromBooking?: boolean;
+  /** The guest's phone the trip was found with; its trip is then already loaded. */
+  contactNumber?: string;
+}
+
+/** Registered by the rental booking feature: opens the trip's details (`TaxiOrderDetailsScreen`) on top of the current page. */
 export abstract class TripDetailsOpener {
-  abstract open(tripId: number): void;
+  abstract open(tripId: number, opening?: TripDetailsOpening): void;
 }
 
 // What push messages refresh and open in other features (the notification helper).
@@ -357,7 +364,8 @@ export abstract class NotificationListReloader {
 /** Registered by the rental booking feature (`TaxiOrderController`). */
 export abstract class TripListReloader {
   abstract getTripList(page: number, options: { isRunning: boolean }): Promise<void>;
-  abstract getTripDetails(tripId: number, options: { willUpdate: boolean }): Promise<void>;
+  /** Loads the trip the trip page shows; yields whether one came back. A guest's lookup gives the `phone` it was booked with. */
+  abstract getTripDetails(tripId: number, options: { willUpdate?: boolean; phone?: string }): Promise<boolean>;
 }
 
 /** Registered by the dashboard: pushes `DashboardScreen` on a tab (3 is the orders tab). */

@@ -114,10 +114,21 @@ describe('OrderScreen set-up', () => {
     expect(appBarTitle()).toBe(appBar ? 'My Orders' : undefined);
     expect(document.querySelector('.order-screen-kinds-title')?.textContent).toBe(appBar ? undefined : 'My Orders');
     expect(screen.queryAllByRole('tab').map((tab) => tab.textContent)).toEqual(signedIn ? ['Running', 'History'] : []);
-    expect(screen.queryByTestId('not-logged-in-screen') !== null).toBe(!signedIn);
+    // A visitor finds an order by its id and phone number instead.
+    expect(screen.queryByTestId('guest-track-order-input') !== null).toBe(!signedIn);
     // A visitor's page asks for nothing.
     expect(harness.running.mock.calls).toEqual(signedIn ? [[1]] : []);
     expect(harness.history.mock.calls).toEqual(signedIn ? [[1]] : []);
+  });
+
+  it("a visitor's chip hands its kind to the guest form", async () => {
+    setUp({ signedIn: false, moduleTypes: ['food', 'rental'] });
+    await show();
+    expect(screen.getByRole('button', { name: 'Track order' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Trips' }));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Track trip' })).toBeTruthy();
+    expect(screen.getByLabelText('Trip ID')).toBeTruthy();
   });
 
   it('on desktop keeps the menu bar in place of the header and titles the tabs', async () => {

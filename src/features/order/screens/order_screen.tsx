@@ -3,7 +3,6 @@ import type { OrderTab } from '../../../common/controllers/dashboard_pages.ts';
 import { findHook } from '../../../common/controllers/feature_hooks.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
-import { NotLoggedInScreen } from '../../../common/widgets/not_logged_in_screen.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { tr } from '../../../toolkit/translation.ts';
@@ -11,6 +10,7 @@ import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import { TripOrderViews } from '../../rental_module/rental_order/trip_order_views.ts';
 import { RideOrderViews } from '../../ride_share_module/ride_order_views.ts';
+import { GuestTrackOrderInputViewWidget } from '../widgets/guest_track_order_input_view_widget.tsx';
 import { OrderViewWidget } from '../widgets/order_view_widget.tsx';
 import { ORDER_TABS, OrderScreenState, type OrderTabPage } from './order_screen_state.ts';
 import './order_screen.css';
@@ -118,9 +118,9 @@ export default function OrderScreen({ tab }: OrderScreenProps): ReactNode {
         </>
       ) : (
         <main className="order-screen-page order-screen-guest">
-          {/* Stands in for the guest's order tracking form until it is built. */}
-          <NotLoggedInScreen
-            afterLogin={(offered) => {
+          <GuestTrackOrderInputViewWidget
+            selected={state.selectedKind}
+            callBack={(offered) => {
               if (!offered) return;
               state.initSetup();
               rebuild();

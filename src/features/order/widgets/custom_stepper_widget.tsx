@@ -30,6 +30,11 @@ function colourOf(reached: boolean): string {
   return reached ? 'var(--color-primary)' : 'var(--color-disabled)';
 }
 
+/** Text of a reached step: the primary colour, dark enough to read on the card. */
+export const REACHED_STEP_TEXT = 'var(--color-primary-filled, var(--color-primary))';
+/** Text of a step not reached yet: the disabled grey is too faint for text, so a readable grey. */
+export const WAITING_STEP_TEXT = 'color-mix(in srgb, var(--color-on-background) 65%, var(--color-background))';
+
 /** One step of the horizontal status bar: its icon between the bars to its neighbours, and its title below. */
 export function CustomStepperWidget({ title, isActive, haveLeftBar, haveRightBar, rightActive }: CustomStepperWidgetProps): ReactNode {
   const colour = colourOf(isActive);
@@ -47,7 +52,7 @@ export function CustomStepperWidget({ title, isActive, haveLeftBar, haveRightBar
           style={haveRightBar ? { background: colourOf(rightActive) } : undefined}
         />
       </div>
-      <p className="custom-stepper-title" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeExtraSmall, color: colour }}>
+      <p className="custom-stepper-title" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeExtraSmall, color: isActive ? REACHED_STEP_TEXT : WAITING_STEP_TEXT }}>
         {title}
         <br />
       </p>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
-import { CheckCircleIcon } from './custom_stepper_widget.tsx';
+import { CheckCircleIcon, REACHED_STEP_TEXT, WAITING_STEP_TEXT } from './custom_stepper_widget.tsx';
 import { DashedLineVerticalPainter } from './dashed_line_vertical_painter.tsx';
 import './guest_custom_stepper_widget.css';
 
@@ -27,8 +27,8 @@ export interface GuestCustomStepperWidgetProps {
 /** One row of the guest's vertical progress list, joined to the row above by a dashed line. */
 export function GuestCustomStepperWidget({ title, subTitle, image, isActive, isDone, haveTopLine, child, trailing }: GuestCustomStepperWidgetProps): ReactNode {
   const titleStyle = isDone
-    ? { ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault, color: 'var(--color-primary)' }
-    : { ...styles.robotoRegular, fontSize: Dimensions.fontSizeDefault, color: 'var(--color-disabled)' };
+    ? { ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault, color: REACHED_STEP_TEXT }
+    : { ...styles.robotoRegular, fontSize: Dimensions.fontSizeDefault, color: WAITING_STEP_TEXT };
   return (
     <li className="guest-stepper" data-done={isDone} aria-current={isActive ? 'step' : undefined}>
       {haveTopLine && (
@@ -50,7 +50,7 @@ export function GuestCustomStepperWidget({ title, subTitle, image, isActive, isD
             {title}
           </span>
           {subTitle !== undefined && (
-            <span className="guest-stepper-subtitle" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall, color: 'var(--color-disabled)' }}>
+            <span className="guest-stepper-subtitle" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall, color: WAITING_STEP_TEXT }}>
               {subTitle}
             </span>
           )}

@@ -53,3 +53,27 @@ export function itemOf(json: JsonMap = {}): JsonMap {
 export function controllerWith(orderDetails: OrderDetailsModel[] | undefined): OrderController {
   return Object.assign(Object.create(OrderController.prototype) as OrderController, { orderDetails });
 }
+
+/** The store, the destination and the delivery man of the tracking tests' orders. */
+export const TRACKED_STORE = { id: 2, name: 'Fresh mart', featured: 0, latitude: '23.75', longitude: '90.39', address: 'Store road', store_business_model: 'commission' };
+export const TRACKED_HOME = { latitude: '23.70', longitude: '90.35', address: 'Home road' };
+export const TRACKED_DELIVERY_MAN = { id: 4, f_name: 'Rafi', l_name: 'Khan', avg_rating: 4.5, rating_count: 3, lat: '23.80', lng: '90.40', location: 'Road 1', phone: '+8801700000001' };
+
+/** A grocery home delivery on its way from `TRACKED_STORE` to `TRACKED_HOME`, as the server answers it. */
+export function trackedOrderJson(id: number, fields: JsonMap = {}): JsonMap {
+  return {
+    id,
+    order_amount: 120,
+    coupon_discount_amount: 0,
+    total_tax_amount: 0,
+    delivery_charge: 20,
+    store_discount_amount: 0,
+    dm_tips: 0,
+    order_type: 'delivery',
+    order_status: 'picked_up',
+    module_type: 'grocery',
+    store: TRACKED_STORE,
+    delivery_address: TRACKED_HOME,
+    ...fields,
+  };
+}

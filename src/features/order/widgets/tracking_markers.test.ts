@@ -7,6 +7,7 @@ import {
   planSetMarker,
   planUpdateMarker,
   setMarker,
+  toMapMarker,
   trackingCorners,
   trackingPicturePaths,
   type TrackingMarkerInput,
@@ -137,5 +138,20 @@ describe('setMarker', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(map.moved.map((camera) => camera.zoom)).toEqual([17, 13]);
     expect(map.camera.zoom).toBe(13);
+  });
+});
+
+describe('toMapMarker', () => {
+  it('hands the view the picture, turn, flatness and info window of each marker; the device position has no window', () => {
+    const turned = planSetMarker(order({ destination: north }), pictures, true);
+    const shown = turned.markers!.map(toMapMarker);
+    expect(shown.map((marker) => [marker.id, marker.rotation, marker.flat, marker.info])).toEqual([
+      ['destination', 0, false, { title: 'Destination', snippet: 'North road' }],
+      ['store', 0, false, { title: 'store', snippet: 'Store street' }],
+      ['delivery_boy', 180, false, { title: 'delivery_man', snippet: 'On the way' }],
+    ]);
+    expect(shown[2].icon).toBe(`data:image/png;base64,${btoa(String.fromCharCode(2))}`);
+    const device = planSetMarker(order(), pictures, true, { currentAddress: south, fromCurrentLocation: true }).markers!.map(toMapMarker)[0];
+    expect([device.id, device.flat, device.zIndex, device.anchor, device.info, device.title]).toEqual(['current_location', true, 2, [0.5, 0.5], undefined, undefined]);
   });
 });

@@ -285,9 +285,30 @@ export async function updateMarker(map: MapViewController | undefined, input: Tr
   return planUpdateMarker(input, pictures, map !== undefined);
 }
 
+// A picture's address is its PNG in base64: written once per loaded picture, not per drawing.
+const pictureAddresses = new WeakMap<BitmapDescriptor, string | undefined>();
 
-/** The marker as the map view takes it today: picture, anchor, layer and the info title as its tip. */
+/**
+ * The marker as the map view takes it: picture, anchor, layer, turn, whether it lies flat, and
+ * its info window (title over text), whose title also names it for the hover tip.
+ */
 export function toMapMarker(marker: TrackingMarker): MapMarker {
+  let icon = pictureAddresses.get(marker.picture);
+  if (icon === undefined && !pictureAddresses.has(marker.picture)) {
+    icon = pictureAddress(marker.picture);
+    pictureAddresses.set(marker.picture, icon);
+  }
   const title = [marker.infoTitle, marker.infoText].filter((part) => part !== undefined && part !== '').join(': ');
-  return { id: marker.id, position: marker.position, icon: pictureAddress(marker.picture), anchor: marker.anchor, zIndex: marker.zIndex, title };
+  const info = marker.infoTitle === undefined ? undefined : { title: marker.infoTitle, snippet: marker.infoText };
+  return {
+    id: marker.id,
+    position: marker.position,
+    icon,
+    anchor: marker.anchor,
+    zIndex: marker.zIndex,
+    title: title === '' ? undefined : title,
+    rotation: marker.rotation,
+    flat: marker.flat,
+    info,
+  };
 }

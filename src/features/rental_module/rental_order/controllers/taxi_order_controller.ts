@@ -1,5 +1,7 @@
 import type { TripListReloader } from '../../../../common/controllers/feature_hooks.ts';
+import { showCustomSnackBar } from '../../../../common/widgets/custom_snackbar_widget.tsx';
 import { Controller } from '../../../../toolkit/controller.ts';
+import { tr } from '../../../../toolkit/translation.ts';
 
 /** One rental trip as the trip list holds it; the trip records come with the rental booking road. */
 export type TripSummary = Readonly<Record<string, unknown>>;
@@ -17,6 +19,8 @@ export class TaxiOrderController extends Controller implements TripListReloader 
   completedTripList: readonly TripSummary[] | undefined;
   /** True while a trip's details load. */
   isLoading = false;
+  /** The trip the trip page shows; none while it loads and after a failed load. */
+  tripDetailsModel: TripSummary | undefined;
 
   /** A page (from 1) of the running (`isRunning`, the default) or completed trips; page 1 starts the list afresh. */
   getTripList(page: number, { isRunning = true }: { isRunning?: boolean } = {}): Promise<void> {
@@ -31,12 +35,19 @@ export class TaxiOrderController extends Controller implements TripListReloader 
     return Promise.resolve();
   }
 
-  /** A trip's details; none can be loaded yet, so the busy flag only goes up and down again. */
-  getTripDetails(_tripId: number, { willUpdate = true }: { willUpdate?: boolean } = {}): Promise<void> {
+  /**
+   * Loads the trip the trip page shows (a guest's by the `phone` it was booked with) and yields
+   * whether one came back. The trip service comes with the rental booking road; until then no
+   * trip can be loaded: the held trip stays none, the customer is told so where the server's
+   * refusal would show, and the answer is false.
+   */
+  getTripDetails(_tripId: number, { willUpdate = true }: { willUpdate?: boolean; phone?: string } = {}): Promise<boolean> {
     this.isLoading = true;
+    this.tripDetailsModel = undefined;
     if (willUpdate) this.update();
+    showCustomSnackBar(tr('trip_details_not_available'));
     this.isLoading = false;
     this.update();
-    return Promise.resolve();
+    return Promise.resolve(this.tripDetailsModel !== undefined);
   }
 }
