@@ -127,7 +127,7 @@ test.describe('a refund request', () => {
       await details(page).getByRole('button', { name: 'Refund this order' }).click();
       await expect(page).toHaveURL(/\/refund\?id=46/);
       await page.getByRole('checkbox', { name: 'Item was damaged' }).click();
-      await page.getByTestId('refund-note').fill('The lid was <b>cracked</b> & the soup spilled.');
+      await page.getByRole('textbox', { name: 'Comments' }).fill('The lid was <b>cracked</b> & the soup spilled.');
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('refund-photo').click();
       await (await chooser).setFiles({ name: 'damage.png', mimeType: 'image/png', buffer: photo() });
@@ -163,7 +163,7 @@ test('the support sheet opens the chat route seeded with the order, the reason a
   await expect(sheet.getByText('Choose the reason for support')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Send message' })).toBeDisabled();
   await sheet.getByRole('radio', { name: 'My order is late' }).click();
-  await sheet.getByTestId('support-message').fill('  It has been an hour  ');
+  await sheet.getByRole('textbox', { name: 'Or write your own message' }).fill('  It has been an hour  ');
   await expectAccessible(page);
   await shot(page, testInfo.project.name, 'support_sheet');
   await sheet.getByRole('button', { name: 'Send message' }).click();

@@ -23,9 +23,15 @@ const KB = 1024;
 // 146 KB once the order-successful page had its screen and the row's reader of its order id;
 // 147 KB once the navigator could hold navigations behind the payment browser's walk back
 // over its frame's history steps, and the payment row read its in-memory links; 148 KB once
-// the order details page had its screen and the review, chat and parcel parts it draws their rows).
-export const FIRST_ROUTE_BUDGET = 148 * KB;
-export const ROUTE_BUDGET = 150 * KB;
+// the order details page had its screen and the review, chat and parcel parts it draws their rows;
+// 149 KB once the tracking, guest tracking, refund and offline payment pages had their screens,
+// the window's measurements were kept from its resize and scroll events, and the platform's
+// vibration facility joined the others).
+export const FIRST_ROUTE_BUDGET = 149 * KB;
+// Every route's own JavaScript; 151 KB once the checkout, which draws the address search, the
+// dates, the order state and the location feature with its first frame, reached 150.5 KB as
+// the dial codes and the map fit became chunks shared with the tracking pages.
+export const ROUTE_BUDGET = 151 * KB;
 const firstRouteScreen = 'src/features/splash/screens/splash_screen.tsx';
 
 interface Chunk {
