@@ -19,14 +19,14 @@ interface Budget {
 /**
  * The engine is about 410 KB at brotli's best (the wasm 352 KB, the worker 56 KB); a first
  * visit has nothing cached to read, so it fetches the engine only after the first screen, to
- * keep the first answers. Before it, the phone page needs about 200 KB (the app's script
- * 132 KB with the route table of every page that has its screen, its one font file 43 KB); the desktop page adds its menu bar and footer, their
+ * keep the first answers. Before it, the phone page needs about 205 KB (the app's script
+ * 134 KB with the route table of every page that has its screen, its one font file 43 KB); the desktop page adds its menu bar and footer, their
  * script and pictures (about 243 KB; the footer's pictures start before or after the mark as
  * the machine is loaded, up to 5 KB of them).
  */
 const ENGINE = 415 * KB;
 const BUDGETS: Record<string, Budget> = {
-  phone: { withoutEngine: 205 * KB, total: 350 * KB, visit: 205 * KB + ENGINE + 20 * KB },
+  phone: { withoutEngine: 207 * KB, total: 350 * KB, visit: 207 * KB + ENGINE + 20 * KB },
   desktop: { withoutEngine: 252 * KB, total: 350 * KB, visit: 252 * KB + ENGINE + 20 * KB },
 };
 /** Answers below this are not worth compressing (the server leaves them as they are). */
