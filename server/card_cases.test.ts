@@ -106,7 +106,7 @@ describe('the items the item cards are tried with', () => {
   it.each<[string, (json: Record<string, unknown>) => boolean, number[]]>([
     ['a food item without `variations`, `food_variations` and `choice_options`', (json) => json.module_type === 'food' && !('variations' in json) && !('food_variations' in json), [28]],
     ['a grocery item without `variations`', (json) => json.module_type === 'grocery' && !('variations' in json), [45]],
-    ['a food item with price variations and no option groups', (json) => json.module_type === 'food' && Array.isArray(json.variations) && json.variations.length > 0, [166]],
+    ['a food item with price variations and no option groups', (json) => json.module_type === 'food' && Array.isArray(json.variations) && json.variations.length > 0, [166, 190]],
   ])('answers %s as it is kept', async (_case, holds, ids) => {
     serverAtTen();
     expect((await everyItemDetails()).filter(holds).map((json) => json.id)).toEqual(ids);

@@ -216,6 +216,7 @@ const OrderTrackingScreen = lazyScreen('src/features/order/screens/order_trackin
 const GuestTrackOrderScreen = lazyScreen('src/features/order/screens/guest_track_order_screen.tsx', () => import('./features/order/screens/guest_track_order_screen.tsx'));
 const OrderScreen = lazyScreen('src/features/order/screens/order_screen.tsx', () => import('./features/order/screens/order_screen.tsx'));
 const RefundRequestScreen = lazyScreen('src/features/order/screens/refund_request_screen.tsx', () => import('./features/order/screens/refund_request_screen.tsx'));
+const FavouriteScreen = lazyScreen('src/features/favourite/screens/favourite_screen.tsx', () => import('./features/favourite/screens/favourite_screen.tsx'));
 const DigitalPaymentFailedScreen = lazyScreen('src/features/checkout/screens/digital_payment_failed_screen.tsx', () => import('./features/checkout/screens/digital_payment_failed_screen.tsx'));
 const OrderSuccessfulScreen = lazyScreen('src/features/checkout/screens/order_successful_screen.tsx', () => import('./features/checkout/screens/order_successful_screen.tsx'));
 const CartScreen = lazyScreen('src/features/cart/screens/cart_screen.tsx', () => import('./features/cart/screens/cart_screen.tsx'));
@@ -231,6 +232,7 @@ async function loadDashboardScreen(): Promise<typeof import('./features/dashboar
   return dashboard;
 }
 const DashboardScreen = lazyScreen('src/features/dashboard/screens/dashboard_screen.tsx', loadDashboardScreen);
+const FlashSaleDetailsScreen = lazyScreen('src/features/flash_sale/screens/flash_sale_details_screen.tsx', () => import('./features/flash_sale/screens/flash_sale_details_screen.tsx'));
 const TaxiCartScreen = lazyScreen(
   'src/features/rental_module/rental_cart_screen/screens/taxi_cart_screen.tsx',
   () => import('./features/rental_module/rental_cart_screen/screens/taxi_cart_screen.tsx'),
@@ -577,12 +579,14 @@ export const routeTable: readonly RouteRow[] = [
     orderId: id(query, 'order_id'),
     contactNumber: query.get('contact_number'),
   }), OfflinePaymentScreen, { features: ['payment', 'parcel'] }),
-  row('/flash-sale-details-screen', WAIT, ({ query }) => ({ id: id(query, 'id') })),
+  // The sale's product pages; its cards open items, step the cart and carry the heart.
+  row('/flash-sale-details-screen', WAIT, ({ query }) => ({ id: id(query, 'id') }), FlashSaleDetailsScreen, { features: ['flash_sale', 'item', 'cart', 'favourite'] }),
   row('/guest-track-order-screen', NONE, ({ query }) => ({ orderId: id(query, 'order_id'), number: required(query, 'number') }), GuestTrackOrderScreen, {
     // The order found, and the device's position the small map shows for a take-away.
     features: ['order', 'location'],
   }),
-  row('/favourite', NONE, nothing),
+  // The wish list's cards: their item sheet, cart marks and store pages.
+  row('/favourite', NONE, nothing, FavouriteScreen, { features: ['favourite', 'item', 'cart', 'store'] }),
   row('/brands', WAIT, nothing),
   row('/brand-item/:slug', WAIT, ({ query }) => ({ brandId: id(query, 'brandId'), brandName: required(query, 'brandName') })),
   row('/subscription-success', NONE, ({ query }) => ({ success: query.get('flag') === 'success', fromSubscription: query.flag('from_subscription') })),

@@ -191,7 +191,7 @@ interface SaleAnswer {
 
 describe('flash_sale_single', () => {
   it.each<[string, DemoSwitch[], string, number, number[]]>([
-    ['grocery, off: the everyday sale with a product sold out', [], '2', 1, [34, 39, 30, 31]],
+    ['grocery, off: the everyday sale with a product sold out', [], '2', 1, [34, 39, 30, 31, ...Array.from({ length: 19 }, (_, index) => 85 + index)]],
     ['grocery, on: sale 4 with a single product', ['flash_sale_single'], '2', 4, [32]],
     ['shop, on: its own sale as ever', ['flash_sale_single'], '4', 2, [72, 66, 79]],
   ])('answers %s', async (_case, switches, moduleid, saleId, itemIds) => {

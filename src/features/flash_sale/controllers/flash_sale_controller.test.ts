@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlashSaleReloader } from '../../../common/controllers/feature_hooks.ts';
+import { LocalClient } from '../../../api/local_client.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { cacheCopy, heldAnswer, standInServer, storedRow, type StandInServer } from '../../../testing/stand_in_server.ts';
 import { Get } from '../../../toolkit/get.ts';
@@ -34,10 +35,17 @@ beforeEach(() => {
 describe('FlashSaleController.getFlashSale', () => {
   it('shows the cached copy first, then the server copy, which it caches without the token under the module key', async () => {
     await cacheCopy('/api/v1/flash-sales-2', JSON.stringify(flashSale(9, 'Old deals')));
+    const organize = vi.spyOn(LocalClient, 'organize');
     await controller.getFlashSale(true, false);
     expect(controller.flashSaleModel?.title).toBe('Old deals');
     await vi.waitFor(() => expect(controller.flashSaleModel?.title).toBe('Winter Fresh Deals'));
     expect(server.sent).toEqual(['/api/v1/flash-sales']);
+    // One read of the cached copy, one write of the server's: through the cache's one entry.
+    expect(organize.mock.calls.map(([source, key]) => [source, key])).toEqual([
+      [DataSourceEnum.local, '/api/v1/flash-sales-2'],
+      [client, '/api/v1/flash-sales-2'],
+    ]);
+    organize.mockRestore();
     const row = await cacheRow();
     expect(JSON.parse(row?.response ?? 'null')).toEqual(answer);
     expect(row?.header).not.toContain(TOKEN);
@@ -89,6 +97,96 @@ describe('FlashSaleController.getFlashSale', () => {
     await controller.getFlashSale(true, false, { dataSource: client });
     expect(server.sent).toEqual([]);
     expect(controller.flashSaleModel).toBeUndefined();
+  });
+});
+
+describe('FlashSaleController.getFlashSale from the server, case by case', () => {
+  // held: a sale is held before the call. Loading asks the server once; a rebuild comes
+  // first with notify and again after every load.
+  it.each([
+    // held, reload, fromRecall, notify → forgotten first, loads
+    [false, false, false, false, true, true],
+    [false, false, false, true, true, true],
+    [false, true, false, true, true, true],
+    [false, false, true, false, true, true],
+    [true, false, false, false, false, false],
+    [true, false, false, true, false, false],
+    [true, true, false, false, true, true],
+    [true, true, false, true, true, true],
+    [true, false, true, false, false, true],
+    [true, true, true, true, false, true],
+  ])('held %s, reload %s, recall %s, notify %s: forgotten first %s, loads %s', async (held, reload, fromRecall, notify, forgotten, loads) => {
+    if (held) {
+      answer = flashSale(9, 'Old deals');
+      await controller.getFlashSale(true, false, { dataSource: client });
+      server.forget();
+    }
+    answer = flashSale(1, 'Winter Fresh Deals');
+    const seen: (string | undefined)[] = [];
+    controller.subscribe(() => seen.push(controller.flashSaleModel?.title));
+    await controller.getFlashSale(reload, notify, { dataSource: client, fromRecall });
+    expect(server.sent).toHaveLength(loads ? 1 : 0);
+    const before = forgotten ? undefined : held ? 'Old deals' : undefined;
+    expect(seen).toEqual([...(notify ? [before] : []), ...(loads ? ['Winter Fresh Deals'] : [])]);
+    expect(controller.flashSaleModel?.title).toBe(loads ? 'Winter Fresh Deals' : 'Old deals');
+  });
+});
+
+describe('FlashSaleController.getFlashSaleWithId', () => {
+  const page = (offset: number | string, ids: number[], fields: Record<string, unknown> = {}) => ({
+    total_size: 23,
+    limit: '10',
+    offset,
+    flash_sale: { id: 4, end_date: '2027-06-30T18:00:00.000000Z' },
+    products: ids.map((id) => ({ id, flash_sale_id: 4, stock: 10, sold: 1 })),
+    ...fields,
+  });
+
+  it('asks a page of ten by flash sale and page; the first replaces, later ones add and take over size and offset', async () => {
+    answer = page(1, [1, 2]);
+    await controller.getFlashSaleWithId(1, 4);
+    const first = controller.productFlashSale;
+    answer = page('2', [3], { total_size: 24 });
+    await controller.getFlashSaleWithId(2, 4);
+    expect(server.sent).toEqual(['/api/v1/flash-sales/items?flash_sale_id=4&offset=1&limit=10', '/api/v1/flash-sales/items?flash_sale_id=4&offset=2&limit=10']);
+    expect(controller.productFlashSale).toMatchObject({ totalSize: 24, offset: 2, limit: 10 });
+    expect(controller.productFlashSale?.products?.map((product) => product.id)).toEqual([1, 2, 3]);
+    // A new record and list, so the grid drawn from the old one knows to draw again.
+    expect(controller.productFlashSale).not.toBe(first);
+    expect(first?.products?.map((product) => product.id)).toEqual([1, 2]);
+    answer = page(1, [7]);
+    await controller.getFlashSaleWithId(1, 4);
+    expect(controller.productFlashSale?.products?.map((product) => product.id)).toEqual([7]);
+  });
+
+  it.each([
+    ['a refusal', 500],
+    ['a page without its offset', page(null as unknown as number, [3])],
+    ['a page of the wrong kind', [page(2, [3])]],
+  ])('%s changes nothing and rebuilds nothing, and the call still completes', async (_case, reply) => {
+    answer = page(1, [1, 2]);
+    await controller.getFlashSaleWithId(1, 4);
+    const held = controller.productFlashSale;
+    const rebuilt = vi.fn();
+    controller.subscribe(rebuilt);
+    answer = reply;
+    await expect(controller.getFlashSaleWithId(2, 4)).resolves.toBeUndefined();
+    expect(controller.productFlashSale).toBe(held);
+    expect(rebuilt).not.toHaveBeenCalled();
+  });
+
+  it('keeps the pages of another sale until the first page of this one arrives, and drops late pages of the sale left', async () => {
+    answer = page(1, [1, 2]);
+    await controller.getFlashSaleWithId(1, 4);
+    const late = heldAnswer();
+    answer = late.answer;
+    const leftBehind = controller.getFlashSaleWithId(2, 4);
+    // The customer opens another sale; its first page is on the way.
+    answer = { ...page(1, [50]), flash_sale: { id: 5 } };
+    await controller.getFlashSaleWithId(1, 5);
+    late.release(page(2, [3]));
+    await leftBehind;
+    expect(controller.productFlashSale?.products?.map((product) => product.id)).toEqual([50]);
   });
 });
 
@@ -151,6 +249,37 @@ describe('FlashSaleController countdown', () => {
     expect(controller.remainingTime).toBe(-1500);
     vi.advanceTimersByTime(1000);
     expect(controller.remainingTime).toBe(-2500);
+  });
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Dhaka', 'Pacific/Kiritimati', 'Asia/Kathmandu'])('reads the end as UTC in the time zone %s', async (zone) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+      vi.setSystemTime(Date.UTC(2027, 5, 30, 16, 30));
+      answer = { ...flashSale(1, 'Winter Fresh Deals'), end_date: '2027-06-30T18:00:00.000000Z' };
+      await controller.getFlashSale(true, false, { dataSource: client });
+      expect(controller.remainingTime).toBe(90 * 60 * 1000);
+      vi.advanceTimersByTime(3000);
+      expect(controller.remainingTime).toBe(90 * 60 * 1000 - 3000);
+    } finally {
+      process.env.TZ = saved;
+    }
+  });
+
+  it('runs one timer however often a sale loads, the details page’s sale taking the countdown over', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(Date.UTC(2027, 5, 30, 17, 0));
+    answer = { ...flashSale(1, 'Winter Fresh Deals'), end_date: '2027-06-30T18:00:00.000000Z' };
+    await controller.getFlashSale(true, false, { dataSource: client });
+    await controller.getFlashSale(true, false, { dataSource: client });
+    expect(vi.getTimerCount()).toBe(1);
+    answer = { total_size: 1, limit: 10, offset: 1, flash_sale: { id: 4, end_date: '2027-06-30T17:00:10.000Z' }, products: [] };
+    await controller.getFlashSaleWithId(1, 4);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(controller.remainingTime).toBe(10_000);
+    vi.advanceTimersByTime(1000);
+    expect(controller.remainingTime).toBe(9000);
   });
 
   it('leaves the countdown alone for a sale without an end date', async () => {

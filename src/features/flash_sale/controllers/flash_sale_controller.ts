@@ -2,7 +2,7 @@ import type { FlashSaleReloader } from '../../../common/controllers/feature_hook
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { moduleTicket } from '../../../helper/module_request.ts';
 import { Controller } from '../../../toolkit/controller.ts';
-import type { FlashSaleModel } from '../domain/models/flash_sale_model.ts';
+import { ProductFlashSale, type FlashSaleModel } from '../domain/models/flash_sale_model.ts';
 import type { FlashSaleServiceInterface } from '../domain/services/flash_sale_service_interface.ts';
 
 /** The selected module's running flash sale and the product its home section shows. */
@@ -15,7 +15,14 @@ export class FlashSaleController extends Controller implements FlashSaleReloader
   productIndex = 1;
   /** Milliseconds left until the end of the flash sale loaded last; below zero once it has passed; none before an end date was read. */
   remainingTime: number | undefined;
+  /**
+   * The pages of one flash sale's products loaded so far (the details page). Kept when the
+   * page closes: the next details page shows them until its own first page arrives.
+   */
+  productFlashSale: ProductFlashSale | undefined;
   private countdown: ReturnType<typeof setInterval> | undefined;
+  /** The flash sale whose first page was asked last: later pages of another one are not added to it. */
+  private pagedFlashSaleId: number | undefined;
 
   constructor(flashSaleServiceInterface: FlashSaleServiceInterface) {
     super();
@@ -51,6 +58,35 @@ export class FlashSaleController extends Controller implements FlashSaleReloader
 
   setProductIndex(index: number): void {
     this.productIndex = index;
+    this.update();
+  }
+
+  /**
+   * Loads a page (counted from 1) of a flash sale's products: the first replaces what is
+   * held, a later one is added to it. The countdown follows the loaded flash sale's end. A
+   * page that does not come back changes nothing and rebuilds nothing; the call still
+   * completes, so the list asking it can stop its loader.
+   */
+  async getFlashSaleWithId(page: number, flashSaleId: number): Promise<void> {
+    if (page === 1) this.pagedFlashSaleId = flashSaleId;
+    const productPage = await this.flashSaleServiceInterface.getFlashSaleWithId(flashSaleId, page);
+    if (productPage === undefined) return;
+    // A late page of a flash sale left for another would show, or mix into, the wrong list.
+    if (flashSaleId !== this.pagedFlashSaleId) return;
+    const held = this.productFlashSale;
+    if (page === 1 || held === undefined) {
+      this.productFlashSale = productPage;
+    } else {
+      // A new record and a new list, so the views that keep the old list see the change.
+      this.productFlashSale = Object.assign(new ProductFlashSale(), held, {
+        totalSize: productPage.totalSize,
+        offset: productPage.offset,
+        flashSale: productPage.flashSale,
+        products: [...(held.products ?? []), ...(productPage.products ?? [])],
+      });
+    }
+    const end = flashSaleEndTime(this.productFlashSale.flashSale?.endDate);
+    if (end !== undefined) this.startCountdown(end);
     this.update();
   }
 

@@ -7,7 +7,8 @@ import { setUpItemRows } from '../../home/widgets/views/item_rows_test_support.t
 import { FlashSaleController } from '../controllers/flash_sale_controller.ts';
 import { FlashSaleModel } from '../domain/models/flash_sale_model.ts';
 import type { FlashSaleServiceInterface } from '../domain/services/flash_sale_service_interface.ts';
-import { countdownParts, FlashSaleViewWidget, isFlashSaleRunning } from './flash_sale_view_widget.tsx';
+import { countdownParts } from './flash_sale_timer_view.tsx';
+import { FlashSaleViewWidget, isFlashSaleRunning } from './flash_sale_view_widget.tsx';
 
 afterEach(() => {
   cleanup();

@@ -10,20 +10,12 @@ import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import { FlashSaleController } from '../controllers/flash_sale_controller.ts';
 import type { ActiveProducts } from '../domain/models/flash_sale_model.ts';
+import { FlashSaleTimerPlaceholder, FlashSaleTimerView } from './flash_sale_timer_view.tsx';
 import '../../../common/widgets/new_on_shimmer_view.css';
 import './flash_sale_view_widget.css';
 
 /** The section's cards name their pictures apart from the desktop row's. */
 const TRANSITION_PREFIX = 'flash-sale-';
-
-/** Days, hours, minutes and seconds of a time left in milliseconds, each rounded towards zero. */
-export function countdownParts(remainingMs: number): [number, number, number, number] {
-  const seconds = Math.trunc(remainingMs / 1000);
-  const minutes = Math.trunc(seconds / 60);
-  const hours = Math.trunc(minutes / 60);
-  const days = Math.trunc(hours / 24);
-  return [days, hours - 24 * days, minutes - 60 * hours, seconds - 60 * minutes];
-}
 
 /** A sale with a second or less to run is over as far as the home is concerned; one without an end date runs on. */
 export function isFlashSaleRunning(remainingMs: number | undefined): boolean {
@@ -40,10 +32,15 @@ export function shownFlashSaleProduct(products: readonly ActiveProducts[], produ
 }
 
 /** What is left of a product's flash-sale stock; a record without its counts has nothing to sell. */
-export function flashSaleStockLeft(product: ActiveProducts): { stock: number; sold: number; left: number } {
+export function flashSaleStockLeft(product: Pick<ActiveProducts, 'stock' | 'sold'>): { stock: number; sold: number; left: number } {
   const stock = product.stock ?? 0;
   const sold = product.sold ?? 0;
   return { stock, sold, left: stock - sold };
+}
+
+/** How full a stock bar is drawn: what is left of the stock, between 0 and 1; empty without stock. */
+export function stockFillShare(stock: number, left: number): number {
+  return stock > 0 ? Math.max(0, Math.min(1, left / stock)) : 0;
 }
 
 /**
@@ -76,7 +73,7 @@ export function FlashSaleViewWidget(): ReactNode {
           {tr('see_all')}
         </button>
       </div>
-      {flashSale.remainingTime !== undefined && <FlashSaleTimerView remainingMs={flashSale.remainingTime} />}
+      <FlashSaleTimerView remainingTime={flashSale.remainingTime} />
       {/* Another sale, or one of another length, starts the carousel afresh on its own first page. */}
       <FlashSaleCard key={`${model.id}:${products.length}`} products={products} isSoldOut={left <= 0} transitionPrefix={TRANSITION_PREFIX} />
       <ShownProduct product={shown} stock={stock} sold={sold} left={left} />
@@ -103,37 +100,10 @@ function ShownProduct({ product, stock, sold, left }: { product: ActiveProducts;
           {tr('sold')} <span dir="ltr">{`${sold}/${stock}`}</span>
         </span>
         <span className="flash-sale-view-stock-bar" aria-hidden="true">
-          <span className="flash-sale-view-stock-fill" style={{ inlineSize: `${stock > 0 ? Math.max(0, Math.min(1, left / stock)) * 100 : 0}%` }} />
+          <span className="flash-sale-view-stock-fill" style={{ inlineSize: `${stockFillShare(stock, left) * 100}%` }} />
         </span>
       </div>
     </div>
-  );
-}
-
-const COUNTDOWN_LABELS = ['days', 'hours', 'mins', 'sec'] as const;
-
-/** The time left as four boxes: days, hours, minutes and seconds, each of at least two digits. */
-export function FlashSaleTimerView({ remainingMs }: { remainingMs: number }): ReactNode {
-  const parts = countdownParts(remainingMs);
-  return (
-    <div className="flash-sale-timer-view" role="timer" dir="ltr">
-      {COUNTDOWN_LABELS.map((label, index) => (
-        <TimerWidget key={label} value={parts[index]} label={tr(label)} />
-      ))}
-    </div>
-  );
-}
-
-function TimerWidget({ value, label }: { value: number; label: string }): ReactNode {
-  return (
-    <span className="flash-sale-timer-box">
-      <span className="flash-sale-timer-value" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeLarge }}>
-        {String(value).padStart(2, '0')}
-      </span>
-      <span className="flash-sale-timer-label" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
-        {label}
-      </span>
-    </span>
   );
 }
 
@@ -152,11 +122,7 @@ export function FlashSaleShimmerView(): ReactNode {
             {tr('limited_time_offer')}
           </span>
         </div>
-        <div className="flash-sale-timer-view" aria-hidden="true">
-          {COUNTDOWN_LABELS.map((label) => (
-            <TimerWidget key={label} value={0} label={tr(label)} />
-          ))}
-        </div>
+        <FlashSaleTimerPlaceholder />
       </div>
       <div className="flash-sale-shimmer-body" aria-hidden="true">
         <div className={`flash-sale-shimmer-picture ${sheen}`} />

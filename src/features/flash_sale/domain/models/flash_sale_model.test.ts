@@ -5,7 +5,7 @@ import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { readModel, readModelList } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { Item } from '../../../item/domain/models/item_model.ts';
-import { ActiveProducts, FlashSaleModel } from './flash_sale_model.ts';
+import { ActiveProducts, FlashSaleModel, ProductFlashSale, Products } from './flash_sale_model.ts';
 
 const demoSales = JSON.parse(flashSalesText) as JsonMap[];
 const sale = demoSales[0];
@@ -56,6 +56,52 @@ describe('FlashSaleModel', () => {
       fc.property(damagedAnswers(productWithoutItem), ({ json }) => {
         const model = readModel(json, ActiveProducts.fromJson);
         expect(model === null || model instanceof ActiveProducts).toBe(true);
+      }),
+    );
+  });
+});
+
+describe('ProductFlashSale', () => {
+  const { active_products: _products, ...plainSale } = sale;
+  const page = { total_size: 23, limit: 10, offset: 2, flash_sale: plainSale, products: [productWithoutItem] };
+  const readPage = (json: unknown) => readModel(json, ProductFlashSale.fromJson);
+
+  it.each([
+    ['numbers', { limit: 10, offset: 2 }, [10, 2]],
+    ['their text', { limit: '10', offset: '2' }, [10, 2]],
+    ['a whole real', { limit: 10.0, offset: ' 2 ' }, [10, 2]],
+  ])('reads limit and offset given as %s', (_case, change, [limit, offset]) => {
+    expect(readPage({ ...page, ...change })).toMatchObject({ limit, offset, totalSize: 23 });
+  });
+
+  it.each([
+    ['without its limit', { limit: null }],
+    ['without its offset', { offset: undefined }],
+    ['with an offset of letters', { offset: 'two' }],
+    ['with a size as text', { total_size: '23' }],
+    ['with products as one object', { products: productWithoutItem }],
+  ])('a page %s is unreadable', (_case, change) => {
+    expect(readPage({ ...page, ...change })).toBeNull();
+  });
+
+  it('reads its products with or without their prices, and writes them back in order', () => {
+    const bare = { ...productWithoutItem, price: null, discount_amount: null };
+    const read = readPage({ ...page, products: [productWithoutItem, bare] });
+    expect(read?.products?.map((entry) => [entry.price, entry.discountAmount])).toEqual([
+      [product.price, product.discount_amount],
+      [undefined, undefined],
+    ]);
+    expect(read?.products?.[0]).toBeInstanceOf(Products);
+    expect(Object.keys(read?.toJson() ?? {})).toEqual(['total_size', 'limit', 'offset', 'flash_sale', 'products']);
+    expect(read?.products?.[1].toJson()).toEqual(bare);
+    expect(Object.keys(readPage({ limit: 10, offset: 1 })?.toJson() ?? {})).toEqual(['total_size', 'limit', 'offset']);
+  });
+
+  it('gives a page or null, never a throw, for damaged answers', async () => {
+    await fc.assert(
+      fc.property(damagedAnswers(page), ({ json }) => {
+        const model = readPage(json);
+        expect(model === null || model instanceof ProductFlashSale).toBe(true);
       }),
     );
   });

@@ -1,5 +1,5 @@
 import type { DataSourceEnum } from '../../../../common/enums/data_source_enum.ts';
-import type { FlashSaleModel } from '../models/flash_sale_model.ts';
+import type { FlashSaleModel, ProductFlashSale } from '../models/flash_sale_model.ts';
 import type { FlashSaleRepositoryInterface } from '../repositories/flash_sale_repository_interface.ts';
 import { FlashSaleServiceInterface } from './flash_sale_service_interface.ts';
 
@@ -13,5 +13,9 @@ export class FlashSaleService extends FlashSaleServiceInterface {
 
   getFlashSale(source: DataSourceEnum): Promise<FlashSaleModel | undefined> {
     return this.flashSaleRepositoryInterface.getFlashSale(source);
+  }
+
+  getFlashSaleWithId(flashSaleId: number, page: number): Promise<ProductFlashSale | undefined> {
+    return this.flashSaleRepositoryInterface.getFlashSaleWithId(flashSaleId, page);
   }
 }
