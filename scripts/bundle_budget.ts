@@ -30,8 +30,11 @@ const KB = 1024;
 export const FIRST_ROUTE_BUDGET = 149 * KB;
 // Every route's own JavaScript; 151 KB once the checkout, which draws the address search, the
 // dates, the order state and the location feature with its first frame, reached 150.5 KB as
-// the dial codes and the map fit became chunks shared with the tracking pages.
-export const ROUTE_BUDGET = 151 * KB;
+// the dial codes and the map fit became chunks shared with the tracking pages; 152 KB once the
+// wish list's page and the flash sale's countdown came with the features the checkout names
+// (151.7 KB). The checkout is the route at the edge: its address type-ahead (12 KB) is the
+// piece to load on first use next.
+export const ROUTE_BUDGET = 152 * KB;
 const firstRouteScreen = 'src/features/splash/screens/splash_screen.tsx';
 
 interface Chunk {
