@@ -36,6 +36,8 @@
 // the frame that shows it (`npm run bench -- checkout-typing`).
 // Last, the tracking page: a channel event to the moved delivery man's marker, and a polling
 // tick's full marker redraw (`npm run bench -- tracking` runs only that).
+// Last, one countdown tick on the flash sale's details page of 100 product cards: the React commit
+// it causes, and what it draws again (`npm run bench -- flash-sale` runs only that).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -64,6 +66,7 @@ import { reportNotificationListBench } from './notification_list_bench.ts';
 import { reportOrdersListBench } from './orders_list_bench.ts';
 import { reportOrderDetailsBench } from './order_details_bench.ts';
 import { reportTrackingBench } from './tracking_bench.ts';
+import { reportFlashSaleBench } from './flash_sale_bench.ts';
 import { encodePng } from '../e2e/support/png.ts';
 import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
 
@@ -87,7 +90,8 @@ const notificationsOnly = process.argv[2] === 'notifications';
 const ordersOnly = process.argv[2] === 'orders';
 const orderDetailsOnly = process.argv[2] === 'order-details';
 const trackingOnly = process.argv[2] === 'tracking';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly ? 300 : (process.argv[2] ?? 300));
+const flashSaleOnly = process.argv[2] === 'flash-sale';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -229,6 +233,10 @@ if (orderDetailsOnly) {
 }
 if (trackingOnly) {
   await reportTrackingBench();
+  process.exit(0);
+}
+if (flashSaleOnly) {
+  await reportFlashSaleBench();
   process.exit(0);
 }
 

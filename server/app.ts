@@ -38,7 +38,7 @@ import { routeModules } from './routes/index.ts';
 import { modulesLeftOutOf, withModulesLeftOut, type ExtraModuleType } from './routes/module.ts';
 import { landingCriteriaOf, withLandingCriteria, type LandingCriteria } from './routes/landing.ts';
 import { realtimeRoutes } from './routes/realtime.ts';
-import { benchStorePath, benchStoresPath, seedBenchStore, seedBenchStores } from './store/bench_catalogue.ts';
+import { benchStorePath, benchStoresPath, seedBenchFlashSale, seedBenchStore, seedBenchStores } from './store/bench_catalogue.ts';
 import { BENCH_NOTIFICATION_CUSTOMER_ID, seedBenchNotifications } from './store/bench_notifications.ts';
 import { seedCatalogue } from './store/catalogue.ts';
 import { seedCustomers } from './store/customer_seed.ts';
@@ -226,6 +226,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       if (variant === 'bench') {
         seedBenchStore(store.catalogue, benchStorePath(BENCH_FIXTURES_DIR));
         seedBenchStores(store.catalogue, benchStoresPath(BENCH_FIXTURES_DIR));
+        seedBenchFlashSale(store.catalogue, benchStorePath(BENCH_FIXTURES_DIR));
       }
       const seededCustomers = seedCustomers(store, catalogueDir);
       // The long notification list of the page's measurement, with its customer (a catalogue

@@ -253,3 +253,66 @@ export function seedBenchStores(catalogue: Catalogue, path: string): number {
   catalogue.insert('stores', stores);
   return stores.length;
 }
+
+/** The bench variant's long flash sale: its id, and how many of the large store's items it offers. */
+export const BENCH_FLASH_SALE_ID = 90;
+export const BENCH_FLASH_SALE_PRODUCTS = 120;
+
+/**
+ * The bench variant's long flash sale, sale 90 of the grocery module (running over the
+ * everyday sale's dates, after sale 1, which the grocery home keeps showing): one product for
+ * each of the first 120 items of the large store, in order, so that its details page pages on
+ * through twelve pages of ten. Every eleventh product is sold out, every seventh without a
+ * discount, the others 5 to 25 % off.
+ */
+export function benchFlashSale(items: readonly CatalogueRecord[]): CatalogueRecord {
+  const products = items.slice(0, BENCH_FLASH_SALE_PRODUCTS).map((item, index) => {
+    const stock = 20 + (index % 6) * 10;
+    const sold = index % 11 === 4 ? stock : (index * 7) % stock;
+    const discount = index % 7 === 3 ? 0 : 5 + (index % 5) * 5;
+    const price = item.price as number;
+    return {
+      id: 9000 + index,
+      flash_sale_id: BENCH_FLASH_SALE_ID,
+      item_id: item.id,
+      stock,
+      sold,
+      available_stock: stock - sold,
+      discount_type: 'percent',
+      discount,
+      discount_amount: Math.round(price * discount) / 100,
+      price,
+      status: 1,
+      created_at: '2026-11-28T09:00:00.000000Z',
+      updated_at: '2026-11-28T09:00:00.000000Z',
+      item,
+    };
+  });
+  return {
+    id: BENCH_FLASH_SALE_ID,
+    module_id: 2,
+    title: 'Long Table Week',
+    is_publish: 1,
+    admin_discount_percentage: 10,
+    vendor_discount_percentage: 5,
+    start_date: '2026-12-01T00:00:00.000000Z',
+    end_date: '2027-06-30T23:59:59.000000Z',
+    created_at: '2026-11-28T09:00:00.000000Z',
+    updated_at: '2026-11-28T09:00:00.000000Z',
+    active_products: products,
+    translations: [],
+  };
+}
+
+/**
+ * Adds the bench variant's long flash sale over the large store's items (seeded first), in
+ * the caller's transaction; a catalogue that has the sale already is left alone.
+ */
+export function seedBenchFlashSale(catalogue: Catalogue, path: string): number {
+  if (catalogue.get('flash_sales', BENCH_FLASH_SALE_ID) !== undefined) return 0;
+  const bench = readBenchStore(path);
+  const items = Array.from({ length: Math.min(bench.item_count, BENCH_FLASH_SALE_PRODUCTS) }, (_, index) => catalogue.get('items', bench.first_item_id + index));
+  if (items.some((item) => item === undefined)) throw new Error(`The bench flash sale needs the large store's items ${bench.first_item_id} on; seed the store first.`);
+  catalogue.insert('flash_sales', [benchFlashSale(items as CatalogueRecord[])]);
+  return items.length;
+}
