@@ -64,6 +64,7 @@ import { reportNotificationListBench } from './notification_list_bench.ts';
 import { reportOrdersListBench } from './orders_list_bench.ts';
 import { reportOrderDetailsBench } from './order_details_bench.ts';
 import { reportTrackingBench } from './tracking_bench.ts';
+import { reportWalletHistoryBench } from './wallet_history_bench.ts';
 import { encodePng } from '../e2e/support/png.ts';
 import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
 
@@ -87,7 +88,8 @@ const notificationsOnly = process.argv[2] === 'notifications';
 const ordersOnly = process.argv[2] === 'orders';
 const orderDetailsOnly = process.argv[2] === 'order-details';
 const trackingOnly = process.argv[2] === 'tracking';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly ? 300 : (process.argv[2] ?? 300));
+const walletOnly = process.argv[2] === 'wallet';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || walletOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -221,6 +223,10 @@ if (notificationsOnly) {
 }
 if (ordersOnly) {
   await reportOrdersListBench();
+  process.exit(0);
+}
+if (walletOnly) {
+  await reportWalletHistoryBench();
   process.exit(0);
 }
 if (orderDetailsOnly) {
@@ -407,6 +413,7 @@ await reportNotificationListBench();
 await reportOrdersListBench();
 await reportOrderDetailsBench();
 await reportTrackingBench();
+await reportWalletHistoryBench();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded
