@@ -67,6 +67,7 @@ import { reportOrdersListBench } from './orders_list_bench.ts';
 import { reportOrderDetailsBench } from './order_details_bench.ts';
 import { reportTrackingBench } from './tracking_bench.ts';
 import { reportFlashSaleBench } from './flash_sale_bench.ts';
+import { reportWalletHistoryBench } from './wallet_history_bench.ts';
 import { encodePng } from '../e2e/support/png.ts';
 import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
 
@@ -91,7 +92,8 @@ const ordersOnly = process.argv[2] === 'orders';
 const orderDetailsOnly = process.argv[2] === 'order-details';
 const trackingOnly = process.argv[2] === 'tracking';
 const flashSaleOnly = process.argv[2] === 'flash-sale';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly ? 300 : (process.argv[2] ?? 300));
+const walletOnly = process.argv[2] === 'wallet';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -225,6 +227,10 @@ if (notificationsOnly) {
 }
 if (ordersOnly) {
   await reportOrdersListBench();
+  process.exit(0);
+}
+if (walletOnly) {
+  await reportWalletHistoryBench();
   process.exit(0);
 }
 if (orderDetailsOnly) {
@@ -415,6 +421,7 @@ await reportNotificationListBench();
 await reportOrdersListBench();
 await reportOrderDetailsBench();
 await reportTrackingBench();
+await reportWalletHistoryBench();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded

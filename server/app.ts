@@ -42,6 +42,7 @@ import { benchStorePath, benchStoresPath, seedBenchFlashSale, seedBenchStore, se
 import { BENCH_NOTIFICATION_CUSTOMER_ID, seedBenchNotifications } from './store/bench_notifications.ts';
 import { seedCatalogue } from './store/catalogue.ts';
 import { seedCustomers } from './store/customer_seed.ts';
+import { seedWalletLedger } from './store/wallet.ts';
 import { orderStepMsOf, startOrderClock, systemClock, type Clock } from './store/order_clock.ts';
 import { registerPictures, STORAGE_PREFIX } from './store/pictures.ts';
 import { defaultUploadsDir, profilePicturesIn, registerProfilePictures } from './store/profile_pictures.ts';
@@ -229,6 +230,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         seedBenchFlashSale(store.catalogue, benchStorePath(BENCH_FIXTURES_DIR));
       }
       const seededCustomers = seedCustomers(store, catalogueDir);
+      seedWalletLedger(store.db, store.now());
       // The long notification list of the page's measurement, with its customer (a catalogue
       // of other customers has none).
       if (seededCustomers.includes(BENCH_NOTIFICATION_CUSTOMER_ID)) seedBenchNotifications(store.catalogue);

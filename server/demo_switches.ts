@@ -139,6 +139,11 @@ import { switchListOf } from './routes/config.ts';
  * - `websocket_status_on`: its `websocket_status` is 1, so the tracking screen follows the delivery
  *   man's real-time channel instead of fetching the order every 10 s (`ServerOptions.websocketStatus`
  *   sets it from the start).
+ * - `add_fund_off`: its `add_fund_status` is 0, and the wallet's add-fund endpoint refuses a top-up
+ *   (the gateway switches `digital_off`, `single_gateway` and `gateways_empty` bend it too);
+ * - `wallet_bonuses_empty`: the wallet's bonus list answers an empty list;
+ * - `add_fund_link_missing`: the add-fund endpoint answers 200 without `redirect_link` (and starts no top-up);
+ * - `wallet_later_pages_fail`: every wallet history page after the first answers 503 with an error message.
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -250,6 +255,10 @@ export const DEMO_SWITCHES = [
   'module_order_attachment_off',
   'module_show_restaurant_text_off',
   'websocket_status_on',
+  'add_fund_off',
+  'wallet_bonuses_empty',
+  'add_fund_link_missing',
+  'wallet_later_pages_fail',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

@@ -205,6 +205,7 @@ const ProfileScreen = lazyScreen('src/features/profile/screens/profile_screen.ts
 const UpdateProfileScreen = lazyScreen('src/features/profile/screens/update_profile_screen.tsx', () => import('./features/profile/screens/update_profile_screen.tsx'));
 const SettingPage = lazyScreen('src/features/profile/screens/setting_page.tsx', () => import('./features/profile/screens/setting_page.tsx'));
 const SupportScreen = lazyScreen('src/features/support/screens/support_screen.tsx', () => import('./features/support/screens/support_screen.tsx'));
+const WalletScreen = lazyScreen('src/features/wallet/screens/wallet_screen.tsx', () => import('./features/wallet/screens/wallet_screen.tsx'));
 const CouponScreen = lazyScreen('src/features/coupon/screens/coupon_screen.tsx', () => import('./features/coupon/screens/coupon_screen.tsx'));
 const ItemCampaignScreen = lazyScreen('src/features/campaign/screens/item_campaign_screen.tsx', () => import('./features/campaign/screens/item_campaign_screen.tsx'));
 const CampaignScreen = lazyScreen('src/features/campaign/screens/campaign_screen.tsx', () => import('./features/campaign/screens/campaign_screen.tsx'));
@@ -557,7 +558,7 @@ export const routeTable: readonly RouteRow[] = [
     fundStatus: query.get('flag') !== undefined ? query.value('flag') : query.value('payment_status'),
     token: query.value('token'),
     fromNotification: query.flag('from_notification'),
-  })),
+  }), WalletScreen, { features: ['wallet', 'profile', 'auth'] }),
   row('/loyalty-point', NONE, fromNotification),
   row('/refer-and-earn', ALWAYS, ({ query }) => ({ code: query.get('code') })),
   row('/messages', GUARD, ({ query }) => ({

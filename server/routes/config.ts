@@ -217,6 +217,8 @@ const CONFIG_SWITCHES: readonly (readonly [DemoSwitch, Record<string, unknown>])
   ['additional_charge_name_key', { additional_charge_name: 'delivery_fee' }],
   // The tracking screen follows this.
   ['websocket_status_on', { websocket_status: 1 }],
+  // The wallet page and its add-fund endpoint follow this.
+  ['add_fund_off', { add_fund_status: 0 }],
 ];
 
 /** The switch of every module type's `module_config` entry each test switch turns off while it is on. */

@@ -34,6 +34,7 @@ import { profileRoutes } from './profile.ts';
 import { rentalCartRoutes } from './rental_cart.ts';
 import { signUpRoutes } from './sign_up.ts';
 import { storeRoutes } from './store.ts';
+import { walletRoutes } from './wallet.ts';
 
 /** Every feature area's endpoints, registered in this order. */
 export const routeModules: readonly RouteModule[] = [
@@ -68,6 +69,7 @@ export const routeModules: readonly RouteModule[] = [
   orderPlaceRoutes,
   orderPaymentRoutes,
   offlinePaymentRoutes,
+  walletRoutes,
   paymentPageRoutes,
   checkoutRoutes,
   demoPushRoutes,

@@ -3,6 +3,8 @@ import type { RouteModule } from '../context.ts';
 import { UNSETTLED_STATUSES, type StoredOrder } from '../store/orders.ts';
 import { isFields } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
+import { bonusFor } from '../store/wallet.ts';
+import { ADD_FUND_PAGE_PATH, servedFundBonuses } from './wallet.ts';
 
 /**
  * The server's own payment pages, which the app opens in its in-app browser: a stand-in
@@ -23,6 +25,7 @@ export const PAYMENT_PAGE_TEXTS = {
   cancel: 'Cancel payment',
   returnToApp: 'Return to the app',
   alreadyPaid: 'This order is paid already.',
+  topUpPaid: 'This top-up is paid already.',
   notPayable: 'This payment cannot be made.',
   success: 'Payment successful',
   failure: 'Payment failed',
@@ -134,7 +137,7 @@ function orderPaymentOf(store: Store, gateways: Map<string, Gateway>, values: { 
   return { kind: 'payable', order, gateway, customerId };
 }
 
-export const paymentPageRoutes: RouteModule = (app, { fixtures, store, appOrigins }) => {
+export const paymentPageRoutes: RouteModule = (app, { fixtures, store, switches, appOrigins }) => {
   const config = fixtures.get('config');
   const gateways = gatewaysOf(config);
   const currency = isFields(config) && typeof config.currency_symbol === 'string' ? config.currency_symbol : '';
@@ -266,6 +269,55 @@ export const paymentPageRoutes: RouteModule = (app, { fixtures, store, appOrigin
 
   app.get('/payment-mobile/subscription', planGatewayPage('start'));
   app.get('/payment-mobile/subscription/checkout', planGatewayPage('confirm'));
+
+  /**
+   * The wallet top-up's pages, named by the top-up's token: its amount, then the choice to pay,
+   * fail or cancel. Paying credits the wallet once, in one transaction (`store/wallet.ts`); the
+   * results are the order's result pages, which the app's redirect decision watches for.
+   */
+  const topUpResultHref = (outcome: Outcome, method: string): string => `${ORDER_RESULT_PATHS[outcome]}?${queryOf({ payment_method: method, flag: 'add_fund' })}`;
+  const topUpGatewayPage = (step: 'start' | 'confirm') => async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = lastOf(request.query, 'token') ?? '';
+    const topUp = token === '' ? undefined : store.wallet.topUpOf(token);
+    if (topUp === undefined) return sendRefusal(reply, 404, 'The top-up was not found.', topUpResultHref('fail', ''));
+    const gateway = gateways.get(topUp.payment_method) ?? { name: topUp.payment_method, title: topUp.payment_method };
+    const summary = details([
+      ['Wallet top-up', `${currency}${topUp.amount.toFixed(2)}`],
+      ['Paid with', gateway.title],
+    ]);
+    if (topUp.status === 'paid') {
+      return sendPage(reply, 200, PAYMENT_PAGE_TEXTS.gatewayTitle, `<h1>${escapeHtml(PAYMENT_PAGE_TEXTS.gatewayTitle)}</h1>${summary}<p>${escapeHtml(PAYMENT_PAGE_TEXTS.topUpPaid)}</p><div class="actions">${link(topUpResultHref('success', gateway.name), PAYMENT_PAGE_TEXTS.returnToApp, 'primary')}</div>`);
+    }
+    if (step === 'start') {
+      return sendPage(reply, 200, PAYMENT_PAGE_TEXTS.gatewayTitle, `<h1>${escapeHtml(PAYMENT_PAGE_TEXTS.gatewayTitle)}</h1>${summary}<div class="actions">${link(`${ADD_FUND_PAGE_PATH}/checkout?${queryOf({ token })}`, PAYMENT_PAGE_TEXTS.continue, 'primary')}${link(topUpResultHref('cancel', gateway.name), PAYMENT_PAGE_TEXTS.cancel)}</div>`);
+    }
+    return sendPage(
+      reply,
+      200,
+      PAYMENT_PAGE_TEXTS.confirmTitle,
+      `<h1>${escapeHtml(PAYMENT_PAGE_TEXTS.confirmTitle)}</h1>${summary}<div class="actions">` +
+        `<form method="post" action="${ADD_FUND_PAGE_PATH}/pay"><input type="hidden" name="token" value="${escapeHtml(token)}"><button class="button primary" type="submit">${escapeHtml(PAYMENT_PAGE_TEXTS.pay)}</button></form>` +
+        `${link(topUpResultHref('fail', gateway.name), PAYMENT_PAGE_TEXTS.fail, 'danger')}${link(topUpResultHref('cancel', gateway.name), PAYMENT_PAGE_TEXTS.cancel)}</div>`,
+    );
+  };
+  app.get(ADD_FUND_PAGE_PATH, topUpGatewayPage('start'));
+  app.get(`${ADD_FUND_PAGE_PATH}/checkout`, topUpGatewayPage('confirm'));
+  app.register(async (scope: FastifyInstance) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: MAX_FORM_BYTES }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+    });
+    // Paying twice (a second press, a reload) finds the top-up paid and credits nothing more.
+    scope.post(`${ADD_FUND_PAGE_PATH}/pay`, async (request, reply) => {
+      const token = lastOf(request.body, 'token') ?? '';
+      const topUp = token === '' ? undefined : store.wallet.topUpOf(token);
+      if (topUp === undefined) return sendRefusal(reply, 404, 'The top-up was not found.', topUpResultHref('fail', ''));
+      store.transaction(() => {
+        const now = store.now();
+        store.wallet.payTopUp(token, bonusFor(servedFundBonuses(switches, now), topUp.amount, now));
+      });
+      return reply.redirect(topUpResultHref('success', topUp.payment_method), 303);
+    });
+  });
 
   // The result pages answer a gateway's return, which names its payment method;
   // `/subscription-success` without one is the app's own route of that name.

@@ -508,6 +508,39 @@ CREATE TABLE delivery_man_positions (
 );
 `,
   },
+  {
+    version: 16,
+    sql: `
+-- The customers' wallet ledger: one row per movement of the balance, with the balance after it,
+-- and the top-ups started on the demo gateway, each named by a token no one can guess and
+-- credited once, when it is paid.
+CREATE TABLE wallet_transactions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers (id),
+  transaction_id TEXT NOT NULL UNIQUE,
+  credit REAL NOT NULL DEFAULT 0 CHECK (credit >= 0),
+  debit REAL NOT NULL DEFAULT 0 CHECK (debit >= 0),
+  admin_bonus REAL NOT NULL DEFAULT 0 CHECK (admin_bonus >= 0),
+  balance REAL NOT NULL CHECK (balance >= 0),
+  transaction_type TEXT NOT NULL,
+  reference TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX wallet_transactions_by_customer ON wallet_transactions (customer_id, transaction_type, created_at);
+CREATE TABLE wallet_top_ups (
+  token TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers (id),
+  amount REAL NOT NULL CHECK (amount > 0),
+  payment_method TEXT NOT NULL,
+  callback TEXT,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'paid')),
+  transaction_id TEXT REFERENCES wallet_transactions (transaction_id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+`,
+  },
 ];
 
 /**

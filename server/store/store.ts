@@ -16,6 +16,7 @@ import { profilesOf, type Profiles } from './profiles.ts';
 import { rentalCartsOf, type RentalCarts } from './rental_carts.ts';
 import { ridesOf, type Rides } from './rides.ts';
 import { migrate, type Migration } from './schema.ts';
+import { walletOf, type Wallet } from './wallet.ts';
 import { wishListOf, type WishList } from './wish_list.ts';
 
 /** How long a write waits for another connection's write on the same file before failing. */
@@ -53,6 +54,8 @@ export interface Store {
   readonly rides: Rides;
   /** The delivery men and the positions they last sent. */
   readonly deliveryMen: DeliveryMen;
+  /** The customers' wallet ledgers and the top-ups started on the demo gateway. */
+  readonly wallet: Wallet;
   /** The store's clock, which stamps every write. */
   now(): number;
   /**
@@ -80,6 +83,7 @@ export function openStore(path = ':memory:', options: StoreOptions = {}): Store 
   const clock = options.now ?? Date.now;
   const stamp = (): string => new Date(clock()).toISOString();
   const catalogue = catalogueOf(db);
+  const profiles = profilesOf(db, stamp);
 
   let depth = 0;
   function transaction<T>(fn: () => T): T {
@@ -119,12 +123,13 @@ export function openStore(path = ':memory:', options: StoreOptions = {}): Store 
     orders: ordersOf(db, catalogue, stamp),
     orderRecords: orderRecordsOf(db),
     offlinePayments: offlinePaymentsOf(db),
-    profiles: profilesOf(db, stamp),
+    profiles,
     addresses: addressesOf(db, stamp),
     wishList: wishListOf(db, stamp),
     rentalCarts: rentalCartsOf(db, stamp),
     rides: ridesOf(db),
     deliveryMen: deliveryMenOf(db, catalogue, stamp),
+    wallet: walletOf(db, profiles, stamp),
     now: clock,
     transaction,
     close() {

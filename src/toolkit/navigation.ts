@@ -29,7 +29,11 @@ export interface RouteEntry {
   readonly screen?: () => ReactNode;
 }
 
-type BackHandler = () => boolean;
+/**
+ * Takes a back first: true when it closed something (one step), "leaving" when the
+ * page goes by the browser's own history, whose arrival is waited for, false to pass.
+ */
+type BackHandler = () => boolean | 'leaving';
 
 /** Fetches what the page of a route needs before it draws (its code, its features); never fails. */
 export type RoutePreloader = (route: string) => Promise<void>;
@@ -174,7 +178,18 @@ export class Navigator {
 
   private goBack(times: number, untilArrived: boolean): Promise<void> {
     let steps = times;
-    while (steps > 0 && this.closeTopOverlay()) steps--;
+    while (steps > 0) {
+      const taken = this.closeTopOverlay();
+      if (taken === false) break;
+      steps--;
+      if (taken === 'leaving') {
+        // The page leaves through the browser's history, which moves only later: what
+        // comes next waits until the router got there, or it would land elsewhere.
+        const arrived = this.untilStackChanges(BACK_ARRIVAL_LIMIT_MS);
+        if (!untilArrived) this.holdUntil(arrived);
+        return steps > 0 ? arrived.then(() => this.goBack(steps, true)) : arrived;
+      }
+    }
     const possible = Math.min(steps, this.stack.length - 1);
     if (possible <= 0) return Promise.resolve();
     const arrived = untilArrived ? this.untilStackChanges(BACK_ARRIVAL_LIMIT_MS) : Promise.resolve();
@@ -214,9 +229,10 @@ export class Navigator {
     };
   }
 
-  private closeTopOverlay(): boolean {
+  private closeTopOverlay(): boolean | 'leaving' {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      if (this.backHandlers[i]()) return true;
+      const taken = this.backHandlers[i]();
+      if (taken !== false) return taken;
     }
     return false;
   }

@@ -91,6 +91,8 @@ export const AppConstants = {
   dmTipIndex: 'trevano_dm_tip_index',
   earnPoint: 'trevano_earn_point',
   guestNumber: 'trevano_guest_number',
+  /** The token of the last wallet top-up result the wallet page has shown. */
+  walletAccessToken: 'trevano_wallet_access_token',
 
   get languages(): readonly LanguageModel[] {
     return languages();

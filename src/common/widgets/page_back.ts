@@ -32,10 +32,13 @@ export function usePageBack(onBack: (back: PageBack) => void): void {
       }
       handler.current({ leave: () => hold.exit(), closeApp: () => hold.closeApp() });
     });
+    // The app's back leaves the page once: a back after it is for the page below.
+    let left = false;
     const removeBackHandler = Get.navigator.addBackHandler(() => {
-      if (Overlays.isOpen || Get.previousRoute === '') return false;
+      if (left || Overlays.isOpen || Get.previousRoute === '') return false;
+      left = true;
       hold.exit();
-      return true;
+      return 'leaving';
     });
     return () => {
       removeBackHandler();

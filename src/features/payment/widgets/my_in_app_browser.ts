@@ -27,11 +27,18 @@ export type PaymentRedirect = (request: PaymentRedirectRequest) => void;
  * Every close, by the app or by the customer, holds the app's navigation until the
  * browser has cleared what it left in the history, so that the navigation that follows
  * (the result page, or back from the payment page) lands where it should.
+ *
+ * Reports stop the moment a close is asked, not when the browser gets to it: the app's
+ * browser loads with the first payment and each call waits for that, so it still
+ * reports the result page's finish (and the page's own message) after its start closed
+ * it. Handed on, each of those would lead away once more; a result leads away once.
  */
 export class MyInAppBrowser implements InAppBrowserEvents {
   readonly context: PaymentBrowserContext;
   private readonly browser: InAppBrowser;
   private readonly redirect: PaymentRedirect;
+  /** Whether the page opened last is still reported: from `open` until the first close. */
+  private reporting = false;
 
   constructor(
     context: PaymentBrowserContext,
@@ -46,17 +53,20 @@ export class MyInAppBrowser implements InAppBrowserEvents {
   }
 
   open(url: string): Promise<void> {
+    this.reporting = true;
     return this.browser.open(url, this);
   }
 
   close(): Promise<void> {
+    this.reporting = false;
     const closed = this.browser.close();
     Get.navigator.holdUntil(closed);
     return closed;
   }
 
+  /** Open, and not yet asked to close. */
   isOpened(): boolean {
-    return this.browser.isOpened();
+    return this.reporting && this.browser.isOpened();
   }
 
   onLoadStart(url: string): void {
@@ -68,12 +78,14 @@ export class MyInAppBrowser implements InAppBrowserEvents {
   }
 
   onExit(): void {
+    this.reporting = false;
     // The page stays with its placeholder; back on it asks the exit question, and goes
     // only once the history is clear.
     Get.navigator.holdUntil(this.browser.whenSettled());
   }
 
   private report(url: string): void {
+    if (!this.reporting) return;
     this.redirect({
       ...this.context,
       url,

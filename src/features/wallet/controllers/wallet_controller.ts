@@ -1,0 +1,178 @@
+import type { Transaction } from '../../../common/models/transaction_model.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { RouteHelper } from '../../../helper/route_helper.ts';
+import { Controller } from '../../../toolkit/controller.ts';
+import { Get } from '../../../toolkit/get.ts';
+import { tr } from '../../../toolkit/translation.ts';
+import { AppConstants } from '../../../util/app_constants.ts';
+import { isJsonMap } from '../../../util/json_reader.ts';
+import type { FundBonusModel } from '../domain/models/fund_bonus_model.ts';
+import { WalletFilterBodyModel } from '../domain/models/wallet_filter_body_model.ts';
+import type { WalletServiceInterface } from '../domain/services/wallet_service_interface.ts';
+
+/** Rows in one history page. */
+export const WALLET_PAGE_SIZE = 10;
+
+/** The payment page's link from an add-fund answer: an http or https address, else none. */
+export function redirectLinkOf(body: unknown): string | undefined {
+  const link = isJsonMap(body) ? body.redirect_link : undefined;
+  if (typeof link !== 'string') return undefined;
+  try {
+    const { protocol } = new URL(link);
+    return protocol === 'http:' || protocol === 'https:' ? link : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The wallet's history, bonuses and top-up; it outlives the wallet page. */
+export class WalletController extends Controller {
+  private readonly walletServiceInterface: WalletServiceInterface;
+  // Raised by every restart of the history, so an answer for an older list is dropped.
+  private historyGeneration = 0;
+
+  /** History rows loaded so far; none until the first page arrives. */
+  transactionList?: Transaction[];
+  /** Page numbers asked for since the list last restarted. */
+  offsetList: string[] = [];
+  /** The last page number asked for. */
+  offset = 1;
+  totalSize?: number;
+  /** Shared by the bonus load, a further history page and the add-fund request. */
+  isLoading = false;
+  /** The gateway chosen in the add-fund dialog; "" when none. */
+  digitalPaymentName?: string;
+  fundBonusList?: FundBonusModel[];
+  /** Page of the bonus carousel or pager on show. */
+  currentIndex = 0;
+  /** The history filter, sent as the type. */
+  walletType = 'all';
+  walletFilterList: WalletFilterBodyModel[] = [];
+
+  constructor(walletServiceInterface: WalletServiceInterface) {
+    super();
+    this.walletServiceInterface = walletServiceInterface;
+  }
+
+  /**
+   * Loads one history page. Page "1" (or `reload`) restarts the list. A page already asked
+   * for is not asked again. A failed page is forgotten, so the next scroll asks it again.
+   */
+  async getWalletTransactionList(offset: string, reload: boolean, walletType: string): Promise<void> {
+    if (offset === '1' || reload) {
+      this.offsetList = [];
+      this.offset = 1;
+      this.transactionList = undefined;
+      this.historyGeneration++;
+      if (reload) this.update();
+    }
+    if (this.offsetList.includes(offset)) {
+      if (this.isLoading) {
+        this.isLoading = false;
+        this.update();
+      }
+      return;
+    }
+    this.offsetList.push(offset);
+    const generation = this.historyGeneration;
+    const page = await this.walletServiceInterface.getWalletTransactionList(offset, walletType);
+    // A list restarted since (a refresh or another filter) no longer wants this page.
+    if (generation !== this.historyGeneration) return;
+    if (page === undefined) {
+      this.offsetList = this.offsetList.filter((asked) => asked !== offset);
+      const number = Number.parseInt(offset, 10);
+      if (number > 1 && this.offset === number) this.offset = number - 1;
+      this.isLoading = false;
+      this.update();
+      return;
+    }
+    if (offset === '1' || this.transactionList === undefined) this.transactionList = [];
+    this.transactionList.push(...(page.data ?? []));
+    this.totalSize = page.total_size;
+    this.isLoading = false;
+    this.update();
+  }
+
+  /** The last page, ceil(`totalSize` ÷ 10). */
+  get lastPage(): number {
+    return Math.ceil((this.totalSize ?? 0) / WALLET_PAGE_SIZE);
+  }
+
+  /** The page's scroll reached the end: asks the next page when there is one and nothing loads. */
+  nextPage(): void {
+    if (this.transactionList === undefined || this.isLoading || this.offset >= this.lastPage) return;
+    this.offset++;
+    this.isLoading = true;
+    this.update();
+    void this.getWalletTransactionList(String(this.offset), false, this.walletType);
+  }
+
+  async getWalletBonusList(): Promise<void> {
+    this.isLoading = true;
+    const list = await this.walletServiceInterface.getWalletBonusList();
+    if (list !== undefined) this.fundBonusList = [...list];
+    this.isLoading = false;
+    this.update();
+  }
+
+  insertFilterList(): void {
+    this.walletFilterList = AppConstants.walletTransactionSortingList.map((entry) => new WalletFilterBodyModel({ title: entry.title, value: entry.value }));
+  }
+
+  setWalletFilerType(type: string, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.walletType = type;
+    if (isUpdate) this.update();
+  }
+
+  changeDigitalPaymentName(gateway: string, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.digitalPaymentName = gateway;
+    if (isUpdate) this.update();
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+    this.update();
+  }
+
+  /** Stores nothing: the amount's views redraw. */
+  isTextFieldEmpty(_text: string, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    if (isUpdate) this.update();
+  }
+
+  /**
+   * Asks the server for a payment link for the top-up; with one, the dialog closes and the
+   * payment page opens it. Gives whether the payment page opened.
+   */
+  async addFundToWallet(gateway: string, amount: number): Promise<boolean> {
+    this.isLoading = true;
+    this.update();
+    let opened = false;
+    try {
+      const response = await this.walletServiceInterface.addFundToWallet(gateway, amount);
+      if (response.statusCode === 200) {
+        const link = redirectLinkOf(response.body);
+        if (link === undefined) {
+          // An answer without a page to pay on is no top-up: the dialog stays.
+          showCustomSnackBar(tr('fund_not_added_to_wallet'), { overlaySnackBar: true });
+        } else {
+          Get.back();
+          // The link travels in memory too: it is the app's own, from the server.
+          void Get.toNamed(RouteHelper.getPaymentRoute('0', 0, '', false, '', '', 0, { addFundUrl: link }), { addFundUrl: link });
+          opened = true;
+        }
+      }
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+    return opened;
+  }
+
+  getWalletAccessToken(): string {
+    return this.walletServiceInterface.getWalletAccessToken();
+  }
+
+  setWalletAccessToken(token: string): Promise<boolean> {
+    return this.walletServiceInterface.setWalletAccessToken(token);
+  }
+}

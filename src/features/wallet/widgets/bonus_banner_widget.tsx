@@ -1,0 +1,54 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
+import { loadedConfig } from '../../../helper/splash_state.ts';
+import { useController } from '../../../toolkit/controller.ts';
+import { tr } from '../../../toolkit/translation.ts';
+import { WalletController } from '../controllers/wallet_controller.ts';
+import { BonusCard } from './bonus_card.tsx';
+import './bonus_banner_widget.css';
+
+const AUTOPLAY_MS = 7000;
+const SLIDE_MS = 800;
+const PAGE_SHARE = 0.8;
+
+/** The phone's bonus carousel: it moves on by itself, with a dot per bonus; nothing while add-fund is off. */
+export function BonusBannerWidget(): ReactNode {
+  const walletController = useController(WalletController);
+  const wide = ResponsiveHelper.isDesktop(useViewContext());
+  const list = walletController.fundBonusList;
+  // Swiper keeps the handler it was given first; it reads the controller through this.
+  const controller = useRef(walletController);
+  useEffect(() => {
+    controller.current = walletController;
+  });
+  if (list === undefined || list.length === 0 || !(loadedConfig()?.add_fund_status ?? false)) return null;
+  return (
+    <div className="bonus-banner" role="region" aria-roledescription="carousel" aria-label={tr('bonus')} data-testid="bonus-banner">
+      <Swiper
+        modules={[Autoplay]}
+        slidesPerView="auto"
+        centeredSlides
+        loop={list.length > 2}
+        rewind={list.length <= 2}
+        speed={SLIDE_MS}
+        autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: false }}
+        onSlideChange={(swiper) => controller.current.setCurrentIndex(swiper.realIndex)}
+        style={{ blockSize: wide ? 110 : 105 }}
+      >
+        {list.map((bonus, index) => (
+          <SwiperSlide key={bonus.id ?? `at ${index}`} className="bonus-banner-page" style={{ inlineSize: `${PAGE_SHARE * 100}%` }}>
+            <BonusCard bonus={bonus} clampOffer />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="bonus-banner-dots" aria-hidden="true">
+        {list.map((bonus, index) => (
+          <span key={bonus.id ?? `at ${index}`} className={`bonus-banner-dot${index === walletController.currentIndex ? ' bonus-banner-dot-current' : ''}`} />
+        ))}
+      </div>
+    </div>
+  );
+}
