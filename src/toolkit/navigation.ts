@@ -29,11 +29,7 @@ export interface RouteEntry {
   readonly screen?: () => ReactNode;
 }
 
-/**
- * Takes a back first: true when it closed something (one step), "leaving" when the
- * page goes by the browser's own history, whose arrival is waited for, false to pass.
- */
-type BackHandler = () => boolean | 'leaving';
+type BackHandler = () => boolean;
 
 /** Fetches what the page of a route needs before it draws (its code, its features); never fails. */
 export type RoutePreloader = (route: string) => Promise<void>;
@@ -178,18 +174,7 @@ export class Navigator {
 
   private goBack(times: number, untilArrived: boolean): Promise<void> {
     let steps = times;
-    while (steps > 0) {
-      const taken = this.closeTopOverlay();
-      if (taken === false) break;
-      steps--;
-      if (taken === 'leaving') {
-        // The page leaves through the browser's history, which moves only later: what
-        // comes next waits until the router got there, or it would land elsewhere.
-        const arrived = this.untilStackChanges(BACK_ARRIVAL_LIMIT_MS);
-        if (!untilArrived) this.holdUntil(arrived);
-        return steps > 0 ? arrived.then(() => this.goBack(steps, true)) : arrived;
-      }
-    }
+    while (steps > 0 && this.closeTopOverlay()) steps--;
     const possible = Math.min(steps, this.stack.length - 1);
     if (possible <= 0) return Promise.resolve();
     const arrived = untilArrived ? this.untilStackChanges(BACK_ARRIVAL_LIMIT_MS) : Promise.resolve();
@@ -229,10 +214,9 @@ export class Navigator {
     };
   }
 
-  private closeTopOverlay(): boolean | 'leaving' {
+  private closeTopOverlay(): boolean {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      const taken = this.backHandlers[i]();
-      if (taken !== false) return taken;
+      if (this.backHandlers[i]()) return true;
     }
     return false;
   }

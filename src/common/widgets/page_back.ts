@@ -32,13 +32,10 @@ export function usePageBack(onBack: (back: PageBack) => void): void {
       }
       handler.current({ leave: () => hold.exit(), closeApp: () => hold.closeApp() });
     });
-    // The app's back leaves the page once: a back after it is for the page below.
-    let left = false;
     const removeBackHandler = Get.navigator.addBackHandler(() => {
-      if (left || Overlays.isOpen || Get.previousRoute === '') return false;
-      left = true;
+      if (Overlays.isOpen || Get.previousRoute === '') return false;
       hold.exit();
-      return 'leaving';
+      return true;
     });
     return () => {
       removeBackHandler();
