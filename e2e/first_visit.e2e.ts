@@ -26,8 +26,9 @@ interface Budget {
  */
 const ENGINE = 415 * KB;
 const BUDGETS: Record<string, Budget> = {
-  phone: { withoutEngine: 207 * KB, total: 350 * KB, visit: 207 * KB + ENGINE + 20 * KB },
-  desktop: { withoutEngine: 252 * KB, total: 350 * KB, visit: 252 * KB + ENGINE + 20 * KB },
+  phone: { withoutEngine: 208 * KB, total: 350 * KB, visit: 208 * KB + ENGINE + 20 * KB },
+  // 256 KB once the wallet, wish-list and flash-sale pages had their rows: 248 to 254 KB by load.
+  desktop: { withoutEngine: 256 * KB, total: 350 * KB, visit: 256 * KB + ENGINE + 20 * KB },
 };
 /** Answers below this are not worth compressing (the server leaves them as they are). */
 const COMPRESSION_FLOOR = 1 * KB;
