@@ -84,10 +84,12 @@ test('a sale ending within seconds leaves the home at its last second', async ({
     if (isDesktop(page)) await page.setViewportSize({ width: 1024, height: 768 });
     await openGroceryHome(page, server);
     await expect(section(page).getByRole('timer')).toBeVisible();
-    const shown = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(shown + 100);
+    // Paused a little ahead of the page's now: on a busy machine the page's clock moves on
+    // between the two calls, and a pause behind it is refused.
+    const pausedAt = (await page.evaluate(() => Date.now())) + 3000;
+    await page.clock.pauseAt(pausedAt);
     // Every one-second tick up to some seconds before the end runs.
-    await page.clock.runFor(end - 4500 - (shown + 100));
+    await page.clock.runFor(end - 4500 - pausedAt);
     await expect(section(page).getByRole('timer')).toBeVisible();
     await shot(page, testInfo.project.name, 'ending');
     // Then tick by tick: the last seconds the section shows are 2; at 1 it is gone.
