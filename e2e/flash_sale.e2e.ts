@@ -84,10 +84,18 @@ test('a sale ending within seconds leaves the home at its last second', async ({
     if (isDesktop(page)) await page.setViewportSize({ width: 1024, height: 768 });
     await openGroceryHome(page, server);
     await expect(section(page).getByRole('timer')).toBeVisible();
-    // Paused a little ahead of the page's now: on a busy machine the page's clock moves on
-    // between the two calls, and a pause behind it is refused.
-    const pausedAt = (await page.evaluate(() => Date.now())) + 3000;
-    await page.clock.pauseAt(pausedAt);
+    // Paused a little ahead of the page's now, less than one tick so that no tick is skipped.
+    // On a busy machine the page's clock can move on past that point between the two calls,
+    // and a pause behind it is refused: then it is tried again a little further ahead.
+    let pausedAt = 0;
+    for (const ahead of [100, 300, 600, 900]) {
+      pausedAt = (await page.evaluate(() => Date.now())) + ahead;
+      const paused = await page.clock.pauseAt(pausedAt).then(
+        () => true,
+        () => false,
+      );
+      if (paused) break;
+    }
     // Every one-second tick up to some seconds before the end runs.
     await page.clock.runFor(end - 4500 - pausedAt);
     await expect(section(page).getByRole('timer')).toBeVisible();
