@@ -47,7 +47,7 @@ async function topUpByStripe(page: Page, server: DemoServer): Promise<void> {
 // which moves only after the top-up's second back and its push to the fresh wallet page have
 // run, so the app ends on a wallet page without the result. Both cases wait for the navigator
 // to hold what follows such a back until it has arrived.
-test.fixme('a top-up of 100 paid on the gateway shows the green bar once, 2 s later, and the balance grown by 100', async ({ page }, testInfo) => {
+test('a top-up of 100 paid on the gateway shows the green bar once, 2 s later, and the balance grown by 100', async ({ page }, testInfo) => {
   await withOwnServer(page, async (server) => {
     const before = await balanceOf(page, server);
     await topUpByStripe(page, server);
@@ -78,7 +78,7 @@ test.fixme('a top-up of 100 paid on the gateway shows the green bar once, 2 s la
   });
 });
 
-test.fixme('a failed top-up shows the red bar and leaves the balance as it was', async ({ page }, testInfo) => {
+test('a failed top-up shows the red bar and leaves the balance as it was', async ({ page }, testInfo) => {
   await withOwnServer(page, async (server) => {
     const before = await balanceOf(page, server);
     await topUpByStripe(page, server);

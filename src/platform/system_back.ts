@@ -5,8 +5,10 @@ export interface BackHold {
   /**
    * Stops holding and goes back past the page, as the system back would have done
    * without the hold: to the page before it, or out of the app when there is none.
+   * True when that walk back through the history has started: the router reaches the
+   * page before a moment later, by itself.
    */
-  exit(): void;
+  exit(): boolean;
   /**
    * The app closes: goes back past the app's first entry, to where the app was opened
    * from. With nothing before it the page stays, and so does the hold.
@@ -25,7 +27,7 @@ export abstract class SystemBack {
   abstract hold(onBack: () => void): BackHold;
 }
 
-const noHold: BackHold = { release: () => undefined, exit: () => undefined, closeApp: () => undefined };
+const noHold: BackHold = { release: () => undefined, exit: () => false, closeApp: () => undefined };
 
 // The mark in `history.state` of the two entries of a hold: the page's own entry, and
 // the copy of it pushed above, which the system back takes away instead of the page.
@@ -128,14 +130,15 @@ class BrowserBackHold implements BackHold {
     this.onRelease();
   }
 
-  exit(): void {
-    if (!this.held) return;
+  exit(): boolean {
+    if (!this.held) return false;
     if (this.pressing) {
       this.exitAsked = true;
-      return;
+      return true;
     }
     this.exiting = true;
     window.history.back();
+    return true;
   }
 
   closeApp(): void {
@@ -208,10 +211,12 @@ export class FakeSystemBack extends SystemBack {
     };
     return {
       release,
+      // Nothing walks the history here: the page stays where the test put it.
       exit: () => {
-        if (this.handler !== onBack) return;
+        if (this.handler !== onBack) return false;
         release();
         this.exits++;
+        return false;
       },
       closeApp: () => {
         if (this.handler === onBack) this.closes++;

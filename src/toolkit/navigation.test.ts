@@ -219,6 +219,26 @@ describe('Navigator.holdUntil', () => {
     expect(names(navigator)).toEqual(['/order-successful']);
   });
 
+  it('a page that goes back through the history by itself keeps what is asked after it waiting until the router arrives below', async () => {
+    const { router, navigator } = setUp();
+    await navigator.toNamed('/profile');
+    await navigator.toNamed('/wallet');
+    await navigator.toNamed('/payment');
+    // The payment page's own back: it walks the browser's history, and the router follows later.
+    let left = false;
+    navigator.addBackHandler(() => {
+      if (left || navigator.currentRoute !== '/payment') return false;
+      left = true;
+      setTimeout(() => void router.navigate(-1), 10);
+      return 'leaving';
+    });
+    // Off the payment page, off the wallet below it, then a fresh wallet with the result.
+    navigator.back();
+    navigator.back();
+    await navigator.toNamed('/wallet?fund_status=success');
+    expect(names(navigator)).toEqual(['/splash', '/profile', '/wallet?fund_status=success']);
+  });
+
   it('back stays immediate with nothing held, and a hold that never settles lets go in the end', async () => {
     vi.useFakeTimers();
     const { router, navigator } = setUp();

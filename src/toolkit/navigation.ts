@@ -29,7 +29,12 @@ export interface RouteEntry {
   readonly screen?: () => ReactNode;
 }
 
-type BackHandler = () => boolean;
+/**
+ * Closes what it holds and says so: true when one overlay closed; 'leaving' when the page
+ * on top goes back through the browser's history by itself, so the router arrives on the
+ * page below a moment later; false when it holds nothing.
+ */
+type BackHandler = () => boolean | 'leaving';
 
 /** Fetches what the page of a route needs before it draws (its code, its features); never fails. */
 export type RoutePreloader = (route: string) => Promise<void>;
@@ -174,11 +179,27 @@ export class Navigator {
 
   private goBack(times: number, untilArrived: boolean): Promise<void> {
     let steps = times;
-    while (steps > 0 && this.closeTopOverlay()) steps--;
+    while (steps > 0) {
+      const closed = this.closeTopOverlay();
+      if (closed === false) break;
+      steps--;
+      if (closed === 'leaving') return this.afterPageLeaves(steps, untilArrived);
+    }
     const possible = Math.min(steps, this.stack.length - 1);
     if (possible <= 0) return Promise.resolve();
     const arrived = untilArrived ? this.untilStackChanges(BACK_ARRIVAL_LIMIT_MS) : Promise.resolve();
     void this.requireRouter().navigate(-possible);
+    return arrived;
+  }
+
+  /**
+   * The page on top is on its way back through the history: what is asked meanwhile
+   * (the rest of these steps, a back or a push after them) waits until the router has
+   * arrived below it, so that it lands where it was meant to and not under the walk.
+   */
+  private afterPageLeaves(steps: number, untilArrived: boolean): Promise<void> {
+    const arrived = this.untilStackChanges(BACK_ARRIVAL_LIMIT_MS).then(() => (steps > 0 ? this.goBack(steps, true) : undefined));
+    if (!untilArrived) this.holdUntil(arrived);
     return arrived;
   }
 
@@ -214,9 +235,10 @@ export class Navigator {
     };
   }
 
-  private closeTopOverlay(): boolean {
+  private closeTopOverlay(): boolean | 'leaving' {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      if (this.backHandlers[i]()) return true;
+      const closed = this.backHandlers[i]();
+      if (closed !== false) return closed;
     }
     return false;
   }

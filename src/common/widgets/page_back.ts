@@ -32,10 +32,12 @@ export function usePageBack(onBack: (back: PageBack) => void): void {
       }
       handler.current({ leave: () => hold.exit(), closeApp: () => hold.closeApp() });
     });
+    // Once the page is on its way out, a further back is no longer the page's to take.
+    let leaving = false;
     const removeBackHandler = Get.navigator.addBackHandler(() => {
-      if (Overlays.isOpen || Get.previousRoute === '') return false;
-      hold.exit();
-      return true;
+      if (leaving || Overlays.isOpen || Get.previousRoute === '') return false;
+      leaving = hold.exit();
+      return leaving ? 'leaving' : true;
     });
     return () => {
       removeBackHandler();
