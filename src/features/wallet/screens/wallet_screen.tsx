@@ -127,7 +127,9 @@ export default function WalletScreen({ fundStatus, token, fromNotification }: Wa
 
 function WalletBody(): ReactNode {
   const profileController = useController(ProfileController);
-  const walletController = useController(WalletController);
+  // The frame only waits for the profile; the sections below follow the wallet themselves,
+  // so a history page coming in draws its rows, not the whole page around them.
+  const walletController = Get.find(WalletController);
   const desktop = ResponsiveHelper.isDesktop(useViewContext());
   const onScroll = useCallback(
     (event: UIEvent<HTMLElement>) => {
