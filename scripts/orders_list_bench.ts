@@ -6,11 +6,12 @@
 // run, the longest frame while scrolling. Aim: each appended page under 16 ms of scripting, no
 // frame over 50 ms. `npm run bench -- orders` runs it; `node scripts/orders_list_bench.ts`
 // alone. A benchmark, not a test: it fails only when a run breaks.
-import { chromium, type CDPSession } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts';
 import { assertBuilt, ORDER_HISTORY_TOKEN, startDemoServer } from '../e2e/support/demo_server.ts';
 import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
 import { median, seedSignedIn } from './checkout_typing_bench.ts';
+import { addFrameProbe, scrollPageByPage } from './paged_scroll_bench.ts';
 
 const TOTAL = 500;
 const PAGE_SIZE = 10;
@@ -22,17 +23,11 @@ interface OrderPage {
   orders: { id: number }[];
 }
 
-/** The main thread's scripting so far, in ms. */
-async function scriptingMs(session: CDPSession): Promise<number> {
-  const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
-}
-
 export async function reportOrdersListBench(): Promise<void> {
   assertBuilt();
   const server = await startDemoServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
-  const appended: number[] = [];
+  let appended: number[] | undefined;
   let longestFrame: number | undefined;
   try {
     const answer = await fetch(`${server.url}/api/v1/customer/order/list?offset=1&limit=10`, { headers: { authorization: `Bearer ${ORDER_HISTORY_TOKEN}` } });
@@ -44,17 +39,7 @@ export async function reportOrdersListBench(): Promise<void> {
       await route.fulfill({ json: { ...template, total_size: TOTAL, offset: String(offset), orders } satisfies OrderPage });
     });
     await seedSignedIn(context, ORDER_HISTORY_TOKEN, FOOD_MODULE, AMIRA_ADDRESS);
-    await context.addInitScript(() => {
-      // The longest gap between two frames, measured while the bench scrolls.
-      const probe = { longest: 0, measuring: false, last: 0 };
-      (window as unknown as { frameProbe: typeof probe }).frameProbe = probe;
-      const tick = (now: number): void => {
-        if (probe.measuring && probe.last > 0) probe.longest = Math.max(probe.longest, now - probe.last);
-        probe.last = now;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    await addFrameProbe(context);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await session.send('Performance.enable');
@@ -62,27 +47,14 @@ export async function reportOrdersListBench(): Promise<void> {
     await page.getByRole('tab', { name: 'History' }).click();
     const cards = page.getByRole('tabpanel').getByTestId('order-card');
     await cards.first().waitFor({ timeout: 20_000 });
-    await page.evaluate(() => {
-      const probe = (window as unknown as { frameProbe: { measuring: boolean; last: number } }).frameProbe;
-      probe.measuring = true;
-      probe.last = 0;
-    });
-    for (let shown = PAGE_SIZE; shown < TOTAL; shown += PAGE_SIZE) {
-      const before = await scriptingMs(session);
-      await page.locator('.order-view-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await page.waitForFunction((count) => document.querySelectorAll('[role="tabpanel"] [data-testid="order-card"]').length >= count, shown + PAGE_SIZE, { timeout: 10_000 });
-      // The frame that shows the new cards.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-      appended.push((await scriptingMs(session)) - before);
-    }
-    longestFrame = await page.evaluate(() => (window as unknown as { frameProbe: { longest: number } }).frameProbe.longest);
+    ({ appended, longestFrame } = await scrollPageByPage(page, session, { scroller: page.locator('.order-view-scroll'), rows: '[role="tabpanel"] [data-testid="order-card"]', pageSize: PAGE_SIZE, total: TOTAL }));
     await context.close();
   } finally {
     await browser.close();
     await server.close();
   }
   console.log(
-    `"My orders", Chromium 390 x 844, ${TOTAL} past orders in pages of ${PAGE_SIZE}: scripting per appended page median ${median(appended).toFixed(1)} ms, slowest ${Math.max(...appended).toFixed(1)} ms (aim under 16 ms); longest frame while scrolling ${(longestFrame ?? Number.NaN).toFixed(0)} ms (aim at most 50 ms)`,
+    `"My orders", Chromium 390 x 844, ${TOTAL} past orders in pages of ${PAGE_SIZE}: scripting per appended page median ${median(appended ?? []).toFixed(1)} ms, slowest ${Math.max(...(appended ?? [])).toFixed(1)} ms (aim under 16 ms); longest frame while scrolling ${(longestFrame ?? Number.NaN).toFixed(0)} ms (aim at most 50 ms)`,
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { startLoad } from '../../../common/controllers/feature_hooks.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
+import { UnderlineTabs } from '../../../common/widgets/underline_tabs.tsx';
 import { NotLoggedInScreen } from '../../../common/widgets/not_logged_in_screen.tsx';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
@@ -8,8 +9,6 @@ import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_hel
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { tr } from '../../../toolkit/translation.ts';
-import { Dimensions } from '../../../util/dimensions.ts';
-import { styles } from '../../../util/styles.ts';
 import { FavouriteController } from '../controllers/favourite_controller.ts';
 import { FavItemViewWidget } from '../widgets/fav_item_view_widget.tsx';
 import './favourite_screen.css';
@@ -48,23 +47,14 @@ export default function FavouriteScreen(): ReactNode {
         <>
           <WebScreenTitleWidget title={tr('favourite')} />
           <div className="favourite-screen-tab-frame">
-            <div className={`favourite-screen-tabs${isDesktop ? ' favourite-screen-tabs-desktop' : ''}`} role="tablist">
-              {tabs.map((text, index) => (
-                <button
-                  key={text}
-                  type="button"
-                  role="tab"
-                  id={`favourite-tab-${index}`}
-                  aria-selected={index === tab}
-                  aria-controls="favourite-tab-page"
-                  className={`favourite-screen-tab${index === tab ? ' favourite-screen-tab-selected' : ''}`}
-                  style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }}
-                  onClick={() => setTab(index === 0 ? 0 : 1)}
-                >
-                  {text}
-                </button>
-              ))}
-            </div>
+            <UnderlineTabs
+              labels={tabs}
+              selected={tab}
+              onSelect={(index) => setTab(index === 0 ? 0 : 1)}
+              idPrefix="favourite-tab"
+              scrollable={isDesktop}
+              className="favourite-screen-tabs"
+            />
           </div>
           <div className="favourite-screen-page" role="tabpanel" id="favourite-tab-page" aria-labelledby={`favourite-tab-${tab}`}>
             <FavItemViewWidget key={tab} isStore={tab === 1} />

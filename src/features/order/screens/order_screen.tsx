@@ -2,6 +2,7 @@ import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { OrderTab } from '../../../common/controllers/dashboard_pages.ts';
 import { findHook } from '../../../common/controllers/feature_hooks.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
+import { UnderlineTabs } from '../../../common/widgets/underline_tabs.tsx';
 import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
@@ -89,30 +90,18 @@ export default function OrderScreen({ tab }: OrderScreenProps): ReactNode {
               </h1>
             </div>
           )}
-          <div
-            className={`order-screen-tabs${isDesktop ? ' order-screen-tabs-desktop' : state.haveExtraModules ? ' order-screen-tabs-scrollable' : ''}`}
-            role="tablist"
-          >
-            {ORDER_TABS.map((page) => (
-              <button
-                key={page}
-                type="button"
-                role="tab"
-                id={`order-tab-${page}`}
-                aria-selected={page === state.selectedTab}
-                aria-controls="order-tab-page"
-                className={`order-screen-tab${page === state.selectedTab ? ' order-screen-tab-selected' : ''}`}
-                style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }}
-                onClick={() => {
-                  state.selectedTab = page;
-                  rebuild();
-                }}
-              >
-                {tr(page)}
-              </button>
-            ))}
-          </div>
-          <div className="order-screen-page" role="tabpanel" id="order-tab-page" aria-labelledby={`order-tab-${state.selectedTab}`}>
+          <UnderlineTabs
+            labels={ORDER_TABS.map((page) => tr(page))}
+            selected={ORDER_TABS.indexOf(state.selectedTab)}
+            onSelect={(index) => {
+              state.selectedTab = ORDER_TABS[index];
+              rebuild();
+            }}
+            idPrefix="order-tab"
+            scrollable={!isDesktop && state.haveExtraModules}
+            className={`order-screen-tabs${isDesktop ? ' order-screen-tabs-desktop' : ''}`}
+          />
+          <div className="order-screen-page" role="tabpanel" id="order-tab-page" aria-labelledby={`order-tab-${ORDER_TABS.indexOf(state.selectedTab)}`}>
             <TabPage kind={state.selectedKind} tab={state.selectedTab} />
           </div>
         </>

@@ -1,42 +1,5 @@
+import { Translations } from '../../../../common/models/translations.ts';
 import { orNull, readInt, readList, readNum, readText, toJsonList, withoutAbsent, type JsonMap } from '../../../../util/json_reader.ts';
-
-/** One translated field of a fund bonus. */
-export class Translations {
-  id?: number;
-  translationable_type?: string;
-  translationable_id?: number;
-  locale?: string;
-  key?: string;
-  value?: string;
-  created_at?: string;
-  updated_at?: string;
-
-  static fromJson(json: JsonMap): Translations {
-    const row = new Translations();
-    row.id = readInt(json, 'id');
-    row.translationable_type = readText(json, 'translationable_type');
-    row.translationable_id = readInt(json, 'translationable_id');
-    row.locale = readText(json, 'locale');
-    row.key = readText(json, 'key');
-    row.value = readText(json, 'value');
-    row.created_at = readText(json, 'created_at');
-    row.updated_at = readText(json, 'updated_at');
-    return row;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      translationable_type: orNull(this.translationable_type),
-      translationable_id: orNull(this.translationable_id),
-      locale: orNull(this.locale),
-      key: orNull(this.key),
-      value: orNull(this.value),
-      created_at: orNull(this.created_at),
-      updated_at: orNull(this.updated_at),
-    };
-  }
-}
 
 /** One add-fund bonus offer. */
 export class FundBonusModel {
