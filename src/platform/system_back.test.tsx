@@ -12,8 +12,21 @@ const here = () => ({ path: window.location.pathname, state: window.history.stat
 const markKind = () => (here().state?.systemBack as { kind?: string } | undefined)?.kind;
 /** A traversal of the history arrives as a popstate in a later task. */
 const traversed = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** The next popstate, or nothing after a second (a busy machine may be slow to traverse). */
+const nextPop = () =>
+  new Promise<void>((resolve) => {
+    const done = (): void => {
+      clearTimeout(limit);
+      window.removeEventListener('popstate', done);
+      resolve();
+    };
+    const limit = setTimeout(done, 1000);
+    window.addEventListener('popstate', done);
+  });
 async function goBack(): Promise<void> {
+  const popped = nextPop();
   window.history.back();
+  await popped;
   await traversed();
 }
 
