@@ -43,6 +43,7 @@ import { BENCH_NOTIFICATION_CUSTOMER_ID, seedBenchNotifications } from './store/
 import { seedCatalogue } from './store/catalogue.ts';
 import { seedCustomers } from './store/customer_seed.ts';
 import { seedWalletLedger } from './store/wallet.ts';
+import { seedLoyaltyLedger } from './store/loyalty.ts';
 import { orderStepMsOf, startOrderClock, systemClock, type Clock } from './store/order_clock.ts';
 import { registerPictures, STORAGE_PREFIX } from './store/pictures.ts';
 import { defaultUploadsDir, profilePicturesIn, registerProfilePictures } from './store/profile_pictures.ts';
@@ -231,6 +232,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       }
       const seededCustomers = seedCustomers(store, catalogueDir);
       seedWalletLedger(store.db, store.now());
+      seedLoyaltyLedger(store.db, store.now());
       // The long notification list of the page's measurement, with its customer (a catalogue
       // of other customers has none).
       if (seededCustomers.includes(BENCH_NOTIFICATION_CUSTOMER_ID)) seedBenchNotifications(store.catalogue);

@@ -144,6 +144,12 @@ import { switchListOf } from './routes/config.ts';
  * - `wallet_bonuses_empty`: the wallet's bonus list answers an empty list;
  * - `add_fund_link_missing`: the add-fund endpoint answers 200 without `redirect_link` (and starts no top-up);
  * - `wallet_later_pages_fail`: every wallet history page after the first answers 503 with an error message.
+ * - `loyalty_later_pages_fail`: so does every loyalty points history page after the first;
+ * - `loyalty_rate_absent`, `loyalty_minimum_absent`: the configuration has no
+ *   `loyalty_point_exchange_rate` or `loyalty_point_minimum_point` (without a rate the
+ *   point-transfer endpoint converts nothing; without a minimum any number of points may go);
+ * - `ref_earning_rate_absent`, `app_url_android_absent`: it has no `ref_earning_exchange_rate`
+ *   or `app_url_android` (the referral page's reward and share text follow them).
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -259,6 +265,11 @@ export const DEMO_SWITCHES = [
   'wallet_bonuses_empty',
   'add_fund_link_missing',
   'wallet_later_pages_fail',
+  'loyalty_later_pages_fail',
+  'loyalty_rate_absent',
+  'loyalty_minimum_absent',
+  'ref_earning_rate_absent',
+  'app_url_android_absent',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

@@ -258,8 +258,13 @@ describe('opening routes', () => {
   });
 
   it('an opt-out route shows without an address', () => {
+    // The page's features never arrive here: its own wait shows, not the location placeholder.
+    const never = (): Promise<FeatureModule> => new Promise<FeatureModule>(() => undefined);
+    Get.installFeatures(new Features(Object.fromEntries(rowOf('/refer-and-earn').features.map((name) => [name, { load: never, provides: [] }]))));
     open('/refer-and-earn');
-    expect(screen.getByTestId('not-built-page').dataset.route).toBe('/refer-and-earn');
+    expect(screen.queryByTestId('not-built-page')).toBeNull();
+    expect(screen.queryByTestId('route-not-found')).toBeNull();
+    expect(host.getModules).not.toHaveBeenCalled();
   });
 
   it('a value that does not decode shows the not-found page with a way back', () => {

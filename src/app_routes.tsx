@@ -206,6 +206,8 @@ const UpdateProfileScreen = lazyScreen('src/features/profile/screens/update_prof
 const SettingPage = lazyScreen('src/features/profile/screens/setting_page.tsx', () => import('./features/profile/screens/setting_page.tsx'));
 const SupportScreen = lazyScreen('src/features/support/screens/support_screen.tsx', () => import('./features/support/screens/support_screen.tsx'));
 const WalletScreen = lazyScreen('src/features/wallet/screens/wallet_screen.tsx', () => import('./features/wallet/screens/wallet_screen.tsx'));
+const LoyaltyScreen = lazyScreen('src/features/loyalty/screens/loyalty_screen.tsx', () => import('./features/loyalty/screens/loyalty_screen.tsx'));
+const ReferAndEarnScreen = lazyScreen('src/features/loyalty/screens/refer_and_earn_screen.tsx', () => import('./features/loyalty/screens/refer_and_earn_screen.tsx'));
 const CouponScreen = lazyScreen('src/features/coupon/screens/coupon_screen.tsx', () => import('./features/coupon/screens/coupon_screen.tsx'));
 const ItemCampaignScreen = lazyScreen('src/features/campaign/screens/item_campaign_screen.tsx', () => import('./features/campaign/screens/item_campaign_screen.tsx'));
 const CampaignScreen = lazyScreen('src/features/campaign/screens/campaign_screen.tsx', () => import('./features/campaign/screens/campaign_screen.tsx'));
@@ -559,8 +561,8 @@ export const routeTable: readonly RouteRow[] = [
     token: query.value('token'),
     fromNotification: query.flag('from_notification'),
   }), WalletScreen, { features: ['wallet', 'profile', 'auth'] }),
-  row('/loyalty-point', NONE, fromNotification),
-  row('/refer-and-earn', ALWAYS, ({ query }) => ({ code: query.get('code') })),
+  row('/loyalty-point', NONE, fromNotification, LoyaltyScreen, { features: ['loyalty', 'profile', 'auth'] }),
+  row('/refer-and-earn', ALWAYS, ({ query }) => ({ code: query.get('code') }), ReferAndEarnScreen, { features: ['profile', 'auth'] }),
   row('/messages', GUARD, ({ query }) => ({
     notificationBody: record(query, 'notification'),
     user: record(query, 'user'),

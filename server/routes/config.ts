@@ -221,6 +221,14 @@ const CONFIG_SWITCHES: readonly (readonly [DemoSwitch, Record<string, unknown>])
   ['add_fund_off', { add_fund_status: 0 }],
 ];
 
+/** The configuration's top-level keys each test switch leaves out while it is on. */
+const ABSENT_CONFIG_SWITCHES: readonly (readonly [DemoSwitch, string])[] = [
+  ['loyalty_rate_absent', 'loyalty_point_exchange_rate'],
+  ['loyalty_minimum_absent', 'loyalty_point_minimum_point'],
+  ['ref_earning_rate_absent', 'ref_earning_exchange_rate'],
+  ['app_url_android_absent', 'app_url_android'],
+];
+
 /** The switch of every module type's `module_config` entry each test switch turns off while it is on. */
 const MODULE_CONFIG_SWITCHES: readonly (readonly [DemoSwitch, string])[] = [
   ['veg_non_veg_off', 'veg_non_veg'],
@@ -246,6 +254,7 @@ export function servedConfigOf(config: Record<string, unknown>, switches: DemoSw
   const served: Record<string, unknown> = { ...config };
   if (fixedModule !== undefined && switches.isOn('config_fixed_module')) served.module = fixedModule;
   for (const [name, change] of CONFIG_SWITCHES) if (switches.isOn(name)) Object.assign(served, change);
+  for (const [name, key] of ABSENT_CONFIG_SWITCHES) if (switches.isOn(name)) delete served[key];
   if (switches.isOn('digital_off')) {
     served.digital_payment = false;
     if (isFields(config.digital_payment_info)) served.digital_payment_info = { ...config.digital_payment_info, digital_payment: false };

@@ -35,6 +35,7 @@ import { rentalCartRoutes } from './rental_cart.ts';
 import { signUpRoutes } from './sign_up.ts';
 import { storeRoutes } from './store.ts';
 import { walletRoutes } from './wallet.ts';
+import { loyaltyRoutes } from './loyalty.ts';
 
 /** Every feature area's endpoints, registered in this order. */
 export const routeModules: readonly RouteModule[] = [
@@ -70,6 +71,7 @@ export const routeModules: readonly RouteModule[] = [
   orderPaymentRoutes,
   offlinePaymentRoutes,
   walletRoutes,
+  loyaltyRoutes,
   paymentPageRoutes,
   checkoutRoutes,
   demoPushRoutes,

@@ -541,6 +541,27 @@ CREATE TABLE wallet_top_ups (
 );
 `,
   },
+  {
+    version: 17,
+    sql: `
+-- The customers' loyalty points ledger: one row per movement of the points, whole numbers, with
+-- the points held after it. A conversion into wallet money writes its row here and a
+-- "loyalty_point" row in the wallet ledger, in one transaction.
+CREATE TABLE loyalty_point_transactions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers (id),
+  transaction_id TEXT NOT NULL UNIQUE,
+  credit INTEGER NOT NULL DEFAULT 0 CHECK (credit >= 0),
+  debit INTEGER NOT NULL DEFAULT 0 CHECK (debit >= 0),
+  balance INTEGER NOT NULL CHECK (balance >= 0),
+  transaction_type TEXT NOT NULL,
+  reference TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX loyalty_point_transactions_by_customer ON loyalty_point_transactions (customer_id, created_at);
+`,
+  },
 ];
 
 /**

@@ -7,6 +7,7 @@ import { couponsOf, type Coupons } from './coupons.ts';
 import { deliveryMenOf, type DeliveryMen } from './delivery_men.ts';
 import { identityOf, type Identity } from './identity.ts';
 import { interestsOf, type Interests } from './interests.ts';
+import { loyaltyOf, type Loyalty } from './loyalty.ts';
 import { newsletterOf, type Newsletter } from './newsletter.ts';
 import { offlinePaymentsOf, type OfflinePayments } from './offline_payments.ts';
 import { orderRecordsOf, type OrderRecords } from './order_records.ts';
@@ -56,6 +57,8 @@ export interface Store {
   readonly deliveryMen: DeliveryMen;
   /** The customers' wallet ledgers and the top-ups started on the demo gateway. */
   readonly wallet: Wallet;
+  /** The customers' loyalty points ledgers and their conversion into wallet money. */
+  readonly loyalty: Loyalty;
   /** The store's clock, which stamps every write. */
   now(): number;
   /**
@@ -84,6 +87,7 @@ export function openStore(path = ':memory:', options: StoreOptions = {}): Store 
   const stamp = (): string => new Date(clock()).toISOString();
   const catalogue = catalogueOf(db);
   const profiles = profilesOf(db, stamp);
+  const wallet = walletOf(db, profiles, stamp);
 
   let depth = 0;
   function transaction<T>(fn: () => T): T {
@@ -129,7 +133,8 @@ export function openStore(path = ':memory:', options: StoreOptions = {}): Store 
     rentalCarts: rentalCartsOf(db, stamp),
     rides: ridesOf(db),
     deliveryMen: deliveryMenOf(db, catalogue, stamp),
-    wallet: walletOf(db, profiles, stamp),
+    wallet,
+    loyalty: loyaltyOf(db, profiles, wallet, stamp),
     now: clock,
     transaction,
     close() {

@@ -1,3 +1,4 @@
+import { HISTORY_PAGE_SIZE, lastHistoryPage, PagedHistory } from '../../../common/controllers/paged_history.ts';
 import type { Transaction } from '../../../common/models/transaction_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { RouteHelper } from '../../../helper/route_helper.ts';
@@ -11,7 +12,7 @@ import { WalletFilterBodyModel } from '../domain/models/wallet_filter_body_model
 import type { WalletServiceInterface } from '../domain/services/wallet_service_interface.ts';
 
 /** Rows in one history page. */
-export const WALLET_PAGE_SIZE = 10;
+export const WALLET_PAGE_SIZE = HISTORY_PAGE_SIZE;
 
 /** The payment page's link from an add-fund answer: an http or https address, else none. */
 export function redirectLinkOf(body: unknown): string | undefined {
@@ -28,8 +29,7 @@ export function redirectLinkOf(body: unknown): string | undefined {
 /** The wallet's history, bonuses and top-up; it outlives the wallet page. */
 export class WalletController extends Controller {
   private readonly walletServiceInterface: WalletServiceInterface;
-  // Raised by every restart of the history, so an answer for an older list is dropped.
-  private historyGeneration = 0;
+  private readonly history: PagedHistory = new PagedHistory(this);
 
   /** History rows loaded so far; none until the first page arrives. */
   transactionList?: Transaction[];
@@ -58,53 +58,18 @@ export class WalletController extends Controller {
    * Loads one history page. Page "1" (or `reload`) restarts the list. A page already asked
    * for is not asked again. A failed page is forgotten, so the next scroll asks it again.
    */
-  async getWalletTransactionList(offset: string, reload: boolean, walletType: string): Promise<void> {
-    if (offset === '1' || reload) {
-      this.offsetList = [];
-      this.offset = 1;
-      this.transactionList = undefined;
-      this.historyGeneration++;
-      if (reload) this.update();
-    }
-    if (this.offsetList.includes(offset)) {
-      if (this.isLoading) {
-        this.isLoading = false;
-        this.update();
-      }
-      return;
-    }
-    this.offsetList.push(offset);
-    const generation = this.historyGeneration;
-    const page = await this.walletServiceInterface.getWalletTransactionList(offset, walletType);
-    // A list restarted since (a refresh or another filter) no longer wants this page.
-    if (generation !== this.historyGeneration) return;
-    if (page === undefined) {
-      this.offsetList = this.offsetList.filter((asked) => asked !== offset);
-      const number = Number.parseInt(offset, 10);
-      if (number > 1 && this.offset === number) this.offset = number - 1;
-      this.isLoading = false;
-      this.update();
-      return;
-    }
-    if (offset === '1' || this.transactionList === undefined) this.transactionList = [];
-    this.transactionList.push(...(page.data ?? []));
-    this.totalSize = page.total_size;
-    this.isLoading = false;
-    this.update();
+  getWalletTransactionList(offset: string, reload: boolean, walletType: string): Promise<void> {
+    return this.history.load(offset, reload, () => this.walletServiceInterface.getWalletTransactionList(offset, walletType));
   }
 
   /** The last page, ceil(`totalSize` ÷ 10). */
   get lastPage(): number {
-    return Math.ceil((this.totalSize ?? 0) / WALLET_PAGE_SIZE);
+    return lastHistoryPage(this.totalSize);
   }
 
   /** The page's scroll reached the end: asks the next page when there is one and nothing loads. */
   nextPage(): void {
-    if (this.transactionList === undefined || this.isLoading || this.offset >= this.lastPage) return;
-    this.offset++;
-    this.isLoading = true;
-    this.update();
-    void this.getWalletTransactionList(String(this.offset), false, this.walletType);
+    this.history.nextPage((offset) => void this.getWalletTransactionList(offset, false, this.walletType));
   }
 
   async getWalletBonusList(): Promise<void> {

@@ -1,4 +1,5 @@
 import { useCallback, useReducer, useRef, type ReactNode, type UIEvent } from 'react';
+import { atScrollEnd } from '../../../common/controllers/paged_history.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
@@ -78,11 +79,7 @@ export function refreshWallet(walletController: WalletController, profileControl
   profileController.getUserInfo().catch((error: unknown) => console.error('Reloading the customer failed:', error));
 }
 
-/** Whether a scrolled area is at its very end. */
-export function atScrollEnd(element: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>): boolean {
-  // A fractional scroll position may stop a hair short of the end.
-  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-}
+export { atScrollEnd };
 
 function goHome(): void {
   Get.offAllNamed(RouteHelper.getInitialRoute()).catch((error: unknown) => console.error('Opening the home failed:', error));
