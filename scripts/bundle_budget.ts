@@ -26,8 +26,9 @@ const KB = 1024;
 // the order details page had its screen and the review, chat and parcel parts it draws their rows;
 // 149 KB once the tracking, guest tracking, refund and offline payment pages had their screens,
 // the window's measurements were kept from its resize and scroll events, and the platform's
-// vibration facility joined the others).
-export const FIRST_ROUTE_BUDGET = 149 * KB;
+// vibration facility joined the others; 150 KB once the loyalty and referral pages had their
+// screens (149.3), React and the router being 91 KB of it).
+export const FIRST_ROUTE_BUDGET = 150 * KB;
 // Every route's own JavaScript; 151 KB once the checkout, which draws the address search, the
 // dates, the order state and the location feature with its first frame, reached 150.5 KB as
 // the dial codes and the map fit became chunks shared with the tracking pages; 152 KB once the
