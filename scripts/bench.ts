@@ -38,6 +38,8 @@
 // tick's full marker redraw (`npm run bench -- tracking` runs only that).
 // Last, one countdown tick on the flash sale's details page of 100 product cards: the React commit
 // it causes, and what it draws again (`npm run bench -- flash-sale` runs only that).
+// Last, the desktop category row of 100 categories scrolled by wheel and by its arrows: the longest
+// task, and the row's renders against its arrow changes (`npm run bench -- desktop-rows` runs only that).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -60,6 +62,7 @@ import { serveBenchPage } from './bench_page.ts';
 import { rendererMainThread, type Trace } from './bench_trace.ts';
 import { reportGroceryHomeBench, reportShopDesktopHomeBench } from './module_home_bench.ts';
 import { reportRingBench } from './ring_bench.ts';
+import { reportDesktopRowsBench } from './desktop_rows_bench.ts';
 import { reportCheckoutTotalsBench } from './checkout_totals_bench.ts';
 import { repeatedCartLine, reportCheckoutTypingBench } from './checkout_typing_bench.ts';
 import { reportNotificationListBench } from './notification_list_bench.ts';
@@ -92,8 +95,9 @@ const ordersOnly = process.argv[2] === 'orders';
 const orderDetailsOnly = process.argv[2] === 'order-details';
 const trackingOnly = process.argv[2] === 'tracking';
 const flashSaleOnly = process.argv[2] === 'flash-sale';
+const desktopRowsOnly = process.argv[2] === 'desktop-rows';
 const walletOnly = process.argv[2] === 'wallet';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly ? 300 : (process.argv[2] ?? 300));
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly || desktopRowsOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -243,6 +247,10 @@ if (trackingOnly) {
 }
 if (flashSaleOnly) {
   await reportFlashSaleBench();
+  process.exit(0);
+}
+if (desktopRowsOnly) {
+  await reportDesktopRowsBench();
   process.exit(0);
 }
 
@@ -422,6 +430,7 @@ await reportOrdersListBench();
 await reportOrderDetailsBench();
 await reportTrackingBench();
 await reportWalletHistoryBench();
+await reportDesktopRowsBench();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded

@@ -49,7 +49,14 @@ import { switchListOf } from './routes/config.ts';
  *   no see-all tile), grocery's with category 83 (no name, no slug) and 84 (an Arabic name, no slug);
  * - `categories_more`: every store module's category list holds more than ten (food 15, grocery 11,
  *   pharmacy 12, shop 11), those of `categories_ten` among them; it wins when both are on;
+ * - `categories_row_at`: every store module's category list holds exactly as many as its desktop
+ *   category row takes before its forward arrow shows at once (food 8, the others 9), the
+ *   everyday ones first, then those of `categories_ten` and `categories_more` in order (grocery's
+ *   with 111 and 112); `categories_row_above`: one more each (food 9, the others 10; it wins
+ *   when both are on). Both win over `categories_ten` and `categories_more`, `categories_empty`
+ *   over them;
  * - `brands_more`: the shop brands 12-18 show, twelve shop brands in all;
+ * - `brands_without_slug`: the shop brand 19 shows, "Harbour & Hearth", without a slug;
  * - `featured_categories_empty_tab`: the featured-category items also name a category that no
  *   item of the answer has as its own (a tab over no items);
  * - `basic_medicine_uncategorised`: the basic-medicine list sends its last item without category ids;
@@ -189,7 +196,10 @@ export const DEMO_SWITCHES = [
   'item_campaigns_several',
   'categories_ten',
   'categories_more',
+  'categories_row_at',
+  'categories_row_above',
   'brands_more',
+  'brands_without_slug',
   'featured_categories_empty_tab',
   'basic_medicine_uncategorised',
   'advertisements_more',

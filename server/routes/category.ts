@@ -4,6 +4,7 @@ import type { RouteModule } from '../context.ts';
 import { isShownBy, SWITCHED_RECORD_KEY, withoutSwitchKey, type DemoSwitches } from '../demo_switches.ts';
 import { sendErrors } from '../errors.ts';
 import { MISSING_MODULE_HEADER, moduleIdOf } from '../request_headers.ts';
+import { rowSizedCategories, rowSizeOf } from './category_row_switches.ts';
 import { readModuleList } from './module.ts';
 
 interface Category {
@@ -55,7 +56,10 @@ export const categoryRoutes: RouteModule = (app, { fixtures, sessions, store, sw
     const moduleId = moduleIdOf(request, modules);
     if (moduleId === undefined) return sendErrors(reply, 403, MISSING_MODULE_HEADER);
     if (switches.isOn('categories_empty')) return [];
-    return categories.filter((category) => category.module_id === moduleId && category.parent_id === 0 && isListed(switches, category)).map(withoutSwitchKey);
+    const ownTop = categories.filter((category) => category.module_id === moduleId && category.parent_id === 0);
+    const rowSize = rowSizeOf(switches, modules.find((module) => module.id === moduleId));
+    if (rowSize !== undefined) return rowSizedCategories(ownTop, rowSize).map(withoutSwitchKey);
+    return ownTop.filter((category) => isListed(switches, category)).map(withoutSwitchKey);
   });
 
   app.post('/api/v1/customer/update-interest', { preHandler: requireCaller(sessions) }, async (request, reply) => {

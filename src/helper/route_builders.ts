@@ -320,9 +320,10 @@ export function getBrandsScreen(): string {
   return withModule(RouteNames.brands);
 }
 
-/** A brand's items. */
+/** A brand's items; a brand without a slug is named by its id in the path, which cannot be empty. */
 export function getBrandsItemScreen(brandId: Id, brandName: Text, slug: string): string {
-  return withModule(slugPath(RouteNames.brandsItemScreen, slug), { brandId, brandName });
+  const pathSlug = slug === '' ? encodeRouteValue(brandId) : slug;
+  return withModule(slugPath(RouteNames.brandsItemScreen, pathSlug), { brandId, brandName });
 }
 
 /** A flash sale. */

@@ -49,7 +49,7 @@ function Row({ count }: { count: number | undefined }) {
   const row = useArrowRow(count, 4);
   return (
     <div>
-      <div data-testid="list" ref={row.listRef} onScroll={row.onScroll} />
+      <div data-testid="list" ref={row.listRef} />
       {row.showBackButton && <ArrowIconButton isRight={false} onTap={row.scrollBack} />}
       {row.showForwardButton && <ArrowIconButton onTap={row.scrollForward} />}
     </div>

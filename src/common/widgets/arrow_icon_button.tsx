@@ -1,8 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { tr } from '../../toolkit/translation.ts';
 import { OnHover } from './hover/on_hover.tsx';
 import { ChevronLeftIcon, ChevronRightIcon } from './icons.tsx';
+import { useRowFrame, type ArrowRow } from './row_frame.ts';
 import './arrow_icon_button.css';
+
+export { ARROW_SCROLL_MS, ARROW_SCROLL_STEP, easeInOut, scrollPosition, tweenScroll as animateRowScroll } from './scroll_controller.ts';
+export type { ArrowRow } from './row_frame.ts';
 
 export interface ArrowIconButtonProps {
   /** The forward arrow, else the back arrow. */
@@ -21,105 +25,41 @@ export function ArrowIconButton({ isRight = true, onTap }: ArrowIconButtonProps)
   );
 }
 
-/** How far one arrow tap scrolls a row, and how long it takes. */
-export const ARROW_SCROLL_STEP = 390;
-export const ARROW_SCROLL_MS = 500;
-
-/** The standard ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1), at progress `t` from 0 to 1. */
-export function easeInOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  // Both control points share their x and y pattern, so x(s) and y(s) differ only in the
-  // coefficients; x(s) = t is solved for s by a few Newton steps (x is monotonic here).
-  const bezier = (s: number, p1: number, p2: number): number => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
-  const slope = (s: number, p1: number, p2: number): number => 3 * (1 - s) * (1 - s) * p1 + 6 * (1 - s) * s * (p2 - p1) + 3 * s * s * (1 - p2);
-  let s = t;
-  for (let step = 0; step < 8; step++) {
-    const gradient = slope(s, 0.42, 0.58);
-    if (gradient === 0) break;
-    s -= (bezier(s, 0.42, 0.58) - t) / gradient;
-  }
-  return bezier(s, 0, 1);
-}
-
-/** In a right-to-left row the offset grows leftwards, so the browser counts it below 0. */
-function directionSign(element: HTMLElement): number {
-  return element.closest('[dir]')?.getAttribute('dir') === 'rtl' ? -1 : 1;
-}
-
-/** How far the row is scrolled from its start, and how far it can be. */
-export function scrollPosition(element: HTMLElement): { offset: number; maxOffset: number } {
-  return { offset: Math.abs(element.scrollLeft), maxOffset: Math.max(0, element.scrollWidth - element.clientWidth) };
-}
-
-/**
- * Scrolls the row from its offset to `target` in `durationMs` along the ease-in-out
- * curve; the browser keeps the offset within the row. Gives the cancel.
- */
-export function animateRowScroll(element: HTMLElement, target: number, durationMs = ARROW_SCROLL_MS): () => void {
-  const sign = directionSign(element);
-  const from = scrollPosition(element).offset;
-  let frame = 0;
-  let startedAt: number | undefined;
-  const step = (now: number): void => {
-    startedAt ??= now;
-    const progress = Math.min(1, (now - startedAt) / durationMs);
-    element.scrollLeft = sign * (from + (target - from) * easeInOut(progress));
-    if (progress < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
-}
-
-export interface ArrowRow {
-  /** The row's horizontally scrolling list. */
-  listRef: RefObject<HTMLDivElement | null>;
-  showBackButton: boolean;
-  showForwardButton: boolean;
-  /** Give the list as its scroll listener. */
-  onScroll: () => void;
-  scrollBack: () => void;
-  scrollForward: () => void;
-}
-
-/**
- * The arrows of a desktop row of cards. The arrows start hidden; the first render
- * that finds more than `threshold` entries shows the forward arrow, once in the row's
- * life; from then on the scroll position alone decides: back while the row is past
- * its start, forward while it is short of its end.
- */
+/** The ordinary desktop row frame: the forward arrow at once for more than `threshold` entries. */
 export function useArrowRow(entryCount: number | undefined, threshold: number): ArrowRow {
-  const listRef = useRef<HTMLDivElement>(null);
-  const [arrows, setArrows] = useState({ showBackButton: false, showForwardButton: false, isFirstTime: true });
-  if (arrows.isFirstTime && entryCount !== undefined && entryCount > threshold) {
-    setArrows({ ...arrows, showForwardButton: true, isFirstTime: false });
-  }
-  const cancel = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => cancel.current?.(), []);
+  return useRowFrame(entryCount, threshold);
+}
 
-  const onScroll = useCallback((): void => {
-    const element = listRef.current;
-    if (element === null) return;
-    const { offset, maxOffset } = scrollPosition(element);
-    // Half a pixel of slack: zoomed pages stop the offset a fraction short of its end.
-    const showBackButton = offset > 0.5;
-    const showForwardButton = offset < maxOffset - 0.5;
-    setArrows((held) => (held.showBackButton === showBackButton && held.showForwardButton === showForwardButton ? held : { ...held, showBackButton, showForwardButton }));
-  }, []);
+export interface ArrowOverlayProps {
+  row: Pick<ArrowRow, 'showBackButton' | 'showForwardButton' | 'scrollBack' | 'scrollForward'>;
+  /** The arrows' distance from the top of the row's box; none centres them. */
+  top?: number;
+  /** Distances from the physical left and right edges (negative: outside the box). */
+  backInset?: number;
+  forwardInset?: number;
+  /** The class of each arrow's holder, for a row's own look. */
+  className?: string;
+}
 
-  const scrollBy = useCallback((delta: number): void => {
-    const element = listRef.current;
-    if (element === null) return;
-    cancel.current?.();
-    cancel.current = animateRowScroll(element, scrollPosition(element).offset + delta);
-  }, []);
-
-  return {
-    listRef,
-    showBackButton: arrows.showBackButton,
-    showForwardButton: arrows.showForwardButton,
-    onScroll,
-    scrollBack: () => scrollBy(-ARROW_SCROLL_STEP),
-    scrollForward: () => scrollBy(ARROW_SCROLL_STEP),
-  };
+/**
+ * The two arrows of a row, laid over its box (which must be positioned). The back arrow
+ * keeps to the physical left and the forward one to the physical right in every
+ * language; an arrow whose flag is off is not built.
+ */
+export function ArrowOverlay({ row, top, backInset = 0, forwardInset = 0, className = '' }: ArrowOverlayProps): ReactNode {
+  const vertical = top === undefined ? { top: '50%', transform: 'translateY(-50%)' } : { top };
+  return (
+    <>
+      {row.showBackButton && (
+        <span className={`arrow-overlay arrow-overlay-back ${className}`} style={{ ...vertical, left: backInset }}>
+          <ArrowIconButton isRight={false} onTap={row.scrollBack} />
+        </span>
+      )}
+      {row.showForwardButton && (
+        <span className={`arrow-overlay arrow-overlay-forward ${className}`} style={{ ...vertical, right: forwardInset }}>
+          <ArrowIconButton isRight onTap={row.scrollForward} />
+        </span>
+      )}
+    </>
+  );
 }

@@ -39,7 +39,7 @@ export function WebSuggestedItemViewWidget({ cartList }: WebSuggestedItemViewWid
         {tr('you_may_also_like')}
       </h2>
       <div className="web-suggested-items-frame">
-        <div className="web-suggested-items-list" ref={row.listRef} onScroll={row.onScroll}>
+        <div className="web-suggested-items-list" ref={row.listRef}>
           {suggestions.map((item, index) => (
             <div key={item.id ?? `index-${index}`} className="web-suggested-items-entry">
               <ItemWidget item={item} index={index} inStore isCampaign={false} isCompact isDiscountOnImage />

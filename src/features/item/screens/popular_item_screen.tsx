@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { startLoad } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
-import { animateRowScroll, ArrowIconButton, scrollPosition, useArrowRow } from '../../../common/widgets/arrow_icon_button.tsx';
+import { ArrowIconButton } from '../../../common/widgets/arrow_icon_button.tsx';
+import { useRowFrame } from '../../../common/widgets/row_frame.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
@@ -154,15 +155,7 @@ function TitleBand({ type, isPopular, isSpecial, controller }: { type: ItemListP
 function ConditionBand({ controller }: { controller: ItemController }): ReactNode {
   const conditions = controller.commonConditions ?? [];
   // No arrow before the row has been scrolled once.
-  const row = useArrowRow(undefined, 0);
-  const cancel = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => cancel.current?.(), []);
-  const scrollBy = (delta: number): void => {
-    const element = row.listRef.current;
-    if (element === null) return;
-    cancel.current?.();
-    cancel.current = animateRowScroll(element, scrollPosition(element).offset + delta);
-  };
+  const row = useRowFrame(undefined, 0, { firstBuildRule: false, step: CHIP_SCROLL_STEP });
   return (
     <div className="popular-item-band popular-item-condition-band">
       <div className="popular-item-band-inner popular-item-condition-inner">
@@ -170,7 +163,7 @@ function ConditionBand({ controller }: { controller: ItemController }): ReactNod
           {tr('common_condition')}
         </h1>
         <div className="popular-item-chips-frame">
-          <div ref={row.listRef} className="popular-item-chips" onScroll={row.onScroll} role="group" aria-label={tr('common_condition')}>
+          <div ref={row.listRef} className="popular-item-chips" role="group" aria-label={tr('common_condition')}>
             {conditions.map((condition, index) => {
               const chosen = index === controller.selectedCommonCondition;
               return (
@@ -189,12 +182,12 @@ function ConditionBand({ controller }: { controller: ItemController }): ReactNod
           </div>
           {row.showBackButton && (
             <span className="popular-item-chips-arrow popular-item-chips-back">
-              <ArrowIconButton isRight={false} onTap={() => scrollBy(-CHIP_SCROLL_STEP)} />
+              <ArrowIconButton isRight={false} onTap={row.scrollBack} />
             </span>
           )}
           {row.showForwardButton && (
             <span className="popular-item-chips-arrow popular-item-chips-forward">
-              <ArrowIconButton onTap={() => scrollBy(CHIP_SCROLL_STEP)} />
+              <ArrowIconButton onTap={row.scrollForward} />
             </span>
           )}
         </div>

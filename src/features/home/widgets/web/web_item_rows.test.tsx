@@ -224,7 +224,7 @@ describe('WebCategoryViewWidget', () => {
       categories.update();
     });
     expect(busy()).toBeNull();
-    expect(container.querySelectorAll('.category-tile-label')).toHaveLength(3);
+    expect(container.querySelectorAll('.web-category-name')).toHaveLength(3);
     act(() => {
       categories.categoryList = [];
       categories.update();

@@ -30,6 +30,7 @@ export function WebNewOnViewWidget({ isNearby }: WebNewOnViewWidgetProps): React
         </WebSectionBox>
       }
       className="web-new-on"
+      arrows="WebNewOnViewWidget"
       keyOf={(store, index) => store.id ?? `at ${index}`}
       card={(store) => <StoreCardWithDistance store={store} />}
     />

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
+import { ArrowOverlay } from '../../../../common/widgets/arrow_icon_button.tsx';
+import { isLeftToRight } from '../../../../common/widgets/card_design/store_card_support.ts';
+import { useRowFrame, type ArrowRow } from '../../../../common/widgets/row_frame.ts';
 import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
+import { arrowInsets, rowSpec, type WebSectionName } from './web_home_sections.ts';
 import './web_section_row.css';
 
 export interface WebSectionRowProps {
@@ -33,14 +37,16 @@ export interface WebCardRowProps {
   /** Names the list for assistive technology; without one the row is decoration only (a placeholder's). */
   label?: string;
   className?: string;
+  /** The row's frame, whose controller drives the list. */
+  listRef?: ArrowRow['listRef'];
   /** `li` elements, one per card. */
   children: ReactNode;
 }
 
 /** A row of cards, 20 apart, that scrolls sideways when it is wider than its section. */
-export function WebCardRow({ label, className = '', children }: WebCardRowProps): ReactNode {
+export function WebCardRow({ label, className = '', listRef, children }: WebCardRowProps): ReactNode {
   return (
-    <ul className={`web-card-row ${className}`} aria-label={label} aria-hidden={label === undefined ? true : undefined}>
+    <ul ref={listRef} className={`web-card-row ${className}`} aria-label={label} aria-hidden={label === undefined ? true : undefined}>
       {children}
     </ul>
   );
@@ -60,22 +66,31 @@ export interface WebListSectionProps<T> {
   /** One card per entry, in the list's order. */
   card: (entry: T) => ReactNode;
   keyOf: (entry: T, index: number) => string | number;
+  /** The section whose arrows the row takes (threshold, distance from the top, insets); none: no arrows. */
+  arrows?: WebSectionName;
 }
 
 /**
  * A desktop row over one controller list: its placeholder while the list loads, nothing
  * once it is loaded empty, else the title over a card per entry.
  */
-export function WebListSection<T>({ list, title, onSeeAll, placeholder, className, keepsTitleWhenEmpty = false, card, keyOf }: WebListSectionProps<T>): ReactNode {
+export function WebListSection<T>({ list, title, onSeeAll, placeholder, className, keepsTitleWhenEmpty = false, card, keyOf, arrows }: WebListSectionProps<T>): ReactNode {
+  const spec = arrows === undefined ? undefined : rowSpec(arrows);
+  // The frame lives as long as the section, so a reload of the list does not show the arrow again.
+  const row = useRowFrame(list?.length, spec?.threshold ?? 0, { firstBuildRule: spec?.threshold !== undefined });
   if (list === undefined) return placeholder;
   if (list.length === 0 && !keepsTitleWhenEmpty) return null;
+  const insets = arrows === undefined ? undefined : arrowInsets(arrows, isLeftToRight());
   return (
     <WebSectionRow title={title} onSeeAll={onSeeAll} className={className}>
-      <WebCardRow label={title}>
-        {list.map((entry, index) => (
-          <li key={keyOf(entry, index)}>{card(entry)}</li>
-        ))}
-      </WebCardRow>
+      <div className="web-row-frame">
+        <WebCardRow label={title} listRef={spec === undefined ? undefined : row.listRef}>
+          {list.map((entry, index) => (
+            <li key={keyOf(entry, index)}>{card(entry)}</li>
+          ))}
+        </WebCardRow>
+        {spec !== undefined && insets !== undefined && <ArrowOverlay row={row} top={spec.arrowTop} backInset={insets.back} forwardInset={insets.forward} />}
+      </div>
     </WebSectionRow>
   );
 }

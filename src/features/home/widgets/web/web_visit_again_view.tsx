@@ -26,6 +26,7 @@ export function WebVisitAgainView({ isFood }: WebVisitAgainViewProps): ReactNode
         </WebSectionBox>
       }
       className="web-visit-again"
+      arrows="WebVisitAgainView"
       keyOf={(store, index) => store.id ?? `at ${index}`}
       card={(store) => (
         <div className="web-visit-again-slot">
