@@ -33,8 +33,8 @@ export const FIRST_ROUTE_BUDGET = 150 * KB;
 // dates, the order state and the location feature with its first frame, reached 150.5 KB as
 // the dial codes and the map fit became chunks shared with the tracking pages; 152 KB once the
 // wish list's page and the flash sale's countdown came with the features the checkout names
-// (151.7 KB). The checkout is the route at the edge: its address type-ahead (12 KB) is the
-// piece to load on first use next.
+// (151.7 KB). The type-ahead fields fetch their suggestion list (and its library) once drawn,
+// which took the checkout from 152.2 KB to 140.9.
 export const ROUTE_BUDGET = 152 * KB;
 const firstRouteScreen = 'src/features/splash/screens/splash_screen.tsx';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpWidgets } from '../../testing/widget_setup.tsx';
-import { TypeAheadField, type TypeAheadFieldProps } from './type_ahead_field.tsx';
+import { preloadTypeAheadField, TypeAheadField, type TypeAheadFieldProps } from './type_ahead_field.tsx';
 
 interface Place {
   id: string;
@@ -73,6 +73,10 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
+
+
+// The suggestion list's code is fetched with the first field; here it is in place from the start.
+beforeAll(() => preloadTypeAheadField());
 
 describe('TypeAheadField', () => {
   it('asks once per typing pause, with the text at the end of the pause', async () => {

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '../../../api/response.ts';
 import { AddressModel } from '../../../common/models/address_model.ts';
 import { FocusNode, TextEditingController } from '../../../common/widgets/form_support.tsx';
@@ -18,6 +18,7 @@ import { Store } from '../../store/domain/models/store_model.ts';
 import { CheckoutController } from '../controllers/checkout_controller.ts';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
 import { GUEST_PICK_MAP_BOX, GuestDeliveryAddress, STREET_FOCUS_DELAY_MS } from './guest_delivery_address.tsx';
+import { preloadTypeAheadField } from '../../../common/widgets/type_ahead_field.tsx';
 
 // The map picker and its map are not drawn here: the test only sees what it is opened with.
 vi.mock('../../location/widgets/pick_map_dialog.tsx', () => ({ showPickMapDialog: vi.fn(() => Promise.resolve()) }));
@@ -87,6 +88,10 @@ async function search(text: string): Promise<HTMLElement> {
   await wait(400);
   return screen.getByRole('option', { name: `${text} road 12` });
 }
+
+
+// The suggestion list's code is fetched with the first field; here it is in place from the start.
+beforeAll(() => preloadTypeAheadField());
 
 describe('GuestDeliveryAddress', () => {
   it('shows only the contact fields for take-away, under "Contact information"', () => {

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../../../platform/map_view.ts';
 import { FakeMapViewController } from '../../../platform/map_view_fake.tsx';
 import { FakeLocationService } from '../../../testing/fake_location_service.ts';
@@ -11,6 +11,7 @@ import { LocationController, SEARCH_DEBOUNCE_MS } from '../controllers/location_
 import { PredictionModel } from '../domain/models/prediction_model.ts';
 import { showLocationSearchDialog } from './location_search_dialog_widget.tsx';
 import { SearchLocationWidget } from './search_location_widget.tsx';
+import { preloadTypeAheadField } from '../../../common/widgets/type_ahead_field.tsx';
 
 /** The field's own pause before it asks. */
 const FIELD_PAUSE_MS = 300;
@@ -47,6 +48,10 @@ async function typeAndWait(text: string, ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
   });
 }
+
+
+// The suggestion list's code is fetched with the first field; here it is in place from the start.
+beforeAll(() => preloadTypeAheadField());
 
 describe('LocationSearchDialogWidget', () => {
   it('asks after both pauses; a chosen place goes to the controller with the map, and the dialog closes at once', async () => {
