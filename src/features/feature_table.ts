@@ -69,6 +69,7 @@ export const featureTable = {
   },
   parcel: { load: () => import('./parcel/parcel_registration.ts'), provides: ['ParcelRepositoryInterface', 'ParcelServiceInterface', 'ParcelController', 'ParcelCategoryReloader', 'ParcelPartyView', 'ParcelCancelReasons', 'ParcelOfflineBank'] },
   wallet: { load: () => import('./wallet/wallet_registration.ts'), provides: ['WalletRepositoryInterface', 'WalletServiceInterface', 'WalletController'] },
+  search: { load: () => import('./search/search_registration.ts'), provides: ['SearchRepositoryInterface', 'SearchServiceInterface', 'SearchController'] },
   payment: { load: () => import('./payment/payment_registration.ts'), provides: ['PaymentRepositoryInterface', 'PaymentServiceInterface', 'PaymentController'] },
   review: { load: () => import('./review/review_registration.ts'), provides: ['ReviewDialogOpener', 'RateReviewView'] },
   chat: { load: () => import('./chat/chat_registration.ts'), provides: ['ImageDialogOpener'] },
