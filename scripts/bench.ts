@@ -6,7 +6,8 @@
 // browser tests use (dist/, or E2E_DIST_DIR). Then a map drag (`npm run bench -- map` runs only
 // that): long tasks while dragging the leaflet view at desktop size, and the time from the
 // drag's end to the camera's rest. Last, the place search typed at 100 ms a key: how many
-// autocomplete requests go out (`npm run bench -- search` runs only that). Last, the landing page
+// autocomplete requests go out, then the search page's typed suggestions and filters
+// (`npm run bench -- search` runs only those two; `npm run bench -- search-page` only the second). Last, the landing page
 // with the large landing content (`npm run bench -- landing` runs only that): from the landing
 // answer's arrival to the painted page, and the main thread's work over one carousel step.
 // Then the item page's add to cart (`npm run bench -- item` runs only that): from the tap to
@@ -59,6 +60,7 @@ import { ItemModel } from '../src/features/item/domain/models/item_model.ts';
 import { StoreModel } from '../src/features/store/domain/models/store_model.ts';
 import { readModel, type JsonMap } from '../src/util/json_reader.ts';
 import { serveBenchPage } from './bench_page.ts';
+import { reportSearchPageBench } from './search_page_bench.ts';
 import { rendererMainThread, type Trace } from './bench_trace.ts';
 import { reportGroceryHomeBench, reportShopDesktopHomeBench } from './module_home_bench.ts';
 import { reportRingBench } from './ring_bench.ts';
@@ -97,7 +99,8 @@ const trackingOnly = process.argv[2] === 'tracking';
 const flashSaleOnly = process.argv[2] === 'flash-sale';
 const desktopRowsOnly = process.argv[2] === 'desktop-rows';
 const walletOnly = process.argv[2] === 'wallet';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly || desktopRowsOnly ? 300 : (process.argv[2] ?? 300));
+const searchPageOnly = process.argv[2] === 'search-page';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly || desktopRowsOnly || searchPageOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -167,6 +170,11 @@ if (mapOnly) {
 }
 if (searchOnly) {
   await reportPlaceSearchTyping();
+  await reportSearchPageBench();
+  process.exit(0);
+}
+if (searchPageOnly) {
+  await reportSearchPageBench();
   process.exit(0);
 }
 if (landingOnly) {
@@ -414,6 +422,7 @@ if (page === undefined) {
 
 await reportMapDrag();
 await reportPlaceSearchTyping();
+await reportSearchPageBench();
 await reportLandingPage();
 await reportItemAdd();
 await reportCartPage();

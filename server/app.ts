@@ -41,6 +41,7 @@ import { realtimeRoutes } from './routes/realtime.ts';
 import { benchStorePath, benchStoresPath, seedBenchFlashSale, seedBenchStore, seedBenchStores } from './store/bench_catalogue.ts';
 import { BENCH_NOTIFICATION_CUSTOMER_ID, seedBenchNotifications } from './store/bench_notifications.ts';
 import { seedCatalogue } from './store/catalogue.ts';
+import { searchCatalogueOf, seedSearchCatalogue } from './store/search_catalogue.ts';
 import { seedCustomers } from './store/customer_seed.ts';
 import { seedWalletLedger } from './store/wallet.ts';
 import { seedLoyaltyLedger } from './store/loyalty.ts';
@@ -65,6 +66,12 @@ export interface ServerOptions {
    * `DEMO_FIXTURES_VARIANT`, else "default" (the fixtures as they are).
    */
   fixturesVariant?: FixturesVariant;
+  /**
+   * Adds the search page's larger catalogue (`server/fixtures_search/`: over fifty matches
+   * of "organic" in grocery, names in all four scripts, stores 541-546 of Uptown with items
+   * 5401-5441); default from `DEMO_SEARCH_CATALOGUE` ("1"), else off.
+   */
+  searchCatalogue?: boolean;
   /**
    * How many criteria the landing content carries, the first of `landing.json`'s five: 4 (one
    * row of cards) or 5 (a sideways list). Default from `DEMO_LANDING_CRITERIA`, else 4. The
@@ -225,6 +232,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   try {
     store.transaction(() => {
       seedCatalogue(store.catalogue, catalogueDir);
+      if (options.searchCatalogue ?? searchCatalogueOf(process.env.DEMO_SEARCH_CATALOGUE)) seedSearchCatalogue(store.catalogue);
       if (variant === 'bench') {
         seedBenchStore(store.catalogue, benchStorePath(BENCH_FIXTURES_DIR));
         seedBenchStores(store.catalogue, benchStoresPath(BENCH_FIXTURES_DIR));

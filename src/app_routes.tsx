@@ -226,6 +226,7 @@ const CartScreen = lazyScreen('src/features/cart/screens/cart_screen.tsx', () =>
 const AllStoreScreen = lazyScreen('src/features/store/screens/all_store_screen.tsx', () => import('./features/store/screens/all_store_screen.tsx'));
 const AllStoreWebViewWidget = lazyScreen('src/features/store/screens/all_store_web_view_widget.tsx', () => import('./features/store/screens/all_store_web_view_widget.tsx'));
 const StoreScreen = lazyScreen('src/features/store/screens/store_screen.tsx', () => import('./features/store/screens/store_screen.tsx'));
+const SearchScreen = lazyScreen('src/features/search/screens/search_screen.tsx', () => import('./features/search/screens/search_screen.tsx'));
 const StoreItemSearchScreen = lazyScreen('src/features/store/screens/store_item_search_screen.tsx', () => import('./features/store/screens/store_item_search_screen.tsx'));
 // The dashboard's code comes with the home's and that of the selected module's sections, so the
 // page draws them with its first frame.
@@ -413,7 +414,7 @@ export const routeTable: readonly RouteRow[] = [
     NewPassScreen,
     { features: ['verification'] },
   ),
-  row('/search', MODULE, ({ query }) => ({ queryText: query.get('query') ?? '' })),
+  row('/search', MODULE, ({ query }) => ({ queryText: query.get('query') ?? '' }), SearchScreen, { features: ['search', 'item', 'store', 'cart'] }),
   row('/store/:slug', STORE, ({ query, slug, args }) => handedOver(args) ?? { storeId: optionalId(query, 'id'), fromModule: query.get('page') === 'module', slug }, StoreScreen, {
     // The store's own data; its item cards, cart bar, chips, hearts and the prescription order's checkout.
     features: ['store', 'item', 'cart', 'category', 'favourite', 'checkout'],

@@ -32,6 +32,7 @@ import { paymentPageRoutes } from './payment_pages.ts';
 import { passwordResetRoutes } from './password_reset.ts';
 import { profileRoutes } from './profile.ts';
 import { rentalCartRoutes } from './rental_cart.ts';
+import { searchRoutes } from './search.ts';
 import { signUpRoutes } from './sign_up.ts';
 import { storeRoutes } from './store.ts';
 import { walletRoutes } from './wallet.ts';
@@ -48,6 +49,7 @@ export const routeModules: readonly RouteModule[] = [
   categoryRoutes,
   itemRoutes,
   storeRoutes,
+  searchRoutes,
   campaignRoutes,
   bannerRoutes,
   advertisementRoutes,

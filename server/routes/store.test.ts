@@ -249,7 +249,7 @@ describe('a store’s items', () => {
     ['a rating above 5', latest('filter=[]&rating_count=6'), 403, 'rating_count'],
     ['a store there is not', '/api/v1/items/latest?store_id=99&category_id=0&offset=1&limit=13&type=all', 404, 'store_id'],
     ['a search without a name', '/api/v1/items/search?store_id=1&name=&offset=1&limit=10&type=all', 403, 'name'],
-    ['a search without a store', '/api/v1/items/search?name=pizza&offset=1&limit=10&type=all', 403, 'store_id'],
+    ['a search without a store or a module', '/api/v1/items/search?name=pizza&offset=1&limit=10&type=all', 403, 'moduleId'],
   ])('refuses %s', async (_case, url, status, code) => {
     serverAt();
     const answer = await get(url);

@@ -4,6 +4,8 @@ import type { CatalogueRecord } from '../store/catalogue.ts';
 import { categoryIdsOf, hasType, isAvailableAt, isCampaignItem, itemPage, itemTypeOf, jsonList, pagingOf, startingPrice, TOP_RATED_AT, type Paging } from '../store/item_query.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { InputRefused, isFields, queryId, queryText, type Fields } from '../store/refusal.ts';
+import { readModuleList } from './module.ts';
+import { moduleItemSearch } from './search.ts';
 
 /** How the store routes register a GET: with the store answers' test switch in front. */
 export type StoreGet = (path: string, handler: (request: FastifyRequest) => Promise<unknown>, options?: object) => void;
@@ -48,10 +50,12 @@ function itemsPage(items: readonly CatalogueRecord[], paging: Paging): { total_s
 /**
  * A store's items, search and suggestions: `/items/latest` (the store page's item list, with
  * its category, type, filters, rating and price range), `/items/search` (by name within the
- * store) and `/items/suggested` (for the cart of that store). Campaign items are in none.
+ * store; without a store, the module-wide search of `search.ts`) and `/items/suggested` (for the cart of that store). Campaign items are in none.
  */
-export function storeItemRoutes({ store }: ServerContext, get: StoreGet): void {
+export function storeItemRoutes(context: ServerContext, get: StoreGet): void {
+  const { store } = context;
   const { catalogue } = store;
+  const modules = readModuleList(context.fixtures.get('modules'));
   const moment = (): string => new Date(store.now()).toISOString().slice(11, 19);
 
   function itemsOfStore(query: Fields): CatalogueRecord[] {
@@ -91,6 +95,8 @@ export function storeItemRoutes({ store }: ServerContext, get: StoreGet): void {
 
   get('/api/v1/items/search', async (request) => {
     const query = queryOf(request);
+    // Without a store this is the search page's search of the whole module.
+    if (query.store_id === undefined) return moduleItemSearch(context, modules, request);
     const paging = pagingOf(query, 10);
     const type = itemTypeOf(query, 'type');
     const name = (queryText(query, 'name') ?? '').trim().toLowerCase();

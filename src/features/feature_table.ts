@@ -71,6 +71,7 @@ export const featureTable = {
   wallet: { load: () => import('./wallet/wallet_registration.ts'), provides: ['WalletRepositoryInterface', 'WalletServiceInterface', 'WalletController'] },
   // A conversion reloads the customer's points and balance.
   loyalty: { load: () => import('./loyalty/loyalty_registration.ts'), needs: ['profile'] as const, provides: ['LoyaltyRepositoryInterface', 'LoyaltyServiceInterface', 'LoyaltyController'] },
+  search: { load: () => import('./search/search_registration.ts'), provides: ['SearchRepositoryInterface', 'SearchServiceInterface', 'SearchController'] },
   payment: { load: () => import('./payment/payment_registration.ts'), provides: ['PaymentRepositoryInterface', 'PaymentServiceInterface', 'PaymentController'] },
   review: { load: () => import('./review/review_registration.ts'), provides: ['ReviewDialogOpener', 'RateReviewView'] },
   chat: { load: () => import('./chat/chat_registration.ts'), provides: ['ImageDialogOpener'] },

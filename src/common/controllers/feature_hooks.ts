@@ -639,3 +639,9 @@ export abstract class ParcelPartyView {
   /** The title, the contact person's name and number and, for a guest, the address's e-mail when present. */
   abstract build(title: string, address: AddressModel | null | undefined): ReactNode;
 }
+
+/** Registered by the voice search feature: the sheet that listens and hands the heard words to the search field. */
+export abstract class VoiceSearchSheet {
+  /** The sheet around the search field's text controller; `isDesktop` tells it opens as a dialog. */
+  abstract build(searchController: import('../widgets/form_support.tsx').TextEditingController, isDesktop: boolean): ReactNode;
+}

@@ -1,4 +1,4 @@
-import type { ChangeEvent, CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useRef, type ChangeEvent, type CompositionEvent, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { Dimensions } from '../../util/dimensions.ts';
 import { styles } from '../../util/styles.ts';
 import { useTextValue, type TextEditingController } from './form_support.tsx';
@@ -36,14 +36,28 @@ export interface SearchFieldWidgetProps {
   radius?: number;
 }
 
-/** A one-line, filled search field without a border line, whose input refuses punctuation and symbols. */
+/**
+ * A one-line, filled search field without a border line, whose typed and pasted input refuses
+ * punctuation and symbols. Text the app puts into the controller itself (voice, a tapped
+ * suggestion) is shown as it is.
+ */
 export function SearchFieldWidget({ controller, hint, suffixIcon, suffixLabel, iconPressed, prefixIcon, filledColor, suffixIconColor, onSubmit, onChanged, radius = 10 }: SearchFieldWidgetProps): ReactNode {
   const [text] = useTextValue(controller);
-  const change = (event: ChangeEvent<HTMLInputElement>): void => {
-    const next = searchFieldText(event.target.value);
+  // While an input method composes (Arabic, Bengali, ...) the text is taken as it stands:
+  // changing it under the composition would break it. The filter runs once it ends.
+  const composing = useRef(false);
+  const take = (next: string): void => {
     if (next === controller.text) return;
     controller.text = next;
     onChanged?.(next);
+  };
+  const change = (event: ChangeEvent<HTMLInputElement>): void => {
+    const raw = event.target.value;
+    take(composing.current || (event.nativeEvent as InputEvent).isComposing === true ? raw : searchFieldText(raw));
+  };
+  const compositionEnd = (event: CompositionEvent<HTMLInputElement>): void => {
+    composing.current = false;
+    take(searchFieldText(event.currentTarget.value));
   };
   const keyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -66,6 +80,10 @@ export function SearchFieldWidget({ controller, hint, suffixIcon, suffixLabel, i
         placeholder={hint}
         value={text}
         onChange={change}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={compositionEnd}
         onKeyDown={keyDown}
         style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}
       />

@@ -1,0 +1,365 @@
+import { Controller } from '../../../toolkit/controller.ts';
+import { tr } from '../../../toolkit/translation.ts';
+import { Item, ItemModel } from '../../item/domain/models/item_model.ts';
+import { Store, StoreModel } from '../../store/domain/models/store_model.ts';
+import { readModel } from '../../../util/json_reader.ts';
+import type { PopularCategoryModel } from '../domain/models/popular_category_model.ts';
+import type { SearchSuggestionModel } from '../domain/models/search_suggestion_model.ts';
+import type { SearchServiceInterface } from '../domain/services/search_service_interface.ts';
+
+/**
+ * The search page's state: the query, the item and store results with their on-device
+ * filters and sort, the history, the typed suggestions and the start page's lists.
+ * It lives for the app's lifetime; the page returns it to search mode each time it opens.
+ */
+export class SearchController extends Controller {
+  private readonly searchServiceInterface: SearchServiceInterface;
+  // Raised by every search of a mode that starts (and by `setSearchMode`), so the reply
+  // of an earlier query never replaces a later one.
+  private itemSearchGeneration = 0;
+  private storeSearchGeneration = 0;
+  // Raised by every typed-suggestion request; only the latest reply is kept.
+  private suggestionGeneration = 0;
+
+  /** The text of the search field; the page copies it into the field on every rebuild. */
+  searchText = '';
+  /** The query of the last search that ran. */
+  searchHomeText = '';
+  /** The query whose item results are loaded. */
+  itemResultText = '';
+  /** The query whose store results are loaded. */
+  storeResultText = '';
+  /** True: start page or typed suggestions; false: results. */
+  isSearchMode = true;
+  /** Store mode (true) or item mode (false). */
+  isStore = false;
+  /** The search history, newest first. */
+  historyList: string[] = [];
+  /** Item results as received; absent while loading. */
+  allItemList?: Item[];
+  /** Item results after the item filters and sort: what the item tab shows. */
+  searchItemList?: Item[];
+  /** Store results as received; absent while loading. */
+  allStoreList?: Store[];
+  /** Store results after the store filters and sort: what the store tab shows. */
+  searchStoreList?: Store[];
+  suggestedItemList?: Item[];
+  popularCategoryList?: PopularCategoryModel[];
+  /** The last typed-suggestion reply. */
+  searchSuggestionModel?: SearchSuggestionModel;
+
+  /** Lower bound of the item price filter. */
+  lowerValue = 0;
+  /** Upper bound of the item price filter; 0 turns the price filter off. */
+  upperValue = 0;
+  /** Minimum average rating of items; -1 is off. */
+  rating = -1;
+  /** Minimum average rating of stores; -1 is off. */
+  storeRating = -1;
+  veg = false;
+  nonVeg = false;
+  isAvailableItems = false;
+  isDiscountedItems = false;
+  storeVeg = false;
+  storeNonVeg = false;
+  isAvailableStore = false;
+  isDiscountedStore = false;
+  /** Labels of the two sort orders, in the language active when the controller was built. */
+  readonly sortList: readonly [string, string];
+  /** Item sort: -1 none, 0 ascending, 1 descending. */
+  sortIndex = -1;
+  /** Store sort, same values. */
+  storeSortIndex = -1;
+
+  // Voice input; its operations come with the voice sheet.
+  isVoiceListening = false;
+  /** The words heard so far. */
+  voiceText = '';
+  /** Input level from 0 to 1. */
+  voiceSoundLevel = 0;
+  isVoiceAvailable = false;
+  /** The pending auto-submit of the heard text. */
+  voiceAutoSubmitTimer?: ReturnType<typeof setTimeout>;
+  /** The platform's speech recogniser, set up with the voice sheet. */
+  protected _speech: unknown = undefined;
+
+  constructor(searchServiceInterface: SearchServiceInterface) {
+    super();
+    this.searchServiceInterface = searchServiceInterface;
+    this.sortList = [tr('ascending'), tr('descending')];
+  }
+
+  /**
+   * Runs a search of the current mode. Nothing happens for an empty query, for the
+   * query whose store results are loaded (store mode), or for the query whose item
+   * results are loaded unless `fromHome` (item mode). Resolves once the reply is applied
+   * (or dropped because a later search of the same mode started meanwhile).
+   */
+  async searchData(query: string, fromHome: boolean): Promise<void> {
+    const isStore = this.isStore;
+    if (query === '') return;
+    if (isStore ? query === this.storeResultText : query === this.itemResultText && !fromHome) return;
+
+    this.searchHomeText = query;
+    this.searchText = query;
+    this.rating = -1;
+    this.storeRating = -1;
+    this.upperValue = 0;
+    this.lowerValue = 0;
+    let generation: number;
+    if (isStore) {
+      this.searchStoreList = undefined;
+      this.allStoreList = undefined;
+      generation = ++this.storeSearchGeneration;
+    } else {
+      this.searchItemList = undefined;
+      this.allItemList = undefined;
+      generation = ++this.itemSearchGeneration;
+    }
+    if (!this.historyList.includes(query)) {
+      this.historyList.unshift(query);
+    }
+    void this.searchServiceInterface.saveSearchHistory([...this.historyList]);
+    this.isSearchMode = false;
+    if (!fromHome) this.update();
+
+    const response = await this.searchServiceInterface.getSearchData(query, isStore);
+    if (generation !== (isStore ? this.storeSearchGeneration : this.itemSearchGeneration)) return;
+    // A page that cannot be read counts as a failed search: the lists stay absent.
+    if (response.statusCode === 200) {
+      if (isStore) {
+        const page = readModel(response.body, StoreModel.fromJson);
+        if (page !== null) {
+          const stores = page.stores ?? [];
+          this.storeResultText = query;
+          this.searchStoreList = [...stores];
+          this.allStoreList = [...stores];
+        }
+      } else {
+        const page = readModel(response.body, ItemModel.fromJson);
+        if (page !== null) {
+          const items = page.products ?? [];
+          this.itemResultText = query;
+          this.searchItemList = [...items];
+          this.allItemList = [...items];
+        }
+      }
+    }
+    this.update();
+  }
+
+  /** Enters search mode with the stored history; does not notify. */
+  getHistoryList(): void {
+    this.isSearchMode = true;
+    this.searchText = '';
+    this.historyList = [...this.searchServiceInterface.getSearchAddress()];
+  }
+
+  /** Back to the start page with every result and filter cleared. */
+  setSearchMode({ canUpdate = true }: { canUpdate?: boolean } = {}): void {
+    this.isSearchMode = true;
+    this.searchText = '';
+    this.itemResultText = '';
+    this.storeResultText = '';
+    this.allItemList = undefined;
+    this.searchItemList = undefined;
+    this.allStoreList = undefined;
+    this.searchStoreList = undefined;
+    // A search still on its way no longer belongs to what is shown.
+    this.itemSearchGeneration++;
+    this.storeSearchGeneration++;
+    this.rating = -1;
+    this.storeRating = -1;
+    this.sortIndex = -1;
+    this.storeSortIndex = -1;
+    this.veg = false;
+    this.nonVeg = false;
+    this.isAvailableItems = false;
+    this.isDiscountedItems = false;
+    this.storeVeg = false;
+    this.storeNonVeg = false;
+    this.isAvailableStore = false;
+    this.isDiscountedStore = false;
+    this.lowerValue = 0;
+    this.upperValue = 0;
+    this.isStore = false;
+    if (canUpdate) this.update();
+  }
+
+  setStore(isStore: boolean): void {
+    this.isStore = isStore;
+    this.update();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.update();
+  }
+
+  clearSearchHomeText(): void {
+    this.searchHomeText = '';
+    this.update();
+  }
+
+  async getSuggestedItems(): Promise<void> {
+    const items = await this.searchServiceInterface.getSuggestedItems();
+    if (items !== undefined) this.suggestedItemList = [...items];
+    this.update();
+  }
+
+  async getPopularCategories(): Promise<void> {
+    this.popularCategoryList = undefined;
+    this.popularCategoryList = await this.searchServiceInterface.getPopularCategories();
+    this.update();
+  }
+
+  /**
+   * The suggestion texts for `text`: item names, then store names, in reply order.
+   * Resolves to null when a later request was made meanwhile: that reply is dropped
+   * and the caller keeps what it shows.
+   */
+  async getSearchSuggestions(text: string): Promise<string[] | null> {
+    const generation = ++this.suggestionGeneration;
+    const model = await this.searchServiceInterface.getSearchSuggestions(text);
+    if (generation !== this.suggestionGeneration) return null;
+    this.searchSuggestionModel = model;
+    if (model === undefined) return [];
+    const names: string[] = [];
+    for (const entry of [...(model.items ?? []), ...(model.stores ?? [])]) {
+      if (entry.name !== undefined) names.push(entry.name);
+    }
+    return names;
+  }
+
+  removeHistory(index: number): void {
+    this.historyList.splice(index, 1);
+    void this.searchServiceInterface.saveSearchHistory([...this.historyList]);
+    this.update();
+  }
+
+  clearSearchHistory(): void {
+    void this.searchServiceInterface.clearSearchHistory();
+    this.historyList = [];
+    this.update();
+  }
+
+  /** Applies the item filters and sort to the received items. */
+  sortItemSearchList(): void {
+    if (this.allItemList === undefined) return;
+    this.searchItemList = this.searchServiceInterface.sortItemSearchList(this.allItemList, {
+      rating: this.rating,
+      veg: this.veg,
+      nonVeg: this.nonVeg,
+      isAvailableItems: this.isAvailableItems,
+      upperValue: this.upperValue,
+      lowerValue: this.lowerValue,
+      isDiscountedItems: this.isDiscountedItems,
+      sortIndex: this.sortIndex,
+    });
+    this.update();
+  }
+
+  /** Applies the store filters and sort to the received stores. */
+  sortStoreSearchList(): void {
+    if (this.allStoreList === undefined) return;
+    this.searchStoreList = this.searchServiceInterface.sortStoreSearchList(this.allStoreList, {
+      rating: this.storeRating,
+      veg: this.storeVeg,
+      nonVeg: this.storeNonVeg,
+      isAvailableStore: this.isAvailableStore,
+      isDiscountedStore: this.isDiscountedStore,
+      sortIndex: this.storeSortIndex,
+    });
+    this.update();
+  }
+
+  setRating(rating: number): void {
+    this.rating = rating;
+    this.update();
+  }
+
+  setStoreRating(rating: number): void {
+    this.storeRating = rating;
+    this.update();
+  }
+
+  setLowerAndUpperValue(lower: number, upper: number): void {
+    this.lowerValue = lower;
+    this.upperValue = upper;
+    this.update();
+  }
+
+  setSortIndex(index: number): void {
+    this.sortIndex = index;
+    this.update();
+  }
+
+  setStoreSortIndex(index: number): void {
+    this.storeSortIndex = index;
+    this.update();
+  }
+
+  toggleVeg(): void {
+    this.veg = !this.veg;
+    this.update();
+  }
+
+  toggleNonVeg(): void {
+    this.nonVeg = !this.nonVeg;
+    this.update();
+  }
+
+  toggleAvailableItems(): void {
+    this.isAvailableItems = !this.isAvailableItems;
+    this.update();
+  }
+
+  toggleDiscountedItems(): void {
+    this.isDiscountedItems = !this.isDiscountedItems;
+    this.update();
+  }
+
+  toggleStoreVeg(): void {
+    this.storeVeg = !this.storeVeg;
+    this.update();
+  }
+
+  toggleStoreNonVeg(): void {
+    this.storeNonVeg = !this.storeNonVeg;
+    this.update();
+  }
+
+  toggleAvailableStore(): void {
+    this.isAvailableStore = !this.isAvailableStore;
+    this.update();
+  }
+
+  toggleDiscountedStore(): void {
+    this.isDiscountedStore = !this.isDiscountedStore;
+    this.update();
+  }
+
+  /** Clears the item filters and sort; the store filters stay. */
+  resetFilter(): void {
+    this.rating = -1;
+    this.upperValue = 0;
+    this.lowerValue = 0;
+    this.isAvailableItems = false;
+    this.isDiscountedItems = false;
+    this.veg = false;
+    this.nonVeg = false;
+    this.sortIndex = -1;
+    this.update();
+  }
+
+  /** Clears the store filters and sort; the item filters stay. */
+  resetStoreFilter(): void {
+    this.storeRating = -1;
+    this.isAvailableStore = false;
+    this.isDiscountedStore = false;
+    this.storeVeg = false;
+    this.storeNonVeg = false;
+    this.storeSortIndex = -1;
+    this.update();
+  }
+}
