@@ -38,6 +38,8 @@
 // tick's full marker redraw (`npm run bench -- tracking` runs only that).
 // Last, one countdown tick on the flash sale's details page of 100 product cards: the React commit
 // it causes, and what it draws again (`npm run bench -- flash-sale` runs only that).
+// Last, a category page of 200 loaded items at phone size: the main thread's work per frame while
+// scrolling it, and each page append's commit (`npm run bench -- category` runs only that).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -67,6 +69,7 @@ import { reportOrdersListBench } from './orders_list_bench.ts';
 import { reportOrderDetailsBench } from './order_details_bench.ts';
 import { reportTrackingBench } from './tracking_bench.ts';
 import { reportFlashSaleBench } from './flash_sale_bench.ts';
+import { reportCategoryBench } from './category_bench.ts';
 import { reportWalletHistoryBench } from './wallet_history_bench.ts';
 import { encodePng } from '../e2e/support/png.ts';
 import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
@@ -92,8 +95,9 @@ const ordersOnly = process.argv[2] === 'orders';
 const orderDetailsOnly = process.argv[2] === 'order-details';
 const trackingOnly = process.argv[2] === 'tracking';
 const flashSaleOnly = process.argv[2] === 'flash-sale';
+const categoryOnly = process.argv[2] === 'category';
 const walletOnly = process.argv[2] === 'wallet';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly ? 300 : (process.argv[2] ?? 300));
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || categoryOnly || walletOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -243,6 +247,10 @@ if (trackingOnly) {
 }
 if (flashSaleOnly) {
   await reportFlashSaleBench();
+  process.exit(0);
+}
+if (categoryOnly) {
+  await reportCategoryBench();
   process.exit(0);
 }
 

@@ -50,6 +50,8 @@ import { switchListOf } from './routes/config.ts';
  * - `categories_more`: every store module's category list holds more than ten (food 15, grocery 11,
  *   pharmacy 12, shop 11), those of `categories_ten` among them; it wins when both are on;
  * - `brands_more`: the shop brands 12-18 show, twelve shop brands in all;
+ * - `brands_paged`: grocery's brands 19 (14 items, two pages of its item list) and 20 (no slug,
+ *   no items) show;
  * - `featured_categories_empty_tab`: the featured-category items also name a category that no
  *   item of the answer has as its own (a tab over no items);
  * - `basic_medicine_uncategorised`: the basic-medicine list sends its last item without category ids;
@@ -184,6 +186,7 @@ export const DEMO_SWITCHES = [
   'categories_ten',
   'categories_more',
   'brands_more',
+  'brands_paged',
   'featured_categories_empty_tab',
   'basic_medicine_uncategorised',
   'advertisements_more',
