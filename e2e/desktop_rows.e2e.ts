@@ -172,7 +172,7 @@ test.describe('the desktop home rows at 1440 wide', () => {
         await list.getByRole('button', { name: 'Harbour & Hearth' }).click();
         await expect(page.getByTestId('not-built-page')).toBeVisible();
         let url = new URL(page.url());
-        expect([url.pathname, url.searchParams.getAll('brandId'), url.searchParams.getAll('brandName')]).toEqual(['/brand-item/19', ['19'], ['Harbour & Hearth']]);
+        expect([url.pathname, url.searchParams.getAll('brandId'), url.searchParams.getAll('brandName')]).toEqual(['/brand-item/21', ['21'], ['Harbour & Hearth']]);
 
         await page.goBack();
         const again = (await openDesktopHome(page, 'ecommerce')).getByRole('region', { name: 'Brands' });

@@ -39,8 +39,10 @@
 // tick's full marker redraw (`npm run bench -- tracking` runs only that).
 // Last, one countdown tick on the flash sale's details page of 100 product cards: the React commit
 // it causes, and what it draws again (`npm run bench -- flash-sale` runs only that).
-// Last, the desktop category row of 100 categories scrolled by wheel and by its arrows: the longest
+// Then the desktop category row of 100 categories scrolled by wheel and by its arrows: the longest
 // task, and the row's renders against its arrow changes (`npm run bench -- desktop-rows` runs only that).
+// Last, a category page of 200 loaded items at phone size: the main thread's work per frame while
+// scrolling it, and each page append's commit (`npm run bench -- category` runs only that).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -72,6 +74,7 @@ import { reportOrdersListBench } from './orders_list_bench.ts';
 import { reportOrderDetailsBench } from './order_details_bench.ts';
 import { reportTrackingBench } from './tracking_bench.ts';
 import { reportFlashSaleBench } from './flash_sale_bench.ts';
+import { reportCategoryBench } from './category_bench.ts';
 import { reportWalletHistoryBench } from './wallet_history_bench.ts';
 import { encodePng } from '../e2e/support/png.ts';
 import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
@@ -98,9 +101,10 @@ const orderDetailsOnly = process.argv[2] === 'order-details';
 const trackingOnly = process.argv[2] === 'tracking';
 const flashSaleOnly = process.argv[2] === 'flash-sale';
 const desktopRowsOnly = process.argv[2] === 'desktop-rows';
+const categoryOnly = process.argv[2] === 'category';
 const walletOnly = process.argv[2] === 'wallet';
 const searchPageOnly = process.argv[2] === 'search-page';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly || desktopRowsOnly || searchPageOnly ? 300 : (process.argv[2] ?? 300));
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly || desktopRowsOnly || searchPageOnly || categoryOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -259,6 +263,11 @@ if (flashSaleOnly) {
 }
 if (desktopRowsOnly) {
   await reportDesktopRowsBench();
+  process.exit(0);
+}
+
+if (categoryOnly) {
+  await reportCategoryBench();
   process.exit(0);
 }
 
@@ -440,6 +449,7 @@ await reportOrderDetailsBench();
 await reportTrackingBench();
 await reportWalletHistoryBench();
 await reportDesktopRowsBench();
+await reportCategoryBench();
 
 /**
  * Types into the landing page's place search (a wide window without an address, at a guarded

@@ -56,7 +56,9 @@ import { switchListOf } from './routes/config.ts';
  *   when both are on). Both win over `categories_ten` and `categories_more`, `categories_empty`
  *   over them;
  * - `brands_more`: the shop brands 12-18 show, twelve shop brands in all;
- * - `brands_without_slug`: the shop brand 19 shows, "Harbour & Hearth", without a slug;
+ * - `brands_without_slug`: the shop brand 21 shows, "Harbour & Hearth", without a slug;
+ * - `brands_paged`: grocery's brands 19 (14 items, two pages of its item list) and 20 (no slug,
+ *   no items) show;
  * - `featured_categories_empty_tab`: the featured-category items also name a category that no
  *   item of the answer has as its own (a tab over no items);
  * - `basic_medicine_uncategorised`: the basic-medicine list sends its last item without category ids;
@@ -200,6 +202,7 @@ export const DEMO_SWITCHES = [
   'categories_row_above',
   'brands_more',
   'brands_without_slug',
+  'brands_paged',
   'featured_categories_empty_tab',
   'basic_medicine_uncategorised',
   'advertisements_more',

@@ -113,7 +113,9 @@ const readerCases: [string, string, object, string | null][] = [
   ['/offline-payment-screen', 'zone_id=1&total=12.5&max_cod_amount=null&from_cart=true&cod_active=true&for_parcel=true&order_id=100&contact_number=017', { total: 12.5, forParcel: true, orderId: 100 }, 'total=abc&order_id=1'],
   ['/flash-sale-details-screen', 'id=0&module=food', { id: 0 }, 'module=food'],
   ['/guest-track-order-screen', 'order_id=5&number=017', { orderId: 5, number: '017' }, 'order_id=5'],
-  ['/brand-item/:slug', 'brandId=6&brandName=Acme&module=food', { brandId: 6, brandName: 'Acme' }, 'brandId=six&brandName=Acme'],
+  // The brand pages take their module value along: opened with none selected, they select it.
+  ['/brands', 'module=shop', { module: 'shop' }, null],
+  ['/brand-item/:slug', 'brandId=6&brandName=Acme&module=food', { brandId: 6, brandName: 'Acme', module: 'food' }, 'brandId=six&brandName=Acme'],
   ['/subscription-success', 'flag=success&from_subscription=true&store_id=1', { success: true, fromSubscription: true }, null],
   ['/subscription-payment', 'store-id=1&package-id=2', { storeId: 1, packageId: 2 }, 'store-id=1'],
   ['/new-user-setup-screen', 'name=Ann&login_type=social&phone= 8801&email=a b@x.io&back_from_this=false&module=food', { name: 'Ann', phone: '+8801', email: 'a+b@x.io' }, 'login_type=social'],
@@ -229,19 +231,19 @@ describe('opening routes', () => {
   }
 
   it('the module wait shows the loader and selects the module before the page', async () => {
-    open('/categories?module=food');
+    open(`/parcel-location?module=food&data=${encodeBase64Text('{"id":1}', { urlSafe: true })}`);
     expect(screen.getByTestId('module-wait')).toBeTruthy();
     expect(screen.queryByTestId('not-built-page')).toBeNull();
     // The module check loads its code first, then asks for the module list.
     await vi.waitFor(() => expect(host.getModules).toHaveBeenCalled());
     await act(async () => releaseModules());
     expect(host.setModule).toHaveBeenCalledWith(expect.objectContaining({ slug: 'food' }));
-    expect(screen.getByTestId('not-built-page').dataset.route).toBe('/categories');
+    expect(screen.getByTestId('not-built-page').dataset.route).toBe('/parcel-location');
   });
 
   // A store with a slug opting out is in the verdict table above.
   it('without an address a guarded page without a module shows the location placeholder', () => {
-    open('/categories');
+    open('/parcel-location');
     expect(screen.getByTestId('not-built-page').dataset.route).toBe('/access-location');
     expect(host.getModules).not.toHaveBeenCalled();
   });
@@ -249,12 +251,12 @@ describe('opening routes', () => {
   const storeAddress = (): void => void Get.find(PreferenceStore).setString(AppConstants.userAddress, JSON.stringify({ id: 1, address: 'x', latitude: '1', longitude: '2', zone_ids: [1] }));
 
   it('without an address a guarded page shows the location screen, which knows the page to go on to', () => {
-    open('/categories?x=1');
-    expect(screen.getByTestId('not-built-page').dataset.detail).toBe('/categories?x=1');
+    open('/parcel-location?x=1');
+    expect(screen.getByTestId('not-built-page').dataset.detail).toBe('/parcel-location?x=1');
     cleanup();
     Get.put(LocationActions, { navigateToLocationScreen: () => Promise.resolve(), syncZoneData: () => undefined, accessLocationScreen: (route: string) => createElement('p', { 'data-testid': 'location-screen' }, route) });
-    open('/categories?x=1');
-    expect(screen.getByTestId('location-screen').textContent).toBe('/categories?x=1');
+    open('/parcel-location?x=1');
+    expect(screen.getByTestId('location-screen').textContent).toBe('/parcel-location?x=1');
   });
 
   it('an opt-out route shows without an address', () => {

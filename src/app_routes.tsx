@@ -236,7 +236,11 @@ async function loadDashboardScreen(): Promise<typeof import('./features/dashboar
   return dashboard;
 }
 const DashboardScreen = lazyScreen('src/features/dashboard/screens/dashboard_screen.tsx', loadDashboardScreen);
+const CategoryScreen = lazyScreen('src/features/category/screens/category_screen.tsx', () => import('./features/category/screens/category_screen.tsx'));
+const CategoryItemScreen = lazyScreen('src/features/category/screens/category_item_screen.tsx', () => import('./features/category/screens/category_item_screen.tsx'));
 const FlashSaleDetailsScreen = lazyScreen('src/features/flash_sale/screens/flash_sale_details_screen.tsx', () => import('./features/flash_sale/screens/flash_sale_details_screen.tsx'));
+const BrandsScreen = lazyScreen('src/features/brands/screens/brands_screen.tsx', () => import('./features/brands/screens/brands_screen.tsx'));
+const BrandsItemScreen = lazyScreen('src/features/brands/screens/brands_item_screen.tsx', () => import('./features/brands/screens/brands_item_screen.tsx'));
 const TaxiCartScreen = lazyScreen(
   'src/features/rental_module/rental_cart_screen/screens/taxi_cart_screen.tsx',
   () => import('./features/rental_module/rental_cart_screen/screens/taxi_cart_screen.tsx'),
@@ -382,6 +386,9 @@ const STORE_LIST_FEATURES: readonly FeatureName[] = ['store', 'favourite', 'item
 // Campaign cards open items and stores and carry the wish-list heart and the cart marks.
 const CAMPAIGN_FEATURES: readonly FeatureName[] = ['campaign', 'item', 'cart', 'favourite'];
 
+/** The brand pages: the brands, the item grid's cards, their cart steppers and store links. */
+const BRAND_FEATURES: readonly FeatureName[] = ['brands', 'item', 'store', 'cart'];
+
 const html = (type: HtmlType) => (): { htmlType: HtmlType } => ({ htmlType: type });
 
 const fromNotification = ({ query }: RouteInput): { fromNotification: boolean } => ({ fromNotification: query.flag('from_notification') });
@@ -505,12 +512,13 @@ export const routeTable: readonly RouteRow[] = [
   row('/terms-and-condition', NONE, html(HtmlType.termsAndCondition), HtmlViewerScreen, { features: ['html'] }),
   row('/shipping-policy', NONE, html(HtmlType.shippingPolicy), HtmlViewerScreen, { features: ['html'] }),
   row('/html-page', NONE, html(HtmlType.aboutUs), HtmlViewerScreen, { features: ['html'] }),
-  row('/categories', MODULE, nothing),
+  // The category pages' cards open items and stores, step the cart and carry the heart.
+  row('/categories', MODULE, nothing, CategoryScreen, { features: ['category'] }),
   row('/category-item/:slug', MODULE, ({ query }) => {
     const name = text64(query, 'name');
     if (name === undefined) throw new RouteValueError('name', 'is missing');
     return { categoryId: id(query, 'id'), categoryName: name };
-  }),
+  }, CategoryItemScreen, { features: ['category', 'item', 'store', 'cart', 'favourite'] }),
   row('/most-popular-items', MODULE, ({ query }) => ({ isPopular: query.get('page') === 'popular', isSpecial: query.flag('special'), isCommonCondition: false }), PopularItemScreen, { features: ITEM_LIST_FEATURES }),
   row('/special-offer', MODULE, popularItems(false, true, false), PopularItemScreen, { features: ITEM_LIST_FEATURES }),
   row('/best-reviewed-items', MODULE, popularItems(false, false, false), PopularItemScreen, { features: ITEM_LIST_FEATURES }),
@@ -591,8 +599,10 @@ export const routeTable: readonly RouteRow[] = [
   }),
   // The wish list's cards: their item sheet, cart marks and store pages.
   row('/favourite', NONE, nothing, FavouriteScreen, { features: ['favourite', 'item', 'cart', 'store'] }),
-  row('/brands', WAIT, nothing),
-  row('/brand-item/:slug', WAIT, ({ query }) => ({ brandId: id(query, 'brandId'), brandName: required(query, 'brandName') })),
+  // The brand pages: the brand cards open items, whose cards step the cart and open their store.
+  // Opened with no module selected, they select the module their address names before asking.
+  row('/brands', WAIT, ({ query }) => ({ module: query.get('module') }), BrandsScreen, { features: BRAND_FEATURES }),
+  row('/brand-item/:slug', WAIT, ({ query }) => ({ brandId: id(query, 'brandId'), brandName: required(query, 'brandName'), module: query.get('module') }), BrandsItemScreen, { features: BRAND_FEATURES }),
   row('/subscription-success', NONE, ({ query }) => ({ success: query.get('flag') === 'success', fromSubscription: query.flag('from_subscription') })),
   row('/subscription-payment', NONE, ({ query }) => ({ storeId: id(query, 'store-id'), packageId: id(query, 'package-id') })),
   row(

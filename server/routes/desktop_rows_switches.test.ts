@@ -81,19 +81,19 @@ describe('brands_without_slug', () => {
   it('adds shop brand 19 without a slug, beside brands_more, and its items page only while on', async () => {
     serverWith(['brands_more']);
     expect(ids((await get<{ id: number }[]>('/api/v1/brand', { moduleid: '4' })).body)).toEqual([...range(1, 5), ...range(12, 18)]);
-    expect((await get('/api/v1/brand/items/19?offset=1&limit=12', { moduleid: '4' })).status).toBe(404);
+    expect((await get('/api/v1/brand/items/21?offset=1&limit=12', { moduleid: '4' })).status).toBe(404);
 
     await switchOn({ brands_without_slug: true });
     const { body } = await get<JsonMap[]>('/api/v1/brand', { moduleid: '4' });
-    expect(ids(body as unknown as { id: number }[])).toEqual([...range(1, 5), ...range(12, 19)]);
+    expect(ids(body as unknown as { id: number }[])).toEqual([...range(1, 5), ...range(12, 18), 21]);
     const models = readModelList(body, BrandModel.fromJson);
     expect(models?.map((brand) => [brand.id, brand.name, brand.slug]).filter(([, name]) => String(name).includes('&'))).toEqual([
       [2, 'Thimble & Thread', 'thimble-and-thread'],
-      [19, 'Harbour & Hearth', undefined],
+      [21, 'Harbour & Hearth', undefined],
     ]);
-    expect(body.at(-1)).toMatchObject({ image_full_url: 'http://demo.test/storage/brand/19.svg' });
-    expect((await get<{ total_size: number }>('/api/v1/brand/items/19?offset=1&limit=12', { moduleid: '4' })).body.total_size).toBe(0);
-    expect((await fresh.current.inject({ method: 'GET', url: '/storage/brand/19.svg' })).statusCode).toBe(200);
+    expect(body.at(-1)).toMatchObject({ image_full_url: 'http://demo.test/storage/brand/21.svg' });
+    expect((await get<{ total_size: number }>('/api/v1/brand/items/21?offset=1&limit=12', { moduleid: '4' })).body.total_size).toBe(0);
+    expect((await fresh.current.inject({ method: 'GET', url: '/storage/brand/21.svg' })).statusCode).toBe(200);
     // Grocery's brands stay its own.
     expect(ids((await get<{ id: number }[]>('/api/v1/brand', { moduleid: '2' })).body)).toEqual(range(6, 11));
   });

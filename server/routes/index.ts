@@ -8,10 +8,12 @@ import { campaignRoutes } from './campaign.ts';
 import { cartRoutes } from './cart.ts';
 import { cashbackRoutes } from './cashback.ts';
 import { categoryRoutes } from './category.ts';
+import { categoryListRoutes } from './category_lists.ts';
 import { checkoutRoutes } from './checkout.ts';
 import { configRoutes } from './config.ts';
 import { couponRoutes } from './coupon.ts';
 import { customerRoutes } from './customer.ts';
+import { demoDelayRoutes } from './demo_delay.ts';
 import { demoPushRoutes } from './demo_push.ts';
 import { demoSwitchRoutes } from './demo_switches.ts';
 import { flashSaleRoutes } from './flash_sale.ts';
@@ -47,6 +49,7 @@ export const routeModules: readonly RouteModule[] = [
   signUpRoutes,
   passwordResetRoutes,
   categoryRoutes,
+  categoryListRoutes,
   itemRoutes,
   storeRoutes,
   searchRoutes,
@@ -78,4 +81,5 @@ export const routeModules: readonly RouteModule[] = [
   checkoutRoutes,
   demoPushRoutes,
   demoSwitchRoutes,
+  demoDelayRoutes,
 ];

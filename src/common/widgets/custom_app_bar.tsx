@@ -61,14 +61,17 @@ export function CustomAppBar({ title, showBackButton = true, onBackPressed, show
   );
 }
 
-/** The cart symbol with the number of cart lines; it opens the cart page. */
-function CartButton(): ReactNode {
+/**
+ * The cart symbol with the number of cart lines, named with that number too (as a word of
+ * its own, so the badge's figure reads as part of the name); it opens the cart page.
+ */
+export function CartButton({ className = 'custom-app-bar-button custom-app-bar-cart' }: { className?: string }): ReactNode {
   const count = useWatched(CartLines)?.cartList.length ?? 0;
   return (
     <button
       type="button"
-      className="custom-app-bar-button custom-app-bar-cart"
-      aria-label={count > 0 ? `${tr('cart')} (${count})` : tr('cart')}
+      className={className}
+      aria-label={count > 0 ? `${tr('cart')} ${count}` : tr('cart')}
       onClick={() => void Get.toNamed(RouteHelper.getCartRoute())}
     >
       <CartWidget size={25} />

@@ -42,7 +42,7 @@ describe('CustomAppBar', () => {
     Get.put(CartLines, new FakeCart());
     render(<CustomAppBar title="Orders" showCart actions={<span>own action</span>} />);
     expect(screen.getByRole('heading', { name: 'Orders' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Cart (2)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cart 2' })).toBeTruthy();
     expect(screen.queryByText('own action')).toBeNull();
   });
 

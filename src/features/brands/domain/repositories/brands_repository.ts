@@ -1,12 +1,17 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import { LocalClient } from '../../../../api/local_client.ts';
+import { withQuery } from '../../../../api/query_path.ts';
 import { DataSourceEnum } from '../../../../common/enums/data_source_enum.ts';
 import { ModuleHelper } from '../../../../helper/module_helper.ts';
-import { readModelList } from '../../../../util/json_reader.ts';
+import { readModel, readModelList } from '../../../../util/json_reader.ts';
+import { ItemModel } from '../../../item/domain/models/item_model.ts';
 import { BrandModel } from '../models/brand_model.ts';
 import { BrandsRepositoryInterface } from './brands_repository_interface.ts';
 
 export const brandUri = '/api/v1/brand';
+export const brandItemUri = '/api/v1/brand/items/';
+/** Items a page of a brand's items holds. */
+export const BRAND_ITEM_PAGE_SIZE = 12;
 
 /** The cache key of the selected module's brands; none without a module, whose brands are not asked for. */
 export function brandCacheKey(): string | undefined {
@@ -36,5 +41,11 @@ export class BrandsRepository extends BrandsRepositoryInterface {
     // Only a readable answer replaces the cached copy, so a broken reply never spoils the next start.
     if (brands !== undefined) void LocalClient.organize(DataSourceEnum.client, cacheKey, JSON.stringify(response.body), this.apiClient.getHeader());
     return brands;
+  }
+
+  async getBrandItemList(brandId: number, offset: number): Promise<ItemModel | undefined> {
+    const response = await this.apiClient.getData(withQuery(`${brandItemUri}${brandId}`, { offset, limit: BRAND_ITEM_PAGE_SIZE }));
+    if (response.statusCode !== 200) return undefined;
+    return readModel(response.body, ItemModel.fromJson) ?? undefined;
   }
 }

@@ -1,13 +1,27 @@
 import type { ApiClient } from '../../../../api/api_client.ts';
 import { LocalClient } from '../../../../api/local_client.ts';
+import { withQuery } from '../../../../api/query_path.ts';
+import { Response } from '../../../../api/response.ts';
 import { DataSourceEnum } from '../../../../common/enums/data_source_enum.ts';
 import { ModuleHelper } from '../../../../helper/module_helper.ts';
-import { readModelList } from '../../../../util/json_reader.ts';
+import { readRouteId } from '../../../../helper/route_values.ts';
+import { readModel, readModelList } from '../../../../util/json_reader.ts';
+import { ItemModel } from '../../../item/domain/models/item_model.ts';
+import { StoreModel } from '../../../store/domain/models/store_model.ts';
 import { CategoryModel } from '../models/category_model.ts';
-import { CategoryRepositoryInterface, type CategoryListQuery } from './category_repository_interface.ts';
+import { CategoryRepositoryInterface, type CategoryListQuery, type CategoryListResult } from './category_repository_interface.ts';
 
 export const categoryUri = '/api/v1/categories';
+export const subCategoryUri = '/api/v1/categories/childes/';
+export const categoryItemUri = '/api/v1/categories/items/';
+export const categoryStoreUri = '/api/v1/categories/stores/';
+export const searchItemUri = '/api/v1/items/search';
+export const searchStoreUri = '/api/v1/stores/search';
 export const interestUri = '/api/v1/customer/update-interest';
+
+/** Items and stores of a category come ten to a page; a search gives its first fifty. */
+export const CATEGORY_PAGE_SIZE = 10;
+const SEARCH_LIMIT = 50;
 
 /** The cache key of the selected module's list: the path, one blank, the module id (empty without one). */
 export function categoryCacheKey(): string {
@@ -18,6 +32,26 @@ function readCategories(json: unknown): CategoryModel[] | undefined {
   return readModelList(json, CategoryModel.fromJson) ?? undefined;
 }
 
+/** A page is readable only with its list; one without stays unread, so the state stays as it was. */
+function readItemPage(json: unknown): ItemModel | undefined {
+  const page = readModel(json, ItemModel.fromJson) ?? undefined;
+  return page?.products === undefined ? undefined : page;
+}
+
+function readStorePage(json: unknown): StoreModel | undefined {
+  const page = readModel(json, StoreModel.fromJson) ?? undefined;
+  return page?.stores === undefined ? undefined : page;
+}
+
+/** The id as it goes into a path, or none when it is not a whole decimal number. */
+function pathId(id: string | undefined): string | undefined {
+  const value = readRouteId(id);
+  return value === undefined ? undefined : String(value);
+}
+
+/** What a request that was never sent answers: no status, so no one reads it as a success. */
+const NOT_SENT = new Response();
+
 export class CategoryRepository extends CategoryRepositoryInterface {
   private readonly apiClient: ApiClient;
 
@@ -26,14 +60,46 @@ export class CategoryRepository extends CategoryRepositoryInterface {
     this.apiClient = apiClient;
   }
 
-  async getList({ categoryList = false, source = DataSourceEnum.client }: CategoryListQuery): Promise<CategoryModel[] | undefined> {
+  getList(query: CategoryListQuery & { categoryList: true }): Promise<CategoryModel[] | undefined>;
+  getList(query: CategoryListQuery & { subCategoryList: true }): Promise<CategoryModel[] | undefined>;
+  getList(query: CategoryListQuery & { categoryItemList: true }): Promise<ItemModel | undefined>;
+  getList(query: CategoryListQuery & { categoryStoreList: true }): Promise<StoreModel | undefined>;
+  getList(query: CategoryListQuery): Promise<CategoryListResult>;
+  async getList({
+    categoryList = false,
+    subCategoryList = false,
+    categoryItemList = false,
+    categoryStoreList = false,
+    id,
+    offset = 1,
+    type = 'all',
+    source = DataSourceEnum.client,
+  }: CategoryListQuery): Promise<CategoryListResult> {
     if (categoryList) return this.getCategoryList(source);
+    if (subCategoryList) return this.fetch(subCategoryUri, id, undefined, readCategories);
+    if (categoryItemList) return this.fetch(categoryItemUri, id, { offset, type }, readItemPage);
+    if (categoryStoreList) return this.fetch(categoryStoreUri, id, { offset, type }, readStorePage);
     return undefined;
+  }
+
+  async getSearchData(query: string, categoryId: string, isStore: boolean, type: string): Promise<Response> {
+    const id = pathId(categoryId);
+    if (id === undefined) return NOT_SENT;
+    return this.apiClient.getData(withQuery(isStore ? searchStoreUri : searchItemUri, { name: query, category_id: id, type, offset: 1, limit: SEARCH_LIMIT }));
   }
 
   async saveUserInterests(interests: readonly number[]): Promise<boolean> {
     const response = await this.apiClient.postData(interestUri, { interest: interests });
     return response.statusCode === 200;
+  }
+
+  /** GET `{path}{id}`, with the page's query when given; absent for an id that is not a number, a failure or an unreadable body. */
+  private async fetch<T>(path: string, rawId: string | undefined, page: { offset: number; type: string } | undefined, read: (json: unknown) => T | undefined): Promise<T | undefined> {
+    const id = pathId(rawId);
+    if (id === undefined) return undefined;
+    const uri = page === undefined ? `${path}${id}` : withQuery(`${path}${id}`, { limit: CATEGORY_PAGE_SIZE, offset: page.offset, type: page.type });
+    const response = await this.apiClient.getData(uri);
+    return response.statusCode === 200 ? read(response.body) : undefined;
   }
 
   private async getCategoryList(source: DataSourceEnum): Promise<CategoryModel[] | undefined> {

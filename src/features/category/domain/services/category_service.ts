@@ -1,4 +1,7 @@
+import type { Response } from '../../../../api/response.ts';
 import type { DataSourceEnum } from '../../../../common/enums/data_source_enum.ts';
+import type { ItemModel } from '../../../item/domain/models/item_model.ts';
+import type { StoreModel } from '../../../store/domain/models/store_model.ts';
 import type { CategoryModel } from '../models/category_model.ts';
 import type { CategoryRepositoryInterface } from '../repositories/category_repository_interface.ts';
 import { CategoryServiceInterface } from './category_service_interface.ts';
@@ -13,6 +16,22 @@ export class CategoryService extends CategoryServiceInterface {
 
   getCategoryList(source: DataSourceEnum): Promise<CategoryModel[] | undefined> {
     return this.categoryRepositoryInterface.getList({ categoryList: true, source });
+  }
+
+  getSubCategoryList(categoryId: string): Promise<CategoryModel[] | undefined> {
+    return this.categoryRepositoryInterface.getList({ subCategoryList: true, id: categoryId });
+  }
+
+  getCategoryItemList(categoryId: string, offset: number, type: string): Promise<ItemModel | undefined> {
+    return this.categoryRepositoryInterface.getList({ categoryItemList: true, id: categoryId, offset, type });
+  }
+
+  getCategoryStoreList(categoryId: string, offset: number, type: string): Promise<StoreModel | undefined> {
+    return this.categoryRepositoryInterface.getList({ categoryStoreList: true, id: categoryId, offset, type });
+  }
+
+  getSearchData(query: string, categoryId: string, isStore: boolean, type: string): Promise<Response> {
+    return this.categoryRepositoryInterface.getSearchData(query, categoryId, isStore, type);
   }
 
   saveUserInterests(interests: readonly number[]): Promise<boolean> {

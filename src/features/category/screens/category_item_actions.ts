@@ -1,0 +1,56 @@
+import { startLoad } from '../../../common/controllers/feature_hooks.ts';
+import type { CategoryController } from '../controllers/category_controller.ts';
+
+/** What the category page asks of its controller, for the category `categoryId` (as text). */
+export interface CategoryPageActions {
+  /** Opening: the children (then items under "all") and store page 1 under the held type. The tab view opens on the items tab. */
+  open(): void;
+  /** A tab settled: the controller follows it and loads the tab's first page, or searches it again in search mode. */
+  tabSettled(index: number): void;
+  /** A filter value chosen: a new search with the held text in search mode, else page 1 of the active tab. */
+  chooseType(type: string): void;
+  /** The end of a tab's scroll: its next page, when the paging rule allows it. */
+  scrolledToEnd(isStoreTab: boolean): void;
+  /** The app bar's query submitted. */
+  search(text: string): void;
+}
+
+export function categoryPageActions(controller: CategoryController, categoryId: string): CategoryPageActions {
+  const chosen = (): string => controller.chosenId(categoryId);
+  const firstPage = (isStore: boolean, type: string, notify: boolean): void => {
+    startLoad(isStore ? controller.getCategoryStoreList(chosen(), 1, type, notify) : controller.getCategoryItemList(chosen(), 1, type, notify));
+  };
+  return {
+    open() {
+      // The opening loads the items anyway, so the tab view and the controller agree from the start.
+      if (controller.isStore) controller.setRestaurant(false);
+      startLoad(controller.getSubCategoryList(categoryId));
+      startLoad(controller.getCategoryStoreList(categoryId, 1, controller.type, false));
+    },
+    tabSettled(index) {
+      const isStore = index === 1;
+      if (isStore === controller.isStore) return;
+      controller.setRestaurant(isStore);
+      if (controller.isSearching) startLoad(controller.searchData(controller.searchText, chosen(), controller.type));
+      else firstPage(isStore, controller.type, false);
+    },
+    chooseType(type) {
+      if (controller.isSearching) startLoad(controller.searchData(controller.searchText, chosen(), type));
+      else firstPage(controller.isStore, type, true);
+    },
+    scrolledToEnd(isStoreTab) {
+      if (!controller.canLoadNextPage(isStoreTab)) return;
+      controller.showBottomLoader();
+      const page = controller.offset + 1;
+      startLoad(isStoreTab ? controller.getCategoryStoreList(chosen(), page, controller.type, false) : controller.getCategoryItemList(chosen(), page, controller.type, false));
+    },
+    search(text) {
+      startLoad(controller.searchData(text.trim(), chosen(), controller.type));
+    },
+  };
+}
+
+/** The scroll stands at its very end (under a pixel away, for zoomed pages). */
+export function atScrollEnd(element: HTMLElement): boolean {
+  return element.scrollHeight - element.clientHeight - element.scrollTop < 1;
+}
