@@ -108,7 +108,7 @@ test.describe('the desktop home rows at 1440 wide', () => {
           await asAmira(page, server.url, 'grocery');
           const { list } = categoryRow(await openDesktopHome(page, 'other'));
           await list.getByRole('button', { name }).click();
-          await expect(page.getByTestId('not-built-page')).toBeVisible();
+          await expect(page.getByTestId('category-items-page')).toBeVisible();
           expect(categoryRouteOf(page)).toMatchObject({ slug, name });
         },
         { demoSwitches: ['categories_row_above'] },
@@ -147,7 +147,7 @@ test.describe('the desktop home rows at 1440 wide', () => {
         await expect(forward).toBeVisible();
         await shot(page, 'desktop', 'food_light');
         await list.getByRole('button', { name: 'Rice & Curry' }).click();
-        await expect(page.getByTestId('not-built-page')).toBeVisible();
+        await expect(page.getByTestId('category-items-page')).toBeVisible();
         expect(categoryRouteOf(page)).toEqual({ slug: 'rice-curry', name: 'Rice & Curry', id: '3' });
       },
       { demoSwitches: ['categories_row_above'] },
@@ -170,14 +170,14 @@ test.describe('the desktop home rows at 1440 wide', () => {
         await shot(page, 'desktop', 'shop_brands');
 
         await list.getByRole('button', { name: 'Harbour & Hearth' }).click();
-        await expect(page.getByTestId('not-built-page')).toBeVisible();
+        await expect(page.locator('.brands-item-screen').getByText('Harbour & Hearth').first()).toBeVisible();
         let url = new URL(page.url());
         expect([url.pathname, url.searchParams.getAll('brandId'), url.searchParams.getAll('brandName')]).toEqual(['/brand-item/21', ['21'], ['Harbour & Hearth']]);
 
         await page.goBack();
         const again = (await openDesktopHome(page, 'ecommerce')).getByRole('region', { name: 'Brands' });
         await again.getByRole('list', { name: 'Brands' }).getByRole('button', { name: 'Thimble & Thread' }).click();
-        await expect(page.getByTestId('not-built-page')).toBeVisible();
+        await expect(page.locator('.brands-item-screen').getByText('Thimble & Thread').first()).toBeVisible();
         url = new URL(page.url());
         expect([url.pathname, url.searchParams.getAll('brandId'), url.searchParams.getAll('brandName')]).toEqual(['/brand-item/thimble-and-thread', ['2'], ['Thimble & Thread']]);
 
