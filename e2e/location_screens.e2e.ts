@@ -78,7 +78,7 @@ test.describe('on a wide window', () => {
     await page.getByRole('dialog', { name: 'Select the type of module for your order' }).getByRole('button', { name: 'Grocery' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page).toHaveURL(/\/categories$/);
-    await expect(page.getByTestId('not-built-page')).toHaveAttribute('data-route', '/categories');
+    await expect(page.getByTestId('category-grid')).toBeVisible();
     expect((await storedAddress(page)).zone_ids).toEqual([1, 2]);
   });
 
