@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import './new_on_shimmer_view.css';
+import { Shimmer } from './shimmer.tsx';
 import './item_bottom_sheet_shimmer.css';
+
+/** The sheet's sweep is slower than the cards'. */
+const SHEET_PERIOD_MS = 3000;
 
 /** A grey block of the outline, `inline` wide (a length or a share of the row) and `block` high. */
 function Block({ inline, block }: { inline: number | string; block: number }): ReactNode {
-  return <div className="item-bottom-sheet-shimmer-block new-on-shimmer-sheen" style={{ inlineSize: inline, blockSize: block }} />;
+  return <Shimmer period={SHEET_PERIOD_MS} className="item-bottom-sheet-shimmer-block" style={{ inlineSize: inline, blockSize: block }} />;
 }
 
 /**

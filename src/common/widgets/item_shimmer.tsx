@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import './new_on_shimmer_view.css';
 import './item_shimmer.css';
+import { Shimmer } from './shimmer.tsx';
 
 export interface ItemShimmerProps {
   /** A store's row: a round logo in place of the square picture. */
@@ -16,11 +17,11 @@ export interface ItemShimmerProps {
 export function ItemShimmer({ isStore = false, hasDivider = false }: ItemShimmerProps): ReactNode {
   return (
     <div className={`item-shimmer${hasDivider ? ' item-shimmer-divided' : ''}`} aria-hidden="true">
-      <div className={`item-shimmer-picture new-on-shimmer-sheen${isStore ? ' item-shimmer-picture-round' : ''}`} />
+      <Shimmer className={`item-shimmer-picture${isStore ? ' item-shimmer-picture-round' : ''}`} />
       <div className="item-shimmer-lines">
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '70%', blockSize: 15 }} />
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '45%', blockSize: 10 }} />
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '30%', blockSize: 12 }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: '70%', blockSize: 15 }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: '45%', blockSize: 10 }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: '30%', blockSize: 12 }} />
       </div>
     </div>
   );

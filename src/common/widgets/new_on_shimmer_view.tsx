@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './new_on_shimmer_view.css';
+import { Shimmer } from './shimmer.tsx';
 
 /**
  * The outline of a store card (cover, logo, name and address lines, a chip and a button)
@@ -8,15 +9,15 @@ import './new_on_shimmer_view.css';
 export function NewOnShimmerView(): ReactNode {
   return (
     <div className="new-on-shimmer" aria-hidden="true">
-      <div className="new-on-shimmer-cover new-on-shimmer-sheen" />
-      <div className="new-on-shimmer-logo new-on-shimmer-sheen" />
+      <Shimmer className="new-on-shimmer-cover" />
+      <Shimmer className="new-on-shimmer-logo" />
       <div className="new-on-shimmer-lines">
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '60%' }} />
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '80%' }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: '60%' }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: '80%' }} />
       </div>
       <div className="new-on-shimmer-footer">
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 110, blockSize: 20 }} />
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 70, blockSize: 30 }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: 110, blockSize: 20 }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: 70, blockSize: 30 }} />
       </div>
     </div>
   );

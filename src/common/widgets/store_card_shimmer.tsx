@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StoreStarIcon } from './card_design/store_card_icons.tsx';
-import './new_on_shimmer_view.css';
+import { Shimmer } from './shimmer.tsx';
 import './store_card_shimmer.css';
 
 const STARS = 5;
@@ -12,10 +12,10 @@ const STARS = 5;
 export function StoreCardShimmer(): ReactNode {
   return (
     <div className="store-card-shimmer" aria-hidden="true">
-      <div className="store-card-shimmer-picture new-on-shimmer-sheen store-shimmer-sheen" />
+      <Shimmer className="store-card-shimmer-picture" />
       <div className="store-card-shimmer-lines">
-        <div className="store-card-shimmer-bar new-on-shimmer-sheen store-shimmer-sheen" style={{ inlineSize: 200, blockSize: 15 }} />
-        <div className="store-card-shimmer-bar new-on-shimmer-sheen store-shimmer-sheen" style={{ inlineSize: 130, blockSize: 10 }} />
+        <Shimmer className="store-card-shimmer-bar" style={{ inlineSize: 200, blockSize: 15 }} />
+        <Shimmer className="store-card-shimmer-bar" style={{ inlineSize: 130, blockSize: 10 }} />
         <div className="store-card-shimmer-stars">
           {Array.from({ length: STARS }, (_, index) => (
             <StoreStarIcon key={index} size={15} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './new_on_shimmer_view.css';
+import { Shimmer } from './shimmer.tsx';
 import './store_card_shimmer.css';
 import './web_store_shimmer_widget.css';
 
@@ -10,10 +10,10 @@ import './web_store_shimmer_widget.css';
 export function WebStoreShimmerWidget(): ReactNode {
   return (
     <div className="web-store-shimmer" aria-hidden="true">
-      <div className="web-store-shimmer-cover new-on-shimmer-sheen store-shimmer-sheen" />
+      <Shimmer className="web-store-shimmer-cover" />
       <div className="web-store-shimmer-lines">
-        <div className="web-store-shimmer-bar new-on-shimmer-sheen store-shimmer-sheen" style={{ inlineSize: 100, blockSize: 15 }} />
-        <div className="web-store-shimmer-bar new-on-shimmer-sheen store-shimmer-sheen" style={{ inlineSize: 130, blockSize: 10 }} />
+        <Shimmer className="web-store-shimmer-bar" style={{ inlineSize: 100, blockSize: 15 }} />
+        <Shimmer className="web-store-shimmer-bar" style={{ inlineSize: 130, blockSize: 10 }} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TitleWidget } from '../../../common/widgets/title_widget.tsx';
 import { tr } from '../../../toolkit/translation.ts';
-import '../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import './brand_view_shimmer.css';
 
 const TILES = 8;
@@ -19,7 +19,7 @@ export function BrandViewShimmer(): ReactNode {
       <ul className="brands-grid" aria-hidden="true">
         {Array.from({ length: TILES }, (_, index) => (
           <li key={index} className="brands-tile brand-view-shimmer-tile">
-            <div className="brand-view-shimmer-block new-on-shimmer-sheen" />
+            <Shimmer className="brand-view-shimmer-block" />
           </li>
         ))}
       </ul>

@@ -19,6 +19,6 @@ describe('CheckoutScreenShimmerView', () => {
     expect(view?.querySelectorAll('.checkout-shimmer-radio')).toHaveLength(2);
     const bars = view?.querySelectorAll('.checkout-shimmer-bar') ?? [];
     expect(bars.length).toBeGreaterThan(0);
-    expect([...bars].every((bar) => bar.classList.contains('new-on-shimmer-sheen'))).toBe(true);
+    expect([...bars].every((bar) => bar.classList.contains('shimmer'))).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { EditIcon, filledIcon } from '../../../common/widgets/icons.tsx';
 import { tr } from '../../../toolkit/translation.ts';
-import '../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import './checkout_shimmer_view.css';
 
 const DropDownIcon = filledIcon('M7 10l5 5 5-5z');
@@ -9,7 +9,7 @@ const InfoIcon = filledIcon('M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-1
 
 /** One grey bar of the placeholder, `inlineSize` wide (a length or a share of the row). */
 function Bar({ inlineSize, blockSize = 12 }: { inlineSize: CSSProperties['inlineSize']; blockSize?: number }): ReactNode {
-  return <div className="checkout-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize, blockSize }} />;
+  return <Shimmer className="checkout-shimmer-bar" style={{ inlineSize, blockSize }} />;
 }
 
 /** A delivery option: an unchosen radio button beside its name and charge. */

@@ -12,6 +12,7 @@ import { styles } from '../../../util/styles.ts';
 import { AddPill, HomeItemPrice, shownUnit } from '../../home/widgets/components/review_item_card_parts.tsx';
 import type { Products } from '../domain/models/flash_sale_model.ts';
 import { flashSaleStockLeft, stockFillShare } from './flash_sale_view_widget.tsx';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import '../../../common/widgets/new_on_shimmer_view.css';
 import './flash_product_card_widget.css';
 
@@ -113,11 +114,11 @@ export function FlashProductCardShimmer(): ReactNode {
     <FlashProductGridFrame busy>
       {Array.from({ length: 10 }, (_, index) => (
         <div key={index} className="flash-product-card flash-product-card-shimmer" aria-hidden="true">
-          <div className="flash-product-card-picture new-on-shimmer-sheen flash-product-card-shimmer-picture" />
+          <Shimmer className="flash-product-card-picture flash-product-card-shimmer-picture" />
           <div className="flash-product-card-text">
-            <span className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '80%' }} />
-            <span className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '50%' }} />
-            <span className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '90%' }} />
+            <Shimmer as="span" className="new-on-shimmer-bar" style={{ inlineSize: '80%' }} />
+            <Shimmer as="span" className="new-on-shimmer-bar" style={{ inlineSize: '50%' }} />
+            <Shimmer as="span" className="new-on-shimmer-bar" style={{ inlineSize: '90%' }} />
           </div>
         </div>
       ))}

@@ -11,6 +11,7 @@ import { styles } from '../../../util/styles.ts';
 import { FlashSaleController } from '../controllers/flash_sale_controller.ts';
 import type { ActiveProducts } from '../domain/models/flash_sale_model.ts';
 import { FlashSaleTimerPlaceholder, FlashSaleTimerView } from './flash_sale_timer_view.tsx';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import '../../../common/widgets/new_on_shimmer_view.css';
 import './flash_sale_view_widget.css';
 
@@ -107,8 +108,6 @@ function ShownProduct({ product, stock, sold, left }: { product: ActiveProducts;
   );
 }
 
-const sheen = 'new-on-shimmer-sheen';
-
 /** The section while its sale loads: the titles, four empty boxes, a grey picture and three grey lines. */
 export function FlashSaleShimmerView(): ReactNode {
   return (
@@ -125,10 +124,10 @@ export function FlashSaleShimmerView(): ReactNode {
         <FlashSaleTimerPlaceholder />
       </div>
       <div className="flash-sale-shimmer-body" aria-hidden="true">
-        <div className={`flash-sale-shimmer-picture ${sheen}`} />
-        <div className={`new-on-shimmer-bar ${sheen}`} style={{ inlineSize: '60%' }} />
-        <div className={`new-on-shimmer-bar ${sheen}`} style={{ inlineSize: '35%' }} />
-        <div className={`new-on-shimmer-bar ${sheen}`} style={{ inlineSize: '80%' }} />
+        <Shimmer className="flash-sale-shimmer-picture" />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: '60%' }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: '35%' }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: '80%' }} />
       </div>
     </section>
   );

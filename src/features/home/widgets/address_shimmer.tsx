@@ -3,7 +3,7 @@ import { TitleWidget } from '../../../common/widgets/title_widget.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { PinIcon } from './home_icons.tsx';
-import '../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import './module_shimmer.css';
 import './module_view.css';
 import './address_shimmer.css';
@@ -18,7 +18,6 @@ export interface AddressShimmerProps {
 /** The deliver-to row's outline while the saved addresses are on the way: its title over five address cards. */
 export function AddressShimmer({ isEnabled }: AddressShimmerProps): ReactNode {
   const desktop = ResponsiveHelper.isDesktop(useViewContext());
-  const sheen = isEnabled ? ' new-on-shimmer-sheen' : '';
   return (
     <section className="deliver-to address-shimmer" role="status" aria-busy="true" aria-label={tr('loading')}>
       <TitleWidget title={tr('deliver_to')} />
@@ -29,8 +28,8 @@ export function AddressShimmer({ isEnabled }: AddressShimmerProps): ReactNode {
               <PinIcon size={desktop ? 50 : 40} />
             </span>
             <div className="address-shimmer-lines">
-              <div className={`module-shimmer-block${sheen}`} style={{ inlineSize: 100, blockSize: 15 }} />
-              <div className={`module-shimmer-block${sheen}`} style={{ inlineSize: 150, blockSize: 10 }} />
+              <Shimmer enabled={isEnabled} className="module-shimmer-block" style={{ inlineSize: 100, blockSize: 15 }} />
+              <Shimmer enabled={isEnabled} className="module-shimmer-block" style={{ inlineSize: 150, blockSize: 10 }} />
             </div>
           </div>
         ))}

@@ -10,7 +10,7 @@ import { StoreController } from '../../store/controllers/store_controller.ts';
 import { FilterView } from './filter_view.tsx';
 import { StoreFilterButtonWidget } from './store_filter_button_widget.tsx';
 import { useControllerFields } from './components/use_controller_fields.ts';
-import '../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import './all_store_filter_widget.css';
 
 /** The store types of the all-stores list, in the bar's order. */
@@ -66,7 +66,7 @@ export function AllStoreFilterWidget(): ReactNode {
         <div className="all-store-filter-desktop">
           <div className="all-store-filter-heading">
             {title}
-            {loading ? <div className="all-store-filter-count-shimmer new-on-shimmer-sheen" aria-hidden="true" /> : count}
+            {loading ? <Shimmer className="all-store-filter-count-shimmer" aria-hidden="true" /> : count}
           </div>
           <AllStoreFilterWidget.filter />
         </div>

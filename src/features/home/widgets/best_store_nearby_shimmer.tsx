@@ -3,7 +3,7 @@ import { NewOnShimmerView } from '../../../common/widgets/new_on_shimmer_view.ts
 import { TitleWidget } from '../../../common/widgets/title_widget.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { NearbySeeAllLine, StoreRow } from './best_store_nearby_parts.tsx';
-import '../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import './best_store_nearby_shimmer.css';
 
 export interface BestStoreNearbyShimmerProps {
@@ -11,22 +11,20 @@ export interface BestStoreNearbyShimmerProps {
   isFood: boolean;
 }
 
-const sheen = 'new-on-shimmer-sheen';
-
 /** The outline of a default store card: logo and two lines over two chips. */
 function StoreCardOutline(): ReactNode {
   return (
     <div className="nearby-shimmer-store-card">
       <div className="nearby-shimmer-upper">
-        <div className={`nearby-shimmer-box ${sheen}`} style={{ inlineSize: 50, blockSize: 50 }} />
+        <Shimmer className="nearby-shimmer-box" style={{ inlineSize: 50, blockSize: 50 }} />
         <div className="nearby-shimmer-lines">
-          <div className={`nearby-shimmer-box ${sheen}`} style={{ inlineSize: 140, blockSize: 12 }} />
-          <div className={`nearby-shimmer-box ${sheen}`} style={{ inlineSize: 100, blockSize: 10 }} />
+          <Shimmer className="nearby-shimmer-box" style={{ inlineSize: 140, blockSize: 12 }} />
+          <Shimmer className="nearby-shimmer-box" style={{ inlineSize: 100, blockSize: 10 }} />
         </div>
       </div>
       <div className="nearby-shimmer-lower">
-        <div className={`nearby-shimmer-box ${sheen}`} style={{ inlineSize: 90, blockSize: 20 }} />
-        <div className={`nearby-shimmer-box ${sheen}`} style={{ inlineSize: 80, blockSize: 20 }} />
+        <Shimmer className="nearby-shimmer-box" style={{ inlineSize: 90, blockSize: 20 }} />
+        <Shimmer className="nearby-shimmer-box" style={{ inlineSize: 80, blockSize: 20 }} />
       </div>
     </div>
   );
@@ -36,11 +34,11 @@ function StoreCardOutline(): ReactNode {
 function NearbyCardOutline(): ReactNode {
   return (
     <div className="nearby-shimmer-nearby-card">
-      <div className={`nearby-shimmer-logo ${sheen}`} />
+      <Shimmer className="nearby-shimmer-logo" />
       <div className="nearby-shimmer-lines nearby-shimmer-nearby-lines">
-        <div className={`nearby-shimmer-box ${sheen}`} style={{ inlineSize: 60, blockSize: 10 }} />
-        <div className={`nearby-shimmer-box ${sheen}`} style={{ inlineSize: 80, blockSize: 12 }} />
-        <div className={`nearby-shimmer-box ${sheen}`} style={{ inlineSize: 120, blockSize: 12 }} />
+        <Shimmer className="nearby-shimmer-box" style={{ inlineSize: 60, blockSize: 10 }} />
+        <Shimmer className="nearby-shimmer-box" style={{ inlineSize: 80, blockSize: 12 }} />
+        <Shimmer className="nearby-shimmer-box" style={{ inlineSize: 120, blockSize: 12 }} />
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import type { CategoryController } from '../../category/controllers/category_controller.ts';
 import { openCategoryItems, useNotifications } from './components/category_strip.tsx';
-import '../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import './category_pop_up.css';
 
 const PLACEHOLDER_CIRCLES = 10;
@@ -19,12 +19,14 @@ export interface CategoryPopUpProps {
 /** The pop-up's placeholder: a still row of grey circles, each over a short bar. */
 export function CategoryShimmer({ categoryController }: CategoryPopUpProps): ReactNode {
   useNotifications(categoryController);
+  // Sweeps while the categories are on their way, still once they are in.
+  const loading = categoryController.categoryList === undefined;
   return (
     <ul className="category-pop-up-shimmer" aria-busy="true" aria-hidden="true">
       {Array.from({ length: PLACEHOLDER_CIRCLES }, (_, index) => (
         <li key={index} className="category-pop-up-shimmer-slot">
-          <span className={`category-pop-up-shimmer-circle${categoryController.categoryList === undefined ? ' new-on-shimmer-sheen' : ''}`} />
-          <span className={`category-pop-up-shimmer-bar${categoryController.categoryList === undefined ? ' new-on-shimmer-sheen' : ''}`} />
+          <Shimmer as="span" enabled={loading} className="category-pop-up-shimmer-circle" />
+          <Shimmer as="span" enabled={loading} className="category-pop-up-shimmer-bar" />
         </li>
       ))}
     </ul>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../toolkit/translation.ts';
-import '../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import './module_view.css';
 import './module_shimmer.css';
 
@@ -13,13 +13,12 @@ export interface ModuleShimmerProps {
 
 /** The module grid's outline while the modules are on the way: six cards of the grid's own layout. */
 export function ModuleShimmer({ isEnabled }: ModuleShimmerProps): ReactNode {
-  const sheen = isEnabled ? ' new-on-shimmer-sheen' : '';
   return (
     <div className="module-grid module-shimmer" role="status" aria-busy="true" aria-label={tr('loading')} data-testid="module-shimmer">
       {Array.from({ length: CARDS }, (_, index) => (
         <div key={index} className="module-cell module-shimmer-cell" aria-hidden="true">
-          <div className={`module-shimmer-block${sheen}`} style={{ inlineSize: 50, blockSize: 50 }} />
-          <div className={`module-shimmer-block${sheen}`} style={{ inlineSize: 50, blockSize: 15 }} />
+          <Shimmer enabled={isEnabled} className="module-shimmer-block" style={{ inlineSize: 50, blockSize: 50 }} />
+          <Shimmer enabled={isEnabled} className="module-shimmer-block" style={{ inlineSize: 50, blockSize: 15 }} />
         </div>
       ))}
     </div>

@@ -44,7 +44,7 @@ describe('ModuleView', () => {
     const splash = setUp(undefined);
     const placeholder = screen.getByTestId('module-shimmer');
     expect(placeholder.querySelectorAll('.module-shimmer-cell')).toHaveLength(6);
-    expect(placeholder.querySelectorAll('.new-on-shimmer-sheen')).toHaveLength(12);
+    expect(placeholder.querySelectorAll('.shimmer')).toHaveLength(12);
     expect(sections()).toEqual(['banners featured=true', 'featured stores']);
     act(() => {
       splash.moduleList = [module(1, 'Food'), module(2, 'Grocery')];
@@ -89,8 +89,8 @@ describe('the chooser placeholders', () => {
     setUpHome({ signedIn: false });
     const { rerender } = render(placeholder(true));
     const shown = screen.getByRole('status', { name: 'Loading' });
-    expect(shown.querySelectorAll('.new-on-shimmer-sheen')).toHaveLength(sweeping);
+    expect(shown.querySelectorAll('.shimmer')).toHaveLength(sweeping);
     rerender(placeholder(false));
-    expect(shown.querySelectorAll('.new-on-shimmer-sheen')).toHaveLength(0);
+    expect(shown.querySelectorAll('.shimmer')).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StoreRow } from './best_store_nearby_parts.tsx';
-import '../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import './popular_store_shimmer.css';
 
 const CARDS = 10;
@@ -12,9 +12,9 @@ export function PopularStoreShimmer(): ReactNode {
       {Array.from({ length: CARDS }, (_, index) => (
         <li key={index}>
           <div className="popular-store-shimmer-card">
-            <div className="popular-store-shimmer-cover new-on-shimmer-sheen" />
-            <div className="popular-store-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 100 }} />
-            <div className="popular-store-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 130 }} />
+            <Shimmer className="popular-store-shimmer-cover" />
+            <Shimmer className="popular-store-shimmer-bar" style={{ inlineSize: 100 }} />
+            <Shimmer className="popular-store-shimmer-bar" style={{ inlineSize: 130 }} />
             <div className="popular-store-shimmer-rating" />
           </div>
         </li>

@@ -20,10 +20,10 @@ describe('WebLandingPageShimmerWidget', () => {
       'landing-shimmer-carousel',
       'landing-shimmer-cards',
     ]);
-    const sheened = [...skeleton.querySelectorAll('.landing-shimmer-sheen')].map((block) => block.className);
+    const sheened = [...skeleton.querySelectorAll('.shimmer')].map((block) => block.className);
     expect(sheened).toHaveLength(5);
     expect(sheened.filter((name) => name.includes('landing-shimmer-bar'))).toHaveLength(2);
-    expect(skeleton.querySelector('.landing-shimmer-cards .landing-shimmer-sheen')).toBeNull();
+    expect(skeleton.querySelector('.landing-shimmer-cards .shimmer')).toBeNull();
   });
 
   it('draws the blocks of each section', () => {

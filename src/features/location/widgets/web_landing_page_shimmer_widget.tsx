@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import './web_landing_page_shimmer_widget.css';
 
 const CAROUSEL_PAGES = 5;
@@ -7,14 +8,19 @@ const CRITERIA_CARDS = 4;
 
 /** A plain block of the skeleton; `sheen` adds the sweeping highlight. */
 function Block({ className, sheen = false, children }: { className: string; sheen?: boolean; children?: ReactNode }): ReactNode {
-  return <div className={`landing-shimmer-block ${className}${sheen ? ' landing-shimmer-sheen' : ''}`}>{children}</div>;
+  return (
+    <Shimmer enabled={sheen} className={`landing-shimmer-block ${className}`}>
+      {children}
+    </Shimmer>
+  );
 }
 
 /** A bar of the given size in the card tone, or grey. */
 function Bar({ width, height, grey = false, sheen = false }: { width: number; height: number; grey?: boolean; sheen?: boolean }): ReactNode {
   return (
-    <div
-      className={`landing-shimmer-block landing-shimmer-bar ${grey ? 'landing-shimmer-grey' : 'landing-shimmer-card'}${sheen ? ' landing-shimmer-sheen' : ''}`}
+    <Shimmer
+      enabled={sheen}
+      className={`landing-shimmer-block landing-shimmer-bar ${grey ? 'landing-shimmer-grey' : 'landing-shimmer-card'}`}
       style={{ inlineSize: width, blockSize: height }}
     />
   );

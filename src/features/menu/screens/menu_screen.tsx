@@ -5,7 +5,6 @@ import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_ima
 import { showAnimatedDialog } from '../../../common/widgets/custom_dialog.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
-import '../../../common/widgets/new_on_shimmer_view.css';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
@@ -23,6 +22,7 @@ import { menuSections } from '../domain/menu_sections.ts';
 import { PortionWidget } from '../widgets/portion_widget.tsx';
 import '../widgets/menu_widgets.css';
 import { loginSignupFromMenu, logOutFromMenu, signInFromMenu } from './menu_session.ts';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 
 /** A counter's value read as text and parsed as a number; what does not parse (none included) counts as 0. */
 export function counterValue(value: unknown): number {
@@ -65,7 +65,7 @@ export function infoCard(context: ViewContext, icon: string, title: string, valu
 }
 
 function ShimmerBar({ width }: { width: number }): ReactNode {
-  return <span className="menu-shimmer-bar new-on-shimmer-sheen" data-testid="menu-shimmer" style={{ inlineSize: width }} aria-hidden="true" />;
+  return <Shimmer as="span" className="menu-shimmer-bar" data-testid="menu-shimmer" style={{ inlineSize: width }} aria-hidden="true" />;
 }
 
 function SunIcon(): ReactNode {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { OrderController } from '../controllers/order_controller.ts';
-import '../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import './order_view_widget.css';
 
 const ROWS = 10;
@@ -20,19 +20,18 @@ export function OrderShimmerWidget({ orderController }: OrderShimmerWidgetProps)
   useController(OrderController);
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const animate = orderController.runningOrderModel === undefined;
-  const sheen = animate ? ' new-on-shimmer-sheen order-shimmer-sheen' : '';
   return (
     <div className={`order-shimmer${isDesktop ? ' order-shimmer-desktop' : ''}`} aria-busy="true" data-testid="order-shimmer" data-animated={animate}>
       {Array.from({ length: ROWS }, (_, index) => (
         <div key={index} className="order-shimmer-row" aria-hidden="true">
-          <div className={`order-shimmer-picture${sheen}`} />
+          <Shimmer enabled={animate} className="order-shimmer-picture" />
           <div className="order-shimmer-lines">
-            <div className={`order-shimmer-bar${sheen}`} style={{ inlineSize: 100 }} />
-            <div className={`order-shimmer-bar${sheen}`} style={{ inlineSize: 150 }} />
+            <Shimmer enabled={animate} className="order-shimmer-bar" style={{ inlineSize: 100 }} />
+            <Shimmer enabled={animate} className="order-shimmer-bar" style={{ inlineSize: 150 }} />
           </div>
           <div className="order-shimmer-end">
-            {!isDesktop && <div className={`order-shimmer-block${sheen}`} />}
-            <div className={`order-shimmer-block${sheen}`} />
+            {!isDesktop && <Shimmer enabled={animate} className="order-shimmer-block" />}
+            <Shimmer enabled={animate} className="order-shimmer-block" />
           </div>
         </div>
       ))}

@@ -47,7 +47,7 @@ describe('ParcelCategoryScreen', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'What would you like to send?' })).toBeTruthy();
     const placeholder = screen.getByRole('status', { name: 'Loading' });
     expect(placeholder.querySelectorAll('.parcel-shimmer-tile')).toHaveLength(7);
-    expect(placeholder.querySelectorAll('.new-on-shimmer-sheen').length).toBeGreaterThan(0);
+    expect(placeholder.querySelectorAll('.shimmer').length).toBeGreaterThan(0);
     act(() => {
       parcel.parcelCategoryList = [category(1, 'Documents', 'Letters up to 1 kg'), category(2, 'Small box')];
       parcel.update();

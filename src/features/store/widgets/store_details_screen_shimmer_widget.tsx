@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { OutlinedHeartIcon } from '../../../common/widgets/add_favourite_view.tsx';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { LocationPinIcon, ShareIcon, StarIcon, TimerIcon } from './store_icons.tsx';
 import './store_details_screen_shimmer_widget.css';
@@ -7,9 +8,12 @@ import './store_details_screen_shimmer_widget.css';
 /** The placeholder always shows this many item rows, whatever the window. */
 export const SHIMMER_ITEM_ROWS = 5;
 
+/** The store page's sweep is slower than the cards'. */
+const STORE_PERIOD_MS = 3000;
+
 /** A grey block with the sweep over it; `width` as CSS (a share or a length). */
 function Block({ className, width }: { className: string; width?: string | number }): ReactNode {
-  return <div className={`store-shimmer-block ${className}`} style={width === undefined ? undefined : { inlineSize: width }} />;
+  return <Shimmer period={STORE_PERIOD_MS} className={`store-shimmer-block ${className}`} style={width === undefined ? undefined : { inlineSize: width }} />;
 }
 
 function TextBars(): ReactNode {

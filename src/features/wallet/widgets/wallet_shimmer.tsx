@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Transaction } from '../../../common/models/transaction_model.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import type { Controller } from '../../../toolkit/controller.ts';
+import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import './wallet_shimmer.css';
 
 const ROWS = 10;
@@ -18,7 +19,7 @@ export function WalletShimmer({ walletController }: { walletController: HistoryL
   return (
     <ul className="wallet-shimmer" aria-hidden="true" data-testid="wallet-shimmer" style={{ rowGap: desktop ? 20 : 0 }}>
       {Array.from({ length: ROWS }, (_, index) => (
-        <li key={index} className={`wallet-shimmer-row${running ? ' wallet-shimmer-running' : ''}`} style={{ aspectRatio: desktop ? 5 : 3.8 }}>
+        <Shimmer as="li" key={index} enabled={running} className="wallet-shimmer-row" style={{ aspectRatio: desktop ? 5 : 3.8 }}>
           <div className="wallet-shimmer-bars">
             <span className="wallet-shimmer-bar" style={{ inlineSize: 50 }} />
             <span className="wallet-shimmer-bar" style={{ inlineSize: 70 }} />
@@ -27,7 +28,7 @@ export function WalletShimmer({ walletController }: { walletController: HistoryL
             <span className="wallet-shimmer-bar" style={{ inlineSize: 50 }} />
             <span className="wallet-shimmer-bar" style={{ inlineSize: 70 }} />
           </div>
-        </li>
+        </Shimmer>
       ))}
     </ul>
   );

@@ -7,7 +7,7 @@ import { BannerController, type BannerTarget } from '../../../banner/controllers
 import { openBannerTarget } from '../banner_tap.ts';
 import type { CarouselSettings } from './carousel_settings.ts';
 import { CarouselPosition, HomeCarousel } from './home_carousel.tsx';
-import '../../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import './home_carousel.css';
 import './banner_band.css';
 
@@ -41,7 +41,7 @@ export function BannerBandShimmer({ pagePadding }: { pagePadding: string }): Rea
   return (
     <BannerBox width={width} busy>
       <div className="banner-band-shimmer" style={{ padding: pagePadding }} aria-hidden="true">
-        <div className="home-carousel-placeholder new-on-shimmer-sheen" />
+        <Shimmer className="home-carousel-placeholder" />
       </div>
     </BannerBox>
   );

@@ -5,7 +5,7 @@ import type { Controller } from '../../../../toolkit/controller.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import type { CategoryModel } from '../../../category/domain/models/category_model.ts';
-import '../../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import './category_strip.css';
 
 // The parts the three category strips of the home share: which tiles a list gives, the
@@ -86,17 +86,18 @@ export function CategoryStrip({ list, look }: { list: readonly CategoryModel[]; 
 }
 
 const PLACEHOLDER_TILES = 8;
+const SLOW_PERIOD_MS = 3000;
 
 /** Eight grey tiles of the strip's shape, each over a short bar, standing still; `slow` sweeps every 3 s. */
 export function CategoryStripPlaceholder({ look, slow = false }: { look: CategoryStripLook; slow?: boolean }): ReactNode {
-  const sheen = `new-on-shimmer-sheen${slow ? ' category-strip-slow-sheen' : ''}`;
+  const period = slow ? SLOW_PERIOD_MS : undefined;
   return (
     <ul className="category-strip category-strip-still" style={{ blockSize: look.rowHeight }} aria-busy="true" aria-hidden="true">
       {Array.from({ length: PLACEHOLDER_TILES }, (_, index) => (
         <li key={index} className="category-strip-slot">
           <span className="category-tile" style={{ inlineSize: look.tileWidth }}>
-            <span className={`category-tile-picture category-tile-${look.shape} category-tile-grey ${sheen}`} style={{ inlineSize: look.pictureWidth, blockSize: look.pictureHeight }} />
-            <span className={`category-tile-bar ${sheen}`} />
+            <Shimmer as="span" period={period} className={`category-tile-picture category-tile-${look.shape} category-tile-grey`} style={{ inlineSize: look.pictureWidth, blockSize: look.pictureHeight }} />
+            <Shimmer as="span" period={period} className="category-tile-bar" />
           </span>
         </li>
       ))}

@@ -4,12 +4,12 @@ import { tr } from '../../../../toolkit/translation.ts';
 import { Gallery3D } from './gallery_3d.tsx';
 import { Gallery3DController, galleryItemConfig } from './gallery_3d_controller.ts';
 import { useCircleListWidth } from './circle_list_view_width.ts';
-import '../../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import './circle_list_view.css';
 
 const PLACEHOLDER_CARDS = 3;
 
-const greyCard = (): ReactNode => <div className="circle-list-view-placeholder new-on-shimmer-sheen" aria-hidden="true" />;
+const greyCard = (): ReactNode => <Shimmer className="circle-list-view-placeholder" aria-hidden="true" />;
 
 /** The just-for-you title over a ring of three grey cards while the campaigns load; it turns like any ring. */
 export function CircleListViewShimmerView(): ReactNode {

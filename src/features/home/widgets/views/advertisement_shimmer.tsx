@@ -5,7 +5,7 @@ import { useWatched } from '../../../../common/widgets/use_watched.ts';
 import { LanguageChoice } from '../../../../common/controllers/feature_hooks.ts';
 import { HighlightDots } from '../components/advertisement_indicator.tsx';
 import { ForwardArrowIcon } from '../components/highlight_video_widget.tsx';
-import '../../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import '../components/highlight_cards.css';
 
 const PlayCircleIcon = filledIcon('M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 14.5v-9l6 4.5z');
@@ -48,7 +48,7 @@ export function AdvertisementShimmer(): ReactNode {
   const cards = placeholderCards(isDesktop);
   const desktopMargins = isDesktop ? { marginBlockStart: 70, ...(isLtr ? { marginRight: 20 } : { marginLeft: 20 }) } : undefined;
   return (
-    <div className="advertisement-shimmer new-on-shimmer-sheen" style={desktopMargins} aria-busy="true">
+    <Shimmer period={3000} className="advertisement-shimmer" style={desktopMargins} aria-busy="true">
       <span className="advertisement-shimmer-bar" style={{ inlineSize: 200, blockSize: 20 }} />
       <span className="advertisement-shimmer-bar" style={{ inlineSize: 250, blockSize: 15 }} />
       <div className="advertisement-shimmer-row">
@@ -57,6 +57,6 @@ export function AdvertisementShimmer(): ReactNode {
         ))}
       </div>
       <HighlightDots count={3} index={0} />
-    </div>
+    </Shimmer>
   );
 }

@@ -78,7 +78,10 @@ describe('the category strip', () => {
     expect(grey).toHaveLength(8);
     expect([...grey].every((tile) => tile.classList.contains(`category-tile-${shape}`))).toBe(true);
     expect(container.querySelector('.category-strip-still')).not.toBeNull();
-    expect(container.querySelector('.category-strip-slow-sheen') !== null).toBe(shape === 'circle');
+    // Every grey piece sweeps; the round tiles' sweep is the slower one.
+    const swept = [...container.querySelectorAll<HTMLElement>('.category-strip-still .shimmer')];
+    expect(swept).toHaveLength(16);
+    expect(new Set(swept.map((piece) => piece.style.getPropertyValue('--shimmer-period')))).toEqual(new Set([shape === 'circle' ? '3000ms' : '2000ms']));
     act(() => {
       categories.categoryList = someCategories(3);
       categories.update();
@@ -157,7 +160,7 @@ describe('the view-all button and its pop-up', () => {
       categories.categoryList = undefined;
       categories.update();
     });
-    expect(dialog.querySelectorAll('.category-pop-up-shimmer-circle.new-on-shimmer-sheen')).toHaveLength(10);
+    expect(dialog.querySelectorAll('.category-pop-up-shimmer-circle.shimmer')).toHaveLength(10);
     expect(within(dialog).queryByRole('list', { name: 'Categories' })).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
 import { tr } from '../../../../toolkit/translation.ts';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import '../../../../common/widgets/new_on_shimmer_view.css';
 import './featured_categories_view.css';
 
@@ -18,9 +19,9 @@ export function FeaturedCategoriesShimmerView(): ReactNode {
         {Array.from({ length: CARDS }, (_, index) => (
           <li key={index} className="featured-categories-cell">
             <div className="featured-categories-shimmer-card">
-              <div className="featured-categories-shimmer-picture new-on-shimmer-sheen" />
+              <Shimmer className="featured-categories-shimmer-picture" />
               {[100, 50, 80].map((width) => (
-                <div key={width} className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: width }} />
+                <Shimmer key={width} className="new-on-shimmer-bar" style={{ inlineSize: width }} />
               ))}
             </div>
           </li>

@@ -53,7 +53,10 @@ describe('HighlightWidget states', () => {
     setUp(undefined);
     const { unmount } = render(<HighlightWidget />);
     expect(document.querySelectorAll('.advertisement-shimmer-card')).toHaveLength(2);
-    expect(document.querySelector('.advertisement-shimmer')?.getAttribute('style')).toBeNull();
+    // No desktop margins on a phone; the placeholder sweeps once in 3 s.
+    const block = document.querySelector<HTMLElement>('.advertisement-shimmer')!;
+    expect({ top: block.style.marginBlockStart, marginRight: block.style.marginRight, marginLeft: block.style.marginLeft }).toEqual({ top: '', marginRight: '', marginLeft: '' });
+    expect(block.style.getPropertyValue('--shimmer-period')).toBe('3000ms');
     unmount();
     setUp([]);
     expect(render(<HighlightWidget />).container.innerHTML).toBe('');

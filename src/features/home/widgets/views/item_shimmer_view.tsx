@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../../toolkit/translation.ts';
 import { ItemRow, ItemRowSection, ItemRowSlot } from './item_row_view.tsx';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import '../../../../common/widgets/new_on_shimmer_view.css';
 import './item_shimmer_view.css';
 
@@ -13,11 +14,11 @@ export const SPECIAL_OFFER_ICON = 'assets/image/discount_offer_icon.png';
 function ItemCardOutline(): ReactNode {
   return (
     <div className="item-card-outline">
-      <div className="item-card-outline-picture new-on-shimmer-sheen" />
+      <Shimmer className="item-card-outline-picture" />
       <div className="item-card-outline-lines">
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 100 }} />
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 200 }} />
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 100 }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: 100 }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: 200 }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: 100 }} />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { tr } from '../../../../toolkit/translation.ts';
 import { Dimensions } from '../../../../util/dimensions.ts';
 import { styles } from '../../../../util/styles.ts';
 import { LovedPages, LovedStack } from '../components/item_that_you_love_carousels.tsx';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import '../../../../common/widgets/new_on_shimmer_view.css';
 import './item_that_you_love_view.css';
 import './item_that_you_love_shimmer_view.css';
@@ -32,15 +33,15 @@ function LovedCardOutline(): ReactNode {
   return (
     <div className="loved-card-outline">
       <div className="loved-card-outline-top">
-        <div className="loved-card-outline-picture new-on-shimmer-sheen" />
+        <Shimmer className="loved-card-outline-picture" />
         <span className="loved-card-outline-add" />
       </div>
       <div className="loved-card-outline-lines">
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '60%' }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: '60%' }} />
         <span className="loved-card-outline-star">
           <StarIcon size={15} />
         </span>
-        <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: '40%' }} />
+        <Shimmer className="new-on-shimmer-bar" style={{ inlineSize: '40%' }} />
       </div>
     </div>
   );
@@ -54,7 +55,7 @@ export function ItemThatYouLoveShimmerView({ isShop }: { isShop: boolean }): Rea
       {isShop ? (
         <>
           <LovedTitle isShop />
-          <LovedStack count={STACK_PLACEHOLDERS} withArrows={false} label={tr('loading')} renderCard={() => <div className="loved-stack-placeholder new-on-shimmer-sheen" />} />
+          <LovedStack count={STACK_PLACEHOLDERS} withArrows={false} label={tr('loading')} renderCard={() => <Shimmer className="loved-stack-placeholder" />} />
         </>
       ) : (
         <>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../../../toolkit/translation.ts';
 import { middleSectionCarousel } from '../components/carousel_settings.ts';
 import { StillCarousel } from '../components/home_carousel.tsx';
-import '../../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import './middle_section_banner_view.css';
 
 /** The middle section's height: taller for a pharmacy's campaigns. */
@@ -21,7 +21,7 @@ export function MiddleSectionBannerShimmerView({ isPharmacy }: { isPharmacy: boo
         count={PLACEHOLDER_CARDS}
         height={middleSectionHeight(isPharmacy)}
         label={tr('loading')}
-        renderPage={() => <div className="home-carousel-placeholder new-on-shimmer-sheen" aria-hidden="true" />}
+        renderPage={() => <Shimmer className="home-carousel-placeholder" aria-hidden="true" />}
       />
     </section>
   );

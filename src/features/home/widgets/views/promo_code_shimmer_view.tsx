@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../../../toolkit/translation.ts';
 import { promoCodeCarousel } from '../components/carousel_settings.ts';
 import { StillCarousel } from '../components/home_carousel.tsx';
-import '../../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import './promo_code_banner_view.css';
 
 const PLACEHOLDER_CARDS = 5;
@@ -18,7 +18,7 @@ export function PromoCodeShimmerView(): ReactNode {
         count={PLACEHOLDER_CARDS}
         height={PROMO_CODE_HEIGHT}
         label={tr('loading')}
-        renderPage={() => <div className="home-carousel-placeholder new-on-shimmer-sheen" aria-hidden="true" />}
+        renderPage={() => <Shimmer className="home-carousel-placeholder" aria-hidden="true" />}
       />
     </section>
   );

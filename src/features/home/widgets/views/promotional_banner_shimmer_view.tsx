@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '../../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import '../components/home_carousel.css';
 import './promotional_banner_view.css';
 
@@ -7,7 +7,7 @@ import './promotional_banner_view.css';
 export function PromotionalBannerShimmerView(): ReactNode {
   return (
     <div className="promotional-banner" aria-busy="true">
-      <div className="home-carousel-placeholder new-on-shimmer-sheen" aria-hidden="true" />
+      <Shimmer className="home-carousel-placeholder" aria-hidden="true" />
     </div>
   );
 }

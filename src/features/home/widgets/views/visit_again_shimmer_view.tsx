@@ -3,7 +3,7 @@ import { useViewContext } from '../../../../helper/responsive_helper.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import type { CarouselSettings } from '../components/carousel_settings.ts';
 import { StillCarousel } from '../components/home_carousel.tsx';
-import '../../../../common/widgets/new_on_shimmer_view.css';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import './visit_again_view.css';
 
 /** The home's body is never wider than this, and so neither is the carousel. */
@@ -34,8 +34,8 @@ export function VisitAgainShimmerView(): ReactNode {
     <div className="visit-again-view visit-again-shimmer" aria-busy="true">
       <div className="visit-again-band visit-again-shimmer-band" aria-hidden="true" />
       <div className="visit-again-heading" aria-hidden="true">
-        <div className="visit-again-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 100 }} />
-        <div className="visit-again-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 200 }} />
+        <Shimmer period={3000} className="visit-again-shimmer-bar" style={{ inlineSize: 100 }} />
+        <Shimmer period={3000} className="visit-again-shimmer-bar" style={{ inlineSize: 200 }} />
       </div>
       {/* Grey pages only: no carousel for assistive technology to find among the home's others. */}
       <div className="visit-again-shimmer-pages" aria-hidden="true">
@@ -44,7 +44,7 @@ export function VisitAgainShimmerView(): ReactNode {
           count={PLACEHOLDER_PAGES}
           height={visitAgainPageHeight(width, 2.2)}
           label={tr('loading')}
-          renderPage={() => <div className="home-carousel-placeholder new-on-shimmer-sheen" />}
+          renderPage={() => <Shimmer period={3000} className="home-carousel-placeholder" />}
         />
       </div>
     </div>
