@@ -151,6 +151,13 @@ import { switchListOf } from './routes/config.ts';
  * - `wallet_bonuses_empty`: the wallet's bonus list answers an empty list;
  * - `add_fund_link_missing`: the add-fund endpoint answers 200 without `redirect_link` (and starts no top-up);
  * - `wallet_later_pages_fail`: every wallet history page after the first answers 503 with an error message.
+ * - `desktop_store_cases`: grocery in Downtown also lists the catalogue's stores 36-41 (9.96, 10.05,
+ *   99.99 and 100.5 km north of customer 1's Lantern Plaza address, either side of the store cards'
+ *   10 and 100 km caps; 40 without coordinates; 41 without slug, rated 4.4 by a count of 0);
+ *   off, no list or details answer holds them;
+ * - `recommended_stores_one`, `recommended_stores_ten`: the recommended store list holds the
+ *   module's best rated store alone, or its ten best whatever their rating (`one` wins);
+ * - `currency_symbol_right`: the configuration's `currency_symbol_direction` is "right".
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -269,6 +276,10 @@ export const DEMO_SWITCHES = [
   'wallet_bonuses_empty',
   'add_fund_link_missing',
   'wallet_later_pages_fail',
+  'desktop_store_cases',
+  'recommended_stores_one',
+  'recommended_stores_ten',
+  'currency_symbol_right',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];
