@@ -152,13 +152,20 @@ import { switchListOf } from './routes/config.ts';
  *   (the gateway switches `digital_off`, `single_gateway` and `gateways_empty` bend it too);
  * - `wallet_bonuses_empty`: the wallet's bonus list answers an empty list;
  * - `add_fund_link_missing`: the add-fund endpoint answers 200 without `redirect_link` (and starts no top-up);
- * - `wallet_later_pages_fail`: every wallet history page after the first answers 503 with an error message.
+ * - `wallet_later_pages_fail`: every wallet history page after the first answers 503 with an error message;
  * - `loyalty_later_pages_fail`: so does every loyalty points history page after the first;
  * - `loyalty_rate_absent`, `loyalty_minimum_absent`: the configuration has no
  *   `loyalty_point_exchange_rate` or `loyalty_point_minimum_point` (without a rate the
  *   point-transfer endpoint converts nothing; without a minimum any number of points may go);
  * - `ref_earning_rate_absent`, `app_url_android_absent`: it has no `ref_earning_exchange_rate`
- *   or `app_url_android` (the referral page's reward and share text follow them).
+ *   or `app_url_android` (the referral page's reward and share text follow them);
+ * - `desktop_store_cases`: grocery in Downtown also lists the catalogue's stores 36-41 (9.96, 10.05,
+ *   99.99 and 100.5 km north of customer 1's Lantern Plaza address, either side of the store cards'
+ *   10 and 100 km caps; 40 without coordinates; 41 without slug, rated 4.4 by a count of 0);
+ *   off, no list or details answer holds them;
+ * - `recommended_stores_one`, `recommended_stores_ten`: the recommended store list holds the
+ *   module's best rated store alone, or its ten best whatever their rating (`one` wins);
+ * - `currency_symbol_right`: the configuration's `currency_symbol_direction` is "right".
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -283,6 +290,10 @@ export const DEMO_SWITCHES = [
   'loyalty_minimum_absent',
   'ref_earning_rate_absent',
   'app_url_android_absent',
+  'desktop_store_cases',
+  'recommended_stores_one',
+  'recommended_stores_ten',
+  'currency_symbol_right',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

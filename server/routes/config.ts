@@ -191,6 +191,7 @@ export function isFirebaseOtpOn(config: unknown): boolean {
 /** The configuration's top-level values each on/off test switch sets while it is on. */
 const CONFIG_SWITCHES: readonly (readonly [DemoSwitch, Record<string, unknown>])[] = [
   ['guest_checkout_off', { guest_checkout_status: 0 }],
+  ['currency_symbol_right', { currency_symbol_direction: 'right' }],
   ['home_delivery_off', { home_delivery_status: 0 }],
   ['take_away_off', { takeaway_status: 0 }],
   ['cash_off', { cash_on_delivery: false }],

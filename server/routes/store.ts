@@ -111,7 +111,10 @@ export const storeRoutes: RouteModule = (app, context) => {
     const zoneIds = zoneIdsOf(request);
     if (zoneIds === undefined) throw new InputRefused(UNREADABLE_ZONE_HEADER.code, UNREADABLE_ZONE_HEADER.message);
     const inZones = (record: CatalogueRecord): boolean => everyZone || zoneIds.length === 0 || zoneIds.includes(record.zone_id as number);
-    return catalogue.list('stores', moduleId === undefined ? {} : { module_id: moduleId }).filter((record) => record.active !== false && record.active !== 0 && inZones(record));
+    return catalogue
+      .list('stores', moduleId === undefined ? {} : { module_id: moduleId })
+      .filter((record) => record.active !== false && record.active !== 0 && inZones(record) && isShownBy(switches, record))
+      .map((record) => withoutSwitchKey(record));
   }
 
   const storesAnswer = (request: FastifyRequest, stores: readonly CatalogueRecord[]): unknown => absolutePictures(request, { stores });
@@ -145,8 +148,14 @@ export const storeRoutes: RouteModule = (app, context) => {
     return storesAnswer(request, listedStores(request).filter((record) => servesType(record, type)).sort(byNewest));
   });
 
-  // The best rated stores.
-  get('/api/v1/stores/recommended', async (request) => storesAnswer(request, listedStores(request).filter((record) => numberAt(record, 'avg_rating') >= TOP_RATED_AT).sort(byAverage)));
+  // The best rated stores. The test switches fix the list's length: the best rated store alone,
+  // or the module's ten best whatever their rating (`recommended_stores_one` wins).
+  get('/api/v1/stores/recommended', async (request) => {
+    const stores = listedStores(request).sort(byAverage);
+    if (switches.isOn('recommended_stores_one')) return storesAnswer(request, stores.slice(0, 1));
+    if (switches.isOn('recommended_stores_ten')) return storesAnswer(request, stores.slice(0, 10));
+    return storesAnswer(request, stores.filter((record) => numberAt(record, 'avg_rating') >= TOP_RATED_AT));
+  });
 
   // The stores with an offer (a store discount, or an item of theirs on discount), nearest first
   // unless sorted by name; `halal=1` keeps the stores that sell halal food.
@@ -193,8 +202,9 @@ export const storeRoutes: RouteModule = (app, context) => {
   get('/api/v1/stores/details/:id', async (request) => {
     const id = queryId({ store_id: isFields(request.params) ? request.params.id : undefined }, 'store_id');
     const record = catalogue.get('stores', id);
-    if (record === undefined) throw new InputRefused('store_id', `There is no store ${id}.`, 404);
-    return absolutePictures(request, record);
+    // A store only a test switch brings out is unknown while the switch is off.
+    if (record === undefined || !isShownBy(switches, record)) throw new InputRefused('store_id', `There is no store ${id}.`, 404);
+    return absolutePictures(request, withoutSwitchKey(record));
   });
 
   // A store's banners: the banners that lead to the store, as a bare list, without the copies inside.

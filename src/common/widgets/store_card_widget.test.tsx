@@ -2,7 +2,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Discount, Store, type StoreFields } from '../../features/store/domain/models/store_model.ts';
-import { grocery, setUpCards } from '../../testing/item_cards_fixture.tsx';
+import type { ModuleModel } from '../models/module_model.ts';
+import { food, grocery, setUpCards } from '../../testing/item_cards_fixture.tsx';
+import { INK_WELL_DELAY_MS } from './custom_ink_well.tsx';
 import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../testing/widget_setup.tsx';
 import { StoreCardWidget } from './store_card_widget.tsx';
 
@@ -61,12 +63,38 @@ describe('StoreCardWidget', () => {
   });
 
   it('selects the store’s module and opens its page as an item’s, the heart opening nothing', () => {
+    vi.useFakeTimers();
     const { setModule, toNamed } = setUpCards();
     render(<StoreCardWidget store={aStore()} />);
     fireEvent.click(screen.getByRole('button', { name: /favourite/i }));
+    vi.advanceTimersByTime(INK_WELL_DELAY_MS);
     expect(toNamed).not.toHaveBeenCalled();
     fireEvent.click(card().querySelector('.store-card-widget-cover')!);
+    // The press shows first: nothing happens before the tap area's delay.
+    vi.advanceTimersByTime(INK_WELL_DELAY_MS - 1);
+    expect([setModule.mock.calls.length, toNamed.mock.calls.length]).toEqual([0, 0]);
+    vi.advanceTimersByTime(1);
     expect(setModule.mock.calls).toEqual([[grocery]]);
-    expect(toNamed).toHaveBeenCalledExactlyOnceWith('/store/green-leaf?id=3&page=item&module=food');
+    expect(toNamed).toHaveBeenCalledOnce();
+    expect(toNamed.mock.calls[0][0]).toBe('/store/green-leaf?id=3&page=item&module=food');
+    vi.useRealTimers();
+  });
+
+  it.each<[string, StoreFields, ModuleModel[] | null, number]>([
+    ['a store of another module: that module first, then the page', { module_id: 2 }, [food, grocery], 1],
+    ['no module of the store’s: the page opens under the selected one', { module_id: 9 }, [food, grocery], 0],
+    ['no module list yet: the page still opens', { module_id: 2 }, null, 0],
+    ['a store without a slug: its page by id', { slug: undefined }, [food, grocery], 1],
+  ])('%s', (_case, fields, modules, selections) => {
+    vi.useFakeTimers();
+    const { setModule, toNamed } = setUpCards({ modules });
+    render(<StoreCardWidget store={aStore(fields)} />);
+    fireEvent.click(card().querySelector('.store-card-widget-texts')!);
+    vi.advanceTimersByTime(INK_WELL_DELAY_MS);
+    vi.useRealTimers();
+    expect(setModule).toHaveBeenCalledTimes(selections);
+    expect(toNamed).toHaveBeenCalledOnce();
+    if (selections > 0) expect(setModule.mock.invocationCallOrder[0]).toBeLessThan(toNamed.mock.invocationCallOrder[0]);
+    expect(toNamed.mock.calls[0][0]).toMatch(fields.slug === undefined && 'slug' in fields ? /^\/store\/?\?id=3&page=item&module=food$/ : /^\/store\/green-leaf\?id=3&page=item&module=food$/);
   });
 });

@@ -7,6 +7,7 @@ import { styles } from '../../util/styles.ts';
 import { AddFavouriteView } from './add_favourite_view.tsx';
 import { DeliveryIcon, OutlinedLocationIcon, StoreStarIcon, TimerIcon } from './card_design/store_card_icons.tsx';
 import { isLeftToRight, isOpenNow, openStore } from './card_design/store_card_support.ts';
+import { INK_WELL_DELAY_MS } from './custom_ink_well.tsx';
 import { CustomImage } from './custom_image.tsx';
 import { DiscountTag } from './discount_tag.tsx';
 import { OnHover } from './hover/on_hover.tsx';
@@ -26,7 +27,10 @@ export function StoreCardWidget({ store }: { store: Store }): ReactNode {
   const isLtr = isLeftToRight();
   const discount = store.discount?.discount ?? 0;
   const ratingCount = store.rating_count ?? 0;
-  const openIt = (): void => openStore(store, { moduleStep: 'always', page: 'item' });
+  // As every tap area of the app, the card acts a moment after the tap, so the press shows.
+  const openIt = (): void => {
+    setTimeout(() => openStore(store, { moduleStep: 'always', page: 'item' }), INK_WELL_DELAY_MS);
+  };
   const small = { ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall };
   return (
     <OnHover className="store-card-widget-frame">

@@ -19,6 +19,10 @@ import { AdvertisementController } from '../../controllers/advertisement_control
 import { AdvertisementModel } from '../../domain/models/advertisement_model.ts';
 import type { AdvertisementServiceInterface } from '../../domain/services/advertisement_service_interface.ts';
 import { grocery, setUpStoreRows } from '../best_store_nearby_test_support.tsx';
+import { FlashSaleController } from '../../../flash_sale/controllers/flash_sale_controller.ts';
+import { FlashSaleModel } from '../../../flash_sale/domain/models/flash_sale_model.ts';
+import type { FlashSaleServiceInterface } from '../../../flash_sale/domain/services/flash_sale_service_interface.ts';
+import { StoreController } from '../../../store/controllers/store_controller.ts';
 import { MiddleSectionMultipleBannerViewWidget } from './middle_section_multiple_banner_view_widget.tsx';
 import { WebBannerSectionWidget } from './web_banner_section_widget.tsx';
 import { WebCouponBannerViewWidget } from './web_coupon_banner_view_widget.tsx';
@@ -54,9 +58,13 @@ const rows: Record<string, Row> = {
       const banners = Get.put(BannerController, new BannerController({} as BannerServiceInterface));
       banners.bannerImageList = state === 'loading' ? undefined : state === 'empty' ? [] : ['/storage/banner/1.png', '/storage/banner/2.png'];
       banners.bannerDataList = banners.bannerImageList?.map(() => undefined);
+      // The side panel loads and empties with the banners: no flash sale, no recommended stores.
+      const flashSale = Get.put(FlashSaleController, new FlashSaleController({} as FlashSaleServiceInterface));
+      flashSale.flashSaleModel = state === 'loading' ? undefined : new FlashSaleModel();
+      Get.find(StoreController).recommendedStoreList = state === 'loading' ? undefined : [];
       return <WebBannerSectionWidget />;
     },
-    shows: () => document.querySelector('.banner-band .home-carousel'),
+    shows: () => document.querySelector('.web-new-banner-view .home-carousel'),
   },
   WebHighlightWidget: {
     draw: (state) => {

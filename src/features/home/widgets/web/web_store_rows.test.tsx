@@ -37,8 +37,8 @@ interface Row {
 }
 
 const rows: Record<string, Row> = {
-  'WebVisitAgainView, food form': { view: () => <WebVisitAgainView isFood />, module: food, list: 'visitAgainStoreList', title: 'Wanna Try Again!', placeholder: 'visit-again-shimmer' },
-  'WebVisitAgainView': { view: () => <WebVisitAgainView isFood={false} />, module: grocery, list: 'visitAgainStoreList', title: 'Visit Again!', placeholder: 'visit-again-shimmer' },
+  'WebVisitAgainView, food form': { view: () => <WebVisitAgainView isFood />, module: food, list: 'visitAgainStoreList', title: 'Wanna Try Again!', placeholder: 'web-visit-again-shimmer' },
+  'WebVisitAgainView': { view: () => <WebVisitAgainView isFood={false} />, module: grocery, list: 'visitAgainStoreList', title: 'Visit Again!', placeholder: 'web-visit-again-shimmer' },
   'WebNewOnViewWidget, popular-stores form': {
     view: () => <WebNewOnViewWidget isNearby />,
     module: food,
@@ -53,20 +53,20 @@ const rows: Record<string, Row> = {
     module: pharmacy,
     list: 'featuredStoreList',
     title: 'Featured Store',
-    seeAll: () => RouteHelper.getAllStoreRoute('featured', { isNearbyStore: true }),
-    placeholder: 'best-store-nearby-shimmer',
+    seeAll: () => RouteHelper.getAllStoreRoute('featured'),
+    placeholder: 'web-best-store-nearby-shimmer',
   },
   'WebBestStoreNearbyViewWidget, grocery': {
     view: () => <WebBestStoreNearbyViewWidget />,
     module: grocery,
     list: 'popularStoreList',
     title: 'Best Store Nearby',
-    seeAll: () => RouteHelper.getAllStoreRoute('popular', { isNearbyStore: true }),
-    placeholder: 'best-store-nearby-shimmer',
+    seeAll: () => RouteHelper.getAllStoreRoute('best_store', { isNearbyStore: true }),
+    placeholder: 'web-best-store-nearby-shimmer',
   },
   'WebPopularStoresView': { view: () => <WebPopularStoresView />, module: shop, list: 'popularStoreList', title: 'Popular Stores', seeAll: () => RouteHelper.getAllStoreRoute('popular'), placeholder: 'web-popular-store-shimmer', keepsTitle: true },
-  'WebTopOffersNearMe': { view: () => <WebTopOffersNearMe isShop />, module: shop, list: 'topOfferStoreList', title: 'Top Offers Near Me', seeAll: () => RouteHelper.getAllStoreRoute('topOffer'), placeholder: 'web-new-on-shimmer' },
-  'WebNewOnTrevanoViewWidget': { view: () => <WebNewOnTrevanoViewWidget />, module: food, list: 'latestStoreList', title: 'New on Lumeno', seeAll: () => RouteHelper.getAllStoreRoute('latest'), placeholder: 'web-new-on-shimmer' },
+  'WebTopOffersNearMe': { view: () => <WebTopOffersNearMe isShop />, module: shop, list: 'topOfferStoreList', title: 'Top Offers Near Me', seeAll: () => RouteHelper.getAllStoreRoute('topOffer'), placeholder: 'web-top-offers-shimmer' },
+  'WebNewOnTrevanoViewWidget': { view: () => <WebNewOnTrevanoViewWidget />, module: food, list: 'latestStoreList', title: 'New on Lumeno', seeAll: () => RouteHelper.getAllStoreRoute('latest'), placeholder: 'web-new-on-trevano-shimmer' },
 };
 const names = Object.keys(rows);
 
