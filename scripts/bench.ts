@@ -40,6 +40,7 @@
 // it causes, and what it draws again (`npm run bench -- flash-sale` runs only that).
 // Last, the desktop category row of 100 categories scrolled by wheel and by its arrows: the longest
 // task, and the row's renders against its arrow changes (`npm run bench -- desktop-rows` runs only that).
+// `npm run bench -- desktop-home-items` runs the desktop home items bench alone (scripts/desktop_home_items_bench.ts).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -62,6 +63,7 @@ import { serveBenchPage } from './bench_page.ts';
 import { rendererMainThread, type Trace } from './bench_trace.ts';
 import { reportGroceryHomeBench, reportShopDesktopHomeBench } from './module_home_bench.ts';
 import { reportRingBench } from './ring_bench.ts';
+import { reportDesktopHomeItemsBench } from './desktop_home_items_bench.ts';
 import { reportDesktopRowsBench } from './desktop_rows_bench.ts';
 import { reportCheckoutTotalsBench } from './checkout_totals_bench.ts';
 import { repeatedCartLine, reportCheckoutTypingBench } from './checkout_typing_bench.ts';
@@ -96,8 +98,9 @@ const orderDetailsOnly = process.argv[2] === 'order-details';
 const trackingOnly = process.argv[2] === 'tracking';
 const flashSaleOnly = process.argv[2] === 'flash-sale';
 const desktopRowsOnly = process.argv[2] === 'desktop-rows';
+const desktopHomeItemsOnly = process.argv[2] === 'desktop-home-items';
 const walletOnly = process.argv[2] === 'wallet';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly || desktopRowsOnly ? 300 : (process.argv[2] ?? 300));
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly || desktopRowsOnly || desktopHomeItemsOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -251,6 +254,10 @@ if (flashSaleOnly) {
 }
 if (desktopRowsOnly) {
   await reportDesktopRowsBench();
+  process.exit(0);
+}
+if (desktopHomeItemsOnly) {
+  await reportDesktopHomeItemsBench();
   process.exit(0);
 }
 
