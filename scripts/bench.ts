@@ -43,6 +43,7 @@
 // task, and the row's renders against its arrow changes (`npm run bench -- desktop-rows` runs only that).
 // Last, a category page of 200 loaded items at phone size: the main thread's work per frame while
 // scrolling it, and each page append's commit (`npm run bench -- category` runs only that).
+// `npm run bench -- desktop-home-items` runs the desktop home items bench alone (scripts/desktop_home_items_bench.ts).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -66,6 +67,7 @@ import { reportSearchPageBench } from './search_page_bench.ts';
 import { rendererMainThread, type Trace } from './bench_trace.ts';
 import { reportGroceryHomeBench, reportShopDesktopHomeBench } from './module_home_bench.ts';
 import { reportRingBench } from './ring_bench.ts';
+import { reportDesktopHomeItemsBench } from './desktop_home_items_bench.ts';
 import { reportDesktopRowsBench } from './desktop_rows_bench.ts';
 import { reportCheckoutTotalsBench } from './checkout_totals_bench.ts';
 import { repeatedCartLine, reportCheckoutTypingBench } from './checkout_typing_bench.ts';
@@ -101,10 +103,11 @@ const orderDetailsOnly = process.argv[2] === 'order-details';
 const trackingOnly = process.argv[2] === 'tracking';
 const flashSaleOnly = process.argv[2] === 'flash-sale';
 const desktopRowsOnly = process.argv[2] === 'desktop-rows';
+const desktopHomeItemsOnly = process.argv[2] === 'desktop-home-items';
 const categoryOnly = process.argv[2] === 'category';
 const walletOnly = process.argv[2] === 'wallet';
 const searchPageOnly = process.argv[2] === 'search-page';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly || desktopRowsOnly || searchPageOnly || categoryOnly ? 300 : (process.argv[2] ?? 300));
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly || desktopRowsOnly || searchPageOnly || categoryOnly || desktopHomeItemsOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -263,6 +266,10 @@ if (flashSaleOnly) {
 }
 if (desktopRowsOnly) {
   await reportDesktopRowsBench();
+  process.exit(0);
+}
+if (desktopHomeItemsOnly) {
+  await reportDesktopHomeItemsBench();
   process.exit(0);
 }
 

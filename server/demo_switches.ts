@@ -8,6 +8,9 @@ import { switchListOf } from './routes/config.ts';
  * - `cashback_amount_fails`: the cashback of an order amount answers 503 with an error message;
  * - `advertisement_wrong_kind`: the advertisement list carries one element whose `id` is a text;
  * - `common_conditions_empty`: the common-condition list answers an empty list;
+ * - `common_condition_items_staggered`: a condition's items answer late, the lower its id the later
+ *   (`conditionItemsDelay` of `routes/item.ts`: condition 1 after 1.5 s ... condition 5 after 0.3 s),
+ *   so that the answers of quick tab changes cross;
  * - `cart_add_refused`: a cart add the server would take answers 403 with a message (`CART_ADD_REFUSED`);
  * - `cart_update_refused`: so does a whole-line cart update (`CART_UPDATE_REFUSED`);
  * - `cart_quantity_refused`: so does a quantity step of a line (`CART_QUANTITY_REFUSED`; a 503
@@ -176,6 +179,7 @@ export const DEMO_SWITCHES = [
   'cashback_amount_fails',
   'advertisement_wrong_kind',
   'common_conditions_empty',
+  'common_condition_items_staggered',
   'cart_add_refused',
   'cart_update_refused',
   'cart_quantity_refused',

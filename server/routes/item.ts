@@ -83,6 +83,18 @@ const PAGED_LISTS: readonly { path: string; pick: (items: CatalogueRecord[]) => 
  * The lists show the module of the `moduleId` header in the zones of the `zoneId` header
  * (every zone without one), leaving out campaign items and the items of inactive stores.
  */
+/** One step of the staggered condition answers. */
+export const CONDITION_STAGGER_MS = 300;
+
+/**
+ * With `common_condition_items_staggered`, how long condition `id`'s items wait: the lower
+ * the id the longer (condition 1 1.5 s, down to condition 5 0.3 s), so that quick taps
+ * from the first condition on are answered in the reverse order.
+ */
+export function conditionItemsDelay(id: number): number {
+  return Math.max(1, 6 - id) * CONDITION_STAGGER_MS;
+}
+
 export const itemRoutes: RouteModule = (app, { fixtures, store, itemPageFails, switches }) => {
   const modules = readModuleList(fixtures.get('modules'));
   const { catalogue } = store;
@@ -181,6 +193,7 @@ export const itemRoutes: RouteModule = (app, { fixtures, store, itemPageFails, s
     const id = pathIdOf(request, 'condition_id');
     const paging = pagingOf(queryOf(request), 15);
     if (!activeConditions().some((condition) => condition.id === id)) throw new InputRefused('condition_id', `There is no common condition ${id}.`, 404);
+    if (switches.isOn('common_condition_items_staggered')) await new Promise((resolve) => setTimeout(resolve, conditionItemsDelay(id)));
     const items = listedItems(request).filter((item) => item.common_condition_id === id);
     return absolutePictures(request, itemPage(items, paging));
   });

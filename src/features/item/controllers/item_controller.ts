@@ -734,6 +734,9 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     const request = ++this.listRequests.conditionWise;
     this.conditionWiseItems = undefined;
     if (notify) this.update();
+    // The id becomes part of the request's path: only a whole number is sent; any other
+    // condition stays unloaded, as after a failure, and an earlier answer no longer fills it.
+    if (!Number.isSafeInteger(conditionId) || conditionId < 0) return;
     const ticket = moduleTicket();
     const items = await this.itemServiceInterface.getConditionsWiseItems(conditionId);
     // The condition chosen since is the one shown; another module's conditions are not.

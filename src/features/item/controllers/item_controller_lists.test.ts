@@ -493,6 +493,22 @@ describe('the unpaged lists', () => {
     await answer(undefined);
     expect(items.conditionWiseItems).toBeUndefined();
   });
+
+  it.each([
+    ['a fraction', 2.5],
+    ['a negative number', -3],
+    ['not a number', Number.NaN],
+    ['infinity', Number.POSITIVE_INFINITY],
+    ['beyond the safe whole numbers', 2 ** 60],
+  ])('a condition id that is %s is never requested, and an older answer does not fill its list', async (_, badId) => {
+    items.commonConditions = [CommonConditionModel.fromJson({ id: 3 }), Object.assign(new CommonConditionModel(), { id: badId })];
+    items.selectCommonCondition(0);
+    items.selectCommonCondition(1);
+    expect(service.calls.map((call) => call.conditionId)).toEqual([3]);
+    service.calls[0].answer(recommended([4]));
+    await settle();
+    expect([items.selectedCommonCondition, items.conditionWiseItems]).toEqual([1, undefined]);
+  });
 });
 
 describe('ItemController.clearItemLists', () => {

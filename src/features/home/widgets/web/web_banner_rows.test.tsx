@@ -83,7 +83,7 @@ const rows: Record<string, Row> = {
       coupons.couponList = state === 'loading' ? undefined : state === 'empty' ? [] : [coupon];
       return <WebCouponBannerViewWidget />;
     },
-    shows: () => document.querySelector('.promo-code-offer'),
+    shows: () => document.querySelector('.web-coupon-page'),
   },
   WebPromotionalBannerView: {
     draw: (state) => {
@@ -121,7 +121,9 @@ describe('the desktop banner and campaign rows', () => {
     expect(rows[name].shows()).toBeNull();
   });
 
-  it.each(names)('%s: takes no room once loaded empty', (name) => {
+  // A promotion loaded without its picture keeps its box with the picture's placeholder
+  // (see web_promotions.test.tsx), so it is not among the rows that vanish.
+  it.each(names.filter((name) => name !== 'WebPromotionalBannerView'))('%s: takes no room once loaded empty', (name) => {
     const { container } = draw(name, 'empty');
     expect([...container.children].every((child) => child.matches('.web-section-box:empty'))).toBe(true);
   });

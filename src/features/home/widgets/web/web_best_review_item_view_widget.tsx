@@ -1,23 +1,39 @@
 import type { ReactNode } from 'react';
+import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
+import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
+import { RouteHelper } from '../../../../helper/route_helper.ts';
 import { useController } from '../../../../toolkit/controller.ts';
+import { Get } from '../../../../toolkit/get.ts';
+import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
 import { SplashController } from '../../../splash/controllers/splash_controller.ts';
-import { BestReviewItemShimmer } from '../views/best_review_item_shimmer.tsx';
-import { BestReviewItemView } from '../views/best_review_item_view.tsx';
-import { ProductWithCategoriesView } from '../views/product_with_categories_view.tsx';
-import { WebSectionBox } from './web_section_row.tsx';
+import { ReviewItemCard } from '../components/review_item_card.tsx';
+import { ItemStrip, RowArrows, rowThreshold } from './web_item_row_parts.tsx';
 
 /**
- * The desktop row of the best-reviewed items: in a shop the products with their category
- * tabs ("best_reviewed_products"), elsewhere the review cards ("best_reviewed_item").
+ * The desktop row of the best-reviewed items ("best_reviewed_products" in a shop, else
+ * "best_reviewed_item") as review cards. It takes no room while its list loads, as when
+ * the list is empty.
  */
 export function WebBestReviewItemViewWidget(): ReactNode {
   const items = useController(ItemController);
   const isShop = useController(SplashController).module?.module_type === 'ecommerce';
-  let row: ReactNode;
-  if (!isShop) row = <BestReviewItemView />;
-  // The tabbed form draws nothing while it loads; the desktop row shows its placeholder.
-  else if (items.reviewedItemList === undefined || items.reviewedCategoriesList === undefined) row = <BestReviewItemShimmer />;
-  else row = <ProductWithCategoriesView isBestReviewed />;
-  return <WebSectionBox className="web-best-review-item-view">{row}</WebSectionBox>;
+  const list = items.reviewedItemList;
+  const row = useRowFrame(list?.length, rowThreshold('WebBestReviewItemViewWidget'));
+  if (list === undefined || list.length === 0) return null;
+  const title = tr(isShop ? 'best_reviewed_products' : 'best_reviewed_item');
+  return (
+    <section className="web-item-row web-best-review-row" aria-label={title}>
+      <TitleWidget title={title} onTap={() => void Get.toNamed(RouteHelper.getBestReviewedItemRoute())} />
+      <ItemStrip label={title} row={row} height={285} className="web-end-gap-strip">
+        {list.map((item, index) => (
+          // The card opens its item itself.
+          <li key={`${index}:${item.id}`}>
+            <ReviewItemCard isFeatured={false} item={item} />
+          </li>
+        ))}
+      </ItemStrip>
+      <RowArrows row={row} section="WebBestReviewItemViewWidget" />
+    </section>
+  );
 }

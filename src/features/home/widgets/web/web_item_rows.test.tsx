@@ -45,6 +45,8 @@ interface Row {
   fill: (world: World, state: State) => void;
   /** The route its "see_all" opens, where it has one. */
   seeAll?: () => string;
+  /** The row takes no room at all while its list loads, as when it is empty. */
+  hiddenWhileLoading?: boolean;
 }
 
 const pick = <T,>(state: State, entries: () => T[]): T[] | undefined => (state === 'loading' ? undefined : state === 'empty' ? [] : entries());
@@ -57,14 +59,15 @@ const rows: Record<string, Row> = {
     module: shop,
     title: 'Special Offer',
     fill: ({ items }, state) => (items.discountedItemList = pick(state, () => someItems(3))),
-    seeAll: () => RouteHelper.getItemViewAllScreen(false, true),
+    seeAll: () => RouteHelper.getSpecialOfferItemRoute(),
   },
   'WebBestReviewItemViewWidget (grocery)': {
     view: () => <WebBestReviewItemViewWidget />,
     module: grocery,
     title: 'Best Reviewed Items',
     fill: ({ items }, state) => (items.reviewedItemList = pick(state, () => someItems(3))),
-    seeAll: () => RouteHelper.getItemViewAllScreen(false, false),
+    seeAll: () => RouteHelper.getBestReviewedItemRoute(),
+    hiddenWhileLoading: true,
   },
   'WebBestReviewItemViewWidget (shop)': {
     view: () => <WebBestReviewItemViewWidget />,
@@ -74,27 +77,28 @@ const rows: Record<string, Row> = {
       items.reviewedItemList = pick(state, () => someItems(3));
       items.reviewedCategoriesList = pick(state, () => [category(11, 'Pain')]);
     },
+    seeAll: () => RouteHelper.getBestReviewedItemRoute(),
+    hiddenWhileLoading: true,
   },
   'WebMostPopularItemViewWidget (food)': {
     view: () => <WebMostPopularItemViewWidget isFood isShop={false} />,
     module: food,
     title: 'Most Popular Items',
     fill: ({ items }, state) => (items.popularItemList = pick(state, () => someItems(3))),
-    seeAll: () => RouteHelper.getItemViewAllScreen(true, false),
+    seeAll: () => RouteHelper.getPopularItemRoute(),
   },
   'WebMostPopularItemViewWidget (shop)': {
     view: () => <WebMostPopularItemViewWidget isFood={false} isShop />,
     module: shop,
     title: 'Most Popular Products',
     fill: ({ items }, state) => (items.popularItemList = pick(state, () => someItems(3))),
-    seeAll: () => RouteHelper.getItemViewAllScreen(true, false),
+    seeAll: () => RouteHelper.getPopularItemRoute(),
   },
   WebJustForYouViewWidget: {
     view: () => <WebJustForYouViewWidget />,
     module: grocery,
     title: 'Just for you',
     fill: ({ campaigns }, state) => (campaigns.itemCampaignList = pick(state, () => someItems(3))),
-    seeAll: () => RouteHelper.getItemCampaignRoute(),
   },
   WebItemThatYouLoveViewWidget: {
     view: () => <WebItemThatYouLoveViewWidget />,
@@ -130,6 +134,7 @@ const rows: Record<string, Row> = {
     fill: ({ items }, state) => {
       items.basicMedicineModel = state === 'loading' ? undefined : Object.assign(new BasicMedicineModel(), { categories: [category(11, 'Pain')], products: pick(state, () => someItems(2)) });
     },
+    hiddenWhileLoading: true,
   },
   WebCommonConditionViewWidget: {
     view: () => <WebCommonConditionViewWidget />,
@@ -169,9 +174,14 @@ describe('the desktop item and brand rows', () => {
     expect(busy()).toBeNull();
   });
 
-  it.each(names)('%s: a busy placeholder while its list loads', (name) => {
+  it.each(names.filter((name) => rows[name].hiddenWhileLoading !== true))('%s: a busy placeholder while its list loads', (name) => {
     draw(rows[name], 'loading');
     expect(busy()).not.toBeNull();
+  });
+
+  it.each(names.filter((name) => rows[name].hiddenWhileLoading === true))('%s: no room at all while its list loads', (name) => {
+    const { container } = draw(rows[name], 'loading');
+    expect(container.innerHTML).toBe('');
   });
 
   it.each(names)('%s: nothing at all, not even its frame’s room, once its list is loaded empty', (name) => {

@@ -1,22 +1,54 @@
 import type { ReactNode } from 'react';
+import { ItemCard } from '../../../../common/widgets/card_design/item_card.tsx';
+import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
+import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
+import { RouteHelper } from '../../../../helper/route_helper.ts';
 import { useController } from '../../../../toolkit/controller.ts';
+import { Get } from '../../../../toolkit/get.ts';
+import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
-import { MostPopularItemView } from '../views/most_popular_item_view.tsx';
-import { WebSectionBox } from './web_section_row.tsx';
+import { SplashController } from '../../../splash/controllers/splash_controller.ts';
+import { MOST_POPULAR_ICON } from '../views/item_shimmer_view.tsx';
+import { ItemStrip, RowArrows, rowThreshold } from './web_item_row_parts.tsx';
+import { WebItemShimmerView } from './web_item_shimmers.tsx';
 
 export interface WebMostPopularItemViewWidgetProps {
+  /** The food home's cards: the store's name heads the texts. */
   isFood: boolean;
+  /** The shop home's cards: the store's name heads the texts, the cart control at the card's corner. */
   isShop: boolean;
 }
 
-/** The desktop row of the module's popular items; "most_popular_products" in a shop, else "most_popular_items". */
+/** How the popular row dresses its item cards: the popular look unless a shop module is selected. */
+export function popularCardOptions(isFood: boolean, isShop: boolean, inShopModule: boolean): { isPopularItem: boolean; isFood: boolean; isShop: boolean; showCartIcon: boolean } {
+  return { isPopularItem: !inShopModule, isFood, isShop, showCartIcon: true };
+}
+
+/** The desktop row of the module's popular items on a band of the primary colour. */
 export function WebMostPopularItemViewWidget({ isFood, isShop }: WebMostPopularItemViewWidgetProps): ReactNode {
   const items = useController(ItemController);
-  // The phone section keeps its margins even when empty; a desktop row takes no room then.
-  if (items.popularItemList?.length === 0) return null;
+  const inShopModule = useController(SplashController).module?.module_type === 'ecommerce';
+  const list = items.popularItemList;
+  const row = useRowFrame(list?.length, rowThreshold('WebMostPopularItemViewWidget'));
+  if (list === undefined) return <WebItemShimmerView isPopular />;
+  if (list.length === 0) return null;
+  const title = tr(inShopModule ? 'most_popular_products' : 'most_popular_items');
+  const options = popularCardOptions(isFood, isShop, inShopModule);
   return (
-    <WebSectionBox className="web-most-popular-item-view">
-      <MostPopularItemView isFood={isFood} isShop={isShop} />
-    </WebSectionBox>
+    <section className="web-item-row web-item-band-frame web-most-popular-row" aria-label={title}>
+      <div className="web-item-band web-item-band-popular">
+        <div className="web-item-band-title">
+          <TitleWidget title={title} image={MOST_POPULAR_ICON} onTap={() => void Get.toNamed(RouteHelper.getPopularItemRoute())} />
+        </div>
+        <ItemStrip label={title} row={row} height={285}>
+          {list.map((item, index) => (
+            <li key={`${index}:${item.id}`}>
+              <ItemCard item={item} {...options} index={index} />
+            </li>
+          ))}
+        </ItemStrip>
+      </div>
+      <RowArrows row={row} section="WebMostPopularItemViewWidget" />
+    </section>
   );
 }

@@ -1,12 +1,32 @@
 import type { ReactNode } from 'react';
-import { PromotionalBannerView } from '../views/promotional_banner_view.tsx';
+import { CustomImage } from '../../../../common/widgets/custom_image.tsx';
+import { useController } from '../../../../toolkit/controller.ts';
+import { BannerController } from '../../../banner/controllers/banner_controller.ts';
 import { WebSectionBox } from './web_section_row.tsx';
+import '../../../../common/widgets/new_on_shimmer_view.css';
+import './web_promotions.css';
 
-/** The desktop home's closing promotional picture, across the column. */
+/**
+ * The desktop home's wide promotional picture, 235 high; it leads nowhere. A banner
+ * without a picture shows the picture control's placeholder in the same box.
+ */
 export function WebPromotionalBannerView(): ReactNode {
+  const promotion = useController(BannerController).promotionalBanner;
+  if (promotion === undefined) return <WebPromotionalBannerShimmerView />;
   return (
     <WebSectionBox className="web-promotional-banner">
-      <PromotionalBannerView />
+      <div className="web-promotional-banner-box">
+        <CustomImage image={promotion.bottomSectionBannerFullUrl ?? ''} placeholder="assets/image/placeholder.jpg" fit="cover" className="web-promotional-banner-picture" />
+      </div>
+    </WebSectionBox>
+  );
+}
+
+/** The promotional picture while it loads: one grey block of its size. */
+export function WebPromotionalBannerShimmerView(): ReactNode {
+  return (
+    <WebSectionBox className="web-promotional-banner">
+      <div className="web-promotional-banner-box web-promotional-banner-shimmer new-on-shimmer-sheen" aria-busy="true" />
     </WebSectionBox>
   );
 }

@@ -1,22 +1,31 @@
 import type { ReactNode } from 'react';
+import { ResponsiveHelper, useViewContext } from '../../../../../helper/responsive_helper.ts';
 import '../../../../../common/widgets/new_on_shimmer_view.css';
-import './medicine_item_card.css';
 import './medicine_card_shimmer.css';
 
 const CARDS = 8;
+const BARS = [100, 50, 80];
 
-/** The medicine cards while they load: a standing row, 250 high, of eight grey cards. Decoration only. */
+/** A placeholder card's size and the height of its picture block, larger on the desktop layout. */
+export function medicineShimmerCardSize(isDesktop: boolean): { width: number; height: number; picture: number } {
+  return isDesktop ? { width: 200, height: 250, picture: 150 } : { width: 180, height: 220, picture: 100 };
+}
+
+/** The medicine cards while they load: a standing row, 250 high, of eight sweeping grey cards. */
 export function MedicineCardShimmer(): ReactNode {
+  const size = medicineShimmerCardSize(ResponsiveHelper.isDesktop(useViewContext()));
   return (
     <div className="medicine-card-shimmer" aria-busy="true">
       <ul className="medicine-card-shimmer-row" aria-hidden="true">
         {Array.from({ length: CARDS }, (_, index) => (
           <li key={index} className="medicine-card-shimmer-slot">
-            <div className="medicine-card-shimmer-card">
-              <div className="medicine-card-shimmer-picture new-on-shimmer-sheen" />
-              <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 120 }} />
-              <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 60 }} />
-              <div className="new-on-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 90 }} />
+            <div className="medicine-card-shimmer-card new-on-shimmer-sheen" style={{ inlineSize: size.width, blockSize: size.height }}>
+              <div className="medicine-card-shimmer-picture" style={{ blockSize: size.picture }} />
+              <div className="medicine-card-shimmer-bars">
+                {BARS.map((width) => (
+                  <div key={width} className="medicine-card-shimmer-bar" style={{ inlineSize: width }} />
+                ))}
+              </div>
             </div>
           </li>
         ))}
