@@ -27,7 +27,7 @@ describe('a brand item route read back by the router', () => {
     ['a percent sign', 9, '100% Cotton', '100%-cotton'],
   ])('a brand with %s opens its item page with its own id and name', (_case, id, name, slug) => {
     const landed = land(RouteHelper.getBrandsItemScreen(id, name, slug));
-    expect(landed).toEqual({ path: '/brand-item/:slug', slug, values: { brandId: id, brandName: name } });
+    expect(landed).toEqual({ path: '/brand-item/:slug', slug, values: { brandId: id, brandName: name, module: 'null' } });
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('a brand item route read back by the router', () => {
   ])('a brand without a slug and with %s opens under its id', (_case, id, name) => {
     const route = RouteHelper.getBrandsItemScreen(id, name, '');
     expect(route.startsWith(`/brand-item/${id}?`)).toBe(true);
-    expect(land(route)).toEqual({ path: '/brand-item/:slug', slug: String(id), values: { brandId: id, brandName: name } });
+    expect(land(route)).toEqual({ path: '/brand-item/:slug', slug: String(id), values: { brandId: id, brandName: name, module: 'null' } });
   });
 });
 
