@@ -27,15 +27,17 @@ const KB = 1024;
 // 149 KB once the tracking, guest tracking, refund and offline payment pages had their screens,
 // the window's measurements were kept from its resize and scroll events, and the platform's
 // vibration facility joined the others; 150 KB once the loyalty and referral pages had their
-// screens (149.3), React and the router being 91 KB of it).
-export const FIRST_ROUTE_BUDGET = 150 * KB;
+// screens (149.3), React and the router being 91 KB of it; 151 KB once the search, category and
+// brand pages had theirs, and the brand rows read the module of their address, 150.0).
+export const FIRST_ROUTE_BUDGET = 151 * KB;
 // Every route's own JavaScript; 151 KB once the checkout, which draws the address search, the
 // dates, the order state and the location feature with its first frame, reached 150.5 KB as
 // the dial codes and the map fit became chunks shared with the tracking pages; 152 KB once the
 // wish list's page and the flash sale's countdown came with the features the checkout names
 // (151.7 KB). The type-ahead fields fetch their suggestion list (and its library) once drawn,
-// which took the checkout from 152.2 KB to 140.9.
-export const ROUTE_BUDGET = 152 * KB;
+// which took the checkout from 152.2 KB to 140.9. 153 KB once the category and brand controllers,
+// which the home names, took their pages' paging, search and late-reply guards (the home 152.6).
+export const ROUTE_BUDGET = 153 * KB;
 const firstRouteScreen = 'src/features/splash/screens/splash_screen.tsx';
 
 interface Chunk {
