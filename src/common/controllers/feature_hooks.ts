@@ -376,7 +376,8 @@ export abstract class DashboardOpener {
 /** Registered by start-up (`SplashController`): the business modules the ride check looks through. */
 export abstract class ModuleListSource {
   abstract readonly moduleList?: readonly ModuleModel[] | null;
-  abstract getModules(options?: { headers?: Record<string, string> | null }): Promise<unknown>;
+  /** The cached copy first (the server's follows, not awaited), or with `dataSource` client the server's, awaited. */
+  abstract getModules(options?: { headers?: Record<string, string> | null; dataSource?: DataSourceEnum }): Promise<unknown>;
 }
 
 /** Registered by the ride-share feature (`RideController`). */

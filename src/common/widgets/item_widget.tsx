@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Item } from '../../features/item/domain/models/item_model.ts';
+import { DataSourceEnum } from '../enums/data_source_enum.ts';
 import { DateConverter } from '../../helper/date_converter.ts';
 import { findModuleSelection } from '../../helper/module_helper.ts';
 import { PriceConverter } from '../../helper/price_converter.ts';
@@ -8,7 +9,7 @@ import { loadedConfig, loadedModules } from '../../helper/splash_state.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { styles } from '../../util/styles.ts';
-import { findHook, ItemCardActions, LanguageChoice, startLoad, WishListState } from '../controllers/feature_hooks.ts';
+import { findHook, ItemCardActions, LanguageChoice, ModuleListSource, startLoad, WishListState } from '../controllers/feature_hooks.ts';
 import { CartCountView, keepTap } from './cart_count_view.tsx';
 import { CornerBannerPosition } from './corner_banner/corner_banner_position.ts';
 import { CornerDiscountTag } from './corner_discount_tag.tsx';
@@ -76,6 +77,35 @@ export function selectEntryModule(moduleId: number | undefined): void {
   const module = loadedModules()?.find((entry) => entry.id === moduleId);
   if (module === undefined) return;
   startLoad(findModuleSelection()?.setModule(module));
+}
+
+/** Whether the loaded module list holds the module with `moduleId`. */
+function moduleListed(moduleId: number | undefined): boolean {
+  return loadedModules()?.some((entry) => entry.id === moduleId) === true;
+}
+
+/**
+ * Selects the module with `moduleId` like `selectEntryModule`, but where the loaded list
+ * does not hold it (a page opened directly, before any home loaded the modules) the list
+ * is loaded first: the cached copy, then, where that lacks the module, the server's.
+ * Yields none when the selection could be made at once, else a promise settled once it was
+ * made or found impossible (a failed load is logged and leaves the selection as it is), so
+ * that a route pushed afterwards names the selected module.
+ */
+export function selectEntryModuleLoading(moduleId: number | undefined): Promise<void> | undefined {
+  const source = findHook(ModuleListSource);
+  if (moduleId === undefined || moduleListed(moduleId) || source === undefined) {
+    selectEntryModule(moduleId);
+    return undefined;
+  }
+  const load = async (): Promise<void> => {
+    await source.getModules();
+    if (!moduleListed(moduleId)) await source.getModules({ dataSource: DataSourceEnum.client });
+  };
+  return load().then(
+    () => selectEntryModule(moduleId),
+    (error: unknown) => console.error('Loading the modules failed:', error),
+  );
 }
 
 export interface ItemOpening {

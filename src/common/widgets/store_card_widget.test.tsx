@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Discount, Store, type StoreFields } from '../../features/store/domain/models/store_model.ts';
+import { ModuleListSource } from '../controllers/feature_hooks.ts';
+import type { DataSourceEnum } from '../enums/data_source_enum.ts';
 import type { ModuleModel } from '../models/module_model.ts';
+import { SplashState } from '../../helper/splash_state.ts';
+import { Get } from '../../toolkit/get.ts';
 import { food, grocery, setUpCards } from '../../testing/item_cards_fixture.tsx';
 import { INK_WELL_DELAY_MS } from './custom_ink_well.tsx';
 import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../testing/widget_setup.tsx';
@@ -96,5 +100,52 @@ describe('StoreCardWidget', () => {
     expect(toNamed).toHaveBeenCalledOnce();
     if (selections > 0) expect(setModule.mock.invocationCallOrder[0]).toBeLessThan(toNamed.mock.invocationCallOrder[0]);
     expect(toNamed.mock.calls[0][0]).toMatch(fields.slug === undefined && 'slug' in fields ? /^\/store\/?\?id=3&page=item&module=food$/ : /^\/store\/green-leaf\?id=3&page=item&module=food$/);
+  });
+
+  // The wish list opened directly: no home has loaded the module list yet. The cached copy
+  // and the server's answer are what the list source yields for each kind of load.
+  it.each<[string, ModuleModel[] | undefined, ModuleModel[] | undefined | 'fails', (DataSourceEnum | undefined)[], boolean]>([
+    ['the cached copy holds the module: it is selected before the page opens', [food, grocery], undefined, [undefined], true],
+    ['only the server’s list holds it: that is awaited too', undefined, [food, grocery], [undefined, 'client'], true],
+    ['the cached copy lacks it but the server’s has it', [food], [food, grocery], [undefined, 'client'], true],
+    ['no list holds it: the page opens under the selected module', [food], [food], [undefined, 'client'], false],
+    ['the server cannot be reached: the page still opens', undefined, 'fails', [undefined, 'client'], false],
+  ])('no module list loaded, %s', async (_case, cached, served, loads, selected) => {
+    vi.useFakeTimers();
+    const { setModule, toNamed } = setUpCards({ modules: null });
+    const splash = Get.find(SplashState) as { moduleList?: ModuleModel[] | null };
+    const asked: (DataSourceEnum | undefined)[] = [];
+    const getModules = vi.fn((options?: { dataSource?: DataSourceEnum }) => {
+      asked.push(options?.dataSource);
+      const answer = options?.dataSource === 'client' ? served : cached;
+      if (answer === 'fails') return Promise.reject(new Error('offline'));
+      if (answer !== undefined) splash.moduleList = answer;
+      return Promise.resolve(answer !== undefined);
+    });
+    Get.put(ModuleListSource, { moduleList: null, getModules } as unknown as ModuleListSource);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<StoreCardWidget store={aStore()} />);
+    fireEvent.click(card().querySelector('.store-card-widget-texts')!);
+    vi.advanceTimersByTime(INK_WELL_DELAY_MS);
+    vi.useRealTimers();
+    // The page waits for the list rather than opening under the wrong module.
+    expect(toNamed).not.toHaveBeenCalled();
+    await waitFor(() => expect(toNamed).toHaveBeenCalledOnce());
+    expect(asked).toEqual(loads);
+    expect(setModule.mock.calls).toEqual(selected ? [[grocery]] : []);
+    if (selected) expect(setModule.mock.invocationCallOrder[0]).toBeLessThan(toNamed.mock.invocationCallOrder[0]);
+    expect(logged).toHaveBeenCalledTimes(served === 'fails' ? 1 : 0);
+  });
+
+  it('a store of the module already listed opens at once, without loading the list again', () => {
+    vi.useFakeTimers();
+    const { setModule, toNamed } = setUpCards();
+    const getModules = vi.fn(() => Promise.resolve(true));
+    Get.put(ModuleListSource, { moduleList: [food, grocery], getModules } as unknown as ModuleListSource);
+    render(<StoreCardWidget store={aStore()} />);
+    fireEvent.click(card().querySelector('.store-card-widget-texts')!);
+    vi.advanceTimersByTime(INK_WELL_DELAY_MS);
+    vi.useRealTimers();
+    expect([getModules.mock.calls.length, setModule.mock.calls, toNamed.mock.calls.length]).toEqual([0, [[grocery]], 1]);
   });
 });

@@ -7,7 +7,7 @@ import { tr } from '../../../toolkit/translation.ts';
 import { decimalFromText } from '../../../util/number_text.ts';
 import { findHook, LanguageChoice, OpenStoreState } from '../../controllers/feature_hooks.ts';
 import { discountTagText } from '../discount_tag.tsx';
-import { selectEntryModule } from '../item_widget.tsx';
+import { selectEntryModuleLoading } from '../item_widget.tsx';
 
 /** A store is open now only when it says so and is active too. */
 export function isOpenNow(store: Store): boolean {
@@ -67,14 +67,23 @@ export interface OpenStoreOptions {
 }
 
 /**
- * Opens the store's page after the card's module step. The selection is not awaited: it
- * takes effect at once, so the route already names the store's module, while the data
- * it reloads follows in the background. Without a loaded module list, or with no module
- * of the store's, the module stays as it is.
+ * Opens the store's page after the card's module step. The selection itself is not
+ * awaited: it takes effect at once, so the route already names the store's module, while
+ * the data it reloads follows in the background. Where the module list is not loaded yet
+ * (the wish list opened directly) it is loaded first and the page opens once the module is
+ * selected, so that the route and the store's requests name the same module. With no
+ * module of the store's anywhere, the module stays as it is.
  */
 export function openStore(store: Store, { moduleStep, page = 'store' }: OpenStoreOptions): void {
+  const open = (): void => void Get.toNamed(RouteHelper.getStoreRoute(store.id, page, store.slug ?? ''));
   const alreadySelected = ModuleHelper.getModule()?.id === store.module_id;
-  if (moduleStep === 'always' || (moduleStep === 'unlessSelected' && !alreadySelected)) selectEntryModule(store.module_id);
-  void Get.toNamed(RouteHelper.getStoreRoute(store.id, page, store.slug ?? ''));
+  if (moduleStep === 'always' || (moduleStep === 'unlessSelected' && !alreadySelected)) {
+    const selecting = selectEntryModuleLoading(store.module_id);
+    if (selecting !== undefined) {
+      void selecting.then(open);
+      return;
+    }
+  }
+  open();
 }
 

@@ -93,6 +93,10 @@ export function HomeCarousel({ settings, count, height, label, currentIndex, onP
   // until then its first page stands where the carousel would show it, and only that page is built.
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const near = useNearView(host);
+  // Until the library has marked its page in view, the first page keeps the centre's full size,
+  // as the still page before it had: else the page in view would shrink and grow back once the
+  // carousel sets up, as if it had only just arrived.
+  const [settled, setSettled] = useState(false);
   return (
     <div ref={setHost} className="home-carousel" style={carouselLook(settings, height, pagePadding)} role="region" aria-roledescription="carousel" aria-label={label}>
       {near ? (
@@ -107,13 +111,14 @@ export function HomeCarousel({ settings, count, height, label, currentIndex, onP
           onSwiper={(swiper) => {
             swiperRef.current = swiper;
           }}
+          onAfterInit={() => requestAnimationFrame(() => setSettled(true))}
           onSlideChange={(swiper) => report(swiper.realIndex)}
           onTouchStart={() => timerRef.current?.hold('touch')}
           onTouchEnd={() => timerRef.current?.release('touch')}
           style={{ blockSize: height }}
         >
           {Array.from({ length: count }, (_, index) => (
-            <SwiperSlide key={index} className="home-carousel-slide">
+            <SwiperSlide key={index} className={index === 0 && !settled ? 'home-carousel-slide home-carousel-slide-centre' : 'home-carousel-slide'}>
               <div
                 className="home-carousel-page"
                 // A swipe that ends on a page is no tap on it.

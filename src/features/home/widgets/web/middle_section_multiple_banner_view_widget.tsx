@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomImage } from '../../../../common/widgets/custom_image.tsx';
 import { TextHover } from '../../../../common/widgets/hover/text_hover.tsx';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
 import { useController } from '../../../../toolkit/controller.ts';
 import { Get } from '../../../../toolkit/get.ts';
@@ -8,7 +9,6 @@ import { tr } from '../../../../toolkit/translation.ts';
 import { CampaignController } from '../../../campaign/controllers/campaign_controller.ts';
 import type { BasicCampaignModel } from '../../../item/domain/models/basic_campaign_model.ts';
 import { WebSectionBox } from './web_section_row.tsx';
-import '../../../../common/widgets/new_on_shimmer_view.css';
 import './web_promotions.css';
 
 /** A campaign's picture, 130 high, slightly enlarged while hovered; a tap opens the campaign. */
@@ -52,7 +52,7 @@ export function MiddleSectionMultipleBannerShimmer(): ReactNode {
     <WebSectionBox className="web-middle-section-banners">
       <div className="web-campaign-grid web-campaign-grid-shimmer" aria-busy="true" aria-label={tr('campaigns')}>
         {[0, 1, 2].map((index) => (
-          <span key={index} className="web-campaign-grid-shimmer-block new-on-shimmer-sheen" aria-hidden="true" />
+          <Shimmer as="span" key={index} className="web-campaign-grid-shimmer-block" aria-hidden="true" />
         ))}
       </div>
     </WebSectionBox>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../../helper/responsive_helper.ts';
 import { StoreRow } from '../best_store_nearby_parts.tsx';
 import { popularStoreCardWidth } from '../components/popular_store_card.tsx';
-import '../../../../common/widgets/new_on_shimmer_view.css';
 import './web_shimmers.css';
 
 const CARDS = 6;
@@ -20,12 +20,12 @@ export function PopularStoreShimmer(): ReactNode {
         {Array.from({ length: CARDS }, (_, index) => (
           <li key={index} style={{ inlineSize: width }}>
             <div className="web-popular-store-shimmer-card">
-              <div className="web-popular-store-shimmer-cover new-on-shimmer-sheen" />
+              <Shimmer className="web-popular-store-shimmer-cover" />
               <div className="web-popular-store-shimmer-panel">
-                <div className="web-popular-store-shimmer-logo new-on-shimmer-sheen" />
+                <Shimmer className="web-popular-store-shimmer-logo" />
                 <div className="web-popular-store-shimmer-bars">
                   {[0, 1, 2].map((bar) => (
-                    <div key={bar} className="web-popular-store-shimmer-bar new-on-shimmer-sheen" />
+                    <Shimmer key={bar} className="web-popular-store-shimmer-bar" />
                   ))}
                 </div>
               </div>

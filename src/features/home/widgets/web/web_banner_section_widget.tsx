@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomImage } from '../../../../common/widgets/custom_image.tsx';
 import { TextHover } from '../../../../common/widgets/hover/text_hover.tsx';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import { PriceConverter } from '../../../../helper/price_converter.ts';
 import { useViewContext } from '../../../../helper/responsive_helper.ts';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
@@ -23,7 +24,6 @@ import { HomeCarousel } from '../components/home_carousel.tsx';
 import { startingPrice } from '../components/review_item_card_parts.tsx';
 import { storePageFor } from '../module_store_tap.ts';
 import { WebSectionBox } from './web_section_row.tsx';
-import '../../../../common/widgets/new_on_shimmer_view.css';
 import '../components/home_carousel.css';
 import './web_banner_section_widget.css';
 
@@ -118,7 +118,7 @@ export function WebNewBannerViewWidget(): ReactNode {
   if (images === undefined) {
     return (
       <div className="web-new-banner-view" style={boxStyle} aria-busy="true">
-        <div className="web-new-banner-placeholder new-on-shimmer-sheen" aria-hidden="true" />
+        <Shimmer className="web-new-banner-placeholder" aria-hidden="true" />
       </div>
     );
   }
@@ -295,13 +295,13 @@ export function WebRecommendedStoreView({ isBesideBanner }: { isBesideBanner: bo
 /** The side panel while it loads: a grey box with a title bar over a grid of nine grey cells. */
 export function WebRecommendedStoreShimmerView(): ReactNode {
   return (
-    <div className="web-recommended-store-shimmer new-on-shimmer-sheen" aria-busy="true">
+    <Shimmer className="web-recommended-store-shimmer" aria-busy="true">
       <div className="web-recommended-store-shimmer-bar" aria-hidden="true" />
       <div className="web-recommended-store-shimmer-grid" aria-hidden="true">
         {Array.from({ length: MAX_RECOMMENDED_TILES }, (_, index) => (
-          <div key={index} className="web-recommended-store-shimmer-cell new-on-shimmer-sheen" />
+          <Shimmer key={index} className="web-recommended-store-shimmer-cell" />
         ))}
       </div>
-    </div>
+    </Shimmer>
   );
 }

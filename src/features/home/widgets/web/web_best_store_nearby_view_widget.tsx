@@ -11,6 +11,7 @@ import { TextHover } from '../../../../common/widgets/hover/text_hover.tsx';
 import { selectEntryModule } from '../../../../common/widgets/item_widget.tsx';
 import { ratingText } from '../../../../common/widgets/rating_bar.tsx';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
 import { PriceConverter } from '../../../../helper/price_converter.ts';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
@@ -26,7 +27,6 @@ import { nearbyDistanceText } from '../best_store_nearby_view.tsx';
 import { useControllerFields } from '../components/use_controller_fields.ts';
 import { storePageFor } from '../module_store_tap.ts';
 import { bestStoreNearbyInsets, rowSpec } from './web_home_sections.ts';
-import '../../../../common/widgets/new_on_shimmer_view.css';
 import './web_best_store_nearby_view_widget.css';
 
 const SECTION = rowSpec('WebBestStoreNearbyViewWidget');
@@ -101,14 +101,14 @@ function NearbyShimmerCard({ isPharmacy }: { isPharmacy: boolean }): ReactNode {
   return (
     <div className="web-nearby-shimmer-card">
       <div className="web-nearby-shimmer-upper">
-        <div className="web-nearby-shimmer-logo new-on-shimmer-sheen" />
+        <Shimmer className="web-nearby-shimmer-logo" />
         <div className="web-nearby-shimmer-bars">
           {bars.slice(0, 3).map((width, index) => (
-            <div key={index} className="web-nearby-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: width }} />
+            <Shimmer key={index} className="web-nearby-shimmer-bar" style={{ inlineSize: width }} />
           ))}
         </div>
       </div>
-      {!isPharmacy && <div className="web-nearby-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: bars[3] }} />}
+      {!isPharmacy && <Shimmer className="web-nearby-shimmer-bar" style={{ inlineSize: bars[3] }} />}
     </div>
   );
 }

@@ -1,20 +1,18 @@
 import type { ReactNode } from 'react';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import type { CategoryController } from '../../../category/controllers/category_controller.ts';
-import '../../../../common/widgets/new_on_shimmer_view.css';
 import './web_category_view_widget.css';
 
 // The placeholders of the three desktop category rows: standing rows of grey tiles in the
 // shape of the row's pictures, each over a name bar, under the app's one shimmer sweep.
-
-const SHEEN = 'new-on-shimmer-sheen';
 
 function ShimmerRow({ form, entries }: { form: 'plain' | 'pharmacy' | 'food'; entries: number }): ReactNode {
   return (
     <ul className={`web-category-shimmer web-category-shimmer-${form}`} aria-busy="true" aria-hidden="true">
       {Array.from({ length: entries }, (_, index) => (
         <li key={index} className="web-category-shimmer-slot">
-          <span className={`web-category-shimmer-picture ${SHEEN}`} />
-          <span className={`web-category-shimmer-bar ${SHEEN}`} />
+          <Shimmer as="span" className="web-category-shimmer-picture" />
+          <Shimmer as="span" className="web-category-shimmer-bar" />
         </li>
       ))}
     </ul>

@@ -49,7 +49,7 @@ describe('WebCategoryViewWidget by module type', () => {
     expect(form()).toBe(expectedForm);
     const placeholder = container.querySelector('[aria-busy="true"]');
     expect(placeholder?.querySelectorAll('li')).toHaveLength(entries);
-    expect(placeholder?.querySelectorAll('.new-on-shimmer-sheen')).toHaveLength(entries * 2);
+    expect(placeholder?.querySelectorAll('.shimmer')).toHaveLength(entries * 2);
     expect(arrows()).toEqual([]);
 
     act(() => {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StarIcon } from '../../../../common/widgets/item_widget.tsx';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
 import { tr } from '../../../../toolkit/translation.ts';
 import { Dimensions } from '../../../../util/dimensions.ts';
 import { styles } from '../../../../util/styles.ts';
 import { MOST_POPULAR_ICON, SPECIAL_OFFER_ICON } from '../views/item_shimmer_view.tsx';
 import { PlainTitle } from './web_item_row_parts.tsx';
-import '../../../../common/widgets/new_on_shimmer_view.css';
 import './web_item_shimmers.css';
 
 // The placeholders of the desktop item rows: grey shapes of their cards under the sweep.
@@ -18,7 +18,7 @@ const bars = (widths: readonly number[], className: string): ReactNode =>
 /** The popular (`isPopular`) or the special-offer row while its items load: its title without a link over six standing cards. */
 export function WebItemShimmerView({ isPopular }: { isPopular: boolean }): ReactNode {
   return (
-    <div className="web-item-shimmer new-on-shimmer-sheen" aria-busy="true">
+    <Shimmer className="web-item-shimmer" aria-busy="true">
       <div className="web-item-shimmer-box">
         <div className="web-item-band-title">
           <TitleWidget title={tr(isPopular ? 'most_popular_items' : 'special_offer')} image={isPopular ? MOST_POPULAR_ICON : SPECIAL_OFFER_ICON} />
@@ -34,7 +34,7 @@ export function WebItemShimmerView({ isPopular }: { isPopular: boolean }): React
           ))}
         </ul>
       </div>
-    </div>
+    </Shimmer>
   );
 }
 
@@ -46,7 +46,7 @@ export function WebJustForYouShimmerView(): ReactNode {
       <ul className="web-just-for-you-shimmer-row" aria-hidden="true">
         {Array.from({ length: 8 }, (_, index) => (
           <li key={index}>
-            <div className="web-just-for-you-shimmer-box new-on-shimmer-sheen" />
+            <Shimmer className="web-just-for-you-shimmer-box" />
           </li>
         ))}
       </ul>
@@ -57,7 +57,7 @@ export function WebJustForYouShimmerView(): ReactNode {
 /** The loved items while they load: the title over five placeholder pages, the centre one larger. */
 export function WebItemThatYouLoveShimmerView(): ReactNode {
   return (
-    <div className="web-loved-shimmer new-on-shimmer-sheen" aria-busy="true">
+    <Shimmer className="web-loved-shimmer" aria-busy="true">
       <PlainTitle title={tr('item_that_you_love')} />
       <ul className="web-loved-shimmer-row" aria-hidden="true">
         {Array.from({ length: 5 }, (_, index) => (
@@ -72,7 +72,7 @@ export function WebItemThatYouLoveShimmerView(): ReactNode {
           </li>
         ))}
       </ul>
-    </div>
+    </Shimmer>
   );
 }
 
@@ -81,7 +81,7 @@ export function WebItemThatYouLoveForShopShimmer(): ReactNode {
   return (
     <div className="web-loved-shop-shimmer" aria-busy="true">
       <PlainTitle title={tr('item_that_you_love')} />
-      <div className="web-loved-shop-band new-on-shimmer-sheen">
+      <Shimmer className="web-loved-shop-band">
         <ul className="web-item-strip" aria-hidden="true" style={{ blockSize: 285 }}>
           {Array.from({ length: 10 }, (_, index) => (
             <li key={index}>
@@ -102,7 +102,7 @@ export function WebItemThatYouLoveForShopShimmer(): ReactNode {
             </li>
           ))}
         </ul>
-      </div>
+      </Shimmer>
     </div>
   );
 }

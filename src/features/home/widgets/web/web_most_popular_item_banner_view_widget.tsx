@@ -2,12 +2,12 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { ArrowIconButton } from '../../../../common/widgets/arrow_icon_button.tsx';
 import { CustomImage } from '../../../../common/widgets/custom_image.tsx';
 import { TextHover } from '../../../../common/widgets/hover/text_hover.tsx';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import type { CampaignController } from '../../../campaign/controllers/campaign_controller.ts';
 import { WebSectionBox } from './web_section_row.tsx';
-import '../../../../common/widgets/new_on_shimmer_view.css';
 import './web_promotions.css';
 
 export interface WebMostPopularItemBannerViewWidgetProps {
@@ -107,8 +107,8 @@ export function WebMostPopularItemBannerViewWidget({ campaignController }: WebMo
 export function WebBannerShimmer(_props: { campaignController: CampaignController }): ReactNode {
   return (
     <div className="web-banner-shimmer" aria-busy="true" aria-label={tr('campaigns')}>
-      <span className="web-banner-shimmer-block new-on-shimmer-sheen" aria-hidden="true" />
-      <span className="web-banner-shimmer-block new-on-shimmer-sheen" aria-hidden="true" />
+      <Shimmer as="span" className="web-banner-shimmer-block" aria-hidden="true" />
+      <Shimmer as="span" className="web-banner-shimmer-block" aria-hidden="true" />
     </div>
   );
 }

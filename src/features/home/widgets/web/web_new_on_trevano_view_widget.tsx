@@ -10,6 +10,7 @@ import { TextHover } from '../../../../common/widgets/hover/text_hover.tsx';
 import { selectEntryModule } from '../../../../common/widgets/item_widget.tsx';
 import { RatingBar } from '../../../../common/widgets/rating_bar.tsx';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
 import { useController } from '../../../../toolkit/controller.ts';
@@ -22,7 +23,6 @@ import { StoreController } from '../../../store/controllers/store_controller.ts'
 import type { Store } from '../../../store/domain/models/store_model.ts';
 import { storePageFor } from '../module_store_tap.ts';
 import { rowSpec } from './web_home_sections.ts';
-import '../../../../common/widgets/new_on_shimmer_view.css';
 import './web_new_on_trevano_view_widget.css';
 
 const SECTION = rowSpec('WebNewOnTrevanoViewWidget');
@@ -45,17 +45,17 @@ export function NewStoreShimmerCard(): ReactNode {
   return (
     <div className="new-store-shimmer-card">
       <div className="new-store-shimmer-upper">
-        <div className="new-store-shimmer-logo new-on-shimmer-sheen" />
+        <Shimmer className="new-store-shimmer-logo" />
         <div className="new-store-shimmer-bars">
           {[0, 1, 2, 3].map((bar) => (
-            <div key={bar} className="new-store-shimmer-bar new-on-shimmer-sheen" />
+            <Shimmer key={bar} className="new-store-shimmer-bar" />
           ))}
         </div>
         <span className="new-store-shimmer-heart">
           <OutlinedHeartIcon size={20} />
         </span>
       </div>
-      <div className="new-store-shimmer-bar new-on-shimmer-sheen" />
+      <Shimmer className="new-store-shimmer-bar" />
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { CustomImage } from '../../../../common/widgets/custom_image.tsx';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import { useController } from '../../../../toolkit/controller.ts';
 import { BannerController } from '../../../banner/controllers/banner_controller.ts';
 import { WebSectionBox } from './web_section_row.tsx';
-import '../../../../common/widgets/new_on_shimmer_view.css';
 import './web_promotions.css';
 
 /**
@@ -26,7 +26,7 @@ export function WebPromotionalBannerView(): ReactNode {
 export function WebPromotionalBannerShimmerView(): ReactNode {
   return (
     <WebSectionBox className="web-promotional-banner">
-      <div className="web-promotional-banner-box web-promotional-banner-shimmer new-on-shimmer-sheen" aria-busy="true" />
+      <Shimmer className="web-promotional-banner-box web-promotional-banner-shimmer" aria-busy="true" />
     </WebSectionBox>
   );
 }

@@ -3,13 +3,13 @@ import { ArrowOverlay } from '../../../../common/widgets/arrow_icon_button.tsx';
 import { VisitAgainCard } from '../../../../common/widgets/card_design/visit_again_card.tsx';
 import { isLeftToRight } from '../../../../common/widgets/card_design/store_card_support.ts';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
+import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import { useController } from '../../../../toolkit/controller.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { Dimensions } from '../../../../util/dimensions.ts';
 import { styles } from '../../../../util/styles.ts';
 import { StoreController } from '../../../store/controllers/store_controller.ts';
 import { arrowInsets, rowSpec } from './web_home_sections.ts';
-import '../../../../common/widgets/new_on_shimmer_view.css';
 import './web_visit_again_view.css';
 
 const SECTION = rowSpec('WebVisitAgainView');
@@ -23,11 +23,11 @@ export function WebVisitAgainShimmerView(): ReactNode {
   return (
     <div className="web-visit-again-shimmer" aria-busy="true">
       <div className="web-visit-again-shimmer-band" aria-hidden="true">
-        <div className="web-visit-again-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 100 }} />
-        <div className="web-visit-again-shimmer-bar new-on-shimmer-sheen" style={{ inlineSize: 200 }} />
+        <Shimmer className="web-visit-again-shimmer-bar" style={{ inlineSize: 100 }} />
+        <Shimmer className="web-visit-again-shimmer-bar" style={{ inlineSize: 200 }} />
         <div className="web-visit-again-shimmer-cards">
           {Array.from({ length: SHIMMER_CARDS }, (_, index) => (
-            <div key={index} className="web-visit-again-shimmer-card new-on-shimmer-sheen" />
+            <Shimmer key={index} className="web-visit-again-shimmer-card" />
           ))}
         </div>
       </div>

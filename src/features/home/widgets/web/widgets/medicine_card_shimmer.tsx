@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { Shimmer } from '../../../../../common/widgets/shimmer.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../../../helper/responsive_helper.ts';
-import '../../../../../common/widgets/new_on_shimmer_view.css';
 import './medicine_card_shimmer.css';
 
 const CARDS = 8;
@@ -19,14 +19,14 @@ export function MedicineCardShimmer(): ReactNode {
       <ul className="medicine-card-shimmer-row" aria-hidden="true">
         {Array.from({ length: CARDS }, (_, index) => (
           <li key={index} className="medicine-card-shimmer-slot">
-            <div className="medicine-card-shimmer-card new-on-shimmer-sheen" style={{ inlineSize: size.width, blockSize: size.height }}>
+            <Shimmer className="medicine-card-shimmer-card" style={{ inlineSize: size.width, blockSize: size.height }}>
               <div className="medicine-card-shimmer-picture" style={{ blockSize: size.picture }} />
               <div className="medicine-card-shimmer-bars">
                 {BARS.map((width) => (
                   <div key={width} className="medicine-card-shimmer-bar" style={{ inlineSize: width }} />
                 ))}
               </div>
-            </div>
+            </Shimmer>
           </li>
         ))}
       </ul>
