@@ -85,7 +85,8 @@ test('the shop home’s brand row opens the brand grid, and a brand there its it
       if (url.pathname.startsWith('/api/v1/brand')) asked.push(`${url.pathname} ${request.headers().moduleid ?? ''}`);
     });
     await openAsAmira(page, server.url, DEMO_CUSTOMER_TOKEN, '/?module=shop', { zoneData: true, lastModule: SHOP_MODULE });
-    const row = page.locator('.brands-view-widget');
+    // The desktop home draws its own brands row.
+    const row = page.locator(isDesktop(page) ? '.web-brands-view' : '.brands-view-widget');
     if (isDesktop(page)) {
       await expect(row).toHaveCount(1, { timeout: 15_000 });
       await row.scrollIntoViewIfNeeded();
