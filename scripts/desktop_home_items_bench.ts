@@ -1,25 +1,35 @@
-// The desktop home items bench: the pharmacy and grocery desktop homes at 1440 x 900 in Chromium,
-// signed in as customer 1 on the demo catalogue with the switches that fill every section
-// (earlier orders' stores, several campaign items, the advertisements, grocery's Downtown
-// campaign). First figure, over a traced load: the main thread's script time from the last
-// answer the home waited for to the first frame in which no section is a placeholder (aim:
-// under 200 ms). Then, on the grocery home, one step of the highlights carousel: the DOM
-// changes it brings inside the carousel's section and outside it (aim: none outside).
+// The desktop home items bench: the pharmacy, grocery and shop desktop homes at 1440 x 900 in
+// Chromium, signed in as customer 1 on the bench catalogue, whose shelves fill every section
+// (50 basic medicines and more, 30 recommended items, full item rows and conditions), with the
+// switches that fill the rest (earlier orders' stores, several campaign items, the
+// advertisements, grocery's Downtown campaign). First figure, over traced loads: the main
+// thread's script time from the last answer the home waited for (its arrival) to the first
+// frame in which no section is a placeholder, median and slowest (aim: under 200 ms). Then,
+// on each home, steps of its timed carousels (the highlights, the banner): the components React
+// renders again inside the stepping carousel and outside it (aim: none outside), read through
+// React's developer-tools hook, which a production build reports its commits to.
 // `npm run bench -- desktop-home-items` runs it alone. A benchmark, not a test: it fails only
 // when a run breaks.
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts';
 import { assertBuilt, DEMO_CUSTOMER_TOKEN, startDemoServer } from '../e2e/support/demo_server.ts';
-import { GROCERY_MODULE, openAsAmira } from '../e2e/support/preferences.ts';
+import { GROCERY_MODULE, openAsAmira, PHARMACY_MODULE, SHOP_MODULE } from '../e2e/support/preferences.ts';
 import type { Trace, TraceEvent } from './bench_trace.ts';
 
 const SWITCHES = ['visit_again_stores', 'item_campaigns_several', 'advertisements_more', 'grocery_campaign_downtown'] as const;
+const HOMES = [
+  { module: 'pharmacy', stored: PHARMACY_MODULE },
+  { module: 'grocery', stored: GROCERY_MODULE },
+  { module: 'shop', stored: SHOP_MODULE },
+] as const;
+type Home = (typeof HOMES)[number];
+const LOADS = 5;
 const SECTIONS = '.web-new-home-slots';
 /** The script events of a Chromium trace; nested ones are counted once (their union is taken). */
 const SCRIPT_EVENTS = new Set(['EvaluateScript', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'v8.callFunction', 'V8.Execute']);
 
 /** The union of `[start, end]` spans (µs) clipped to `[from, to]`, in ms. */
-function unionMs(spans: [number, number][], from: number, to: number): number {
+export function unionMs(spans: readonly [number, number][], from: number, to: number): number {
   const sorted = spans.map(([start, end]): [number, number] => [Math.max(start, from), Math.min(end, to)]).filter(([start, end]) => end > start).sort((a, b) => a[0] - b[0]);
   let total = 0;
   let reach = -Infinity;
@@ -31,102 +41,238 @@ function unionMs(spans: [number, number][], from: number, to: number): number {
   return total / 1000;
 }
 
+/** What the page notes of its load: the arrival of the last answer before the settled frame, and that frame, on its own clock (ms). */
+interface LoadProbe {
+  lastAnswerAt?: number;
+  settledAt?: number;
+  answers: number;
+}
+
+/** Runs in the page before its scripts: notes every answer's arrival and the first frame in which no section is a placeholder. */
+function installLoadProbe(sections: string): void {
+  const probe: LoadProbe = { answers: 0 };
+  (window as unknown as { loadProbe: LoadProbe }).loadProbe = probe;
+  performance.setResourceTimingBufferSize(5000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      if (!entry.name.includes('/api/v1/') || entry.name.includes('/api/v1/customer/order/')) continue;
+      // The answer's arrival, not the observer's later call: the home can act on it from then.
+      if (probe.settledAt === undefined || entry.responseEnd <= probe.settledAt) {
+        probe.answers++;
+        probe.lastAnswerAt = Math.max(probe.lastAnswerAt ?? 0, entry.responseEnd);
+      }
+    }
+  }).observe({ type: 'resource', buffered: true });
+  let seen = false;
+  new MutationObserver(() => {
+    if (seen) return;
+    const home = document.querySelector(sections);
+    if (home === null || home.querySelector('[aria-busy="true"]') !== null || home.querySelector('section, h2') === null) return;
+    seen = true;
+    requestAnimationFrame(() => {
+      probe.settledAt = performance.now();
+      // The same moment on the trace's clock, so that the page's times can be placed in it.
+      performance.mark('bench-settled');
+    });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
+}
+
 interface LoadFigures {
   scriptMs: number;
   busyMs: number;
   sections: number;
+  medicines: number;
 }
 
-/** One traced load of `module`'s desktop home: script and main-thread time from the last answer to the settled frame. */
-async function tracedLoad(browser: Browser, url: string, module: string, lastModule: string | undefined): Promise<LoadFigures> {
+const openHome = (page: Page, url: string, home: Home): Promise<void> => openAsAmira(page as never, url, DEMO_CUSTOMER_TOKEN, `/?module=${home.module}`, { zoneData: true, lastModule: home.stored });
+
+/** One traced load of a desktop home: script and main-thread time from the last answer's arrival to the settled frame. */
+async function tracedLoad(browser: Browser, url: string, home: Home): Promise<LoadFigures> {
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   try {
-    await context.addInitScript((sections) => {
-      performance.setResourceTimingBufferSize(5000);
-      // Every answer of the server leaves a mark, so the trace knows when the last one came.
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (entry.name.includes('/api/v1/') && !entry.name.includes('/api/v1/customer/order/')) performance.mark('bench-answer');
-      }).observe({ type: 'resource', buffered: true });
-      let done = false;
-      new MutationObserver(() => {
-        if (done) return;
-        const home = document.querySelector(sections);
-        if (home === null || home.querySelector('[aria-busy="true"]') !== null || home.querySelector('section, h2') === null) return;
-        done = true;
-        requestAnimationFrame(() => performance.mark('bench-settled'));
-      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
-    }, SECTIONS);
+    await context.addInitScript(installLoadProbe, SECTIONS);
     const page = await context.newPage();
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing', 'v8.execute'] });
-    await openAsAmira(page as never, url, DEMO_CUSTOMER_TOKEN, `/?module=${module}`, { zoneData: true, lastModule });
-    await page.waitForFunction(() => performance.getEntriesByName('bench-settled').length > 0, undefined, { timeout: 20_000 });
+    await openHome(page, url, home);
+    await page.waitForFunction(() => (window as unknown as { loadProbe: LoadProbe }).loadProbe.settledAt !== undefined, undefined, { timeout: 20_000 });
     await page.waitForTimeout(300);
+    const probe = await page.evaluate(() => (window as unknown as { loadProbe: LoadProbe }).loadProbe);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
+    if (probe.lastAnswerAt === undefined || probe.settledAt === undefined) throw new Error(`${home.module}: the home settled before any answer came`);
     const events: TraceEvent[] = Array.isArray(trace) ? trace : trace.traceEvents;
-    const main = events.find((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-    if (main === undefined) throw new Error('the trace names no renderer main thread');
-    const marks = (name: string): number[] => events.filter((event) => event.name === name && event.pid === main.pid).map((event) => event.ts).sort((a, b) => a - b);
-    const settled = marks('bench-settled')[0];
-    if (settled === undefined) throw new Error('the trace holds no settled mark');
-    const last = marks('bench-answer').filter((at) => at <= settled).at(-1);
-    if (last === undefined) throw new Error('the home settled before any answer came');
+    const settledMarks = events.filter((event) => event.name === 'bench-settled').sort((a, b) => a.ts - b.ts);
+    const mark = settledMarks[0];
+    if (mark === undefined) throw new Error(`${home.module}: the trace holds no settled mark`);
+    const main = events.find((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && event.pid === mark.pid);
+    if (main === undefined) throw new Error(`${home.module}: the trace names no renderer main thread for the page`);
+    // The page's clock (ms) to the trace's (µs), by the mark both know.
+    const settled = mark.ts;
+    const last = settled - (probe.settledAt - probe.lastAnswerAt) * 1000;
     const own = events.filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.dur !== undefined);
     const spans = (filter: (event: TraceEvent) => boolean): [number, number][] => own.filter(filter).map((event) => [event.ts, event.ts + (event.dur ?? 0)]);
     const scriptMs = unionMs(spans((event) => SCRIPT_EVENTS.has(event.name)), last, settled);
     const busyMs = unionMs(spans((event) => event.name === 'ThreadControllerImpl::RunTask'), last, settled);
     const sections = await page.locator(`${SECTIONS} > *`).count();
-    return { scriptMs, busyMs, sections };
+    const medicines = await page.locator(`${SECTIONS} .medicine-item-card-frame`).count();
+    return { scriptMs, busyMs, sections, medicines };
   } finally {
     await context.close();
   }
 }
 
-/** The DOM changes of one highlights step, inside the highlights section and outside it. */
-async function highlightTick(browser: Browser, url: string): Promise<{ inside: number; outside: number; outsideWhere: string[] }> {
+/**
+ * The home's timed carousels: the element each draws in (the highlights' section box, the
+ * banner section's carousel side, without the stores beside it) and its timer's period, each
+ * the only repeating timer of its period on the home.
+ */
+const CAROUSELS = [
+  { name: 'highlights', selector: '.web-highlight', interval: 4000 },
+  { name: 'banner', selector: '.web-banner-section-banner', interval: 7000 },
+] as const;
+type CarouselName = (typeof CAROUSELS)[number]['name'];
+/** How long a step's slide and the page change after it take at most (the slower slide lasts 800 ms). */
+const STEP_WINDOW_MS = 1500;
+
+/** The components of one carousel step, by where they draw. */
+interface StepRecord {
+  carousel: CarouselName;
+  inside: number;
+  elsewhere: number;
+  commits: number;
+  elsewhereIn: string[];
+  /** Another carousel's step was under way when this one began: its renders cannot be told apart. */
+  overlapped: boolean;
+}
+
+interface StepProbe {
+  steps: StepRecord[];
+  /** Components drawn in each carousel outside its steps (as the home loaded): none would mean the probe sees nothing there. */
+  drawnOutsideSteps: Record<string, number>;
+}
+
+/**
+ * Runs in the page before its scripts. Every call of a carousel's timer opens a window for
+ * its step, in which every other repeating timer (the flash sale's countdown among them) is
+ * held back until the window closes, so that what renders comes of the step. Through React's
+ * developer-tools hook, which a production build reports its commits to, it counts the
+ * components each commit in the window ran again, by whether the first element they draw is
+ * in the stepping carousel. A fiber of the last committed tree found again was kept as it was;
+ * one new that performed work ran.
+ */
+function installStepProbe({ carousels, windowMs }: { carousels: readonly { name: string; selector: string; interval: number }[]; windowMs: number }): void {
+  const probe: StepProbe = { steps: [], drawnOutsideSteps: Object.fromEntries(carousels.map((carousel) => [carousel.name, 0])) };
+  (window as unknown as { stepProbe: StepProbe }).stepProbe = probe;
+  type Fiber = { tag: number; flags: number; child: Fiber | null; sibling: Fiber | null; return: Fiber | null; stateNode: unknown };
+  const HOST_COMPONENT = 5;
+  const HOST_TEXT = 6;
+  const PERFORMED_WORK = 1;
+  // Function components, forward refs and both memo kinds.
+  const COMPONENT_TAGS = new Set([0, 11, 14, 15]);
+
+  let open: { record: StepRecord; selector: string } | undefined;
+  const held: (() => void)[] = [];
+  const nativeSetInterval = window.setInterval.bind(window);
+  window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+    if (typeof handler !== 'function') return nativeSetInterval(handler, timeout, ...rest);
+    const carousel = carousels.find((entry) => entry.interval === timeout);
+    const call = () => (handler as (...args: unknown[]) => void)(...rest);
+    if (carousel === undefined) {
+      return nativeSetInterval(() => {
+        if (open === undefined) call();
+        else held.push(call);
+      }, timeout);
+    }
+    return nativeSetInterval(() => {
+      const record: StepRecord = { carousel: carousel.name as CarouselName, inside: 0, elsewhere: 0, commits: 0, elsewhereIn: [], overlapped: open !== undefined };
+      if (open !== undefined) open.record.overlapped = true;
+      probe.steps.push(record);
+      const step = { record, selector: carousel.selector };
+      open = step;
+      setTimeout(() => {
+        if (open !== step) return;
+        open = undefined;
+        for (const late of held.splice(0)) late();
+      }, windowMs);
+      call();
+    }, timeout);
+  }) as typeof window.setInterval;
+
+  /** The element a component draws first; for one that draws none, the element it sits in. */
+  const elementOf = (fiber: Fiber): Element | undefined => {
+    for (let down: Fiber | null = fiber.child; down !== null; down = down.child) {
+      if (down.tag === HOST_COMPONENT) return down.stateNode instanceof Element ? down.stateNode : undefined;
+      if (down.tag === HOST_TEXT) break;
+    }
+    let up = fiber.return;
+    while (up !== null && up.tag !== HOST_COMPONENT) up = up.return;
+    return up?.stateNode instanceof Element ? up.stateNode : undefined;
+  };
+  const placeOf = (element: Element | undefined): string => element?.closest('[class]')?.className.toString().split(' ')[0] ?? 'document';
+
+  let seen = new WeakSet<Fiber>();
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      const step = open;
+      const now = new WeakSet<Fiber>();
+      const stack: Fiber[] = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop()!;
+        now.add(fiber);
+        if (COMPONENT_TAGS.has(fiber.tag) && !seen.has(fiber) && (fiber.flags & PERFORMED_WORK) !== 0) {
+          const element = elementOf(fiber);
+          if (step === undefined) {
+            for (const carousel of carousels) if (element?.closest(carousel.selector) != null) probe.drawnOutsideSteps[carousel.name]++;
+          } else if (element?.closest(step.selector) != null) step.record.inside++;
+          else {
+            step.record.elsewhere++;
+            const place = placeOf(element);
+            if (!step.record.elsewhereIn.includes(place)) step.record.elsewhereIn.push(place);
+          }
+        }
+        for (let child = fiber.child; child !== null; child = child.sibling) stack.push(child);
+      }
+      seen = now;
+      if (step !== undefined) step.record.commits++;
+    },
+  };
+}
+
+/** How many steps of each carousel are read, after the first of each (which may meet late answers). */
+const STEPS = 3;
+
+/** The renders of the carousels' steps on a settled home: for each carousel the home shows, its steps that met no other step. */
+async function carouselSteps(browser: Browser, url: string, home: Home): Promise<{ name: CarouselName; steps: StepRecord[]; drawnOutsideSteps: number }[]> {
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   try {
+    await context.addInitScript(installStepProbe, { carousels: CAROUSELS, windowMs: STEP_WINDOW_MS });
     const page = await context.newPage();
-    await openAsAmira(page as never, url, DEMO_CUSTOMER_TOKEN, '/?module=grocery', { zoneData: true, lastModule: GROCERY_MODULE });
-    const section = page.locator('.web-highlight-section');
-    await section.waitFor({ timeout: 20_000 });
-    await page.waitForFunction((sections) => document.querySelector(`${sections} [aria-busy="true"]`) === null, SECTIONS, { timeout: 20_000 });
-    await section.scrollIntoViewIfNeeded();
-    return await page.evaluate(
-      () =>
-        new Promise<{ inside: number; outside: number; outsideWhere: string[] }>((resolve, reject) => {
-          const highlight = document.querySelector('.web-highlight-section');
-          if (highlight === null) return reject(new Error('no highlights on the grocery home'));
-          const outsideWhere = new Set<string>();
-          let inside = 0;
-          let outside = 0;
-          let started = false;
-          const where = (node: Node): string => {
-            const element = node instanceof Element ? node : node.parentElement;
-            const owner = element?.closest('section, .web-section-box, [class]');
-            return owner?.className.toString().split(' ')[0] ?? 'document';
-          };
-          const observer = new MutationObserver((records) => {
-            for (const record of records) {
-              if (highlight.contains(record.target)) {
-                inside++;
-                if (!started) {
-                  started = true;
-                  // The step's slide lasts 800 ms; its changes are all in by then.
-                  setTimeout(() => {
-                    observer.disconnect();
-                    resolve({ inside, outside, outsideWhere: [...outsideWhere] });
-                  }, 1000);
-                }
-              } else if (started) {
-                outside++;
-                outsideWhere.add(where(record.target));
-              }
-            }
-          });
-          observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-          setTimeout(() => reject(new Error('the highlights did not step within 10 s')), 10_000);
-        }),
-    );
+    await openHome(page, url, home);
+    await page.waitForFunction((sections) => document.querySelector(sections)?.querySelector('section, h2') != null && document.querySelector(`${sections} [aria-busy="true"]`) === null, SECTIONS, {
+      timeout: 20_000,
+    });
+    const shown: (typeof CAROUSELS)[number][] = [];
+    for (const carousel of CAROUSELS) if ((await page.locator(carousel.selector).count()) > 0) shown.push(carousel);
+    const read = () => page.evaluate(() => (window as unknown as { stepProbe: StepProbe }).stepProbe);
+    const before = (await read()).steps.length;
+    const clean = (probe: StepProbe, name: CarouselName) => probe.steps.slice(before).filter((step) => step.carousel === name && !step.overlapped);
+    const enough = async (): Promise<boolean> => {
+      const probe = await read();
+      return shown.every((carousel) => clean(probe, carousel.name).length > STEPS);
+    };
+    for (const deadline = Date.now() + 90_000; !(await enough()); ) {
+      if (Date.now() > deadline) throw new Error(`${home.module}: the carousels did not make ${STEPS + 1} clean steps each within 90 s`);
+      await page.waitForTimeout(1000);
+    }
+    await page.waitForTimeout(STEP_WINDOW_MS + 100);
+    const probe = await read();
+    return shown.map((carousel) => ({ name: carousel.name, steps: clean(probe, carousel.name).slice(1, STEPS + 1), drawnOutsideSteps: probe.drawnOutsideSteps[carousel.name] }));
   } finally {
     await context.close();
   }
@@ -134,26 +280,41 @@ async function highlightTick(browser: Browser, url: string): Promise<{ inside: n
 
 export async function reportDesktopHomeItemsBench(): Promise<void> {
   assertBuilt();
-  const server = await startDemoServer({ demoSwitches: [...SWITCHES] });
+  const server = await startDemoServer({ fixturesVariant: 'bench', demoSwitches: [...SWITCHES] });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
   try {
     // A first load, not counted, wakes the browser's own caches and processes.
-    await tracedLoad(browser, server.url, 'grocery', GROCERY_MODULE);
-    for (const module of ['pharmacy', 'grocery']) {
+    await tracedLoad(browser, server.url, HOMES[1]);
+    for (const home of HOMES) {
       const runs: LoadFigures[] = [];
-      for (let load = 0; load < 5; load++) runs.push(await tracedLoad(browser, server.url, module, module === 'grocery' ? GROCERY_MODULE : undefined));
+      for (let load = 0; load < LOADS; load++) runs.push(await tracedLoad(browser, server.url, home));
       const sorted = [...runs].sort((a, b) => a.scriptMs - b.scriptMs);
       const middle = sorted[Math.floor(sorted.length / 2)];
+      const slowest = sorted[sorted.length - 1];
       console.log(
-        `${module} desktop home, Chromium 1440 x 900, signed in, ${middle.sections} entries, median of ${runs.length} loads: ` +
-          `script ${middle.scriptMs.toFixed(1)} ms (aim under 200 ms; slowest ${sorted.at(-1)?.scriptMs.toFixed(1)} ms), main thread busy ${middle.busyMs.toFixed(1)} ms, from the last answer to the settled frame`,
+        `${home.module} desktop home (bench shelves), Chromium 1440 x 900, signed in, ${middle.sections} sections` +
+          (middle.medicines > 0 ? `, ${middle.medicines} medicine cards` : '') +
+          `, ${runs.length} loads: script median ${middle.scriptMs.toFixed(1)} ms, slowest ${slowest.scriptMs.toFixed(1)} ms (aim under 200 ms); ` +
+          `main thread busy median ${middle.busyMs.toFixed(1)} ms; from the last answer's arrival to the settled frame`,
       );
     }
-    const tick = await highlightTick(browser, server.url);
-    console.log(
-      `grocery desktop home, one highlights step: ${tick.inside} DOM changes inside the highlights, ${tick.outside} outside (aim: none outside)` +
-        (tick.outsideWhere.length > 0 ? `; outside in ${tick.outsideWhere.join(', ')}` : ''),
-    );
+    for (const home of HOMES) {
+      const carousels = await carouselSteps(browser, server.url, home);
+      if (carousels.length === 0) console.log(`${home.module} desktop home: no timed carousel to step`);
+      for (const { name, steps, drawnOutsideSteps } of carousels) {
+        if (drawnOutsideSteps === 0) throw new Error(`${home.module}: the probe saw no ${name} component drawn as the home loaded, so it cannot place the renders`);
+        const most = (key: 'inside' | 'elsewhere'): number => Math.max(...steps.map((step) => step[key]));
+        const places = [...new Set(steps.flatMap((step) => step.elsewhereIn))];
+        console.log(
+          `${home.module} desktop home, ${steps.length} ${name} carousel steps: at most ${most('inside')} components rendered again in the carousel and ${most('elsewhere')} elsewhere (aim 0), ` +
+            `in at most ${Math.max(...steps.map((step) => step.commits))} commit(s)` +
+            // A carousel of one page keeps its timer and does not move: its steps commit nothing.
+            (steps.every((step) => step.commits === 0) ? ' (one page: the steps commit nothing)' : '') +
+            `; per step in / elsewhere ${steps.map((step) => `${step.inside}/${step.elsewhere}`).join(', ')}` +
+            (places.length > 0 ? `; elsewhere in ${places.join(', ')}` : ''),
+        );
+      }
+    }
   } finally {
     await browser.close();
     await server.close();

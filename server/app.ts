@@ -38,7 +38,7 @@ import { routeModules } from './routes/index.ts';
 import { modulesLeftOutOf, withModulesLeftOut, type ExtraModuleType } from './routes/module.ts';
 import { landingCriteriaOf, withLandingCriteria, type LandingCriteria } from './routes/landing.ts';
 import { realtimeRoutes } from './routes/realtime.ts';
-import { benchStorePath, benchStoresPath, seedBenchFlashSale, seedBenchStore, seedBenchStores } from './store/bench_catalogue.ts';
+import { benchShelvesPath, benchStorePath, benchStoresPath, seedBenchFlashSale, seedBenchShelves, seedBenchStore, seedBenchStores } from './store/bench_catalogue.ts';
 import { BENCH_NOTIFICATION_CUSTOMER_ID, seedBenchNotifications } from './store/bench_notifications.ts';
 import { seedCatalogue } from './store/catalogue.ts';
 import { searchCatalogueOf, seedSearchCatalogue } from './store/search_catalogue.ts';
@@ -62,7 +62,9 @@ export interface ServerOptions {
    * "bench" serves the benchmark's landing content and module list (`server/fixtures_bench/`:
    * 20 modules, 50 zones, 8 criteria) over the fixtures, and adds its store of 300 items
    * (store 90) and 132 food stores of Downtown without items (stores 100-231, so that the
-   * all-stores list pages thirteen times) to the catalogue; default from
+   * all-stores list pages thirteen times) and the desktop homes' full shelves (featured
+   * stores 91-93 of pharmacy, grocery and shop with items 2001-2130: 50 more basic medicines, full
+   * rows, 30 recommended) to the catalogue; default from
    * `DEMO_FIXTURES_VARIANT`, else "default" (the fixtures as they are).
    */
   fixturesVariant?: FixturesVariant;
@@ -237,6 +239,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         seedBenchStore(store.catalogue, benchStorePath(BENCH_FIXTURES_DIR));
         seedBenchStores(store.catalogue, benchStoresPath(BENCH_FIXTURES_DIR));
         seedBenchFlashSale(store.catalogue, benchStorePath(BENCH_FIXTURES_DIR));
+        seedBenchShelves(store.catalogue, benchShelvesPath(BENCH_FIXTURES_DIR));
       }
       const seededCustomers = seedCustomers(store, catalogueDir);
       seedWalletLedger(store.db, store.now());

@@ -80,8 +80,8 @@ describe('the counted fields of the catalogue', () => {
     const store = seeded.get('stores', 90);
     expect([benchItems.length, store?.total_items, new Set(benchItems.map((item) => item.id)).size]).toEqual([300, 300, 300]);
     expect(store?.category_ids).toEqual([...new Set(benchItems.map((item) => listed(item as Row)[0].id))].sort((a, b) => a - b));
-    // The everyday catalogue stays as it is beside it.
-    expect(seeded.count('items')).toBe(allItems.length + 300);
+    // The everyday catalogue stays as it is beside it (and beside the desktop homes' 130 shelf items).
+    expect(seeded.count('items')).toBe(allItems.length + 300 + 130);
     await app.close();
     const everyday = buildServer();
     expect(storeOf(everyday).catalogue.get('stores', 90)).toBeUndefined();

@@ -316,3 +316,131 @@ export function seedBenchFlashSale(catalogue: Catalogue, path: string): number {
   catalogue.insert('flash_sales', [benchFlashSale(items as CatalogueRecord[])]);
   return items.length;
 }
+
+/** The desktop homes' full shelves: a featured store per module, each like one of the everyday catalogue, with its items from one id on. */
+interface BenchShelf {
+  store_id: number;
+  like_store_id: number;
+  name: string;
+  item_count: number;
+  basic_medicine: boolean;
+}
+
+interface BenchShelves {
+  first_item_id: number;
+  shelves: BenchShelf[];
+}
+
+function readBenchShelves(path: string): BenchShelves {
+  const fail = (reason: string): never => {
+    throw new Error(`Bench fixture ${path} ${reason}; it must hold first_item_id and shelves of store_id, like_store_id, name, item_count and basic_medicine.`);
+  };
+  const value = readJsonFile(path, fail);
+  if (!isFields(value) || !Number.isSafeInteger(value.first_item_id) || !Array.isArray(value.shelves) || value.shelves.length === 0) return fail('is incomplete');
+  const sound = value.shelves.every(
+    (shelf) =>
+      isFields(shelf) &&
+      Number.isSafeInteger(shelf.store_id) &&
+      Number.isSafeInteger(shelf.like_store_id) &&
+      typeof shelf.name === 'string' &&
+      shelf.name !== '' &&
+      Number.isSafeInteger(shelf.item_count) &&
+      (shelf.item_count as number) > 0 &&
+      typeof shelf.basic_medicine === 'boolean',
+  );
+  if (!sound) return fail('has a shelf without a store, a name, a positive count or a basic_medicine flag');
+  return value as unknown as BenchShelves;
+}
+
+/** Where the bench variant keeps the desktop homes' shelves. */
+export function benchShelvesPath(benchDir: string): string {
+  return join(benchDir, 'catalogue', 'bench_home_shelves.json');
+}
+
+/** Generic names by turn: none, one, several, so that the medicine card shows each of its sentences. */
+const GENERIC_NAMES: readonly (string[] | null)[] = [null, ['Paracetamol'], ['Ibuprofen', 'Caffeine'], ['Cetirizine']];
+
+const isCampaign = (item: CatalogueRecord): boolean => typeof item.available_date_starts === 'string' && item.available_date_starts !== '';
+
+/**
+ * A shelf's items, made from the items of the store it is like, in turn (campaign items left
+ * out): their categories, pictures and units, with names numbered by round, prices stepped,
+ * every third on 10 % discount and every fourth from the second on a 1.00 amount discount
+ * where the price is over 2.00, ratings 3.5 to 4.9 with every ninth unrated. A basic-medicine
+ * shelf marks every item a basic medicine, spreads them over the given common conditions and
+ * gives them no, one or several generic names.
+ */
+export function benchShelfItems(
+  store: CatalogueRecord,
+  templates: readonly CatalogueRecord[],
+  { firstId, count, basicMedicine, conditionIds }: { firstId: number; count: number; basicMedicine: boolean; conditionIds: readonly number[] },
+): CatalogueRecord[] {
+  const sold = templates.filter((item) => !isCampaign(item));
+  if (sold.length === 0) throw new Error(`Bench shelf store ${store.id} has no store's items to make its shelf from.`);
+  return Array.from({ length: count }, (_, index) => {
+    const template = sold[index % sold.length];
+    const round = Math.floor(index / sold.length) + 1;
+    const name = `${template.name as string} No. ${round + 1}`;
+    const price = Math.round(((template.price as number) + (round % 4) * 0.5) * 100) / 100;
+    const percentOff = index % 3 === 0;
+    const amountOff = !percentOff && index % 4 === 1 && price > 2;
+    const rated = index % 9 !== 4;
+    const item: CatalogueRecord = {
+      ...template,
+      id: firstId + index,
+      name,
+      slug: `${slugOf(name)}-${firstId + index}`,
+      price,
+      discount: percentOff ? 10 : amountOff ? 1 : 0,
+      discount_type: amountOff ? 'amount' : 'percent',
+      avg_rating: rated ? (35 + ((index * 7) % 15)) / 10 : 0,
+      rating_count: rated ? 4 + ((index * 13) % 90) : 0,
+      available_date_starts: null,
+      flash_sale: 0,
+      store_id: store.id,
+      store_name: store.name,
+      zone_id: store.zone_id,
+      module_id: store.module_id,
+      store_details: { id: store.id, name: store.name, phone: store.phone, email: store.email, slug: store.slug, zone_id: store.zone_id },
+    };
+    if (!basicMedicine) return item;
+    return {
+      ...item,
+      is_basic_medicine: 1,
+      common_condition_id: conditionIds.length === 0 ? null : conditionIds[index % conditionIds.length],
+      generic_name: GENERIC_NAMES[index % GENERIC_NAMES.length],
+    };
+  });
+}
+
+/**
+ * Fills the desktop homes' sections for the bench variant, in the caller's transaction: each
+ * shelf adds a featured store like an everyday one (its own id, name, slug and vendor, counted
+ * fields from its items) and its items, ids from `first_item_id` on, shelf after shelf, so that
+ * the item rows run full, the basic-medicine shelf brings the pharmacy's list past its 50 and
+ * the featured stores fill the 30 recommended items. A catalogue that has the first shelf's
+ * store already is left alone; ids the catalogue uses stop the seed.
+ */
+export function seedBenchShelves(catalogue: Catalogue, path: string): number {
+  const bench = readBenchShelves(path);
+  if (catalogue.get('stores', bench.shelves[0].store_id) !== undefined) return 0;
+  const conditionIds = catalogue
+    .list('common_conditions')
+    .filter((condition) => condition.status === 1)
+    .map((condition) => condition.id);
+  let nextId = bench.first_item_id;
+  for (const shelf of bench.shelves) {
+    const like = catalogue.get('stores', shelf.like_store_id);
+    if (like === undefined) throw new Error(`Bench shelf ${shelf.store_id} is like store ${shelf.like_store_id}, which the catalogue has not.`);
+    if (catalogue.get('stores', shelf.store_id) !== undefined) throw new Error(`Bench shelf store ${shelf.store_id} is a store the catalogue has.`);
+    const slug = slugOf(shelf.name);
+    const store: CatalogueRecord = { ...like, id: shelf.store_id, name: shelf.name, slug, email: `${slug.replace(/-/g, '')}@example.com`, vendor_id: 1000 + shelf.store_id, featured: 1 };
+    const items = benchShelfItems(store, catalogue.list('items', { store_id: shelf.like_store_id }), { firstId: nextId, count: shelf.item_count, basicMedicine: shelf.basic_medicine, conditionIds });
+    if (items.some((item) => catalogue.get('items', item.id) !== undefined)) throw new Error(`Bench shelf store ${shelf.store_id} would take item ids the catalogue uses (${nextId} on).`);
+    const tops = [...new Set(items.map((item) => (item.category_ids as { id: number }[])[0]?.id).filter((id) => id !== undefined))].sort((a, b) => a - b);
+    catalogue.insert('stores', [{ ...store, total_items: items.length, category_ids: tops, schedules: ((like.schedules as CatalogueRecord[] | undefined) ?? []).map((day, index) => ({ ...day, id: 20_000 + shelf.store_id * 7 + index, store_id: shelf.store_id })) }]);
+    catalogue.insert('items', items);
+    nextId += items.length;
+  }
+  return nextId - bench.first_item_id;
+}
