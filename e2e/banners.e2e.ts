@@ -52,6 +52,8 @@ test.describe('with the banner answer failing on the reload', () => {
   test.use({ allowedConsoleErrors: [/^Failed to load resource: the server responded with a status of 503/] });
 
   test('the grocery carousel shows its campaigns and banners, and after a reload with the banners failing, the kept ones', async ({ page }, testInfo) => {
+    // Two full loads of the grocery home, each with every desktop section.
+    test.setTimeout(60_000);
     await withOwnServer(
       page,
       async (server) => {
