@@ -3,13 +3,13 @@ import { CustomImage } from '../../../../common/widgets/custom_image.tsx';
 import { TextHover } from '../../../../common/widgets/hover/text_hover.tsx';
 import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { CampaignController } from '../../../campaign/controllers/campaign_controller.ts';
 import type { BasicCampaignModel } from '../../../item/domain/models/basic_campaign_model.ts';
 import { WebSectionBox } from './web_section_row.tsx';
 import './web_promotions.css';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 
 /** A campaign's picture, 130 high, slightly enlarged while hovered; a tap opens the campaign. */
 function CampaignCell({ campaign }: { campaign: BasicCampaignModel }): ReactNode {
@@ -30,7 +30,7 @@ function CampaignCell({ campaign }: { campaign: BasicCampaignModel }): ReactNode
  * while the list loads and nothing once it is loaded empty.
  */
 export function MiddleSectionMultipleBannerViewWidget(): ReactNode {
-  const list = useController(CampaignController).basicCampaignList;
+  const [list] = useControllerFields(CampaignController, (controller) => [controller.basicCampaignList]);
   if (list === undefined) return <MiddleSectionMultipleBannerShimmer />;
   if (list.length === 0) return null;
   return (

@@ -24,7 +24,21 @@ vi.mock('../../../../common/widgets/custom_snackbar_widget.tsx', async (original
   showCustomSnackBar: vi.fn(),
 }));
 
+/** The class of every picture drawn, in order: what a change drew again, by where it draws. */
+const drawnPictures = vi.hoisted((): string[] => []);
+vi.mock('../../../../common/widgets/custom_image.tsx', async (original) => {
+  const actual = await original<typeof import('../../../../common/widgets/custom_image.tsx')>();
+  return {
+    ...actual,
+    CustomImage: (props: Parameters<typeof actual.CustomImage>[0]) => {
+      drawnPictures.push(props.className ?? '');
+      return actual.CustomImage(props);
+    },
+  };
+});
+
 afterEach(() => {
+  drawnPictures.length = 0;
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -179,6 +193,23 @@ describe('the banner carousel', () => {
     render(<WebBannerSectionWidget />);
     pass(14000);
     expect([pill(), marks()]).toEqual(['1/1', 0]);
+  });
+
+  it.each<[string, World, string]>([
+    ['the recommended stores', { banners: pictures(3), recommended: stores(4) }, 'web-recommended-store-logo'],
+    ['the flash sale', { banners: pictures(3), products: [product(1), product(2)], recommended: stores(2) }, 'flash-sale-product-image'],
+  ])('draws only itself again on a step, not %s beside it', (_case, world, beside) => {
+    vi.useFakeTimers();
+    setUp(world);
+    render(<WebBannerSectionWidget />);
+    pass(0);
+    expect(drawnPictures).toContain(beside);
+    drawnPictures.length = 0;
+    pass(7000);
+    swipeTo(2);
+    expect(pill()).toBe('3/3');
+    expect(drawnPictures.length).toBeGreaterThan(0);
+    expect(drawnPictures.filter((name) => name !== 'web-new-banner-picture')).toEqual([]);
   });
 
   it('holds while a finger is on it', () => {

@@ -21,6 +21,7 @@ import { openBannerTarget } from '../banner_tap.ts';
 import { BANNER_INTERVAL_MS, positionText, type CarouselSettings } from '../components/carousel_settings.ts';
 import { FlashSaleCard } from '../components/flash_sale_card.tsx';
 import { HomeCarousel } from '../components/home_carousel.tsx';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 import { startingPrice } from '../components/review_item_card_parts.tsx';
 import { storePageFor } from '../module_store_tap.ts';
 import { WebSectionBox } from './web_section_row.tsx';
@@ -71,10 +72,12 @@ export function bannerSectionLayout(bannerImages: readonly unknown[] | undefined
  * takes the whole row alone, and with neither the section draws nothing.
  */
 export function WebBannerSectionWidget(): ReactNode {
-  const banners = useController(BannerController);
-  const flashSale = useController(FlashSaleController);
-  const stores = useController(StoreController);
-  const { showBanner, sidePanel } = bannerSectionLayout(banners.bannerImageList, flashSale.flashSaleModel, stores.recommendedStoreList);
+  // Only the lists that place the row's parts: a banner step, the sale's countdown or another
+  // store list coming in is drawn by the part it concerns, not by the whole row.
+  const [bannerImages] = useControllerFields(BannerController, (controller) => [controller.bannerImageList]);
+  const [flashSaleModel] = useControllerFields(FlashSaleController, (controller) => [controller.flashSaleModel]);
+  const [recommended] = useControllerFields(StoreController, (controller) => [controller.recommendedStoreList]);
+  const { showBanner, sidePanel } = bannerSectionLayout(bannerImages, flashSaleModel, recommended);
   if (!showBanner && sidePanel === undefined) return null;
   return (
     <WebSectionBox className="web-banner-section">
@@ -247,8 +250,8 @@ function RecommendedStoreTile({ store, className }: { store: Store; className: s
  * a grid of up to nine; alone, a row of larger tiles. No stores: a line saying so.
  */
 export function WebRecommendedStoreView({ isBesideBanner }: { isBesideBanner: boolean }): ReactNode {
-  const stores = useController(StoreController).recommendedStoreList;
-  const isFood = useController(SplashController).module?.module_type === 'food';
+  const [stores] = useControllerFields(StoreController, (controller) => [controller.recommendedStoreList]);
+  const [isFood] = useControllerFields(SplashController, (controller) => [controller.module?.module_type === 'food']);
   if (stores === undefined) return <WebRecommendedStoreShimmerView />;
   const shown = stores.slice(0, MAX_RECOMMENDED_TILES);
   let body: ReactNode;

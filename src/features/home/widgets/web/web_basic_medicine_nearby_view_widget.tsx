@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { Dimensions } from '../../../../util/dimensions.ts';
 import { styles } from '../../../../util/styles.ts';
@@ -9,6 +8,7 @@ import type { Categories, Item } from '../../../item/domain/models/item_model.ts
 import { categoryTabs, shownTabIndex } from '../views/category_tabs.ts';
 import { ItemStrip, PlainTitle, RowArrows, rowThreshold } from './web_item_row_parts.tsx';
 import { MedicineItemCard } from './widgets/medicine_item_card.tsx';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 
 /**
  * The medicines under a tab, in the products' order: every product once under "all"
@@ -28,9 +28,8 @@ export function medicinesOfTab(products: readonly Item[], tabs: readonly Categor
  * reads as "all".
  */
 export function WebBasicMedicineNearbyViewWidget(): ReactNode {
-  const items = useController(ItemController);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const model = items.basicMedicineModel;
+  const [model] = useControllerFields(ItemController, (controller) => [controller.basicMedicineModel]);
   const tabs = model === undefined ? [] : categoryTabs(model.categories, tr('all'));
   const shown = model === undefined ? selectedIndex : shownTabIndex(selectedIndex, tabs.length);
   // The kept tab is gone: the row goes back to "all" for good, so a later reload with more categories does not jump.

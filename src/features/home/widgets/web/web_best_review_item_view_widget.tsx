@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
 import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
 import { SplashController } from '../../../splash/controllers/splash_controller.ts';
 import { ReviewItemCard } from '../components/review_item_card.tsx';
 import { ItemStrip, RowArrows, rowThreshold } from './web_item_row_parts.tsx';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 
 /**
  * The desktop row of the best-reviewed items ("best_reviewed_products" in a shop, else
@@ -16,9 +16,8 @@ import { ItemStrip, RowArrows, rowThreshold } from './web_item_row_parts.tsx';
  * the list is empty.
  */
 export function WebBestReviewItemViewWidget(): ReactNode {
-  const items = useController(ItemController);
-  const isShop = useController(SplashController).module?.module_type === 'ecommerce';
-  const list = items.reviewedItemList;
+  const [list] = useControllerFields(ItemController, (controller) => [controller.reviewedItemList]);
+  const [isShop] = useControllerFields(SplashController, (controller) => [controller.module?.module_type === 'ecommerce']);
   const row = useRowFrame(list?.length, rowThreshold('WebBestReviewItemViewWidget'));
   if (list === undefined || list.length === 0) return null;
   const title = tr(isShop ? 'best_reviewed_products' : 'best_reviewed_item');

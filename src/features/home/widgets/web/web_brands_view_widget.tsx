@@ -5,13 +5,13 @@ import { TextHover } from '../../../../common/widgets/hover/text_hover.tsx';
 import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
 import { useWatched } from '../../../../common/widgets/use_watched.ts';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { BrandsController } from '../../../brands/controllers/brands_controller.ts';
 import type { BrandModel } from '../../../brands/domain/models/brand_model.ts';
 import { WebSectionBox } from './web_section_row.tsx';
 import './web_brands_view_widget.css';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 
 /** The room between two brand cards, on each card's trailing side. */
 export const BRAND_CARD_GAP = 15;
@@ -52,7 +52,7 @@ function BrandCard({ brand, gap }: { brand: BrandModel; gap: CSSProperties }): R
  * loads and nothing at all once it is loaded empty.
  */
 export function WebBrandsViewWidget(): ReactNode {
-  const list = useController(BrandsController).brandList;
+  const [list] = useControllerFields(BrandsController, (controller) => [controller.brandList]);
   const isLtr = useIsLtr();
   if (list === undefined) return <WebBrandViewShimmer />;
   if (list.length === 0) return null;

@@ -9,7 +9,6 @@ import { openItemFromCard, StarIcon } from '../../../../common/widgets/item_widg
 import { ratingText } from '../../../../common/widgets/rating_bar.tsx';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
 import { PriceConverter } from '../../../../helper/price_converter.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { Dimensions } from '../../../../util/dimensions.ts';
 import { styles } from '../../../../util/styles.ts';
@@ -18,6 +17,7 @@ import { Item } from '../../../item/domain/models/item_model.ts';
 import { startingPrice } from '../components/review_item_card_parts.tsx';
 import { ItemStrip, PlainTitle, RowArrows, rowThreshold } from './web_item_row_parts.tsx';
 import { WebItemThatYouLoveForShopShimmer } from './web_item_shimmers.tsx';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 
 /** The heart's record: the item by its id alone. */
 function heartItem(id: number | undefined): Item {
@@ -75,8 +75,7 @@ export function ShopItemThatYouLoveCard({ item, hovered }: { item: Item; hovered
 
 /** The shop's desktop row of the items recommended to the customer ("item_that_you_love"). */
 export function WebItemThatYouLoveForShop(): ReactNode {
-  const items = useController(ItemController);
-  const list = items.recommendedItemList;
+  const [list] = useControllerFields(ItemController, (controller) => [controller.recommendedItemList]);
   const row = useRowFrame(list?.length, rowThreshold('WebItemThatYouLoveForShop'));
   if (list === undefined) return <WebItemThatYouLoveForShopShimmer />;
   if (list.length === 0) return null;

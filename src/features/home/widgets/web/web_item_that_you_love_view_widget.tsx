@@ -3,12 +3,12 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { ArrowOverlay } from '../../../../common/widgets/arrow_icon_button.tsx';
-import { useController } from '../../../../toolkit/controller.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
 import { ItemThatYouLoveCard } from '../components/item_that_you_love_card.tsx';
 import { PlainTitle } from './web_item_row_parts.tsx';
 import { WebItemThatYouLoveShimmerView } from './web_item_shimmers.tsx';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 
 /** One arrow tap turns the carousel one page in this long. */
 export const LOVED_PAGE_TURN_MS = 300;
@@ -31,9 +31,8 @@ export function lovedCopies(count: number): number {
  * ways and still until an arrow turns it. Both arrows are always shown.
  */
 export function WebItemThatYouLoveViewWidget(): ReactNode {
-  const items = useController(ItemController);
   const carouselController = useRef<SwiperClass | undefined>(undefined);
-  const list = items.recommendedItemList;
+  const [list] = useControllerFields(ItemController, (controller) => [controller.recommendedItemList]);
   if (list === undefined) return <WebItemThatYouLoveShimmerView />;
   if (list.length === 0) return null;
   const title = tr('item_that_you_love');

@@ -4,12 +4,12 @@ import { OnHover } from '../../../../common/widgets/hover/on_hover.tsx';
 import { TextHover } from '../../../../common/widgets/hover/text_hover.tsx';
 import { openItemFromCard } from '../../../../common/widgets/item_widget.tsx';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { CampaignController } from '../../../campaign/controllers/campaign_controller.ts';
 import type { Item } from '../../../item/domain/models/item_model.ts';
 import { ItemStrip, PlainTitle, RowArrows, rowThreshold } from './web_item_row_parts.tsx';
 import { WebJustForYouShimmerView } from './web_item_shimmers.tsx';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 
 /** A campaign item as its picture alone, 185 square; a tap opens it as a campaign item. */
 function CampaignPictureCard({ item }: { item: Item }): ReactNode {
@@ -28,8 +28,7 @@ function CampaignPictureCard({ item }: { item: Item }): ReactNode {
 
 /** The desktop row of the module's item campaigns ("just_for_you") as pictures. */
 export function WebJustForYouViewWidget(): ReactNode {
-  const campaigns = useController(CampaignController);
-  const list = campaigns.itemCampaignList;
+  const [list] = useControllerFields(CampaignController, (controller) => [controller.itemCampaignList]);
   const row = useRowFrame(list?.length, rowThreshold('WebJustForYouViewWidget'));
   if (list === undefined) return <WebJustForYouShimmerView />;
   if (list.length === 0) return null;

@@ -3,7 +3,6 @@ import { ItemCard } from '../../../../common/widgets/card_design/item_card.tsx';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
 import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
@@ -11,6 +10,7 @@ import { SplashController } from '../../../splash/controllers/splash_controller.
 import { MOST_POPULAR_ICON } from '../views/item_shimmer_view.tsx';
 import { ItemStrip, RowArrows, rowThreshold } from './web_item_row_parts.tsx';
 import { WebItemShimmerView } from './web_item_shimmers.tsx';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 
 export interface WebMostPopularItemViewWidgetProps {
   /** The food home's cards: the store's name heads the texts. */
@@ -26,9 +26,8 @@ export function popularCardOptions(isFood: boolean, isShop: boolean, inShopModul
 
 /** The desktop row of the module's popular items on a band of the primary colour. */
 export function WebMostPopularItemViewWidget({ isFood, isShop }: WebMostPopularItemViewWidgetProps): ReactNode {
-  const items = useController(ItemController);
-  const inShopModule = useController(SplashController).module?.module_type === 'ecommerce';
-  const list = items.popularItemList;
+  const [list] = useControllerFields(ItemController, (controller) => [controller.popularItemList]);
+  const [inShopModule] = useControllerFields(SplashController, (controller) => [controller.module?.module_type === 'ecommerce']);
   const row = useRowFrame(list?.length, rowThreshold('WebMostPopularItemViewWidget'));
   if (list === undefined) return <WebItemShimmerView isPopular />;
   if (list.length === 0) return null;

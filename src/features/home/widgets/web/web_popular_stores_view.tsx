@@ -3,7 +3,6 @@ import { ArrowOverlay } from '../../../../common/widgets/arrow_icon_button.tsx';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
 import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { StoreController } from '../../../store/controllers/store_controller.ts';
@@ -11,6 +10,7 @@ import { PopularStoreCard } from '../components/popular_store_card.tsx';
 import { PopularStoreShimmer } from './popular_store_shimmer.tsx';
 import { rowSpec } from './web_home_sections.ts';
 import './web_popular_stores_view.css';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 
 const SECTION = rowSpec('WebPopularStoresView');
 
@@ -19,7 +19,7 @@ const SECTION = rowSpec('WebPopularStoresView');
  * placeholder while they load, and over an empty strip when none come back.
  */
 export function WebPopularStoresView(): ReactNode {
-  const stores = useController(StoreController).popularStoreList;
+  const [stores] = useControllerFields(StoreController, (controller) => [controller.popularStoreList]);
   const row = useRowFrame(stores?.length, SECTION.threshold ?? 0);
   const title = tr('popular_stores');
   return (

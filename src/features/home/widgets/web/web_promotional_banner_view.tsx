@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { CustomImage } from '../../../../common/widgets/custom_image.tsx';
 import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
-import { useController } from '../../../../toolkit/controller.ts';
 import { BannerController } from '../../../banner/controllers/banner_controller.ts';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 import { WebSectionBox } from './web_section_row.tsx';
 import './web_promotions.css';
 
@@ -11,7 +11,8 @@ import './web_promotions.css';
  * without a picture shows the picture control's placeholder in the same box.
  */
 export function WebPromotionalBannerView(): ReactNode {
-  const promotion = useController(BannerController).promotionalBanner;
+  // Its own field only: the banner carousel's steps notify through the same controller.
+  const [promotion] = useControllerFields(BannerController, (controller) => [controller.promotionalBanner]);
   if (promotion === undefined) return <WebPromotionalBannerShimmerView />;
   return (
     <WebSectionBox className="web-promotional-banner">

@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModuleModel } from '../../../../common/models/module_model.ts';
 import { ModuleSelection } from '../../../../helper/module_helper.ts';
@@ -275,5 +276,27 @@ describe('WebPromotionalBannerView', () => {
     const { container } = drawPromotion(banner);
     expect(container.querySelector('.web-promotional-banner-box')).not.toBeNull();
     expect(busy() !== null).toBe(isBusy);
+  });
+
+  it('is not drawn again by the banner carousel’s steps, only by its own banner', () => {
+    setUpWorld();
+    const controller = Get.put(BannerController, new BannerController({} as BannerServiceInterface));
+    controller.promotionalBanner = new PromotionalBanner();
+    const commits = vi.fn();
+    const { container } = render(
+      <Profiler id="promotion" onRender={commits}>
+        <WebPromotionalBannerView />
+      </Profiler>,
+    );
+    commits.mockClear();
+    act(() => controller.setCurrentIndex(1, true));
+    act(() => controller.setCurrentIndex(2, true));
+    expect(commits).not.toHaveBeenCalled();
+    act(() => {
+      controller.promotionalBanner = Object.assign(new PromotionalBanner(), { bottomSectionBannerFullUrl: 'http://img.test/next.png' });
+      controller.update();
+    });
+    expect(commits).toHaveBeenCalled();
+    expect(container.querySelector('.web-promotional-banner-box')).not.toBeNull();
   });
 });

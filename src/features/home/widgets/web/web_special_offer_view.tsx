@@ -3,13 +3,13 @@ import { ItemCard } from '../../../../common/widgets/card_design/item_card.tsx';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
 import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
 import { SPECIAL_OFFER_ICON } from '../views/item_shimmer_view.tsx';
 import { ItemStrip, RowArrows, rowThreshold } from './web_item_row_parts.tsx';
 import { WebItemShimmerView } from './web_item_shimmers.tsx';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 
 export interface WebSpecialOfferViewProps {
   /** Taken for the home's call; the desktop cards do not change with it. */
@@ -25,8 +25,7 @@ export function specialOfferCardOptions(isShop: boolean): { isPopularItem: boole
 
 /** The desktop row of the module's discounted items ("special_offer") on a faint band. */
 export function WebSpecialOfferView({ isShop }: WebSpecialOfferViewProps): ReactNode {
-  const items = useController(ItemController);
-  const list = items.discountedItemList;
+  const [list] = useControllerFields(ItemController, (controller) => [controller.discountedItemList]);
   const row = useRowFrame(list?.length, rowThreshold('WebSpecialOfferView'));
   if (list === undefined) return <WebItemShimmerView isPopular={false} />;
   if (list.length === 0) return null;

@@ -12,7 +12,6 @@ import { RatingBar } from '../../../../common/widgets/rating_bar.tsx';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
 import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
-import { useController } from '../../../../toolkit/controller.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { Dimensions } from '../../../../util/dimensions.ts';
@@ -24,6 +23,7 @@ import { storePageFor } from '../module_store_tap.ts';
 import { rowSpec } from './web_home_sections.ts';
 import { NewStoreShimmerCard } from './web_new_on_trevano_view_widget.tsx';
 import './web_top_offers_near_me.css';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 
 export interface WebTopOffersNearMeProps {
   /** The selected module is a food module. */
@@ -184,7 +184,7 @@ function WebNewOnTrevanoShimmer(): ReactNode {
  * shop. The placeholder while the list loads; nothing once it is loaded empty.
  */
 export function WebTopOffersNearMe({ isFood = false, isPharmacy = false, isShop = false }: WebTopOffersNearMeProps): ReactNode {
-  const stores = useController(StoreController).topOfferStoreList;
+  const [stores] = useControllerFields(StoreController, (controller) => [controller.topOfferStoreList]);
   const row = useRowFrame(stores?.length, SECTION.threshold ?? 0);
   if (stores?.length === 0) return null;
   const title = tr('top_offers_near_me');

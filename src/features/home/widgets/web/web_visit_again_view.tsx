@@ -4,13 +4,13 @@ import { VisitAgainCard } from '../../../../common/widgets/card_design/visit_aga
 import { isLeftToRight } from '../../../../common/widgets/card_design/store_card_support.ts';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
 import { Shimmer } from '../../../../common/widgets/shimmer.tsx';
-import { useController } from '../../../../toolkit/controller.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { Dimensions } from '../../../../util/dimensions.ts';
 import { styles } from '../../../../util/styles.ts';
 import { StoreController } from '../../../store/controllers/store_controller.ts';
 import { arrowInsets, rowSpec } from './web_home_sections.ts';
 import './web_visit_again_view.css';
+import { useControllerFields } from '../components/use_controller_fields.ts';
 
 const SECTION = rowSpec('WebVisitAgainView');
 const SHIMMER_CARDS = 5;
@@ -46,7 +46,7 @@ export interface WebVisitAgainViewProps {
  * loads, nothing once it is loaded empty.
  */
 export function WebVisitAgainView({ isFood }: WebVisitAgainViewProps): ReactNode {
-  const stores = useController(StoreController).visitAgainStoreList;
+  const [stores] = useControllerFields(StoreController, (controller) => [controller.visitAgainStoreList]);
   const row = useRowFrame(stores?.length, 0, { firstBuildRule: false });
   if (stores === undefined) return <WebVisitAgainShimmerView />;
   if (stores.length === 0) return null;
