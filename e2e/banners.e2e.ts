@@ -13,11 +13,16 @@ import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 // an Uptown address kept while Uptown ran the parcel module alone (`uptown_parcel_only`) knows
 // no module of the featured items 26 and 27 (`featured_items_more`) nor of banner 27's store.
 
-/** A screenshot once the page transition and the carousel's own moves have played out. */
+/**
+ * A screenshot once the page transition and the carousel's own moves have played out, or
+ * after 3 s: a headless browser drawing no frame meanwhile may keep a page transition's
+ * animations running, and the picture is not worth the test.
+ */
 async function shot(page: Page, project: string, name: string): Promise<void> {
   await page.evaluate(async () => {
     const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    const played = Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    await Promise.race([played, new Promise((resolve) => setTimeout(resolve, 3000))]);
   });
   await page.screenshot({ path: join(ARTIFACTS_DIR, 'screens', project, `banners__${name}.png`) });
 }
