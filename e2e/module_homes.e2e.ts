@@ -118,10 +118,6 @@ async function openHome(page: Page, type: string): Promise<Locator> {
 }
 
 test.describe('the module homes', () => {
-  // On a heavily loaded machine a module link has once been seen loading the home twice, which
-  // a run alone never shows; until that is found, a second try tells such a race from a home
-  // that always loads twice (which fails both tries).
-  test.describe.configure({ retries: 1 });
   // A desktop window has a home of its own (e2e/desktop_home.e2e.ts): the wide run looks at a tablet's.
   test.beforeEach(async ({ page }, testInfo) => {
     if (testInfo.project.name === 'desktop') await page.setViewportSize({ width: 1024, height: 768 });

@@ -704,7 +704,7 @@ function RoutePage({ row }: { row: RouteRow }): ReactNode {
   const { slug } = useParams();
   const query = new RouteQuery(location.search);
   // The module check starts even when the guard then shows another screen.
-  const ready = useModuleWait(row.wait ? query.get('module') : undefined, row.deeplink && query.flag('from_deeplink'), moduleHost);
+  const ready = useModuleWait(location.key, row.wait ? query.get('module') : undefined, row.deeplink && query.flag('from_deeplink'), moduleHost);
   const features = useFeatures(row.features);
   const build = (): ReactNode => {
     // A page whose code did not arrive offers to try again; the retry opens the route anew.
