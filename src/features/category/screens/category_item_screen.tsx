@@ -14,6 +14,7 @@ import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import { CategoryController } from '../controllers/category_controller.ts';
 import { atScrollEnd, categoryPageActions, type CategoryPageActions } from './category_item_actions.ts';
+import '../../../common/widgets/search_bar_form.css';
 import './category_item_screen.css';
 
 export interface CategoryItemScreenProps {
@@ -47,9 +48,9 @@ function PhoneBar({ controller, title, actions }: { controller: CategoryControll
         <BackArrowIcon />
       </button>
       {searching ? (
-        <form className="category-item-search-form" role="search" onSubmit={submit}>
+        <form className="search-bar-form" role="search" onSubmit={submit}>
           <input
-            className="category-item-search-field"
+            className="search-bar-field category-item-search-field"
             type="search"
             enterKeyHint="search"
             // The field takes the focus as search mode starts.

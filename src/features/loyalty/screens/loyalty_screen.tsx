@@ -20,6 +20,7 @@ import { LoyaltyController } from '../controllers/loyalty_controller.ts';
 import { showLoyaltyBottomSheet } from '../widgets/loyalty_bottom_sheet_widget.tsx';
 import { LoyaltyCardWidget } from '../widgets/loyalty_card_widget.tsx';
 import { LoyaltyHistoryWidget } from '../widgets/loyalty_history_widget.tsx';
+import '../../../common/widgets/page_frame.css';
 import './loyalty_screen.css';
 
 export interface LoyaltyScreenProps {
@@ -73,12 +74,12 @@ export default function LoyaltyScreen({ fromNotification }: LoyaltyScreenProps):
 
   const signedIn = AuthHelper.isLoggedIn();
   return (
-    <div className="loyalty-screen">
+    <div className="loyalty-screen page-frame">
       <CustomAppBar title={tr('loyalty_points')} onBackPressed={() => (fromNotification ? goHome() : Get.back())} />
       {signedIn ? (
         <LoyaltyBody />
       ) : (
-        <main className="loyalty-screen-scroll">
+        <main className="loyalty-screen-scroll page-frame-scroll">
           <NotLoggedInScreen
             afterLogin={() => {
               initCall(loyaltyController, profileController);
@@ -109,15 +110,15 @@ function LoyaltyBody(): ReactNode {
 
   if (profileController.userInfoModel === undefined) {
     return (
-      <main className="loyalty-screen-scroll loyalty-screen-waiting">
+      <main className="loyalty-screen-scroll page-frame-scroll page-frame-waiting">
         <CircularProgress />
       </main>
     );
   }
   return (
-    <div className="loyalty-screen-frame" onScrollCapture={onScroll}>
+    <div className="page-frame-body" onScrollCapture={onScroll}>
       <PullToReload
-        className="loyalty-screen-scroll"
+        className="loyalty-screen-scroll page-frame-scroll"
         onReload={() => {
           refreshLoyalty(loyaltyController, profileController);
           return Promise.resolve();
@@ -126,13 +127,13 @@ function LoyaltyBody(): ReactNode {
         <main>
           <WebScreenTitleWidget title={tr('loyalty_points')} />
           <FooterView minHeightShare={0.65}>
-            <div className="loyalty-screen-content">
+            <div className="page-frame-content">
               {desktop ? (
-                <div className="loyalty-screen-desktop">
-                  <div className="loyalty-screen-start loyalty-screen-box">
+                <div className="page-frame-columns">
+                  <div className="page-frame-start page-frame-box">
                     <LoyaltyCardWidget />
                   </div>
-                  <div className="loyalty-screen-end loyalty-screen-box">
+                  <div className="page-frame-end page-frame-box">
                     <LoyaltyHistoryWidget />
                   </div>
                 </div>

@@ -16,6 +16,7 @@ import { BottomCartWidget } from '../widgets/bottom_cart_widget.tsx';
 // The store pages' frame and the app bar's round buttons.
 import './all_store_screen.css';
 import '../../../common/widgets/custom_app_bar.css';
+import '../../../common/widgets/search_bar_form.css';
 import './store_item_search_screen.css';
 
 export interface StoreItemSearchScreenProps {
@@ -67,9 +68,9 @@ export default function StoreItemSearchScreen({ storeId }: StoreItemSearchScreen
           <button type="button" className="custom-app-bar-button" aria-label={tr('back')} onClick={() => Get.back()}>
             <BackArrowIcon />
           </button>
-          <form className="store-item-search-form" role="search" onSubmit={search}>
+          <form className="search-bar-form" role="search" onSubmit={search}>
             <input
-              className="store-item-search-field"
+              className="search-bar-field store-item-search-field"
               type="search"
               enterKeyHint="search"
               value={text}

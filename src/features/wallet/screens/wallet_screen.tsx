@@ -20,6 +20,7 @@ import { BonusBannerWidget } from '../widgets/bonus_banner_widget.tsx';
 import { WalletCardWidget } from '../widgets/wallet_card_widget.tsx';
 import { WalletHistoryWidget } from '../widgets/wallet_history_widget.tsx';
 import { WebBonusBannerWidget } from '../widgets/web_bonus_banner_widget.tsx';
+import '../../../common/widgets/page_frame.css';
 import './wallet_screen.css';
 
 export interface WalletScreenProps {
@@ -104,12 +105,12 @@ export default function WalletScreen({ fundStatus, token, fromNotification }: Wa
   });
 
   return (
-    <div className="wallet-screen">
+    <div className="wallet-screen page-frame">
       <CustomAppBar title={tr('wallet')} onBackPressed={() => (fromNotification ? goHome() : Get.back())} />
       {AuthHelper.isLoggedIn() ? (
         <WalletBody />
       ) : (
-        <main className="wallet-screen-scroll">
+        <main className="wallet-screen-scroll page-frame-scroll">
           <NotLoggedInScreen
             afterLogin={() => {
               initCall(walletController, profileController, { fundStatus, token });
@@ -137,15 +138,15 @@ function WalletBody(): ReactNode {
 
   if (profileController.userInfoModel === undefined) {
     return (
-      <main className="wallet-screen-scroll wallet-screen-waiting">
+      <main className="wallet-screen-scroll page-frame-scroll page-frame-waiting">
         <CircularProgress />
       </main>
     );
   }
   return (
-    <div className="wallet-screen-frame" onScrollCapture={onScroll}>
+    <div className="page-frame-body" onScrollCapture={onScroll}>
       <PullToReload
-        className="wallet-screen-scroll"
+        className="wallet-screen-scroll page-frame-scroll"
         onReload={() => {
           refreshWallet(walletController, profileController);
           return Promise.resolve();
@@ -154,15 +155,15 @@ function WalletBody(): ReactNode {
         <main>
           <WebScreenTitleWidget title={tr('wallet')} />
           <FooterView minHeightShare={0.65}>
-            <div className="wallet-screen-content">
+            <div className="page-frame-content">
               {desktop ? (
-                <div className="wallet-screen-desktop">
-                  <div className="wallet-screen-start wallet-screen-box">
+                <div className="page-frame-columns">
+                  <div className="page-frame-start page-frame-box">
                     <WalletCardWidget />
                   </div>
-                  <div className="wallet-screen-end">
+                  <div className="page-frame-end">
                     <WebBonusBannerWidget />
-                    <div className="wallet-screen-box">
+                    <div className="page-frame-box">
                       <WalletHistoryWidget />
                     </div>
                   </div>

@@ -27,6 +27,7 @@ import { nearbyDistanceText } from '../best_store_nearby_view.tsx';
 import { useControllerFields } from '../components/use_controller_fields.ts';
 import { storePageFor } from '../module_store_tap.ts';
 import { bestStoreNearbyInsets, rowSpec } from './web_home_sections.ts';
+import './web_store_card.css';
 import './web_best_store_nearby_view_widget.css';
 
 const SECTION = rowSpec('WebBestStoreNearbyViewWidget');
@@ -47,7 +48,7 @@ function NearbyCard({ store, hovered }: { store: Store; hovered: boolean }): Rea
   const distance = storeDistance(store);
   return (
     <div
-      className="web-nearby-card"
+      className="web-nearby-card web-store-card-box web-store-card-tap"
       role="button"
       tabIndex={0}
       aria-label={store.name ?? ''}
@@ -58,26 +59,26 @@ function NearbyCard({ store, hovered }: { store: Store; hovered: boolean }): Rea
         openNearbyStore(store);
       }}
     >
-      <div className="web-nearby-card-upper">
+      <div className="web-nearby-card-upper web-store-card-upper">
         <div className="web-nearby-card-logo">
           <CustomImage image={store.logo_full_url} width={66} height={66} fit="cover" isHovered={hovered} />
           <DiscountTag discount={store.discount?.discount ?? 0} discountType={store.discount === undefined ? 'percent' : store.discount.discount_type} fromTop={10} fontSize={8} freeDelivery={store.free_delivery === true} />
         </div>
-        <div className="web-nearby-card-facts">
-          <span className="web-nearby-card-line">
-            <span className="web-nearby-card-muted" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
+        <div className="web-nearby-card-facts web-store-card-facts">
+          <span className="web-store-card-line">
+            <span className="web-store-card-muted" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
               {tr('start_from')}
             </span>
             <span dir="ltr" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeSmall }}>
               {PriceConverter.convertPrice(store.minimum_order ?? 0)}
             </span>
           </span>
-          <span className="web-nearby-card-line web-nearby-card-rating" dir="ltr" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
-            <span className="web-nearby-card-star">
+          <span className="web-store-card-line web-nearby-card-rating" dir="ltr" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
+            <span className="web-store-card-star">
               <StoreStarIcon size={15} />
             </span>
             <span>{ratingText(store.avg_rating ?? 0)}</span>
-            <span className="web-nearby-card-muted">{`(${store.rating_count ?? 0})`}</span>
+            <span className="web-store-card-muted">{`(${store.rating_count ?? 0})`}</span>
           </span>
           {distance !== undefined && (
             <span className="web-nearby-card-distance">
@@ -88,7 +89,7 @@ function NearbyCard({ store, hovered }: { store: Store; hovered: boolean }): Rea
           )}
         </div>
       </div>
-      <span className="web-nearby-card-name" style={styles.robotoMedium}>
+      <span className="web-nearby-card-name web-store-card-ellipsis" style={styles.robotoMedium}>
         {store.name ?? ''}
       </span>
     </div>
@@ -99,10 +100,10 @@ function NearbyCard({ store, hovered }: { store: Store; hovered: boolean }): Rea
 function NearbyShimmerCard({ isPharmacy }: { isPharmacy: boolean }): ReactNode {
   const bars = isPharmacy ? [120, 100, 60] : [100, 80, 90, 140];
   return (
-    <div className="web-nearby-shimmer-card">
+    <div className="web-nearby-shimmer-card web-store-card-box">
       <div className="web-nearby-shimmer-upper">
         <Shimmer className="web-nearby-shimmer-logo" />
-        <div className="web-nearby-shimmer-bars">
+        <div className="web-store-card-shimmer-bars">
           {bars.slice(0, 3).map((width, index) => (
             <Shimmer key={index} className="web-nearby-shimmer-bar" style={{ inlineSize: width }} />
           ))}
@@ -164,13 +165,13 @@ export function WebBestStoreNearbyViewWidget(): ReactNode {
             </h2>
           </div>
         )}
-        <ul ref={row.listRef} className="web-best-store-nearby-list" aria-label={title}>
+        <ul ref={row.listRef} className="web-best-store-nearby-list web-store-card-row" aria-label={title}>
           {stores.map((store, index) => (
             <li key={store.id ?? `at ${index}`}>
               <TextHover
-                className="web-best-store-nearby-slot"
+                className="web-best-store-nearby-slot web-store-card-slot"
                 builder={(hovered) => (
-                  <OnHover className="web-best-store-nearby-hover">
+                  <OnHover className="web-best-store-nearby-hover web-store-card-slot">
                     {isPharmacy ? <StoreCard store={store} /> : <NearbyCard store={store} hovered={hovered} />}
                     {!isPharmacy && <AddFavouriteView storeId={store.id} top={15} {...(isLtr ? { right: 15 } : { left: 15 })} />}
                   </OnHover>

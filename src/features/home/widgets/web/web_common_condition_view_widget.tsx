@@ -14,6 +14,7 @@ import { shownTabIndex } from '../views/category_tabs.ts';
 import { WebSectionBox } from './web_section_row.tsx';
 import { MedicineCardShimmer } from './widgets/medicine_card_shimmer.tsx';
 import { MedicineItemCard } from './widgets/medicine_item_card.tsx';
+import './web_tab_rows.css';
 import './web_common_condition_view_widget.css';
 
 const SECTION = 'WebCommonConditionViewWidget';
@@ -55,7 +56,7 @@ export function WebCommonConditionViewWidget(): ReactNode {
             {title}
           </h2>
           <div className="web-common-condition-tabs">
-            <div className="web-common-condition-tab-strip" role="tablist" aria-label={title} ref={tabRow.listRef}>
+            <div className="web-common-condition-tab-strip web-tab-strip" role="tablist" aria-label={title} ref={tabRow.listRef}>
               {conditions.map((condition, index) => {
                 const isChosen = index === chosen;
                 return (
@@ -92,9 +93,9 @@ export function WebCommonConditionViewWidget(): ReactNode {
               {tr('no_product_available')}
             </p>
           ) : (
-            <ul className="web-common-condition-list" aria-label={conditions[chosen]?.name ?? title} ref={itemRow.listRef}>
+            <ul className="web-common-condition-list web-tab-item-list" aria-label={conditions[chosen]?.name ?? title} ref={itemRow.listRef}>
               {list.map((item, index) => (
-                <li key={`${index}:${item.id}`} className="web-common-condition-entry">
+                <li key={`${index}:${item.id}`} className="web-common-condition-entry web-tab-item-entry">
                   <MedicineItemCard item={item} />
                 </li>
               ))}

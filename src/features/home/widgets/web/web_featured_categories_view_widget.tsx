@@ -12,6 +12,7 @@ import { categoryTabs, itemsOfTab, shownTabIndex } from '../views/category_tabs.
 import { rowSpec } from './web_home_sections.ts';
 import { WebSectionBox } from './web_section_row.tsx';
 import { MedicineCardShimmer } from './widgets/medicine_card_shimmer.tsx';
+import './web_tab_rows.css';
 import './web_featured_categories_view_widget.css';
 
 const SECTION = 'WebFeaturedCategoriesViewWidget';
@@ -47,7 +48,7 @@ export function WebFeaturedCategoriesViewWidget(): ReactNode {
       <section className="web-featured-categories-band" aria-label={title}>
         <div className="web-featured-categories-header">
           <Title />
-          <div className="web-featured-categories-tabs" role="tablist" aria-label={title}>
+          <div className="web-featured-categories-tabs web-tab-strip" role="tablist" aria-label={title}>
             {tabs.map((tab, index) => {
               const isChosen = index === chosen;
               return (
@@ -68,9 +69,9 @@ export function WebFeaturedCategoriesViewWidget(): ReactNode {
           </div>
         </div>
         <div className="web-featured-categories-items web-row-frame">
-          <ul className="web-featured-categories-list" aria-label={tabs[chosen]?.name ?? title} ref={row.listRef}>
+          <ul className="web-featured-categories-list web-tab-item-list" aria-label={tabs[chosen]?.name ?? title} ref={row.listRef}>
             {list.map((item, index) => (
-              <li key={`${index}:${item.id}`} className="web-featured-categories-entry">
+              <li key={`${index}:${item.id}`} className="web-featured-categories-entry web-tab-item-entry">
                 <ReviewItemCard isFeatured item={item} />
               </li>
             ))}
@@ -89,7 +90,7 @@ export function WebFeaturedCategoriesShimmerView(): ReactNode {
       <section className="web-featured-categories-band" aria-label={tr('featured_categories')} aria-busy="true">
         <div className="web-featured-categories-header">
           <Title />
-          <div className="web-featured-categories-tabs" />
+          <div className="web-featured-categories-tabs web-tab-strip" />
         </div>
         <MedicineCardShimmer />
       </section>

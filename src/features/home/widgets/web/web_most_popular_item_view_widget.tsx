@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
-import { ItemCard } from '../../../../common/widgets/card_design/item_card.tsx';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
-import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
 import { SplashController } from '../../../splash/controllers/splash_controller.ts';
 import { MOST_POPULAR_ICON } from '../views/item_shimmer_view.tsx';
-import { ItemStrip, RowArrows, rowThreshold } from './web_item_row_parts.tsx';
+import { WebItemBandRow, type ItemBandCardOptions } from './web_item_band_row.tsx';
+import { rowThreshold } from './web_item_row_parts.tsx';
 import { WebItemShimmerView } from './web_item_shimmers.tsx';
 import { useControllerFields } from '../components/use_controller_fields.ts';
 
@@ -20,7 +19,7 @@ export interface WebMostPopularItemViewWidgetProps {
 }
 
 /** How the popular row dresses its item cards: the popular look unless a shop module is selected. */
-export function popularCardOptions(isFood: boolean, isShop: boolean, inShopModule: boolean): { isPopularItem: boolean; isFood: boolean; isShop: boolean; showCartIcon: boolean } {
+export function popularCardOptions(isFood: boolean, isShop: boolean, inShopModule: boolean): ItemBandCardOptions {
   return { isPopularItem: !inShopModule, isFood, isShop, showCartIcon: true };
 }
 
@@ -32,22 +31,17 @@ export function WebMostPopularItemViewWidget({ isFood, isShop }: WebMostPopularI
   if (list === undefined) return <WebItemShimmerView isPopular />;
   if (list.length === 0) return null;
   const title = tr(inShopModule ? 'most_popular_products' : 'most_popular_items');
-  const options = popularCardOptions(isFood, isShop, inShopModule);
   return (
-    <section className="web-item-row web-item-band-frame web-most-popular-row" aria-label={title}>
-      <div className="web-item-band web-item-band-popular">
-        <div className="web-item-band-title">
-          <TitleWidget title={title} image={MOST_POPULAR_ICON} onTap={() => void Get.toNamed(RouteHelper.getPopularItemRoute())} />
-        </div>
-        <ItemStrip label={title} row={row} height={285}>
-          {list.map((item, index) => (
-            <li key={`${index}:${item.id}`}>
-              <ItemCard item={item} {...options} index={index} />
-            </li>
-          ))}
-        </ItemStrip>
-      </div>
-      <RowArrows row={row} section="WebMostPopularItemViewWidget" />
-    </section>
+    <WebItemBandRow
+      section="WebMostPopularItemViewWidget"
+      title={title}
+      icon={MOST_POPULAR_ICON}
+      className="web-item-band-frame web-most-popular-row"
+      bandClassName="web-item-band-popular"
+      items={list}
+      cardOptions={popularCardOptions(isFood, isShop, inShopModule)}
+      row={row}
+      onSeeAll={() => void Get.toNamed(RouteHelper.getPopularItemRoute())}
+    />
   );
 }

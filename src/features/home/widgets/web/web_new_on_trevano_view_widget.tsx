@@ -23,6 +23,7 @@ import { StoreController } from '../../../store/controllers/store_controller.ts'
 import type { Store } from '../../../store/domain/models/store_model.ts';
 import { storePageFor } from '../module_store_tap.ts';
 import { rowSpec } from './web_home_sections.ts';
+import './web_store_card.css';
 import './web_new_on_trevano_view_widget.css';
 
 const SECTION = rowSpec('WebNewOnTrevanoViewWidget');
@@ -43,10 +44,10 @@ function openNewStore(store: Store): void {
 /** One grey new-store card: logo box, four bars and a heart outline, a bar below. */
 export function NewStoreShimmerCard(): ReactNode {
   return (
-    <div className="new-store-shimmer-card">
+    <div className="new-store-shimmer-card web-store-card-box">
       <div className="new-store-shimmer-upper">
         <Shimmer className="new-store-shimmer-logo" />
-        <div className="new-store-shimmer-bars">
+        <div className="web-store-card-shimmer-bars">
           {[0, 1, 2, 3].map((bar) => (
             <Shimmer key={bar} className="new-store-shimmer-bar" />
           ))}
@@ -63,7 +64,7 @@ export function NewStoreShimmerCard(): ReactNode {
 /** The new stores while they load: ten grey new-store cards on a row of their own. */
 export function WebNewOnTrevanoShimmer(): ReactNode {
   return (
-    <ul className="web-new-on-trevano-shimmer" aria-hidden="true">
+    <ul className="web-new-on-trevano-shimmer web-store-card-row" aria-hidden="true">
       {Array.from({ length: SHIMMER_CARDS }, (_, index) => (
         <li key={index} className="web-new-on-trevano-shimmer-slot">
           <NewStoreShimmerCard />
@@ -84,11 +85,11 @@ function NewStoreCard({ store }: { store: Store }): ReactNode {
   const small = Dimensions.fontSizeSmall;
   return (
     <TextHover
-      className="web-new-store-slot"
+      className="web-store-card-slot"
       builder={(hovered) => (
         <>
           <div
-            className="web-new-store-card"
+            className="web-new-store-card web-store-card-tap"
             role="button"
             tabIndex={0}
             aria-label={store.name ?? ''}
@@ -99,27 +100,27 @@ function NewStoreCard({ store }: { store: Store }): ReactNode {
               openNewStore(store);
             }}
           >
-            <OnHover className="web-new-store-box">
-              <div className="web-new-store-upper">
-                <CustomImage image={store.logo_full_url} width={80} height={80} fit="cover" isHovered={hovered} className="web-new-store-logo" />
-                <div className="web-new-store-facts">
-                  <span className="web-new-store-name" style={{ ...styles.robotoMedium, fontSize: small }}>
+            <OnHover className="web-new-store-box web-store-card-box">
+              <div className="web-new-store-upper web-store-card-upper">
+                <CustomImage image={store.logo_full_url} width={80} height={80} fit="cover" isHovered={hovered} className="web-store-card-logo" />
+                <div className="web-new-store-facts web-store-card-facts">
+                  <span className="web-new-store-name web-store-card-ellipsis" style={{ ...styles.robotoMedium, fontSize: small }}>
                     {store.name ?? ''}
                   </span>
                   <RatingBar rating={store.avg_rating} ratingCount={store.rating_count} size={12} />
-                  <span className={`web-new-store-line ${available ? 'web-new-store-open' : 'web-new-store-closed'}`} style={{ ...styles.robotoRegular, fontSize: small }}>
+                  <span className={`web-store-card-line ${available ? 'web-store-card-open' : 'web-store-card-closed'}`} style={{ ...styles.robotoRegular, fontSize: small }}>
                     <ClockIcon size={15} />
                     <span>{tr(available ? 'open_now' : 'closed_now')}</span>
                   </span>
-                  <span className="web-new-store-line web-new-store-primary" style={{ ...styles.robotoRegular, fontSize: small }}>
+                  <span className="web-store-card-line web-store-card-primary" style={{ ...styles.robotoRegular, fontSize: small }}>
                     <StorefrontIcon size={15} />
-                    <span className="web-new-store-address">{store.address ?? ''}</span>
+                    <span className="web-store-card-ellipsis">{store.address ?? ''}</span>
                   </span>
                 </div>
               </div>
               <div className="web-new-store-lower">
                 {distance !== undefined && (
-                  <span className="web-new-store-distance-pill web-new-store-primary">
+                  <span className="web-new-store-distance-pill web-store-card-pill web-store-card-primary">
                     <DistanceLineIcon size={15} />
                     <span dir="ltr" style={styles.robotoBold}>
                       {newStoreDistanceText(distance)}
@@ -129,7 +130,7 @@ function NewStoreCard({ store }: { store: Store }): ReactNode {
                 )}
               </div>
             </OnHover>
-            <span className={`web-new-store-badge ${isLtr ? 'web-new-store-badge-left' : 'web-new-store-badge-right'}`} style={{ ...styles.robotoMedium, fontSize: small }}>
+            <span className={`web-new-store-badge web-store-card-badge ${isLtr ? 'web-new-store-badge-left' : 'web-new-store-badge-right'}`} style={{ ...styles.robotoMedium, fontSize: small }}>
               {tr('new')}
             </span>
           </div>
@@ -158,7 +159,7 @@ export function WebNewOnTrevanoViewWidget(): ReactNode {
         {stores === undefined ? (
           <WebNewOnTrevanoShimmer />
         ) : (
-          <ul ref={row.listRef} className="web-new-on-trevano-list" aria-label={title}>
+          <ul ref={row.listRef} className="web-new-on-trevano-list web-store-card-row" aria-label={title}>
             {stores.map((store, index) => (
               <li key={store.id ?? `at ${index}`}>
                 <NewStoreCard store={store} />

@@ -9,6 +9,7 @@ import { StoreController } from '../../../store/controllers/store_controller.ts'
 import { PopularStoreCard } from '../components/popular_store_card.tsx';
 import { PopularStoreShimmer } from './popular_store_shimmer.tsx';
 import { rowSpec } from './web_home_sections.ts';
+import './web_store_card.css';
 import './web_popular_stores_view.css';
 import { useControllerFields } from '../components/use_controller_fields.ts';
 
@@ -31,7 +32,7 @@ export function WebPopularStoresView(): ReactNode {
         {stores === undefined ? (
           <PopularStoreShimmer />
         ) : (
-          <ul ref={row.listRef} className="web-popular-stores-list" aria-label={title}>
+          <ul ref={row.listRef} className="web-popular-stores-list web-store-card-row" aria-label={title}>
             {stores.map((store, index) => (
               <li key={store.id ?? `at ${index}`}>
                 <PopularStoreCard store={store} />

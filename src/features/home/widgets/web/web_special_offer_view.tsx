@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { ItemCard } from '../../../../common/widgets/card_design/item_card.tsx';
 import { useRowFrame } from '../../../../common/widgets/row_frame.ts';
-import { TitleWidget } from '../../../../common/widgets/title_widget.tsx';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { tr } from '../../../../toolkit/translation.ts';
 import { ItemController } from '../../../item/controllers/item_controller.ts';
 import { SPECIAL_OFFER_ICON } from '../views/item_shimmer_view.tsx';
-import { ItemStrip, RowArrows, rowThreshold } from './web_item_row_parts.tsx';
+import { WebItemBandRow, type ItemBandCardOptions } from './web_item_band_row.tsx';
+import { rowThreshold } from './web_item_row_parts.tsx';
 import { WebItemShimmerView } from './web_item_shimmers.tsx';
 import { useControllerFields } from '../components/use_controller_fields.ts';
 
@@ -19,7 +18,7 @@ export interface WebSpecialOfferViewProps {
 }
 
 /** How the special-offer row dresses its item cards: plain, in the shop form where asked. */
-export function specialOfferCardOptions(isShop: boolean): { isPopularItem: boolean; isFood: boolean; isShop: boolean; showCartIcon: boolean } {
+export function specialOfferCardOptions(isShop: boolean): ItemBandCardOptions {
   return { isPopularItem: false, isFood: false, isShop, showCartIcon: false };
 }
 
@@ -30,22 +29,17 @@ export function WebSpecialOfferView({ isShop }: WebSpecialOfferViewProps): React
   if (list === undefined) return <WebItemShimmerView isPopular={false} />;
   if (list.length === 0) return null;
   const title = tr('special_offer');
-  const options = specialOfferCardOptions(isShop);
   return (
-    <section className="web-item-row web-special-offer-row" aria-label={title}>
-      <div className="web-item-band web-item-band-offer">
-        <div className="web-item-band-title">
-          <TitleWidget title={title} image={SPECIAL_OFFER_ICON} onTap={() => void Get.toNamed(RouteHelper.getSpecialOfferItemRoute())} />
-        </div>
-        <ItemStrip label={title} row={row} height={285}>
-          {list.map((item, index) => (
-            <li key={`${index}:${item.id}`}>
-              <ItemCard item={item} {...options} index={index} />
-            </li>
-          ))}
-        </ItemStrip>
-      </div>
-      <RowArrows row={row} section="WebSpecialOfferView" />
-    </section>
+    <WebItemBandRow
+      section="WebSpecialOfferView"
+      title={title}
+      icon={SPECIAL_OFFER_ICON}
+      className="web-special-offer-row"
+      bandClassName="web-item-band-offer"
+      items={list}
+      cardOptions={specialOfferCardOptions(isShop)}
+      row={row}
+      onSeeAll={() => void Get.toNamed(RouteHelper.getSpecialOfferItemRoute())}
+    />
   );
 }

@@ -22,6 +22,7 @@ import type { Store } from '../../../store/domain/models/store_model.ts';
 import { storePageFor } from '../module_store_tap.ts';
 import { rowSpec } from './web_home_sections.ts';
 import { NewStoreShimmerCard } from './web_new_on_trevano_view_widget.tsx';
+import './web_store_card.css';
 import './web_top_offers_near_me.css';
 import { useControllerFields } from '../components/use_controller_fields.ts';
 
@@ -52,12 +53,12 @@ function openOfferStore(store: Store): void {
 export function distanceWidget(distance: number | undefined): ReactNode {
   if (distance === undefined) return null;
   return (
-    <span className="web-top-offer-distance-pill">
+    <span className="web-top-offer-distance-pill web-store-card-pill">
       <DistanceLineIcon size={15} />
-      <span className="web-top-offer-muted" dir="ltr" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeExtraSmall }}>
+      <span className="web-store-card-muted" dir="ltr" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeExtraSmall }}>
         {distanceText(distance)}
       </span>
-      <span className="web-top-offer-muted" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
+      <span className="web-store-card-muted" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
         {tr('from_you')}
       </span>
     </span>
@@ -70,12 +71,12 @@ function OfferRating({ store, isFood }: { store: Store; isFood: boolean }): Reac
   if (count <= 0) return null;
   if (isFood) return <RatingBar rating={store.avg_rating} ratingCount={count} size={12} />;
   return (
-    <span className="web-top-offer-line" dir="ltr" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
-      <span className="web-top-offer-star">
+    <span className="web-store-card-line" dir="ltr" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
+      <span className="web-store-card-star">
         <StoreStarIcon size={14} />
       </span>
       <span>{realText(store.avg_rating ?? 0)}</span>
-      <span className="web-top-offer-muted">{`(${count})`}</span>
+      <span className="web-store-card-muted">{`(${count})`}</span>
     </span>
   );
 }
@@ -83,9 +84,9 @@ function OfferRating({ store, isFood }: { store: Store; isFood: boolean }): Reac
 /** The other modules' lower part: the distance line and the offer badge in one tinted pill. */
 function DistanceAndOffer({ store, distance }: { store: Store; distance: number | undefined }): ReactNode {
   return (
-    <span className="web-top-offer-lower-pill">
+    <span className="web-top-offer-lower-pill web-store-card-pill">
       {distance !== undefined && (
-        <span className="web-top-offer-line web-top-offer-primary">
+        <span className="web-store-card-line web-store-card-primary">
           <DistanceLineIcon size={15} />
           <span dir="ltr" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeExtraSmall }}>
             {distanceText(distance)}
@@ -93,7 +94,7 @@ function DistanceAndOffer({ store, distance }: { store: Store; distance: number 
           <span style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>{tr('from_you')}</span>
         </span>
       )}
-      <span className="web-top-offer-badge" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeExtraSmall }}>
+      <span className="web-top-offer-badge web-store-card-badge" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeExtraSmall }}>
         {storeOfferText(store)}
       </span>
     </span>
@@ -112,11 +113,11 @@ export function topOfferCard(store: Store, isFood: boolean, isPharmacy: boolean)
   const withCornerBadge = isFood || isPharmacy;
   return (
     <TextHover
-      className="web-top-offer-slot"
+      className="web-top-offer-slot web-store-card-slot"
       builder={(hovered) => (
         <>
           <div
-            className="web-top-offer-card"
+            className="web-top-offer-card web-store-card-tap"
             role="button"
             tabIndex={0}
             aria-label={store.name ?? ''}
@@ -127,23 +128,23 @@ export function topOfferCard(store: Store, isFood: boolean, isPharmacy: boolean)
               openOfferStore(store);
             }}
           >
-            <OnHover className="web-top-offer-box">
-              <div className="web-top-offer-upper">
-                <CustomImage image={store.logo_full_url} width={LOGO} height={LOGO} fit="cover" isHovered={hovered} className="web-top-offer-logo" />
-                <div className="web-top-offer-facts">
-                  <span className="web-top-offer-name" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }}>
+            <OnHover className="web-top-offer-box web-store-card-box">
+              <div className="web-top-offer-upper web-store-card-upper">
+                <CustomImage image={store.logo_full_url} width={LOGO} height={LOGO} fit="cover" isHovered={hovered} className="web-store-card-logo" />
+                <div className="web-top-offer-facts web-store-card-facts">
+                  <span className="web-top-offer-name web-store-card-ellipsis" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }}>
                     {store.name ?? ''}
                   </span>
                   <OfferRating store={store} isFood={isFood} />
                   {!isPharmacy && (
-                    <span className={`web-top-offer-line ${available ? 'web-top-offer-open' : 'web-top-offer-closed'}`} style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
+                    <span className={`web-store-card-line ${available ? 'web-top-offer-open web-store-card-open' : 'web-top-offer-closed web-store-card-closed'}`} style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
                       <ClockIcon size={12} />
                       <span>{tr(available ? 'open_now' : 'closed_now')}</span>
                     </span>
                   )}
-                  <span className="web-top-offer-line web-top-offer-primary" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
+                  <span className="web-store-card-line web-store-card-primary" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
                     <StorefrontIcon size={10} />
-                    <span className="web-top-offer-address">{store.address ?? ''}</span>
+                    <span className="web-store-card-ellipsis">{store.address ?? ''}</span>
                   </span>
                   {isPharmacy && distanceWidget(distance)}
                 </div>
@@ -168,7 +169,7 @@ export function topOfferCard(store: Store, isFood: boolean, isPharmacy: boolean)
 /** The placeholder of the offer list: ten grey offer cards, on a row of their own. */
 function WebNewOnTrevanoShimmer(): ReactNode {
   return (
-    <ul className="web-top-offers-shimmer" aria-hidden="true">
+    <ul className="web-top-offers-shimmer web-store-card-row" aria-hidden="true">
       {Array.from({ length: SHIMMER_CARDS }, (_, index) => (
         <li key={index} className="web-top-offers-shimmer-slot">
           <NewStoreShimmerCard />
@@ -199,7 +200,7 @@ export function WebTopOffersNearMe({ isFood = false, isPharmacy = false, isShop 
           {stores === undefined ? (
             <WebNewOnTrevanoShimmer />
           ) : (
-            <ul ref={row.listRef} className="web-top-offers-list" aria-label={title}>
+            <ul ref={row.listRef} className="web-top-offers-list web-store-card-row" aria-label={title}>
               {stores.map((store, index) => (
                 <li key={store.id ?? `at ${index}`} className={isShop ? 'web-top-offers-shop-slot' : undefined}>
                   {isShop ? <StoreCardWithDistance store={store} isTopOfferStore /> : topOfferCard(store, isFood, isPharmacy)}

@@ -336,8 +336,11 @@ export class Item {
   }
 }
 
-/** A category listed with a page of items. */
-export class Categories {
+/**
+ * The fields every category record carries, wherever it is listed: `read` and `commonJson`
+ * give them in the server's order, for the records that add fields of their own around them.
+ */
+export class CategoryFields {
   id?: number;
   name?: string;
   image?: string;
@@ -348,31 +351,21 @@ export class Categories {
   updated_at?: string;
   priority?: number;
   module_id?: number;
-  slug?: string;
-  featured?: number;
-  products_count?: number;
-  childes_count?: number;
 
-  static fromJson(json: JsonMap): Categories {
-    const category = new Categories();
-    category.id = readInt(json, 'id');
-    category.name = readText(json, 'name');
-    category.image = readText(json, 'image');
-    category.parent_id = readInt(json, 'parent_id');
-    category.position = readInt(json, 'position');
-    category.status = readInt(json, 'status');
-    category.created_at = readText(json, 'created_at');
-    category.updated_at = readText(json, 'updated_at');
-    category.priority = readInt(json, 'priority');
-    category.module_id = readInt(json, 'module_id');
-    category.slug = readText(json, 'slug');
-    category.featured = readInt(json, 'featured');
-    category.products_count = readInt(json, 'products_count');
-    category.childes_count = readInt(json, 'childes_count');
-    return category;
+  protected read(json: JsonMap): void {
+    this.id = readInt(json, 'id');
+    this.name = readText(json, 'name');
+    this.image = readText(json, 'image');
+    this.parent_id = readInt(json, 'parent_id');
+    this.position = readInt(json, 'position');
+    this.status = readInt(json, 'status');
+    this.created_at = readText(json, 'created_at');
+    this.updated_at = readText(json, 'updated_at');
+    this.priority = readInt(json, 'priority');
+    this.module_id = readInt(json, 'module_id');
   }
 
-  toJson(): JsonMap {
+  protected commonJson(): JsonMap {
     return {
       id: orNull(this.id),
       name: orNull(this.name),
@@ -384,6 +377,30 @@ export class Categories {
       updated_at: orNull(this.updated_at),
       priority: orNull(this.priority),
       module_id: orNull(this.module_id),
+    };
+  }
+}
+
+/** A category listed with a page of items. */
+export class Categories extends CategoryFields {
+  slug?: string;
+  featured?: number;
+  products_count?: number;
+  childes_count?: number;
+
+  static fromJson(json: JsonMap): Categories {
+    const category = new Categories();
+    category.read(json);
+    category.slug = readText(json, 'slug');
+    category.featured = readInt(json, 'featured');
+    category.products_count = readInt(json, 'products_count');
+    category.childes_count = readInt(json, 'childes_count');
+    return category;
+  }
+
+  toJson(): JsonMap {
+    return {
+      ...this.commonJson(),
       slug: orNull(this.slug),
       featured: orNull(this.featured),
       products_count: orNull(this.products_count),
