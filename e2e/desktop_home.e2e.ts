@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_CUSTOMER_TOKEN, withOwnServer } from './support/demo_server.ts';
+import { drawWholeHome } from './support/home_scroll.ts';
 import { openAsAmira, seedGuestInDowntown, type PreferenceValue } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
@@ -23,7 +24,10 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACT
 async function openDesktopHome(page: Page, column: string, { loaded = true }: { loaded?: boolean } = {}): Promise<Locator> {
   const home = page.locator(`.web-new-home[data-column="${column}"]`);
   await expect(home).toBeVisible({ timeout: 15_000 });
-  if (loaded) await expect(home.locator('.web-new-home-slots [aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
+  if (!loaded) return home;
+  // Sections below the view are drawn as they come near it: the page is scrolled through first.
+  await drawWholeHome(page);
+  await expect(home.locator('.web-new-home-slots [aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
   return home;
 }
 

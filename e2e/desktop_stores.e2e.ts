@@ -3,7 +3,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import type { DemoSwitch } from '../server/demo_switches.ts';
 import { DEMO_CUSTOMER_TOKEN, withOwnServer } from './support/demo_server.ts';
 import { gridNames, scrollUntilShown } from './support/grid_scroll.ts';
-import { scrollHomeTo } from './support/home_scroll.ts';
+import { drawWholeHome, scrollHomeTo } from './support/home_scroll.ts';
 import { GROCERY_MODULE, openAsAmira, type PreferenceValue } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
@@ -28,6 +28,8 @@ async function asAmira(page: Page, url: string, path: string, extra: Record<stri
 async function openDesktopHome(page: Page, column: string): Promise<Locator> {
   const home = page.locator(`.web-new-home[data-column="${column}"]`);
   await expect(home).toBeVisible({ timeout: 15_000 });
+  // Sections below the view are drawn as they come near it: the page is scrolled through first.
+  await drawWholeHome(page);
   await expect(home.locator('.web-new-home-slots [aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
   return home;
 }

@@ -44,8 +44,9 @@
 // Last, a category page of 200 loaded items at phone size: the main thread's work per frame while
 // scrolling it, and each page append's commit (`npm run bench -- category` runs only that).
 // `npm run bench -- desktop-home-items` loads the desktop pharmacy, grocery and shop homes with every section full
-// (script time from the last answer to the settled frame) and counts the renders a carousel step brings inside
-// and outside its carousel (scripts/desktop_home_items_bench.ts).
+// (script time from the last answer to the settled frame, sections below the view waiting to come near it; then
+// the script of scrolling it through until every section is drawn) and counts the renders a carousel step brings
+// inside and outside its carousel (scripts/desktop_home_items_bench.ts).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';

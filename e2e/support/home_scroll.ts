@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Scrolls the home a screen at a time until `target` is laid out (rows come in as their data does), then brings it into view. */
 export async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
@@ -8,4 +8,19 @@ export async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
     await page.waitForTimeout(150);
   }
   await target.first().scrollIntoViewIfNeeded();
+}
+
+/**
+ * Scrolls the desktop home through, a view at a time, until every section waiting to come near
+ * the view is drawn, then back to the top: what a full-page shot or a look at every section needs.
+ */
+export async function drawWholeHome(page: Page): Promise<void> {
+  const scroller = page.locator('.home-screen-scroll');
+  const waiting = page.locator('.web-new-home-slots [data-near-view="waiting"]');
+  for (let round = 0; round < 40 && (await waiting.count()) > 0; round++) {
+    await scroller.evaluate((element) => element.scrollBy({ top: element.clientHeight }));
+    await page.waitForTimeout(100);
+  }
+  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(waiting).toHaveCount(0);
 }

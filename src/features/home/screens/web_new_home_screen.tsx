@@ -18,6 +18,8 @@ import { desktopColumn, shownSlots, type DesktopSlot } from './web_new_home_slot
 import { ModuleWidget } from '../widgets/web/module_widget.tsx';
 import { WebCategoryViewWidget } from '../widgets/web/web_category_view_widget.tsx';
 import { WebMostPopularItemBannerViewWidget } from '../widgets/web/web_most_popular_item_banner_view_widget.tsx';
+import { NearViewSection } from '../widgets/components/near_view_section.tsx';
+import { WEB_SLOT_PLACEHOLDERS, WEB_SLOTS_WAITING_IN_FRAME } from './web_new_home_placeholders.tsx';
 import { WEB_SLOT_VIEWS } from './web_new_home_views.tsx';
 import './web_new_home_screen.css';
 
@@ -43,6 +45,18 @@ function slotView(slot: DesktopSlot): ReactNode {
   if (slot.view === 'CampaignBannerRow') return <CampaignBannerRow />;
   const view = WEB_SLOT_VIEWS[slot.view];
   return view === undefined ? null : view(slot.args ?? {});
+}
+
+/** A slot's section, drawn once it comes near the view where it has a placeholder to stand in for it until then. */
+function slotSection(slot: DesktopSlot): ReactNode {
+  const placeholder = WEB_SLOT_PLACEHOLDERS[slot.view];
+  if (placeholder === undefined && !WEB_SLOTS_WAITING_IN_FRAME.has(slot.view)) return slotView(slot);
+  // Keyed by its section: another section in the slot (another module's column) starts out of view again.
+  return (
+    <NearViewSection key={slot.view} placeholder={placeholder?.()}>
+      {slotView(slot)}
+    </NearViewSection>
+  );
 }
 
 /** Every store of the module inside the site footer, a page at a time on "view_more", each as the store card of the all-stores lists. */
@@ -90,7 +104,7 @@ export default function WebNewHomeScreen({ scrollRef }: WebNewHomeScreenProps): 
       <div className="web-new-home-page">
         <div className="web-new-home-slots">
           {slots.map((slot, index) => (
-            <Fragment key={index}>{slot === null ? null : slotView(slot)}</Fragment>
+            <Fragment key={index}>{slot === null ? null : slotSection(slot)}</Fragment>
           ))}
         </div>
         <SliverDelegate className="web-new-home-filter" height={WEB_FILTER_HEIGHT} child={filterStrip} />

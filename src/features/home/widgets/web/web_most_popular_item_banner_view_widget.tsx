@@ -9,6 +9,7 @@ import { tr } from '../../../../toolkit/translation.ts';
 import type { CampaignController } from '../../../campaign/controllers/campaign_controller.ts';
 import { WebSectionBox } from './web_section_row.tsx';
 import './web_promotions.css';
+import { useSectionWaiting } from '../components/near_view_section.tsx';
 
 export interface WebMostPopularItemBannerViewWidgetProps {
   /** The controller the home rebuilds this pager with: its campaigns and its page. */
@@ -54,7 +55,8 @@ function CampaignTile({ controller, index }: { controller: CampaignController; i
 export function WebMostPopularItemBannerViewWidget({ campaignController }: WebMostPopularItemBannerViewWidgetProps): ReactNode {
   const controller = campaignController;
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
-  const list = controller.basicCampaignList;
+  // Out of view the pager stands as it does while loading.
+  const list = useSectionWaiting() ? undefined : controller.basicCampaignList;
   if (list === undefined) {
     return (
       <WebSectionBox className="web-campaign-pager-section">

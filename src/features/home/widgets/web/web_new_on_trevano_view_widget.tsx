@@ -25,6 +25,7 @@ import { storePageFor } from '../module_store_tap.ts';
 import { rowSpec } from './web_home_sections.ts';
 import './web_store_card.css';
 import './web_new_on_trevano_view_widget.css';
+import { useSectionWaiting } from '../components/near_view_section.tsx';
 
 const SECTION = rowSpec('WebNewOnTrevanoViewWidget');
 const SHIMMER_CARDS = 10;
@@ -146,7 +147,9 @@ function NewStoreCard({ store }: { store: Store }): ReactNode {
  * the title over the placeholder while they load, nothing once loaded empty.
  */
 export function WebNewOnTrevanoViewWidget(): ReactNode {
-  const stores = useController(StoreController).latestStoreList;
+  const loaded = useController(StoreController).latestStoreList;
+  // Out of view the row stands as it does while loading.
+  const stores = useSectionWaiting() ? undefined : loaded;
   const row = useRowFrame(stores?.length, SECTION.threshold ?? 0);
   if (stores?.length === 0) return null;
   const title = `${tr('new_on')} ${AppConstants.appName}`;

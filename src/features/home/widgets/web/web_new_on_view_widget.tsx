@@ -9,6 +9,7 @@ import type { Store } from '../../../store/domain/models/store_model.ts';
 import { WebListSection, WebSectionBox } from './web_section_row.tsx';
 import { WebNewOnShimmerView } from './web_new_on_shimmer_view.tsx';
 import { useControllerFields } from '../components/use_controller_fields.ts';
+import { useSectionWaiting } from '../components/near_view_section.tsx';
 
 export interface WebNewOnViewWidgetProps {
   /** The popular stores under "best_store_nearby"; off: the stores that joined lately under "new_on" and the app's name. */
@@ -17,7 +18,9 @@ export interface WebNewOnViewWidgetProps {
 
 /** A desktop row of distance cards over the popular or the latest stores. */
 export function WebNewOnViewWidget({ isNearby }: WebNewOnViewWidgetProps): ReactNode {
-  const [list] = useControllerFields(StoreController, (controller) => [isNearby ? controller.popularStoreList : controller.latestStoreList]);
+  const [loaded] = useControllerFields(StoreController, (controller) => [isNearby ? controller.popularStoreList : controller.latestStoreList]);
+  // Out of view the row stands as it does while loading.
+  const list = useSectionWaiting() ? undefined : loaded;
   const seeAll = isNearby ? RouteHelper.getAllStoreRoute('best_store', { isNearbyStore: true }) : RouteHelper.getAllStoreRoute('latest');
   return (
     <WebListSection<Store>

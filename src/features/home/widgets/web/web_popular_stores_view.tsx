@@ -12,6 +12,7 @@ import { rowSpec } from './web_home_sections.ts';
 import './web_store_card.css';
 import './web_popular_stores_view.css';
 import { useControllerFields } from '../components/use_controller_fields.ts';
+import { useSectionWaiting } from '../components/near_view_section.tsx';
 
 const SECTION = rowSpec('WebPopularStoresView');
 
@@ -20,7 +21,9 @@ const SECTION = rowSpec('WebPopularStoresView');
  * placeholder while they load, and over an empty strip when none come back.
  */
 export function WebPopularStoresView(): ReactNode {
-  const [stores] = useControllerFields(StoreController, (controller) => [controller.popularStoreList]);
+  const [loaded] = useControllerFields(StoreController, (controller) => [controller.popularStoreList]);
+  // Out of view the row stands as it does while loading.
+  const stores = useSectionWaiting() ? undefined : loaded;
   const row = useRowFrame(stores?.length, SECTION.threshold ?? 0);
   const title = tr('popular_stores');
   return (

@@ -25,6 +25,7 @@ import { NewStoreShimmerCard } from './web_new_on_trevano_view_widget.tsx';
 import './web_store_card.css';
 import './web_top_offers_near_me.css';
 import { useControllerFields } from '../components/use_controller_fields.ts';
+import { useSectionWaiting } from '../components/near_view_section.tsx';
 
 export interface WebTopOffersNearMeProps {
   /** The selected module is a food module. */
@@ -185,7 +186,9 @@ function WebNewOnTrevanoShimmer(): ReactNode {
  * shop. The placeholder while the list loads; nothing once it is loaded empty.
  */
 export function WebTopOffersNearMe({ isFood = false, isPharmacy = false, isShop = false }: WebTopOffersNearMeProps): ReactNode {
-  const [stores] = useControllerFields(StoreController, (controller) => [controller.topOfferStoreList]);
+  const [loaded] = useControllerFields(StoreController, (controller) => [controller.topOfferStoreList]);
+  // Out of view the row stands as it does while loading.
+  const stores = useSectionWaiting() ? undefined : loaded;
   const row = useRowFrame(stores?.length, SECTION.threshold ?? 0);
   if (stores?.length === 0) return null;
   const title = tr('top_offers_near_me');

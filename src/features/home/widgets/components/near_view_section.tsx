@@ -1,0 +1,137 @@
+import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import './near_view_section.css';
+
+/**
+ * Once the customer reaches for the whole page (Tab to move through it, the browser's find,
+ * printing, each by its keys), every section still waiting is drawn: what is not drawn can be neither found,
+ * focused nor printed. Shared by all the sections of the page; it stays on once set.
+ */
+const wholePage = {
+  drawn: false,
+  listeners: new Set<() => void>(),
+  watched: new WeakSet<Document>(),
+};
+
+function drawWholePage(): void {
+  if (wholePage.drawn) return;
+  wholePage.drawn = true;
+  for (const listener of [...wholePage.listeners]) listener();
+}
+
+/** Listens on the page's document for the keys that reach for the whole page, from the first section on. */
+function watchForWholePage(page: Document): void {
+  if (wholePage.watched.has(page)) return;
+  wholePage.watched.add(page);
+  page.addEventListener(
+    'keydown',
+    (event) => {
+      const key = event.key.toLowerCase();
+      // Tab; find and find-next; print.
+      if (key === 'tab' || ((event.ctrlKey || event.metaKey) && (key === 'f' || key === 'g' || key === 'p'))) drawWholePage();
+    },
+    { capture: true },
+  );
+}
+
+/** The height of the view of the page `element` is in. */
+const viewHeight = (element: Element): number => element.ownerDocument.documentElement.clientHeight;
+
+function subscribeWholePage(listener: () => void): () => void {
+  wholePage.listeners.add(listener);
+  return () => wholePage.listeners.delete(listener);
+}
+
+const wholePageDrawn = (): boolean => wholePage.drawn;
+
+/** For tests: the page as it starts, no section drawn for the whole page's sake. */
+export function resetNearViewSections(): void {
+  wholePage.drawn = false;
+}
+
+/** The nearest ancestor that scrolls vertically, or none (the window's view). */
+function scrollParentOf(element: Element): Element | null {
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    const overflow = getComputedStyle(parent).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return parent;
+  }
+  return null;
+}
+
+/** Whether `element` lies within `margin` pixels of the view of `root` (the window's when none). */
+function isNear(element: Element, root: Element | null, margin: number): boolean {
+  const box = element.getBoundingClientRect();
+  const view = root === null ? { top: 0, bottom: viewHeight(element) } : root.getBoundingClientRect();
+  return box.bottom >= view.top - margin && box.top <= view.bottom + margin;
+}
+
+/** Whether the section is waiting to come near the view (see `NearViewSection`). */
+const SectionWaiting = createContext(false);
+
+/**
+ * True while the section around is waiting to come near the view: a section whose placeholder
+ * is its own frame over a placeholder list draws that, as while its data loads, until then.
+ */
+export function useSectionWaiting(): boolean {
+  return useContext(SectionWaiting);
+}
+
+export interface NearViewSectionProps {
+  /**
+   * The section's own placeholder, standing at its height until the section is drawn; without
+   * one the section is drawn as it is while its data loads (it reads `useSectionWaiting`).
+   */
+  placeholder?: ReactNode;
+  children: ReactNode;
+  /** How near the view (pixels) the section is drawn; one view's height by default. */
+  margin?: number;
+}
+
+/**
+ * A section of a long page drawn only once it comes within `margin` of the view (that of
+ * the page's scrolling box), showing its placeholder until then so that the page keeps its
+ * length. A section in view as the page starts is drawn before the page is first shown; a
+ * drawn section stays drawn. Sections the customer has not come near cost the page's start
+ * nothing but their placeholder.
+ */
+export function NearViewSection({ placeholder, children, margin }: NearViewSectionProps): ReactNode {
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const drawn = useNearScrollView(host, margin);
+  return (
+    <div ref={setHost} className="near-view-section" data-near-view={drawn ? 'drawn' : 'waiting'}>
+      {placeholder === undefined ? <SectionWaiting.Provider value={!drawn}>{children}</SectionWaiting.Provider> : drawn ? children : placeholder}
+    </div>
+  );
+}
+
+/**
+ * Whether `element` has come within `margin` pixels (one view's height by default) of the view
+ * of the box it scrolls in, and stays true from then on; true already in the first frame for
+ * an element in view as it is laid out, and once the customer reaches for the whole page
+ * (see `wholePage`). Where the browser has no intersection observer it is true at once.
+ */
+export function useNearScrollView(element: Element | null, margin?: number): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const whole = useSyncExternalStore(subscribeWholePage, wholePageDrawn, wholePageDrawn);
+  const drawn = near || whole;
+  useLayoutEffect(() => {
+    if (drawn || element === null) return undefined;
+    watchForWholePage(element.ownerDocument);
+    const root = scrollParentOf(element);
+    const reach = margin ?? (root === null ? viewHeight(element) : root.clientHeight || viewHeight(element));
+    // Measured before the page is shown: a section in view is drawn in the first frame.
+    if (isNear(element, root, reach)) {
+      setNear(true);
+      return undefined;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      // The root is the scrolling box itself: a margin around the window's view would not reach past that box's edge.
+      { root, rootMargin: `${reach}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [drawn, element, margin]);
+  return drawn;
+}
