@@ -10,8 +10,8 @@ import { applyDocumentLocale, applyDocumentTheme } from './platform/document_sty
 import { PageLocation, replacePageAddress } from './platform/page_location.ts';
 import { FirstScreen } from './platform/first_screen.ts';
 import { Overlays } from './toolkit/overlay.ts';
-import { themeVariables } from './theme/theme_data.ts';
-import { useController } from './toolkit/controller.ts';
+import { themeVariables, type ThemeData } from './theme/theme_data.ts';
+import type { Controller } from './toolkit/controller.ts';
 import { Get } from './toolkit/get.ts';
 import { ScreenHost } from './toolkit/screen_host.tsx';
 import { Messages, translations, type LanguageTables } from './toolkit/translation.ts';
@@ -78,12 +78,27 @@ function LateOverlayHost(): ReactNode {
   ) : null;
 }
 
+/**
+ * One field of a controller, drawn again only when the field holds another value: the root
+ * view is above every page, so a notice about anything else (the splash controller's module
+ * and configuration, the map styles coming in) must not draw the whole app again.
+ */
+function useControllerField<T extends Controller, V>(controller: T, read: (controller: T) => V): V {
+  const field = (): V => read(controller);
+  return useSyncExternalStore(controller.subscribe, field, field);
+}
+
 /** The root view: applies the theme and the language and hosts the routes and overlays. */
 export function MyApp({ languages, body }: MyAppProps): ReactNode {
   // The first build creates these controllers, in this order.
-  const themeController = useController(ThemeController);
-  const localizationController = useController(LocalizationController);
-  const splashController = useController(SplashController);
+  const themeController = Get.find(ThemeController);
+  const localizationController = Get.find(LocalizationController);
+  const splashController = Get.find(SplashController);
+  // What the root applies: the light or dark choice and the language. Every page follows
+  // its own controllers.
+  const darkTheme = useControllerField(themeController, (controller) => controller.darkTheme);
+  const locale = useControllerField(localizationController, (controller) => controller.locale);
+  const isLtr = useControllerField(localizationController, (controller) => controller.isLtr);
 
   useState(() => {
     const fallback = AppConstants.languages[0];
@@ -126,15 +141,19 @@ export function MyApp({ languages, body }: MyAppProps): ReactNode {
     if (launch.link !== undefined) LinkConverter.convertDeepLink(launch.link, splashController);
   }, [launch, splashController]);
 
-  const theme = themeController.theme;
+  // The theme's variables are written to the document only when the choice changes: each
+  // writing restyles the whole page, and the controller builds its theme afresh at each read.
+  const shownTheme = useRef<{ dark: boolean; theme: ThemeData } | undefined>(undefined);
+  if (shownTheme.current?.dark !== darkTheme) shownTheme.current = { dark: darkTheme, theme: themeController.theme };
+  const theme = shownTheme.current.theme;
   useLayoutEffect(() => {
     applyDocumentTheme(theme.brightness, themeVariables(theme));
   }, [theme]);
   useLayoutEffect(() => {
     // The root view's locale is the controller's; every text follows it.
-    Get.updateLocale(localizationController.locale);
-    applyDocumentLocale(localizationController.locale.languageCode, !localizationController.isLtr);
-  }, [localizationController.locale, localizationController.isLtr]);
+    Get.updateLocale(locale);
+    applyDocumentLocale(locale.languageCode, !isLtr);
+  }, [locale, isLtr]);
 
   return (
     <>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { EffectCards } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -229,6 +229,15 @@ function StillRow({ count, firstPage, transitionName, renderPage, page, leaning,
   );
 }
 
+/**
+ * A page's content as its owner draws it. The carousel draws again on every move (each page's
+ * lean follows the position, from the library's first measurement on and on each swipe), but a
+ * page's content is new only when the owner gives another `renderPage`: until then it stays.
+ */
+const PageContent = memo(function PageContent({ index, renderPage }: { index: number; renderPage: (index: number) => ReactNode }): ReactNode {
+  return renderPage(index);
+});
+
 /** The page carousel itself. */
 function MovingPages({ count, firstPage, aspectRatio, transitionName, renderPage, label, look = 'loved', onPageTurned }: LovedPagesProps): ReactNode {
   const classes = PAGE_LOOKS[look];
@@ -326,7 +335,7 @@ function MovingPages({ count, firstPage, aspectRatio, transitionName, renderPage
                   }}
                 >
                   <PageFace index={index} transitionName={transitionName}>
-                    {built && renderPage(index)}
+                    {built && <PageContent index={index} renderPage={renderPage} />}
                   </PageFace>
                 </div>
               </SwiperSlide>

@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModuleModel } from '../../../../common/models/module_model.ts';
 import { ModuleSelection } from '../../../../helper/module_helper.ts';
@@ -45,6 +46,25 @@ describe('MiddleSectionBannerView', () => {
     setUp([campaign(1)], moduleType);
     render(<MiddleSectionBannerView />);
     expect(carouselHeight()).toBe(height);
+  });
+
+  it('draws again for its campaigns and its page, not for the item campaigns coming in', () => {
+    const controller = setUp([campaign(1), campaign(2)]);
+    let commits = 0;
+    render(
+      <Profiler id="middle" onRender={() => commits++}>
+        <MiddleSectionBannerView />
+      </Profiler>,
+    );
+    const before = commits;
+    act(() => {
+      controller.itemCampaignList = [];
+      controller.update();
+    });
+    expect(commits).toBe(before);
+
+    act(() => controller.setCurrentIndex(1));
+    expect([commits, currentDot()]).toEqual([before + 1, 1]);
   });
 
   it('takes no room without campaigns', () => {

@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../../toolkit/get.ts';
 import { BannerController } from '../../../banner/controllers/banner_controller.ts';
@@ -22,5 +23,26 @@ describe('PromotionalBannerView', () => {
     const { container } = render(<PromotionalBannerView />);
     const seen = container.innerHTML === '' ? 'nothing' : container.querySelector('.home-carousel-placeholder') !== null ? 'placeholder' : container.querySelector('img:not([data-placeholder])')?.getAttribute('src');
     expect(seen).toBe(shown);
+  });
+
+  it('draws again for a new strip, not for the top carousel stepping or its banners coming in', () => {
+    setUpHome();
+    const controller = Get.put(BannerController, new BannerController({} as BannerServiceInterface));
+    controller.promotionalBanner = Object.assign(new PromotionalBanner(), { bottomSectionBannerFullUrl: '/storage/strip.png' });
+    let commits = 0;
+    const { container } = render(
+      <Profiler id="strip" onRender={() => commits++}>
+        <PromotionalBannerView />
+      </Profiler>,
+    );
+    act(() => controller.setCurrentIndex(1, true));
+    act(() => controller.update());
+    expect(commits).toBe(1);
+
+    act(() => {
+      controller.promotionalBanner = Object.assign(new PromotionalBanner(), { bottomSectionBannerFullUrl: '/storage/other.png' });
+      controller.update();
+    });
+    expect([commits, container.querySelector('img:not([data-placeholder])')?.getAttribute('src')]).toEqual([2, '/storage/other.png']);
   });
 });
