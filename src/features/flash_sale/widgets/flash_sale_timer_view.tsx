@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
+import { useControllerFields } from '../../home/widgets/components/use_controller_fields.ts';
+import { FlashSaleController } from '../controllers/flash_sale_controller.ts';
 import './flash_sale_timer_view.css';
 
 /** Days, hours, minutes and seconds of a time left in milliseconds, each rounded towards zero. */
@@ -61,6 +63,22 @@ export function FlashSaleTimerView({ remainingTime }: { remainingTime: number | 
 /** The web home's countdown: the four boxes spread over the whole width. */
 export function FlashSaleTimerWebHomeView({ remainingTime }: { remainingTime: number | undefined }): ReactNode {
   return <CountdownRow remainingTime={remainingTime} className="flash-sale-timer-view-spread" />;
+}
+
+/** The running sale's time left, read by the countdown alone: a tick draws the four boxes again, not the section around them. */
+function useRemainingTime(): number | undefined {
+  const [remainingTime] = useControllerFields(FlashSaleController, (controller) => [controller.remainingTime]);
+  return remainingTime;
+}
+
+/** The running sale's countdown, packed, following the flash-sale controller's clock. */
+export function FlashSaleCountdownView(): ReactNode {
+  return <FlashSaleTimerView remainingTime={useRemainingTime()} />;
+}
+
+/** The running sale's countdown spread over the width (the web home), following the flash-sale controller's clock. */
+export function FlashSaleCountdownWebHomeView(): ReactNode {
+  return <FlashSaleTimerWebHomeView remainingTime={useRemainingTime()} />;
 }
 
 /** The four boxes at 00, for placeholders while a sale loads. */

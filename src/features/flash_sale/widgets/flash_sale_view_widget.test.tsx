@@ -10,7 +10,21 @@ import type { FlashSaleServiceInterface } from '../domain/services/flash_sale_se
 import { countdownParts } from './flash_sale_timer_view.tsx';
 import { FlashSaleViewWidget, isFlashSaleRunning } from './flash_sale_view_widget.tsx';
 
+/** The class of every picture drawn, in order: what a change drew again. */
+const drawnPictures = vi.hoisted((): string[] => []);
+vi.mock('../../../common/widgets/custom_image.tsx', async (original) => {
+  const actual = await original<typeof import('../../../common/widgets/custom_image.tsx')>();
+  return {
+    ...actual,
+    CustomImage: (props: Parameters<typeof actual.CustomImage>[0]) => {
+      drawnPictures.push(props.className ?? '');
+      return actual.CustomImage(props);
+    },
+  };
+});
+
 afterEach(() => {
+  drawnPictures.length = 0;
   cleanup();
   vi.restoreAllMocks();
 });
@@ -56,6 +70,21 @@ describe('the countdown', () => {
     ['a part second rounds down', 61 * SECOND + 999, [0, 0, 1, 1]],
   ])('%s', (_case, remaining, parts) => {
     expect(countdownParts(remaining)).toEqual(parts);
+  });
+
+  it('draws only its boxes on a tick, the product cards left as they are; the section goes once the sale is over', () => {
+    const { flashSale, container } = draw(aSale([{}, {}]), { remainingTime: 3 * SECOND });
+    drawnPictures.length = 0;
+    act(() => {
+      flashSale.remainingTime = 2 * SECOND;
+      flashSale.update();
+    });
+    expect([screen.getByRole('timer').textContent, drawnPictures]).toEqual(['00Days00Hours00Mins02Sec', []]);
+    act(() => {
+      flashSale.remainingTime = SECOND;
+      flashSale.update();
+    });
+    expect(container.innerHTML).toBe('');
   });
 
   it('shows four boxes of two digits with their labels', () => {

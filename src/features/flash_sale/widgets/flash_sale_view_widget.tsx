@@ -3,14 +3,14 @@ import { keepTap } from '../../../common/widgets/cart_count_view.tsx';
 import { HomeItemPrice, shownUnit } from '../../home/widgets/components/review_item_card_parts.tsx';
 import { FlashSaleCard } from '../../home/widgets/components/flash_sale_card.tsx';
 import { RouteHelper } from '../../../helper/route_helper.ts';
-import { useController } from '../../../toolkit/controller.ts';
+import { useControllerFields } from '../../home/widgets/components/use_controller_fields.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import { FlashSaleController } from '../controllers/flash_sale_controller.ts';
 import type { ActiveProducts } from '../domain/models/flash_sale_model.ts';
-import { FlashSaleTimerPlaceholder, FlashSaleTimerView } from './flash_sale_timer_view.tsx';
+import { FlashSaleCountdownView, FlashSaleTimerPlaceholder } from './flash_sale_timer_view.tsx';
 import { Shimmer } from '../../../common/widgets/shimmer.tsx';
 import '../../../common/widgets/new_on_shimmer_view.css';
 import './flash_sale_view_widget.css';
@@ -50,12 +50,13 @@ export function stockFillShare(stock: number, left: number): number {
  * countdown over the product carousel and the shown product's name, price and stock.
  */
 export function FlashSaleViewWidget(): ReactNode {
-  const flashSale = useController(FlashSaleController);
-  const model = flashSale.flashSaleModel;
+  // Whether the sale still runs, not the time left: the countdown reads that itself, so a
+  // tick draws only its boxes, and the section again once, when the sale ends.
+  const [model, productIndex, running] = useControllerFields(FlashSaleController, (controller) => [controller.flashSaleModel, controller.productIndex, isFlashSaleRunning(controller.remainingTime)]);
   if (model === undefined) return <FlashSaleShimmerView />;
   const products = model.activeProducts ?? [];
-  if (products.length === 0 || !isFlashSaleRunning(flashSale.remainingTime)) return null;
-  const shown = shownFlashSaleProduct(products, flashSale.productIndex);
+  if (products.length === 0 || !running) return null;
+  const shown = shownFlashSaleProduct(products, productIndex);
   const { stock, sold, left } = flashSaleStockLeft(shown);
   const openDetails = (): void => void Get.toNamed(RouteHelper.getFlashSaleDetailsScreen(products[0].flashSaleId));
   return (
@@ -74,7 +75,7 @@ export function FlashSaleViewWidget(): ReactNode {
           {tr('see_all')}
         </button>
       </div>
-      <FlashSaleTimerView remainingTime={flashSale.remainingTime} />
+      <FlashSaleCountdownView />
       {/* Another sale, or one of another length, starts the carousel afresh on its own first page. */}
       <FlashSaleCard key={`${model.id}:${products.length}`} products={products} isSoldOut={left <= 0} transitionPrefix={TRANSITION_PREFIX} />
       <ShownProduct product={shown} stock={stock} sold={sold} left={left} />

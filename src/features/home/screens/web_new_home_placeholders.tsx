@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { AdvertisementShimmer } from '../widgets/views/advertisement_shimmer.tsx';
+import { BestReviewItemShimmer } from '../widgets/views/best_review_item_shimmer.tsx';
 import { PromoCodeShimmerView } from '../widgets/views/promo_code_shimmer_view.tsx';
 import { MiddleSectionMultipleBannerShimmer } from '../widgets/web/middle_section_multiple_banner_view_widget.tsx';
 import { WebBestStoreNearbyShimmerView } from '../widgets/web/web_best_store_nearby_view_widget.tsx';
@@ -28,6 +29,8 @@ export const WEB_SLOT_PLACEHOLDERS: Readonly<Record<string, () => ReactNode>> = 
   WebItemThatYouLoveViewWidget: () => <WebItemThatYouLoveShimmerView />,
   WebItemThatYouLoveForShop: () => <WebItemThatYouLoveForShopShimmer />,
   WebCommonConditionViewWidget: () => <MedicineCardShimmer />,
+  WebBasicMedicineNearbyViewWidget: () => <MedicineCardShimmer />,
+  WebBestReviewItemViewWidget: () => <BestReviewItemShimmer />,
   WebFeaturedCategoriesViewWidget: () => <WebFeaturedCategoriesShimmerView />,
   WebCouponBannerViewWidget: () => <PromoCodeShimmerView />,
   WebPromotionalBannerView: () => <WebPromotionalBannerShimmerView />,

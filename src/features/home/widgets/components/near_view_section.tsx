@@ -48,13 +48,29 @@ export function resetNearViewSections(): void {
   wholePage.drawn = false;
 }
 
+/**
+ * The scrolling box found for the sections under one parent: the page's sections share their
+ * parent, and reading each ancestor's style again for every one of them would make the browser
+ * work its styles out anew in each commit that brings a section in.
+ */
+const scrollParents = new WeakMap<Element, Element | null>();
+
 /** The nearest ancestor that scrolls vertically, or none (the window's view). */
 function scrollParentOf(element: Element): Element | null {
-  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+  const first = element.parentElement;
+  if (first === null) return null;
+  const known = scrollParents.get(first);
+  if (known !== undefined) return known;
+  let found: Element | null = null;
+  for (let parent: Element | null = first; parent !== null; parent = parent.parentElement) {
     const overflow = getComputedStyle(parent).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return parent;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') {
+      found = parent;
+      break;
+    }
   }
-  return null;
+  scrollParents.set(first, found);
+  return found;
 }
 
 /** Whether `element` lies within `margin` pixels of the view of `root` (the window's when none). */

@@ -336,6 +336,23 @@ describe('the flash-sale panel', () => {
     expect(toNamed.mock.calls[0][0]).toBe(RouteHelper.getFlashSaleDetailsScreen(12));
   });
 
+  it('draws only its countdown on a tick: the product cards and the shown product are left as they are, a page turn draws them', () => {
+    const { flashSale } = setUp({ products: [product(1, { name: 'Apple' }), product(2, { name: 'Pear' })], productIndex: 0 });
+    flashSale.remainingTime = 65_000;
+    const { container } = render(<WebFlashSaleViewWidget isBesideBanner />);
+    const timer = (): string | null => screen.getByRole('timer').textContent;
+    expect(timer()).toBe('00Days00Hours01Mins05Sec');
+    drawnPictures.length = 0;
+    act(() => {
+      flashSale.remainingTime = 64_000;
+      flashSale.update();
+    });
+    expect([timer(), drawnPictures]).toEqual(['00Days00Hours01Mins04Sec', []]);
+    act(() => flashSale.setProductIndex(1));
+    expect(container.querySelector('.web-flash-sale-view-name')?.textContent).toBe('Pear');
+    expect(drawnPictures.filter((name) => name === 'flash-sale-product-image').length).toBeGreaterThan(0);
+  });
+
   it('is the side placeholder while the sale loads', () => {
     setUp();
     const { container } = render(<WebFlashSaleViewWidget isBesideBanner />);

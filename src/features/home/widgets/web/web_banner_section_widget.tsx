@@ -13,7 +13,7 @@ import { styles } from '../../../../util/styles.ts';
 import { BannerController, type BannerTarget } from '../../../banner/controllers/banner_controller.ts';
 import { FlashSaleController } from '../../../flash_sale/controllers/flash_sale_controller.ts';
 import type { ActiveProducts, FlashSaleModel } from '../../../flash_sale/domain/models/flash_sale_model.ts';
-import { FlashSaleTimerWebHomeView } from '../../../flash_sale/widgets/flash_sale_timer_view.tsx';
+import { FlashSaleCountdownWebHomeView } from '../../../flash_sale/widgets/flash_sale_timer_view.tsx';
 import { SplashController } from '../../../splash/controllers/splash_controller.ts';
 import { StoreController } from '../../../store/controllers/store_controller.ts';
 import { Store } from '../../../store/domain/models/store_model.ts';
@@ -186,12 +186,12 @@ export function runningFlashSaleId(products: readonly ActiveProducts[], model: F
  * countdown, the product carousel, and the shown product's name, price and what is left.
  */
 export function WebFlashSaleViewWidget({ isBesideBanner }: { isBesideBanner: boolean }): ReactNode {
-  const flashSale = useController(FlashSaleController);
-  const model = flashSale.flashSaleModel;
+  // Not the time left: the countdown reads that itself, so a tick leaves the cards as they are.
+  const [model, productIndex] = useControllerFields(FlashSaleController, (controller) => [controller.flashSaleModel, controller.productIndex]);
   if (model === undefined) return <WebRecommendedStoreShimmerView />;
   const products = model.activeProducts;
   if (products === undefined || products.length === 0) return null;
-  const shown = panelProduct(products, flashSale.productIndex);
+  const shown = panelProduct(products, productIndex);
   const available = availableCount(shown);
   const item = shown.item;
   const saleId = runningFlashSaleId(products, model);
@@ -204,7 +204,7 @@ export function WebFlashSaleViewWidget({ isBesideBanner }: { isBesideBanner: boo
         <button type="button" className="web-flash-sale-view-title" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeDefault }} onClick={openDetails}>
           {tr('flash_sale')}
         </button>
-        <FlashSaleTimerWebHomeView remainingTime={flashSale.remainingTime} />
+        <FlashSaleCountdownWebHomeView />
       </div>
       <div className="web-flash-sale-view-products" style={{ inlineSize: isBesideBanner ? '100%' : 300 }}>
         {/* Another sale, or one of another length, starts the carousel afresh. */}
