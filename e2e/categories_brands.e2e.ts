@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
 import { DEMO_CUSTOMER_TOKEN, setDemoSwitches, withOwnServer } from './support/demo_server.ts';
-import { scrollHomeTo } from './support/home_scroll.ts';
+import { drawWholeHome, scrollHomeTo } from './support/home_scroll.ts';
 import { openAsAmira, SHOP_MODULE } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
@@ -88,6 +88,9 @@ test('the shop home’s brand row opens the brand grid, and a brand there its it
     // The desktop home draws its own brands row.
     const row = page.locator(isDesktop(page) ? '.web-brands-view' : '.brands-view-widget');
     if (isDesktop(page)) {
+      // Sections below the fold are drawn as they come near: the whole home first, then the row.
+      await expect(page.locator('.web-new-home-slots')).toBeVisible({ timeout: 15_000 });
+      await drawWholeHome(page);
       await expect(row).toHaveCount(1, { timeout: 15_000 });
       await row.scrollIntoViewIfNeeded();
     } else {

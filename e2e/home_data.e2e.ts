@@ -3,6 +3,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
 import { DEMO_CUSTOMER_TOKEN, withOwnServer } from './support/demo_server.ts';
 import { openAsAmira } from './support/preferences.ts';
+import { drawWholeHome } from './support/home_scroll.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
 // The home page's data side as the customer meets it: the one-time welcome for a customer
@@ -166,6 +167,8 @@ test.describe('the home page', () => {
     await storesAgain;
     // The list empties for the reload and fills again.
     await storesShown(page);
+    // The desktop home draws the sections below the fold as they come near; until then they wait as placeholders.
+    if (isDesktop(page)) await drawWholeHome(page);
     await expect(page.getByTestId('home-screen').locator('[aria-busy="true"]')).toHaveCount(0);
     await shot(page, testInfo.project.name, 'refreshed');
   });
