@@ -39,6 +39,8 @@ async function transitionDone(page: Page): Promise<void> {
 
 /** Waits for the home's first store page, so that the page has drawn its list and can be touched. */
 async function storesShown(page: Page): Promise<void> {
+  // The desktop home draws its store list, under the sections, as it comes near the view.
+  if (isDesktop(page)) await drawWholeHome(page);
   await expect(page.locator('.home-stores li.items-view-cell').first()).toBeVisible({ timeout: 15_000 });
   await transitionDone(page);
 }
@@ -114,6 +116,7 @@ test.describe('the home page', () => {
         expect(await page.evaluate((key) => localStorage.getItem(key), REFER_FLAG)).toBe('false');
 
         // Back on the home later in the same run, its start runs again and finds the flag stored.
+        await storesShown(page);
         await page.locator('.home-stores').locator('.store-card-widget-name, .store-card-distance-name').first().click();
         await expect(page).toHaveURL(/\/store\//);
         // The home reads the profile again when its start runs again; the sheet must stay away either way.

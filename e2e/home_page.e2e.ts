@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { withOwnServer } from './support/demo_server.ts';
+import { drawWholeHome } from './support/home_scroll.ts';
 import { seedGuestInDowntown as asGuest } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
@@ -23,6 +24,8 @@ async function openFoodHome(page: Page, baseUrl: string): Promise<void> {
   const filter = page.getByTestId('all-store-filter');
   await expect(filter.getByRole('heading', { name: 'Restaurants' })).toBeVisible({ timeout: 15_000 });
   await expect(filter).toHaveAttribute('aria-busy', 'false');
+  // The desktop home draws its store list, under the sections, as it comes near the view.
+  if (isDesktop(page)) await drawWholeHome(page);
 }
 
 test.describe('the home page', () => {

@@ -7,6 +7,7 @@ import { DEMO_NOON, type DemoServer } from './support/demo_server.ts';
 import { openGuestDetails, trackAsGuest } from './support/guest_lookup.ts';
 import { ARTIFACTS_DIR, expect, test as base } from './support/test.ts';
 import { scrollUntilShown } from './support/grid_scroll.ts';
+import { drawWholeHome } from './support/home_scroll.ts';
 
 // The road a new customer takes, from the first start to an order on its way, walked through
 // the app alone: no stored state is seeded and the demo back end is reached only by the app's
@@ -62,6 +63,8 @@ async function expectFoodHome(page: Page): Promise<void> {
     await expect(page.locator('.web-new-home[data-column="food"]')).toBeVisible();
     // A desktop window shows the page alone.
     await expect(page.getByTestId('dashboard-bar')).toHaveCount(0);
+    // Its store list, under the sections, is drawn as it comes near the view.
+    await drawWholeHome(page);
   } else {
     await expect(page.getByRole('button', { name: /Search food or restaurant/ })).toBeVisible();
     // The home stands in the dashboard, over its bar, with home the page shown.

@@ -12,11 +12,14 @@ export async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
 
 /**
  * Scrolls the desktop home through, a view at a time, until every section waiting to come near
- * the view is drawn, then back to the top: what a full-page shot or a look at every section needs.
+ * the view (the store list under them too) is drawn, then back to the top: what a full-page shot,
+ * a look at every section or at the store list needs.
  */
 export async function drawWholeHome(page: Page): Promise<void> {
   const scroller = page.locator('.home-screen-scroll');
-  const waiting = page.locator('.web-new-home-slots [data-near-view="waiting"]');
+  const waiting = page.locator('.web-new-home [data-near-view="waiting"]');
+  // The store list's section is there from the home's first drawing on, with the others.
+  await expect(page.locator('.web-new-home-stores [data-near-view]')).toHaveCount(1, { timeout: 15_000 });
   for (let round = 0; round < 40 && (await waiting.count()) > 0; round++) {
     await scroller.evaluate((element) => element.scrollBy({ top: element.clientHeight }));
     await page.waitForTimeout(100);

@@ -206,8 +206,36 @@ describe('the desktop home’s slots', () => {
     setUp(MODULES.food);
     const { container } = draw();
     const sections = [...container.querySelectorAll('[data-section]')].map((element) => element.getAttribute('data-section'));
-    expect(sections.slice(-3)).toEqual(['AllStoreFilterWidget', 'WebStorePages(storeCards=true)', 'ModuleWidget']);
+    expect(sections.slice(-3)).toEqual(['AllStoreFilterWidget', 'WebStorePages(storeCards=true, waiting=false)', 'ModuleWidget']);
     expect(container.querySelector<HTMLElement>('.web-new-home-filter')?.style.blockSize).toBe('85px');
+  });
+
+  it('keeps the store list as its placeholder while it lies far below the view, and draws it as it comes near', () => {
+    setUp(MODULES.grocery);
+    const near: IntersectionObserverCallback[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          near.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 5000, bottom: 5600, left: 0, right: 1000, width: 1000, height: 600, x: 0, y: 5000, toJSON: () => ({}) });
+    try {
+      const { container } = draw();
+      const storeList = () => container.querySelector('.web-new-home-stores [data-section]')?.getAttribute('data-section');
+      expect(storeList()).toBe('WebStorePages(storeCards=true, waiting=true)');
+      act(() => {
+        for (const callback of near) callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+      });
+      expect(storeList()).toBe('WebStorePages(storeCards=true, waiting=false)');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
   });
 });
 

@@ -18,7 +18,7 @@ import { desktopColumn, shownSlots, type DesktopSlot } from './web_new_home_slot
 import { ModuleWidget } from '../widgets/web/module_widget.tsx';
 import { WebCategoryViewWidget } from '../widgets/web/web_category_view_widget.tsx';
 import { WebMostPopularItemBannerViewWidget } from '../widgets/web/web_most_popular_item_banner_view_widget.tsx';
-import { NearViewSection } from '../widgets/components/near_view_section.tsx';
+import { NearViewSection, useSectionWaiting } from '../widgets/components/near_view_section.tsx';
 import { WEB_SLOT_PLACEHOLDERS, WEB_SLOTS_WAITING_IN_FRAME } from './web_new_home_placeholders.tsx';
 import { WEB_SLOT_VIEWS } from './web_new_home_views.tsx';
 import './web_new_home_screen.css';
@@ -59,12 +59,22 @@ function slotSection(slot: DesktopSlot): ReactNode {
   );
 }
 
-/** Every store of the module inside the site footer, a page at a time on "view_more", each as the store card of the all-stores lists. */
+/** The store list as its section draws it: its placeholder while the section waits below the view. */
+function NearStorePages({ scrollRef }: { scrollRef: RefObject<HTMLElement | null> }): ReactNode {
+  return <WebStorePages scrollRef={scrollRef} padding={5} storeCards waiting={useSectionWaiting()} />;
+}
+
+/**
+ * Every store of the module inside the site footer, a page at a time on "view_more", each as
+ * the store card of the all-stores lists; below the sections, it is drawn as it comes near the view.
+ */
 function WebStoreList({ scrollRef }: { scrollRef: RefObject<HTMLElement | null> }): ReactNode {
   return (
     <FooterView minHeightShare={0.65}>
       <section className="web-new-home-stores home-stores" aria-label={tr('all_stores')}>
-        <WebStorePages scrollRef={scrollRef} padding={5} storeCards />
+        <NearViewSection>
+          <NearStorePages scrollRef={scrollRef} />
+        </NearViewSection>
       </section>
     </FooterView>
   );

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { pageCount, PAGE_SIZE } from '../../../common/widgets/paginated_list_view.tsx';
@@ -7,7 +8,7 @@ import { SplashState } from '../../../helper/splash_state.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { StoreController } from '../controllers/store_controller.ts';
-import { pagedListTotal, STORE_PAGE_SIZE } from '../widgets/web_store_pages.tsx';
+import { pagedListTotal, STORE_PAGE_SIZE, WebStorePages } from '../widgets/web_store_pages.tsx';
 import AllStoreWebViewWidget from './all_store_web_view_widget.tsx';
 import { aStore, FakeStoreService, storePage, type StoreListCall } from './store_list_test_support.ts';
 import { tallWindow } from '../../../common/widgets/items_view_test_support.ts';
@@ -116,5 +117,21 @@ describe('the paged list’s total for pages of 12', () => {
     }
     expect(cardCount()).toBe(shown);
     expect(viewMore()).toBeNull();
+  });
+});
+
+describe('WebStorePages', () => {
+  it('stands as its placeholders while its page keeps it waiting, its stores loaded or not, and lists them once let go', () => {
+    setUpWidgets(DESKTOP_WIDTH);
+    Get.put(SplashState, { configModel: new ConfigModel(), moduleList: null });
+    const controller = new StoreController(new FakeStoreService());
+    controller.storeModel = storePage(stores(1, 12), 20, 1);
+    Get.put(StoreController, controller);
+    const scrollRef = createRef<HTMLElement>();
+    const { rerender } = render(<WebStorePages scrollRef={scrollRef} padding={5} waiting />);
+    expect([document.querySelectorAll('.new-on-shimmer').length, cardCount(), viewMore()]).toEqual([20, 0, null]);
+    rerender(<WebStorePages scrollRef={scrollRef} padding={5} />);
+    expect(cardCount()).toBe(12);
+    expect(viewMore()).not.toBeNull();
   });
 });

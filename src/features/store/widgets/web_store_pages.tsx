@@ -27,12 +27,14 @@ export interface WebStorePagesProps {
   padding: CSSProperties['padding'];
   /** Every store drawn as the store card of the all-stores lists (else with its distance). */
   storeCards?: boolean;
+  /** The list stands as its placeholder while its page waits to draw it (as while its stores load). */
+  waiting?: boolean;
 }
 
 /** The store controller's stores in a desktop window, a page at a time on "view_more"; it draws when the store controller tells. */
-export function WebStorePages({ scrollRef, padding, storeCards = false }: WebStorePagesProps): ReactNode {
+export function WebStorePages({ scrollRef, padding, storeCards = false, waiting = false }: WebStorePagesProps): ReactNode {
   const controller = useController(StoreController);
-  const storeModel = controller.storeModel;
+  const storeModel = waiting ? undefined : controller.storeModel;
   return (
     <PaginatedListView
       scrollController={scrollRef}

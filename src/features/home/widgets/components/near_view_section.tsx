@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import './near_view_section.css';
 
 /**
@@ -42,6 +42,19 @@ function subscribeWholePage(listener: () => void): () => void {
 }
 
 const wholePageDrawn = (): boolean => wholePage.drawn;
+
+/**
+ * Whether the customer has reached for the whole page (see `wholePage`): what waits to be
+ * drawn is drawn then. The keys are listened to on the document of `part` (the part that
+ * waits), from the first part on.
+ */
+export function useWholePageDrawn(part: Element | null): boolean {
+  const whole = useSyncExternalStore(subscribeWholePage, wholePageDrawn, wholePageDrawn);
+  useEffect(() => {
+    if (!whole && part !== null) watchForWholePage(part.ownerDocument);
+  }, [whole, part]);
+  return whole;
+}
 
 /** For tests: the page as it starts, no section drawn for the whole page's sake. */
 export function resetNearViewSections(): void {
@@ -127,11 +140,10 @@ export function NearViewSection({ placeholder, children, margin }: NearViewSecti
  */
 export function useNearScrollView(element: Element | null, margin?: number): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  const whole = useSyncExternalStore(subscribeWholePage, wholePageDrawn, wholePageDrawn);
+  const whole = useWholePageDrawn(element);
   const drawn = near || whole;
   useLayoutEffect(() => {
     if (drawn || element === null) return undefined;
-    watchForWholePage(element.ownerDocument);
     const root = scrollParentOf(element);
     const reach = margin ?? (root === null ? viewHeight(element) : root.clientHeight || viewHeight(element));
     // Measured before the page is shown: a section in view is drawn in the first frame.

@@ -15,6 +15,7 @@ import { WebItemThatYouLoveViewWidget } from './web_item_that_you_love_view_widg
 import { WebJustForYouViewWidget } from './web_just_for_you_view_widget.tsx';
 import { WebMostPopularItemViewWidget } from './web_most_popular_item_view_widget.tsx';
 import { WebSpecialOfferView } from './web_special_offer_view.tsx';
+import { resetNearViewSections } from '../components/near_view_section.tsx';
 
 afterEach(() => {
   cleanup();
@@ -194,6 +195,33 @@ describe('the item cards of the popular and special-offer rows', () => {
     expect(placeholder.querySelector('h2')?.textContent).toBe(title);
     expect(placeholder.innerHTML).toContain(picture);
     expect([placeholder.querySelectorAll('.web-item-shimmer-card').length, within(placeholder as HTMLElement).queryByRole('button')]).toEqual([6, null]);
+  });
+});
+
+describe('the long popular and special-offer rows', () => {
+  const drawnNames = (): string[] => [...document.querySelectorAll('.web-item-strip > li:not(.web-item-band-room) .item-card-name')].map((name) => name.textContent ?? '');
+  const rooms = (): number => document.querySelectorAll('.web-item-strip > li.web-item-band-room').length;
+  const strip = (): HTMLElement => document.querySelector<HTMLElement>('.web-item-strip')!;
+
+  it.each<[string, () => void]>([
+    ['the strip scrolls', () => fireEvent.scroll(strip())],
+    ['something in it takes focus', () => fireEvent.focus(strip().querySelector('button')!)],
+    ['the customer reaches for the whole page', () => fireEvent.keyDown(document, { key: 'f', ctrlKey: true })],
+  ])('draw their first eight cards, keep the others’ room, and draw them all once %s', (_, reach) => {
+    resetNearViewSections();
+    const world = setUpItemRows({ module: grocery, width: DESKTOP_WIDTH });
+    world.items.popularItemList = someItems(20);
+    render(<WebMostPopularItemViewWidget isFood={false} isShop={false} />);
+    expect([drawnNames().length, rooms(), strip().children.length]).toEqual([8, 12, 20]);
+    act(reach);
+    expect([drawnNames(), rooms()]).toEqual([someItems(20).map((item) => item.name), 0]);
+  });
+
+  it('draw a row of eight or fewer whole', () => {
+    const world = setUpItemRows({ module: grocery, width: DESKTOP_WIDTH });
+    world.items.discountedItemList = someItems(8);
+    render(<WebSpecialOfferView isFood={false} isShop={false} />);
+    expect([drawnNames().length, rooms()]).toEqual([8, 0]);
   });
 });
 

@@ -27,12 +27,14 @@ export interface ItemStripProps {
   style?: CSSProperties;
   /** `li` elements, one per card. */
   children: ReactNode;
+  /** Told when the strip first scrolls (by a finger, a wheel or its arrows) or something in it takes focus. */
+  onReach?: () => void;
 }
 
 /** The sideways list of a row, in a box of the row's fixed height; the row's controller drives it. */
-export function ItemStrip({ label, row, height, className = '', style, children }: ItemStripProps): ReactNode {
+export function ItemStrip({ label, row, height, className = '', style, children, onReach }: ItemStripProps): ReactNode {
   return (
-    <ul ref={row.listRef} className={`web-item-strip ${className}`} aria-label={label} style={{ blockSize: height, ...style }}>
+    <ul ref={row.listRef} className={`web-item-strip ${className}`} aria-label={label} style={{ blockSize: height, ...style }} onScroll={onReach} onFocus={onReach}>
       {children}
     </ul>
   );
