@@ -93,6 +93,8 @@ interface LoadFigures {
   medicines: number;
   /** Sections still waiting below the view at the settled frame. */
   waiting: number;
+  /** Whether the store list under the sections was still waiting then too. */
+  storesWaiting: boolean;
   /** Scrolling the settled home through a view at a time: the script of each step until its frame settles. */
   scrollSteps: number[];
 }
@@ -137,6 +139,7 @@ async function tracedLoad(browser: Browser, url: string, home: Home): Promise<Lo
     await page.waitForTimeout(300);
     const probe = await page.evaluate(() => (window as unknown as { loadProbe: LoadProbe }).loadProbe);
     const waiting = await page.locator(`${SECTIONS} [data-near-view="waiting"]`).count();
+    const storesWaiting = (await page.locator('.web-new-home-stores [data-near-view="waiting"]').count()) > 0;
     let steps = 0;
     while (steps < 40 && (await page.evaluate(scrollStep, { sections: SECTIONS, step: steps, windowMs: SCROLL_STEP_WINDOW_MS }))) steps++;
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
@@ -162,7 +165,7 @@ async function tracedLoad(browser: Browser, url: string, home: Home): Promise<Lo
       return found.ts;
     };
     const scrollSteps = Array.from({ length: steps }, (_, step) => unionMs(spans((event) => SCRIPT_EVENTS.has(event.name)), markAt(`bench-step-${step}-start`), markAt(`bench-step-${step}-end`)));
-    return { scriptMs, busyMs, sections, medicines, waiting, scrollSteps };
+    return { scriptMs, busyMs, sections, medicines, waiting, storesWaiting, scrollSteps };
   } finally {
     await context.close();
   }
@@ -402,7 +405,7 @@ export async function reportDesktopHomeItemsBench(): Promise<void> {
           (middle.medicines > 0 ? `, ${middle.medicines} medicine cards` : '') +
           `, ${runs.length} loads: script median ${middle.scriptMs.toFixed(1)} ms, slowest ${slowest.scriptMs.toFixed(1)} ms (aim under 200 ms); ` +
           `main thread busy median ${middle.busyMs.toFixed(1)} ms; from the last answer's arrival to the settled frame` +
-          (middle.waiting > 0 ? ` (${middle.waiting} sections below the view still waiting to come near it)` : ''),
+          (middle.waiting > 0 ? ` (${middle.waiting} sections${middle.storesWaiting ? ' and the store list' : ''} below the view still waiting to come near it)` : ''),
       );
       const total = (run: LoadFigures): number => run.scrollSteps.reduce((sum, step) => sum + step, 0);
       const byTotal = [...runs].sort((a, b) => total(a) - total(b));
