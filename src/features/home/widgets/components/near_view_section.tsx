@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useNearView, type NearWatch } from '../../../../common/widgets/use_near_view.ts';
 import './near_view_section.css';
 
 /**
@@ -93,6 +94,27 @@ function isNear(element: Element, root: Element | null, margin: number): boolean
   return box.bottom >= view.top - margin && box.top <= view.bottom + margin;
 }
 
+/** How near the view of its scroll box `element` counts as near: `margin`, else one view's height. */
+function reachOf(element: Element, root: Element | null, margin: number | undefined): number {
+  return margin ?? (root === null ? viewHeight(element) : root.clientHeight || viewHeight(element));
+}
+
+/** Watching an element against the view of the box it scrolls in, measured first (see `useNearScrollView`). */
+function scrollBoxWatch(margin: number | undefined): NearWatch {
+  return {
+    // Measured before the page is shown: a section in view is drawn in the first frame.
+    nearAtOnce: (element) => {
+      const root = scrollParentOf(element);
+      return isNear(element, root, reachOf(element, root, margin));
+    },
+    // The root is the scrolling box itself: a margin around the window's view would not reach past that box's edge.
+    view: (element) => {
+      const root = scrollParentOf(element);
+      return { root, rootMargin: `${reachOf(element, root, margin)}px 0px` };
+    },
+  };
+}
+
 /** Whether the section is waiting to come near the view (see `NearViewSection`). */
 const SectionWaiting = createContext(false);
 
@@ -139,27 +161,8 @@ export function NearViewSection({ placeholder, children, margin }: NearViewSecti
  * (see `wholePage`). Where the browser has no intersection observer it is true at once.
  */
 export function useNearScrollView(element: Element | null, margin?: number): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const whole = useWholePageDrawn(element);
-  const drawn = near || whole;
-  useLayoutEffect(() => {
-    if (drawn || element === null) return undefined;
-    const root = scrollParentOf(element);
-    const reach = margin ?? (root === null ? viewHeight(element) : root.clientHeight || viewHeight(element));
-    // Measured before the page is shown: a section in view is drawn in the first frame.
-    if (isNear(element, root, reach)) {
-      setNear(true);
-      return undefined;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
-      },
-      // The root is the scrolling box itself: a margin around the window's view would not reach past that box's edge.
-      { root, rootMargin: `${reach}px 0px` },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [drawn, element, margin]);
-  return drawn;
+  const watch = useMemo(() => scrollBoxWatch(margin), [margin]);
+  const near = useNearView(whole ? null : element, undefined, watch);
+  return near || whole;
 }
