@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleModel } from '../../../common/models/module_model.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { putAccountSession } from '../../../testing/fake_frame_features.ts';
+import { FakeIntersectionObserver, intersect, observed } from '../../../testing/fake_intersection_observer.ts';
 import { DESKTOP_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
@@ -212,29 +213,18 @@ describe('the desktop home’s slots', () => {
 
   it('keeps the store list as its placeholder while it lies far below the view, and draws it as it comes near', () => {
     setUp(MODULES.grocery);
-    const near: IntersectionObserverCallback[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: IntersectionObserverCallback) {
-          near.push(callback);
-        }
-        observe(): void {}
-        disconnect(): void {}
-      },
-    );
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 5000, bottom: 5600, left: 0, right: 1000, width: 1000, height: 600, x: 0, y: 5000, toJSON: () => ({}) });
     try {
       const { container } = draw();
       const storeList = () => container.querySelector('.web-new-home-stores [data-section]')?.getAttribute('data-section');
       expect(storeList()).toBe('WebStorePages(storeCards=true, waiting=true)');
-      act(() => {
-        for (const callback of near) callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
-      });
+      intersect(true);
       expect(storeList()).toBe('WebStorePages(storeCards=true, waiting=false)');
     } finally {
       vi.unstubAllGlobals();
       vi.restoreAllMocks();
+      observed.length = 0;
     }
   });
 });

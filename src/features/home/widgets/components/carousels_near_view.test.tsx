@@ -1,28 +1,12 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeIntersectionObserver, intersect, observed } from '../../../../testing/fake_intersection_observer.ts';
 import { setUpWidgets } from '../../../../testing/widget_setup.tsx';
 import { HomeCarousel } from './home_carousel.tsx';
 import { LovedPages } from './item_that_you_love_carousels.tsx';
 
-// A browser's intersection observer, told by the test when its element comes near the view.
-const observed: { element: Element; callback: IntersectionObserverCallback }[] = [];
-class FakeIntersectionObserver {
-  private readonly callback: IntersectionObserverCallback;
-  constructor(callback: IntersectionObserverCallback) {
-    this.callback = callback;
-  }
-  observe(element: Element): void {
-    observed.push({ element, callback: this.callback });
-  }
-  disconnect(): void {
-    observed.length = 0;
-  }
-}
-const comeNear = (): void =>
-  act(() => {
-    for (const { element, callback } of [...observed]) callback([{ isIntersecting: true, target: element } as IntersectionObserverEntry], {} as IntersectionObserver);
-  });
+const comeNear = (): void => intersect(true);
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);

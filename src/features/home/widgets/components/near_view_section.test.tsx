@@ -1,31 +1,11 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeIntersectionObserver, intersect, observed } from '../../../../testing/fake_intersection_observer.ts';
 import { DESKTOP_WIDTH } from '../../../../testing/widget_setup.tsx';
 import { food, setUpItemRows, someItems } from '../views/item_rows_test_support.tsx';
 import { WebItemThatYouLoveViewWidget } from '../web/web_item_that_you_love_view_widget.tsx';
 import { NearViewSection, resetNearViewSections, useSectionWaiting } from './near_view_section.tsx';
-
-// A browser's intersection observer, told by the test when its element comes near the view.
-const observed: { element: Element; callback: IntersectionObserverCallback; options?: IntersectionObserverInit }[] = [];
-class FakeIntersectionObserver {
-  private readonly callback: IntersectionObserverCallback;
-  private readonly options?: IntersectionObserverInit;
-  constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
-    this.callback = callback;
-    this.options = options;
-  }
-  observe(element: Element): void {
-    observed.push({ element, callback: this.callback, options: this.options });
-  }
-  disconnect(): void {
-    for (let index = observed.length - 1; index >= 0; index--) if (observed[index].callback === this.callback) observed.splice(index, 1);
-  }
-}
-const intersect = (isIntersecting: boolean): void =>
-  act(() => {
-    for (const { element, callback } of [...observed]) callback([{ isIntersecting, target: element } as IntersectionObserverEntry], {} as IntersectionObserver);
-  });
 
 /** Lays every element of the test out `top` pixels down the page (jsdom lays nothing out), in a 900-pixel view. */
 function layOutAt(top: number): void {

@@ -202,6 +202,8 @@ describe('the long popular and special-offer rows', () => {
   const drawnNames = (): string[] => [...document.querySelectorAll('.web-item-strip > li:not(.web-item-band-room) .item-card-name')].map((name) => name.textContent ?? '');
   const rooms = (): number => document.querySelectorAll('.web-item-strip > li.web-item-band-room').length;
   const strip = (): HTMLElement => document.querySelector<HTMLElement>('.web-item-strip')!;
+  // The whole page asked for stays asked for: the tests after these start from a page that is not.
+  afterEach(resetNearViewSections);
 
   it.each<[string, () => void]>([
     ['the strip scrolls', () => fireEvent.scroll(strip())],
