@@ -78,11 +78,20 @@ test.describe('the desktop home’s items and promotions', () => {
         const tab = (name: string): Locator => card.getByRole('tab', { name });
         const names = card.locator('.web-common-condition-entry').getByText(/Tablets|Cream|Gel|Spray|Strips|Thermometer/);
 
-        // Condition 5 answers after 0.3 s with no items.
+        // Condition 5 has no items; its answer is held here until the card has been seen loading.
+        let answerHeartHealth = (): void => undefined;
+        const heldAnswer = new Promise<void>((resolve) => (answerHeartHealth = resolve));
+        const heartHealthItems = (url: URL): boolean => url.pathname === '/api/v1/common-condition/items/5';
+        await page.route(heartHealthItems, async (route) => {
+          await heldAnswer;
+          await route.continue();
+        });
         await tab('Heart Health').click();
         await expect(tab('Heart Health')).toHaveAttribute('aria-selected', 'true');
         await expect(card).toHaveAttribute('aria-busy', 'true');
+        answerHeartHealth();
         await expect(card.getByText('No product available')).toBeVisible();
+        await page.unroute(heartHealthItems);
 
         // 1 answers after 1.5 s, 2 after 1.2 s, 4 after 0.6 s: the last tap's answer comes first.
         for (const name of ['Fever & Pain', 'Cold & Allergy', 'Skin & Hygiene']) await tab(name).click();

@@ -10,20 +10,46 @@ export async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
   await target.first().scrollIntoViewIfNeeded();
 }
 
+/** Resolves after the page has been drawn twice: an intersection observer has then seen the page as it stands. */
+async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
 /**
  * Scrolls the desktop home through, a view at a time, until every section waiting to come near
  * the view (the store list under them too) is drawn, then back to the top: what a full-page shot,
- * a look at every section or at the store list needs.
+ * a look at every section or at the store list needs. A page transition still playing holds the
+ * page's drawing, and with it the observers, so it is waited for first; a pass that reaches the
+ * end with sections still waiting (the page grew or changed under it as its answers came) is
+ * made again from the top.
  */
 export async function drawWholeHome(page: Page): Promise<void> {
   const scroller = page.locator('.home-screen-scroll');
   const waiting = page.locator('.web-new-home [data-near-view="waiting"]');
   // The store list's section is there from the home's first drawing on, with the others.
   await expect(page.locator('.web-new-home-stores [data-near-view]')).toHaveCount(1, { timeout: 15_000 });
-  for (let round = 0; round < 40 && (await waiting.count()) > 0; round++) {
-    await scroller.evaluate((element) => element.scrollBy({ top: element.clientHeight }));
-    await page.waitForTimeout(100);
+  await page.waitForFunction(() => (document as Document & { activeViewTransition?: unknown }).activeViewTransition == null);
+  const passes: string[] = [];
+  for (let pass = 0; pass < 4; pass++) {
+    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+    await twoFrames(page);
+    let atEnd = false;
+    for (let round = 0; round < 40 && !atEnd && (await waiting.count()) > 0; round++) {
+      atEnd = await scroller.evaluate((element) => {
+        element.scrollBy({ top: element.clientHeight });
+        return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      });
+      await twoFrames(page);
+      await page.waitForTimeout(50);
+    }
+    // The last sections drawn at the end may take a moment more to show.
+    const left = await expect(waiting)
+      .toHaveCount(0, { timeout: 1_000 })
+      .then(() => 0)
+      .catch(() => waiting.count());
+    if (left === 0) break;
+    passes.push(`pass ${pass}: ${left} waiting, ${await scroller.evaluate((element) => `${element.scrollTop}/${element.scrollHeight}`)}`);
   }
   await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
-  await expect(waiting).toHaveCount(0);
+  await expect(waiting, `sections left waiting after ${passes.join('; ')}`).toHaveCount(0);
 }
