@@ -15,15 +15,11 @@ import { pageSettingsOf, sendPageHeaders, type PageSettings } from './page_heade
 import { ChannelHub } from './realtime/channel_hub.ts';
 import { DEFAULT_REALTIME_PORT } from './realtime/realtime_server.ts';
 import {
-  choiceOf,
   configDemoOf,
   configModeOf,
   isFirebaseOtpOn,
   LOGIN_WAYS,
-  profileVerificationMediumOf,
   SOCIAL_MEDIA,
-  switchListOf,
-  switchOf,
   VERIFIED_CONTACTS,
   withConfigDemo,
   withConfigMode,
@@ -31,9 +27,9 @@ import {
   withServiceSwitches,
   type ConfigMode,
   type LoginSwitches,
-  type ProfileVerificationMedium,
   type ServiceSwitches,
 } from './routes/config.ts';
+import { choiceOf, profileVerificationMediumOf, switchListOf, switchOf, type ProfileVerificationMedium } from './setting_text.ts';
 import { routeModules } from './routes/index.ts';
 import { modulesLeftOutOf, withModulesLeftOut, type ExtraModuleType } from './routes/module.ts';
 import { landingCriteriaOf, withLandingCriteria, type LandingCriteria } from './routes/landing.ts';

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Sessions } from './auth_guard.ts';
 import type { DemoSwitches } from './demo_switches.ts';
 import type { Fixtures } from './fixtures.ts';
-import type { ProfileVerificationMedium } from './routes/config.ts';
+import type { ProfileVerificationMedium } from './setting_text.ts';
 import type { ProfilePictures } from './store/profile_pictures.ts';
 import type { Store } from './store/store.ts';
 

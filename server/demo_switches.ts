@@ -1,4 +1,4 @@
-import { switchListOf } from './routes/config.ts';
+import { switchListOf } from './setting_text.ts';
 
 /**
  * The answers a browser test may bend on a running server, each off until switched on:

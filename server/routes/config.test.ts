@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app.ts';
-import { configDemoOf, configModeOf, LOGIN_WAYS, profileVerificationMediumOf, switchListOf, switchOf, type ConfigMode } from './config.ts';
+import { profileVerificationMediumOf, switchListOf, switchOf } from '../setting_text.ts';
+import { configDemoOf, configModeOf, LOGIN_WAYS, type ConfigMode } from './config.ts';
 
 let app: FastifyInstance | undefined;
 

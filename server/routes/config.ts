@@ -4,6 +4,7 @@ import { withFixture, type Fixtures } from '../fixtures.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { isFields, type Fields } from '../store/refusal.ts';
 import { FIXED_MODULE_ID, readModuleList } from './module.ts';
+import { choiceOf, switchOf } from '../setting_text.ts';
 
 /**
  * Which configuration the demo serves: the fixture as it is, one in maintenance,
@@ -14,14 +15,6 @@ export type ConfigMode = 'normal' | 'maintenance' | 'update';
 const CONFIG_MODES: readonly ConfigMode[] = ['normal', 'maintenance', 'update'];
 /** Higher than any app version, so every build must update. */
 const UNREACHABLE_VERSION = 9.9;
-
-/** One of `choices`, as a setting names it; none when unset or empty. Any other text stops the start. */
-export function choiceOf<T extends string>(setting: string, text: string | undefined, choices: readonly T[]): T | undefined {
-  if (text === undefined || text === '') return undefined;
-  const choice = choices.find((candidate) => candidate === text);
-  if (choice === undefined) throw new Error(`${setting} must be one of ${choices.join(', ')}, not "${text}".`);
-  return choice;
-}
 
 /** The mode named by `DEMO_CONFIG_MODE`; "normal" when unset. Any other text stops the start. */
 export function configModeOf(text: string | undefined): ConfigMode {
@@ -38,18 +31,6 @@ export function withConfigMode(fixtures: Fixtures, mode: ConfigMode): Fixtures {
 /** The fixtures with `change` over a copy of the configuration; the shared fixture stays as it is. */
 function withConfigChanged(fixtures: Fixtures, change: Record<string, unknown>): Fixtures {
   return withFixture(fixtures, 'config', { ...(structuredClone(fixtures.get('config')) as Record<string, unknown>), ...change });
-}
-
-/**
- * An on/off setting: "1" or "true" on, "0" or "false" off; unset or empty leaves the
- * fixture's. Any other text stops the start.
- */
-export function switchOf(setting: string, text: string | undefined): boolean | undefined {
-  const value = text?.trim().toLowerCase();
-  if (value === undefined || value === '') return undefined;
-  if (value === '1' || value === 'true') return true;
-  if (value === '0' || value === 'false') return false;
-  throw new Error(`${setting} must be 1, true, 0 or false, not "${text}".`);
 }
 
 /** The `demo` switch named by `DEMO_CONFIG_DEMO` (see `switchOf`). */
@@ -84,20 +65,6 @@ export interface LoginSwitches {
   verification?: Partial<Record<VerifiedContact, boolean>>;
   /** `firebase_otp_verification`: phone numbers are confirmed through Firebase rather than by the server's code. */
   firebaseOtp?: boolean;
-}
-
-/**
- * The switches of a setting that lists the choices to turn on, separated by commas
- * ("manual,otp"): the others are off, and "none" turns them all off. Unset or empty leaves
- * the fixture's; any other text stops the start.
- */
-export function switchListOf<T extends string>(setting: string, text: string | undefined, choices: readonly T[]): Partial<Record<T, boolean>> | undefined {
-  const value = text?.trim().toLowerCase();
-  if (value === undefined || value === '') return undefined;
-  const listed = value === 'none' ? [] : value.split(',').map((entry) => entry.trim());
-  const unknown = listed.find((entry) => !(choices as readonly string[]).includes(entry));
-  if (unknown !== undefined) throw new Error(`${setting} must list ${choices.join(', ')} separated by commas, or be none, not "${text}".`);
-  return Object.fromEntries(choices.map((choice) => [choice, listed.includes(choice)])) as Record<T, boolean>;
 }
 
 const status = (on: boolean): number => (on ? 1 : 0);
@@ -168,19 +135,6 @@ export function withServiceSwitches(fixtures: Fixtures, { smsActive, mailActive,
   if (loyaltyPoints !== undefined) change.loyalty_point_status = status(loyaltyPoints);
   if (websocketStatus !== undefined) change.websocket_status = status(websocketStatus);
   return Object.keys(change).length === 0 ? fixtures : withConfigChanged(fixtures, change);
-}
-
-/**
- * How a profile's new phone number is verified: through the outside phone verification
- * ("firebase", the app sends its session and code) or by the server's own code. An e-mail
- * address always goes by the server's code.
- */
-export const PROFILE_VERIFICATION_MEDIA = ['firebase', 'server'] as const;
-export type ProfileVerificationMedium = (typeof PROFILE_VERIFICATION_MEDIA)[number];
-
-/** The medium named by `DEMO_PROFILE_VERIFICATION`; none when unset. Any other text stops the start. */
-export function profileVerificationMediumOf(text: string | undefined): ProfileVerificationMedium | undefined {
-  return choiceOf('DEMO_PROFILE_VERIFICATION', text?.trim(), PROFILE_VERIFICATION_MEDIA);
 }
 
 /** Whether the served configuration has phone numbers confirmed through the outside phone verification. */

@@ -3,7 +3,7 @@ import { sendErrors } from '../errors.ts';
 import { withFixture, type Fixtures } from '../fixtures.ts';
 import { absolutePictures } from '../store/pictures.ts';
 import { isEmailAddress, isFields } from '../store/refusal.ts';
-import { choiceOf } from './config.ts';
+import { choiceOf } from '../setting_text.ts';
 
 /**
  * How many criteria cards the landing content carries: four share one row, five or more make

@@ -10,7 +10,8 @@ import { MAX_PROFILE_PICTURE_BYTES, pictureKindOf, type PictureKind } from '../s
 import { EMPTY_PROFILE, type Profile } from '../store/profiles.ts';
 import { fieldsOf, InputRefused, optionalText, requiredChoice, requireMethod, type Fields } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
-import { isVerificationOn, VERIFIED_CONTACTS, type ProfileVerificationMedium, type VerifiedContact } from './config.ts';
+import type { ProfileVerificationMedium } from '../setting_text.ts';
+import { isVerificationOn, VERIFIED_CONTACTS, type VerifiedContact } from './config.ts';
 import { checkConfirmation, checkVerificationSession, DEMO_OTP, holderOf, nameOf, newPassword, OTP_MISMATCH, optionalTrimmed, requiredContact, taken, withContact } from './sign_in_answer.ts';
 
 /** The answers of the profile's writes. */

@@ -1,4 +1,4 @@
-import type { DemoPushStream, PushNotificationPart, RemoteMessage } from './push_messaging.ts';
+import type { DemoPushStream, PushNotificationPart, RemoteMessage } from './push_message.ts';
 
 /** A data map as the service gives it: only text values survive, the way push data is typed. */
 export function toRemoteMessage(value: unknown): RemoteMessage | null {

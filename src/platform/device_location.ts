@@ -1,21 +1,8 @@
-// The facility's class sits in its own module, so that registering it at start-up does not
-// carry the position helpers below into the first route.
-export { DeviceLocation } from './device_location_facility.ts';
+// The facility's class and the types it speaks in sit in their own module, so that registering
+// it at start-up does not carry the position helpers below into the first route.
+import type { DevicePosition } from './device_location_facility.ts';
 
-/** A position of the device location service. */
-export interface DevicePosition {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly timestamp: Date;
-  readonly accuracy: number;
-  readonly altitude: number;
-  readonly altitudeAccuracy: number;
-  readonly heading: number;
-  readonly headingAccuracy: number;
-  readonly speed: number;
-  readonly speedAccuracy: number;
-  readonly isMocked: boolean;
-}
+export { DeviceLocation, type DevicePosition, type LocationPermission } from './device_location_facility.ts';
 
 /**
  * A position the app makes itself (a fallback, a point picked on the map, a saved address):
@@ -36,12 +23,6 @@ export function positionAt(latitude: number, longitude: number, now: Date = new 
     isMocked: false,
   };
 }
-
-/**
- * Whether the app may read the location: `denied` may still be asked, `deniedForever` will not
- * be asked again by the platform, `whileInUse` and `always` are granted.
- */
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 
 const EARTH_RADIUS_M = 6371000;
 

@@ -1,4 +1,23 @@
-import type { DevicePosition, LocationPermission } from './device_location.ts';
+/** A position of the device location service. */
+export interface DevicePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly timestamp: Date;
+  readonly accuracy: number;
+  readonly altitude: number;
+  readonly altitudeAccuracy: number;
+  readonly heading: number;
+  readonly headingAccuracy: number;
+  readonly speed: number;
+  readonly speedAccuracy: number;
+  readonly isMocked: boolean;
+}
+
+/**
+ * Whether the app may read the location: `denied` may still be asked, `deniedForever` will not
+ * be asked again by the platform, `whileInUse` and `always` are granted.
+ */
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 
 /** The device location service. */
 export abstract class DeviceLocation {

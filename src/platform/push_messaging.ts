@@ -1,17 +1,7 @@
 import { AppSettings } from '../util/app_settings.ts';
+import type { DemoPushStream, RemoteMessage } from './push_message.ts';
 
-/** The shown part of a push message, when the sender gave one. */
-export interface PushNotificationPart {
-  readonly title?: string;
-  readonly body?: string;
-  readonly image?: string;
-}
-
-/** One push message: its data map (every value a text) and its optional shown part. */
-export interface RemoteMessage {
-  readonly data: Readonly<Record<string, string>>;
-  readonly notification?: PushNotificationPart;
-}
+export type { DemoPushStream, PushNotificationPart, RemoteMessage } from './push_message.ts';
 
 export type RemoteMessageListener = (message: RemoteMessage) => void;
 export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void>;
@@ -115,14 +105,6 @@ class RecordingPushMessaging extends PushMessaging {
     listeners.add(listener);
     return () => listeners.delete(listener);
   }
-}
-
-/** Where the demo back end's test messages come from; none turns the stream off. */
-export interface DemoPushStream {
-  /** The stream's address, e.g. "/demo/push/stream". */
-  url: string;
-  /** The device the stream listens for; messages sent to all devices arrive too. */
-  device: string;
 }
 
 /**
