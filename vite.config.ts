@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { compressedCopies, preloadFonts } from './scripts/build_plugins.ts';
+import { compressedCopies, preloadFonts } from './build/plugins.ts';
 
 export default defineConfig({
   plugins: [

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { writeCompressedCopies } from '../scripts/build_plugins.ts';
+import { writeCompressedCopies } from '../build/plugins.ts';
 import { buildServer } from './app.ts';
 import { freshServerPerTest } from './test_support.ts';
 

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
-/** The suffixes of the build's compressed copies (see scripts/build_plugins.ts). */
+/** The suffixes of the build's compressed copies (see build/plugins.ts). */
 const COMPRESSED_COPY = /\.(?:br|gz)$/;
 
 export interface AppFiles {

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { compressedCopies, preloadFonts, writeCompressedCopies } from './build_plugins.ts';
+import { compressedCopies, preloadFonts, writeCompressedCopies } from './plugins.ts';
 
 let scratch: string | undefined;
 afterEach(() => {
