@@ -269,11 +269,17 @@ describe('opening routes', () => {
     expect(host.getModules).not.toHaveBeenCalled();
   });
 
-  it('a value that does not decode shows the not-found page with a way back', () => {
+  it('a value that does not decode shows the not-found page with a way back', async () => {
     storeAddress();
+    // The route's features are there (registering nothing), so that the page is built as far as reading its value.
+    const none = (): Promise<FeatureModule> => Promise.resolve({ register: () => undefined });
+    Get.installFeatures(new Features(Object.fromEntries(rowOf('/item-images').features.map((name) => [name, { load: none, provides: [] }]))));
+    const failures = vi.spyOn(console, 'error');
     open('/item-images?item=not-base64!');
-    expect(screen.getByTestId('route-not-found')).toBeTruthy();
+    expect(await screen.findByTestId('route-not-found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    // Not the page failing to build, which shows the same page.
+    expect(failures.mock.calls.filter(([message]) => String(message).startsWith('A route page failed to build'))).toEqual([]);
   });
 
   it('/main shows which tab the dashboard opens on', async () => {

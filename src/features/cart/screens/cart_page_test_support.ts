@@ -163,7 +163,9 @@ export async function setUpCartPage({
   storeService.store = store === undefined ? undefined : cartStore(store);
   storeService.suggestions = suggestions === undefined ? undefined : CartSuggestItemModel.fromJson({ items: suggestions });
   const stores = Get.put(StoreController, new StoreController(storeService as unknown as StoreServiceInterface));
-  const checkout = Get.put(CheckoutController, new CheckoutController({} as CheckoutServiceInterface));
+  // The store's reload after the cart's opening read works out the time slots: the cart pages show none.
+  const slots = { initializeTimeSlot: () => Promise.resolve([]), validateTimeSlot: () => [] };
+  const checkout = Get.put(CheckoutController, new CheckoutController(slots as unknown as CheckoutServiceInterface));
   const coupon = Get.put(CouponController, new CouponController({} as CouponServiceInterface));
   const profileLoads = vi.fn(() => Promise.resolve(userInfo === undefined ? undefined : UserInfoModel.fromJson({ wallet_balance: 0, ...userInfo })));
   const profile = Get.put(ProfileController, new ProfileController({ getUserInfo: profileLoads } as unknown as ProfileServiceInterface));
