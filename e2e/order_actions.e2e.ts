@@ -147,9 +147,11 @@ test.describe('a refund request', () => {
       await expect(note).toContainText('Item was damaged', { timeout: 15_000 });
       // The note as it was typed, markup and all.
       await expect(note.getByText('The lid was <b>cracked</b> & the soup spilled.')).toBeVisible();
-      const picture = note.getByRole('button', { name: 'Refund picture' }).locator('img');
+      // The picture itself: its placeholder stands beside it until it has loaded.
+      const picture = note.getByRole('button', { name: 'Refund picture' }).locator('img.custom-image-picture');
       await expect(picture).toBeVisible();
       await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(24);
+      await expect(picture).not.toHaveClass(/custom-image-pending/);
       await shot(page, testInfo.project.name, 'refund_note');
     });
   });
