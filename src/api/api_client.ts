@@ -8,7 +8,7 @@ import { AppSettings } from '../util/app_settings.ts';
 import { isJsonMap, readModel } from '../util/json_reader.ts';
 import type { JsonMap } from '../util/json_reader.ts';
 import { ApiChecker } from './api_checker.ts';
-import { rewriteSharedHeaders, type SharedHeaderTarget } from './shared_headers.ts';
+import { rewriteSharedHeaders } from './shared_headers.ts';
 import { Response, type MultipartBody, type MultipartDocument, type ResponseHeaders } from './response.ts';
 
 /** The shared request headers, in the order they are built. */
@@ -51,7 +51,7 @@ class UnreadableReply extends Error {
  * never throws: a transport failure, a time-out or an unreadable reply is the
  * answer with status 1 and the no-connection text.
  */
-export class ApiClient implements SharedHeaderTarget {
+export class ApiClient {
   readonly appBaseUrl: string;
   readonly sharedPreferences: PreferenceStore;
   /** Replaced when a sign-in token is stored, cleared when the sign-in state is. Headers take the token given to `updateHeader`. */

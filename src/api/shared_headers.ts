@@ -1,3 +1,4 @@
+import type { ApiClient } from './api_client.ts';
 import type { AddressModel } from '../common/models/address_model.ts';
 import type { ModuleModel } from '../common/models/module_model.ts';
 import type { PreferenceStore } from '../platform/preference_store.ts';
@@ -15,19 +16,8 @@ export function singleZoneFor(address: AddressModel, module: ModuleModel | undef
   return { zoneId: address.serviceZoneId ?? address.zoneId, fromModule: type === 'service' };
 }
 
-/** What the rewrite needs of the HTTP client: its one header builder (the client's `updateHeader`). */
-export interface SharedHeaderTarget {
-  updateHeader(
-    token: string | null | undefined,
-    zoneIDs: readonly number[] | null | undefined,
-    languageCode: string | null | undefined,
-    moduleID: string | null | undefined,
-    latitude: string | null | undefined,
-    longitude: string | null | undefined,
-    zoneId?: number | null,
-    options?: { setHeader?: boolean; fromModule?: boolean },
-  ): unknown;
-}
+/** What the rewrite needs of the HTTP client: its one header builder. */
+export type SharedHeaderTarget = Pick<ApiClient, 'updateHeader'>;
 
 export interface SharedHeaderValues {
   token?: string | null;
