@@ -3,7 +3,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
 import { DEMO_CUSTOMER_TOKEN, withOwnServer } from './support/demo_server.ts';
 import { openAsAmira } from './support/preferences.ts';
-import { drawWholeHome } from './support/home_scroll.ts';
+import { drawWholeHome, transitionDone } from './support/home_scroll.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
 // The home page's data side as the customer meets it: the one-time welcome for a customer
@@ -27,14 +27,6 @@ const welcome = (page: Page) => page.getByRole('dialog', { name: 'Welcome to Lum
 
 async function shot(page: Page, project: string, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS_DIR, 'screens', project, `home_data__${name}.png`) });
-}
-
-/**
- * Waits for the page transition that brought the home to end: while it plays, Chromium
- * hands every pointer press to the document root, not to the page under it.
- */
-async function transitionDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => (document as Document & { activeViewTransition?: unknown }).activeViewTransition == null);
 }
 
 /** Waits for the home's first store page, so that the page has drawn its list and can be touched. */

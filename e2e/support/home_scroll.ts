@@ -10,6 +10,15 @@ export async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
   await target.first().scrollIntoViewIfNeeded();
 }
 
+/**
+ * Waits for the page transition that brought the page to end: while it plays, Chromium holds
+ * the page's drawing (and with it every intersection observer) and hands every pointer press
+ * to the document root, not to the page under it.
+ */
+export async function transitionDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document as Document & { activeViewTransition?: unknown }).activeViewTransition == null);
+}
+
 /** Resolves after the page has been drawn twice: an intersection observer has then seen the page as it stands. */
 async function twoFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
@@ -28,7 +37,7 @@ export async function drawWholeHome(page: Page): Promise<void> {
   const waiting = page.locator('.web-new-home [data-near-view="waiting"]');
   // The store list's section is there from the home's first drawing on, with the others.
   await expect(page.locator('.web-new-home-stores [data-near-view]')).toHaveCount(1, { timeout: 15_000 });
-  await page.waitForFunction(() => (document as Document & { activeViewTransition?: unknown }).activeViewTransition == null);
+  await transitionDone(page);
   const passes: string[] = [];
   for (let pass = 0; pass < 4; pass++) {
     await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
