@@ -90,7 +90,13 @@ test.describe('the profile', () => {
       await verify.click();
       await expect(verify).toHaveCount(0);
 
-      await page.goto(`${server.url}/update-profile`);
+      // The page read afresh. The verification's own way back can still be under way and cut
+      // the load short (an aborted load); the load then starts again.
+      const updateProfile = `${server.url}/update-profile`;
+      await page.goto(updateProfile).catch(async (error: unknown) => {
+        if (!String(error).includes('net::ERR_ABORTED')) throw error;
+        await page.goto(updateProfile);
+      });
       await expect(page.getByRole('textbox', { name: /^Phone/ })).toHaveValue('2125550177');
     });
   });
