@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { shownPage } from './support/shown_page.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { DEMO_CUSTOMER_TOKEN } from './support/demo_server.ts';
 import { seedPreferences, type PreferenceValue } from './support/preferences.ts';
@@ -16,7 +17,8 @@ async function signedIn(page: Page, extra: Record<string, PreferenceValue> = {})
 }
 
 const isDesktop = (page: Page): boolean => (page.viewportSize()?.width ?? 0) >= 1300;
-const row = (page: Page, text: string) => page.locator('.address-row').filter({ hasText: text });
+const rows = (page: Page) => shownPage(page).locator('.address-row');
+const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
 
 test.describe('the address book', () => {
   for (const [look, preferences] of [
@@ -44,18 +46,18 @@ test.describe('the address book', () => {
       await expectAccessible(page);
       await page.getByRole('button', { name: 'Save location' }).click();
       await expect(page).toHaveURL(/\/address$/);
-      const added = page.locator('.address-row').filter({ hasText: 'Twin Gate' });
+      const added = rows(page).filter({ hasText: 'Twin Gate' });
       await expect(added).toHaveCount(2);
 
       // Kept by the server: a reload lists it again.
       await page.reload();
-      await expect(page.locator('.address-row').filter({ hasText: 'Twin Gate' })).toHaveCount(2);
+      await expect(rows(page).filter({ hasText: 'Twin Gate' })).toHaveCount(2);
 
-      await page.locator('.address-row').filter({ hasText: 'Twin Gate' }).last().getByRole('button', { name: 'Remove' }).click();
+      await rows(page).filter({ hasText: 'Twin Gate' }).last().getByRole('button', { name: 'Remove' }).click();
       const confirm = page.getByRole('dialog').filter({ hasText: 'Are you sure?' });
       await expect(confirm).toBeVisible();
       await confirm.getByRole('button', { name: 'Delete' }).click();
-      await expect(page.locator('.address-row').filter({ hasText: 'Twin Gate' })).toHaveCount(1);
+      await expect(rows(page).filter({ hasText: 'Twin Gate' })).toHaveCount(1);
     });
   }
 
@@ -80,7 +82,7 @@ test.describe('the address book', () => {
   test('a signed-out visitor gets the sign-in page in the list\'s place', async ({ page }) => {
     await seedPreferences(page, { trevano_intro: false, trevano_user_address: chosen });
     await page.goto('/address');
-    await expect(page.locator('.address-row')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Add Address' })).toHaveCount(0);
     await expectAccessible(page);
   });

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { shownPage } from './support/shown_page.ts';
 import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
@@ -304,9 +305,9 @@ test('a new customer goes from the first start as far as the app is built', asyn
     else await expect(page.getByTestId('checkout-total-bar')).toBeVisible();
     // Green Fork Kitchen takes 10 % off from 20 (23.50 gives 2.35), the server's tax is 5 % of
     // what is left (1.06), the service charge 1.50.
-    await expect(page.getByTestId('price-subtotal')).toContainText('$ 23.50');
-    await expect(page.getByTestId('price-discount')).toContainText('(-) $ 2.35');
-    await expect(page.getByTestId('price-tax')).toContainText('(+) $ 1.06');
+    await expect(shownPage(page).getByTestId('price-subtotal')).toContainText('$ 23.50');
+    await expect(shownPage(page).getByTestId('price-discount')).toContainText('(-) $ 2.35');
+    await expect(shownPage(page).getByTestId('price-tax')).toContainText('(+) $ 1.06');
   });
 
   await stop('the guest contact, and cash on delivery chosen', async () => {
@@ -379,7 +380,7 @@ test('a new customer goes from the first start as far as the app is built', asyn
     await expect(page.getByTestId('order-tracking-screen')).toBeVisible({ timeout: 15_000 });
     const channel = `dm_location_${DELIVERY_MAN}`;
     await expect.poll(() => road.channels.hub.subscriberCount(channel), { timeout: 15_000 }).toBe(1);
-    await expect(page.locator('[data-marker-id="delivery_boy"]')).toHaveCount(1, { timeout: 15_000 });
+    await expect(shownPage(page).locator('[data-marker-id="delivery_boy"]')).toHaveCount(1, { timeout: 15_000 });
     for (const point of [
       { latitude: 40.7506, longitude: -73.9832, location: 'Larkspur Lane' },
       { latitude: 40.7498, longitude: -73.9846, location: 'Lantern Plaza' },

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { shownPage } from './support/shown_page.ts';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
 import { DEMO_CUSTOMER_TOKEN, withOwnServer, type DemoServer } from './support/demo_server.ts';
@@ -25,7 +26,7 @@ async function balanceOf(page: Page, server: DemoServer): Promise<number> {
 /** Opens the wallet, starts a top-up of 100 by Stripe and waits for the gateway's first page. */
 async function topUpByStripe(page: Page, server: DemoServer): Promise<void> {
   await openAsAmira(page, server.url, DEMO_CUSTOMER_TOKEN, WALLET);
-  await expect(page.getByTestId('wallet-balance')).toBeVisible({ timeout: 15_000 });
+  await expect(shownPage(page).getByTestId('wallet-balance')).toBeVisible({ timeout: 15_000 });
   await expect(historyRows(page)).toHaveCount(10, { timeout: 10_000 });
   await page.getByRole('button', { name: 'Add Fund', exact: true }).first().click();
   const dialog = page.getByRole('dialog', { name: 'Add Fund to Wallet' });
@@ -63,7 +64,7 @@ test('a top-up of 100 paid on the gateway shows the green bar once, 2 s later, a
     // Green: the success look.
     await expect(bar.locator('circle')).toHaveAttribute('stroke', '#039d55');
     expect(await balanceOf(page, server)).toBe(Math.round((before + 100) * 100) / 100);
-    await expect(page.getByTestId('wallet-balance')).toContainText((before + 100).toFixed(2));
+    await expect(shownPage(page).getByTestId('wallet-balance')).toContainText((before + 100).toFixed(2));
     await expect(historyRows(page).first()).toContainText('Added via stripe');
     await shot(page, testInfo.project.name, 'paid');
     await expectAccessible(page);
@@ -71,7 +72,7 @@ test('a top-up of 100 paid on the gateway shows the green bar once, 2 s later, a
     // The same address again: the token was shown already, so no bar.
     await expect(bar).toHaveCount(0, { timeout: 10_000 });
     await page.reload();
-    await expect(page.getByTestId('wallet-balance')).toContainText((before + 100).toFixed(2), { timeout: 15_000 });
+    await expect(shownPage(page).getByTestId('wallet-balance')).toContainText((before + 100).toFixed(2), { timeout: 15_000 });
     await page.waitForTimeout(3_000);
     await expect(resultBar(page, 'Fund successfully added to wallet')).toHaveCount(0);
     await shot(page, testInfo.project.name, 'reopened');

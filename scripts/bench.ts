@@ -77,6 +77,7 @@ import { repeatedCartLine, reportCheckoutTypingBench } from './checkout_typing_b
 import { reportNotificationListBench } from './notification_list_bench.ts';
 import { reportOrdersListBench } from './orders_list_bench.ts';
 import { reportOrderDetailsBench } from './order_details_bench.ts';
+import { reportPageStackBench } from './page_stack_bench.ts';
 import { reportTrackingBench } from './tracking_bench.ts';
 import { reportFlashSaleBench } from './flash_sale_bench.ts';
 import { reportCategoryBench } from './category_bench.ts';
@@ -110,7 +111,8 @@ const desktopHomeItemsOnly = process.argv[2] === 'desktop-home-items';
 const categoryOnly = process.argv[2] === 'category';
 const walletOnly = process.argv[2] === 'wallet';
 const searchPageOnly = process.argv[2] === 'search-page';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly || desktopRowsOnly || searchPageOnly || categoryOnly || desktopHomeItemsOnly ? 300 : (process.argv[2] ?? 300));
+const pageStackOnly = process.argv[2] === 'page-stack';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly || desktopRowsOnly || searchPageOnly || categoryOnly || desktopHomeItemsOnly || pageStackOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -257,6 +259,10 @@ if (walletOnly) {
 }
 if (orderDetailsOnly) {
   await reportOrderDetailsBench();
+  process.exit(0);
+}
+if (pageStackOnly) {
+  await reportPageStackBench();
   process.exit(0);
 }
 if (trackingOnly) {
@@ -456,6 +462,7 @@ await reportCheckoutTypingBench();
 await reportNotificationListBench();
 await reportOrdersListBench();
 await reportOrderDetailsBench();
+await reportPageStackBench();
 await reportTrackingBench();
 await reportWalletHistoryBench();
 await reportDesktopRowsBench();

@@ -1,7 +1,8 @@
 /** @vitest-environment jsdom */
 import { createElement } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { MemoryPageHistory } from './toolkit/page_history.ts';
+import { PageStack } from './toolkit/page_stack.tsx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './api/api_client.ts';
 import { encodeBase64Text } from './api/query_path.ts';
@@ -9,7 +10,7 @@ import { ModuleModel } from './common/models/module_model.ts';
 import { pageGuardVerdict } from './common/widgets/page_guard.tsx';
 import { SplashController } from './features/splash/controllers/splash_controller.ts';
 import { HomeController } from './features/home/controllers/home_controller.ts';
-import { appRoutes, dashboardTab, preloadRoute, readRoute, routeOptOut, routeTable, screenLoaderOf, type RouteRow } from './app_routes.tsx';
+import { renderRoutePage, dashboardTab, preloadRoute, readRoute, routeOptOut, routeTable, screenLoaderOf, type RouteRow } from './app_routes.tsx';
 import { Connectivity } from './platform/connectivity.ts';
 import { LocationActions } from './common/controllers/feature_hooks.ts';
 import { HtmlController } from './features/html/controllers/html_controller.ts';
@@ -225,9 +226,8 @@ describe('opening routes', () => {
   afterEach(cleanup);
 
   function open(route: string): void {
-    const router = createMemoryRouter(appRoutes, { initialEntries: [route] });
-    Get.navigator.bind(router);
-    render(createElement(RouterProvider, { router }));
+    Get.navigator.bind(new MemoryPageHistory(route));
+    render(createElement(PageStack, { renderPage: renderRoutePage }));
   }
 
   it('the module wait shows the loader and selects the module before the page', async () => {

@@ -1,5 +1,4 @@
 import { isValidElement, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { matchRoutes, Route, Routes, useLocation, useParams, type RouteObject } from 'react-router';
 import { decodeBase64Text } from './api/query_path.ts';
 import { ModuleWaitLoader, useModuleWait } from './common/widgets/module_wait.tsx';
 import { NoInternetScreen } from './common/widgets/no_internet_screen.tsx';
@@ -20,6 +19,9 @@ import { readPaymentLinks } from './features/payment/screens/payment_links.ts';
 import { PreferenceStore } from './platform/preference_store.ts';
 import { Get } from './toolkit/get.ts';
 import { RouteQuery } from './toolkit/route_query.ts';
+import { matchPath } from './toolkit/route_match.ts';
+import { PageAddressOverride, usePageAddress, usePageEntry } from './toolkit/page_stack.tsx';
+import type { PageEntry } from './toolkit/navigation.ts';
 import { useLocale } from './toolkit/use_locale.ts';
 import { AppConstants } from './util/app_constants.ts';
 import { HtmlType } from './util/html_type.ts';
@@ -663,16 +665,18 @@ function moduleHost(): ModuleWaitHost | undefined {
   return Get.isRegistered(SplashController) ? Get.find(SplashController) : undefined;
 }
 
+const UPDATE_ADDRESS = { true: { pathname: RouteNames.update, search: '?update=true', hash: '' }, false: { pathname: RouteNames.update, search: '?update=false', hash: '' } };
+
 /**
  * The update screen in a guarded page's place. It reads its form from the
- * "update" query, so it is shown at the update route's location while the
+ * "update" query, so it is drawn at the update route's address while the
  * address bar keeps the page that was asked for.
  */
 function updateInPlace(isUpdate: boolean): ReactNode {
   return (
-    <Routes location={{ pathname: RouteNames.update, search: `?update=${String(isUpdate)}` }}>
-      <Route path="*" element={<UpdateScreen />} />
-    </Routes>
+    <PageAddressOverride address={UPDATE_ADDRESS[String(isUpdate) as 'true' | 'false']}>
+      <UpdateScreen />
+    </PageAddressOverride>
   );
 }
 
@@ -692,45 +696,50 @@ function LocationInPlace({ route }: { route: string }): ReactNode {
   return screen ?? <NotBuiltPage route={RouteNames.accessLocation} detail={route} />;
 }
 
-function entryArguments(key: string): unknown {
-  return Get.navigator.routes.find((entry) => entry.key === key)?.arguments;
-}
-
 /** A route's page: module wait started first, then the guard, then the page read from the route. */
-function RoutePage({ row }: { row: RouteRow }): ReactNode {
+function RoutePage({ row, slug }: { row: RouteRow; slug: string | undefined }): ReactNode {
   // Pages are built again in the new language when it changes.
   useLocale();
-  const location = useLocation();
-  const { slug } = useParams();
-  const query = new RouteQuery(location.search);
+  const entry = usePageEntry();
+  const address = usePageAddress();
+  const key = entry?.key ?? '';
+  const query = new RouteQuery(address.search);
   // The module check starts even when the guard then shows another screen.
-  const ready = useModuleWait(location.key, row.wait ? query.get('module') : undefined, row.deeplink && query.flag('from_deeplink'), moduleHost);
+  const ready = useModuleWait(key, row.wait ? query.get('module') : undefined, row.deeplink && query.flag('from_deeplink'), moduleHost);
   const features = useFeatures(row.features);
   const build = (): ReactNode => {
     // A page whose code did not arrive offers to try again; the retry opens the route anew.
     if (features === 'failed') return <NoInternetScreen child={Get.currentRoute} />;
     if (!ready || features === 'loading') return <ModuleWaitLoader />;
-    const props = readRoute(row, { query, slug, args: entryArguments(location.key) });
-    return props === undefined ? <RouteNotFound /> : row.render(props, location.pathname);
+    const props = readRoute(row, { query, slug, args: entry?.arguments });
+    return props === undefined ? <RouteNotFound /> : row.render(props, address.pathname);
   };
   const page = <Suspense fallback={null}>{build()}</Suspense>;
   if (row.guard === 'none') return page;
   return <PageGuard page={page} byPuss={routeOptOut(row, query, slug)} updateScreen={updateInPlace} locationScreen={locationInPlace} />;
 }
 
-/** Each visit of a route builds its page afresh (a retry that replaces the route with itself included). */
-function RouteEntry({ row }: { row: RouteRow }): ReactNode {
-  const { key } = useLocation();
-  return (
-    <RouteErrorBoundary key={key}>
-      <RoutePage row={row} />
-    </RouteErrorBoundary>
-  );
+/** The row of the route table a path is a page of, with its `:slug` segment. */
+export function matchRoute(pathname: string): { row: RouteRow; slug: string | undefined } | undefined {
+  for (const row of routeTable) {
+    const params = matchPath(row.path, pathname);
+    if (params !== undefined) return { row, slug: params.slug };
+  }
+  return undefined;
 }
 
-function CatchAll(): ReactNode {
-  const { pathname } = useLocation();
-  return <NotBuiltPage route={pathname} />;
+/**
+ * The page of a stack entry: its row's page, or the page of a route the app does not have.
+ * Each visit of a route builds its page afresh (a retry that replaces the route with itself included).
+ */
+export function renderRoutePage(entry: PageEntry): ReactNode {
+  const match = matchRoute(entry.address.pathname);
+  if (match === undefined) return <NotBuiltPage route={entry.address.pathname} />;
+  return (
+    <RouteErrorBoundary>
+      <RoutePage row={match.row} slug={match.slug} />
+    </RouteErrorBoundary>
+  );
 }
 
 /**
@@ -740,10 +749,8 @@ function CatchAll(): ReactNode {
  */
 export async function preloadRoute(route: string): Promise<void> {
   const pathname = route.split(/[?#]/)[0] || '/';
-  const row = matchRoutes(appRoutes, pathname)?.at(-1)?.route.handle as RouteRow | undefined;
+  const row = matchRoute(pathname)?.row;
   if (row === undefined) return;
   const features = row.features.length > 0 && Get.isFeatureTableInstalled() ? Get.features.load(row.features) : undefined;
   await Promise.allSettled([row.preloadScreen?.(), features]);
 }
-
-export const appRoutes: RouteObject[] = [...routeTable.map((entry): RouteObject => ({ path: entry.path, element: <RouteEntry row={entry} />, handle: entry })), { path: '*', element: <CatchAll /> }];

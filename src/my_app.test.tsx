@@ -15,7 +15,7 @@ import { MyApp } from './my_app.tsx';
 // One page for every address: the root view is what is drawn here.
 vi.mock('./app_routes.tsx', async () => {
   const { createElement } = await import('react');
-  return { appRoutes: [{ path: '*', element: createElement('p', { 'data-testid': 'page' }, 'page') }], preloadRoute: () => undefined };
+  return { renderRoutePage: () => createElement('p', { 'data-testid': 'page' }, 'page'), preloadRoute: () => undefined };
 });
 
 class FakeTheme extends Controller {

@@ -1,9 +1,8 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createBrowserRouter, RouterProvider } from 'react-router';
 import { ThemeController } from './common/controllers/theme_controller.ts';
 import { LocalizationController } from './features/language/controllers/localization_controller.ts';
 import { SplashController } from './features/splash/controllers/splash_controller.ts';
-import { appRoutes, preloadRoute } from './app_routes.tsx';
+import { preloadRoute, renderRoutePage } from './app_routes.tsx';
 import { isDeepLinkPath, LinkConverter } from './helper/link_converter_helper.ts';
 import { RouteHelper, RouteNames } from './helper/route_helper.ts';
 import { applyDocumentLocale, applyDocumentTheme } from './platform/document_style.ts';
@@ -13,7 +12,9 @@ import { Overlays } from './toolkit/overlay.ts';
 import { themeVariables, type ThemeData } from './theme/theme_data.ts';
 import type { Controller } from './toolkit/controller.ts';
 import { Get } from './toolkit/get.ts';
-import { ScreenHost } from './toolkit/screen_host.tsx';
+import { PageStack } from './toolkit/page_stack.tsx';
+import { BrowserPageHistory } from './platform/browser_page_history.ts';
+import { browserPageTransition } from './platform/page_transition.ts';
 import { Messages, translations, type LanguageTables } from './toolkit/translation.ts';
 import { AppConstants } from './util/app_constants.ts';
 
@@ -88,7 +89,7 @@ function useControllerField<T extends Controller, V>(controller: T, read: (contr
   return useSyncExternalStore(controller.subscribe, field, field);
 }
 
-/** The root view: applies the theme and the language and hosts the routes and overlays. */
+/** The root view: applies the theme and the language and hosts the pages and overlays. */
 export function MyApp({ languages, body }: MyAppProps): ReactNode {
   // The first build creates these controllers, in this order.
   const themeController = Get.find(ThemeController);
@@ -112,22 +113,23 @@ export function MyApp({ languages, body }: MyAppProps): ReactNode {
   // The link waits in the splash controller before the splash page first looks.
   if (launch.link !== undefined && splashController.deeplink === undefined && LinkConverter.isAccepted(launch.link)) splashController.deeplink = launch.link;
   if (launch.page !== undefined && splashController.pendingPage === undefined && splashController.configModel === undefined) splashController.pendingPage = launch.page;
-  const [router] = useState(() => {
-    // The router starts at the initial route itself, so no other page flashes first.
+  const [history] = useState(() => {
+    // The history starts at the initial route itself, so no other page flashes first.
     replacePageAddress(launch.initialRoute);
-    return createBrowserRouter(appRoutes);
+    return new BrowserPageHistory();
   });
-  // Development builds may create a second router and drop it; navigation follows
+  // Development builds may create a second history and drop it; navigation follows
   // the one kept, bound once.
   const bound = useRef<unknown>(null);
-  if (bound.current !== router) {
-    Get.navigator.bind(router);
+  if (bound.current !== history) {
+    Get.navigator.bind(history);
     Get.navigator.setPreloader(preloadRoute);
-    bound.current = router;
+    Get.navigator.setTransition(browserPageTransition());
+    bound.current = history;
     // The first page the app moves to from where it started is its first screen.
-    const startKey = router.state.location.key;
-    const unsubscribe = router.subscribe((state) => {
-      if (state.location.key === startKey) return;
+    const startPage = Get.navigator.pages.at(-1)?.id;
+    const unsubscribe = Get.navigator.listenView(() => {
+      if (Get.navigator.pages.at(-1)?.id === startPage) return;
       unsubscribe();
       Get.find(FirstScreen).pageCommitted();
     });
@@ -157,9 +159,7 @@ export function MyApp({ languages, body }: MyAppProps): ReactNode {
 
   return (
     <>
-      <ScreenHost>
-        <RouterProvider router={router} />
-      </ScreenHost>
+      <PageStack renderPage={renderRoutePage} />
       <LateOverlayHost />
     </>
   );

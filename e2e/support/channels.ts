@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { inShownPage } from './shown_page.ts';
 import { WebSocket, type RawData } from 'ws';
 import { ChannelHub } from '../../server/realtime/channel_hub.ts';
 import { startRealtimeServer, type RealtimeServer } from '../../server/realtime/realtime_server.ts';
@@ -83,7 +84,8 @@ export async function withChannels(page: Page, run: (both: ChannelsAndServer) =>
 
 /** Where a map marker stands now, as its element tells: [latitude, longitude]. */
 export async function markerPosition(page: Page, markerId: string): Promise<[number, number] | undefined> {
-  const marker = page.locator(`[data-marker-id="${markerId}"]`).first();
+  // The page shown's own map: a page under it may draw the same marker on its own.
+  const marker = page.locator(inShownPage(`[data-marker-id="${markerId}"]`)).first();
   if ((await marker.count()) === 0) return undefined;
   const text = await marker.getAttribute('data-position');
   if (text === null) return undefined;

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import { inShownPage } from './shown_page.ts';
 
 // The item and store grids build only the cells in view of the page's scroll. These helpers
 // read a grid's size from the cells it draws, and walk the page's scroll in steps so that
 // every cell is built once on the way.
 
-const CELL = '.items-view-cell';
+// Only the grid of the page shown: the pages under it keep theirs.
+const CELL = inShownPage('.items-view-cell');
 
 /** Pause after each step, for the grid to draw the cells that came into view and for a next page to arrive. */
 const STEP_PAUSE_MS = 150;
@@ -33,7 +35,7 @@ interface Step {
  * to its top, or down by half its view.
  */
 async function scrollStep(page: Page, how: 'top' | 'down'): Promise<Step> {
-  return page.locator('.items-view-grid').first().evaluate((grid, move) => {
+  return page.locator(inShownPage('.items-view-grid')).first().evaluate((grid, move) => {
     const page = grid.ownerDocument;
     const root = page.scrollingElement ?? page.documentElement;
     let scroller: Element = root;

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { createMemoryRouter } from 'react-router';
+import { MemoryPageHistory } from '../toolkit/page_history.ts';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { CustomToastProps } from '../common/widgets/custom_snackbar_widget.tsx';
 import { MemoryPreferenceStore, PreferenceStore } from '../platform/preference_store.ts';
@@ -16,7 +16,7 @@ beforeEach(async () => {
   Get.put(PreferenceStore, new MemoryPreferenceStore({ cacheModuleId: JSON.stringify({ id: 2, slug: 'grocery' }) }));
   clearSharedData = vi.fn<SessionClearer['clearSharedData']>(() => Promise.resolve(true));
   Get.put(SessionClearer, { clearSharedData });
-  Get.navigator.bind(createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] }));
+  Get.navigator.bind(new MemoryPageHistory('/'));
   await Get.toNamed('/order');
   Overlays.hideSnackBar();
 });

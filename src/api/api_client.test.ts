@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { ReactElement } from 'react';
 import type { FastifyInstance } from 'fastify';
-import { createMemoryRouter } from 'react-router';
+import { MemoryPageHistory } from '../toolkit/page_history.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { buildServer } from '../../server/app.ts';
 import type { CustomToastProps } from '../common/widgets/custom_snackbar_widget.tsx';
@@ -84,7 +84,7 @@ beforeEach(async () => {
   Get.put(PreferenceStore, store);
   clearSession = vi.fn<SessionClearer['clearSharedData']>(() => Promise.resolve(true));
   Get.put(SessionClearer, { clearSharedData: clearSession });
-  Get.navigator.bind(createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] }));
+  Get.navigator.bind(new MemoryPageHistory('/'));
   await Get.toNamed('/store/green-grocer');
   translations.setMessages(new Messages({ en_US: { connection_to_api_server_failed: NO_CONNECTION } }, { languageCode: 'en', countryCode: 'US' }));
   handler = json(200, { ok: true });

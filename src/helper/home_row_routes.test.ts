@@ -1,16 +1,15 @@
-import { matchRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { appRoutes, readRoute, type RouteRow } from '../app_routes.tsx';
+import { matchRoute, readRoute } from '../app_routes.tsx';
 import { RouteQuery } from '../toolkit/route_query.ts';
 import { RouteHelper } from './route_helper.ts';
 
 /** What the app's router makes of a built route: the row it lands on, its slug, and the page's values. */
 function land(route: string): { path: string | undefined; slug: string | undefined; values: object | undefined } {
   const url = new URL(route, 'http://app.invalid');
-  const match = matchRoutes(appRoutes, url.pathname)?.at(-1);
-  const row = match?.route.handle as RouteRow | undefined;
-  if (row === undefined || match === undefined) return { path: match?.route.path, slug: undefined, values: undefined };
-  return { path: row.path, slug: match.params.slug, values: readRoute(row, { query: new RouteQuery(url.search), slug: match.params.slug }) };
+  const match = matchRoute(url.pathname);
+  const row = match?.row;
+  if (row === undefined || match === undefined) return { path: '*', slug: undefined, values: undefined };
+  return { path: row.path, slug: match.slug, values: readRoute(row, { query: new RouteQuery(url.search), slug: match.slug }) };
 }
 
 describe('a brand item route read back by the router', () => {

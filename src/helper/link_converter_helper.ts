@@ -9,6 +9,7 @@ import { delay } from '../util/delay.ts';
 /** What the deep-link handling needs of the splash controller, which holds the waiting link. */
 export interface DeepLinkSplash {
   deeplink?: URL;
+  deeplinkPage?: number;
   readonly configModel?: unknown;
   getConfigData(options: { canRoute?: boolean }): Promise<unknown>;
 }
@@ -86,6 +87,8 @@ export const LinkConverter = {
     const navigate = chooseNavigation(routeText, link);
     await delay(DEEP_LINK_DELAY_MS);
     await navigate();
+    // The link's wait belongs to the page it opened, not to the pages opened over that one.
+    if (splash.deeplink === link) splash.deeplinkPage = Get.navigator.topPage?.id;
   },
 };
 

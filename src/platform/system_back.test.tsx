@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { createBrowserRouter, RouterProvider, useLocation } from 'react-router';
+import { MemoryPages } from '../testing/memory_pages.tsx';
+import { BrowserPageHistory } from './browser_page_history.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../toolkit/get.ts';
 import { BrowserSystemBack, FakeSystemBack, type BackHold } from './system_back.ts';
@@ -158,7 +159,7 @@ describe('BrowserSystemBack', () => {
   });
 });
 
-describe('BrowserSystemBack under the app router', () => {
+describe('BrowserSystemBack under the app navigator', () => {
   const presses = vi.fn();
   const mounts = vi.fn();
   const systemBack = new BrowserSystemBack();
@@ -175,28 +176,19 @@ describe('BrowserSystemBack under the app router', () => {
     return <p>held page</p>;
   }
 
-  /** Each visit builds its page afresh, as the app's route entries do. */
-  function Keyed({ children }: { children: ReactNode }): ReactNode {
-    return <div key={useLocation().key}>{children}</div>;
-  }
-
   async function openHeldPage(): Promise<void> {
     presses.mockClear();
     mounts.mockClear();
     routerEntry('/start', 2);
-    const router = createBrowserRouter([
-      { path: '/page', element: <Keyed><HeldPage /></Keyed> },
-      { path: '*', element: <Keyed><p>{'other page'}</p></Keyed> },
-    ]);
-    Get.navigator.bind(router);
-    render(<RouterProvider router={router} />);
+    Get.navigator.bind(new BrowserPageHistory());
+    render(<MemoryPages routes={[{ path: '/page', element: <HeldPage /> }, { path: '*', element: <p>{'other page'}</p> }]} />);
     await act(async () => {
       await Get.toNamed('/page');
     });
     await act(traversed);
   }
 
-  it('the router stays on the page through the first press, and the second leaves to the page below', async () => {
+  it('the navigator stays on the page through the first press, and the second leaves to the page below', async () => {
     await openHeldPage();
     expect(Get.navigator.routes.map((route) => route.name)).toEqual(['/start', '/page']);
     await act(goBack);

@@ -1,9 +1,10 @@
 // Test support for the first-run screens (language, onboarding, interests): the app's
 // registry on fake platform facilities, the demo server behind the HTTP client, and a
-// memory router holding the real screens. Imported by component tests only.
+// history in memory, with the real screens. Imported by component tests only.
 import { render } from '@testing-library/react';
 import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import type { MemoryPageHistory } from '../toolkit/page_history.ts';
+import { bindMemoryHistory, MemoryPages } from './memory_pages.tsx';
 import { ApiClient } from '../api/api_client.ts';
 import { CategoryController } from '../features/category/controllers/category_controller.ts';
 import { CategoryRepository } from '../features/category/domain/repositories/category_repository.ts';
@@ -51,7 +52,7 @@ const stub = (text: string) => () => <p>{text}</p>;
 export interface FirstRun {
   platform: FakePlatform;
   store: MemoryPreferenceStore;
-  router: ReturnType<typeof createMemoryRouter>;
+  router: MemoryPageHistory;
 }
 
 export async function startFirstRun({ path, baseUrl, stored = {}, width = 390 }: { path: string; baseUrl: string; stored?: Record<string, string | boolean>; width?: number }): Promise<FirstRun> {
@@ -69,8 +70,7 @@ export async function startFirstRun({ path, baseUrl, stored = {}, width = 390 }:
   // The selected module as a finished module switch leaves it, without the reloads the switch starts.
   Get.find(SplashController).module = storedModule(store, AppConstants.moduleId);
 
-  const router = createMemoryRouter(
-    [
+  const routes = [
       { path: '/language', element: <Localized screen={ChooseLanguageScreen} /> },
       { path: '/on-boarding', element: <Localized screen={OnBoardingScreen} /> },
       { path: '/interest', element: <Localized screen={InterestScreen} /> },
@@ -78,13 +78,11 @@ export async function startFirstRun({ path, baseUrl, stored = {}, width = 390 }:
       { path: '/pick-map', element: <Localized screen={stub('Map picker page')} /> },
       { path: '/menu', element: <Localized screen={stub('Menu page')} /> },
       { path: '/', element: <Localized screen={stub('Home page')} /> },
-    ],
-    { initialEntries: [path] },
-  );
-  Get.navigator.bind(router);
+  ];
+  const router = bindMemoryHistory(path);
   render(
     <>
-      <RouterProvider router={router} />
+      <MemoryPages routes={routes} />
       <OverlayHost />
     </>,
   );

@@ -6,7 +6,6 @@
 /* eslint-disable no-restricted-globals -- a test page of its own, outside the app, sets itself up on its document. */
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createBrowserRouter, RouterProvider } from 'react-router';
 import arabic from '../../public/assets/language/ar.json';
 import english from '../../public/assets/language/en.json';
 import { ApiClient } from '../api/api_client.ts';
@@ -26,7 +25,8 @@ import { themeVariables } from '../theme/theme_data.ts';
 import { useController } from '../toolkit/controller.ts';
 import { Get } from '../toolkit/get.ts';
 import { OverlayHost } from '../toolkit/overlay_host.tsx';
-import { ScreenHost } from '../toolkit/screen_host.tsx';
+import { BrowserPageHistory } from '../platform/browser_page_history.ts';
+import { MemoryPages } from './memory_pages.tsx';
 import { Messages, translations, type AppLocale } from '../toolkit/translation.ts';
 import './harness_styles.ts';
 
@@ -88,15 +88,13 @@ style.textContent = `
 `;
 document.head.append(style);
 
-const router = createBrowserRouter([{ path: '*', element: <LocationPanel /> }]);
-Get.navigator.bind(router);
+Get.navigator.bind(new BrowserPageHistory());
+const routes = [{ path: '*', element: <LocationPanel /> }];
 const root = document.getElementById('root');
 if (root !== null) {
   createRoot(root).render(
     <>
-      <ScreenHost>
-        <RouterProvider router={router} />
-      </ScreenHost>
+      <MemoryPages routes={routes} />
       <OverlayHost />
     </>,
   );

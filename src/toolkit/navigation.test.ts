@@ -1,26 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter } from 'react-router';
+import { MemoryPageHistory } from './page_history.ts';
 import { Navigator } from './navigation.ts';
 
 function setUp({ traversalDelayMs }: { traversalDelayMs?: number } = {}) {
-  const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/splash'] });
+  // As in a browser, going back or forward happens later, when the traversal runs.
+  const router = new MemoryPageHistory('/splash', { traversalDelayMs });
   const navigator = new Navigator();
-  if (traversalDelayMs === undefined) {
-    navigator.bind(router);
-  } else {
-    // As in a browser, going back or forward happens later, when the traversal runs.
-    navigator.bind({
-      get state() {
-        return router.state;
-      },
-      subscribe: (fn) => router.subscribe(fn),
-      navigate: (to, opts) => {
-        if (typeof to === 'string') return router.navigate(to, opts);
-        setTimeout(() => void router.navigate(to), traversalDelayMs);
-        return Promise.resolve();
-      },
-    });
-  }
+  navigator.bind(router);
   return { router, navigator };
 }
 
@@ -44,11 +30,11 @@ describe('Navigator', () => {
     const first = navigator.toNamed('/slow');
     const second = navigator.toNamed('/quick');
     await Promise.resolve();
-    expect(router.state.location.pathname).toBe('/splash');
+    expect(router.location.pathname).toBe('/splash');
     // The later page is ready first, yet waits for the earlier one.
     arrive.get('/quick')?.();
     await Promise.resolve();
-    expect(router.state.location.pathname).toBe('/splash');
+    expect(router.location.pathname).toBe('/splash');
     arrive.get('/slow')?.();
     await Promise.all([first, second]);
     expect(navigator.routes.map((entry) => entry.name)).toEqual(['/splash', '/slow', '/quick']);
@@ -74,7 +60,7 @@ describe('Navigator', () => {
     const seenAt: string[] = [];
     navigator.addBackHandler(() => {
       const closed = open.pop();
-      if (closed !== undefined) seenAt.push(`${closed}@${router.state.location.pathname}`);
+      if (closed !== undefined) seenAt.push(`${closed}@${router.location.pathname}`);
       return closed !== undefined;
     });
     await navigator.offAllNamed('/home');
@@ -95,7 +81,7 @@ describe('Navigator', () => {
     navigator.back(2);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(overlayOpen).toBe(false);
-    expect(router.state.location.pathname).toBe('/a');
+    expect(router.location.pathname).toBe('/a');
     expect(navigator.currentRoute).toBe('/a');
     expect(navigator.previousRoute).toBe('/splash');
   });
@@ -116,10 +102,10 @@ describe('Navigator.offAllScreen', () => {
     expect(navigator.currentRoute).toBe('/NoInternetScreen');
     expect(navigator.previousRoute).toBe('');
     // No route of its own: the address stays where it was, and there is nothing to go back to.
-    expect(router.state.location.pathname).toBe('/b');
+    expect(router.location.pathname).toBe('/b');
     navigator.back();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(router.state.location.pathname).toBe('/b');
+    expect(router.location.pathname).toBe('/b');
     expect(navigator.currentRoute).toBe('/NoInternetScreen');
   });
 
@@ -141,7 +127,7 @@ describe('Navigator.offAllScreen', () => {
     expect(navigator.routes.map((entry) => entry.name)).toEqual(['/NoInternetScreen', '/a']);
     navigator.back();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(router.state.location.pathname).toBe('/splash');
+    expect(router.location.pathname).toBe('/splash');
     expect(navigator.currentRoute).toBe('/NoInternetScreen');
   });
 });
@@ -176,7 +162,7 @@ describe('Navigator.holdUntil', () => {
     navigator.back();
     const second = navigator.toNamed('/b', { fund: 'success' });
     await settle();
-    expect(router.state.location.pathname).toBe('/wallet');
+    expect(router.location.pathname).toBe('/wallet');
     expect(names(navigator)).toEqual(['/splash', '/wallet']);
 
     end(hold);
@@ -203,7 +189,7 @@ describe('Navigator.holdUntil', () => {
     hold.resolve();
     await settle();
     expect(dialogOpen).toBe(false);
-    expect(router.state.location.pathname).toBe('/payment');
+    expect(router.location.pathname).toBe('/payment');
   });
 
   it('a navigation whose page is preloaded first still waits for a hold asked before it', async () => {
@@ -213,7 +199,7 @@ describe('Navigator.holdUntil', () => {
     navigator.holdUntil(hold.promise);
     const moved = navigator.offNamed('/order-successful');
     await settle();
-    expect(router.state.location.pathname).toBe('/splash');
+    expect(router.location.pathname).toBe('/splash');
     hold.resolve();
     await moved;
     expect(names(navigator)).toEqual(['/order-successful']);
@@ -229,7 +215,7 @@ describe('Navigator.holdUntil', () => {
     navigator.addBackHandler(() => {
       if (left || navigator.currentRoute !== '/payment') return false;
       left = true;
-      setTimeout(() => void router.navigate(-1), 10);
+      setTimeout(() => router.go(-1), 10);
       return 'leaving';
     });
     // Off the payment page, off the wallet below it, then a fresh wallet with the result.
@@ -246,18 +232,89 @@ describe('Navigator.holdUntil', () => {
     navigator.holdUntil(new Promise(() => undefined));
     navigator.back();
     await vi.advanceTimersByTimeAsync(2900);
-    expect(router.state.location.pathname).toBe('/a');
+    expect(router.location.pathname).toBe('/a');
     await vi.advanceTimersByTimeAsync(200);
-    expect(router.state.location.pathname).toBe('/splash');
+    expect(router.location.pathname).toBe('/splash');
 
     await navigator.toNamed('/b');
     const backs: string[] = [];
     navigator.addBackHandler(() => {
-      backs.push(router.state.location.pathname);
+      backs.push(router.location.pathname);
       return true;
     });
     navigator.back();
     // Run before back returns, as before any hold existed.
     expect(backs).toEqual(['/b']);
+  });
+});
+
+describe('the stack against the history', () => {
+  const names = (navigator: Navigator): string[] => navigator.routes.map((entry) => entry.name);
+  const arrived = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+  type Step = (navigator: Navigator, history: MemoryPageHistory) => Promise<void> | void;
+  const push = (route: string, args?: unknown): Step => (navigator) => navigator.toNamed(route, args);
+  const back = (times = 1): Step => async (navigator) => {
+    navigator.back(times);
+    await arrived();
+  };
+  const walk = (delta: number): Step => async (_, history) => {
+    history.go(delta);
+    await arrived();
+  };
+
+  it.each<[string, Step[], string[], string]>([
+    ['push', [push('/a'), push('/b')], ['/splash', '/a', '/b'], '/b'],
+    ['replace', [push('/a'), (navigator) => navigator.offNamed('/b')], ['/splash', '/b'], '/b'],
+    ['back', [push('/a'), push('/b'), back()], ['/splash', '/a'], '/a'],
+    ['back two', [push('/a'), push('/b'), back(2)], ['/splash'], '/splash'],
+    ['back past the first', [push('/a'), back(5)], ['/splash'], '/splash'],
+    ['forward after back', [push('/a'), push('/b'), back(2), walk(1)], ['/splash', '/a'], '/a'],
+    ['forward two', [push('/a'), push('/b'), back(2), walk(2)], ['/splash', '/a', '/b'], '/b'],
+    ['a push drops what lay ahead', [push('/a'), back(), push('/c'), walk(1)], ['/splash', '/c'], '/c'],
+    ['offAllNamed', [push('/a'), push('/b'), (navigator) => navigator.offAllNamed('/home')], ['/home'], '/home'],
+    ['offAllNamed, then the browser back to an entry before it', [push('/a'), (navigator) => navigator.offAllNamed('/home'), walk(-1)], ['/splash'], '/splash'],
+    ['offNamed over a deeper stack', [push('/a'), push('/b'), (navigator) => navigator.offNamed('/c'), back()], ['/splash', '/a'], '/a'],
+  ])('%s', async (_, steps, stack, address) => {
+    const { router, navigator } = setUp();
+    for (const step of steps) await step(navigator, router);
+    expect(names(navigator)).toEqual(stack);
+    expect(router.location.pathname).toBe(address);
+    // Each page's history entry is the one the history holds.
+    expect(navigator.routes.at(-1)?.key).toBe(router.location.key);
+  });
+
+  it('a page walked back past comes forward again with its arguments; a new push forgets them', async () => {
+    const { router, navigator } = setUp();
+    await navigator.toNamed('/store?id=1', { store: 1 });
+    await back()(navigator, router);
+    await walk(1)(navigator, router);
+    expect([navigator.currentRoute, navigator.arguments]).toEqual(['/store?id=1', { store: 1 }]);
+  });
+
+  it('an entry the stack never knew (a deep link, a reload) stands as the one page', () => {
+    const history = new MemoryPageHistory('/store/green-grocer?id=7');
+    const navigator = new Navigator();
+    navigator.bind(history);
+    expect(names(navigator)).toEqual(['/store/green-grocer?id=7']);
+    expect(navigator.pages.map((page) => page.address)).toEqual([{ pathname: '/store/green-grocer', search: '?id=7', hash: '' }]);
+  });
+
+  it('a copy of the page entry (the system back’s guard) arriving is no change of page', () => {
+    const { navigator } = setUp();
+    let heard = 0;
+    navigator.listen(() => heard++);
+    const follow = (navigator as unknown as { follow: (location: unknown) => void }).follow.bind(navigator);
+    follow({ ...navigator.pages[0].address, key: navigator.routes[0].key, index: 1 });
+    expect([heard, names(navigator)]).toEqual([0, ['/splash']]);
+  });
+
+  it('draws the change inside the page transition, and the stack is known before it plays', async () => {
+    const { navigator } = setUp();
+    const updates: (() => void)[] = [];
+    navigator.setTransition((update) => updates.push(update));
+    await navigator.toNamed('/a');
+    expect([navigator.currentRoute, navigator.pages.map((page) => page.name)]).toEqual(['/a', ['/splash']]);
+    updates.forEach((update) => update());
+    expect(navigator.pages.map((page) => page.name)).toEqual(['/splash', '/a']);
   });
 });

@@ -36,6 +36,8 @@ export interface OverlayEntry {
   readonly barrier: OverlayBarrier;
   readonly content: ReactNode;
   readonly close: (result?: unknown) => void;
+  /** The page it was opened over: drawn with that page, hidden while a page covers it, gone with it. */
+  readonly owner: number | undefined;
 }
 
 /** Which sideways swipe takes the bar away: either way, or only from the end edge towards the start. */
@@ -69,7 +71,9 @@ type Listener = () => void;
 
 /**
  * The one overlay layer of the app: a stack of dialogs and bottom sheets and one
- * message bar at a time. The root's `OverlayHost` draws what this holds.
+ * message bar at a time. The root's `OverlayHost` draws what this holds. Each dialog and
+ * sheet belongs to the page on top when it opened: it is shown only while that page is,
+ * and closes when that page leaves the stack. The message bar stays above every page.
  */
 class OverlayService {
   private entries: OverlayEntry[] = [];
@@ -81,18 +85,41 @@ class OverlayService {
 
   constructor() {
     Get.navigator.addBackHandler(() => this.closeTop());
+    Get.navigator.listen(() => this.followPages());
   }
 
+  /** The dialogs and sheets of the page shown, oldest first. */
   get stack(): readonly OverlayEntry[] {
+    const shown = Get.navigator.topPage?.id;
+    const visible = this.entries.filter((entry) => isShownOver(entry, shown));
+    return visible.length === this.entries.length ? this.entries : visible;
+  }
+
+  /** Every open dialog and sheet, those of covered pages too. */
+  get all(): readonly OverlayEntry[] {
     return this.entries;
+  }
+
+  /** Whether the overlay's page is the one shown. */
+  isShown(entry: OverlayEntry): boolean {
+    return isShownOver(entry, Get.navigator.topPage?.id);
+  }
+
+  /** The overlays of pages that left the stack close with them; the others are drawn again, shown or hidden. */
+  private followPages(): void {
+    const pages = new Set(Get.navigator.pageIds());
+    const orphans = this.entries.filter((entry) => entry.owner !== undefined && !pages.has(entry.owner));
+    for (const entry of orphans) entry.close();
+    if (this.entries.length > 0) this.changed();
   }
 
   get snackBar(): SnackBarEntry | undefined {
     return this.bar;
   }
 
+  /** Whether a dialog or sheet is open over the page shown. */
   get isOpen(): boolean {
-    return this.entries.length > 0;
+    return this.stack.length > 0;
   }
 
   /** Opens a dialog or sheet; resolves with what it was closed with. */
@@ -134,14 +161,15 @@ class OverlayService {
         content: content(closeFor('closed')),
         // The host closes through this on a tap outside, Escape or a drag; back and `closeTop` too.
         close: closeFor('dismissed'),
+        owner: Get.navigator.topPage?.id,
       },
     ];
     this.changed();
   }
 
-  /** Closes the top dialog or sheet; false when none is open. */
+  /** Closes the top dialog or sheet of the page shown; false when none is open there. */
   closeTop(result?: unknown): boolean {
-    const top = this.entries.at(-1);
+    const top = this.stack.at(-1);
     if (top === undefined) return false;
     top.close(result);
     return true;
@@ -176,6 +204,10 @@ class OverlayService {
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function isShownOver(entry: OverlayEntry, shownPage: number | undefined): boolean {
+  return entry.owner === undefined || entry.owner === shownPage;
 }
 
 export const Overlays = new OverlayService();

@@ -13,13 +13,13 @@ export function OverlayHost(): ReactNode {
   const bar = Overlays.snackBar;
   const [swiped] = useState(() => new Set<number>());
   const leaving = useLeavingBar(bar, swiped);
-  const overlays = useOverlaysWithExits(Overlays.stack);
+  const overlays = useOverlaysWithExits(Overlays.all);
   // Only the overlay bar stays above open dialogs and sheets; the page's own bar stays with the page.
   const above = (entry: SnackBarEntry): boolean => entry.overlay && Overlays.isOpen;
   return (
     <>
       {overlays.map(({ entry, closing }) => (
-        <ModalOverlay key={entry.id} entry={entry} closing={closing} />
+        <ModalOverlay key={entry.id} entry={entry} closing={closing} covered={!closing && !Overlays.isShown(entry)} />
       ))}
       {leaving !== undefined && <MessageBar key={leaving.id} bar={leaving} above={above(leaving)} depth={Overlays.stack.length} leaving />}
       {bar !== undefined && <MessageBar key={bar.id} bar={bar} above={above(bar)} depth={Overlays.stack.length} onSwiped={() => swiped.add(bar.id)} />}
@@ -70,10 +70,14 @@ function useOverlaysWithExits(stack: readonly OverlayEntry[]): ShownOverlay[] {
   );
 }
 
-function ModalOverlay({ entry, closing }: { entry: OverlayEntry; closing: boolean }): ReactNode {
+function ModalOverlay({ entry, closing, covered }: { entry: OverlayEntry; closing: boolean; covered: boolean }): ReactNode {
   const ref = useRef<HTMLDialogElement>(null);
   const closingRef = useRef(closing);
   closingRef.current = closing;
+  // A page pushed over the overlay's page covers it too: it leaves the screen (and stops
+  // being modal) without closing, and comes back as it was with its page.
+  const coveredRef = useRef(covered);
+  coveredRef.current = covered;
   // A tap counts as outside only when it also started outside (a drag out of a field does not close).
   const pressedOutside = useRef(false);
   const handleDrag = useSheetHandleDrag(ref, entry.kind === 'sheet' && entry.dismissible && !closing, () => entry.close());
@@ -83,12 +87,18 @@ function ModalOverlay({ entry, closing }: { entry: OverlayEntry; closing: boolea
     if (dialog === null) return;
     // What has the focus before the dialog takes it gets it back when the dialog goes.
     const opener = dialog.ownerDocument.activeElement;
-    if (!dialog.open) dialog.showModal?.();
+    if (!dialog.open && !coveredRef.current) dialog.showModal?.();
     return () => {
       if (dialog.open) dialog.close?.();
       returnFocus(opener, dialog);
     };
   }, []);
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (dialog === null) return;
+    if (covered && dialog.open) dialog.close?.();
+    else if (!covered && !dialog.open && dialog.isConnected) dialog.showModal?.();
+  }, [covered]);
 
   return (
     <dialog
@@ -104,7 +114,7 @@ function ModalOverlay({ entry, closing }: { entry: OverlayEntry; closing: boolea
       onClose={() => {
         // The browser may close a modal itself (a repeated Escape the page already refused).
         // A dialog that may not be dismissed opens again; any other closes through the service.
-        if (closingRef.current) return;
+        if (closingRef.current || coveredRef.current) return;
         const dialog = ref.current;
         if (!entry.dismissible) {
           if (dialog?.isConnected && !dialog.open) dialog.showModal?.();

@@ -1,4 +1,4 @@
-import { useLocation } from 'react-router';
+import { usePageAddress } from './page_stack.tsx';
 
 /**
  * The query of a route as pages read it: decoded as a form (a plus sign is a
@@ -35,5 +35,5 @@ export class RouteQuery {
 
 /** The query of the route the calling screen was opened with. */
 export function useRouteQuery(): RouteQuery {
-  return new RouteQuery(useLocation().search);
+  return new RouteQuery(usePageAddress().search);
 }

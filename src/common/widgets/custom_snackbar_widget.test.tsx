@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter } from 'react-router';
+import { MemoryPageHistory } from '../../toolkit/page_history.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore, PreferenceStore } from '../../platform/preference_store.ts';
 import { FakeWindowMetrics, WindowMetrics } from '../../platform/window_metrics.ts';
@@ -140,7 +140,7 @@ describe('showCartSnackBar', () => {
 
   it('"view cart" opens the cart of the selected module on top of the current page', async () => {
     setUp();
-    const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/store/green-grocer'] });
+    const router = new MemoryPageHistory('/store/green-grocer');
     Get.navigator.bind(router);
     act(() => showCartSnackBar());
     await act(async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { BackHold } from '../../platform/system_back.ts';
 import { Get } from '../../toolkit/get.ts';
 import { Overlays } from '../../toolkit/overlay.ts';
+import { usePageShown } from '../../toolkit/page_stack.tsx';
 import { currentSystemBack } from './back_press_hint.tsx';
 
 /** What a page's back rule may do with a system back press it has caught. */
@@ -18,12 +19,15 @@ export interface PageBack {
  * An overlay open over the page takes the press first: a dismissible one closes, a
  * loader lets it pass unanswered. The app's own back (`Get.back()`) leaves the page
  * as before, without being taken for a press. `onBack` is read at each press, so it
- * may close over the page's latest state.
+ * may close over the page's latest state. A page covered by another lets go of the press
+ * and takes it again when it is shown.
  */
 export function usePageBack(onBack: (back: PageBack) => void): void {
   const handler = useRef(onBack);
   handler.current = onBack;
+  const shown = usePageShown();
   useEffect(() => {
+    if (!shown) return;
     const hold: BackHold = currentSystemBack().hold(() => {
       const top = Overlays.stack.at(-1);
       if (top !== undefined) {
@@ -43,5 +47,5 @@ export function usePageBack(onBack: (back: PageBack) => void): void {
       removeBackHandler();
       hold.release();
     };
-  }, []);
+  }, [shown]);
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useLocation } from 'react-router';
+import { usePageAddress } from '../../toolkit/page_stack.tsx';
 import { AddressHelper } from '../../helper/address_helper.ts';
 import { currentStartVerdict } from '../../helper/splash_route_helper.ts';
 
@@ -35,7 +35,7 @@ export interface PageGuardProps {
 
 /** Stands around a guarded route's page (the design's `RouteHelper.getRoute`). */
 export function PageGuard({ page, byPuss = false, updateScreen, locationScreen }: PageGuardProps): ReactNode {
-  const location = useLocation();
+  const location = usePageAddress();
   const verdict = pageGuardVerdict({ byPuss });
   if (verdict === 'update' || verdict === 'maintenance') return updateScreen(verdict === 'update');
   if (verdict === 'location') return locationScreen(location.pathname + location.search);

@@ -5,13 +5,16 @@ import { SplashController } from './controllers/splash_controller.ts';
 
 /**
  * A deep link that is still waiting (the one that opened this page) has no page below
- * to go back to: it is dropped and the home takes the whole stack. False when none waits.
+ * to go back to: it is dropped and the home takes the whole stack. False when none waits,
+ * and on a page opened over the linked one, whose back returns to it.
  */
 export function leaveForWaitingLink(): boolean {
   if (!Get.isRegistered(SplashController)) return false;
   const splash = Get.find(SplashController);
   if (splash.deeplink === undefined) return false;
+  if (splash.deeplinkPage !== undefined && splash.deeplinkPage !== Get.navigator.topPage?.id) return false;
   splash.deeplink = undefined;
+  splash.deeplinkPage = undefined;
   void Get.offAllNamed(RouteHelper.getInitialRoute());
   return true;
 }

@@ -1,6 +1,5 @@
-import { matchRoutes } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appRoutes, readRoute, type RouteRow } from '../../../app_routes.tsx';
+import { matchRoute, readRoute } from '../../../app_routes.tsx';
 import { ModuleModel } from '../../../common/models/module_model.ts';
 import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
@@ -12,11 +11,11 @@ import { brandGridShape, brandItemRouteOf } from './brands_screen.tsx';
 /** The row a built route lands on, the page's values and the module it names. */
 function land(route: string): { path: string | undefined; values: object | undefined; module: string | null } {
   const url = new URL(route, 'http://app.invalid');
-  const match = matchRoutes(appRoutes, url.pathname)?.at(-1);
-  const row = match?.route.handle as RouteRow | undefined;
+  const match = matchRoute(url.pathname);
+  const row = match?.row;
   const module = new URLSearchParams(url.search).get('module');
-  if (row === undefined || match === undefined) return { path: match?.route.path, values: undefined, module };
-  return { path: row.path, values: readRoute(row, { query: new RouteQuery(url.search), slug: match.params.slug }), module };
+  if (row === undefined || match === undefined) return { path: '*', values: undefined, module };
+  return { path: row.path, values: readRoute(row, { query: new RouteQuery(url.search), slug: match.slug }), module };
 }
 
 const brand = (fields: Partial<BrandModel>) => Object.assign(new BrandModel(), fields);

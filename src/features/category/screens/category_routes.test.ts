@@ -1,6 +1,5 @@
-import { matchRoutes } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appRoutes, readRoute, type RouteRow } from '../../../app_routes.tsx';
+import { matchRoute, readRoute } from '../../../app_routes.tsx';
 import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
@@ -11,9 +10,9 @@ import { RouteQuery } from '../../../toolkit/route_query.ts';
 /** The row a route lands on, the page's values and the module value the route carries. */
 function land(route: string): { path: string | undefined; values: () => object | undefined; module: string[] } {
   const url = new URL(route, 'http://app.invalid');
-  const match = matchRoutes(appRoutes, url.pathname)?.at(-1);
-  const row = match?.route.handle as RouteRow;
-  return { path: row?.path, values: () => readRoute(row, { query: new RouteQuery(url.search), slug: match?.params.slug }), module: url.searchParams.getAll('module') };
+  const match = matchRoute(url.pathname);
+  const row = match?.row;
+  return { path: row?.path, values: () => (row === undefined ? undefined : readRoute(row, { query: new RouteQuery(url.search), slug: match?.slug })), module: url.searchParams.getAll('module') };
 }
 
 beforeEach(() => {

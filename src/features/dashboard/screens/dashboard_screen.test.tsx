@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { MemoryRouter } from 'react-router';
+import { PageAddressOverride } from '../../../toolkit/page_stack.tsx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dashboardPages, type DashboardPageName, type DashboardPageProps } from '../../../common/controllers/dashboard_pages.ts';
 import { OrderBusyState, ParcelCategoryReloader } from '../../../common/controllers/feature_hooks.ts';
@@ -145,9 +145,9 @@ function setUp({ width = PHONE_WIDTH, signedIn = true, selected = 'grocery', mod
 
 function show(pageIndex = 0, strict = false): void {
   const dashboard = (
-    <MemoryRouter initialEntries={['/main']}>
+    <PageAddressOverride address={{ pathname: '/main', search: '', hash: '' }}>
       <DashboardScreen pageIndex={pageIndex} fromSplash={false} />
-    </MemoryRouter>
+    </PageAddressOverride>
   );
   render(strict ? <StrictMode>{dashboard}</StrictMode> : dashboard);
 }

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
+import { usePageAddress } from '../../../toolkit/page_stack.tsx';
 import { dashboardPages, type DashboardPage, type DashboardPageName } from '../../../common/controllers/dashboard_pages.ts';
 import { findHook, OrderBusyState, ParcelCategoryReloader, RideSession } from '../../../common/controllers/feature_hooks.ts';
 import { showBackPressHint, BACK_PRESS_EXIT_MS } from '../../../common/widgets/back_press_hint.tsx';
@@ -42,7 +42,7 @@ export interface DashboardScreenProps {
 const PAGE_FEATURES: Partial<Record<DashboardPageName, FeatureName>> = { address: 'address', favourite: 'favourite', order: 'order', menu: 'menu' };
 
 function DashboardPageView({ page, index }: { page: DashboardPage; index: number }): ReactNode {
-  const { pathname } = useLocation();
+  const { pathname } = usePageAddress();
   const pages = dashboardPages();
   const View = useSyncExternalStore(pages.subscribe, () => pages.find(page.name));
   const feature = PAGE_FEATURES[page.name];

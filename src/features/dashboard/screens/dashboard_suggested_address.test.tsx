@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { PageAddressOverride } from '../../../toolkit/page_stack.tsx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dashboardPages, type DashboardPageName } from '../../../common/controllers/dashboard_pages.ts';
 import { OrderBusyState } from '../../../common/controllers/feature_hooks.ts';
@@ -79,9 +79,9 @@ function setUp() {
 
 function show(fromSplash: boolean): () => void {
   return render(
-    <MemoryRouter initialEntries={['/']}>
+    <PageAddressOverride address={{ pathname: '/', search: '', hash: '' }}>
       <DashboardScreen pageIndex={0} fromSplash={fromSplash} />
-    </MemoryRouter>,
+    </PageAddressOverride>,
   ).unmount;
 }
 

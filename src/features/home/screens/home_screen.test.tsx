@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
+import { PageAddressOverride } from '../../../toolkit/page_stack.tsx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileReader } from '../../../common/controllers/feature_hooks.ts';
 import { Module, ModuleConfig, ModuleModel } from '../../../common/models/module_model.ts';
@@ -80,9 +80,9 @@ function setUpPage({ moduleType = 'service', restaurantWording = false, moduleLi
 /** The page as a route draws it. */
 function page(): ReactElement {
   return (
-    <MemoryRouter initialEntries={['/']}>
+    <PageAddressOverride address={{ pathname: '/', search: '', hash: '' }}>
       <HomeScreen />
-    </MemoryRouter>
+    </PageAddressOverride>
   );
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter } from 'react-router';
+import { MemoryPageHistory } from '../../../toolkit/page_history.ts';
 import type { ApiClient } from '../../../api/api_client.ts';
 import {
   AddressReloader,
@@ -439,10 +439,8 @@ describe('HomeScreen.start', () => {
   });
 
   describe('after a load started for the route it opens on', () => {
-    let router: ReturnType<typeof createMemoryRouter>;
     beforeEach(async () => {
-      router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/?module=grocery&from_deeplink=true'] });
-      Get.navigator.bind(router);
+      Get.navigator.bind(new MemoryPageHistory('/?module=grocery&from_deeplink=true'));
       await arrange({ signedIn: true, moduleType: 'grocery', profile: { is_valid_for_discount: true } });
     });
     const asked = (list: string) => log.filter((entry) => entry.startsWith(`${list}(`)).length;
@@ -462,7 +460,7 @@ describe('HomeScreen.start', () => {
     });
 
     it.each<[string, () => Promise<void> | void]>([
-      ['the page opens on another route', () => router.navigate('/')],
+      ['the page opens on another route', () => Get.toNamed('/')],
       ['the module changed meanwhile', () => void ((Get.find(ModuleSelection) as { module?: ModuleModel }).module = ModuleModel.fromJson({ id: 2, module_type: 'grocery' }))],
       ['a home page already took it', () => HomeScreen.start({ showReferBottomSheet: () => undefined })],
     ])('loads again when %s', async (_case, meanwhile) => {

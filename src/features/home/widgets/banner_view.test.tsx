@@ -1,7 +1,8 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { walk } from '../../../testing/memory_pages.tsx';
 import type { ReactNode } from 'react';
-import { createMemoryRouter } from 'react-router';
+import { MemoryPageHistory } from '../../../toolkit/page_history.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ItemCardActions } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
@@ -170,14 +171,14 @@ describe('stepping on their own', () => {
 
   it('stops while another route covers its page and goes on when it is back on top', async () => {
     vi.useFakeTimers();
-    const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] });
+    const router = new MemoryPageHistory('/');
     Get.navigator.bind(router);
     setUp({ images: pictures(3) });
     render(<BannerView isFeatured={false} />);
-    await act(() => router.navigate('/store/green-grocer?id=7'));
+    await act(() => Get.toNamed('/store/green-grocer?id=7'));
     pass(21000);
     expect(position()).toBe('1/3');
-    await act(() => router.navigate(-1));
+    await act(() => walk(router, -1));
     pass(7000);
     expect(position()).toBe('2/3');
   });

@@ -22,6 +22,8 @@ async function open(module: string, width = 390): Promise<string> {
   await act(() => Get.toNamed('/interest'));
   return token;
 }
+/** The interests page has gone back to the home below it, which stayed drawn under it. */
+const backHome = () => vi.waitFor(() => expect([Get.currentRoute, screen.getAllByText('Home page').at(-1)?.closest('[inert]')]).toEqual(['/', null]));
 const tile = (name: string) => screen.getByRole('button', { name });
 
 afterEach(() => {
@@ -41,14 +43,14 @@ describe('InterestScreen', () => {
     fireEvent.click(tile('Vegetables'));
     expect([tile('Fruits'), tile('Vegetables'), tile('Bakery')].map((button) => button.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'true']);
     fireEvent.click(screen.getByRole('button', { name: 'Save and continue' }));
-    expect(await screen.findByText('Home page')).toBeTruthy();
+    await backHome();
     expect(savedInterestsOf(demo.app).get(token)).toEqual([7, 9]);
   });
 
   it('saving with nothing ticked sends an empty list', async () => {
     const token = await open(moduleOf(1, 'food'));
     fireEvent.click(await screen.findByRole('button', { name: 'Save and continue' }));
-    expect(await screen.findByText('Home page')).toBeTruthy();
+    await backHome();
     expect(savedInterestsOf(demo.app).get(token)).toEqual([]);
   });
 
@@ -85,8 +87,7 @@ describe('InterestScreen', () => {
     expect(await screen.findByText('No category found')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1, name: 'Choose your interests' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    expect(await screen.findByText('Home page')).toBeTruthy();
-    expect(Get.navigator.routes.map((entry) => entry.name)).toEqual([route]);
+    await vi.waitFor(() => expect(Get.navigator.routes.map((entry) => entry.name)).toEqual([route]));
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCoveredChange } from '../../../toolkit/page_stack.tsx';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
@@ -58,7 +59,14 @@ export default function ItemDetailsScreen({ itemId, inStorePage, isCampaign }: I
     setOpened(true);
   }, [itemController, itemId, isCampaign]);
 
-  const item = opened ? itemController.item : undefined;
+  // The controller holds one item, and a page above may have opened another: shown again,
+  // this page loads its own once more, and shows none meanwhile.
+  const holdsOwn = itemController.item === undefined || itemController.item.id === itemId;
+  useCoveredChange((covered) => {
+    if (covered || holdsOwn) return;
+    itemController.getItemDetails(isCampaign, itemId).catch((error: unknown) => console.error('Loading the item again failed:', error));
+  });
+  const item = opened && holdsOwn ? itemController.item : undefined;
   return (
     <div className="item-details-screen">
       {isDesktop ? <CustomAppBar title="" onBackPressed={backFromDetails} /> : <DetailsAppBarWidget ref={appBar} />}

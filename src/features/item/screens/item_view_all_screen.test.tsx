@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { walk } from '../../../testing/memory_pages.tsx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { openOverlays, setUpWidgets } from '../../../testing/widget_setup.tsx';
@@ -192,7 +193,7 @@ describe('leaving the page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     // The arrow goes back through the page's hold on the system back, past the page.
     expect(harness.back.exits).toBe(1);
-    await act(() => harness.router.navigate(-1));
+    await act(() => walk(harness.router, -1));
     await settle();
     expect(screen.getByText('home page')).toBeTruthy();
     expectResetOnce(harness);
@@ -203,7 +204,7 @@ describe('leaving the page', () => {
     expect(harness.service.asked).toEqual(['popular 1 client']);
     await answerLast(harness.service, pageOf([1, 2]));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await act(() => harness.router.navigate(-1));
+    await act(() => walk(harness.router, -1));
     await settle();
     expect(harness.service.asked).toEqual(['popular 1 client', 'popular 1 client']);
   });
@@ -213,7 +214,7 @@ describe('leaving the page', () => {
     act(() => harness.back.press());
     expect(harness.back.exits).toBe(1);
     // The browser goes back past the page.
-    await act(() => harness.router.navigate(-1));
+    await act(() => walk(harness.router, -1));
     await settle();
     expect(screen.getByText('home page')).toBeTruthy();
     expectResetOnce(harness);

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { bindMemoryHistory, MemoryPages } from '../../../testing/memory_pages.tsx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readRoute, routeTable } from '../../../app_routes.tsx';
 import { setUpWidgets } from '../../../testing/widget_setup.tsx';
@@ -138,18 +138,15 @@ describe('a list page’s visit', () => {
 
   async function over(home: string, log: string[]) {
     setUpListController();
-    const router = createMemoryRouter(
-      [
+    const routes = [
         { path: '/', element: <p>{home}</p> },
         { path: '/list', element: <Page log={log} /> },
         { path: '/item', element: <p>item page</p> },
-      ],
-      { initialEntries: ['/'] },
-    );
-    Get.navigator.bind(router);
+    ];
+    const router = bindMemoryHistory('/');
     render(
       <StrictMode>
-        <RouterProvider router={router} />
+        <MemoryPages routes={routes} />
       </StrictMode>,
     );
     await act(() => Get.toNamed('/list'));

@@ -1,10 +1,11 @@
 // Test support for the item list pages: the real item controller over a list service whose
 // requests the test answers, a configuration for the module type asked for, and a memory
-// router whose first page is the home, so that the pages have a page below them to leave
+// history whose first page is the home, so that the pages have a page below them to leave
 // to. Imported by tests only.
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import type { MemoryPageHistory } from '../../../toolkit/page_history.ts';
+import { bindMemoryHistory, MemoryPages } from '../../../testing/memory_pages.tsx';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { Module, ModuleConfig, ModuleModel } from '../../../common/models/module_model.ts';
 import { ModuleSelection } from '../../../helper/module_helper.ts';
@@ -107,7 +108,7 @@ export interface ListPageHarness {
   controller: ItemController;
   service: FakeListService;
   back: FakeSystemBack;
-  router: ReturnType<typeof createMemoryRouter>;
+  router: MemoryPageHistory;
 }
 
 /** Registers, on the registry `setUpWidgets` made, the module type's configuration and the item controller; nothing drawn yet. */
@@ -129,15 +130,12 @@ export function setUpListController({ moduleType = 'grocery', settings = {}, tog
 export async function openListPage(route: string, page: ReactNode, setUp: ListPageSetUp = {}): Promise<ListPageHarness> {
   const { controller, service, back } = setUpListController(setUp);
   const path = route.split('?')[0];
-  const router = createMemoryRouter(
-    [
+  const routes = [
       { path: '/', element: <p>home page</p> },
       { path, element: page },
-    ],
-    { initialEntries: ['/'] },
-  );
-  Get.navigator.bind(router);
-  const app = <RouterProvider router={router} />;
+  ];
+  const router = bindMemoryHistory('/');
+  const app = <MemoryPages routes={routes} />;
   render(setUp.strict === true ? <StrictMode>{app}</StrictMode> : app);
   await act(() => Get.toNamed(route));
   return { controller, service, back, router };

@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { walk } from '../../../testing/memory_pages.tsx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SharedViewSlots, VegFilterView } from '../../../common/controllers/feature_hooks.ts';
 import { webFrameSlots } from '../../../common/widgets/web_frame_slots.tsx';
@@ -198,7 +199,7 @@ describe('leaving the page', () => {
     await answerLast(service, pageOf([1]));
     act(() => controller.toggleTopRated());
     act(() => back.press());
-    await act(() => router.navigate(-1));
+    await act(() => walk(router, -1));
     await settle();
     expect(service.calls.map((call) => [call.list, call.filters?.filter])).toEqual([
       ['discounted', []],
@@ -216,7 +217,7 @@ describe('leaving the page', () => {
     });
     await answerLast(service, itemsOf([51]));
     act(() => back.press());
-    await act(() => router.navigate(-1));
+    await act(() => walk(router, -1));
     await settle();
     expect(service.asked).toEqual(['conditionItems 1']);
     expect(controller.selectedRating).toBe(4);

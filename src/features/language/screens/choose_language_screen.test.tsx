@@ -109,7 +109,7 @@ describe('ChooseLanguageScreen from the menu', () => {
     tap('Bengali');
     tap('Next');
     expect(await screen.findByText('Menu page')).toBeTruthy();
-    expect([store.getString('trevano_language_code'), router.state.location.pathname]).toEqual(['bn', '/menu']);
+    expect([store.getString('trevano_language_code'), router.location.pathname]).toEqual(['bn', '/menu']);
   });
 });
 

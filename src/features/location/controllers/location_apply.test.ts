@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { createMemoryRouter } from 'react-router';
+import { MemoryPageHistory } from '../../../toolkit/page_history.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AddressReloader,
@@ -176,7 +176,7 @@ async function setUp(setup: Setup = {}): Promise<LocationController> {
     log.push(`to ${route}`);
     return Promise.resolve();
   });
-  Get.navigator.bind(createMemoryRouter([{ path: '*', element: null }], { initialEntries: [setup.route ?? '/pick-map?page=splash&route=false'] }));
+  Get.navigator.bind(new MemoryPageHistory(setup.route ?? '/pick-map?page=splash&route=false'));
 
   service = new FakeLocationService();
   service.steps = log;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useCoveredChange } from '../../../toolkit/page_stack.tsx';
 import { findHook, SharedViewSlots } from '../../../common/controllers/feature_hooks.ts';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
@@ -82,6 +83,8 @@ export default function OrderDetailsScreen(props: OrderDetailsScreenProps): Reac
     rebuild();
     return () => state.dispose();
   }, [state]);
+  // Covered by another page, the re-fetch rests.
+  useCoveredChange(state.covered);
   // The bar's late answers (a parcel return) speak only to a page that is still open.
   const open = useRef(false);
   useEffect(() => {
@@ -100,8 +103,9 @@ export default function OrderDetailsScreen(props: OrderDetailsScreenProps): Reac
     else if (Get.previousRoute !== '') back.leave();
   });
 
-  const trackModel = state.hasStarted ? orderController.trackModel : undefined;
-  const lines = state.hasStarted ? orderController.orderDetails : undefined;
+  const own = state.hasStarted && state.holdsOwn;
+  const trackModel = own ? orderController.trackModel : undefined;
+  const lines = own ? orderController.orderDetails : undefined;
   const title = `${tr(isParcel(orderModel) ? 'parcel' : 'order')} #${orderModel?.id ?? orderId}`;
   const shownStatus = trackModel?.order_status ?? orderModel?.order_status;
   const status = shownStatus === undefined ? tr('your_order_is') : `${tr('your_order_is')} ${tr(shownStatus)}`;

@@ -171,6 +171,29 @@ export class OrderDetailsScreenState {
     }, REFETCH_INTERVAL_MS);
   };
 
+  /**
+   * A page covers this one: the re-fetch rests until it is shown again. Shown again while the
+   * order holder holds another page's order, the page fetches its own order and lines at once.
+   */
+  readonly covered = (isCovered: boolean): void => {
+    if (isCovered) {
+      this.timerCancel();
+      return;
+    }
+    if (!this.holdsOwn && this.loadStarted) {
+      const { orderModel, contactNumber } = this.props;
+      this.orderController.trackOrder(this.orderIdText, orderModel, false, { contactNumber }).catch(reportFailure('Loading the order again'));
+      this.orderController.getOrderDetails(this.orderIdText).catch(reportFailure('Loading the order lines again'));
+    }
+    if (this.timer === undefined) this.startApiCall();
+  };
+
+  /** Whether the order holder holds this page's order: a page above may have opened another. */
+  get holdsOwn(): boolean {
+    const held = this.orderController.trackModel;
+    return held === undefined || held.id === undefined || held.id === this.props.orderId;
+  }
+
   /** Stops the re-fetch (while a page opened from this one shows). */
   readonly timerCancel = (): void => {
     if (this.timer !== undefined) clearInterval(this.timer);

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useCoveredChange } from '../../../toolkit/page_stack.tsx';
 import { ThemeController } from '../../../common/controllers/theme_controller.ts';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
@@ -71,8 +72,10 @@ export default function OrderTrackingScreen(props: OrderTrackingScreenProps): Re
     state.attach();
     return () => state.detach();
   }, [state]);
+  // Covered by another page, the polling rests.
+  useCoveredChange(state.covered);
 
-  const order = state.hasStarted ? orderController.trackModel : undefined;
+  const order = state.hasStarted && state.holdsOwn ? orderController.trackModel : undefined;
   const markers = useMemo(() => state.markers.map(toMapMarker), [state.markers]);
 
   let body: ReactNode;

@@ -196,6 +196,12 @@ export class OrderTrackingScreenState {
     return this.loadStarted;
   }
 
+  /** Whether the order holder holds this page's order: a page above may have opened another, until this one fetches its own again. */
+  get holdsOwn(): boolean {
+    const held = this.order;
+    return held === undefined || held.id === undefined || String(held.id) === this.id;
+  }
+
   /** The map's first camera, taken from the first order the page shows and kept after. */
   initialCamera(order: OrderModel): CameraPosition {
     this.camera ??= firstCamera(order, this.deps.config());
@@ -356,6 +362,13 @@ export class OrderTrackingScreenState {
   readonly onEntered = (isHovered: boolean): void => {
     this.isHovered = isHovered;
     this.redraw();
+  };
+
+  /** A page covers this one: the polling rests; shown again, it fetches now and polls again (unless it already does). */
+  readonly covered = (isCovered: boolean): void => {
+    if (!this.attached) return;
+    if (isCovered) this.timerCancel();
+    else if (this.timer === undefined) this._timerTrackOrder();
   };
 
   /** "resumed" fetches now and polls again, whichever the mode; the background stops polling but keeps the map. */

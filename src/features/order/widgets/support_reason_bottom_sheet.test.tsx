@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { createMemoryRouter } from 'react-router';
+import { MemoryPageHistory } from '../../../toolkit/page_history.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeBase64Text } from '../../../api/query_path.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
@@ -53,7 +53,7 @@ function setUp({ width = PHONE_WIDTH, answer = ['Where is my order?', 'Wrong ite
 /** Opens the sheet over a page of a real (memory) router; `result` is what it closed with. */
 async function openSheet(props: SupportReasonBottomSheetProps, setUpOptions: SetUp = {}) {
   const made = setUp(setUpOptions);
-  Get.navigator.bind(createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] }));
+  Get.navigator.bind(new MemoryPageHistory('/'));
   await act(() => Get.toNamed('/order-details?id=100045'));
   const outcome: { result?: string; closed: boolean } = { closed: false };
   act(() => {
@@ -213,7 +213,7 @@ describe('the bill\'s support entry', () => {
 
   it('opens the sheet for the order; the re-fetch rests while the chat is open and runs again after', async () => {
     const { timerCancel, startApiCall } = renderBill('customer');
-    Get.navigator.bind(createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] }));
+    Get.navigator.bind(new MemoryPageHistory('/'));
     await act(() => Get.toNamed('/order-details?id=100045'));
     fireEvent.click(screen.getByTestId('order-bill-support'));
     const dialog = await waitFor(() => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryRouter } from 'react-router';
+import { MemoryPageHistory } from '../../../toolkit/page_history.ts';
 import type { InAppBrowser } from '../../../platform/in_app_browser.ts';
 import { FakeInAppBrowser } from '../../../platform/in_app_browser_fake.ts';
 import { lazyFacility } from '../../../platform/lazy_facility.ts';
@@ -10,11 +10,11 @@ import { MyInAppBrowser, type PaymentBrowserContext } from './my_in_app_browser.
 const context: PaymentBrowserContext = { orderId: '7', addFundUrl: '', subscriptionUrl: '', contactNumber: '', createAccount: false, guestId: '' };
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-let router: ReturnType<typeof createMemoryRouter>;
+let router: MemoryPageHistory;
 let browser: FakeInAppBrowser;
 
 beforeEach(async () => {
-  router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/checkout'] });
+  router = new MemoryPageHistory('/checkout');
   Get.navigator.bind(router);
   await Get.toNamed('/payment');
   browser = new FakeInAppBrowser();
@@ -37,7 +37,7 @@ describe('MyInAppBrowser', () => {
     expect(seen).toEqual(['https://api.shop.test/payment-success?order_id=7']);
     expect(payment.isOpened()).toBe(false);
     await settle();
-    expect(router.state.location.pathname).toBe('/payment');
+    expect(router.location.pathname).toBe('/payment');
 
     browser.settleHistory();
     await settle();
@@ -90,9 +90,9 @@ describe('MyInAppBrowser', () => {
     browser.exitByUser();
     Get.back();
     await settle();
-    expect(router.state.location.pathname).toBe('/payment');
+    expect(router.location.pathname).toBe('/payment');
     browser.settleHistory();
     await settle();
-    expect(router.state.location.pathname).toBe('/checkout');
+    expect(router.location.pathname).toBe('/checkout');
   });
 });

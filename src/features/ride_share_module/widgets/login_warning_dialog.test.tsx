@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
-import { createMemoryRouter } from 'react-router';
+import { MemoryPageHistory } from '../../../toolkit/page_history.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProfileReader } from '../../../common/controllers/feature_hooks.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
@@ -21,7 +21,7 @@ async function setUp() {
   setUpWidgets();
   const getUserInfo = vi.fn(() => Promise.resolve());
   Get.put(ProfileReader, { getUserInfo } as unknown as ProfileReader);
-  Get.navigator.bind(createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] }));
+  Get.navigator.bind(new MemoryPageHistory('/'));
   await act(() => Get.toNamed('/main'));
   let answer: boolean | undefined | 'pending' = 'pending';
   act(() => void showLoginWarningDialog().then((result) => (answer = result)));

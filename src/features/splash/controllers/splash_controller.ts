@@ -83,6 +83,8 @@ export class SplashController extends Controller implements SplashState, ModuleS
   showPaymentIncompleteBottomSheet = true;
   /** A deep link waiting to be opened; while it waits the configuration load does not route. */
   deeplink?: URL;
+  /** The page the waiting link opened; a page opened over it goes back to it, not home. */
+  deeplinkPage?: number;
   /**
    * The page the browser was opened at (a reload, a bookmark), which opens once
    * start-up has loaded the configuration and its verdict lets pages open.
@@ -311,6 +313,7 @@ export class SplashController extends Controller implements SplashState, ModuleS
     findHook(CampaignReloader)?.itemAndBasicCampaignNull();
     if (this.deeplink !== undefined) {
       this.deeplink = undefined;
+      this.deeplinkPage = undefined;
       startLoad(home?.loadData(false));
     }
   }

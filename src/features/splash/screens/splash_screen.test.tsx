@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { StrictMode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { bindMemoryHistory, MemoryPages } from '../../../testing/memory_pages.tsx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity, Connectivity } from '../../../platform/connectivity.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
@@ -56,10 +56,10 @@ afterEach(() => {
 });
 
 function open(body?: unknown): void {
-  const router = createMemoryRouter([{ path: '/splash', element: <SplashScreen body={body} /> }], { initialEntries: ['/splash?data=null&deeplink=null'] });
+  bindMemoryHistory('/splash?data=null&deeplink=null');
   render(
     <StrictMode>
-      <RouterProvider router={router} />
+      <MemoryPages routes={[{ path: '/splash', element: <SplashScreen body={body} /> }]} />
       <OverlayHost />
     </StrictMode>,
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
+import { usePageAddress, usePageShown } from '../../../toolkit/page_stack.tsx';
 import { NoInternetScreen } from '../../../common/widgets/no_internet_screen.tsx';
 import { AddressHelper } from '../../../helper/address_helper.ts';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
@@ -52,7 +52,7 @@ function dropAddressWithoutZones(): void {
  */
 export function SplashScreen({ body }: SplashScreenProps): ReactNode {
   const splashController = useController(SplashController);
-  const location = useLocation();
+  const location = usePageAddress();
   // Effects run twice on a development remount; the opening steps start loads and
   // must run once per opened splash page.
   const opened = useRef(false);
@@ -63,8 +63,11 @@ export function SplashScreen({ body }: SplashScreenProps): ReactNode {
     dropAddressWithoutZones();
   });
 
-  // Connectivity is watched only while the splash page is open.
+  // Connectivity is watched only while the splash page is open and shown: a page a link
+  // opened over it has its own way with a lost connection.
+  const shown = usePageShown();
   useEffect(() => {
+    if (!shown) return;
     const connectivity = Get.find(Connectivity);
     // The browser reports changes only, never the state at subscription; the
     // state read now stands for that first event, which shows nothing.
@@ -77,7 +80,7 @@ export function SplashScreen({ body }: SplashScreenProps): ReactNode {
       showConnectionBar(connected);
       if (connected && splashController.deeplink == null) void splashController.getConfigData({ notificationBody: body });
     });
-  }, [splashController, body]);
+  }, [splashController, body, shown]);
 
   useEffect(() => {
     if (opened.current) return;

@@ -1,5 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
+import { bindMemoryHistory, MemoryPages, walk } from '../../../testing/memory_pages.tsx';
+import { useRouteQuery } from '../../../toolkit/route_query.ts';
+import StoreScreen from './store_screen.tsx';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { Get } from '../../../toolkit/get.ts';
@@ -158,6 +162,38 @@ describe('StoreScreen opening', () => {
     expect(shimmer()).not.toBeNull();
   });
 });
+
+describe('StoreScreen under another store page', () => {
+  it('shown again after a store page above it opened another store, opens its own store once more', async () => {
+    page = await setUpStorePage();
+    page.service.stores.set(8, aStoreDetails({ id: 8, name: 'Blue Bakery', slug: 'blue-bakery' }));
+    const history = bindMemoryHistory('/store?id=7');
+    const storeRoutes = [{ path: '*', element: createElement(StoreRoutePage) }];
+    render(createElement(MemoryPages, { routes: storeRoutes }));
+    await settle();
+    expect(screen.getAllByRole('heading', { name: 'Green Kitchen' }).length).toBeGreaterThan(0);
+
+    await act(() => Get.toNamed('/store?id=8'));
+    await settle();
+    expect(page.controller.store?.id).toBe(8);
+    page.service.pageCalls.length = 0;
+
+    // The browser's back, as the page's hold lets it go on.
+    await act(() => walk(history, -1));
+    await settle();
+    // Its own store again, asked for by its own id; the other store's name is nowhere.
+    expect(page.service.pageCalls[0]).toBe('details 7');
+    expect(page.controller.store?.id).toBe(7);
+    expect(screen.getAllByRole('heading', { name: 'Green Kitchen' }).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Blue Bakery')).toBeNull();
+  });
+});
+
+/** A store page reading its store id from its route, as the app's route table does. */
+function StoreRoutePage(): ReactNode {
+  const id = Number(useRouteQuery().get('id'));
+  return createElement(StoreScreen, { storeId: id, fromModule: false });
+}
 
 describe('StoreScreen phone body', () => {
   it('shows the facts, the announcement as plain text and the items', async () => {

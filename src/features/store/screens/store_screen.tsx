@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCoveredChange } from '../../../toolkit/page_stack.tsx';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
@@ -69,7 +70,14 @@ export default function StoreScreen({ storeId, fromModule }: StoreScreenProps): 
     if (listening.current) followScroll(controller, movingDown);
   };
 
-  const store = opened ? controller.store : undefined;
+  // The controller holds one store, and a page above may have opened another: shown again,
+  // this page opens its own once more, and shows none meanwhile.
+  const holdsOwn = storeId === undefined || controller.store === undefined || controller.store.id === storeId;
+  useCoveredChange((covered) => {
+    if (covered || holdsOwn) return;
+    initDataCall(controller, { storeId, fromModule: false }, () => (listening.current = true)).catch((error: unknown) => console.error('Opening the store again failed:', error));
+  });
+  const store = opened && holdsOwn ? controller.store : undefined;
   const ready = store?.name != null && categories.categoryList !== undefined;
   if (ready) {
     controller.setCategoryList();

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { bindMemoryHistory, MemoryPages } from '../../../testing/memory_pages.tsx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SharedViewSlots } from '../../../common/controllers/feature_hooks.ts';
 import { webFrameSlots } from '../../../common/widgets/web_frame_slots.tsx';
@@ -27,10 +27,10 @@ function open(route: string, config: { app_url_android?: string } = { app_url_an
   Get.put(UrlLauncher, launcher);
   translations.setMessages(new Messages({ en_US: english }, { languageCode: 'en', countryCode: 'US' }));
   Get.updateLocale({ languageCode: 'en', countryCode: 'US' });
-  const router = createMemoryRouter([{ path: '/update', element: <UpdateScreen /> }], { initialEntries: [route] });
+  bindMemoryHistory(route);
   render(
     <>
-      <RouterProvider router={router} />
+      <MemoryPages routes={[{ path: '/update', element: <UpdateScreen /> }]} />
       <OverlayHost />
     </>,
   );

@@ -1,8 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { matchRoutes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appRoutes, readRoute, type RouteRow } from '../../../../app_routes.tsx';
+import { matchRoute, readRoute } from '../../../../app_routes.tsx';
 import type { ModuleModel } from '../../../../common/models/module_model.ts';
 import { makeElementScrollable } from '../../../../common/widgets/fake_scroll_box.ts';
 import { ARROW_SCROLL_MS } from '../../../../common/widgets/scroll_controller.ts';
@@ -98,10 +97,10 @@ describe('WebCategoryViewWidget by module type', () => {
 /** What the router makes of a route: its path and the values the page reads. */
 function land(route: string): { path: string | undefined; values: object | undefined } {
   const url = new URL(route, 'http://app.invalid');
-  const match = matchRoutes(appRoutes, url.pathname)?.at(-1);
-  const row = match?.route.handle as RouteRow | undefined;
+  const match = matchRoute(url.pathname);
+  const row = match?.row;
   if (row === undefined || match === undefined) return { path: undefined, values: undefined };
-  return { path: row.path, values: readRoute(row, { query: new RouteQuery(url.search), slug: match.params.slug }) };
+  return { path: row.path, values: readRoute(row, { query: new RouteQuery(url.search), slug: match.slug }) };
 }
 
 describe('a tap on a category', () => {

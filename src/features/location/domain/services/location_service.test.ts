@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { createMemoryRouter } from 'react-router';
+import { MemoryPageHistory } from '../../../../toolkit/page_history.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../../api/api_client.ts';
 import { Response } from '../../../../api/response.ts';
@@ -287,7 +287,7 @@ describe('the steps of applying an address', () => {
     Get.put(SplashState, { configModel: Object.assign(new ConfigModel(), { demo: demoMode }), moduleList: null });
     const selected = module === undefined ? undefined : readModel(module, ModuleModel.fromJson);
     Get.put(ModuleSelection, { module: selected, cacheModule: undefined, getModuleConfig: () => new Module(), setModule: () => Promise.resolve() } as ModuleSelection);
-    Get.navigator.bind(createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/splash'] }));
+    Get.navigator.bind(new MemoryPageHistory('/splash'));
     if (stored !== undefined) void store.setString(AppConstants.userAddress, JSON.stringify(new AddressModel({ address: 'Old road 1', ...stored }).toJson()));
     push = new FakePushMessaging();
     return new LocationService(new LocationRepository(Get.find(ApiClient)), device, push);
