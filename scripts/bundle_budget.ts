@@ -28,8 +28,10 @@ const KB = 1024;
 // the window's measurements were kept from its resize and scroll events, and the platform's
 // vibration facility joined the others; 150 KB once the loyalty and referral pages had their
 // screens (149.3), React and the router being 91 KB of it; 151 KB once the search, category and
-// brand pages had theirs, and the brand rows read the module of their address, 150.0).
-export const FIRST_ROUTE_BUDGET = 151 * KB;
+// brand pages had theirs, and the brand rows read the module of their address, 150.0). 124 KB
+// once the navigator drew its own page stack over the browser's history and the data router
+// left the app (121.5): the 27 KB it freed is taken from this budget, not given elsewhere.
+export const FIRST_ROUTE_BUDGET = 124 * KB;
 // Every route's own JavaScript; 151 KB once the checkout, which draws the address search, the
 // dates, the order state and the location feature with its first frame, reached 150.5 KB as
 // the dial codes and the map fit became chunks shared with the tracking pages; 152 KB once the
@@ -37,7 +39,10 @@ export const FIRST_ROUTE_BUDGET = 151 * KB;
 // (151.7 KB). The type-ahead fields fetch their suggestion list (and its library) once drawn,
 // which took the checkout from 152.2 KB to 140.9. 153 KB once the category and brand controllers,
 // which the home names, took their pages' paging, search and late-reply guards (the home 152.6).
-export const ROUTE_BUDGET = 153 * KB;
+// 155 KB once every load of the store, item, search, coupon, profile and address features the
+// home names followed the one late-answer rule (the home 154.4), while the first route under it
+// shrank by 28 KB: the home's whole code is 27 KB less than before both.
+export const ROUTE_BUDGET = 155 * KB;
 const firstRouteScreen = 'src/features/splash/screens/splash_screen.tsx';
 
 interface Chunk {

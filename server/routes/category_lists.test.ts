@@ -163,7 +163,21 @@ describe('the delay control', () => {
     expect((await app.inject({ method: 'DELETE', url: '/demo/delay' })).json()).toEqual({ delay: null });
   });
 
+  it('with a query, holds back only the request that carries its pairs', async () => {
+    const app = fresh.build({ testSwitches: true });
+    await app.inject({ method: 'POST', url: '/demo/delay', payload: { path: '/api/v1/categories/items/1', query: { offset: '2' }, ms: 300 } });
+    const order: string[] = [];
+    const ask = (offset: number) =>
+      app.inject({ method: 'GET', url: `/api/v1/categories/items/1?offset=${offset}&limit=10`, headers: { moduleid: '1' } }).then(() => order.push(`page ${offset}`));
+    // The first request of the path does not carry the pair: it answers at once.
+    const first = ask(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await Promise.all([first, ask(2)]);
+    expect(order).toEqual(['page 1', 'page 2']);
+  });
+
   it.each([
+    ['a query of numbers', { path: '/api/v1/brand', query: { offset: 2 }, ms: 100 }, 'query'],
     ['no path', { ms: 100 }, 'path'],
     ['a path with its query', { path: '/api/v1/categories/items/1?offset=1', ms: 100 }, 'path'],
     ['a path outside the API', { path: '/demo/switches', ms: 100 }, 'path'],

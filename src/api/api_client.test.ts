@@ -437,6 +437,27 @@ describe('decoding', () => {
 });
 
 describe('failures end as status 1 without throwing', () => {
+  it.each([
+    ['before the reply', false],
+    ['while the reply is on its way', true],
+  ])('a read its page ended %s yields the empty answer, and nothing is reported', async (_name, late) => {
+    const reached = deferred();
+    handler = (_request, response) => {
+      reached.resolve();
+      if (late) setTimeout(() => json(500, { errors: [{ code: 'x', message: 'boom' }] })(_request, response), 30);
+    };
+    const page = new AbortController();
+    const pending = client().getData('/api/v1/items/latest', { signal: page.signal });
+    await reached.promise;
+    page.abort();
+    const answer = await pending;
+    expect([answer.statusCode, answer.statusText, barText()]).toEqual([undefined, '', undefined]);
+    // An ended page starts no read at all.
+    const count = received.length;
+    expect((await client().getData('/again', { signal: page.signal })).statusCode).toBeUndefined();
+    expect(received).toHaveLength(count);
+  });
+
   it('a port that refuses', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

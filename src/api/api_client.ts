@@ -108,8 +108,12 @@ export class ApiClient {
     return header;
   }
 
-  getData(uri: string, { headers, handleError = true }: { headers?: HeaderMap | null; handleError?: boolean } = {}): Promise<Response> {
-    return this.send('GET', uri, headers ?? this.mainHeaders, undefined, handleError);
+  /**
+   * A read. With `signal` (the page's, which ends when the page leaves the stack) an ended
+   * read stops and yields the empty answer, which no one reports: the page it was for is gone.
+   */
+  getData(uri: string, { headers, handleError = true, signal }: { headers?: HeaderMap | null; handleError?: boolean; signal?: AbortSignal } = {}): Promise<Response> {
+    return this.send('GET', uri, headers ?? this.mainHeaders, undefined, handleError, signal);
   }
 
   /** Entries that are none or empty text are not sent. */
@@ -187,17 +191,24 @@ export class ApiClient {
     }
   }
 
-  private async send(method: Method, uri: string, headers: Readonly<HeaderMap>, body: string | undefined, handleError: boolean): Promise<Response> {
+  private async send(method: Method, uri: string, headers: Readonly<HeaderMap>, body: string | undefined, handleError: boolean, ended?: AbortSignal): Promise<Response> {
+    // Read again at each step: the page may leave while the reply is on its way.
+    const isEnded = (): boolean => ended?.aborted === true;
+    if (isEnded()) return new Response({ statusText: '' });
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    const stop = (): void => abort.abort();
+    ended?.addEventListener('abort', stop);
     try {
       const reply = await this.fetchImpl(this.appBaseUrl + uri, { method, headers, body, signal: abort.signal });
       // The time-out covers reading the body too.
-      return await this.handleResponse(await readReply(reply), handleError);
+      const answer = await this.handleResponse(await readReply(reply), handleError && !isEnded());
+      return isEnded() ? new Response({ statusText: '' }) : answer;
     } catch {
-      return this.failure();
+      return isEnded() ? new Response({ statusText: '' }) : this.failure();
     } finally {
       clearTimeout(timer);
+      ended?.removeEventListener('abort', stop);
     }
   }
 

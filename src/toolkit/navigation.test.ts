@@ -318,3 +318,21 @@ describe('the stack against the history', () => {
     expect(navigator.pages.map((page) => page.name)).toEqual(['/splash', '/a']);
   });
 });
+
+describe('each page’s reads', () => {
+  it('end when the page leaves the stack, popped or replaced, and go on while it is only covered', async () => {
+    const { navigator } = setUp();
+    await navigator.toNamed('/store');
+    const store = navigator.pageSignal();
+    await navigator.toNamed('/item');
+    const item = navigator.pageSignal();
+    expect([store.aborted, item.aborted]).toEqual([false, false]);
+    navigator.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([store.aborted, item.aborted]).toEqual([false, true]);
+    await navigator.offNamed('/cart');
+    expect(store.aborted).toBe(true);
+    // A page that is not on the stack starts no read.
+    expect(navigator.pageSignal(-1).aborted).toBe(true);
+  });
+});

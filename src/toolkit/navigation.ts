@@ -88,6 +88,8 @@ export class Navigator {
   private queued = 0;
   private readonly listeners = new Set<() => void>();
   private readonly viewListeners = new Set<() => void>();
+  /** The abort of each page's reads, by page id, ended when the page leaves the stack. */
+  private readonly aborts = new Map<number, AbortController>();
 
   bind(history: PageHistory): void {
     this.unsubscribe?.();
@@ -193,7 +195,34 @@ export class Navigator {
   };
 
   private changed(): void {
+    this.endLeftPages();
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * The signal of the reads page `id` (the top page when none is named) starts: it ends when
+   * the page leaves the stack, popped, replaced or dropped with it; a page only covered keeps it.
+   */
+  pageSignal(id: number | undefined = this.stack.at(-1)?.id): AbortSignal {
+    // Work asked for outside any page (a view drawn on its own) belongs to no page and never ends.
+    if (id === undefined) return new AbortController().signal;
+    if (!this.stack.some((page) => page.id === id)) return AbortSignal.abort();
+    let abort = this.aborts.get(id);
+    if (abort === undefined) {
+      abort = new AbortController();
+      this.aborts.set(id, abort);
+    }
+    return abort.signal;
+  }
+
+  private endLeftPages(): void {
+    if (this.aborts.size === 0) return;
+    const live = new Set(this.stack.map((page) => page.id));
+    for (const [id, abort] of this.aborts) {
+      if (live.has(id)) continue;
+      abort.abort();
+      this.aborts.delete(id);
+    }
   }
 
   /** Brings what is drawn to the stack as it stands, through the page transition when `animate`. */

@@ -49,6 +49,12 @@ export function usePageShown(): boolean {
   return !covered && onTop;
 }
 
+/** The signal of the reads the calling view's page starts: it ends when the page leaves the stack. */
+export function usePageSignal(): AbortSignal {
+  const entry = usePageEntry();
+  return Get.navigator.pageSignal(entry?.id);
+}
+
 /**
  * Calls `onChange(true)` when the calling view's page is covered by another and
  * `onChange(false)` when it is shown again; nothing when it is first drawn.

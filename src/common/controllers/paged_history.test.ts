@@ -120,12 +120,15 @@ describe.each([
     expect(pager.asked.map((asked) => asked.offset)).toEqual(['1', '1']);
   });
 
-  it('asks nothing for a page already asked for, and clears a set busy flag with a notify', async () => {
+  it('asks nothing for a page already asked for; the busy flag stays with that page until it answers', async () => {
     await firstPage();
     pager.nextPage();
     const before = pager.notified();
     await pager.load('2', false);
-    expect([pager.asked.map((asked) => asked.offset), pager.state.isLoading, pager.notified() - before]).toEqual([['1', '2'], false, 1]);
+    expect([pager.asked.map((asked) => asked.offset), pager.state.isLoading, pager.notified() - before]).toEqual([['1', '2'], true, 0]);
+    pager.asked[1]?.settle(page(10, 10, 25));
+    await flush();
+    expect([ids()?.length, pager.state.isLoading]).toEqual([20, false]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { LatestLoads } from '../../toolkit/latest_load.ts';
 import type { Transaction, TransactionModel } from '../models/transaction_model.ts';
 
 /** Rows in one history page. */
@@ -13,8 +14,11 @@ export interface PagedHistoryState {
   offset: number;
   /** `total_size` of the last page received. */
   totalSize?: number;
-  /** The controller's one busy flag; the paging shares it with whatever else the controller runs. */
-  isLoading: boolean;
+  /**
+   * What the history's views show as busy: at least `PagedHistory.loading`, and whatever else
+   * the controller wants to hold the paging back for. No further page is asked while it is set.
+   */
+  readonly isLoading: boolean;
   update(): void;
 }
 
@@ -32,16 +36,22 @@ export function atScrollEnd(element: Pick<HTMLElement, 'scrollTop' | 'clientHeig
 /**
  * The paging rule of a transaction history, run on its controller's own fields. Page "1"
  * (or `reload`) restarts the list; a page is asked for at most once between restarts; an
- * answer for a list restarted since is dropped; a failed page is forgotten and clears the
- * busy flag, so the foot spinner stops and the next scroll asks that page again.
+ * answer overtaken by a restart is dropped and changes nothing; a failed page is forgotten,
+ * so the foot spinner stops and the next scroll asks that page again. The busy state is the
+ * paging's own, read from its loads, so nothing else the controller runs can end it early.
  */
 export class PagedHistory {
   private readonly state: PagedHistoryState;
-  // Raised by every restart, so an answer for an older list is dropped.
-  private generation = 0;
+  // One load per page; a restart drops them all, so a page asked for the list as it was is stale.
+  private readonly pages = new LatestLoads<string>();
 
   constructor(state: PagedHistoryState) {
     this.state = state;
+  }
+
+  /** A further page is on its way (page 1 shows the placeholder instead). */
+  get loading(): boolean {
+    return this.state.offsetList.some((offset) => offset !== '1' && this.pages.loading(offset));
   }
 
   /** Loads page `offset` through `fetchPage`; returns once the answer is handled. */
@@ -51,47 +61,48 @@ export class PagedHistory {
       state.offsetList = [];
       state.offset = 1;
       state.transactionList = undefined;
-      this.generation++;
+      this.pages.drop();
       if (reload) state.update();
     }
-    if (state.offsetList.includes(offset)) {
-      if (state.isLoading) {
-        state.isLoading = false;
-        state.update();
-      }
-      return;
-    }
+    // Asked already: that load, still out or done, stands for this one.
+    if (state.offsetList.includes(offset)) return;
     state.offsetList.push(offset);
-    const generation = this.generation;
-    const page = await fetchPage();
-    // A list restarted since no longer wants this page.
-    if (generation !== this.generation) return;
+    const ticket = this.pages.begin(offset);
+    let page: TransactionModel | undefined;
+    try {
+      page = await fetchPage();
+    } finally {
+      ticket.finish();
+      if (ticket.isCurrent()) this.take(offset, page);
+    }
+  }
+
+  /** The answer for `offset`, still wanted: its rows join the list; none forgets the page. */
+  private take(offset: string, page: TransactionModel | undefined): void {
+    const state = this.state;
     if (page === undefined) {
       state.offsetList = state.offsetList.filter((asked) => asked !== offset);
       const number = Number.parseInt(offset, 10);
       if (number > 1 && state.offset === number) state.offset = number - 1;
-      state.isLoading = false;
       state.update();
       return;
     }
     if (offset === '1' || state.transactionList === undefined) state.transactionList = [];
     state.transactionList.push(...(page.data ?? []));
     state.totalSize = page.total_size;
-    state.isLoading = false;
     state.update();
   }
 
   /**
    * The scroll reached the end: when the list is loaded, nothing is loading and a page is
-   * left, the next one is marked as asked for (busy flag set, with a notify) and handed to
-   * `askPage` as a decimal text.
+   * left, the next one is asked for through `askPage` (as a decimal text), which starts its
+   * load at once; then the views are told, so they show the foot spinner.
    */
   nextPage(askPage: (offset: string) => void): void {
     const state = this.state;
     if (state.transactionList === undefined || state.isLoading || state.offset >= lastHistoryPage(state.totalSize)) return;
     state.offset++;
-    state.isLoading = true;
-    state.update();
     askPage(String(state.offset));
+    state.update();
   }
 }

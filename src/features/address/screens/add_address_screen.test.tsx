@@ -13,6 +13,7 @@ import { LatLng, MapViews } from '../../../platform/map_view.ts';
 import { FakeMapViews } from '../../../platform/map_view_fake.tsx';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { FakeLocationService, inZones } from '../../../testing/fake_location_service.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import type { RouteEntry } from '../../../toolkit/navigation.ts';
@@ -21,6 +22,7 @@ import { tr } from '../../../toolkit/translation.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { AuthController } from '../../auth/controllers/auth_controller.ts';
 import { LocationController } from '../../location/controllers/location_controller.ts';
+import type { ZoneResponseModel } from '../../location/domain/models/zone_response_model.ts';
 import type { PickMapScreenProps } from '../../location/screens/pick_map_screen.tsx';
 import { UserInfoModel } from '../../profile/domain/models/userinfo_model.ts';
 import { ProfileController } from '../../profile/controllers/profile_controller.ts';
@@ -372,6 +374,88 @@ describe('AddAddressScreen checks before saving', () => {
     expect(id).toBe(7);
     expect(sent).toMatchObject({ id: 7, addressType: 'Gym', contactPersonNumber: '+8801712345678', streetNumber: '12' });
     expect(sent.email).toBeUndefined();
+  });
+});
+
+describe('the zone an edited address is sent with', () => {
+  // The edited address lies in zone 4; every other point looked up lies elsewhere.
+  const own = edited({ zoneId: 4 });
+  const other = edited({ id: 8, address: 'Mill road 2', latitude: '23.9', longitude: '90.5', zoneId: 8 });
+
+  interface Case {
+    harness: Harness;
+    zones: HeldAnswers<ZoneResponseModel>;
+  }
+
+  /** Zone lookups wait for the test from here on. */
+  function holdZones(harness: Harness): HeldAnswers<ZoneResponseModel> {
+    const zones = new HeldAnswers<ZoneResponseModel>();
+    harness.service.getZone = zones.holding((lat: string, lng: string) => `${lat},${lng}`);
+    return zones;
+  }
+  const answer = (zones: HeldAnswers<ZoneResponseModel>, at: string, zoneId: number) => act(() => zones.releaseLabelled(at, inZones(zoneId)));
+  const drag = (harness: Harness, latitude: number, longitude: number) => act(() => harness.views.controller.dragTo(new LatLng(latitude, longitude)));
+
+  it.each<[string, (run: Case) => Promise<void>, { zoneId: number; latitude: string; longitude: string; address: string }]>([
+    [
+      'a lookup of another point made before the form opened',
+      async ({ harness: { location }, zones }) => {
+        const looked = location.getZone('1.0', '1.0', false);
+        await answer(zones, '1.0,1.0', 9);
+        await looked;
+        await show({ address: own });
+      },
+      { zoneId: 4, latitude: '23.75', longitude: '90.39', address: 'Lake road 5' },
+    ],
+    [
+      'a lookup of another point answering after the form opened',
+      async ({ harness: { location }, zones }) => {
+        void location.getZone('1.0', '1.0', false);
+        await show({ address: own });
+        await answer(zones, '1.0,1.0', 9);
+      },
+      { zoneId: 4, latitude: '23.75', longitude: '90.39', address: 'Lake road 5' },
+    ],
+    [
+      "two rests of the form's map answering in reverse order",
+      async ({ harness, zones }) => {
+        await show({ address: own });
+        drag(harness, 23.71, 90.41);
+        drag(harness, 23.72, 90.42);
+        await answer(zones, '23.72,90.42', 6);
+        await answer(zones, '23.71,90.41', 5);
+      },
+      { zoneId: 6, latitude: '23.72', longitude: '90.42', address: 'Street at 23.72,90.42' },
+    ],
+    [
+      'a rest of the form for another address, left before its answer',
+      async ({ harness, zones }) => {
+        await show({ address: other });
+        drag(harness, 23.71, 90.41);
+        cleanup();
+        await show({ address: own });
+        await answer(zones, '23.71,90.41', 5);
+      },
+      { zoneId: 4, latitude: '23.75', longitude: '90.39', address: 'Lake road 5' },
+    ],
+    [
+      'the map picker looked a point up and was closed without confirming it',
+      async ({ harness: { location }, zones }) => {
+        await show({ address: own });
+        location.setPickData();
+        const picked = location.updatePosition({ target: new LatLng(23.8, 90.45), zoom: 16 }, false);
+        await answer(zones, '23.8,90.45', 7);
+        await act(() => picked);
+      },
+      { zoneId: 4, latitude: '23.75', longitude: '90.39', address: 'Lake road 5' },
+    ],
+  ])('%s: the form sends the zone of its own point', async (_case, happen, expected) => {
+    const harness = setUp();
+    const zones = holdZones(harness);
+    await happen({ harness, zones });
+    await settle();
+    await save();
+    expect(harness.addresses.updated.map(([sent]) => ({ zoneId: sent.zoneId, latitude: sent.latitude, longitude: sent.longitude, address: sent.address }))).toEqual([expected]);
   });
 });
 

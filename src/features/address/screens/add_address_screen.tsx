@@ -19,6 +19,7 @@ import { loadedConfig } from '../../../helper/splash_state.ts';
 import { LatLng, type CameraPosition, type MapViewController } from '../../../platform/map_view.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { LatestLoad } from '../../../toolkit/latest_load.ts';
 import { preloadable } from '../../../toolkit/preloadable.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { useLocale } from '../../../toolkit/use_locale.ts';
@@ -215,7 +216,7 @@ function _prepareAddressModel(input: PrepareInput): AddressModel | undefined {
     address: texts.address,
     latitude: realText(location.position.latitude),
     longitude: realText(location.position.longitude),
-    zoneId: location.zoneId,
+    zoneId: location.positionZoneId,
     contactPersonName: texts.name,
     streetNumber: texts.street,
     house: texts.house,
@@ -263,18 +264,21 @@ export function AddAddressScreen(props: AddAddressScreenProps): ReactNode {
       return undefined;
     }
     if (AuthHelper.isLoggedIn() && profile.userInfoModel === undefined) startLoad(profile.getUserInfo());
-    if (start.phoneToSplit === undefined) return undefined;
-    let live = true;
-    splitPhoneNumber(start.phoneToSplit)
-      .then((split) => {
-        if (!live || split === undefined) return;
-        setDialCode(split.dialCode);
-        fields.text.number.text = split.number;
-      })
+    const phone = start.phoneToSplit;
+    if (phone === undefined) return undefined;
+    // The split number is for this form while it is open.
+    const split = new LatestLoad();
+    split
+      .run(
+        () => splitPhoneNumber(phone),
+        (parts) => {
+          if (parts === undefined) return;
+          setDialCode(parts.dialCode);
+          fields.text.number.text = parts.number;
+        },
+      )
       .catch(logFailure('Splitting the phone number'));
-    return () => {
-      live = false;
-    };
+    return () => split.drop();
   }, [start, fields, location, profile]);
 
   // The address line follows the shared point's address on every drawing; typing writes it back.

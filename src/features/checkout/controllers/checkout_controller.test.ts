@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/api_client.ts';
 import { CheckoutChoices } from '../../../common/controllers/feature_hooks.ts';
 import { recordingApiClient } from '../../../testing/demo_server.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { ImagePicker } from '../../../platform/image_picker.ts';
@@ -343,6 +344,36 @@ describe('CheckoutController order tax and surge charge', () => {
     expect([controller.surgePrice, notified]).toEqual([surge, 2]);
   });
 
+  // What the page shows, and sends with the order, of the tax and the surge charge.
+  const figures = () => ({ orderTax: controller.orderTax, taxIncluded: controller.taxIncluded, isFirstTime: controller.isFirstTime, surge: controller.surgePrice?.price });
+  const untouched = { orderTax: 3, taxIncluded: 0, isFirstTime: true, surge: undefined };
+  const nextCheckout = { ...untouched, orderTax: 0, taxIncluded: undefined };
+
+  it.each<[string, 'tax' | 'surge', ('ask' | 'next checkout')[], number[], ReturnType<typeof figures>]>([
+    ['the tax of the earlier ask answering last', 'tax', ['ask', 'ask'], [1, 0], { ...untouched, orderTax: 5, taxIncluded: 1, isFirstTime: false }],
+    ['the tax answering after the next checkout started', 'tax', ['ask', 'next checkout'], [0], nextCheckout],
+    ['the surge charge of the earlier ask answering last', 'surge', ['ask', 'ask'], [1, 0], { ...untouched, surge: 5 }],
+    ['the surge charge answering after the next checkout started', 'surge', ['ask', 'next checkout'], [0], nextCheckout],
+  ])('%s changes nothing', async (_case, kind, steps, order, expected) => {
+    // Each ask's answer: the first one's 9 (tax included 0), the second one's 5 (included 1).
+    const taxes = new HeldAnswers<Response>();
+    const surges = new HeldAnswers<SurgePriceModel | undefined>();
+    service.getOrderTax.mockImplementation(taxes.holding());
+    service.getSurgePrice.mockImplementation(surges.holding());
+    for (const step of steps) {
+      if (step === 'next checkout') {
+        // What the checkout page's start-up does (the store feature is absent here, so it stops after the store).
+        controller.resetOrderTax();
+        void controller.initCheckoutData(8);
+      } else if (kind === 'tax') void controller.getOrderTax(body);
+      else void controller.getSurgePrice('2026-12-28 10:00:00', '', '3', '5');
+    }
+    const amount = (index: number): number => (index === 0 ? 9 : 5);
+    if (kind === 'tax') await taxes.releaseInOrder(order, (index) => new Response({ statusCode: 200, body: { tax_amount: amount(index), tax_included: index } }));
+    else await surges.releaseInOrder(order, (index) => new SurgePriceModel({ price: amount(index), priceType: 'amount' }));
+    expect(figures()).toEqual(expected);
+  });
+
   it('resets the tax, the note and instruction and the busy flag quietly, leaving the rest', () => {
     Object.assign(controller, { taxIncluded: 1, selectedInstruction: 2, isLoading: true, orderType: 'take_away' });
     controller.noteController.text = 'ring twice';
@@ -378,15 +409,16 @@ describe('CheckoutController.initCheckoutData', () => {
   const foodModule = Object.assign(new ModuleModel(), { id: 3, module_type: 'food' });
   let log: string[];
 
-  function setUp({ found = true, selected = undefined as ModuleModel | undefined, modules = [foodModule], kept = true } = {}) {
+  /** `details` answers in place of the store feature, which otherwise finds the store at once (or, with `found` off, not at all). */
+  function setUp({ found = true, selected = undefined as ModuleModel | undefined, modules = [foodModule], kept = true, details = undefined as ((store: Store) => Promise<Store | undefined>) | undefined } = {}) {
     log = [];
     const service = scriptedService(log);
     Get.put(CouponController, { removeCouponData: (notify: boolean) => log.push(`coupon dropped ${notify}`) } as unknown as CouponController);
     Get.put(CheckoutStores, {
-      getStoreDetails: (store: Store, fromModule: boolean) => {
+      getStoreDetails: details ?? ((store: Store, fromModule: boolean) => {
         log.push(`store ${store.id} ${fromModule}`);
         return Promise.resolve(found ? Object.assign(new Store(), { id: store.id, name: 'Pizza Place', module_id: 3, zone_id: 5 }) : undefined);
-      },
+      }),
       isStoreClosed: () => false,
     });
     const splash = {
@@ -433,6 +465,17 @@ describe('CheckoutController.initCheckoutData', () => {
     await controller.initCheckoutData(7);
     expect(log).toEqual(steps);
     expect(controller.store?.name).toBe(given?.found === false ? undefined : 'Pizza Place');
+  });
+
+  it('stops a checkout whose store comes after the next checkout’s: that one keeps its store, surge and slots', async () => {
+    const stores = new HeldAnswers<Store | undefined>();
+    setUp({ selected: foodModule, details: stores.holding((store: Store) => String(store.id)) });
+    const left = controller.initCheckoutData(7);
+    const next = controller.initCheckoutData(8);
+    await stores.releaseLabelled('8', Object.assign(new Store(), { id: 8, name: 'Noodle Bar', module_id: 3, zone_id: 6 }));
+    await stores.releaseLabelled('7', Object.assign(new Store(), { id: 7, name: 'Pizza Place', module_id: 3, zone_id: 5 }));
+    await Promise.all([left, next]);
+    expect([controller.store?.name, log.filter((step) => !step.startsWith('coupon'))]).toEqual(['Noodle Bar', ['surge 2026-12-28 09:05:07 |3|6', 'slots 8']]);
   });
 });
 

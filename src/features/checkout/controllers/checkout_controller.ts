@@ -16,6 +16,7 @@ import { ImagePicker } from '../../../platform/image_picker.ts';
 import type { LatLng } from '../../../platform/map_view.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { LatestLoad, type LoadTicket } from '../../../toolkit/latest_load.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { dialCodeOf } from '../../../util/country_dial_codes.ts';
@@ -282,12 +283,19 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   /** The lines the order is for: the cart's, or the one bought at once; none for a prescription order. */
   cartList: CartModel[] | undefined;
 
-  // Address choices start measurements without waiting, so they overlap: each is
-  // numbered and only the latest one writes the distance and the extra charge.
-  private measurement = 0;
-  // Filling the form from an address waits for the profile and the phone reader, so
-  // a quick second choice can overtake the first: only the latest call writes.
-  private addressInsert = 0;
+  // Each kind of load below applies only its latest call's answer. Address choices start
+  // measurements without waiting, so they overlap; filling the form from an address waits
+  // for the profile and the phone reader, so a quick second choice overtakes the first;
+  // the tax and surge asks of a checkout that was left must not land in the next one.
+  private readonly checkoutStart = new LatestLoad();
+  private readonly measurement = new LatestLoad();
+  private readonly extraChargeLoad = new LatestLoad();
+  private readonly addressInsert = new LatestLoad();
+  private readonly slotBuild = new LatestLoad();
+  private readonly surgeLoad = new LatestLoad();
+  private readonly taxLoad = new LatestLoad();
+  private readonly offlineMethodLoad = new LatestLoad();
+  private readonly tipLoad = new LatestLoad();
 
   constructor(checkoutService: CheckoutServiceInterface) {
     super();
@@ -311,14 +319,22 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   /**
    * Builds the store's slots with the configured slot length: every slot of its week,
    * then today's that are still bookable. Quiet: the views redraw on the caller's next
-   * notification. Two runs for one store (the store page and the checkout start) build
-   * from the same inputs; the later to finish wins.
+   * notification. Of overlapping runs (the store page and the checkout start) the one
+   * started last is kept.
    */
   async initializeTimeSlot(store: Store): Promise<void> {
-    const slotMinutes = loadedConfig()?.schedule_order_slot_duration;
-    this.timeSlots = await this.checkoutService.initializeTimeSlot(store, slotMinutes, this.now);
-    this.allTimeSlots = await this.checkoutService.initializeTimeSlot(store, slotMinutes, this.now);
-    this._validateSlot(this.allTimeSlots, store.order_place_to_schedule_interval);
+    const ticket = this.slotBuild.begin();
+    try {
+      const slotMinutes = loadedConfig()?.schedule_order_slot_duration;
+      const timeSlots = await this.checkoutService.initializeTimeSlot(store, slotMinutes, this.now);
+      const allTimeSlots = await this.checkoutService.initializeTimeSlot(store, slotMinutes, this.now);
+      if (!ticket.isCurrent()) return;
+      this.timeSlots = timeSlots;
+      this.allTimeSlots = allTimeSlots;
+      this._validateSlot(allTimeSlots, store.order_place_to_schedule_interval);
+    } finally {
+      ticket.finish();
+    }
   }
 
   /** Today's bookable slots of `slots`, after the store's lead time where the module applies it; quiet. */
@@ -355,39 +371,47 @@ export class CheckoutController extends Controller implements CheckoutChoices {
    * Kilometres from `origin` (the delivery or pickup point) to `destination`: the
    * server's road distance, else the straight line. The order's distance is -1 while
    * it is measured; the extra charge for the result is asked before the listeners hear.
-   * Every caller gets its own figure, but a measurement started later wins the fields.
+   * Every caller gets its own figure, but only the measurement started last writes the fields.
    */
   async getDistanceInKM(origin: LatLng, destination: LatLng): Promise<number> {
-    const measurement = ++this.measurement;
+    const ticket = this.measurement.begin();
     this.distance = -1;
-    let kilometres: number | undefined;
     try {
-      kilometres = roadKilometres(await this.checkoutService.getDistanceInMeter(origin, destination));
-    } catch {
-      kilometres = undefined;
+      let kilometres: number | undefined;
+      try {
+        kilometres = roadKilometres(await this.checkoutService.getDistanceInMeter(origin, destination));
+      } catch {
+        kilometres = undefined;
+      }
+      const distance = kilometres ?? straightLineMeters(origin, destination) / 1000;
+      if (!ticket.isCurrent()) return distance;
+      this.distance = distance;
+      await this._getExtraCharge(distance, ticket);
+      if (ticket.isCurrent()) this.update();
+      return distance;
+    } finally {
+      ticket.finish();
     }
-    const distance = kilometres ?? straightLineMeters(origin, destination) / 1000;
-    if (measurement !== this.measurement) return distance;
-    this.distance = distance;
-    await this._getExtraCharge(distance, measurement);
-    if (measurement === this.measurement) this.update();
-    return distance;
   }
 
   /**
    * The vehicle extra charge for `distance` km, kept in `extraCharge` (none while asked)
-   * unless a later measurement has started; a failed or unreadable answer is no charge.
+   * unless a later charge was asked or, for a measurement, a later measurement started;
+   * a failed or unreadable answer is no charge.
    */
-  async _getExtraCharge(distance: number, measurement: number = this.measurement): Promise<number> {
-    if (measurement === this.measurement) this.extraCharge = undefined;
+  async _getExtraCharge(distance: number, measurement?: LoadTicket): Promise<number> {
+    const ticket = this.extraChargeLoad.begin(measurement === undefined ? undefined : () => measurement.isCurrent());
+    if (ticket.isCurrent()) this.extraCharge = undefined;
     let charge: number;
     try {
       charge = await this.checkoutService.getExtraCharge(distance);
     } catch {
       charge = 0;
+    } finally {
+      ticket.finish();
     }
     if (typeof charge !== 'number' || !Number.isFinite(charge)) charge = 0;
-    if (measurement === this.measurement) this.extraCharge = charge;
+    if (ticket.isCurrent()) this.extraCharge = charge;
     return charge;
   }
 
@@ -395,35 +419,62 @@ export class CheckoutController extends Controller implements CheckoutChoices {
    * Sets up the checkout of one store: drops the coupon, loads the store (which also
    * measures the distance and sets the order type), then the zone's surge charge, the
    * store's module when none is selected, and the time slots. A store that does not
-   * load stops it there.
+   * load stops it there, and so does a later checkout start: this one's steps would
+   * then write into that checkout.
    */
   async initCheckoutData(storeId: number): Promise<void> {
-    findHook(CouponController)?.removeCouponData(false);
-    this.store = await findHook(CheckoutStores)?.getStoreDetails(Object.assign(new Store(), { id: storeId }), false);
-    const store = this.store;
-    if (store === undefined) return;
-    await this.getSurgePrice(DateConverter.dateToDateTime(new Date()), AuthHelper.getGuestId(), String(store.module_id), String(store.zone_id));
-    const splash = findHook(SplashController);
-    if (splash !== undefined && splash.module === undefined) {
-      // Without a kept copy the list comes only from the server, which the local read does not wait for.
-      if (!(await splash.getModules())) await splash.getModules({ dataSource: DataSourceEnum.client });
-      // A module list without the store's module leaves none selected; the slots still follow.
-      const module = splash.moduleList?.find((entry) => entry.id === store.module_id);
-      if (module !== undefined) await splash.setModule(module);
+    const ticket = this.checkoutStart.begin();
+    // A surge charge still on its way belongs to the store of the checkout before.
+    this.surgeLoad.drop();
+    try {
+      findHook(CouponController)?.removeCouponData(false);
+      const store = await findHook(CheckoutStores)?.getStoreDetails(Object.assign(new Store(), { id: storeId }), false);
+      if (!ticket.isCurrent()) return;
+      this.store = store;
+      if (store === undefined) return;
+      await this.getSurgePrice(DateConverter.dateToDateTime(new Date()), AuthHelper.getGuestId(), String(store.module_id), String(store.zone_id));
+      if (!ticket.isCurrent()) return;
+      const splash = findHook(SplashController);
+      if (splash !== undefined && splash.module === undefined) {
+        // Without a kept copy the list comes only from the server, which the local read does not wait for.
+        if (!(await splash.getModules())) await splash.getModules({ dataSource: DataSourceEnum.client });
+        if (!ticket.isCurrent()) return;
+        // A module list without the store's module leaves none selected; the slots still follow.
+        const module = splash.moduleList?.find((entry) => entry.id === store.module_id);
+        if (module !== undefined) await splash.setModule(module);
+        if (!ticket.isCurrent()) return;
+      }
+      await this.initializeTimeSlot(store);
+    } finally {
+      ticket.finish();
     }
-    await this.initializeTimeSlot(store);
   }
 
-  /** The zone's surge charge at `dateTime`; an answer without a record keeps the one held. */
+  /** The zone's surge charge at `dateTime`, from the latest ask only; an answer without a record keeps the one held. */
   async getSurgePrice(dateTime: string, guestId: string, moduleId: string, zoneId: string): Promise<void> {
-    const surgePrice = await this.checkoutService.getSurgePrice(dateTime, guestId, moduleId, zoneId);
-    if (surgePrice != null) this.surgePrice = surgePrice;
-    this.update();
+    await this.surgeLoad.run(
+      () => this.checkoutService.getSurgePrice(dateTime, guestId, moduleId, zoneId),
+      (surgePrice) => {
+        if (surgePrice != null) this.surgePrice = surgePrice;
+        this.update();
+      },
+    );
   }
 
-  /** The order's tax as the server works it out for `body`; a refusal keeps the last figures. */
+  /**
+   * The order's tax as the server works it out for `body`, from the latest ask only; a
+   * refusal keeps the last figures. An answer for an earlier body, or for a checkout that
+   * was reset since, changes nothing and shows nothing.
+   */
   async getOrderTax(body: PlaceOrderBodyModel): Promise<void> {
-    const response = await this.checkoutService.getOrderTax(body);
+    const ticket = this.taxLoad.begin();
+    let response: Response;
+    try {
+      response = await this.checkoutService.getOrderTax(body);
+    } finally {
+      ticket.finish();
+    }
+    if (!ticket.isCurrent()) return;
     this.isFirstTime = false;
     if (response.statusCode === 200) {
       this.orderTax = taxAmountOf(response.body);
@@ -434,7 +485,9 @@ export class CheckoutController extends Controller implements CheckoutChoices {
     this.update();
   }
 
+  /** No tax for the checkout starting now, and none from an ask still on its way for the one before. */
   resetOrderTax(): void {
+    this.taxLoad.drop();
     this.orderTax = 0;
     this.taxIncluded = undefined;
   }
@@ -759,8 +812,13 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   /** Loads the offline payment methods afresh; the list is none while it loads and after a failed load. */
   async getOfflineMethodList(): Promise<OfflineMethodModel[] | undefined> {
     this.offlineMethodList = undefined;
-    this.offlineMethodList = await this.checkoutService.getOfflineMethodList();
-    this.update();
+    await this.offlineMethodLoad.run(
+      () => this.checkoutService.getOfflineMethodList(),
+      (methods) => {
+        this.offlineMethodList = methods;
+        this.update();
+      },
+    );
     return this.offlineMethodList;
   }
 
@@ -810,8 +868,13 @@ export class CheckoutController extends Controller implements CheckoutChoices {
 
   /** The tip amount customers choose most; 0 when the server gives none. */
   async getDmTipMostTapped(): Promise<void> {
-    this.dmTipMostTapped = await this.checkoutService.getDmTipMostTapped();
-    this.update();
+    await this.tipLoad.run(
+      () => this.checkoutService.getDmTipMostTapped(),
+      (amount) => {
+        this.dmTipMostTapped = amount;
+        this.update();
+      },
+    );
   }
 
   /**
@@ -853,18 +916,22 @@ export class CheckoutController extends Controller implements CheckoutChoices {
    * once the defaults are in, and only by the latest of overlapping calls.
    */
   async insertAddresses(address: AddressModel, notify = true, { keepContact = false }: { keepContact?: boolean } = {}): Promise<void> {
-    const turn = ++this.addressInsert;
+    const ticket = this.addressInsert.begin();
     this.deliveryAddress = address;
     let contactName: string | undefined;
     let phone: Awaited<ReturnType<typeof readContactPhone>>;
-    if (!keepContact) {
-      const contact = await defaultContact();
-      const ownNumber = address.contactPersonNumber;
-      const number = ownNumber == null || ownNumber.trim() === '' || ownNumber === 'null' ? contact.phone : ownNumber;
-      phone = await readContactPhone(number);
-      contactName = address.contactPersonName ?? contact.name;
+    try {
+      if (!keepContact) {
+        const contact = await defaultContact();
+        const ownNumber = address.contactPersonNumber;
+        const number = ownNumber == null || ownNumber.trim() === '' || ownNumber === 'null' ? contact.phone : ownNumber;
+        phone = await readContactPhone(number);
+        contactName = address.contactPersonName ?? contact.name;
+      }
+    } finally {
+      ticket.finish();
     }
-    if (turn !== this.addressInsert) return;
+    if (!ticket.isCurrent()) return;
     if (phone !== undefined) {
       this.countryDialCode = `+${phone.countryCode}`;
       this.contactPersonNumberController.text = phone.nationalNumber;

@@ -3,6 +3,7 @@ import { ConfigModel } from '../../../common/models/config_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { StandInModuleSelection, moduleSwitches } from '../../../testing/module_switch.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Messages, translations } from '../../../toolkit/translation.ts';
@@ -137,6 +138,37 @@ describe('applyCoupon', () => {
   });
 });
 
+describe('applyCoupon answered late', () => {
+  const removed = { discount: 0, coupon: undefined, freeDelivery: false, isLoading: false };
+  const older = amount(40);
+  older.code = 'OLDER';
+  const newer = amount(20);
+  newer.code = 'NEWER';
+
+  it.each<[string, ('apply' | 'remove')[], CouponModel[], number[], ReturnType<typeof state>, (number | undefined)[]]>([
+    ['a percent coupon removed while its call runs', ['apply', 'remove'], [percent(10, 0)], [0], removed, [0]],
+    ['a free-delivery coupon removed while its call runs', ['apply', 'remove'], [freeDelivery(10)], [0], removed, [0]],
+    ['a coupon below its minimum removed while its call runs', ['apply', 'remove'], [amount(40, 500)], [0], removed, [0]],
+    ['the earlier of two calls answering last', ['apply', 'apply'], [older, newer], [1, 0], { discount: 20, coupon: 'NEWER', freeDelivery: false, isLoading: false }, [0, 20]],
+    ['the earlier of two calls answering while the later runs', ['apply', 'apply'], [older, newer], [0], { discount: 0, coupon: undefined, freeDelivery: false, isLoading: true }, [0, undefined]],
+  ])('%s: the late answer changes nothing and says nothing', async (_case, steps, answers, order, expected, yields) => {
+    const held = new HeldAnswers<CouponModel | undefined>();
+    service.applyCoupon = held.holding();
+    const yielded: (number | undefined)[] = [];
+    for (const step of steps) {
+      if (step === 'remove') {
+        controller.removeCouponData(false);
+        continue;
+      }
+      const call = yielded.push(undefined) - 1;
+      void controller.applyCoupon('CODE', 1, 300, 20).then((discount) => (yielded[call] = discount));
+    }
+    await held.releaseInOrder(order, (index) => answers[index]);
+    expect([state(), yielded]).toEqual([expected, yields]);
+    expect(messages).not.toHaveBeenCalled();
+  });
+});
+
 describe('removeCouponData', () => {
   it.each([
     [true, 1],
@@ -179,6 +211,15 @@ describe('getCouponList', () => {
     service.list = [];
     await controller.getCouponList();
     expect(controller.couponList).toEqual([]);
+  });
+
+  it('takes the later of two overlapping calls, though the earlier answers last', async () => {
+    const held = new HeldAnswers<CouponModel[] | undefined>();
+    service.getCouponList = held.holding();
+    const loads = [controller.getCouponList(), controller.getCouponList()];
+    await held.releaseInOrder([1, 0], (index) => [amount(index === 0 ? 5 : 6)]);
+    await Promise.all(loads);
+    expect([controller.couponList?.map((each) => each.discount), notified]).toEqual([[6], 1]);
   });
 
   // The server lists the coupons of the module the request names.

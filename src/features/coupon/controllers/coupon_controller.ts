@@ -3,6 +3,7 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widg
 import { moduleTicket } from '../../../helper/module_request.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { LatestLoad } from '../../../toolkit/latest_load.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import type { CouponModel } from '../domain/models/coupon_model.ts';
 import type { CouponServiceInterface } from '../domain/services/coupon_service_interface.ts';
@@ -10,14 +11,17 @@ import type { CouponServiceInterface } from '../domain/services/coupon_service_i
 /** The customer's coupons and the coupon applied to the order being built. */
 export class CouponController extends Controller implements CouponListReloader {
   private readonly couponServiceInterface: CouponServiceInterface;
+  private readonly listLoad = new LatestLoad();
+  // Removing the coupon drops an apply call still on its way: its answer must not bring it back.
+  private readonly applyLoad = new LatestLoad();
 
   /** None until the first list arrives; replaced whole by each later one. */
   couponList?: CouponModel[];
-  /** The coupon the last accepted apply call returned. */
+  /** The coupon the latest accepted apply call returned. */
   coupon?: CouponModel;
   /** What the applied coupon takes off the order amount. */
   discount = 0;
-  /** An apply call runs. */
+  /** The latest apply call runs. */
   isLoading = false;
   /** The applied coupon is a free-delivery coupon that holds for this order. */
   freeDelivery = false;
@@ -31,40 +35,50 @@ export class CouponController extends Controller implements CouponListReloader {
 
   /**
    * A failed call keeps the list there was (none before the first success); either way the
-   * views redraw. The server lists the coupons of the module the request named, so an
-   * answer that comes after a switch to another module is dropped.
+   * views redraw. Only the latest call's answer is taken, and not after a switch to another
+   * module: the server lists the coupons of the module the request named.
    */
   async getCouponList(): Promise<void> {
     const ticket = moduleTicket();
-    const couponList = await this.couponServiceInterface.getCouponList();
-    if (!ticket.stillSelected()) return;
-    if (couponList !== undefined) this.couponList = [...couponList];
-    this.update();
+    await this.listLoad.run(
+      () => this.couponServiceInterface.getCouponList(),
+      (couponList) => {
+        if (couponList !== undefined) this.couponList = [...couponList];
+        this.update();
+      },
+      () => ticket.stillSelected(),
+    );
   }
 
   /**
    * Asks the server for the coupon of `coupon` at the store and applies it to the
    * order; yields the discount. A refused code leaves the applied coupon and the
    * free delivery as they were, with no discount; the server's message is what the
-   * customer sees.
+   * customer sees. An answer that comes after the coupon was removed, or after a later
+   * apply call, changes nothing and says nothing, and yields no discount.
    */
   async applyCoupon(coupon: string, storeID: number | undefined, order: number, deliveryCharge: number): Promise<number> {
+    const ticket = this.applyLoad.begin();
     this.isLoading = true;
     this.discount = 0;
     this.update();
     try {
       const couponModel = await this.couponServiceInterface.applyCoupon(coupon, storeID);
+      if (!ticket.isCurrent()) return 0;
       if (couponModel !== undefined) {
         this.coupon = couponModel;
         if (couponModel.coupon_type === 'free_delivery') this._processFreeDeliveryCoupon(couponModel, deliveryCharge, order);
         else this._processCoupon(couponModel, order);
       }
+      return this.discount;
     } finally {
-      // However the call ended, the checkout's coupon button must not stay blocked.
-      this.isLoading = false;
-      this.update();
+      ticket.finish();
+      // However the call ended, the checkout's coupon button must not stay blocked; while a
+      // later call runs, it stays busy for that one.
+      const wasLoading = this.isLoading;
+      this.isLoading = this.applyLoad.loading;
+      if (ticket.isCurrent() || wasLoading !== this.isLoading) this.update();
     }
-    return this.discount;
   }
 
   /** A percent or amount coupon; below its minimum it stays applied, worth nothing. */
@@ -95,6 +109,7 @@ export class CouponController extends Controller implements CouponListReloader {
   }
 
   removeCouponData(notify: boolean): void {
+    this.applyLoad.drop();
     this.coupon = undefined;
     this.isLoading = false;
     this.discount = 0;

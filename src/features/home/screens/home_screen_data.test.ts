@@ -26,6 +26,7 @@ import { ModuleConfig, ModuleModel } from '../../../common/models/module_model.t
 import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
@@ -62,6 +63,8 @@ interface Setup {
   address?: Record<string, unknown>;
   /** What the profile load brings. */
   profile?: WelcomeDiscount;
+  /** Holds the profile load's answer until the test lets it go. */
+  profileAnswers?: HeldAnswers<void>;
 }
 
 // Every request a fake feature receives is written to `log` as "method(arguments)".
@@ -89,7 +92,7 @@ function request<R = void>(method: string, answer?: R, onAnswer?: () => void): (
 }
 
 /** Every feature the routines reach. The profile and the common conditions arrive with their loads' answers. */
-function registerFeatures({ conditions = [{ id: 7 }, { id: 9 }], profile }: Setup): void {
+function registerFeatures({ conditions = [{ id: 7 }, { id: 9 }], profile, profileAnswers }: Setup): void {
   Get.put(LocationActions, {
     navigateToLocationScreen: () => Promise.resolve(),
     syncZoneData: request('syncZoneData'),
@@ -137,7 +140,13 @@ function registerFeatures({ conditions = [{ id: 7 }, { id: 9 }], profile }: Setu
       return customer.userInfoModel;
     },
     setForceFullyUserEmpty: () => undefined,
-    getUserInfo: request('getUserInfo', undefined, () => (customer.userInfoModel = profile)),
+    getUserInfo:
+      profileAnswers === undefined
+        ? request('getUserInfo', undefined, () => (customer.userInfoModel = profile))
+        : () => {
+            note('getUserInfo', []);
+            return profileAnswers.hold('profile').then(() => void (customer.userInfoModel = profile));
+          },
   });
   Get.put(NotificationListReloader, { getNotificationList: request('getNotificationList') });
   Get.put(CouponListReloader, { getCouponList: request('getCouponList') });
@@ -436,6 +445,23 @@ describe('HomeScreen.start', () => {
     pending.get(log.indexOf('getUserInfo()'))?.resolve();
     await started;
     expect([done, showReferBottomSheet.mock.calls.length]).toEqual([true, shown ? 1 : 0]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['another page opens over the home', () => Get.toNamed('/store?id=3')],
+    ['another page takes the home\'s place', () => Get.offNamed('/store?id=3')],
+  ])('keeps the welcome sheet shut when %s before the profile answers', async (_case, leave) => {
+    Get.navigator.bind(new MemoryPageHistory('/'));
+    const profileAnswers = new HeldAnswers<void>();
+    await arrange({ signedIn: true, moduleType: 'food', profile: { is_valid_for_discount: true }, profileAnswers });
+    const showReferBottomSheet = vi.fn();
+    const started = HomeScreen.start({ showReferBottomSheet });
+    await leave();
+    await profileAnswers.releaseLabelled('profile', undefined);
+    await started;
+    expect(showReferBottomSheet).not.toHaveBeenCalled();
+    // Not closed, so not stored: the next home start offers it again.
+    expect(store.getBool(REFER_FLAG)).toBeNull();
   });
 
   describe('after a load started for the route it opens on', () => {

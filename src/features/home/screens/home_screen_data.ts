@@ -25,6 +25,7 @@ import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { LatestLoad } from '../../../toolkit/latest_load.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { AdvertisementController } from '../controllers/advertisement_controller.ts';
 
@@ -322,17 +323,32 @@ function refreshAddressZone(): void {
   startLoad(findHook(LocationActions)?.getZone?.(latitude, longitude, false, { updateInAddress: true }));
 }
 
+/** The welcome-sheet check of the latest home page start. */
+const welcomeCheck = new LatestLoad();
+
+/** The id of the page on top now; none before the navigator follows a router. */
+function topPageId(): number | undefined {
+  return Get.navigator.topPage?.id;
+}
+
 /**
  * The page start's data side: the first reload, then the welcome-sheet check, which
  * needs the profile that reload loads. Completes after the check. A page whose route
  * already started the home's load (a link naming the module) waits for that one
- * rather than asking for every list again.
+ * rather than asking for every list again. The profile may come after the customer
+ * left the home: the sheet then stays shut rather than open over another page.
  */
 async function start({ showReferBottomSheet }: { showReferBottomSheet: () => void }): Promise<void> {
-  const firstLoad = takeRouteLoad() ?? loadData(false);
-  refreshAddressZone();
-  await firstLoad;
-  if (shouldShowReferBottomSheet()) showReferBottomSheet();
+  const homePage = topPageId();
+  const check = welcomeCheck.begin(() => topPageId() === homePage);
+  try {
+    const firstLoad = takeRouteLoad() ?? loadData(false);
+    refreshAddressZone();
+    await firstLoad;
+    if (check.isCurrent() && shouldShowReferBottomSheet()) showReferBottomSheet();
+  } finally {
+    check.finish();
+  }
 }
 
 /** The home page's statics. */

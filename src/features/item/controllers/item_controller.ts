@@ -11,6 +11,7 @@ import { RouteHelper } from '../../../helper/route_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { LatestLoad, LatestLoads } from '../../../toolkit/latest_load.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { realText } from '../../../util/number_text.ts';
 import { CartController } from '../../cart/controllers/cart_controller.ts';
@@ -35,7 +36,7 @@ type PagedList = 'popular' | 'reviewed' | 'discounted';
 const PAGED_FIELDS = { popular: 'popularItemList', reviewed: 'reviewedItemList', discounted: 'discountedItemList' } as const satisfies Record<PagedList, keyof ItemController>;
 
 /** The unpaged lists that drop an answer a later load has overtaken. */
-type UnpagedList = 'recommended' | 'featuredCategories' | 'basicMedicine' | 'conditionWise';
+type UnpagedList = 'recommended' | 'featuredCategories' | 'basicMedicine' | 'commonConditions' | 'conditionWise';
 
 export interface PagedLoadOptions {
   /** `local` reads the cached first page and then asks the server; only with page "1". */
@@ -83,15 +84,15 @@ function currentModule(): ModuleModel | undefined {
  */
 export class ItemController extends Controller implements OpenItemState, ItemImageIndex, ItemListReloader, HomeItemsReloader, HomeItemLoader {
   private readonly itemServiceInterface: ItemServiceInterface;
-  /** Counts the details requests, so that only the latest one's answer is shown. */
-  private detailsRequest = 0;
+  /** Only the latest details request's answer is shown. */
+  private readonly detailsLoad = new LatestLoad();
   /**
-   * Per paged list, bumped by every first-page load and by `clearItemLists`: a page asked
-   * before that belongs to a list that is gone (other filters, another module) and is dropped.
+   * Per paged list, its page loads by page. A first-page load and `clearItemLists` drop
+   * them all: a page asked before belongs to a list that is gone (other filters, another module).
    */
-  private readonly pageRounds: Record<PagedList, number> = { popular: 0, reviewed: 0, discounted: 0 };
-  /** Per unpaged list, the latest load; an older one's late answer is dropped. */
-  private readonly listRequests: Record<UnpagedList, number> = { recommended: 0, featuredCategories: 0, basicMedicine: 0, conditionWise: 0 };
+  private readonly pageLoads: Record<PagedList, LatestLoads<string>> = { popular: new LatestLoads(), reviewed: new LatestLoads(), discounted: new LatestLoads() };
+  /** Per unpaged list, the latest load; an older one's late answer, or one for a module left since, is dropped. */
+  private readonly listLoads = new LatestLoads<UnpagedList>();
   /** The items whose direct add from a card runs now. */
   private readonly directAddsRunning = new Set<number | undefined>();
 
@@ -195,20 +196,24 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
    * stays none when the details cannot be loaded. Yields the loaded item.
    */
   async getItemDetails(isCampaign: boolean, itemId: number | undefined, { cart }: { cart?: CartModel } = {}): Promise<Item | undefined> {
-    const request = ++this.detailsRequest;
+    const ticket = this.detailsLoad.begin();
     this.item = undefined;
     // At once, so that a page or sheet never offers the last item's choice for this one.
     this.update();
-    const item = await this.itemServiceInterface.getItemDetails(itemId, isCampaign);
-    // An older request that answers late is not shown over the newer one.
-    if (request !== this.detailsRequest) return item;
-    if (item !== undefined) {
-      this.item = item;
-      this.initData(item, cart);
-      startLoad(this.setExistInCart(item, this.selectedVariations));
+    try {
+      const item = await this.itemServiceInterface.getItemDetails(itemId, isCampaign);
+      // An older request that answers late is not shown over the newer one.
+      if (!ticket.isCurrent()) return item;
+      if (item !== undefined) {
+        this.item = item;
+        this.initData(item, cart);
+        startLoad(this.setExistInCart(item, this.selectedVariations));
+      }
+      this.update();
+      return item;
+    } finally {
+      ticket.finish();
     }
-    this.update();
-    return item;
   }
 
   /** Sets the choice lists up for the item: from scratch, or from the cart line being edited. */
@@ -427,7 +432,7 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     if (page === '1') {
       this.offsetList = [];
       this.offset = 1;
-      this.pageRounds[list]++;
+      this.pageLoads[list].drop();
       this.setPagedList(list, undefined);
       if (list === 'reviewed') this.reviewedCategoriesList = undefined;
       if (firstTimeCategoryLoad) this.categoryList = undefined;
@@ -441,26 +446,29 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
       return;
     }
     this.offsetList.push(page);
-    const round = this.pageRounds[list];
-    const ticket = moduleTicket();
+    const ticket = this.pageLoads[list].begin(page, moduleTicket().stillSelected);
     const pageNumber = this.offset;
-    const answer = await this.fetchPage(list, {
-      categoryIds: this.selectedCategories,
-      filter: this.selectedFilters,
-      offset: pageNumber,
-      rating: this.selectedRating,
-      search: this.searchController.text,
-      maxPrice: this.maxPrice,
-      minPrice: this.minPrice,
-      source: dataSource,
-    });
-    // A page for another list (other filters) or another module is not this list's;
-    // after a dropped cached page the module shown now asks for its own.
-    if (round !== this.pageRounds[list] || !ticket.stillSelected()) return;
-    if (answer === undefined) this.pageFailed(page, pageNumber);
-    else this.applyPage(list, answer, page, firstTimeCategoryLoad);
-    if (dataSource === DataSourceEnum.local) {
-      startLoad(this.loadPage(list, '1', { dataSource: DataSourceEnum.client, notify, firstTimeCategoryLoad: false }));
+    try {
+      const answer = await this.fetchPage(list, {
+        categoryIds: this.selectedCategories,
+        filter: this.selectedFilters,
+        offset: pageNumber,
+        rating: this.selectedRating,
+        search: this.searchController.text,
+        maxPrice: this.maxPrice,
+        minPrice: this.minPrice,
+        source: dataSource,
+      });
+      // A page for another list (other filters) or another module is not this list's;
+      // after a dropped cached page the module shown now asks for its own.
+      if (!ticket.isCurrent()) return;
+      if (answer === undefined) this.pageFailed(page, pageNumber);
+      else this.applyPage(list, answer, page, firstTimeCategoryLoad);
+      if (dataSource === DataSourceEnum.local) {
+        startLoad(this.loadPage(list, '1', { dataSource: DataSourceEnum.client, notify, firstTimeCategoryLoad: false }));
+      }
+    } finally {
+      ticket.finish();
     }
   }
 
@@ -533,9 +541,9 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     this.recommendedItemList = undefined;
     this.featuredCategoriesItem = undefined;
     // Answers still on their way belong to the module left.
-    for (const list of ['popular', 'reviewed', 'discounted'] as const) this.pageRounds[list]++;
-    this.listRequests.recommended++;
-    this.listRequests.featuredCategories++;
+    for (const list of ['popular', 'reviewed', 'discounted'] as const) this.pageLoads[list].drop();
+    this.listLoads.drop('recommended');
+    this.listLoads.drop('featuredCategories');
   }
 
   clearSearch({ withUpdate = true }: { withUpdate?: boolean } = {}): void {
@@ -703,49 +711,59 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     if (reload) slot.clear();
     if (notify) this.update();
     if (slot.held() !== undefined && !reload && !fromRecall) return;
-    const request = ++this.listRequests[list];
-    const ticket = moduleTicket();
-    const answer = await slot.fetch(dataSource);
-    // Neither an overtaken answer nor one for a module no longer selected is shown, nor followed by the server step.
-    if (request !== this.listRequests[list] || !ticket.stillSelected()) return;
-    slot.apply(answer);
-    this.update();
-    if (dataSource === DataSourceEnum.local) startLoad(this.loadHeld(list, false, notify, { dataSource: DataSourceEnum.client, fromRecall: true }, slot));
+    const ticket = this.listLoads.begin(list, moduleTicket().stillSelected);
+    try {
+      const answer = await slot.fetch(dataSource);
+      // Neither an overtaken answer nor one for a module no longer selected is shown, nor followed by the server step.
+      if (!ticket.isCurrent()) return;
+      slot.apply(answer);
+      this.update();
+      if (dataSource === DataSourceEnum.local) startLoad(this.loadHeld(list, false, notify, { dataSource: DataSourceEnum.client, fromRecall: true }, slot));
+    } finally {
+      ticket.finish();
+    }
   }
 
   /** The common conditions: an empty list, not a loading one, while they come. */
   async getCommonConditions(notify: boolean): Promise<void> {
-    // A later load's list is not filled by this one's answer.
     const conditions: CommonConditionModel[] = [];
     this.commonConditions = conditions;
     if (notify) this.update();
-    const ticket = moduleTicket();
-    const answer = await this.itemServiceInterface.getCommonConditions();
-    if (!ticket.stillSelected()) return;
-    if (answer !== undefined) {
-      conditions.push(...answer);
-      this.isLoading = false;
+    const ticket = this.listLoads.begin('commonConditions', moduleTicket().stillSelected);
+    try {
+      const answer = await this.itemServiceInterface.getCommonConditions();
+      // A later load's list is not filled by this one's answer, nor another module's list.
+      if (!ticket.isCurrent()) return;
+      if (answer !== undefined) {
+        conditions.push(...answer);
+        this.isLoading = false;
+      }
+      this.update();
+    } finally {
+      ticket.finish();
     }
-    this.update();
   }
 
   /** The items of condition `conditionId`; none while they load and after a failure. */
   async getConditionsWiseItem(conditionId: number, notify: boolean): Promise<void> {
-    const request = ++this.listRequests.conditionWise;
-    this.conditionWiseItems = undefined;
-    if (notify) this.update();
-    // The id becomes part of the request's path: only a whole number is sent; any other
-    // condition stays unloaded, as after a failure, and an earlier answer no longer fills it.
-    if (!Number.isSafeInteger(conditionId) || conditionId < 0) return;
-    const ticket = moduleTicket();
-    const items = await this.itemServiceInterface.getConditionsWiseItems(conditionId);
-    // The condition chosen since is the one shown; another module's conditions are not.
-    if (request !== this.listRequests.conditionWise || !ticket.stillSelected()) return;
-    if (items !== undefined) {
-      this.conditionWiseItems = [...items];
-      this.isLoading = false;
+    const ticket = this.listLoads.begin('conditionWise', moduleTicket().stillSelected);
+    try {
+      this.conditionWiseItems = undefined;
+      if (notify) this.update();
+      // The id becomes part of the request's path: only a whole number is sent; any other
+      // condition stays unloaded, as after a failure, and an earlier answer no longer fills it.
+      if (!Number.isSafeInteger(conditionId) || conditionId < 0) return;
+      const items = await this.itemServiceInterface.getConditionsWiseItems(conditionId);
+      // The condition chosen since is the one shown; another module's conditions are not.
+      if (!ticket.isCurrent()) return;
+      if (items !== undefined) {
+        this.conditionWiseItems = [...items];
+        this.isLoading = false;
+      }
+      this.update();
+    } finally {
+      ticket.finish();
     }
-    this.update();
   }
 
   /** Chooses condition `index` of `commonConditions` and loads its items. */

@@ -6,8 +6,11 @@ import { FakeConnectivity } from '../../../platform/connectivity.ts';
 import { positionAt } from '../../../platform/device_location.ts';
 import { LatLng, type MapViewController } from '../../../platform/map_view.ts';
 import { fakePlatform } from '../../../testing/fake_platform.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { FakeLocationService, inZones, outside } from '../../../testing/fake_location_service.ts';
+import type { ZoneResponseModel } from '../domain/models/zone_response_model.ts';
+import type { LocationServiceInterface } from '../domain/services/location_service_interface.ts';
 import { LocationController, SEARCH_DEBOUNCE_MS } from './location_controller.ts';
 
 
@@ -137,7 +140,7 @@ describe('LocationController', () => {
     });
   });
 
-  it('keeps the last zone answer to arrive, and clears each flag when its own call ends', async () => {
+  it('keeps the answer of the latest zone lookup, and each flag follows the latest lookup of its own kind', async () => {
     service.heldZones = [];
     const marker = controller.getZone('1', '1', true);
     const sync = controller.getZone('2', '2', false);
@@ -145,9 +148,104 @@ describe('LocationController', () => {
     service.heldZones[1](inZones(2));
     await sync;
     expect(controller).toMatchObject({ isZoneLoading: false, isLoading: true, zoneId: 2, inZone: true });
+    // The older lookup answering last changes nothing but its own flag.
     service.heldZones[0](outside);
     await marker;
-    expect(controller).toMatchObject({ isLoading: false, zoneId: 0, inZone: false });
+    expect(controller).toMatchObject({ isLoading: false, zoneId: 2, inZone: true });
+  });
+
+  describe('answers for a point the pin has moved on from', () => {
+    const A = new LatLng(1.5, 1.5);
+    const B = new LatLng(2.5, 2.5);
+    const PLACE_1 = new LatLng(10.5, 10.5);
+    const PLACE_2 = new LatLng(20.5, 20.5);
+    const rest = (target: LatLng) => void controller.updatePosition({ target, zoom: 16 }, false);
+    const choose = (placeId: string) => void controller.setLocation(placeId, `Place ${placeId}`, undefined);
+    const at = (point: LatLng) => `${point.latitude},${point.longitude}`;
+
+    let zones: HeldAnswers<ZoneResponseModel>;
+    let streets: HeldAnswers<string>;
+    let places: HeldAnswers<LatLng>;
+    beforeEach(() => {
+      zones = new HeldAnswers();
+      streets = new HeldAnswers();
+      places = new HeldAnswers();
+      service.getZone = zones.holding((lat: string, lng: string) => `${Number(lat)},${Number(lng)}`);
+      service.getAddressFromGeocode = streets.holding(at);
+      // Labelled by place id, which the fake's own answer does not read.
+      const asked: LocationServiceInterface = service;
+      asked.getLatLng = places.holding((placeId: string) => placeId);
+    });
+
+    // A lies in zone 1; B lies in none, so a stale answer for A would turn the confirm on.
+    const zoneOf = (label: string) => (label === at(A) ? inZones(1) : outside);
+    const answerZone = (point: LatLng) => zones.releaseLabelled(at(point), zoneOf(at(point)));
+    const answerStreet = (point: LatLng) => streets.releaseLabelled(at(point), `Street ${at(point)}`);
+
+    it.each<[string, () => void, () => Promise<void>, { pin: LatLng; pickAddress: string; inZone: boolean; buttonDisabled: boolean; isLoading: boolean }]>([
+      [
+        'two rests answered in reverse order',
+        () => (rest(A), rest(B)),
+        async () => {
+          await answerZone(B);
+          await answerStreet(B);
+          await answerZone(A);
+        },
+        { pin: B, pickAddress: `Street ${at(B)}`, inZone: false, buttonDisabled: true, isLoading: false },
+      ],
+      [
+        'the first rest answered while the second still waits',
+        () => (rest(A), rest(B)),
+        () => answerZone(A),
+        { pin: B, pickAddress: '', inZone: false, buttonDisabled: true, isLoading: true },
+      ],
+      [
+        'a rest answered after the camera started moving again',
+        () => (rest(A), controller.disableButton()),
+        () => answerZone(A),
+        { pin: A, pickAddress: '', inZone: true, buttonDisabled: true, isLoading: false },
+      ],
+      [
+        'a rest answered after the device position moved the pin',
+        () => (rest(A), void controller.getCurrentLocation(false)),
+        () => answerZone(A),
+        { pin: new LatLng(40.75, -73.98), pickAddress: '', inZone: false, buttonDisabled: true, isLoading: true },
+      ],
+      [
+        'two places answered in reverse order',
+        () => (choose('2'), choose('3')),
+        async () => {
+          await places.releaseLabelled('3', PLACE_2);
+          await places.releaseLabelled('2', PLACE_1);
+        },
+        { pin: PLACE_2, pickAddress: 'Place 3', inZone: false, buttonDisabled: true, isLoading: false },
+      ],
+      [
+        'a place answered after the pin was dragged elsewhere',
+        () => (choose('2'), rest(B)),
+        () => places.releaseLabelled('2', PLACE_1),
+        { pin: B, pickAddress: '', inZone: false, buttonDisabled: true, isLoading: true },
+      ],
+    ])('%s: the pin keeps the latest point and only its answers', async (_case, start, answer, expected) => {
+      start();
+      await answer();
+      const { pin, ...state } = expected;
+      expect({ latitude: controller.pickPosition.latitude, longitude: controller.pickPosition.longitude }).toEqual({ latitude: pin.latitude, longitude: pin.longitude });
+      expect(controller).toMatchObject(state);
+    });
+
+    it("a chosen place's text is kept through the rest that follows it only, also when a later rest overtakes that one", async () => {
+      const chosen = controller.setLocation('2', 'Place 2', undefined);
+      await places.releaseLabelled('2', PLACE_1);
+      await chosen;
+      rest(PLACE_1);
+      rest(B);
+      await answerZone(B);
+      // B is a move away from the place: its street is asked for and kept.
+      expect(streets.labels).toEqual([at(B)]);
+      await answerStreet(B);
+      expect(controller.pickAddress).toBe(`Street ${at(B)}`);
+    });
   });
 
   describe('checkLocationActive', () => {
@@ -187,6 +285,20 @@ describe('LocationController', () => {
       await controller.syncZoneData();
       expect(service.zoneAsked).toEqual([['0', '0']]);
       expect(AddressHelper.getUserAddressFromSharedPref()).toBeUndefined();
+    });
+
+    it('stores nothing into an address applied while the lookup of the one before was under way', async () => {
+      await storeAddress({ latitude: '1', longitude: '1', zoneId: 3, zoneIds: [3] });
+      const zones = new HeldAnswers<ZoneResponseModel>();
+      service.getZone = zones.holding();
+      const sync = controller.syncZoneData();
+      await vi.waitFor(() => expect(zones.count).toBe(1));
+      await storeAddress({ latitude: '2', longitude: '2', zoneId: 7, zoneIds: [7] });
+      await zones.release(0, inZones(1, 2));
+      await sync;
+      const stored = AddressHelper.getUserAddressFromSharedPref();
+      expect(stored).toMatchObject({ latitude: '2', zoneId: 7, zoneIds: [7] });
+      expect(stored?.zoneData).toBeUndefined();
     });
 
     it('leaves the stored address as it was when the lookup finds no zone', async () => {

@@ -34,6 +34,7 @@ import { distanceBetween, positionAt, type DevicePosition } from '../../../platf
 import { LatLng, type CameraPosition, type MapViewController } from '../../../platform/map_view.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { LatestLoad, LatestLoads, type LoadTicket } from '../../../toolkit/latest_load.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { delay } from '../../../util/delay.ts';
@@ -82,6 +83,25 @@ function showZoneWarning(title: string): void {
 /** A text of a stored address read as a decimal number; 0 when absent or no number. */
 const decimalOf = (text: string | undefined): number => decimalFromText(text ?? '0') ?? 0;
 
+/** The first zone id of a lookup, 0 when it gave none. */
+const firstZoneOf = (responseModel: ZoneResponseModel): number => (responseModel.zoneIds.length > 0 ? responseModel.zoneIds[0] : 0);
+
+/** A map gives the target it was flown to back with rounding: a rest this close is at the point a choice put there. */
+const SAME_POINT_DEGREES = 1e-9;
+
+function samePoint(first: DevicePosition, second: DevicePosition): boolean {
+  return Math.abs(first.latitude - second.latitude) < SAME_POINT_DEGREES && Math.abs(first.longitude - second.longitude) < SAME_POINT_DEGREES;
+}
+
+/**
+ * The loads that give one of the two points (the form's, the pin's) its place, text and zone:
+ * a choice (the device position, a place suggestion) or a camera rest. A newer load of a kind
+ * makes the older ones stale; a load of either kind also goes stale once the point stands
+ * somewhere else than it put it.
+ */
+type PointLoad = 'form choice' | 'form camera' | 'pick choice' | 'pick camera';
+const POINT_LOADS: readonly PointLoad[] = ['form choice', 'form camera', 'pick choice', 'pick camera'];
+
 interface PendingSearch {
   timer: ReturnType<typeof setTimeout>;
   /** Completes the call that started this timer, when a later one supersedes it. */
@@ -94,9 +114,10 @@ interface PendingSearch {
  * answer, the loading flags, the confirm button's state, the address type chosen in the form,
  * the form's map controller and the pending place search.
  *
- * Operations may overlap (a camera-idle update while a place fetch runs): each writes its
- * fields when its awaited step returns, so the last answer to arrive wins, and the loading
- * flags are plain booleans that the operation ending clears.
+ * Operations may overlap (a camera-idle update while a place fetch runs). An answer is applied
+ * only while its load is the latest of its kind and the point it is for still stands where it
+ * was: an answer for a point the customer has moved on from changes nothing. The loading flags
+ * follow the latest load of each kind, so an older load ending does not clear them.
  */
 export class LocationController extends Controller {
   private readonly locationServiceInterface: LocationServiceInterface;
@@ -117,10 +138,21 @@ export class LocationController extends Controller {
   /** When false, the next camera-idle update keeps the address text, once. */
   changeAddress = true;
   addressTypeIndex = 0;
+  /** The zone of `position`: the edited address's own, or the one its point was last looked up in. */
+  positionZoneId = 0;
   readonly addressTypeList: readonly string[] = ['home', 'office', 'others'];
   mapController: MapViewController | undefined;
   isCameraMoving = false;
   private pendingSearch: PendingSearch | undefined;
+  /** The zone of `pickPosition`, handed to the form with the picked point. */
+  private pickZoneId = 0;
+  private readonly pointLoads = new LatestLoads<PointLoad>();
+  /** Zone lookups by `markerLoad`: they own `isLoading` (true) and `isZoneLoading` (false). */
+  private readonly zoneLookups = new LatestLoads<boolean>();
+  /** Which zone lookup may write `inZone` and `zoneId`. */
+  private readonly zoneAnswers = new LatestLoad();
+  /** Lookups whose answer is written into the stored address. */
+  private readonly storedZoneLoads = new LatestLoad();
 
   constructor(locationServiceInterface: LocationServiceInterface) {
     super();
@@ -134,53 +166,84 @@ export class LocationController extends Controller {
     fromAddress: boolean,
     { mapController, defaultLatLng, notify = true }: { mapController?: MapViewController; defaultLatLng?: LatLng; notify?: boolean } = {},
   ): Promise<AddressModel> {
-    this.isLoading = true;
+    // Until the position comes, the point must stay where it stood; then where this put it.
+    let standing = this.pointOf(fromAddress);
+    const ticket = this.pointLoads.begin(fromAddress ? 'form choice' : 'pick choice', () => samePoint(this.pointOf(fromAddress), standing));
+    this.syncFlags();
     if (notify) this.update();
-    const myPosition = await this.locationServiceInterface.getPosition(defaultLatLng, fallbackPoint(loadedConfig()));
-    if (fromAddress) this.position = myPosition;
-    else this.pickPosition = myPosition;
-    this.locationServiceInterface.handleMapAnimation(mapController, myPosition);
-    const addressFromGeocode = await this.getAddressFromGeocode(new LatLng(myPosition.latitude, myPosition.longitude));
-    if (fromAddress) this.address = addressFromGeocode;
-    else this.pickAddress = addressFromGeocode;
-    const latitude = realText(myPosition.latitude);
-    const longitude = realText(myPosition.longitude);
-    const responseModel = await this.getZone(latitude, longitude, true);
-    this.buttonDisabled = !responseModel.isSuccess;
-    const addressModel = new AddressModel({
-      addressType: 'my_location',
-      address: addressFromGeocode,
-      latitude,
-      longitude,
-      zoneId: responseModel.isSuccess && responseModel.zoneIds.length > 0 ? responseModel.zoneIds[0] : 0,
-      zoneIds: responseModel.zoneIds,
-      zoneData: responseModel.zoneData,
-      areaIds: responseModel.areaIds,
-    });
-    this.isLoading = false;
-    this.update();
-    return addressModel;
+    try {
+      const myPosition = await this.locationServiceInterface.getPosition(defaultLatLng, fallbackPoint(loadedConfig()));
+      if (ticket.isCurrent()) {
+        this.setPoint(fromAddress, myPosition);
+        standing = myPosition;
+        this.locationServiceInterface.handleMapAnimation(mapController, myPosition);
+      }
+      // The caller gets the whole answer even when the point has moved on.
+      const addressFromGeocode = await this.getAddressFromGeocode(new LatLng(myPosition.latitude, myPosition.longitude));
+      if (ticket.isCurrent()) this.setText(fromAddress, addressFromGeocode);
+      const latitude = realText(myPosition.latitude);
+      const longitude = realText(myPosition.longitude);
+      const responseModel = await this.lookUpZone(latitude, longitude, true, { stillShown: ticket.isCurrent });
+      if (ticket.isCurrent()) {
+        this.buttonDisabled = !responseModel.isSuccess;
+        this.setZoneOf(fromAddress, firstZoneOf(responseModel));
+      }
+      return new AddressModel({
+        addressType: 'my_location',
+        address: addressFromGeocode,
+        latitude,
+        longitude,
+        zoneId: responseModel.isSuccess ? firstZoneOf(responseModel) : 0,
+        zoneIds: responseModel.zoneIds,
+        zoneData: responseModel.zoneData,
+        areaIds: responseModel.areaIds,
+      });
+    } finally {
+      this.finishLoad(ticket);
+    }
   }
 
   /** Looks up the zones of a point; with `updateInAddress`, a success also refreshes the stored address's zones. */
   async getZone(lat: string, lng: string, markerLoad: boolean, { updateInAddress = false }: { updateInAddress?: boolean } = {}): Promise<ZoneResponseModel> {
-    if (markerLoad) this.isLoading = true;
-    else this.isZoneLoading = true;
-    if (!updateInAddress) this.update();
-    const responseModel = await this.locationServiceInterface.getZone(lat, lng);
-    this.inZone = responseModel.isSuccess;
-    this.zoneId = responseModel.zoneIds.length > 0 ? responseModel.zoneIds[0] : 0;
-    if (updateInAddress && responseModel.isSuccess) {
-      const address = AddressHelper.getUserAddressFromSharedPref();
-      if (address !== undefined) {
-        address.zoneData = responseModel.zoneData;
-        void AddressHelper.saveUserAddressInSharedPref(address);
-      }
+    if (!updateInAddress) return this.lookUpZone(lat, lng, markerLoad);
+    const stored = this.storedZoneLoads.begin(() => this.storedAt(lat, lng));
+    try {
+      return await this.lookUpZone(lat, lng, markerLoad, { notifyAtStart: false, then: (responseModel) => this.storeZoneData(stored, responseModel) });
+    } finally {
+      stored.finish();
     }
-    if (markerLoad) this.isLoading = false;
-    else this.isZoneLoading = false;
-    this.update();
-    return responseModel;
+  }
+
+  /**
+   * The zone lookup behind every caller. Its answer sets `inZone` and `zoneId` only while it is
+   * the latest lookup and, for a point's own lookup, `stillShown` holds; `then` runs before the
+   * flag is cleared. The caller gets the answer in any case.
+   */
+  private async lookUpZone(
+    lat: string,
+    lng: string,
+    markerLoad: boolean,
+    { notifyAtStart = true, stillShown, then }: { notifyAtStart?: boolean; stillShown?: () => boolean; then?: (responseModel: ZoneResponseModel) => void } = {},
+  ): Promise<ZoneResponseModel> {
+    const flag = this.zoneLookups.begin(markerLoad);
+    const answer = this.zoneAnswers.begin(stillShown);
+    this.syncFlags();
+    if (notifyAtStart) this.update();
+    let applied = false;
+    try {
+      const responseModel = await this.locationServiceInterface.getZone(lat, lng);
+      if (answer.isCurrent()) {
+        this.inZone = responseModel.isSuccess;
+        this.zoneId = firstZoneOf(responseModel);
+        applied = true;
+      }
+      then?.(responseModel);
+      return responseModel;
+    } finally {
+      flag.finish();
+      answer.finish();
+      if (this.syncFlags() || applied) this.update();
+    }
   }
 
   /** The camera came to rest: the point under it, its zone and (unless a skip is armed) its address. */
@@ -189,42 +252,55 @@ export class LocationController extends Controller {
       this.updateAddAddressData = true;
       return;
     }
-    this.isLoading = true;
-    this.update();
     const { target } = cameraPosition;
     const moved = positionAt(target.latitude, target.longitude);
-    if (fromAddress) this.position = moved;
-    else this.pickPosition = moved;
-    const responseModel = await this.getZone(realText(target.latitude), realText(target.longitude), true);
-    this.buttonDisabled = !responseModel.isSuccess;
-    if (this.changeAddress) {
-      const addressFromGeocode = await this.getAddressFromGeocode(target);
-      if (fromAddress) this.address = addressFromGeocode;
-      else this.pickAddress = addressFromGeocode;
-    } else {
-      this.changeAddress = true;
-    }
-    this.isLoading = false;
+    const ticket = this.pointLoads.begin(fromAddress ? 'form camera' : 'pick camera', () => samePoint(this.pointOf(fromAddress), moved));
+    // The skip belongs to the rest that follows the choice of a place, even if a later rest overtakes it.
+    const keepText = !this.changeAddress;
+    this.changeAddress = true;
+    this.syncFlags();
     this.update();
+    this.setPoint(fromAddress, moved);
+    try {
+      const responseModel = await this.lookUpZone(realText(target.latitude), realText(target.longitude), true, { stillShown: ticket.isCurrent });
+      if (!ticket.isCurrent()) return;
+      this.buttonDisabled = !responseModel.isSuccess;
+      this.setZoneOf(fromAddress, firstZoneOf(responseModel));
+      if (keepText) return;
+      const addressFromGeocode = await this.getAddressFromGeocode(target);
+      if (ticket.isCurrent()) this.setText(fromAddress, addressFromGeocode);
+    } finally {
+      this.finishLoad(ticket);
+    }
   }
 
   /** A place suggestion was chosen: the pin goes to the place and keeps the suggestion's text. */
   async setLocation(placeId: string, address: string, mapController: MapViewController | undefined): Promise<AddressModel> {
-    this.isLoading = true;
+    const standing = this.pickPosition;
+    let chosen: DevicePosition | undefined;
+    const ticket = this.pointLoads.begin('pick choice', () => samePoint(this.pickPosition, chosen ?? standing));
+    this.syncFlags();
     this.update();
-    const latLng = await this.locationServiceInterface.getLatLng(placeId);
-    this.pickPosition = positionAt(latLng.latitude, latLng.longitude);
-    this.pickAddress = address;
-    this.changeAddress = false;
-    if (mapController !== undefined) void mapController.animateCamera({ target: latLng, zoom: 17, bearing: 0, tilt: 0 });
-    this.isLoading = false;
-    this.update();
-    return new AddressModel({
-      addressType: 'my_location',
-      address,
-      latitude: realText(this.pickPosition.latitude),
-      longitude: realText(this.pickPosition.longitude),
-    });
+    try {
+      const latLng = await this.locationServiceInterface.getLatLng(placeId);
+      const place = positionAt(latLng.latitude, latLng.longitude);
+      if (ticket.isCurrent()) {
+        this.pickPosition = place;
+        chosen = place;
+        this.pickAddress = address;
+        this.pickZoneId = 0;
+        this.changeAddress = false;
+        if (mapController !== undefined) void mapController.animateCamera({ target: latLng, zoom: 17, bearing: 0, tilt: 0 });
+      }
+      return new AddressModel({
+        addressType: 'my_location',
+        address,
+        latitude: realText(place.latitude),
+        longitude: realText(place.longitude),
+      });
+    } finally {
+      this.finishLoad(ticket);
+    }
   }
 
   /**
@@ -279,17 +355,40 @@ export class LocationController extends Controller {
   async syncZoneData(): Promise<void> {
     if (!(await this.checkInternet())) return;
     const address = AddressHelper.getUserAddressFromSharedPref();
-    const responseModel = await this.getZone(address?.latitude ?? '0', address?.longitude ?? '0', false, { updateInAddress: true });
-    // The zone data has been stored with the lookup; the ids follow when it found any.
-    const stored = AddressHelper.getUserAddressFromSharedPref();
-    if (responseModel.zoneIds.length > 0 && stored !== undefined) {
-      stored.zoneId = responseModel.zoneIds[0];
-      stored.zoneIds = [...responseModel.zoneIds];
-      stored.zoneData = [...responseModel.zoneData];
-      stored.areaIds = [...responseModel.areaIds];
-      await AddressHelper.saveUserAddressInSharedPref(stored);
+    const latitude = address?.latitude ?? '0';
+    const longitude = address?.longitude ?? '0';
+    // An address applied meanwhile has zones of its own: the answer for the old point is not for it.
+    const stored = this.storedZoneLoads.begin(() => this.storedAt(latitude, longitude));
+    try {
+      const responseModel = await this.lookUpZone(latitude, longitude, false, { notifyAtStart: false, then: (answer) => this.storeZoneData(stored, answer) });
+      if (!stored.isCurrent()) return;
+      // The zone data has been stored with the lookup; the ids follow when it found any.
+      const current = AddressHelper.getUserAddressFromSharedPref();
+      if (responseModel.zoneIds.length > 0 && current !== undefined) {
+        current.zoneId = responseModel.zoneIds[0];
+        current.zoneIds = [...responseModel.zoneIds];
+        current.zoneData = [...responseModel.zoneData];
+        current.areaIds = [...responseModel.areaIds];
+        await AddressHelper.saveUserAddressInSharedPref(current);
+      }
+      this.update();
+    } finally {
+      stored.finish();
     }
-    this.update();
+  }
+
+  /** Whether the stored address (or none, read as "0") still stands at the point a lookup was asked for. */
+  private storedAt(latitude: string, longitude: string): boolean {
+    const address = AddressHelper.getUserAddressFromSharedPref();
+    return (address?.latitude ?? '0') === latitude && (address?.longitude ?? '0') === longitude;
+  }
+
+  private storeZoneData(stored: LoadTicket, responseModel: ZoneResponseModel): void {
+    if (!stored.isCurrent() || !responseModel.isSuccess) return;
+    const address = AddressHelper.getUserAddressFromSharedPref();
+    if (address === undefined) return;
+    address.zoneData = responseModel.zoneData;
+    void AddressHelper.saveUserAddressInSharedPref(address);
   }
 
   /** True on Wi-Fi or mobile data; otherwise the no-connection page replaces every page. */
@@ -305,23 +404,30 @@ export class LocationController extends Controller {
     if (isUpdate) this.update();
   }
 
-  /** The pick-map screen opened from the address form starts where the form stands. */
+  /** The pick-map screen opened from the address form starts where the form stands; what the pin still waited for is not for it. */
   setPickData(): void {
+    this.dropPointLoads('pick');
     this.pickPosition = this.position;
     this.pickAddress = this.address;
+    this.pickZoneId = this.positionZoneId;
   }
 
   /** The pick-map screen confirmed for the address form: the form takes the point, without looking it up again. */
   setAddAddressData(): void {
+    this.dropPointLoads('form');
     this.position = this.pickPosition;
     this.address = this.pickAddress;
+    this.positionZoneId = this.pickZoneId;
     this.updateAddAddressData = false;
     this.update();
   }
 
+  /** The form edits a saved address: its point, text and zone are the address's own; answers for an earlier point are not. */
   setUpdateAddress(addressModel: AddressModel): void {
+    this.dropPointLoads('form');
     this.position = positionAt(decimalOf(addressModel.latitude), decimalOf(addressModel.longitude));
     this.address = addressModel.address ?? '';
+    this.positionZoneId = addressModel.zoneId ?? 0;
     this.addressTypeIndex = this.addressTypeList.indexOf(addressModel.addressType ?? '');
   }
 
@@ -332,6 +438,9 @@ export class LocationController extends Controller {
 
   /** The camera started moving: the confirm button is off, with its normal text, until the next lookup. */
   disableButton(): void {
+    // The pin has left the point it last rested on.
+    this.pointLoads.drop('pick camera');
+    this.syncFlags();
     this.buttonDisabled = true;
     this.inZone = true;
     this.update();
@@ -340,6 +449,48 @@ export class LocationController extends Controller {
   /** The offer of a nearer address has been made: no later dashboard of this run makes it again. Tells no one. */
   showSuggestedLocation(): void {
     this.canSuggestLocation = false;
+  }
+
+  private pointOf(fromAddress: boolean): DevicePosition {
+    return fromAddress ? this.position : this.pickPosition;
+  }
+
+  private setPoint(fromAddress: boolean, point: DevicePosition): void {
+    if (fromAddress) this.position = point;
+    else this.pickPosition = point;
+  }
+
+  private setText(fromAddress: boolean, text: string): void {
+    if (fromAddress) this.address = text;
+    else this.pickAddress = text;
+  }
+
+  private setZoneOf(fromAddress: boolean, zoneId: number): void {
+    if (fromAddress) this.positionZoneId = zoneId;
+    else this.pickZoneId = zoneId;
+  }
+
+  private dropPointLoads(point: 'form' | 'pick'): void {
+    this.pointLoads.drop(`${point} choice`);
+    this.pointLoads.drop(`${point} camera`);
+    this.syncFlags();
+  }
+
+  /** Sets the loading flags from the latest load of each kind; gives whether they changed. */
+  private syncFlags(): boolean {
+    const isLoading = POINT_LOADS.some((kind) => this.pointLoads.loading(kind)) || this.zoneLookups.loading(true);
+    const isZoneLoading = this.zoneLookups.loading(false);
+    const changed = isLoading !== this.isLoading || isZoneLoading !== this.isZoneLoading;
+    this.isLoading = isLoading;
+    this.isZoneLoading = isZoneLoading;
+    return changed;
+  }
+
+  /** Ends a point's load; a stale one tells the views only when a flag changed. */
+  private finishLoad(ticket: LoadTicket): void {
+    const current = ticket.isCurrent();
+    ticket.finish();
+    if (this.syncFlags() || current) this.update();
   }
 
   // The road that makes a point or a saved address the delivery address. Its steps run in a

@@ -10,11 +10,13 @@ import { init } from '../../../helper/get_di.ts';
 import { startDemoServer } from '../../../testing/demo_server.ts';
 import { FakeLocationService, outside } from '../../../testing/fake_location_service.ts';
 import { fakePlatform, type FakePlatform } from '../../../testing/fake_platform.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { OverlayHost } from '../../../toolkit/overlay_host.tsx';
 import { Messages, translations } from '../../../toolkit/translation.ts';
 import { UrlLauncher } from '../../../platform/url_launcher.ts';
+import { LatLng } from '../../../platform/map_view.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import type { JsonMap } from '../../../util/json_reader.ts';
 import { AuthController } from '../../auth/controllers/auth_controller.ts';
@@ -282,6 +284,60 @@ describe('"set_location"', () => {
     expect(field().value).toBe('Pine Street');
     expect(page.service.searched).toEqual(['Pine']);
     expect(setLocation).toHaveBeenCalledWith('', 'Pine Street', undefined);
+  });
+});
+
+describe('a choice overtaken before its answer', () => {
+  const guest = { [AppConstants.guestId]: 'guest-7' };
+  const PINE = new LatLng(10.5, 10.5);
+  const OAK = new LatLng(20.5, 20.5);
+
+  /** Types a place name and chooses its suggestion, leaving the place's point to the test. */
+  async function pickWhileHeld(text: string): Promise<void> {
+    type(text);
+    fireEvent.click(await screen.findByRole('option', { name: `${text} Street` }, searchWait));
+  }
+
+  it.each<[string, (places: HeldAnswers<LatLng>) => Promise<void>, { message?: string; steps: string[] }]>([
+    [
+      'two suggestions whose places answer in reverse order: the second applies',
+      async (places) => {
+        await pickWhileHeld('Pine');
+        await pickWhileHeld('Oak');
+        await places.release(1, OAK);
+        await places.release(0, PINE);
+      },
+      { steps: ['apply 20.5,20.5 none false true'] },
+    ],
+    [
+      "the first suggestion's place answering while the second's waits: nothing is chosen yet",
+      async (places) => {
+        await pickWhileHeld('Pine');
+        await pickWhileHeld('Oak');
+        await places.release(0, PINE);
+      },
+      { message: 'Pick an address', steps: [] },
+    ],
+    [
+      "the device position taken while a suggestion's place waits: the device position applies",
+      async (places) => {
+        await pickWhileHeld('Pine');
+        tap('Use my current location');
+        await waitFor(() => expect(field().value).toBe('Street at 40.75,-73.98'));
+        await places.release(0, PINE);
+      },
+      { steps: ['apply 40.75,-73.98 none false true'] },
+    ],
+  ])('%s', async (_case, choose, expected) => {
+    const page = await openPage({ stored: guest });
+    // The field offers suggestions once its list's code is in.
+    await screen.findByRole('combobox', { name: 'Search location' });
+    const places = new HeldAnswers<LatLng>();
+    page.service.getLatLng = places.holding();
+    await choose(places);
+    tap('Set location');
+    await settle();
+    expect({ message: message(), steps: page.steps }).toEqual({ message: undefined, ...expected });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { findHook, ProfileReader } from '../../../common/controllers/feature_hooks.ts';
 import type { AddressModel } from '../../../common/models/address_model.ts';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
@@ -10,6 +10,7 @@ import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { LatestLoad } from '../../../toolkit/latest_load.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
@@ -87,17 +88,29 @@ export function LandingLocationBar({ fromSignUp, route, title }: LandingLocation
   const [searchText, setSearchText] = useState('');
   // The last place chosen; editing the text afterwards keeps it.
   const selectedAddress = useRef<AddressModel | undefined>(undefined);
+  // A suggestion or the device position: only the latest choice, on a bar still shown, becomes the selection.
+  const [choices] = useState(() => new LatestLoad());
+  useEffect(() => () => choices.drop(), [choices]);
 
   const onSuggestion = async (prediction: PredictionModel): Promise<void> => {
-    selectedAddress.current = await Get.find(LocationController).setLocation(prediction.placeId ?? '', prediction.description ?? '', undefined);
+    await choices.run(
+      () => Get.find(LocationController).setLocation(prediction.placeId ?? '', prediction.description ?? '', undefined),
+      (address) => {
+        selectedAddress.current = address;
+      },
+    );
   };
 
   const onMyLocation = async (): Promise<void> => {
     const hideLoader = showCustomLoader();
     try {
-      const address = await Get.find(LocationController).getCurrentLocation(true);
-      selectedAddress.current = address;
-      setSearchText(address.address ?? '');
+      await choices.run(
+        () => Get.find(LocationController).getCurrentLocation(true),
+        (address) => {
+          selectedAddress.current = address;
+          setSearchText(address.address ?? '');
+        },
+      );
     } finally {
       hideLoader();
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '../../../api/response.ts';
-import type { TransactionModel } from '../../../common/models/transaction_model.ts';
+import { Transaction, TransactionModel } from '../../../common/models/transaction_model.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { ProfileController } from '../../profile/controllers/profile_controller.ts';
@@ -63,5 +64,34 @@ describe('a conversion', () => {
     service.conversion = () => Promise.reject(new Error('gone'));
     await expect(controller.pointToWallet(1)).rejects.toThrow('gone');
     expect([controller.isLoading, busy]).toEqual([false, [true, false]]);
+  });
+});
+
+describe('a conversion beside the history', () => {
+  /** Ten rows of a 30-row history, numbered from the page's first. */
+  const pageOf = (offset: string): TransactionModel =>
+    Object.assign(new TransactionModel(), {
+      total_size: 30,
+      data: Array.from({ length: 10 }, (_, index) => Object.assign(new Transaction({ credit: 1, debit: 0, balance: 1, created_at: new Date(0), updated_at: new Date(0) }), { transaction_id: `r-${(Number(offset) - 1) * 10 + index}` })),
+    });
+
+  it.each([
+    ['refused', () => Promise.resolve(new Response({ statusCode: 403, body: {} }))],
+    ['thrown', () => Promise.reject(new Error('gone'))],
+  ])('one %s while page 2 is out leaves the foot spinner on, and page 3 waits for page 2', async (_case, conversion) => {
+    const pages = new HeldAnswers<TransactionModel | undefined>();
+    vi.spyOn(service, 'getLoyaltyTransactionList').mockImplementation(pages.holding((offset: string) => offset));
+    void controller.getLoyaltyTransactionList('1', false);
+    await pages.release(0, pageOf('1'));
+    controller.nextPage();
+    service.conversion = conversion;
+    await controller.pointToWallet(100).catch(() => false);
+    controller.nextPage();
+    expect([pages.labels, controller.isLoading]).toEqual([['1', '2'], true]);
+
+    await pages.release(1, pageOf('2'));
+    controller.nextPage();
+    await pages.release(2, pageOf('3'));
+    expect([controller.transactionList?.map((row) => row.transaction_id), controller.isLoading]).toEqual([Array.from({ length: 30 }, (_, index) => `r-${index}`), false]);
   });
 });

@@ -21,8 +21,8 @@ export class LoyaltyController extends Controller {
   offsetList: string[] = [];
   /** The number of transactions the server holds for the customer. */
   totalSize?: number;
-  /** A further history page or a conversion is running: one flag serves both. */
-  isLoading = false;
+  /** A conversion runs. */
+  isConverting = false;
 
   constructor(loyaltyServiceInterface: LoyaltyServiceInterface) {
     super();
@@ -36,6 +36,15 @@ export class LoyaltyController extends Controller {
    */
   getLoyaltyTransactionList(offset: string, reload: boolean): Promise<void> {
     return this.history.load(offset, reload, () => this.loyaltyServiceInterface.getLoyaltyTransactionList(offset));
+  }
+
+  /**
+   * A further history page or a conversion is running: the foot spinner and the convert button
+   * both show it, and no page is asked meanwhile. Each keeps its own state, so the end of one
+   * never ends the other.
+   */
+  get isLoading(): boolean {
+    return this.history.loading || this.isConverting;
   }
 
   /** The last page, ceil(`totalSize` ÷ 10). */
@@ -54,7 +63,7 @@ export class LoyaltyController extends Controller {
    * server took it; a refusal's message is the client's own.
    */
   async pointToWallet(point: number): Promise<boolean> {
-    this.isLoading = true;
+    this.isConverting = true;
     this.update();
     let converted = false;
     try {
@@ -70,7 +79,7 @@ export class LoyaltyController extends Controller {
         showCustomSnackBar(tr('converted_successfully_transfer_to_your_wallet'), { isError: false });
       }
     } finally {
-      this.isLoading = false;
+      this.isConverting = false;
       this.update();
     }
     return converted;

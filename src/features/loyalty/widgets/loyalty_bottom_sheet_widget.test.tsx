@@ -163,12 +163,21 @@ describe('the conversion sheet', () => {
     expect([service.sent, sheet() !== null, field().value, service.pages, profileLoads(), bars, Get.find(LoyaltyController).isLoading]).toEqual([[250], true, '250', [], 0, [], false]);
   });
 
-  it('takes no taps while a page or a conversion is loading', async () => {
+  it.each<[string, (controller: LoyaltyController, service: FakeLoyaltyService) => void]>([
+    [
+      'a further page',
+      (controller, service) => {
+        vi.spyOn(service, 'getLoyaltyTransactionList').mockReturnValue(new Promise(() => undefined));
+        void controller.getLoyaltyTransactionList('2', false);
+      },
+    ],
+    ['a conversion', (controller) => (controller.isConverting = true)],
+  ])('takes no taps while %s is loading', async (_case, startLoading) => {
     const { service } = setUp();
     act(() => showLoyaltyBottomSheet());
     act(() => {
       const controller = Get.find(LoyaltyController);
-      controller.isLoading = true;
+      startLoading(controller, service);
       controller.update();
     });
     fireEvent.keyDown(field(), { key: 'Enter' });

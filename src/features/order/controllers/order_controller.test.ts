@@ -3,6 +3,7 @@ import { OrderBusyState, OrderListReloader } from '../../../common/controllers/f
 import { OngoingOrderModel } from '../../../common/models/ongoing_order_model.ts';
 import { ImagePicker } from '../../../platform/image_picker.ts';
 import { FakeImagePicker } from '../../../platform/image_picker_fake.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { standInServer } from '../../../testing/stand_in_server.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { CancellationData } from '../domain/models/order_cancellation_body.ts';
@@ -122,6 +123,25 @@ describe.each(LISTS)('OrderController, the $list orders', ({ load, call, field, 
     answer({ 2: page(2, [3]) });
     await load(2);
     expect([controller[field], notified]).toEqual([undefined, 0]);
+  });
+
+  // Each answer carries one order whose id is the number of its load (0 for the first asked),
+  // so the list shows which answers were taken. `[page, isUpdate]` asks; a bare number lets that answer go.
+  it.each<{ case: string; steps: ([number, boolean] | number)[]; shows: number[] }>([
+    { case: 'a page-1 reload answering before the older page 3', steps: [[1, false], 0, [2, false], 1, [3, false], [1, false], 3, 2], shows: [3] },
+    { case: 'two page-1 loads answering in reverse order', steps: [[1, false], [1, false], 1, 0], shows: [1] },
+    { case: 'a refresh whose next page answers before the old list’s page 2', steps: [[1, false], 0, [2, false], [1, true], 2, [2, false], 3, 1], shows: [2, 3] },
+    { case: 'an older reload answering after the newer one and its page 2', steps: [[1, false], [1, true], 1, [2, false], 2, 0], shows: [1, 2] },
+  ])('$case: only the answers of the list as it is now show', async ({ steps, shows }) => {
+    const answers = new HeldAnswers<PaginatedOrderModel | undefined>();
+    service[call]?.mockImplementation(answers.holding((offset: number) => String(offset)));
+    const loads: Promise<void>[] = [];
+    for (const step of steps) {
+      if (typeof step === 'number') await answers.release(step, page(Number(answers.labels[step]), [step]));
+      else loads.push(load(...step));
+    }
+    await Promise.all(loads);
+    expect(ids()).toEqual(shows);
   });
 });
 

@@ -7,6 +7,7 @@ import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ImagePicker } from '../../../platform/image_picker.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { LatestLoad, LatestLoads, type LoadTicket } from '../../../toolkit/latest_load.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { readModel } from '../../../util/json_reader.ts';
 import type { CancellationData } from '../domain/models/order_cancellation_body.ts';
@@ -69,12 +70,31 @@ export class OrderController extends Controller implements OrderBusyState, Order
   /** The dashboard's summary of running orders; a failed load clears it. */
   dashboardOrderModel: OngoingOrderModel | undefined;
 
+  /** The order (as `orderKey` writes it) the shown order and its lines are for: the last one `trackOrder` was asked for. */
+  private shownOrder: string | undefined;
+  /** The order the lines held belong to; none while none are held. */
+  private linesOrder: string | undefined;
+  /** Fetches of the shown order (`trackOrder` and `timerTrackOrder`), per order. */
+  private readonly orderLoads = new LatestLoads<string>();
+  /** The fetches of `trackOrder`, whose busy flag is the latest one's. */
+  private readonly orderBusy = new LatestLoad();
+  /** Loads of the lines, per order. */
+  private readonly lineLoads = new LatestLoads<string>();
+  /** The loads of the lines, whose busy flag is the latest one's. */
+  private readonly lineBusy = new LatestLoad();
+  /** Loads of the payment record: the latest call names the order wanted. */
+  private readonly paymentLoads = new LatestLoad();
+
   constructor(orderServiceInterface: OrderServiceInterface) {
     super();
     this.orderServiceInterface = orderServiceInterface;
   }
 
   // ---- order lists ------------------------------------------------------------------
+
+  // One load per page of each list. Page 1 restarts its list, so every page still on its way
+  // for the list as it was (a push message reloads page 1 while the user pages on) is stale.
+  private readonly listPages: Record<OrderList, LatestLoads<number>> = { runningOrderModel: new LatestLoads(), historyOrderModel: new LatestLoads() };
 
   /** One page (from 1) of the running orders: page 1 starts the list afresh, a later one adds to it. */
   getRunningOrders(offset: number, { isUpdate = false }: { isUpdate?: boolean } = {}): Promise<void> {
@@ -87,20 +107,28 @@ export class OrderController extends Controller implements OrderBusyState, Order
   }
 
   private async loadPage(list: OrderList, offset: number, isUpdate: boolean, fetch: (offset: number) => Promise<PaginatedOrderModel | undefined>): Promise<void> {
+    const pages = this.listPages[list];
     if (offset === 1) {
+      pages.drop();
       this[list] = undefined;
       // A refresh shows the loading placeholder at once; a first visit shows it anyway.
       if (isUpdate) this.update();
     }
-    const page = await fetch(offset);
-    // A failed page changes nothing the views show, so they are not told.
-    if (page === undefined) return;
+    const ticket = pages.begin(offset);
+    let page: PaginatedOrderModel | undefined;
+    try {
+      page = await fetch(offset);
+    } finally {
+      ticket.finish();
+    }
+    // A failed page changes nothing the views show, so they are not told; nor does an answer
+    // overtaken by a newer load of its page or by a restart of its list.
+    if (page === undefined || !ticket.isCurrent()) return;
     if (offset === 1) {
       this[list] = page;
     } else {
       const held = this[list];
-      // The list was cleared by a refresh while this page was on its way: it belongs to the
-      // list as it was, so it is dropped rather than shown as if it were the first page.
+      // No first page is held (it failed, or was never asked): a later page alone is no list.
       if (held === undefined) return;
       held.orders = [...(held.orders ?? []), ...(page.orders ?? [])];
       held.offset = page.offset;
@@ -119,10 +147,12 @@ export class OrderController extends Controller implements OrderBusyState, Order
 
   /**
    * Shows the order `orderId`, starting clean: the order held before (and its lines, unless
-   * `fromTracking`) is dropped, so no page shows the wrong order meanwhile. An order handed in
-   * is taken as it is, without a request and without telling the views (the caller draws it).
-   * Otherwise the server's copy is fetched (a guest's by the stored guest id and, when given,
-   * the contact number); a refusal or an unreadable answer leaves none.
+   * `fromTracking` and they are this order's) is dropped, so no page shows the wrong order
+   * meanwhile. An order handed in is taken as it is, without a request and without telling the
+   * views (the caller draws it). Otherwise the server's copy is fetched (a guest's by the stored
+   * guest id and, when given, the contact number); a refusal, an unreadable answer or one about
+   * another order leaves none. Overtaken by a later load of this order, or by another order
+   * asked for meanwhile, its answer is dropped and it reports a failure without a message.
    */
   async trackOrder(
     orderId: string,
@@ -130,45 +160,84 @@ export class OrderController extends Controller implements OrderBusyState, Order
     fromTracking: boolean,
     { contactNumber }: { contactNumber?: string } = {},
   ): Promise<ResponseModel> {
+    const key = orderKey(orderId);
+    // Lines still on their way belong to the order shown before, and so does their busy flag.
+    if (this.shownOrder !== key) {
+      this.lineLoads.drop();
+      this.lineBusy.drop();
+    }
+    this.shownOrder = key;
     this.trackModel = undefined;
     this.responseModel = undefined;
-    if (!fromTracking) this.orderDetails = undefined;
+    if (!fromTracking || (this.linesOrder !== undefined && this.linesOrder !== key)) this.clearLines();
     this.showCancelled = false;
+    const load = this.orderLoads.begin(key, () => this.wants(key));
     if (orderModel !== undefined) {
+      load.finish();
       this.trackModel = orderModel;
       this.responseModel = new ResponseModel(true, HANDED_IN);
       return this.responseModel;
     }
+    const busy = this.orderBusy.begin();
     this.isLoading = true;
-    let outcome: ResponseModel;
+    let outcome = overtaken();
     try {
-      const fetched = await this.fetchOrder(orderId, contactNumber);
-      this.trackModel = fetched.order;
-      outcome = fetched.outcome;
-      this.responseModel = outcome;
+      const fetched = await this.fetchOrder(orderId, key, contactNumber);
+      if (load.isCurrent()) {
+        this.trackModel = fetched.order;
+        this.responseModel = outcome = fetched.outcome;
+      }
     } finally {
-      this.isLoading = false;
-      this.update();
+      const shown = load.isCurrent();
+      load.finish();
+      if (this.endBusy(busy) || shown) this.update();
     }
     return outcome;
   }
 
   /**
    * The periodic re-fetch of the details and tracking pages: a fresh copy replaces the
-   * order shown, a failed fetch keeps the last good one on screen.
+   * order shown, a failed fetch keeps the last good one on screen. A re-fetch of an order no
+   * longer shown asks nothing; one overtaken meanwhile changes nothing. Either reports a
+   * failure without a message.
    */
-  async timerTrackOrder(orderId: string, contactNumber?: string): Promise<ResponseModel> {
+  /** With `signal` (the asking page's), the fetch ends when that page leaves the stack. */
+  async timerTrackOrder(orderId: string, contactNumber?: string, signal?: AbortSignal): Promise<ResponseModel> {
+    const key = orderKey(orderId);
+    const load = this.orderLoads.begin(key, () => this.wants(key));
+    if (!load.isCurrent()) {
+      load.finish();
+      return overtaken();
+    }
     this.showCancelled = false;
-    const fetched = await this.fetchOrder(orderId, contactNumber);
-    if (fetched.order !== undefined) this.trackModel = fetched.order;
-    this.responseModel = fetched.outcome;
-    this.update();
-    return fetched.outcome;
+    try {
+      const fetched = await this.fetchOrder(orderId, key, contactNumber, signal);
+      if (!load.isCurrent()) return overtaken();
+      if (fetched.order !== undefined) this.trackModel = fetched.order;
+      this.responseModel = fetched.outcome;
+      this.update();
+      return fetched.outcome;
+    } finally {
+      load.finish();
+    }
   }
 
-  private async fetchOrder(orderId: string, contactNumber: string | undefined): Promise<{ order: OrderModel | undefined; outcome: ResponseModel }> {
-    const response = await this.orderServiceInterface.trackOrder(orderId, guestIdOfCaller(), contactNumber);
-    const order = response.statusCode === 200 ? (readModel(response.body, OrderModel.fromJson) ?? undefined) : undefined;
+  /** Whether the shown order is the order `orderId`: no other has been asked for since. */
+  showsOrder(orderId: string): boolean {
+    return this.wants(orderKey(orderId));
+  }
+
+  private wants(key: string): boolean {
+    return this.shownOrder === undefined || this.shownOrder === key;
+  }
+
+  private async fetchOrder(orderId: string, key: string, contactNumber: string | undefined, signal?: AbortSignal): Promise<{ order: OrderModel | undefined; outcome: ResponseModel }> {
+    const service = this.orderServiceInterface;
+    // A fetch no page asked for goes without a signal.
+    const response = await (signal === undefined ? service.trackOrder(orderId, guestIdOfCaller(), contactNumber) : service.trackOrder(orderId, guestIdOfCaller(), contactNumber, signal));
+    const read = response.statusCode === 200 ? (readModel(response.body, OrderModel.fromJson) ?? undefined) : undefined;
+    // An answer about another order says nothing about this one.
+    const order = read !== undefined && namesOrder(read.id, key) ? read : undefined;
     if (order === undefined) return { order, outcome: new ResponseModel(false, failureText(response)) };
     return { order, outcome: new ResponseModel(true, response.bodyString ?? '') };
   }
@@ -176,41 +245,89 @@ export class OrderController extends Controller implements OrderBusyState, Order
   /**
    * The lines of the order `orderId`. A parcel or a prescription order has none to fetch; that
    * is judged by the order held when the call starts, so the details page fetches the order first.
+   * Lines of an order no longer shown are not asked for; an answer overtaken meanwhile (a later
+   * load, another order shown) or naming another order is not taken, and the call gives none.
    */
   async getOrderDetails(orderId: string): Promise<OrderDetailsModel[] | undefined> {
-    this.orderDetails = undefined;
+    const key = orderKey(orderId);
+    const load = this.lineLoads.begin(key, () => this.wants(key));
+    if (!load.isCurrent()) {
+      load.finish();
+      return undefined;
+    }
+    const busy = this.lineBusy.begin();
+    this.clearLines();
     this.isLoading = true;
     this.showCancelled = false;
     const held = this.trackModel;
     if (held !== undefined && (held.order_type === 'parcel' || held.prescription_order === true)) {
-      this.isLoading = false;
+      load.finish();
+      this.endBusy(busy);
       this.orderDetails = [];
+      this.linesOrder = key;
       this.update();
       return this.orderDetails;
     }
     try {
       const lines = await this.orderServiceInterface.getOrderDetails(orderId, guestIdOfCaller());
-      if (lines !== undefined) this.orderDetails = [...lines];
+      if (!load.isCurrent()) return undefined;
+      if (lines !== undefined && lines.every((line) => namesOrder(line.order_id, key))) {
+        this.orderDetails = [...lines];
+        this.linesOrder = key;
+      }
+      return this.orderDetails;
     } finally {
-      this.isLoading = false;
-      this.update();
+      const current = load.isCurrent();
+      load.finish();
+      if (this.endBusy(busy) || current) this.update();
     }
-    return this.orderDetails;
+  }
+
+  private clearLines(): void {
+    this.orderDetails = undefined;
+    this.linesOrder = undefined;
   }
 
   /**
    * The payment record of the order `orderId` whose digital payment failed (the signed-in
-   * customer's latest such order when none is named). A refusal or an unreadable answer leaves none.
+   * customer's latest such order when none is named). A refusal, an unreadable answer or a
+   * record of another order leaves none. Only the latest call's answer is taken: an earlier
+   * one changes nothing and gives none.
    */
   async getPaymentFailedDetails(orderId?: string): Promise<PaymentModel | undefined> {
+    const load = this.paymentLoads.begin();
     this.paymentModel = undefined;
     try {
-      this.paymentModel = await this.orderServiceInterface.getPaymentFailedDetails(orderId);
+      const record = await this.orderServiceInterface.getPaymentFailedDetails(orderId);
+      if (!load.isCurrent()) return undefined;
+      if (orderId === undefined || namesOrder(record?.orderId, orderKey(orderId))) this.paymentModel = record;
+      return this.paymentModel;
     } finally {
-      this.isLoading = false;
-      this.update();
+      if (load.isCurrent()) {
+        this.isLoading = this.loadsBusy();
+        this.update();
+      }
+      load.finish();
     }
-    return this.paymentModel;
+  }
+
+  /**
+   * Ends a load's part in the main busy flag. The flag of a kind belongs to its latest load,
+   * so only that one lowers it, and not while the latest load of the other kind still runs.
+   * Gives whether the flag changed.
+   */
+  private endBusy(busy: LoadTicket): boolean {
+    const latest = busy.isCurrent();
+    busy.finish();
+    if (!latest) return false;
+    const before = this.isLoading;
+    this.isLoading = this.loadsBusy();
+    return this.isLoading !== before;
+  }
+
+  /** Whether the latest fetch of the shown order or of its lines still runs. */
+  private loadsBusy(): boolean {
+    return this.orderBusy.loading || this.lineBusy.loading;
   }
 
   // ---- payment changes of an unpaid order ---------------------------------------------
@@ -408,6 +525,27 @@ function guestIdOfCaller(): string | undefined {
 /** A guest id a caller names; a blank one names no one, so the stored one is used in its place. */
 function givenGuestId(guestId: string | undefined): string | undefined {
   return guestId === undefined || guestId.trim() === '' ? undefined : guestId;
+}
+
+/** The order id as a key: "007" and "7" are one order. */
+function orderKey(orderId: string): string {
+  const text = orderId.trim();
+  return /^\d+$/.test(text) ? text.replace(/^0+(?=\d)/, '') : text;
+}
+
+/**
+ * Whether what an answer says it is about is the order `key`. One that names no order, or
+ * names it by something other than a whole number, says nothing to compare.
+ */
+function namesOrder(id: number | string | undefined, key: string): boolean {
+  if (id === undefined) return true;
+  const named = orderKey(String(id));
+  return !/^\d+$/.test(named) || named === key;
+}
+
+/** What a load whose answer was dropped reports: a failure without a message, so the caller acts on nothing. */
+function overtaken(): ResponseModel {
+  return new ResponseModel(false, '');
 }
 
 /**

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '../../../api/response.ts';
 import { PaymentModel } from '../../../common/models/payment_model.ts';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { OrderDetailsModel } from '../domain/models/order_details_model.ts';
 import { OrderModel } from '../domain/models/order_model.ts';
 import type { OrderServiceInterface } from '../domain/services/order_service_interface.ts';
@@ -104,10 +105,11 @@ describe('OrderController.timerTrackOrder', () => {
   it('replaces the shown order with the fresh copy, clearing nothing before and raising no busy flag', async () => {
     const shown = showingAnOrder();
     const lines = controller.orderDetails;
+    service.trackOrder?.mockImplementationOnce(() => (look(), Promise.resolve(accepted({ ...TRACKED, id: 7 }))));
     const result = await controller.timerTrackOrder('7', '+8801700');
     expect(seen).toEqual([{ track: shown, response: undefined, lines, cancelled: false, busy: false, notified: 0 }]);
     expect(service.trackOrder?.mock.calls).toEqual([['7', undefined, '+8801700']]);
-    expect([controller.trackModel?.id, controller.orderDetails, result.isSuccess, controller.responseModel, notified]).toEqual([100045, lines, true, result, 1]);
+    expect([controller.trackModel?.id, controller.trackModel?.order_status, controller.orderDetails, result.isSuccess, controller.responseModel, notified]).toEqual([7, 'pending', lines, true, result, 1]);
   });
 
   it.each([
@@ -181,5 +183,130 @@ describe('OrderController.getPaymentFailedDetails', () => {
     expect(await controller.getPaymentFailedDetails('9')).toBeUndefined();
     expect(service.getPaymentFailedDetails?.mock.calls[1]).toEqual(['9']);
     expect(controller.paymentModel).toBeUndefined();
+  });
+});
+
+describe('OrderController, answers that come late', () => {
+  const copy = (id: number, order_status = 'pending') => accepted({ ...TRACKED, id, order_status });
+  const handed = (id: number) => OrderModel.fromJson({ ...TRACKED, id });
+
+  // What the views read after each answer, and how often they were told.
+  it.each<{ case: string; start: () => Promise<{ isSuccess: boolean }>[]; answers: Response[]; release: number[]; after: unknown[][]; succeeded: boolean[] }>([
+    {
+      case: 'two re-fetches of the order shown, the older answering last',
+      start: () => [controller.timerTrackOrder('7'), controller.timerTrackOrder('7')],
+      answers: [copy(7, 'pending'), copy(7, 'picked_up')],
+      release: [1, 0],
+      after: [[7, 'picked_up', false, 1], [7, 'picked_up', false, 1]],
+      succeeded: [false, true],
+    },
+    {
+      case: 'the first fetch, answering after the re-fetch started behind it',
+      start: () => [controller.trackOrder('7', undefined, false), controller.timerTrackOrder('7')],
+      answers: [copy(7, 'pending'), copy(7, 'picked_up')],
+      release: [1, 0],
+      after: [[7, 'picked_up', true, 1], [7, 'picked_up', false, 2]],
+      succeeded: [false, true],
+    },
+    {
+      case: 'a re-fetch of the order left, answering after the next order',
+      start: () => [controller.timerTrackOrder('7'), controller.trackOrder('99', undefined, false)],
+      answers: [copy(7), copy(99)],
+      release: [1, 0],
+      after: [[99, 'pending', false, 1], [99, 'pending', false, 1]],
+      succeeded: [false, true],
+    },
+    {
+      case: 'the first fetch of the order left, answering before the next order',
+      start: () => [controller.trackOrder('7', undefined, false), controller.trackOrder('99', undefined, false)],
+      answers: [copy(7), copy(99)],
+      release: [0, 1],
+      after: [[undefined, undefined, true, 0], [99, 'pending', false, 1]],
+      succeeded: [false, true],
+    },
+    {
+      case: 'a re-fetch answered with another order',
+      start: () => [controller.timerTrackOrder('7')],
+      answers: [copy(99)],
+      release: [0],
+      after: [[7, 'canceled', false, 1]],
+      succeeded: [false],
+    },
+  ])('the shown order: $case', async ({ start, answers, release, after, succeeded }) => {
+    const held = new HeldAnswers<Response>();
+    service.trackOrder?.mockImplementation(held.holding());
+    showingAnOrder();
+    const loads = start();
+    const seenAfter: unknown[][] = [];
+    for (const index of release) {
+      await held.release(index, answers[index]!);
+      seenAfter.push([controller.trackModel?.id, controller.trackModel?.order_status, controller.isLoading, notified]);
+    }
+    expect(seenAfter).toEqual(after);
+    expect((await Promise.all(loads)).map((result) => result.isSuccess)).toEqual(succeeded);
+  });
+
+  const lines = (...ids: number[]) => ids.map((id) => Object.assign(new OrderDetailsModel(), { id, order_id: Math.floor(id / 10) }));
+
+  // Lines 1x belong to order 1, lines 2x to order 2.
+  it.each<{ case: string; start: () => Promise<unknown>[]; answers: OrderDetailsModel[][]; release: number[]; after: unknown[][] }>([
+    {
+      case: 'two loads of the lines, the older answering last',
+      start: () => [controller.getOrderDetails('2'), controller.getOrderDetails('2')],
+      answers: [lines(20), lines(21, 22)],
+      release: [1, 0],
+      after: [[[21, 22], false, 1], [[21, 22], false, 1]],
+    },
+    {
+      case: 'the lines of the order left, answering after the next order’s',
+      start: () => [controller.getOrderDetails('1'), controller.trackOrder('2', handed(2), false), controller.getOrderDetails('2')],
+      answers: [lines(10), lines(20)],
+      release: [1, 0],
+      after: [[[20], false, 1], [[20], false, 1]],
+    },
+    {
+      case: 'the lines of the order left, answering while the next order’s are still asked for',
+      start: () => [controller.getOrderDetails('1'), controller.trackOrder('2', handed(2), false), controller.getOrderDetails('2')],
+      answers: [lines(10), lines(20)],
+      release: [0, 1],
+      after: [[undefined, true, 0], [[20], false, 1]],
+    },
+    {
+      case: 'lines answered for another order',
+      start: () => [controller.getOrderDetails('2')],
+      answers: [lines(10)],
+      release: [0],
+      after: [[undefined, false, 1]],
+    },
+  ])('the lines: $case', async ({ start, answers, release, after }) => {
+    const held = new HeldAnswers<OrderDetailsModel[]>();
+    service.getOrderDetails?.mockImplementation(held.holding());
+    const loads = start();
+    const seenAfter: unknown[][] = [];
+    for (const index of release) {
+      await held.release(index, answers[index]!);
+      seenAfter.push([controller.orderDetails?.map((line) => line.id), controller.isLoading, notified]);
+    }
+    expect(seenAfter).toEqual(after);
+    await Promise.all(loads);
+  });
+
+  const record = (orderId: string) => PaymentModel.fromJson({ order_id: orderId, order_type: 'delivery', order_amount: 250, zone_id: 1 });
+
+  it.each<{ case: string; asked: (string | undefined)[]; answers: PaymentModel[]; release: number[]; after: unknown[][]; given: (string | undefined)[] }>([
+    { case: 'two pages’ records, the older answering last', asked: ['1', '2'], answers: [record('1'), record('2')], release: [1, 0], after: [['2', 1], ['2', 1]], given: [undefined, '2'] },
+    { case: 'the dashboard’s record, answering after the page asked for its own', asked: [undefined, '2'], answers: [record('5'), record('2')], release: [1, 0], after: [['2', 1], ['2', 1]], given: [undefined, '2'] },
+    { case: 'a record of another order', asked: ['2'], answers: [record('1')], release: [0], after: [[undefined, 1]], given: [undefined] },
+  ])('the payment record: $case', async ({ asked, answers, release, after, given }) => {
+    const held = new HeldAnswers<PaymentModel>();
+    service.getPaymentFailedDetails?.mockImplementation(held.holding());
+    const loads = asked.map((orderId) => controller.getPaymentFailedDetails(orderId));
+    const seenAfter: unknown[][] = [];
+    for (const index of release) {
+      await held.release(index, answers[index]!);
+      seenAfter.push([controller.paymentModel?.orderId, notified]);
+    }
+    expect(seenAfter).toEqual(after);
+    expect((await Promise.all(loads)).map((answer) => answer?.orderId)).toEqual(given);
   });
 });

@@ -3,8 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Response } from '../../../api/response.ts';
+import { PaymentModel } from '../../../common/models/payment_model.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { FakeSystemBack, SystemBack } from '../../../platform/system_back.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import type { RouteEntry } from '../../../toolkit/navigation.ts';
@@ -202,6 +204,32 @@ describe('OrderDetailsScreen first load', () => {
     // The details route keeps it too.
     const details = RouteHelper.getOrderDetailsRoute(ORDER_ID, { contactNumber: GUEST_NUMBER });
     expect(new RouteQuery(details.slice(details.indexOf('?'))).get('contact')).toBe(GUEST_NUMBER);
+  });
+});
+
+describe('OrderDetailsScreen after a page left before its answers', () => {
+  it('draws its own order, lines and payment record when the other order’s answers come last', async () => {
+    // Each answer is labelled with the order it was asked for.
+    const orders = new HeldAnswers<Response>();
+    const lines = new HeldAnswers<OrderDetailsModel[] | undefined>();
+    const records = new HeldAnswers<PaymentModel | undefined>();
+    harness.service.trackOrder.mockImplementation(orders.holding((id: string) => id));
+    harness.service.getOrderDetails.mockImplementation(lines.holding((id: string) => id));
+    harness.service.getPaymentFailedDetails.mockImplementation(records.holding((id: string) => id));
+    const record = (id: number) => PaymentModel.fromJson({ order_id: String(id), order_type: 'delivery', order_amount: 120, zone_id: 1, cash_on_delivery: true });
+    const line = (id: number) => [OrderDetailsModel.fromJson({ id, order_id: id, price: 50, quantity: 2 })];
+    const left = show({ orderId: 99 });
+    left.unmount();
+    show();
+    await settle();
+    await act(() => orders.releaseLabelled('7', answer()));
+    await act(() => orders.releaseLabelled('7', answer()));
+    await act(() => lines.releaseLabelled('7', line(7)));
+    await act(() => records.releaseLabelled('7', record(7)));
+    await act(() => records.releaseLabelled('99', record(99)));
+    await act(() => orders.releaseLabelled('99', answer({ id: 99, order_status: 'delivered' })));
+    expect(screen.getByTestId('order-info')).toBeTruthy();
+    expect([handed.info?.order.id, harness.controller.orderDetails?.map((shown) => shown.order_id), harness.controller.paymentModel?.orderId]).toEqual([ORDER_ID, [ORDER_ID], '7']);
   });
 });
 

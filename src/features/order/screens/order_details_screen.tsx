@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { useCoveredChange } from '../../../toolkit/page_stack.tsx';
+import { useCoveredChange, usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { findHook, SharedViewSlots } from '../../../common/controllers/feature_hooks.ts';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
@@ -74,7 +74,8 @@ export default function OrderDetailsScreen(props: OrderDetailsScreenProps): Reac
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
 
   const held = useRef<OrderDetailsScreenState | undefined>(undefined);
-  if (held.current === undefined) held.current = new OrderDetailsScreenState(props, orderController);
+  const pageSignal = usePageSignal();
+  if (held.current === undefined) held.current = new OrderDetailsScreenState(props, orderController, pageSignal);
   const state = held.current;
   // The holder is not told when it takes a handed-over order: the page draws it itself.
   const [, rebuild] = useReducer((count: number) => count + 1, 0);

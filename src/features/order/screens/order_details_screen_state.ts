@@ -102,9 +102,13 @@ export class OrderDetailsScreenState {
   private loadStarted = false;
   private attached = false;
 
-  constructor(props: OrderDetailsScreenProps, orderController: OrderController) {
+  /** The page's reads end with it: the order fetches the page starts carry it. */
+  private readonly signal: AbortSignal | undefined;
+
+  constructor(props: OrderDetailsScreenProps, orderController: OrderController, signal?: AbortSignal) {
     this.props = props;
     this.orderController = orderController;
+    this.signal = signal;
   }
 
   private get orderIdText(): string {
@@ -158,8 +162,15 @@ export class OrderDetailsScreenState {
         if (this.attached) showOfflineSuccessDialog(this.orderIdText).catch(reportFailure('Opening the payment confirmation'));
       }, OFFLINE_DIALOG_DELAY_MS);
     }
-    controller.timerTrackOrder(this.orderIdText, contactNumber).catch(reportFailure('Fetching the order'));
+    this.fetchOrder().catch(reportFailure('Fetching the order'));
     controller.getOrderDetails(this.orderIdText).catch(reportFailure('Loading the order lines'));
+  }
+
+  /** One fetch of the order, ended with the page when it leaves the stack. */
+  private fetchOrder(): Promise<unknown> {
+    const { contactNumber } = this.props;
+    const controller = this.orderController;
+    return this.signal === undefined ? controller.timerTrackOrder(this.orderIdText, contactNumber) : controller.timerTrackOrder(this.orderIdText, contactNumber, this.signal);
   }
 
   /** (Re)starts the 10 s re-fetch of the order; a detached page starts nothing. */
@@ -167,13 +178,14 @@ export class OrderDetailsScreenState {
     this.timerCancel();
     if (!this.attached) return;
     this.timer = setInterval(() => {
-      this.orderController.timerTrackOrder(this.orderIdText, this.props.contactNumber).catch(reportFailure('Fetching the order'));
+      this.fetchOrder().catch(reportFailure('Fetching the order'));
     }, REFETCH_INTERVAL_MS);
   };
 
   /**
    * A page covers this one: the re-fetch rests until it is shown again. Shown again while the
-   * order holder holds another page's order, the page fetches its own order and lines at once.
+   * order holder is another page's, the page fetches its own order, lines and payment record at
+   * once (the holder drops whatever answers of the other order are still on their way).
    */
   readonly covered = (isCovered: boolean): void => {
     if (isCovered) {
@@ -182,15 +194,21 @@ export class OrderDetailsScreenState {
     }
     if (!this.holdsOwn && this.loadStarted) {
       const { orderModel, contactNumber } = this.props;
+      this.orderController.getPaymentFailedDetails(this.orderIdText).catch(reportFailure('Loading the payment record again'));
       this.orderController.trackOrder(this.orderIdText, orderModel, false, { contactNumber }).catch(reportFailure('Loading the order again'));
       this.orderController.getOrderDetails(this.orderIdText).catch(reportFailure('Loading the order lines again'));
     }
     if (this.timer === undefined) this.startApiCall();
   };
 
-  /** Whether the order holder holds this page's order: a page above may have opened another. */
+  /**
+   * Whether the order holder is this page's: a page above may have asked for another order,
+   * whose copy may still be held or on its way.
+   */
   get holdsOwn(): boolean {
-    const held = this.orderController.trackModel;
+    const controller = this.orderController;
+    if (!controller.showsOrder(this.orderIdText)) return false;
+    const held = controller.trackModel;
     return held === undefined || held.id === undefined || held.id === this.props.orderId;
   }
 

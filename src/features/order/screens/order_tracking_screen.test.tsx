@@ -9,10 +9,12 @@ import { positionAt } from '../../../platform/device_location.ts';
 import { FakeImageCodec, ImageCodec } from '../../../platform/image_codec.ts';
 import { MapViews } from '../../../platform/map_view.ts';
 import { FakeMapViews } from '../../../platform/map_view_fake.tsx';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { LocationController } from '../../location/controllers/location_controller.ts';
 import { OrderController } from '../controllers/order_controller.ts';
+import { OrderModel } from '../domain/models/order_model.ts';
 import type { OrderServiceInterface } from '../domain/services/order_service_interface.ts';
 import OrderTrackingScreen from './order_tracking_screen.tsx';
 import { TRACKING_REFETCH_MS } from './order_tracking_screen_state.ts';
@@ -51,7 +53,8 @@ let views: FakeMapViews;
 let answer: Record<string, unknown>;
 let fetches: number;
 
-function setUp(width: number, fields: Record<string, unknown> = { delivery_man: MAN }): void {
+/** `held`, when given, holds the order fetches and the device's position until a test lets them go. */
+function setUp(width: number, fields: Record<string, unknown> = { delivery_man: MAN }, held?: { orders: HeldAnswers<Response>; places: HeldAnswers<AddressModel> }): void {
   setUpWidgets(width);
   Get.put(AssetBundle, new MemoryAssetBundle({}));
   Get.put(ImageCodec, new FakeImageCodec());
@@ -62,14 +65,14 @@ function setUp(width: number, fields: Record<string, unknown> = { delivery_man: 
   const service = {
     trackOrder: () => {
       fetches++;
-      return Promise.resolve(new Response({ statusCode: 200, body: answer, bodyString: JSON.stringify(answer) }));
+      return held?.orders.hold() ?? Promise.resolve(new Response({ statusCode: 200, body: answer, bodyString: JSON.stringify(answer) }));
     },
   };
   Get.put(OrderController, new OrderController(service as unknown as OrderServiceInterface));
   const location = {
     position: positionAt(0, 0),
     address: '',
-    getCurrentLocation: () => Promise.resolve(new AddressModel({ latitude: '23.71', longitude: '90.36', address: 'Here' })),
+    getCurrentLocation: () => held?.places.hold() ?? Promise.resolve(new AddressModel({ latitude: '23.71', longitude: '90.36', address: 'Here' })),
     checkPermission: (onTap: () => void) => {
       onTap();
       return Promise.resolve();
@@ -174,5 +177,75 @@ describe('OrderTrackingScreen', () => {
     expect(markerAt('current_location')).toBe('23.71,90.36');
     expect(markerAt('destination')).toBeUndefined();
     expect(views.controller.moved.at(-1)).toMatchObject({ zoom: 15 });
+  });
+});
+
+describe('OrderTrackingScreen and an order held from before', () => {
+  // A copy of the same order from an earlier visit: another delivery man, another destination.
+  const earlier = () => orderJson({ delivery_man: { ...MAN, id: 5, f_name: 'Jamal', l_name: 'Uddin', phone: '+8801700000009' }, delivery_address: { latitude: '22.00', longitude: '91.00', address: 'Old road' } });
+  const own = () => orderJson({ delivery_man: MAN });
+  const served = (body: Record<string, unknown>) => new Response({ statusCode: 200, body, bodyString: JSON.stringify(body) });
+  const HERE = new AddressModel({ latitude: '23.71', longitude: '90.36', address: 'Here' });
+
+  interface Held {
+    controller: OrderController;
+    /** The order fetches, in the order asked: those of earlier pages first, then the page's. */
+    orders: HeldAnswers<Response>;
+    places: HeldAnswers<AddressModel>;
+  }
+
+  function setUpHeld(): Held {
+    const orders = new HeldAnswers<Response>();
+    const places = new HeldAnswers<AddressModel>();
+    setUp(PHONE_WIDTH, {}, { orders, places });
+    return { controller: Get.find(OrderController), orders, places };
+  }
+
+  const open = async () => render(<OrderTrackingScreen orderId={ORDER_ID} />);
+  // The details page below holds its copy and still polls it.
+  const heldBelow = ({ controller }: Held) => {
+    void controller.trackOrder(String(ORDER_ID), OrderModel.fromJson(earlier()), false);
+    void controller.timerTrackOrder(String(ORDER_ID));
+  };
+
+  // A fetch from before still on its way (the page below's, or the page left's) is fetch 0, the page's own fetch 1.
+  it.each<{ case: string; before: (held: Held) => void; steps: ((held: Held) => Promise<unknown>)[] }>([
+    {
+      case: 'the holder tells its views of another change while the device is located',
+      before: ({ controller }) => void controller.trackOrder(String(ORDER_ID), OrderModel.fromJson(earlier()), false),
+      // The order lists below reload, say: the page draws again.
+      steps: [open, async ({ controller }) => controller.update(), ({ places }) => places.release(0, HERE), ({ orders }) => orders.release(0, served(own()))],
+    },
+    {
+      case: 'the page below’s fetch answers while the device is located',
+      before: heldBelow,
+      steps: [open, ({ orders }) => orders.release(0, served(earlier())), ({ places }) => places.release(0, HERE), ({ orders }) => orders.release(1, served(own()))],
+    },
+    {
+      case: 'the page below’s fetch answers after the page’s own',
+      before: heldBelow,
+      steps: [open, ({ places }) => places.release(0, HERE), ({ orders }) => orders.release(1, served(own())), ({ orders }) => orders.release(0, served(earlier()))],
+    },
+    {
+      case: 'the page was left before its fetch answered, which comes while the page opened again locates the device',
+      before: () => undefined,
+      steps: [open, ({ places }) => places.release(0, HERE), async () => cleanup(), open, ({ orders }) => orders.release(0, served(earlier())), ({ places }) => places.release(1, HERE), ({ orders }) => orders.release(1, served(own()))],
+    },
+    {
+      case: 'the page was left before its fetch answered, which comes after that of the page opened again',
+      before: () => undefined,
+      steps: [open, ({ places }) => places.release(0, HERE), async () => cleanup(), open, ({ places }) => places.release(1, HERE), ({ orders }) => orders.release(1, served(own())), ({ orders }) => orders.release(0, served(earlier()))],
+    },
+  ])('never draws the copy from before: $case', async ({ before, steps }) => {
+    const held = setUpHeld();
+    before(held);
+    for (const step of steps) {
+      await act(() => step(held));
+      await settle();
+      expect(screen.queryByText('Jamal Uddin')).toBeNull();
+    }
+    expect(screen.getByText('Rafi Khan')).toBeTruthy();
+    expect(markerAt('delivery_boy')).toBe('23.8,90.4');
+    expect(views.props.initialCameraPosition.target).toMatchObject({ latitude: 23.7, longitude: 90.35 });
   });
 });

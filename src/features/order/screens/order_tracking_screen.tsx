@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
-import { useCoveredChange } from '../../../toolkit/page_stack.tsx';
+import { useCoveredChange, usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { ThemeController } from '../../../common/controllers/theme_controller.ts';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
@@ -39,9 +39,10 @@ const PHONE_BLOCK_SHARE = 0.85;
 const RECENTER_HIGH = 220;
 const RECENTER_LOW = 150;
 
-function appDeps(orderController: OrderController): TrackingScreenDeps {
+function appDeps(orderController: OrderController, signal: AbortSignal): TrackingScreenDeps {
   return {
     orderController,
+    signal,
     location: Get.find(LocationController),
     foreground: Get.find(AppForeground),
     currentRoute: () => Get.currentRoute,
@@ -65,8 +66,9 @@ export default function OrderTrackingScreen(props: OrderTrackingScreenProps): Re
   const dark = useWatched(ThemeController)?.darkTheme ?? false;
   const { MapView } = Get.find(MapViews);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const pageSignal = usePageSignal();
   const held = useRef<OrderTrackingScreenState | undefined>(undefined);
-  if (held.current === undefined) held.current = new OrderTrackingScreenState(props, appDeps(orderController), rebuild);
+  if (held.current === undefined) held.current = new OrderTrackingScreenState(props, appDeps(orderController, pageSignal), rebuild);
   const state = held.current;
   useEffect(() => {
     state.attach();

@@ -9,6 +9,7 @@ import { positionAt } from '../../../platform/device_location.ts';
 import { FakeImageCodec, ImageCodec } from '../../../platform/image_codec.ts';
 import { LatLng } from '../../../platform/map_view.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { OrderController } from '../controllers/order_controller.ts';
 import { OrderModel } from '../domain/models/order_model.ts';
@@ -55,7 +56,8 @@ interface Harness {
 
 let harness: Harness;
 
-function setUp({ websocket = false, answers = [orderJson()] }: { websocket?: boolean; answers?: Record<string, unknown>[] } = {}): Harness {
+/** `held`, when given, holds every order fetch (labelled with the order id) until the test lets it go. */
+function setUp({ websocket = false, answers = [orderJson()], held }: { websocket?: boolean; answers?: Record<string, unknown>[]; held?: HeldAnswers<Response> } = {}): Harness {
   Get.resetRegistry();
   Get.put(PreferenceStore, new MemoryPreferenceStore());
   Get.put(AssetBundle, new MemoryAssetBundle({ 'assets/image/delivery_man_marker.png': new Uint8Array([1]) }));
@@ -63,7 +65,8 @@ function setUp({ websocket = false, answers = [orderJson()] }: { websocket?: boo
   let served = 0;
   const queue = answers;
   const service = {
-    trackOrder: vi.fn(() => {
+    trackOrder: vi.fn((orderId: string) => {
+      if (held !== undefined) return held.hold(orderId);
       const body = queue[Math.min(served, queue.length - 1)];
       served++;
       return Promise.resolve(new Response({ statusCode: 200, body, bodyString: JSON.stringify(body) }));
@@ -220,6 +223,24 @@ describe('OrderTrackingScreenState: polling', () => {
       expect([fetches(), state.polling]).toEqual([before + 1, true]);
       state.detach();
     }
+  });
+});
+
+describe('OrderTrackingScreenState: a page of another order over it', () => {
+  it('shown again, takes the holder back for its order: that order’s answer, come late, changes nothing', async () => {
+    const held = new HeldAnswers<Response>();
+    const served = (body: Record<string, unknown>) => new Response({ statusCode: 200, body, bodyString: JSON.stringify(body) });
+    const { state, controller } = await open({ held });
+    await held.releaseLabelled('7', served(orderJson()));
+    await held.releaseLabelled('7', served(orderJson()));
+    state.covered(true);
+    // The page above shows order 99 and polls it; it is left before that fetch answers.
+    void controller.trackOrder('99', OrderModel.fromJson(orderJson({ id: 99 })), false);
+    void controller.timerTrackOrder('99');
+    state.covered(false);
+    await held.releaseLabelled('7', served(orderJson({ order_status: 'handover' })));
+    await held.releaseLabelled('99', served(orderJson({ id: 99 })));
+    expect([controller.trackModel?.id, controller.trackModel?.order_status, state.holdsOwn]).toEqual([ORDER_ID, 'handover', true]);
   });
 });
 

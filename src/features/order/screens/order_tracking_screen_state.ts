@@ -1,6 +1,7 @@
 import { User } from '../../../common/models/chat_user.ts';
 import type { ConfigModel } from '../../../common/models/config_model.ts';
 import { NotificationBodyModel } from '../../../common/models/notification_body_model.ts';
+import type { ResponseModel } from '../../../common/models/response_model.ts';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { MarkerHelper, type BitmapDescriptor } from '../../../helper/marker_helper.ts';
 import type { RecordLocationBodyModel } from '../../../helper/pusher_helper.ts';
@@ -8,6 +9,7 @@ import { RouteHelper } from '../../../helper/route_helper.ts';
 import type { AppForeground, AppLifecycleState } from '../../../platform/app_foreground.ts';
 import { LatLng, type CameraPosition, type MapViewController } from '../../../platform/map_view.ts';
 import type { DevicePosition } from '../../../platform/device_location.ts';
+import { LatestLoad, type LoadTicket } from '../../../toolkit/latest_load.ts';
 import { realText } from '../../../util/number_text.ts';
 import type { AddressModel } from '../../../common/models/address_model.ts';
 import type { OrderController } from '../controllers/order_controller.ts';
@@ -68,6 +70,8 @@ export interface TrackingChannel {
 /** Everything outside the page that its life depends on; the screen passes the app's own. */
 export interface TrackingScreenDeps {
   readonly orderController: OrderController;
+  /** The page's reads end with it: the fetches the page starts carry it. */
+  readonly signal?: AbortSignal;
   readonly location: TrackingLocation;
   readonly foreground: AppForeground;
   /** The name of the route shown now. */
@@ -162,9 +166,11 @@ export class OrderTrackingScreenState {
   private stopListening: (() => void) | undefined;
   private attached = false;
   private loadStarted = false;
+  /** The first load has asked for the order: from then on the holder is this page's (or says it is not). */
+  private fetchStarted = false;
   private loaded = false;
-  /** Each drawing counts: an older one that finishes late gives way to the newest. */
-  private drawings = 0;
+  /** An older drawing that finishes late gives way to the newest. */
+  private readonly drawings = new LatestLoad();
   private deliveryManPicture: Promise<BitmapDescriptor> | undefined;
 
   constructor(props: OrderTrackingScreenProps, deps: TrackingScreenDeps, redraw: () => void) {
@@ -177,8 +183,9 @@ export class OrderTrackingScreenState {
     return String(this.props.orderId);
   }
 
+  /** The page's own order: none before its first fetch has begun, nor while the holder is another page's. */
   private get order(): OrderModel | undefined {
-    return this.deps.orderController.trackModel;
+    return this.hasStarted && this.holdsOwn ? this.deps.orderController.trackModel : undefined;
   }
 
   /** Whether a polling timer runs. */
@@ -191,14 +198,19 @@ export class OrderTrackingScreenState {
     return this.joined;
   }
 
-  /** Whether the first load has begun; until then the holder may still hold another page's order. */
+  /**
+   * Whether the first load has asked for the order. Until then (the device is still being
+   * located) the holder may still hold an order from before, which the page must not show.
+   */
   get hasStarted(): boolean {
-    return this.loadStarted;
+    return this.fetchStarted;
   }
 
-  /** Whether the order holder holds this page's order: a page above may have opened another, until this one fetches its own again. */
+  /** Whether the order holder is this page's: a page above may have asked for another order, until this one fetches its own again. */
   get holdsOwn(): boolean {
-    const held = this.order;
+    const controller = this.deps.orderController;
+    if (!controller.showsOrder(this.id)) return false;
+    const held = controller.trackModel;
     return held === undefined || held.id === undefined || String(held.id) === this.id;
   }
 
@@ -272,7 +284,10 @@ export class OrderTrackingScreenState {
       reportFailure('Locating the device')(error);
     }
     if (!this.attached) return;
-    await this.deps.orderController.trackOrder(this.id, undefined, true, { contactNumber: this.props.contactNumber });
+    const fetched = this.fetchOwn();
+    // The holder has let go of what it held: from now on it shows this page's order or nothing.
+    this.fetchStarted = true;
+    await fetched;
     this.loaded = true;
     if (!this.attached) return;
     this.startFollowing();
@@ -305,7 +320,14 @@ export class OrderTrackingScreenState {
   }
 
   private fetchOrder(): void {
-    this.deps.orderController.timerTrackOrder(this.id, this.props.contactNumber).catch(reportFailure('Fetching the tracked order'));
+    const { orderController, signal } = this.deps;
+    const fetched = signal === undefined ? orderController.timerTrackOrder(this.id, this.props.contactNumber) : orderController.timerTrackOrder(this.id, this.props.contactNumber, signal);
+    fetched.catch(reportFailure('Fetching the tracked order'));
+  }
+
+  /** Fetches the order afresh, taking the holder for this page (the lines held for it stay). */
+  private fetchOwn(): Promise<ResponseModel> {
+    return this.deps.orderController.trackOrder(this.id, undefined, true, { contactNumber: this.props.contactNumber });
   }
 
   readonly timerCancel = (): void => {
@@ -364,11 +386,19 @@ export class OrderTrackingScreenState {
     this.redraw();
   };
 
-  /** A page covers this one: the polling rests; shown again, it fetches now and polls again (unless it already does). */
+  /**
+   * A page covers this one: the polling rests; shown again, it fetches now and polls again
+   * (unless it already does). When a page above asked for another order meanwhile, the holder
+   * is taken back for this one first, or its fetches would all be dropped.
+   */
   readonly covered = (isCovered: boolean): void => {
     if (!this.attached) return;
-    if (isCovered) this.timerCancel();
-    else if (this.timer === undefined) this._timerTrackOrder();
+    if (isCovered) {
+      this.timerCancel();
+      return;
+    }
+    if (this.fetchStarted && !this.holdsOwn) this.fetchOwn().catch(reportFailure('Fetching the tracked order again'));
+    if (this.timer === undefined) this._timerTrackOrder();
   };
 
   /** "resumed" fetches now and polls again, whichever the mode; the background stops polling but keeps the map. */
@@ -380,21 +410,21 @@ export class OrderTrackingScreenState {
 
   /** Draws the markers and places the camera (on the device's position after a re-centre). */
   async setMarker(input: TrackingMarkerInput, options: { currentAddress?: TrackingAddress; fromCurrentLocation?: boolean } = {}): Promise<void> {
-    const mine = ++this.drawings;
-    const wanted = (): boolean => this.attached && this.drawings === mine;
-    const drawing = await setMarker(this.mapController, input, options, { wanted, onCameraFailure: reportFailure('Moving the tracking camera') });
-    this.apply(drawing, mine);
+    const ticket = this.drawings.begin(() => this.attached);
+    const drawing = await setMarker(this.mapController, input, options, { wanted: () => ticket.isCurrent(), onCameraFailure: reportFailure('Moving the tracking camera') });
+    this.apply(drawing, ticket);
   }
 
   /** Redraws the markers; the camera stays where it is. */
   async updateMarker(input: TrackingMarkerInput): Promise<void> {
-    const mine = ++this.drawings;
+    const ticket = this.drawings.begin(() => this.attached);
     const drawing = await updateMarker(this.mapController, input);
-    this.apply(drawing, mine);
+    this.apply(drawing, ticket);
   }
 
-  private apply(drawing: TrackingDrawing, mine: number): void {
-    if (!this.attached || this.drawings !== mine) return;
+  private apply(drawing: TrackingDrawing, ticket: LoadTicket): void {
+    ticket.finish();
+    if (!ticket.isCurrent()) return;
     if (drawing.markers !== undefined) this.markers = drawing.markers;
     this.redraw();
   }

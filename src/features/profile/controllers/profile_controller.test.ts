@@ -12,6 +12,7 @@ import { FakeImagePicker } from '../../../platform/image_picker_fake.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { FakeWindowMetrics, WindowMetrics } from '../../../platform/window_metrics.ts';
 import { recordingApiClient } from '../../../testing/demo_server.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { AuthController } from '../../auth/controllers/auth_controller.ts';
@@ -176,6 +177,57 @@ class StepsService extends ProfileServiceInterface {
     return Promise.resolve(undefined);
   }
 }
+
+describe('profile answers that come late', () => {
+  let answers: HeldAnswers<UserInfoModel | undefined>;
+  const customer = (id: number) => Object.assign(new UserInfoModel(), { id, f_name: `Customer ${id}` });
+
+  beforeEach(() => {
+    answers = new HeldAnswers();
+    const service = new StepsService([]);
+    service.getUserInfo = answers.holding();
+    controller = new ProfileController(service);
+    service.controller = controller;
+    notified = 0;
+    controller.subscribe(() => notified++);
+  });
+
+  it('an older load answering last does not replace the newer record', async () => {
+    const loads = [controller.getUserInfo(), controller.getUserInfo()];
+    await answers.releaseInOrder([1, 0], customer);
+    await Promise.all(loads);
+    expect([controller.userInfoModel?.id, notified]).toEqual([1, 1]);
+  });
+
+  it('an overtaken load ends only with the one that overtook it, so its caller reads the newer record', async () => {
+    const first = controller.getUserInfo();
+    const second = controller.getUserInfo();
+    let firstDone = false;
+    void first.then(() => (firstDone = true));
+    await answers.release(0, customer(0));
+    expect(firstDone).toBe(false);
+    await answers.release(1, customer(1));
+    await Promise.all([first, second]);
+    expect(controller.userInfoModel?.id).toBe(1);
+  });
+
+  it.each<[string, (profile: ProfileController) => void]>([
+    ['sign-out (clearUserInfo)', (profile) => profile.clearUserInfo()],
+    ['a forced forget (setForceFullyUserEmpty)', (profile) => profile.setForceFullyUserEmpty()],
+  ])('an answer after %s does not bring the customer back; the next sign-in\'s load does', async (_case, forget) => {
+    const before = controller.getUserInfo();
+    forget(controller);
+    const rebuilds = notified;
+    await answers.release(0, customer(12));
+    await before;
+    expect([controller.userInfoModel, notified]).toEqual([undefined, rebuilds]);
+
+    const after = controller.getUserInfo();
+    await answers.release(1, customer(13));
+    await after;
+    expect(controller.userInfoModel?.id).toBe(13);
+  });
+});
 
 describe('with the app around the controller', () => {
   let steps: string[];

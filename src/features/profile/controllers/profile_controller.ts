@@ -6,6 +6,7 @@ import { openLocationRoad } from '../../../helper/location_road.ts';
 import { currentViewContext, ResponsiveHelper } from '../../../helper/responsive_helper.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { LatestLoad } from '../../../toolkit/latest_load.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { AuthController } from '../../auth/controllers/auth_controller.ts';
@@ -27,6 +28,10 @@ function closeOpenDialog(): void {
 /** The signed-in customer's one current record, for every page that shows or uses it, and the requests that change it. */
 export class ProfileController extends Controller implements ProfileReader, ProfileClearer {
   private readonly profileServiceInterface: ProfileServiceInterface;
+  /** The record loads: only the latest one's answer is held, and none started before the customer was forgotten. */
+  private readonly userInfoLoad = new LatestLoad();
+  /** The latest record load, which an overtaken one waits for. */
+  private latestUserInfo: Promise<void> = Promise.resolve();
 
   /** None until a load has succeeded, and again after sign-out, a module change or deletion. */
   userInfoModel: UserInfoModel | undefined;
@@ -40,12 +45,34 @@ export class ProfileController extends Controller implements ProfileReader, Prof
     this.profileServiceInterface = profileServiceInterface;
   }
 
-  /** A failed load keeps the record held: pages go on showing the customer they had. */
+  /**
+   * A failed load keeps the record held: pages go on showing the customer they had. An
+   * answer overtaken by a later load, or one for a customer forgotten since (sign-out),
+   * changes nothing.
+   */
   async getUserInfo(): Promise<void> {
+    let run = this.loadUserInfo();
+    this.latestUserInfo = run;
+    await run;
+    // An overtaken load ends with the one that overtook it, so that its caller reads the record
+    // that one brings, not none.
+    while (this.latestUserInfo !== run) {
+      run = this.latestUserInfo;
+      await run;
+    }
+  }
+
+  private async loadUserInfo(): Promise<void> {
+    const ticket = this.userInfoLoad.begin();
     this.pickedFile = undefined;
-    const userInfo = await this.profileServiceInterface.getUserInfo();
-    if (userInfo !== undefined) this.userInfoModel = userInfo;
-    this.update();
+    try {
+      const userInfo = await this.profileServiceInterface.getUserInfo();
+      if (!ticket.isCurrent()) return;
+      if (userInfo !== undefined) this.userInfoModel = userInfo;
+      this.update();
+    } finally {
+      ticket.finish();
+    }
   }
 
   /**
@@ -176,12 +203,18 @@ export class ProfileController extends Controller implements ProfileReader, Prof
 
   /** Forgets the customer without a rebuild: the caller's next step redraws. */
   setForceFullyUserEmpty(): void {
-    this.userInfoModel = undefined;
+    this.forgetUser();
   }
 
   clearUserInfo(): void {
-    this.userInfoModel = undefined;
+    this.forgetUser();
     this.update();
+  }
+
+  /** A load still on its way is for the customer forgotten here: its answer must not bring them back. */
+  private forgetUser(): void {
+    this.userInfoLoad.drop();
+    this.userInfoModel = undefined;
   }
 
   /** The update page starts without a picture; no rebuild, it is drawing anyway. */

@@ -1,4 +1,5 @@
 import { Controller } from '../../../toolkit/controller.ts';
+import { LatestLoad, LatestLoads } from '../../../toolkit/latest_load.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { Item, ItemModel } from '../../item/domain/models/item_model.ts';
 import { Store, StoreModel } from '../../store/domain/models/store_model.ts';
@@ -14,12 +15,11 @@ import type { SearchServiceInterface } from '../domain/services/search_service_i
  */
 export class SearchController extends Controller {
   private readonly searchServiceInterface: SearchServiceInterface;
-  // Raised by every search of a mode that starts (and by `setSearchMode`), so the reply
-  // of an earlier query never replaces a later one.
-  private itemSearchGeneration = 0;
-  private storeSearchGeneration = 0;
-  // Raised by every typed-suggestion request; only the latest reply is kept.
-  private suggestionGeneration = 0;
+  // Per mode (store or item), only the latest search's reply is applied, and none started
+  // before `setSearchMode`, so the reply of an earlier query never replaces a later one.
+  private readonly searches = new LatestLoads<'store' | 'item'>();
+  // Only the latest typed-suggestion reply is kept.
+  private readonly suggestions = new LatestLoad();
 
   /** The text of the search field; the page copies it into the field on every rebuild. */
   searchText = '';
@@ -106,15 +106,13 @@ export class SearchController extends Controller {
     this.storeRating = -1;
     this.upperValue = 0;
     this.lowerValue = 0;
-    let generation: number;
+    const ticket = this.searches.begin(isStore ? 'store' : 'item');
     if (isStore) {
       this.searchStoreList = undefined;
       this.allStoreList = undefined;
-      generation = ++this.storeSearchGeneration;
     } else {
       this.searchItemList = undefined;
       this.allItemList = undefined;
-      generation = ++this.itemSearchGeneration;
     }
     if (!this.historyList.includes(query)) {
       this.historyList.unshift(query);
@@ -123,29 +121,33 @@ export class SearchController extends Controller {
     this.isSearchMode = false;
     if (!fromHome) this.update();
 
-    const response = await this.searchServiceInterface.getSearchData(query, isStore);
-    if (generation !== (isStore ? this.storeSearchGeneration : this.itemSearchGeneration)) return;
-    // A page that cannot be read counts as a failed search: the lists stay absent.
-    if (response.statusCode === 200) {
-      if (isStore) {
-        const page = readModel(response.body, StoreModel.fromJson);
-        if (page !== null) {
-          const stores = page.stores ?? [];
-          this.storeResultText = query;
-          this.searchStoreList = [...stores];
-          this.allStoreList = [...stores];
-        }
-      } else {
-        const page = readModel(response.body, ItemModel.fromJson);
-        if (page !== null) {
-          const items = page.products ?? [];
-          this.itemResultText = query;
-          this.searchItemList = [...items];
-          this.allItemList = [...items];
+    try {
+      const response = await this.searchServiceInterface.getSearchData(query, isStore);
+      if (!ticket.isCurrent()) return;
+      // A page that cannot be read counts as a failed search: the lists stay absent.
+      if (response.statusCode === 200) {
+        if (isStore) {
+          const page = readModel(response.body, StoreModel.fromJson);
+          if (page !== null) {
+            const stores = page.stores ?? [];
+            this.storeResultText = query;
+            this.searchStoreList = [...stores];
+            this.allStoreList = [...stores];
+          }
+        } else {
+          const page = readModel(response.body, ItemModel.fromJson);
+          if (page !== null) {
+            const items = page.products ?? [];
+            this.itemResultText = query;
+            this.searchItemList = [...items];
+            this.allItemList = [...items];
+          }
         }
       }
+      this.update();
+    } finally {
+      ticket.finish();
     }
-    this.update();
   }
 
   /** Enters search mode with the stored history; does not notify. */
@@ -166,8 +168,7 @@ export class SearchController extends Controller {
     this.allStoreList = undefined;
     this.searchStoreList = undefined;
     // A search still on its way no longer belongs to what is shown.
-    this.itemSearchGeneration++;
-    this.storeSearchGeneration++;
+    this.searches.drop();
     this.rating = -1;
     this.storeRating = -1;
     this.sortIndex = -1;
@@ -219,16 +220,20 @@ export class SearchController extends Controller {
    * and the caller keeps what it shows.
    */
   async getSearchSuggestions(text: string): Promise<string[] | null> {
-    const generation = ++this.suggestionGeneration;
-    const model = await this.searchServiceInterface.getSearchSuggestions(text);
-    if (generation !== this.suggestionGeneration) return null;
-    this.searchSuggestionModel = model;
-    if (model === undefined) return [];
-    const names: string[] = [];
-    for (const entry of [...(model.items ?? []), ...(model.stores ?? [])]) {
-      if (entry.name !== undefined) names.push(entry.name);
+    const ticket = this.suggestions.begin();
+    try {
+      const model = await this.searchServiceInterface.getSearchSuggestions(text);
+      if (!ticket.isCurrent()) return null;
+      this.searchSuggestionModel = model;
+      if (model === undefined) return [];
+      const names: string[] = [];
+      for (const entry of [...(model.items ?? []), ...(model.stores ?? [])]) {
+        if (entry.name !== undefined) names.push(entry.name);
+      }
+      return names;
+    } finally {
+      ticket.finish();
     }
-    return names;
   }
 
   removeHistory(index: number): void {

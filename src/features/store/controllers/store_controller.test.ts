@@ -10,6 +10,7 @@ import { PageLocation } from '../../../platform/page_location.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
 import { FakeShareSheet, ShareSheet } from '../../../platform/share_sheet.ts';
 import { FakeWindowMetrics, WindowMetrics } from '../../../platform/window_metrics.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { StandInModuleSelection, moduleSwitches } from '../../../testing/module_switch.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { AppSettings } from '../../../util/app_settings.ts';
@@ -17,6 +18,8 @@ import { CategoryController } from '../../category/controllers/category_controll
 import { CategoryModel } from '../../category/domain/models/category_model.ts';
 import { CheckoutController } from '../../checkout/controllers/checkout_controller.ts';
 import { ItemModel } from '../../item/domain/models/item_model.ts';
+import { RecommendedItemModel } from '../domain/models/recommended_item_model.ts';
+import { StoreBannerModel } from '../domain/models/store_banner_model.ts';
 import { Schedules, Store, StoreModel } from '../domain/models/store_model.ts';
 import { StoreServiceInterface } from '../domain/services/store_service_interface.ts';
 import { StoreController } from './store_controller.ts';
@@ -473,6 +476,59 @@ describe('StoreController store items', () => {
     await settle();
     expect(service.called('getStoreSearchItemList')[0].slice(1)).toEqual(['tea', '4', 1, 'all', 2]);
     expect(service.called('getStoreItemList')).toEqual([]);
+  });
+});
+
+describe('StoreController store page loads answered late', () => {
+  // Each load of store 4 or 5 is held; its answer names the store's own ids (40, 50).
+  const pageLoads = {
+    banners: {
+      reply: 'getStoreBannerList',
+      ask: (storeId: number) => controller.getStoreBannerList(storeId),
+      answer: (storeId: number) => [StoreBannerModel.fromJson({ id: storeId * 10 })],
+      shown: () => controller.storeBannerList?.map((banner) => banner.id),
+    },
+    recommended: {
+      reply: 'getStoreRecommendedItemList',
+      ask: (storeId: number) => controller.getRestaurantRecommendedItemList(storeId),
+      answer: (storeId: number) => RecommendedItemModel.fromJson({ items: [{ id: storeId * 10, name: 'Tea', price: 5, discount: 0 }] }),
+      shown: () => controller.recommendedItemModel?.products?.map((item) => item.id),
+    },
+    items: {
+      reply: 'getStoreItemList',
+      ask: (storeId: number) => controller.getStoreItemList(storeId, 1, 'all', false),
+      answer: (storeId: number) => itemPage(1, [storeId * 10]),
+      shown: () => controller.storeItemModel?.products?.map((item) => item.id),
+    },
+    search: {
+      reply: 'getStoreSearchItemList',
+      ask: (storeId: number) => controller.getStoreSearchItemList('tea', String(storeId), 1, 'all'),
+      answer: (storeId: number) => itemPage(1, [storeId * 10]),
+      shown: () => controller.storeSearchItemModel?.products?.map((item) => item.id),
+    },
+  };
+  type Kind = keyof typeof pageLoads;
+
+  it.each<[string, Kind, 'left' | 'reversed']>([
+    ['banners: store 4’s come after store 5 was opened', 'banners', 'left'],
+    ['banners: store 4’s come after store 5’s', 'banners', 'reversed'],
+    ['recommended items: store 4’s come after store 5 was opened', 'recommended', 'left'],
+    ['recommended items: store 4’s come after store 5’s', 'recommended', 'reversed'],
+    ['items: store 4’s page 1 comes after store 5 was opened', 'items', 'left'],
+    ['search: store 4’s result comes after store 5 was opened', 'search', 'left'],
+  ])('%s: the late answer changes nothing', async (_case, kind, order) => {
+    const load = pageLoads[kind];
+    const answers = new HeldAnswers<unknown>();
+    service.replies[load.reply] = answers.holding();
+    await controller.getStoreDetails(store(4), false);
+    const asked = [load.ask(4)];
+    if (order === 'left') await controller.getStoreDetails(store(5), false);
+    else asked.push(load.ask(5));
+    const before = { shown: load.shown(), notified };
+    await answers.releaseInOrder(order === 'left' ? [0] : [1, 0], (index) => load.answer(index === 0 ? 4 : 5));
+    await Promise.all(asked);
+    if (order === 'left') expect({ shown: load.shown(), notified }).toEqual(before);
+    else expect(load.shown()).toEqual([50]);
   });
 });
 

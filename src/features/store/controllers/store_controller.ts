@@ -4,7 +4,7 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widg
 import { AddressHelper } from '../../../helper/address_helper.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
-import { moduleTicket, type ModuleTicket } from '../../../helper/module_request.ts';
+import { moduleTicket } from '../../../helper/module_request.ts';
 import { currentViewContext, ResponsiveHelper } from '../../../helper/responsive_helper.ts';
 import { Clipboard } from '../../../platform/clipboard.ts';
 import { distanceBetween } from '../../../platform/device_location.ts';
@@ -13,6 +13,7 @@ import { PageLocation } from '../../../platform/page_location.ts';
 import { ShareSheet } from '../../../platform/share_sheet.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { LatestLoad, LatestLoads, type LoadTicket } from '../../../toolkit/latest_load.ts';
 import { translations, tr } from '../../../toolkit/translation.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { AppSettings } from '../../../util/app_settings.ts';
@@ -40,8 +41,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** The home's lists that its pages show too. */
 type HeldList = 'popularStoreList' | 'latestStoreList' | 'topOfferStoreList';
 
-/** The lists whose answers can arrive late; each counts its own requests. */
-type LoadedList = HeldList | 'details' | 'stores' | 'featured' | 'visitAgain' | 'recommended' | 'storeItems' | 'search';
+/** The loads of one subject at a time whose answers can arrive late; each kind has its own latest load. */
+type LoadedList = HeldList | 'details' | 'featured' | 'visitAgain' | 'recommended' | 'banners' | 'recommendedItems' | 'cartSuggestions';
 
 /** A text of a stored address or a store read as a decimal number; 0 when absent or no number. */
 const decimalOf = (text: string | undefined): number => decimalFromText(text ?? '0') ?? 0;
@@ -89,14 +90,22 @@ export interface LoadOptions {
  * other features ask about a store (closed, open now, how far).
  *
  * Views read null-like fields as "still loading" (placeholders) and empty lists as
- * "nothing found". Each list counts its requests: an answer to a request that a newer
- * one of the same list has overtaken is dropped, so a quick second reload (another
- * sort, type or chip) is never overwritten by the first one's late answer. The home's
- * lists also drop an answer that comes after a switch to another module.
+ * "nothing found". Every load follows `LatestLoad`: an answer that a newer load of the
+ * same kind has overtaken is dropped, so a quick second reload (another sort, type or
+ * chip) is never overwritten by the first one's late answer. The home's lists also drop
+ * an answer that comes after a switch to another module, and the store page's loads
+ * (items, search, banners, recommended items) one that comes after another store was
+ * asked for.
  */
 export class StoreController extends Controller implements OpenStoreState, StoreReloader {
   private readonly storeServiceInterface: StoreServiceInterface;
-  private readonly generations = new Map<LoadedList, number>();
+  private readonly loads = new Map<LoadedList, LatestLoad>();
+  /** The pages of the all-stores list, of the store's items and of the in-store search, one load per page number. */
+  private readonly storePages = new LatestLoads<number>();
+  private readonly itemPages = new LatestLoads<number>();
+  private readonly searchPages = new LatestLoads<number>();
+  /** The store the page loads are for: the one asked for last with `getStoreDetails`. */
+  private wantedStoreId: number | undefined = undefined;
 
   /** The pages of the all-stores list loaded so far, merged. */
   storeModel: StoreModel | undefined = undefined;
@@ -161,20 +170,28 @@ export class StoreController extends Controller implements OpenStoreState, Store
   /**
    * Holds a store for its page, the checkout or the cart. A record that already has its
    * name is taken as it is; any other is asked for by its id, and a loaded one sets up
-   * the checkout for it. Yields the held store; none when it could not be loaded.
+   * the checkout for it. Another store than the one wanted so far drops what was still on
+   * its way for that one's page. Yields the held store; none when it could not be loaded
+   * or a later request overtook this one.
    */
   async getStoreDetails(store: Store, fromModule: boolean, { fromCart = false }: { fromCart?: boolean } = {}): Promise<Store | undefined> {
     this.categoryIndex = 0;
+    this.want(store.id);
+    // A held record counts as a load too: a slower load of another store must not replace it.
+    const ticket = this.load('details').begin();
     if (store.name != null) {
-      // Counts as a request: a slower load of another store must not replace this one.
-      this.nextGeneration('details');
+      ticket.finish();
       this.store = store;
       return store;
     }
-    const generation = this.nextGeneration('details');
     this.store = undefined;
-    const details = await this.storeServiceInterface.getStoreDetails(String(store.id), fromCart, this.cartHeaderContext());
-    if (!this.isLatest('details', generation)) return this.store;
+    let details: Store | undefined;
+    try {
+      details = await this.storeServiceInterface.getStoreDetails(String(store.id), fromCart, this.cartHeaderContext());
+    } finally {
+      ticket.finish();
+    }
+    if (!ticket.isCurrent()) return undefined;
     const checkout = findHook(CheckoutController);
     if (details !== undefined) {
       this.store = details;
@@ -191,22 +208,39 @@ export class StoreController extends Controller implements OpenStoreState, Store
     return this.store;
   }
 
+  /** Whether the page loads are for `storeId`: no other store has been asked for since. */
+  isStoreWanted(storeId: number): boolean {
+    return this.wantedStoreId === storeId;
+  }
+
   async getRestaurantRecommendedItemList(storeId: number): Promise<void> {
-    const model = await this.storeServiceInterface.getStoreRecommendedItemList(storeId);
-    if (model !== undefined) this.recommendedItemModel = model;
-    this.update();
+    await this.load('recommendedItems').run(
+      () => this.storeServiceInterface.getStoreRecommendedItemList(storeId),
+      (model) => {
+        if (model !== undefined) this.recommendedItemModel = model;
+        this.update();
+      },
+    );
   }
 
   async getStoreBannerList(storeId: number): Promise<void> {
-    const banners = await this.storeServiceInterface.getStoreBannerList(storeId);
-    if (banners !== undefined) this.storeBannerList = [...banners];
-    this.update();
+    await this.load('banners').run(
+      () => this.storeServiceInterface.getStoreBannerList(storeId),
+      (banners) => {
+        if (banners !== undefined) this.storeBannerList = [...banners];
+        this.update();
+      },
+    );
   }
 
   async getCartStoreSuggestedItemList(storeId: number): Promise<void> {
-    const model = await this.storeServiceInterface.getCartStoreSuggestedItemList(storeId, this.cartHeaderContext());
-    if (model !== undefined) this.cartSuggestItemModel = model;
-    this.update();
+    await this.load('cartSuggestions').run(
+      () => this.storeServiceInterface.getCartStoreSuggestedItemList(storeId, this.cartHeaderContext()),
+      (model) => {
+        if (model !== undefined) this.cartSuggestItemModel = model;
+        this.update();
+      },
+    );
   }
 
   /**
@@ -219,19 +253,26 @@ export class StoreController extends Controller implements OpenStoreState, Store
       this.type = type;
       this.storeItemModel = undefined;
       if (notify) this.update();
+      // A list started afresh: no page of the one before may join it.
+      this.itemPages.drop();
     }
-    const generation = fresh ? this.nextGeneration('storeItems') : this.currentGeneration('storeItems');
-    const page = await this.storeServiceInterface.getStoreItemList(
-      storeId,
-      offset,
-      this.selectedCategoryId(),
-      type,
-      [...this.itemFilterList],
-      this.rating === -1 ? undefined : this.rating,
-      this.lowerBound(),
-      this.upperBound(),
-    );
-    if (!this.isLatest('storeItems', generation)) return;
+    const ticket = this.itemPages.begin(offset);
+    let page: ItemModel | undefined;
+    try {
+      page = await this.storeServiceInterface.getStoreItemList(
+        storeId,
+        offset,
+        this.selectedCategoryId(),
+        type,
+        [...this.itemFilterList],
+        this.rating === -1 ? undefined : this.rating,
+        this.lowerBound(),
+        this.upperBound(),
+      );
+    } finally {
+      ticket.finish();
+    }
+    if (!ticket.isCurrent()) return;
     if (page !== undefined) {
       const loaded = withItemPage(this.storeItemModel, page, offset);
       if (loaded !== undefined && offset !== 1) {
@@ -337,10 +378,16 @@ export class StoreController extends Controller implements OpenStoreState, Store
       this.searchType = type;
       this.storeSearchItemModel = undefined;
       this.update();
+      this.searchPages.drop();
     }
-    const generation = fresh ? this.nextGeneration('search') : this.currentGeneration('search');
-    const page = await this.storeServiceInterface.getStoreSearchItemList(text, storeId, offset, type, this.selectedCategoryId());
-    if (!this.isLatest('search', generation)) return;
+    const ticket = this.searchPages.begin(offset);
+    let page: ItemModel | undefined;
+    try {
+      page = await this.storeServiceInterface.getStoreSearchItemList(text, storeId, offset, type, this.selectedCategoryId());
+    } finally {
+      ticket.finish();
+    }
+    if (!ticket.isCurrent()) return;
     if (page !== undefined) this.storeSearchItemModel = withItemPage(this.storeSearchItemModel, page, offset);
     this.update();
   }
@@ -352,7 +399,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
     this.storeSearchItemModel = empty;
     this.searchText = '';
     // A search still on its way must not fill the page that has just been opened afresh.
-    this.nextGeneration('search');
+    this.searchPages.drop();
   }
 
   changeSearchStatus({ isUpdate = true }: { isUpdate?: boolean } = {}): void {
@@ -408,9 +455,11 @@ export class StoreController extends Controller implements OpenStoreState, Store
       this.storeModel = undefined;
       this.update();
     }
-    const generation = offset === 1 ? this.nextGeneration('stores') : this.currentGeneration('stores');
+    // Page 1 starts the list afresh: no page of the one before may join it.
+    if (offset === 1) this.storePages.drop();
+    const ticket = this.storePages.begin(offset, stillSelected());
     const dataSource = offset === 1 ? source : DataSourceEnum.client;
-    await this.cacheThenServer('stores', dataSource, generation, (from) => this.storeServiceInterface.getStoreList(offset, this.filterType, this.storeType, from), (page) => {
+    await this.cacheThenServer(ticket, dataSource, (from) => this.storeServiceInterface.getStoreList(offset, this.filterType, this.storeType, from), (page) => {
       this.applyStorePage(page, offset);
     }, { notifyOnNone: false });
   }
@@ -460,14 +509,14 @@ export class StoreController extends Controller implements OpenStoreState, Store
 
   /** The featured stores of the user's zones. */
   async getFeaturedStoreList({ dataSource = DataSourceEnum.local }: { dataSource?: DataSourceEnum } = {}): Promise<void> {
-    await this.cacheThenServer('featured', dataSource, this.nextGeneration('featured'), (from) => this.storeServiceInterface.getFeaturedStoreList(from), (stores) => {
+    await this.cacheThenServer(this.beginModuleLoad('featured'), dataSource, (from) => this.storeServiceInterface.getFeaturedStoreList(from), (stores) => {
       this.featuredStoreList = this.storesOfUserZones(stores);
     });
   }
 
   async getRecommendedStoreList({ dataSource = DataSourceEnum.local, fromRecall = false }: LoadOptions = {}): Promise<void> {
     if (!fromRecall) this.recommendedStoreList = undefined;
-    await this.cacheThenServer('recommended', dataSource, this.nextGeneration('recommended'), (from) => this.storeServiceInterface.getRecommendedStoreList(from), (stores) => {
+    await this.cacheThenServer(this.beginModuleLoad('recommended'), dataSource, (from) => this.storeServiceInterface.getRecommendedStoreList(from), (stores) => {
       this.recommendedStoreList = [...stores];
     });
   }
@@ -475,7 +524,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
   /** The stores of the user's zones the customer ordered from before. */
   async getVisitAgainStoreList({ dataSource = DataSourceEnum.local, fromModule = false, fromRecall = false }: LoadOptions & { fromModule?: boolean } = {}): Promise<void> {
     if (fromModule && !fromRecall) this.visitAgainStoreList = undefined;
-    await this.cacheThenServer('visitAgain', dataSource, this.nextGeneration('visitAgain'), (from) => this.storeServiceInterface.getVisitAgainStoreList(from), (stores) => {
+    await this.cacheThenServer(this.beginModuleLoad('visitAgain'), dataSource, (from) => this.storeServiceInterface.getVisitAgainStoreList(from), (stores) => {
       this.visitAgainStoreList = this.storesOfUserZones(stores);
     });
   }
@@ -508,25 +557,32 @@ export class StoreController extends Controller implements OpenStoreState, Store
 
   /**
    * One load of a home list: `local` applies the cached copy, then asks the server
-   * under the same request number, so its own server answer is never taken for a late
-   * one. An answer that a newer request of the list has overtaken is dropped, and so is
-   * one for a module no longer selected (the server answers for the module the request
-   * named); after a dropped cached copy the server is not asked, since the module now
-   * shown reloads its own lists.
+   * under the same ticket, so its own server answer is never taken for a late one. An
+   * answer the ticket no longer covers (a newer load of the list, or another module
+   * selected: the server answers for the module the request named) is dropped; after a
+   * dropped cached copy the server is not asked, since what is shown now loads its own.
    */
   private async cacheThenServer<T>(
-    list: LoadedList,
+    ticket: LoadTicket,
     dataSource: DataSourceEnum,
-    generation: number,
     fetch: (source: DataSourceEnum) => Promise<T | undefined>,
     apply: (answer: T) => void,
-    { notifyOnNone = true, ticket = moduleTicket() }: { notifyOnNone?: boolean; ticket?: ModuleTicket } = {},
+    { notifyOnNone = true }: { notifyOnNone?: boolean } = {},
   ): Promise<void> {
-    const answer = await fetch(dataSource);
-    if (!this.isLatest(list, generation) || !ticket.stillSelected()) return;
-    if (answer !== undefined) apply(answer);
-    if (answer !== undefined || notifyOnNone) this.update();
-    if (dataSource === DataSourceEnum.local) startLoad(this.cacheThenServer(list, DataSourceEnum.client, generation, fetch, apply, { notifyOnNone, ticket }));
+    let handedOn = false;
+    try {
+      const answer = await fetch(dataSource);
+      if (!ticket.isCurrent()) return;
+      if (answer !== undefined) apply(answer);
+      if (answer !== undefined || notifyOnNone) this.update();
+      if (dataSource === DataSourceEnum.local) {
+        handedOn = true;
+        startLoad(this.cacheThenServer(ticket, DataSourceEnum.client, fetch, apply, { notifyOnNone }));
+      }
+    } finally {
+      // The server step finishes the load it carries on.
+      if (!handedOn) ticket.finish();
+    }
   }
 
   /**
@@ -544,7 +600,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
     if (reload) this[field] = undefined;
     if (notify) this.update();
     if (this[field] !== undefined && !reload && !fromRecall) return;
-    await this.cacheThenServer(field, dataSource, this.nextGeneration(field), fetch, (stores) => {
+    await this.cacheThenServer(this.beginModuleLoad(field), dataSource, fetch, (stores) => {
       this[field] = [...stores];
     });
   }
@@ -603,17 +659,37 @@ export class StoreController extends Controller implements OpenStoreState, Store
     return { languageCode: currentLanguageCode(), module, cacheModuleId: ModuleHelper.getCacheModule()?.id, moduleId: module?.id };
   }
 
-  private nextGeneration(list: LoadedList): number {
-    const generation = this.currentGeneration(list) + 1;
-    this.generations.set(list, generation);
-    return generation;
+  private load(kind: LoadedList): LatestLoad {
+    let load = this.loads.get(kind);
+    if (load === undefined) {
+      load = new LatestLoad();
+      this.loads.set(kind, load);
+    }
+    return load;
   }
 
-  private currentGeneration(list: LoadedList): number {
-    return this.generations.get(list) ?? 0;
+  /** A new load of a home list, for the module selected now. */
+  private beginModuleLoad(list: LoadedList): LoadTicket {
+    return this.load(list).begin(stillSelected());
   }
 
-  private isLatest(list: LoadedList, generation: number): boolean {
-    return this.currentGeneration(list) === generation;
+  /**
+   * The page loads follow the store asked for last: when it is another store, whatever
+   * was still on its way for the one before is dropped, so that store's items, search
+   * result, banners or recommended items never land under this one.
+   */
+  private want(storeId: number | undefined): void {
+    if (storeId === this.wantedStoreId) return;
+    this.wantedStoreId = storeId;
+    this.itemPages.drop();
+    this.searchPages.drop();
+    this.load('banners').drop();
+    this.load('recommendedItems').drop();
   }
+}
+
+/** Whether the module selected when a request went out is still the selected one. */
+function stillSelected(): () => boolean {
+  const ticket = moduleTicket();
+  return () => ticket.stillSelected();
 }

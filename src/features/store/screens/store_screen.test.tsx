@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { bindMemoryHistory, MemoryPages, walk } from '../../../testing/memory_pages.tsx';
 import { useRouteQuery } from '../../../toolkit/route_query.ts';
 import StoreScreen from './store_screen.tsx';
@@ -9,11 +10,14 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widg
 import { Get } from '../../../toolkit/get.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { BUTTON_COLLAPSE_DELAY_MS } from '../controllers/store_controller.ts';
+import { RecommendedItemModel } from '../domain/models/recommended_item_model.ts';
+import { StoreBannerModel } from '../domain/models/store_banner_model.ts';
 import {
   anItem,
   aStoreDetails,
   DESKTOP_WIDTH,
   itemIds,
+  itemPage,
   PHONE_WIDTH,
   settle,
   settleMicrotasks,
@@ -186,6 +190,78 @@ describe('StoreScreen under another store page', () => {
     expect(page.controller.store?.id).toBe(7);
     expect(screen.getAllByRole('heading', { name: 'Green Kitchen' }).length).toBeGreaterThan(0);
     expect(screen.queryByText('Blue Bakery')).toBeNull();
+  });
+});
+
+describe('StoreScreen with another store page over it, answered late', () => {
+  // Store 7's page, then store 8's opened over it (and maybe left again), every answer held
+  // until a step lets it go. Each store's answers carry its own ids: items 71, 72 or 81, 82,
+  // recommended item 79 or 89, banner 7 or 8.
+  type Step = 'open 8' | 'back' | 'details 7' | 'details 8' | 'the rest of 7' | 'the rest of 8';
+  let history: ReturnType<typeof bindMemoryHistory>;
+  /** How many answers of each label each kind has let go. */
+  const released = new Map<object, Map<string, number>>();
+
+  /** Lets the answer go that `label` was asked for last, unless none is left that is still held. */
+  async function releaseHeld<T>(held: HeldAnswers<T>, label: string, value: T): Promise<void> {
+    const counts = released.get(held) ?? new Map<string, number>();
+    released.set(held, counts);
+    const done = counts.get(label) ?? 0;
+    if (held.labels.filter((asked) => asked === label).length <= done) return;
+    counts.set(label, done + 1);
+    await held.releaseLabelled(label, value);
+  }
+
+  async function take(step: Step): Promise<void> {
+    if (step === 'open 8') {
+      await act(() => Get.toNamed('/store?id=8'));
+      return;
+    }
+    if (step === 'back') {
+      await act(() => walk(history, -1));
+      return;
+    }
+    const storeId = Number(step.slice(-1));
+    const label = String(storeId);
+    const { held, stores } = page.service;
+    if (step.startsWith('details')) {
+      await releaseHeld(held.details, label, stores.get(storeId));
+      return;
+    }
+    // A page that was left may never have asked: nothing of its own is then held.
+    await releaseHeld(held.items, label, itemPage([anItem(storeId * 10 + 1), anItem(storeId * 10 + 2)], 2, 1));
+    await releaseHeld(held.banners, label, [StoreBannerModel.fromJson({ id: storeId })]);
+    await releaseHeld(held.recommended, label, Object.assign(new RecommendedItemModel(), { products: [anItem(storeId * 10 + 9)] }));
+  }
+
+  const recommendedNames = (): string[] => [...document.querySelectorAll('[data-testid="store-recommended"] .item-card-name')].map((name) => name.textContent ?? '');
+  const blue = { store: 'Blue Bakery', items: ['Item 81', 'Item 82'], recommended: ['Item 89'], banners: [8] };
+
+  it.each<[string, Step[], { store: string; items: string[]; recommended: string[]; banners: number[] | undefined }]>([
+    ['store 7’s details come after store 8’s', ['open 8', 'details 8', 'details 7', 'the rest of 8', 'the rest of 7'], blue],
+    ['store 7’s items, banners and recommended items come after store 8’s', ['details 7', 'open 8', 'details 8', 'the rest of 8', 'the rest of 7'], blue],
+    ['store 7’s items, banners and recommended items come before store 8’s details', ['details 7', 'open 8', 'the rest of 7', 'details 8'], { ...blue, items: [], recommended: [], banners: undefined }],
+    [
+      'store 8’s details come after going back to store 7',
+      ['details 7', 'the rest of 7', 'open 8', 'back', 'details 8', 'details 7', 'the rest of 8', 'the rest of 7'],
+      { store: 'Green Kitchen', items: ['Item 71', 'Item 72'], recommended: ['Item 79'], banners: [7] },
+    ],
+  ])('%s: the page on top shows its own store and nothing of the other', async (_case, steps, shown) => {
+    page = await setUpStorePage();
+    page.service.stores.set(8, aStoreDetails({ id: 8, name: 'Blue Bakery', slug: 'blue-bakery' }));
+    page.service.holding = new Set(['details', 'items', 'banners', 'recommended']);
+    released.clear();
+    history = bindMemoryHistory('/store?id=7');
+    render(createElement(MemoryPages, { routes: [{ path: '*', element: createElement(StoreRoutePage) }] }));
+    await settle();
+    for (const step of steps) {
+      await take(step);
+      await settle();
+    }
+    const { store, ...content } = shown;
+    expect(screen.getAllByRole('heading', { name: store }).length).toBeGreaterThan(0);
+    expect(screen.queryByText(store === 'Blue Bakery' ? 'Green Kitchen' : 'Blue Bakery')).toBeNull();
+    expect({ items: itemNames(), recommended: recommendedNames(), banners: page.controller.storeBannerList?.map((banner) => banner.id) }).toEqual(content);
   });
 });
 

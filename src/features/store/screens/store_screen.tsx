@@ -70,11 +70,11 @@ export default function StoreScreen({ storeId, fromModule }: StoreScreenProps): 
     if (listening.current) followScroll(controller, movingDown);
   };
 
-  // The controller holds one store, and a page above may have opened another: shown again,
-  // this page opens its own once more, and shows none meanwhile.
+  // The controller holds one store, and a page above may have opened another, or still be
+  // loading it: shown again, this page opens its own once more, and shows none meanwhile.
   const holdsOwn = storeId === undefined || controller.store === undefined || controller.store.id === storeId;
   useCoveredChange((covered) => {
-    if (covered || holdsOwn) return;
+    if (covered || storeId === undefined || (holdsOwn && controller.isStoreWanted(storeId))) return;
     initDataCall(controller, { storeId, fromModule: false }, () => (listening.current = true)).catch((error: unknown) => console.error('Opening the store again failed:', error));
   });
   const store = opened && holdsOwn ? controller.store : undefined;

@@ -16,8 +16,9 @@ export interface StoreOpening {
  * The page's opening. The controller outlives pages, so first what the last store page
  * left is reset (filter, search mode, the button's label; `showFavButton` is kept), then
  * the store is loaded afresh by the page's own id; once it has come, the button's label
- * starts folding and the categories, banners, recommended items and page 1 of the items
- * are asked for side by side, all by that id. Last, the scroll listener goes on.
+ * starts folding and, while that store is still the one wanted, the categories, banners,
+ * recommended items and page 1 of the items are asked for side by side, all by that id.
+ * Last, the scroll listener goes on.
  */
 export async function initDataCall(controller: StoreController, { storeId, fromModule }: StoreOpening, attachScrollListener: () => void): Promise<void> {
   controller.resetFilter({ isUpdate: false });
@@ -29,6 +30,9 @@ export async function initDataCall(controller: StoreController, { storeId, fromM
   } finally {
     startLoad(controller.showButtonAnimation());
   }
+  // Another store was asked for meanwhile (the page was left, or covered by another
+  // store's): this page's loads would overtake that store's. Shown again, it opens anew.
+  if (!controller.isStoreWanted(storeId)) return;
   const categories = Get.find(CategoryController);
   if (categories.categoryList === undefined) startLoad(categories.getCategoryList(true));
   startLoad(controller.getStoreBannerList(storeId));

@@ -10,6 +10,7 @@ import { Module, ModuleConfig, ModuleModel } from '../../../common/models/module
 import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
@@ -88,6 +89,17 @@ export class FakeStorePageService extends StoreServiceInterface {
   private releaseHeld: (() => void) | undefined;
   /** Items found by a search: the ids of the text asked for. */
   searchResults = new Map<string, number[]>();
+  /**
+   * The answers of the kinds named in `holding` wait in these until the test lets them
+   * go, each labelled with the store id it was asked for.
+   */
+  readonly held = {
+    details: new HeldAnswers<Store | undefined>(),
+    banners: new HeldAnswers<StoreBannerModel[] | undefined>(),
+    recommended: new HeldAnswers<RecommendedItemModel | undefined>(),
+    items: new HeldAnswers<ItemModel | undefined>(),
+  };
+  holding = new Set<keyof FakeStorePageService['held']>();
 
   releaseDetails(): void {
     this.releaseHeld?.();
@@ -95,6 +107,7 @@ export class FakeStorePageService extends StoreServiceInterface {
 
   getStoreDetails(storeId: string): Promise<Store | undefined> {
     this.pageCalls.push(`details ${storeId}`);
+    if (this.holding.has('details')) return this.held.details.hold(storeId);
     const answer = this.stores.get(Number(storeId));
     if (!this.holdDetails) return Promise.resolve(answer);
     return new Promise((resolve) => (this.releaseHeld = () => resolve(answer)));
@@ -102,11 +115,13 @@ export class FakeStorePageService extends StoreServiceInterface {
 
   getStoreBannerList(storeId: number): Promise<StoreBannerModel[] | undefined> {
     this.pageCalls.push(`banners ${storeId}`);
+    if (this.holding.has('banners')) return this.held.banners.hold(String(storeId));
     return Promise.resolve(this.banners);
   }
 
   getStoreRecommendedItemList(storeId: number): Promise<RecommendedItemModel | undefined> {
     this.pageCalls.push(`recommended ${storeId}`);
+    if (this.holding.has('recommended')) return this.held.recommended.hold(String(storeId));
     return Promise.resolve(Object.assign(new RecommendedItemModel(), { products: this.recommended }));
   }
 
@@ -122,6 +137,7 @@ export class FakeStorePageService extends StoreServiceInterface {
   ): Promise<ItemModel | undefined> {
     const extras = [filter.length > 0 ? `f:${filter.join(',')}` : '', rating !== undefined ? `r:${rating}` : '', minPrice !== undefined ? `min:${minPrice}` : '', maxPrice !== undefined ? `max:${maxPrice}` : ''].filter(Boolean);
     this.pageCalls.push([`items ${storeId} p${offset} c${categoryId} ${type}`, ...extras].join(' '));
+    if (this.holding.has('items')) return this.held.items.hold(String(storeId));
     const ids = this.itemIdList.slice((offset - 1) * 13, offset * 13);
     return Promise.resolve(itemPage(ids.map((id) => anItem(id)), this.itemIdList.length, offset, { min: 2, max: 40 }));
   }

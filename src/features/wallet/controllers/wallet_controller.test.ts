@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '../../../api/response.ts';
 import { Transaction, TransactionModel } from '../../../common/models/transaction_model.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { FundBonusModel } from '../domain/models/fund_bonus_model.ts';
 import { WalletServiceInterface } from '../domain/services/wallet_service_interface.ts';
@@ -91,14 +92,21 @@ describe('a history page', () => {
     expect([controller.transactionList, controller.offset, controller.offsetList, notified]).toEqual([undefined, 1, [offset], before]);
   });
 
-  it('asks nothing for a page already asked, and clears a set busy flag with a notify', async () => {
+  // The busy flag is that page's own: it stays while the page is out, whoever asks again.
+  it.each([
+    ['still out', false, true],
+    ['already in', true, false],
+  ])('asks nothing for a page already asked and %s; the busy flag follows that page', async (_case, answered, busy) => {
     await firstPage();
-    controller.offsetList.push('2');
-    controller.isLoading = true;
+    controller.nextPage();
+    if (answered) {
+      service.asked.at(-1)?.settle(page('all', 10, 10, 25));
+      await flush();
+    }
     notified = 0;
     const before = service.asked.length;
     await controller.getWalletTransactionList('2', false, 'all');
-    expect([service.asked.length - before, controller.isLoading, notified]).toEqual([0, false, 1]);
+    expect([service.asked.length - before, controller.isLoading, notified]).toEqual([0, busy, 0]);
   });
 
   it.each([
@@ -173,6 +181,101 @@ describe('a history page', () => {
   });
 });
 
+describe('answers arriving beside the history', () => {
+  /** Every call is held: history pages by "type page", the bonuses and the top-up in the order asked. */
+  class LateWalletService extends HeldWalletService {
+    readonly pages = new HeldAnswers<TransactionModel | undefined>();
+    readonly bonusAnswers = new HeldAnswers<FundBonusModel[] | undefined>();
+    readonly fundAnswers = new HeldAnswers<Response>();
+    override getWalletTransactionList(offset: string, type: string): Promise<TransactionModel | undefined> {
+      return this.pages.hold(`${type} ${offset}`);
+    }
+    override getWalletBonusList(): Promise<FundBonusModel[] | undefined> {
+      return this.bonusAnswers.hold();
+    }
+    override addFundToWallet(): Promise<Response> {
+      return this.fundAnswers.hold();
+    }
+  }
+
+  let late: LateWalletService;
+  let wallet: WalletController;
+  const rows = (): string[] | undefined => wallet.transactionList?.map((row) => row.transaction_id ?? '');
+  const unreleased = (from: number): number[] => Array.from({ length: late.pages.count - from }, (_, index) => from + index);
+  /** Lets the page asked as `index` go with its ten rows of 30 "all" rows. */
+  const answerPage = (index: number): Promise<void> => late.pages.release(index, page('all', (Number(late.pages.labels[index]?.split(' ')[1]) - 1) * 10, 10, 30));
+
+  beforeEach(async () => {
+    late = new LateWalletService();
+    wallet = new WalletController(late);
+    void wallet.getWalletTransactionList('1', false, 'all');
+    await answerPage(0);
+  });
+
+  const SIDE_LOADS = {
+    bonuses: { start: () => wallet.getWalletBonusList(), answer: () => late.bonusAnswers.release(0, [new FundBonusModel()]) },
+    'failed bonuses': { start: () => wallet.getWalletBonusList(), answer: () => late.bonusAnswers.release(0, undefined) },
+    'refused top-up': { start: () => wallet.addFundToWallet('stripe', 100).then(() => undefined), answer: () => late.fundAnswers.release(0, new Response({ statusCode: 403 })) },
+  };
+
+  it.each<{ side: keyof typeof SIDE_LOADS; then: 'pages answer in reverse' | 'pages answer as asked' | 'pull to refresh' | 'filter changed' }>([
+    { side: 'bonuses', then: 'pages answer in reverse' },
+    { side: 'failed bonuses', then: 'pages answer as asked' },
+    { side: 'refused top-up', then: 'pages answer in reverse' },
+    { side: 'bonuses', then: 'pull to refresh' },
+    { side: 'refused top-up', then: 'filter changed' },
+  ])('the $side answering while page 2 is out leaves its spinner on and asks no page beside it; then $then', async ({ side, then }) => {
+    wallet.nextPage();
+    const sideLoad = SIDE_LOADS[side].start();
+    await SIDE_LOADS[side].answer();
+    await sideLoad;
+    wallet.nextPage();
+    expect([late.pages.labels, wallet.isLoading]).toEqual([['all 1', 'all 2'], true]);
+
+    if (then === 'pull to refresh' || then === 'filter changed') {
+      const type = then === 'pull to refresh' ? 'all' : 'order';
+      const stale = unreleased(1);
+      void wallet.getWalletTransactionList('1', then === 'pull to refresh', type);
+      await late.pages.releaseLabelled(`${type} 1`, page(type, 100, 3, 3));
+      for (const index of stale.reverse()) await answerPage(index);
+      expect([rows(), wallet.isLoading]).toEqual([[`${type}-100`, `${type}-101`, `${type}-102`], false]);
+      return;
+    }
+    const held = unreleased(1);
+    for (const index of then === 'pages answer in reverse' ? held.reverse() : held) await answerPage(index);
+    // The rest of the history, one scroll at a time.
+    for (let asked = late.pages.count; ; asked = late.pages.count) {
+      wallet.nextPage();
+      if (late.pages.count === asked) break;
+      await answerPage(asked);
+    }
+    expect([rows(), wallet.isLoading]).toEqual([Array.from({ length: 30 }, (_, index) => `all-${index}`), false]);
+  });
+
+  it.each([
+    ['the top-up', () => wallet.addFundToWallet('stripe', 100).then(() => undefined), () => wallet.isAddingFund],
+    ['the bonus load', () => wallet.getWalletBonusList(), () => wallet.isBonusLoading],
+  ])('a history page answering leaves %s busy', async (_case, start, busy) => {
+    wallet.nextPage();
+    void start();
+    await answerPage(1);
+    void wallet.getWalletTransactionList('1', true, 'all');
+    await late.pages.releaseLabelled('all 1', page('all', 0, 10, 30));
+    expect([rows()?.length, wallet.isLoading, busy()]).toEqual([10, false, true]);
+  });
+
+  it.each([
+    ['last', [1, 0]],
+    ['first', [0, 1]],
+  ])('of two bonus loads only the newer one shows, the older answering %s', async (_case, order) => {
+    const loads = [wallet.getWalletBonusList(), wallet.getWalletBonusList()];
+    const lists = [[], [new FundBonusModel()]];
+    await late.bonusAnswers.releaseInOrder(order, (index) => lists[index]);
+    await Promise.all(loads);
+    expect([wallet.fundBonusList, wallet.isBonusLoading]).toEqual([lists[1], false]);
+  });
+});
+
 describe('the bonuses', () => {
   it.each([
     ['a list', [new FundBonusModel()], 1],
@@ -180,7 +283,7 @@ describe('the bonuses', () => {
   ])('%s is held as a new list and the busy flag cleared', async (_case, list, length) => {
     service.bonuses = list;
     await controller.getWalletBonusList();
-    expect([controller.fundBonusList?.length, controller.fundBonusList === list, controller.isLoading]).toEqual([length, false, false]);
+    expect([controller.fundBonusList?.length, controller.fundBonusList === list, controller.isBonusLoading]).toEqual([length, false, false]);
   });
 
   it('a failed call keeps the list there was and clears the busy flag with a notify', async () => {
@@ -189,7 +292,7 @@ describe('the bonuses', () => {
     service.bonuses = undefined;
     notified = 0;
     await controller.getWalletBonusList();
-    expect([controller.fundBonusList, controller.isLoading, notified]).toEqual([held, false, 1]);
+    expect([controller.fundBonusList, controller.isBonusLoading, notified]).toEqual([held, false, 1]);
   });
 });
 
@@ -225,7 +328,7 @@ describe('the top-up', () => {
     const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
     const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
     const states: boolean[] = [];
-    controller.subscribe(() => states.push(controller.isLoading));
+    controller.subscribe(() => states.push(controller.isAddingFund));
     await expect(controller.addFundToWallet('stripe', 100)).resolves.toBe(true);
     expect(service.added).toEqual([['stripe', 100]]);
     expect(back).toHaveBeenCalledTimes(1);
@@ -245,6 +348,6 @@ describe('the top-up', () => {
     const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
     service.addFund = answer;
     await expect(controller.addFundToWallet('stripe', 100)).resolves.toBe(false);
-    expect([back.mock.calls.length, toNamed.mock.calls.length, controller.isLoading]).toEqual([0, 0, false]);
+    expect([back.mock.calls.length, toNamed.mock.calls.length, controller.isAddingFund]).toEqual([0, 0, false]);
   });
 });

@@ -4,6 +4,7 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widg
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { LatestLoad } from '../../../toolkit/latest_load.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { isJsonMap } from '../../../util/json_reader.ts';
@@ -30,6 +31,7 @@ export function redirectLinkOf(body: unknown): string | undefined {
 export class WalletController extends Controller {
   private readonly walletServiceInterface: WalletServiceInterface;
   private readonly history: PagedHistory = new PagedHistory(this);
+  private readonly bonuses = new LatestLoad();
 
   /** History rows loaded so far; none until the first page arrives. */
   transactionList?: Transaction[];
@@ -38,8 +40,8 @@ export class WalletController extends Controller {
   /** The last page number asked for. */
   offset = 1;
   totalSize?: number;
-  /** Shared by the bonus load, a further history page and the add-fund request. */
-  isLoading = false;
+  /** The add-fund request runs: the dialog's button shows it. */
+  isAddingFund = false;
   /** The gateway chosen in the add-fund dialog; "" when none. */
   digitalPaymentName?: string;
   fundBonusList?: FundBonusModel[];
@@ -62,6 +64,16 @@ export class WalletController extends Controller {
     return this.history.load(offset, reload, () => this.walletServiceInterface.getWalletTransactionList(offset, walletType));
   }
 
+  /** A further history page is on its way: the history's foot spinner. Nothing beside the history ends it. */
+  get isLoading(): boolean {
+    return this.history.loading;
+  }
+
+  /** The latest bonus load is running. */
+  get isBonusLoading(): boolean {
+    return this.bonuses.loading;
+  }
+
   /** The last page, ceil(`totalSize` ÷ 10). */
   get lastPage(): number {
     return lastHistoryPage(this.totalSize);
@@ -72,12 +84,15 @@ export class WalletController extends Controller {
     this.history.nextPage((offset) => void this.getWalletTransactionList(offset, false, this.walletType));
   }
 
+  /** Loads the bonuses; an answer overtaken by a newer load is dropped, a failed one keeps the list. */
   async getWalletBonusList(): Promise<void> {
-    this.isLoading = true;
-    const list = await this.walletServiceInterface.getWalletBonusList();
-    if (list !== undefined) this.fundBonusList = [...list];
-    this.isLoading = false;
-    this.update();
+    const taken = await this.bonuses.run(
+      () => this.walletServiceInterface.getWalletBonusList(),
+      (list) => {
+        if (list !== undefined) this.fundBonusList = [...list];
+      },
+    );
+    if (taken) this.update();
   }
 
   insertFilterList(): void {
@@ -109,7 +124,7 @@ export class WalletController extends Controller {
    * payment page opens it. Gives whether the payment page opened.
    */
   async addFundToWallet(gateway: string, amount: number): Promise<boolean> {
-    this.isLoading = true;
+    this.isAddingFund = true;
     this.update();
     let opened = false;
     try {
@@ -127,7 +142,7 @@ export class WalletController extends Controller {
         }
       }
     } finally {
-      this.isLoading = false;
+      this.isAddingFund = false;
       this.update();
     }
     return opened;

@@ -88,7 +88,7 @@ describe('AddFundDialogueWidget', () => {
       await Promise.resolve();
     });
     expect(service.added).toEqual([['stripe', 100]]);
-    expect(wallet.isLoading).toBe(false);
+    expect(wallet.isAddingFund).toBe(false);
   });
 
   it('with no gateways always refuses, and sends nothing', async () => {

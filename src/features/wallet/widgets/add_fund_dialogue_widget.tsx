@@ -156,7 +156,7 @@ export function AddFundDialogueWidget({ scrollController, onClose }: AddFundDial
         <CustomButton
           buttonText={tr('add_fund')}
           isBold
-          isLoading={walletController.isLoading}
+          isLoading={walletController.isAddingFund}
           onPressed={() => void _onAddFundButtonClicked(walletController, amountController.text)}
         />
       </section>

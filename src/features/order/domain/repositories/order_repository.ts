@@ -75,11 +75,11 @@ export class OrderRepository extends OrderRepositoryInterface {
     return readModelList(response.body, OrderDetailsModel.fromJson) ?? undefined;
   }
 
-  trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined): Promise<Response> {
+  trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined, signal?: AbortSignal): Promise<Response> {
     const query: Record<string, QueryValue> = { order_id: orderId, ...givenGuestId(guestId) };
     // An empty number finds no order, so it is left out like an absent one.
     if (contactNumber !== undefined && contactNumber !== '') query.contact_number = contactNumber;
-    return this.apiClient.getData(withQuery(trackUri, query));
+    return this.apiClient.getData(withQuery(trackUri, query), { signal });
   }
 
   async getPaymentFailedDetails(orderId: string | undefined): Promise<PaymentModel | undefined> {

@@ -36,7 +36,8 @@ export abstract class OrderRepositoryInterface {
   /** The ordered lines of one order; `guestId`, when given, finds a guest's order. None when refused or unreadable. */
   abstract get(orderId: string, guestId?: string): Promise<OrderDetailsModel[] | undefined>;
   /** The answer itself: the caller reads the order from a 200 body. */
-  abstract trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined): Promise<Response>;
+  /** With `signal`, the page's: the read ends when the page that asked leaves. */
+  abstract trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined, signal?: AbortSignal): Promise<Response>;
   /** The payment record of an order whose digital payment failed; a guest's carries the stored guest id. */
   abstract getPaymentFailedDetails(orderId: string | undefined): Promise<PaymentModel | undefined>;
   /** The short list of every running order; none when refused or unreadable. */

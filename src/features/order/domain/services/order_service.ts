@@ -104,8 +104,9 @@ export class OrderService extends OrderServiceInterface {
     return this.orderRepositoryInterface.get(orderId, guestId);
   }
 
-  trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined): Promise<Response> {
-    return this.orderRepositoryInterface.trackOrder(orderId, guestId, contactNumber);
+  trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined, signal?: AbortSignal): Promise<Response> {
+    const repository = this.orderRepositoryInterface;
+    return signal === undefined ? repository.trackOrder(orderId, guestId, contactNumber) : repository.trackOrder(orderId, guestId, contactNumber, signal);
   }
 
   getPaymentFailedDetails(orderId: string | undefined): Promise<PaymentModel | undefined> {

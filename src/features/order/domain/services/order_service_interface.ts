@@ -31,7 +31,7 @@ export abstract class OrderServiceInterface {
   abstract getCancelReasons(): Promise<CancellationData[] | undefined>;
   abstract getOrderDetails(orderId: string, guestId: string | undefined): Promise<OrderDetailsModel[] | undefined>;
   /** The answer itself; the controller reads a 200 body as `OrderModel` (unreadable = failure). */
-  abstract trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined): Promise<Response>;
+  abstract trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined, signal?: AbortSignal): Promise<Response>;
   /** The repository adds the stored guest id itself when a guest is signed in. */
   abstract getPaymentFailedDetails(orderId: string | undefined): Promise<PaymentModel | undefined>;
   abstract getDashboardOrders(): Promise<OngoingOrderModel | undefined>;
