@@ -79,7 +79,8 @@ export class LatestLoads<Key> {
     return this.loads.get(key)?.loading ?? false;
   }
 
-  private of(key: Key): LatestLoad {
+  /** The load kind of `key`, for its `run` and its own flag. */
+  of(key: Key): LatestLoad {
     let load = this.loads.get(key);
     if (load === undefined) {
       load = new LatestLoad();

@@ -13,7 +13,7 @@ import { PageLocation } from '../../../platform/page_location.ts';
 import { ShareSheet } from '../../../platform/share_sheet.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
-import { LatestLoad, LatestLoads, type LoadTicket } from '../../../toolkit/latest_load.ts';
+import { LatestLoads, type LoadTicket } from '../../../toolkit/latest_load.ts';
 import { translations, tr } from '../../../toolkit/translation.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { AppSettings } from '../../../util/app_settings.ts';
@@ -99,7 +99,7 @@ export interface LoadOptions {
  */
 export class StoreController extends Controller implements OpenStoreState, StoreReloader {
   private readonly storeServiceInterface: StoreServiceInterface;
-  private readonly loads = new Map<LoadedList, LatestLoad>();
+  private readonly loads = new LatestLoads<LoadedList>();
   /** The pages of the all-stores list, of the store's items and of the in-store search, one load per page number. */
   private readonly storePages = new LatestLoads<number>();
   private readonly itemPages = new LatestLoads<number>();
@@ -178,7 +178,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
     this.categoryIndex = 0;
     this.want(store.id);
     // A held record counts as a load too: a slower load of another store must not replace it.
-    const ticket = this.load('details').begin();
+    const ticket = this.loads.of('details').begin();
     if (store.name != null) {
       ticket.finish();
       this.store = store;
@@ -214,7 +214,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
   }
 
   async getRestaurantRecommendedItemList(storeId: number): Promise<void> {
-    await this.load('recommendedItems').run(
+    await this.loads.of('recommendedItems').run(
       () => this.storeServiceInterface.getStoreRecommendedItemList(storeId),
       (model) => {
         if (model !== undefined) this.recommendedItemModel = model;
@@ -224,7 +224,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
   }
 
   async getStoreBannerList(storeId: number): Promise<void> {
-    await this.load('banners').run(
+    await this.loads.of('banners').run(
       () => this.storeServiceInterface.getStoreBannerList(storeId),
       (banners) => {
         if (banners !== undefined) this.storeBannerList = [...banners];
@@ -234,7 +234,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
   }
 
   async getCartStoreSuggestedItemList(storeId: number): Promise<void> {
-    await this.load('cartSuggestions').run(
+    await this.loads.of('cartSuggestions').run(
       () => this.storeServiceInterface.getCartStoreSuggestedItemList(storeId, this.cartHeaderContext()),
       (model) => {
         if (model !== undefined) this.cartSuggestItemModel = model;
@@ -659,18 +659,9 @@ export class StoreController extends Controller implements OpenStoreState, Store
     return { languageCode: currentLanguageCode(), module, cacheModuleId: ModuleHelper.getCacheModule()?.id, moduleId: module?.id };
   }
 
-  private load(kind: LoadedList): LatestLoad {
-    let load = this.loads.get(kind);
-    if (load === undefined) {
-      load = new LatestLoad();
-      this.loads.set(kind, load);
-    }
-    return load;
-  }
-
   /** A new load of a home list, for the module selected now. */
   private beginModuleLoad(list: LoadedList): LoadTicket {
-    return this.load(list).begin(stillSelected());
+    return this.loads.of(list).begin(stillSelected());
   }
 
   /**
@@ -683,8 +674,8 @@ export class StoreController extends Controller implements OpenStoreState, Store
     this.wantedStoreId = storeId;
     this.itemPages.drop();
     this.searchPages.drop();
-    this.load('banners').drop();
-    this.load('recommendedItems').drop();
+    this.loads.of('banners').drop();
+    this.loads.of('recommendedItems').drop();
   }
 }
 
