@@ -1,8 +1,9 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { withOwnServer, type DemoServer } from './support/demo_server.ts';
+import { ORDER_HISTORY_TOKEN, withOwnServer, type DemoServer } from './support/demo_server.ts';
 import { transitionDone } from './support/home_scroll.ts';
-import { seedPreferences } from './support/preferences.ts';
+import { openAsAmira, seedPreferences } from './support/preferences.ts';
+import { shownPage } from './support/shown_page.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
 // Answers that come late: the demo back end holds back one chosen answer (`POST /demo/delay`),
@@ -54,6 +55,34 @@ test.describe('on a phone', () => {
       await expect(page.getByRole('button', { name: /^Search location: Midway Bridge/ })).toBeVisible();
       await shot(page, testInfo.project.name, 'map_pick');
       expect(await page.evaluate(() => localStorage.getItem('trevano_user_address'))).toBeNull();
+    });
+  });
+  test('the order details show the order opened last when the lines of the one left answer late', async ({ page }, testInfo) => {
+    await withOwnServer(page, async (server) => {
+      // Hana's orders (server/fixtures/catalogue/README.md, "Order history"): 21 is a food order
+      // with a Margherita Pizza line, 23 a grocery order of Red Apples and Whole Milk.
+      await openAsAmira(page, server.url, ORDER_HISTORY_TOKEN, '/order');
+      const card = (id: number) => shownPage(page).getByTestId('order-card').filter({ has: page.locator('.order-card-id', { hasText: new RegExp(`^#${id}$`) }) });
+      await expect(card(21)).toBeVisible({ timeout: 15_000 });
+      const stopped: string[] = [];
+      page.on('requestfailed', (request) => stopped.push(new URL(request.url()).search));
+
+      await delay(page, server, '/api/v1/customer/order/details', { order_id: '21' }, 3_000);
+      const asked = page.waitForRequest((request) => request.url().includes('/order/details?order_id=21'));
+      await card(21).click();
+      await asked;
+      await expect(shownPage(page).getByTestId('order-details-screen').getByText('#21').first()).toBeVisible();
+      await page.goBack();
+      await card(23).click();
+      const details = shownPage(page).getByTestId('order-details-screen');
+      await expect(details.getByText('#23').first()).toBeVisible();
+      await expect(details.getByText('Red Apples')).toBeVisible();
+      // Order 21's lines would have come by now; its page left, so its read was stopped.
+      await page.waitForTimeout(3_500);
+      await expect(details.getByText('Red Apples')).toBeVisible();
+      await expect(details.getByText('Margherita Pizza')).toHaveCount(0);
+      expect(stopped.some((search) => search.includes('order_id=21'))).toBe(true);
+      await shot(page, testInfo.project.name, 'order_details');
     });
   });
 });

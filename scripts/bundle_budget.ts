@@ -41,8 +41,11 @@ export const FIRST_ROUTE_BUDGET = 124 * KB;
 // which the home names, took their pages' paging, search and late-reply guards (the home 152.6).
 // 155 KB once every load of the store, item, search, coupon, profile and address features the
 // home names followed the one late-answer rule (the home 154.4), while the first route under it
-// shrank by 28 KB: the home's whole code is 27 KB less than before both.
-export const ROUTE_BUDGET = 155 * KB;
+// shrank by 28 KB: the home's whole code is 27 KB less than before both. 157 KB once the
+// page's signal reached every read a page starts and the cart, banner, category, campaign,
+// brands, flash sale, notification, favourite, parcel and home loads the home names took the
+// same rule (the home 155.8).
+export const ROUTE_BUDGET = 157 * KB;
 const firstRouteScreen = 'src/features/splash/screens/splash_screen.tsx';
 
 interface Chunk {

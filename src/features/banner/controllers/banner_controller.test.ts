@@ -6,8 +6,13 @@ import { HeaderHelper } from '../../../helper/header_helper.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { register } from '../banner_registration.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
+import { BannerModel } from '../domain/models/banner_model.ts';
+import { ParcelOtherBannerModel } from '../domain/models/parcel_other_banner_model.ts';
+import { PromotionalBanner } from '../domain/models/promotional_banner_model.ts';
 import { BannerRepository } from '../domain/repositories/banner_repository.ts';
 import { BannerService } from '../domain/services/banner_service.ts';
+import { BannerServiceInterface } from '../domain/services/banner_service_interface.ts';
 import { BannerController } from './banner_controller.ts';
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
@@ -271,6 +276,83 @@ describe('BannerController.getParcelOtherBannerList', () => {
     }
     expect(controller.parcelOtherBannerModel).toBe(held);
     expect(rebuilt).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('BannerController: late answers', () => {
+  /** Every request waits for the test; its label names the list and the road ("cache" or "server"). */
+  class HeldBannerService extends BannerServiceInterface {
+    readonly answers = new HeldAnswers<unknown>();
+
+    private held<T>(label: string): Promise<T | undefined> {
+      return this.answers.hold(label) as Promise<T | undefined>;
+    }
+
+    getBannerList(source: DataSourceEnum): Promise<BannerModel | undefined> {
+      return this.held(`module ${source === client ? 'server' : 'cache'}`);
+    }
+    getFeaturedBannerList(): Promise<BannerModel | undefined> {
+      return this.held('featured');
+    }
+    getPromotionalBannerList(): Promise<PromotionalBanner | undefined> {
+      return this.held('promotional');
+    }
+    getParcelOtherBannerList(source: DataSourceEnum): Promise<ParcelOtherBannerModel | undefined> {
+      return this.held(`parcel ${source === client ? 'server' : 'cache'}`);
+    }
+    moduleIdList(): number[] {
+      return [];
+    }
+  }
+
+  type List = 'module' | 'featured' | 'promotional' | 'parcel';
+  /** What each list answers for `name`, and the name the list shows. */
+  const lists: Record<List, { load: (held: BannerController) => Promise<void>; answer: (name: string) => unknown; shown: (held: BannerController) => string | undefined }> = {
+    module: {
+      load: (held) => held.getBannerList(true, { dataSource: client }),
+      answer: (name) => BannerModel.fromJson({ campaigns: [], banners: [banner(1, { image_full_url: name })] }),
+      shown: (held) => held.bannerImageList?.join(),
+    },
+    featured: {
+      load: (held) => held.getFeaturedBanner(),
+      answer: (name) => BannerModel.fromJson({ campaigns: [], banners: [banner(1, { image_full_url: name })] }),
+      shown: (held) => held.featuredBannerList?.join(),
+    },
+    promotional: {
+      load: (held) => held.getPromotionalBannerList(true),
+      answer: (name) => PromotionalBanner.fromJson({ bottom_section_banner_full_url: name }),
+      shown: (held) => held.promotionalBanner?.bottomSectionBannerFullUrl,
+    },
+    parcel: {
+      load: (held) => held.getParcelOtherBannerList(true, { dataSource: client }),
+      answer: (name) => ParcelOtherBannerModel.fromJson({ banners: [{ id: 1, module_id: 3, key: 'parcel_banner', value_full_url: name, type: 'banner', status: 1 }] }),
+      shown: (held) => held.parcelOtherBannerModel?.banners?.map((entry) => entry.valueFullUrl).join(),
+    },
+  };
+
+  it.each<List>(['module', 'featured', 'promotional', 'parcel'])('%s banners: of two reloads answered in reversed order, the later one shows', async (list) => {
+    const service = new HeldBannerService();
+    const held = new BannerController(service);
+    const { load, answer, shown } = lists[list];
+    const loads = [load(held), load(held)];
+    await service.answers.releaseInOrder([1, 0], (index) => answer(index === 0 ? '/older.svg' : '/newer.svg'));
+    await Promise.all(loads);
+    expect(shown(held)).toBe('/newer.svg');
+  });
+
+  it.each<['module' | 'parcel']>([['module'], ['parcel']])('%s banners: the server step of a load a reload has overtaken is dropped', async (list) => {
+    const service = new HeldBannerService();
+    const held = new BannerController(service);
+    const { load, answer, shown } = lists[list];
+    const first = list === 'module' ? held.getBannerList(true) : held.getParcelOtherBannerList(true);
+    await service.answers.releaseLabelled(`${list} cache`, answer('/cached.svg'));
+    await first;
+    const reload = load(held);
+    // The reload answers first, the first load's own server step after it.
+    await service.answers.release(2, answer('/reloaded.svg'));
+    await service.answers.release(1, answer('/first-server.svg'));
+    await reload;
+    expect([service.answers.labels, shown(held)]).toEqual([[`${list} cache`, `${list} server`, `${list} server`], '/reloaded.svg']);
   });
 });
 

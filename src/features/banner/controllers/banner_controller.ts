@@ -1,7 +1,8 @@
-import type { BannerReloader } from '../../../common/controllers/feature_hooks.ts';
+import { startLoad, type BannerReloader } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { moduleTicket } from '../../../helper/module_request.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { LatestLoads, type LoadTicket } from '../../../toolkit/latest_load.ts';
 import type { BasicCampaignModel } from '../../item/domain/models/basic_campaign_model.ts';
 import type { Item } from '../../item/domain/models/item_model.ts';
 import type { Store } from '../../store/domain/models/store_model.ts';
@@ -14,6 +15,15 @@ import type { BannerServiceInterface } from '../domain/services/banner_service_i
 export type BannerTarget = BasicCampaignModel | Item | Store | string | undefined;
 
 type ImageList = (string | undefined)[];
+
+/** The banner lists loaded one at a time each: a newer load of a list drops the answers of the older ones. */
+type BannerLoad = 'module' | 'featured' | 'promotional' | 'parcel';
+
+/** Whether the module selected when a request went out is still the selected one. */
+function stillSelected(): () => boolean {
+  const ticket = moduleTicket();
+  return () => ticket.stillSelected();
+}
 
 /** One carousel's lists, index for index: its entries, the picture each shows, what each opens. */
 interface BannerLists {
@@ -48,9 +58,15 @@ function bannerLists(model: BannerModel, targetOf: (banner: Banner) => BannerTar
   return lists;
 }
 
-/** The banners of the selected module's home, of the module chooser, the promotional strip and the parcel page. */
+/**
+ * The banners of the selected module's home, of the module chooser, the promotional strip and
+ * the parcel page. Each list takes only the answer of its latest load; the module's lists
+ * (all but the chooser's) also drop an answer that comes after a switch to another module,
+ * since the server answers for the module the request named.
+ */
 export class BannerController extends Controller implements BannerReloader {
   private readonly bannerServiceInterface: BannerServiceInterface;
+  private readonly loads = new LatestLoads<BannerLoad>();
 
   /** The selected module's banner entries, campaigns first; none while not loaded (the carousel shows its placeholder), empty: no carousel. */
   bannerImageList: ImageList | undefined;
@@ -84,17 +100,20 @@ export class BannerController extends Controller implements BannerReloader {
   async getBannerList(reload: boolean, { dataSource = DataSourceEnum.local, fromRecall = false }: { dataSource?: DataSourceEnum; fromRecall?: boolean } = {}): Promise<void> {
     if (this.bannerImageList !== undefined && !reload && !fromRecall) return;
     if (reload) this.bannerImageList = undefined;
-    const ticket = moduleTicket();
-    const model = await this.bannerServiceInterface.getBannerList(dataSource);
     // Banners of a module left meanwhile would show on the new module's home.
-    if (!ticket.stillSelected()) return;
-    this._prepareBanner(model);
-    if (dataSource === DataSourceEnum.local) void this.getBannerList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
+    await this.cacheThenServer(this.loads.begin('module', stillSelected()), dataSource, (from) => this.bannerServiceInterface.getBannerList(from), (model) => this._prepareBanner(model));
   }
 
   /** The module chooser's banners, always from the server; an item or store counts as target only where the delivery address's zones run its module. */
   async getFeaturedBanner(): Promise<void> {
-    const model = await this.bannerServiceInterface.getFeaturedBannerList();
+    const ticket = this.loads.begin('featured');
+    let model: BannerModel | undefined;
+    try {
+      model = await this.bannerServiceInterface.getFeaturedBannerList();
+    } finally {
+      ticket.finish();
+    }
+    if (!ticket.isCurrent()) return;
     if (model !== undefined) {
       const moduleIds = new Set(this.bannerServiceInterface.moduleIdList());
       const served = (record: { module_id?: number } | undefined) => record?.module_id !== undefined && moduleIds.has(record.module_id);
@@ -109,11 +128,14 @@ export class BannerController extends Controller implements BannerReloader {
   /** Loads the promotional strip when none is held or on `reload`. */
   async getPromotionalBannerList(reload: boolean): Promise<void> {
     if (this.promotionalBanner !== undefined && !reload) return;
-    const ticket = moduleTicket();
-    const banner = await this.bannerServiceInterface.getPromotionalBannerList();
-    if (!ticket.stillSelected()) return;
-    if (banner !== undefined) this.promotionalBanner = banner;
-    this.update();
+    await this.loads.of('promotional').run(
+      () => this.bannerServiceInterface.getPromotionalBannerList(),
+      (banner) => {
+        if (banner !== undefined) this.promotionalBanner = banner;
+        this.update();
+      },
+      stillSelected(),
+    );
   }
 
   /**
@@ -123,12 +145,8 @@ export class BannerController extends Controller implements BannerReloader {
    */
   async getParcelOtherBannerList(reload: boolean, { dataSource = DataSourceEnum.local, fromRecall = false }: { dataSource?: DataSourceEnum; fromRecall?: boolean } = {}): Promise<void> {
     if (this.parcelOtherBannerModel !== undefined && !reload && !fromRecall) return;
-    const ticket = moduleTicket();
-    const model = await this.bannerServiceInterface.getParcelOtherBannerList(dataSource);
     // The answer is the sent module's: another module's banners have no place on this page.
-    if (!ticket.stillSelected()) return;
-    this._prepareParcelBanner(model);
-    if (dataSource === DataSourceEnum.local) void this.getParcelOtherBannerList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
+    await this.cacheThenServer(this.loads.begin('parcel', stillSelected()), dataSource, (from) => this.bannerServiceInterface.getParcelOtherBannerList(from), (model) => this._prepareParcelBanner(model));
   }
 
   setCurrentIndex(index: number, notify: boolean): void {
@@ -154,6 +172,28 @@ export class BannerController extends Controller implements BannerReloader {
     const entries = isFeatured ? this.featuredBannerList : this.bannerImageList;
     const built = isFeatured ? this.featuredPictures : this.modulePictures;
     return built !== undefined && built.entries === entries ? built.pictures[index] : entries?.[index];
+  }
+
+  /**
+   * One load of a list: `local` applies its first answer (none too), then asks the server
+   * under the same ticket without waiting, so that its own server answer is never taken for
+   * a late one. An answer the ticket no longer covers is dropped, and after a dropped first
+   * answer the server is not asked: what is shown now loads its own.
+   */
+  private async cacheThenServer<T>(ticket: LoadTicket, dataSource: DataSourceEnum, fetch: (source: DataSourceEnum) => Promise<T | undefined>, apply: (answer: T | undefined) => void): Promise<void> {
+    let handedOn = false;
+    try {
+      const answer = await fetch(dataSource);
+      if (!ticket.isCurrent()) return;
+      apply(answer);
+      if (dataSource === DataSourceEnum.local) {
+        handedOn = true;
+        startLoad(this.cacheThenServer(ticket, DataSourceEnum.client, fetch, apply));
+      }
+    } finally {
+      // The server step finishes the load it carries on.
+      if (!handedOn) ticket.finish();
+    }
   }
 
   /** No answer keeps both lists as they are; either way the views rebuild. */

@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { heldAnswer, standInServer, type StandInServer } from '../../../testing/stand_in_server.ts';
+import { Get } from '../../../toolkit/get.ts';
+import { ItemModel } from '../../item/domain/models/item_model.ts';
+import { BrandModel } from '../domain/models/brand_model.ts';
 import { BrandsRepository } from '../domain/repositories/brands_repository.ts';
 import { BrandsService } from '../domain/services/brands_service.ts';
-import { askNextBrandPage } from '../screens/brands_item_screen.tsx';
+import type { BrandsServiceInterface } from '../domain/services/brands_service_interface.ts';
+import { askNextBrandPage, loadFirstBrandPage } from '../screens/brands_item_screen.tsx';
 import { BrandsController } from './brands_controller.ts';
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
@@ -99,5 +105,118 @@ describe('a brand page scrolled to its end', () => {
     await vi.waitFor(() => expect(server.sent).toHaveLength(3));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ids()).toEqual([200]);
+  });
+});
+
+const { client } = DataSourceEnum;
+
+describe('brand answers held back', () => {
+  let held: HeldAnswers<unknown>;
+  let reads: { getBrandList: ReturnType<typeof vi.fn>; getBrandItemList: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    held = new HeldAnswers();
+    reads = { getBrandList: vi.fn(held.holding(() => 'brands')), getBrandItemList: vi.fn(held.holding((brandId: number, offset: number) => `${brandId}/${offset}`)) };
+    controller = new BrandsController(reads as unknown as BrandsServiceInterface);
+  });
+
+  const itemPage = (total: number, ids: number[]) => ItemModel.fromJson(page(total, ids));
+  const brands = (...names: string[]) => names.map((name, id) => Object.assign(new BrandModel(), { id, name }));
+  const seen = () => [controller.brandList?.map((entry) => entry.name), ids(), controller.isLoading];
+  const withPage = () => Object.assign(controller, { brandItemList: itemPage(30, range(1, 12)).products, totalSize: 30, offset: 1 });
+
+  it.each<{ case: string; start: () => void; answers: unknown[]; before: unknown[]; release: number[]; after: unknown[][] }>([
+    {
+      case: 'two loads of the brands, the older answering last',
+      start: () => {
+        void controller.getBrandList({ dataSource: client });
+        void controller.getBrandList({ dataSource: client });
+      },
+      answers: [brands('Older'), brands('Newer')],
+      before: [undefined, undefined, false],
+      release: [1, 0],
+      after: [
+        [['Newer'], undefined, false],
+        [['Newer'], undefined, false],
+      ],
+    },
+    {
+      case: 'brand 2 opened while brand 1’s next page is on its way: its spinner goes at once',
+      start: () => {
+        withPage();
+        askNextBrandPage(controller, 1);
+        void controller.getBrandItemList(2, 1, true);
+      },
+      answers: [itemPage(30, range(13, 24)), itemPage(1, [200])],
+      before: [undefined, undefined, false],
+      release: [1, 0],
+      after: [
+        [undefined, [200], false],
+        [undefined, [200], false],
+      ],
+    },
+  ])('$case', async ({ start, answers, before, release, after }) => {
+    start();
+    expect(seen()).toEqual(before);
+    const seenAfter: unknown[][] = [];
+    for (const index of release) {
+      await held.release(index, answers[index]);
+      seenAfter.push(seen());
+    }
+    expect(seenAfter).toEqual(after);
+  });
+
+  // The brand page's reads take its signal; once it has ended, what comes back (the empty
+  // answer of a stopped read, or even a full one already on its way) changes nothing.
+  it.each<{ case: string; read: (signal: AbortSignal) => Promise<unknown>; answer: unknown }>([
+    { case: 'the first page', read: (signal) => controller.getBrandItemList(7, 1, true, signal), answer: itemPage(30, range(1, 12)) },
+    {
+      case: 'a next page',
+      read: (signal) => {
+        withPage();
+        askNextBrandPage(controller, 7, signal);
+        return Promise.resolve();
+      },
+      answer: itemPage(30, range(13, 24)),
+    },
+    {
+      case: 'a next page, as an ended read answers',
+      read: (signal) => {
+        withPage();
+        askNextBrandPage(controller, 7, signal);
+        return Promise.resolve();
+      },
+      answer: undefined,
+    },
+  ])('a page left before $case answers', async ({ read, answer }) => {
+    const updates = vi.fn();
+    controller.subscribe(updates);
+    const pageSignal = new AbortController();
+    const loading = read(pageSignal.signal);
+    expect(reads.getBrandItemList.mock.calls[0]?.at(-1)).toBe(pageSignal.signal);
+    const before = [ids(), controller.offset, controller.totalSize, controller.isLoading, updates.mock.calls.length];
+    pageSignal.abort();
+    await held.release(0, answer);
+    await loading;
+    expect([ids(), controller.offset, controller.totalSize, controller.isLoading, updates.mock.calls.length]).toEqual(before);
+  });
+
+  it('the first page asked for a page’s route goes with that page’s signal', async () => {
+    Get.put(BrandsController, controller);
+    const pageSignal = new AbortController();
+    const loading = loadFirstBrandPage(7, undefined, pageSignal.signal);
+    await vi.waitFor(() => expect(reads.getBrandItemList.mock.calls).toEqual([[7, 1, pageSignal.signal]]));
+    await held.release(0, undefined);
+    await loading;
+  });
+});
+
+describe('the brand items’ read', () => {
+  it('ends with the signal it is given', async () => {
+    const getData = vi.spyOn(server.apiClient, 'getData');
+    const pageSignal = new AbortController();
+    replies[pathOf(7, 1)] = page(1, [1]);
+    await new BrandsRepository(server.apiClient).getBrandItemList(7, 1, pageSignal.signal);
+    expect(getData.mock.calls[0]?.[1]?.signal).toBe(pageSignal.signal);
   });
 });

@@ -2,14 +2,22 @@ import type { BrandsReloader } from '../../../common/controllers/feature_hooks.t
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { moduleTicket } from '../../../helper/module_request.ts';
 import { Controller } from '../../../toolkit/controller.ts';
-import type { Item } from '../../item/domain/models/item_model.ts';
+import { LatestLoad } from '../../../toolkit/latest_load.ts';
+import type { Item, ItemModel } from '../../item/domain/models/item_model.ts';
 import type { BrandModel } from '../domain/models/brand_model.ts';
 import { BRAND_ITEM_PAGE_SIZE } from '../domain/repositories/brands_repository.ts';
 import type { BrandsServiceInterface } from '../domain/services/brands_service_interface.ts';
 
-/** The selected module's brands. */
+/**
+ * The selected module's brands, and the items of the brand page opened last. Both follow
+ * `LatestLoad`: only the latest load's answer is applied, the brands' for the module still
+ * selected, a page of items only while the page that asked it is on the stack.
+ */
 export class BrandsController extends Controller implements BrandsReloader {
   private readonly brandsServiceInterface: BrandsServiceInterface;
+  private readonly listLoad = new LatestLoad();
+  /** The pages of the brand items: any newer page (another brand, or page 1 again) overtakes an older one. */
+  private readonly itemPages = new LatestLoad();
 
   /** In the server's order; none before the first load (the section shows its placeholder). */
   brandList: BrandModel[] | undefined;
@@ -22,8 +30,6 @@ export class BrandsController extends Controller implements BrandsReloader {
   totalSize: number | undefined;
   /** A further page is on its way (the spinner below the list). */
   isLoading = false;
-  /** The brand and page asked for last: an answer for anything else is dropped. */
-  private askedPage: { brandId: number; page: number } | undefined;
 
   constructor(brandsServiceInterface: BrandsServiceInterface) {
     super();
@@ -32,12 +38,14 @@ export class BrandsController extends Controller implements BrandsReloader {
 
   /** Loads the brands; from the cache it completes once the cached copy is applied, and asks the server without waiting. */
   async getBrandList({ dataSource = DataSourceEnum.local }: { dataSource?: DataSourceEnum } = {}): Promise<void> {
-    const ticket = moduleTicket();
-    const brands = await this.brandsServiceInterface.getBrandList(dataSource);
-    // Brands of a module left meanwhile would show on the new module's home.
-    if (!ticket.stillSelected()) return;
-    this.prepareBrandList(brands);
-    if (dataSource === DataSourceEnum.local) void this.getBrandList({ dataSource: DataSourceEnum.client });
+    const module = moduleTicket();
+    // Brands of a module left meanwhile would show on the new module's home; those of an older load would replace a newer one's.
+    const applied = await this.listLoad.run(
+      () => this.brandsServiceInterface.getBrandList(dataSource),
+      (brands) => this.prepareBrandList(brands),
+      () => module.stillSelected(),
+    );
+    if (applied && dataSource === DataSourceEnum.local) void this.getBrandList({ dataSource: DataSourceEnum.client });
   }
 
   /** No answer keeps the list as it is; either way the views rebuild. */
@@ -49,20 +57,27 @@ export class BrandsController extends Controller implements BrandsReloader {
   /**
    * Loads a page (from 1) of a brand's items. Page 1 forgets what was held, so another brand's
    * items never show; a later page is added to it. An answer that arrives after a newer
-   * request (another brand, or page 1 again) is dropped. When the page does not come back the
-   * items stay as they are, and the loader stops so that a later scroll asks the page again.
+   * request (another brand, or page 1 again), or after the page that asked with `signal` left
+   * the stack, is dropped. When the page does not come back the items stay as they are, and
+   * the loader stops so that a later scroll asks the page again.
    */
-  async getBrandItemList(brandId: number, offset: number, notify: boolean): Promise<void> {
+  async getBrandItemList(brandId: number, offset: number, notify: boolean, signal?: AbortSignal): Promise<void> {
     this.offset = offset;
-    const asked = { brandId, page: offset };
-    this.askedPage = asked;
+    const ticket = this.itemPages.begin(() => signal?.aborted !== true);
     if (offset === 1) {
       this.brandItemList = undefined;
       this.totalSize = undefined;
+      // A further page still on its way is overtaken: its spinner goes with it.
+      this.isLoading = false;
       if (notify) this.update();
     }
-    const page = await this.brandsServiceInterface.getBrandItemList(brandId, offset);
-    if (this.askedPage !== asked) return;
+    let page: ItemModel | undefined;
+    try {
+      page = await this.brandsServiceInterface.getBrandItemList(brandId, offset, signal);
+    } finally {
+      ticket.finish();
+    }
+    if (!ticket.isCurrent()) return;
     if (page !== undefined) {
       const held = offset === 1 || this.brandItemList === undefined ? [] : this.brandItemList;
       this.brandItemList = [...held, ...(page.products ?? [])];

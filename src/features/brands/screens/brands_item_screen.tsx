@@ -6,6 +6,7 @@ import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_w
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { BrandsController } from '../controllers/brands_controller.ts';
 import { BrandItemScreenShimmer } from '../widgets/brand_item_screen_shimmer.tsx';
@@ -19,20 +20,20 @@ export interface BrandsItemScreenProps {
   module?: string;
 }
 
-/** Asks the brand's first page once the route's module is selected (or could not be). */
-export async function loadFirstBrandPage(brandId: number, module: string | undefined): Promise<void> {
+/** Asks the brand's first page once the route's module is selected (or could not be); `signal` is the asking page's. */
+export async function loadFirstBrandPage(brandId: number, module: string | undefined, signal?: AbortSignal): Promise<void> {
   await selectBrandRouteModule(module);
-  await Get.find(BrandsController).getBrandItemList(brandId, 1, false);
+  await Get.find(BrandsController).getBrandItemList(brandId, 1, false, signal);
 }
 
 /** How close to the end of the page a scroll counts as reaching it, for fractional positions. */
 const END_SLACK = 2;
 
-/** Asks the next page when the scroll reached the end and the controller says there is one. */
-export function askNextBrandPage(controller: BrandsController, brandId: number): void {
+/** Asks the next page when the scroll reached the end and the controller says there is one; `signal` is the asking page's. */
+export function askNextBrandPage(controller: BrandsController, brandId: number, signal?: AbortSignal): void {
   if (!controller.canLoadMore()) return;
   controller.showBottomLoader();
-  controller.getBrandItemList(brandId, controller.offset + 1, true).catch((error: unknown) => console.error('Loading a page of the brand’s items failed:', error));
+  controller.getBrandItemList(brandId, controller.offset + 1, true, signal).catch((error: unknown) => console.error('Loading a page of the brand’s items failed:', error));
 }
 
 /** One brand's items in the shared item grid, twelve at a time, more as the page scrolls to its end. */
@@ -41,24 +42,26 @@ export default function BrandsItemScreen({ brandId, brandName, module }: BrandsI
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const scroller = useRef<HTMLElement>(null);
   const asked = useRef<number | undefined>(undefined);
+  // The page's reads end when it leaves the stack.
+  const signal = usePageSignal();
 
   useEffect(() => {
     // Once per brand opened, also when the page is drawn twice in development.
     if (asked.current === brandId) return;
     asked.current = brandId;
-    loadFirstBrandPage(brandId, module).catch((error: unknown) => console.error('Loading the brand’s items failed:', error));
-  }, [brandId, module]);
+    loadFirstBrandPage(brandId, module, signal).catch((error: unknown) => console.error('Loading the brand’s items failed:', error));
+  }, [brandId, module, signal]);
 
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return;
     const onScroll = (): void => {
       if (element.scrollTop + element.clientHeight < element.scrollHeight - END_SLACK) return;
-      askNextBrandPage(Get.find(BrandsController), brandId);
+      askNextBrandPage(Get.find(BrandsController), brandId, signal);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
-  }, [brandId]);
+  }, [brandId, signal]);
 
   const list = brands.brandItemList;
   let body: ReactNode;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { ModuleSelection } from '../../../helper/module_helper.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { StandInModuleSelection, moduleSwitches } from '../../../testing/module_switch.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { BasicCampaignModel } from '../../item/domain/models/basic_campaign_model.ts';
@@ -29,6 +30,8 @@ class FakeCampaignService extends CampaignServiceInterface {
   items: Partial<Record<DataSourceEnum, () => Answer<Item[]>>> = {};
   campaigns: Partial<Record<DataSourceEnum, () => Answer<BasicCampaignModel[]>>> = {};
   details: (id: string) => Answer<BasicCampaignModel> = () => undefined;
+  /** The signal each details read went with. */
+  readonly detailsSignals: (AbortSignal | undefined)[] = [];
 
   getItemCampaignList(source: DataSourceEnum): Promise<Item[] | undefined> {
     this.calls.push(`items ${source}`);
@@ -38,8 +41,9 @@ class FakeCampaignService extends CampaignServiceInterface {
     this.calls.push(`basic ${source}`);
     return Promise.resolve(this.campaigns[source]?.());
   }
-  getCampaignDetails(id: string): Promise<BasicCampaignModel | undefined> {
+  getCampaignDetails(id: string, signal?: AbortSignal): Promise<BasicCampaignModel | undefined> {
     this.calls.push(`details ${id}`);
+    this.detailsSignals.push(signal);
     return Promise.resolve(this.details(id));
   }
 }
@@ -232,6 +236,26 @@ describe('getBasicCampaignDetails', () => {
     held[0](aCampaign(1));
     await first;
     expect(controller.campaignDetails?.id).toBe(2);
+  });
+});
+
+describe('getBasicCampaignDetails for a page that left', () => {
+  // The campaign page's read takes its signal; once it has ended, what comes back (the empty
+  // answer of a stopped read, or even a full one already on its way) changes nothing and
+  // rebuilds nothing.
+  it.each([
+    ['the campaign', aCampaign(4)],
+    ['nothing, as an ended read answers', undefined],
+  ])('an answer of %s is dropped', async (_case, answer) => {
+    const held = new HeldAnswers<BasicCampaignModel | undefined>();
+    service.details = held.holding();
+    const page = new AbortController();
+    const loading = controller.getBasicCampaignDetails(4, page.signal);
+    expect(service.detailsSignals).toEqual([page.signal]);
+    page.abort();
+    await held.release(0, answer);
+    await loading;
+    expect([controller.campaignDetails, updates]).toEqual([undefined, 0]);
   });
 });
 

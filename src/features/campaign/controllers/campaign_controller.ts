@@ -3,6 +3,7 @@ import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { moduleTicket } from '../../../helper/module_request.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { LatestLoad } from '../../../toolkit/latest_load.ts';
 import type { BasicCampaignModel } from '../../item/domain/models/basic_campaign_model.ts';
 import type { Item } from '../../item/domain/models/item_model.ts';
 import type { CampaignServiceInterface } from '../domain/services/campaign_service_interface.ts';
@@ -36,12 +37,12 @@ export class CampaignController extends Controller implements CampaignReloader {
   /** The page shown by the home's campaign carousels. */
   currentIndex = 0;
 
-  // Counts the loads of each list; an answer to one that is no longer the latest (a
-  // module switch forgot the list since, or a newer load started) is dropped, and so
-  // is one for a module no longer selected.
-  private itemCampaignRequest = 0;
-  private basicCampaignRequest = 0;
-  private detailsRequest = 0;
+  // Each list keeps only its latest load's answer: one that a newer load, or a module switch
+  // forgetting the list, overtook is dropped, and so is one for a module no longer selected.
+  private readonly itemCampaignLoad = new LatestLoad();
+  private readonly basicCampaignLoad = new LatestLoad();
+  // Campaigns opened one after another: only the last one's answer may show, and only while its page is on the stack.
+  private readonly detailsLoad = new LatestLoad();
 
   constructor(campaignServiceInterface: CampaignServiceInterface) {
     super();
@@ -51,43 +52,51 @@ export class CampaignController extends Controller implements CampaignReloader {
   /** Loads the campaign items, unless they are loaded and no reload is asked; completes once the cached copy is applied. */
   async getItemCampaignList(reload: boolean, { dataSource = DataSourceEnum.local, fromRecall = false }: CampaignListLoad = {}): Promise<void> {
     if (this.itemCampaignList !== undefined && !reload && !fromRecall) return;
-    const request = ++this.itemCampaignRequest;
-    const ticket = moduleTicket();
-    const items = await this.campaignServiceInterface.getItemCampaignList(dataSource);
-    if (request !== this.itemCampaignRequest || !ticket.stillSelected()) return;
-    this._prepareItemCampaign(items);
-    if (dataSource === DataSourceEnum.local) void this.getItemCampaignList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
+    const module = moduleTicket();
+    const applied = await this.itemCampaignLoad.run(
+      () => this.campaignServiceInterface.getItemCampaignList(dataSource),
+      (items) => this._prepareItemCampaign(items),
+      () => module.stillSelected(),
+    );
+    if (applied && dataSource === DataSourceEnum.local) void this.getItemCampaignList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
   }
 
   /** The same for the basic campaigns. */
   async getBasicCampaignList(reload: boolean, { dataSource = DataSourceEnum.local, fromRecall = false }: CampaignListLoad = {}): Promise<void> {
     if (this.basicCampaignList !== undefined && !reload && !fromRecall) return;
-    const request = ++this.basicCampaignRequest;
-    const ticket = moduleTicket();
-    const campaigns = await this.campaignServiceInterface.getBasicCampaignList(dataSource);
-    if (request !== this.basicCampaignRequest || !ticket.stillSelected()) return;
-    this._prepareBasicCampaign(campaigns);
-    if (dataSource === DataSourceEnum.local) void this.getBasicCampaignList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
+    const module = moduleTicket();
+    const applied = await this.basicCampaignLoad.run(
+      () => this.campaignServiceInterface.getBasicCampaignList(dataSource),
+      (campaigns) => this._prepareBasicCampaign(campaigns),
+      () => module.stillSelected(),
+    );
+    if (applied && dataSource === DataSourceEnum.local) void this.getBasicCampaignList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
   }
 
-  /** Loads one basic campaign into `campaignDetails`; a failed read leaves it empty. */
-  async getBasicCampaignDetails(id: number | undefined): Promise<void> {
+  /**
+   * Loads one basic campaign into `campaignDetails`; a failed read leaves it empty. With
+   * `signal` (the campaign page's) the read ends when the page leaves the stack, and
+   * whatever comes back then is dropped.
+   */
+  async getBasicCampaignDetails(id: number | undefined, signal?: AbortSignal): Promise<void> {
     this.campaignDetails = undefined;
-    const request = ++this.detailsRequest;
-    // A campaign without an id has nothing to ask for: the server would refuse "undefined".
-    const campaign = id === undefined ? undefined : await this.campaignServiceInterface.getCampaignDetails(String(id));
-    // Campaigns opened one after another: only the last one's answer may show.
-    if (request !== this.detailsRequest) return;
-    if (campaign !== undefined) this.campaignDetails = campaign;
-    this.update();
+    await this.detailsLoad.run(
+      // A campaign without an id has nothing to ask for: the server would refuse "undefined".
+      () => (id === undefined ? Promise.resolve(undefined) : this.campaignServiceInterface.getCampaignDetails(String(id), signal)),
+      (campaign) => {
+        if (campaign !== undefined) this.campaignDetails = campaign;
+        this.update();
+      },
+      () => signal?.aborted !== true,
+    );
   }
 
   /** Forgets both lists (a module switch), without a rebuild. */
   itemAndBasicCampaignNull(): void {
     this.itemCampaignList = undefined;
     this.basicCampaignList = undefined;
-    this.itemCampaignRequest++;
-    this.basicCampaignRequest++;
+    this.itemCampaignLoad.drop();
+    this.basicCampaignLoad.drop();
   }
 
   setCurrentIndex(index: number): void {

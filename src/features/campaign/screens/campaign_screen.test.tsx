@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodeBase64Text } from '../../../api/query_path.ts';
 import { readRoute, routeTable } from '../../../app_routes.tsx';
 import { setUpCards } from '../../../testing/item_cards_fixture.tsx';
+import { bindMemoryHistory, MemoryPages, walk } from '../../../testing/memory_pages.tsx';
 import { SplashState } from '../../../helper/splash_state.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
@@ -33,6 +34,7 @@ const winterWeek: JsonMap = {
 /** Answers each campaign by id from `campaigns`; an id it does not hold cannot be read. */
 class FakeCampaignService extends CampaignServiceInterface {
   readonly asked: string[] = [];
+  readonly signals: (AbortSignal | undefined)[] = [];
   campaigns: Record<string, JsonMap | Promise<JsonMap>> = {};
   getItemCampaignList(): Promise<Item[] | undefined> {
     return Promise.resolve(undefined);
@@ -40,8 +42,9 @@ class FakeCampaignService extends CampaignServiceInterface {
   getBasicCampaignList(): Promise<BasicCampaignModel[] | undefined> {
     return Promise.resolve(undefined);
   }
-  async getCampaignDetails(id: string): Promise<BasicCampaignModel | undefined> {
+  async getCampaignDetails(id: string, signal?: AbortSignal): Promise<BasicCampaignModel | undefined> {
     this.asked.push(id);
+    this.signals.push(signal);
     const json = await this.campaigns[id];
     return json === undefined ? undefined : BasicCampaignModel.fromJson(json);
   }
@@ -202,5 +205,28 @@ describe('CampaignScreen on the desktop', () => {
     expect(storeNames()).toEqual(['Corner Shop', 'Night Market']);
     const pictures = [...document.querySelectorAll('.campaign-band img')].map((img) => img.getAttribute('src'));
     expect(pictures).toContain(winterWeek.image_full_url);
+  });
+});
+
+describe('CampaignScreen on the navigator’s stack', () => {
+  it.each([
+    ['covered by another page: the read goes on', 'cover', false],
+    ['left: the read ends', 'back', true],
+  ] as const)('its read takes the page’s signal; %s', async (_case, step, ended) => {
+    const { service, toNamed } = setUp({ campaigns: { 4: new Promise(() => undefined) } });
+    // The item cards' stand-in navigation gives way to the navigator's own.
+    toNamed.mockRestore();
+    const history = bindMemoryHistory('/');
+    const routes = [
+      { path: '/campaign', element: <CampaignScreen campaign={BasicCampaignModel.fromJson(winterWeek)} /> },
+      { path: '*', element: <p>another page</p> },
+    ];
+    render(<MemoryPages routes={routes} />);
+    await act(() => Get.toNamed('/campaign'));
+    await settle();
+    const [signal] = service.signals;
+    expect([service.signals.length, signal?.aborted]).toEqual([1, false]);
+    await act(() => (step === 'cover' ? Get.toNamed('/other') : walk(history, -1)));
+    expect(signal?.aborted).toBe(ended);
   });
 });

@@ -8,6 +8,7 @@ import { RouteNotFound } from '../../../common/widgets/route_error_boundary.tsx'
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { readModel, type JsonMap } from '../../../util/json_reader.ts';
@@ -45,11 +46,13 @@ export function CampaignScreen({ campaign }: CampaignScreenProps): ReactNode {
   const controller = useController(CampaignController);
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const started = useRef(false);
+  // The page's read ends when it leaves the stack.
+  const signal = usePageSignal();
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    controller.getBasicCampaignDetails(campaign.id).catch((error: unknown) => console.error('Loading the campaign failed:', error));
-  }, [controller, campaign.id]);
+    controller.getBasicCampaignDetails(campaign.id, signal).catch((error: unknown) => console.error('Loading the campaign failed:', error));
+  }, [controller, campaign.id, signal]);
 
   // The controller outlives the page: details of the campaign opened before are not this one's.
   const details = controller.campaignDetails?.id === campaign.id ? controller.campaignDetails : undefined;

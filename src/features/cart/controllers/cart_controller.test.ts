@@ -3,12 +3,13 @@ import { ApiClient } from '../../../api/api_client.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { ModuleModel } from '../../../common/models/module_model.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { Get } from '../../../toolkit/get.ts';
 import type { JsonMap } from '../../../util/json_reader.ts';
 import { OnlineCartModel } from '../domain/models/online_cart_model.ts';
 import { CartRepository } from '../domain/repositories/cart_repository.ts';
 import { CartService } from '../domain/services/cart_service.ts';
-import { CartRepositoryInterface } from '../domain/repositories/cart_repository_interface.ts';
+import { CartRepositoryInterface, type QuantityUpdate } from '../domain/repositories/cart_repository_interface.ts';
 import { CartController } from './cart_controller.ts';
 import { HomeReloader } from '../../../common/controllers/feature_hooks.ts';
 import { ConfigModel } from '../../../common/models/config_model.ts';
@@ -579,5 +580,88 @@ describe('CartController: answers taken in request order', () => {
     await server.answer('add', [held, added]);
     await Promise.all([add, reload]);
     expect([controller.isLoading, seen.map((state) => state.isLoading)]).toEqual([false, [true, true, false]]);
+  });
+});
+
+describe('CartController: late cart answers', () => {
+  /** A server cart whose every answer waits for the test: carts (reads, adds) in `carts`, yes-or-no writes in `changes`. */
+  class HeldCartRepository extends CartRepositoryInterface {
+    readonly carts = new HeldAnswers<JsonMap[] | undefined>();
+    readonly changes = new HeldAnswers<boolean>();
+
+    private async cart(label: string): Promise<OnlineCartModel[] | undefined> {
+      const lines = await this.carts.hold(label);
+      return lines?.map((line) => OnlineCartModel.fromJson(line));
+    }
+
+    getList(): Promise<OnlineCartModel[] | undefined> {
+      return this.cart('read');
+    }
+
+    add(): Promise<OnlineCartModel[] | undefined> {
+      return this.cart('add');
+    }
+
+    // Only quantity changes are sent here; a replaced line would answer with the cart.
+    update(body: JsonMap, id: number | undefined, options: QuantityUpdate): Promise<boolean>;
+    update(body: JsonMap, id?: number, options?: { isUpdateQty?: false }): Promise<OnlineCartModel[] | undefined>;
+    update(): Promise<boolean | OnlineCartModel[] | undefined> {
+      return this.changes.hold('quantity');
+    }
+
+    delete(_id: number | undefined, { isRemoveAll = false }: { isRemoveAll?: boolean } = {}): Promise<boolean> {
+      return this.changes.hold(isRemoveAll ? 'clear' : 'remove');
+    }
+  }
+
+  const one = groceryLine('Small', 1);
+  const other = { ...groceryLine('Gone', 2), id: 3 };
+  const line = new OnlineCart(undefined, 5, undefined, '45.0', [], undefined, 2, [], [], []);
+  const shown = () => controller.cartList.map((entry) => [entry.cart_id, entry.quantity]);
+  let server: HeldCartRepository;
+
+  beforeEach(async () => {
+    server = new HeldCartRepository();
+    controller = new CartController(new CartService(server));
+    const first = controller.getCartDataOnline();
+    await server.carts.release(0, [one, other]);
+    await first;
+  });
+
+  type Step = 'reload' | 'add' | 'remove line 0' | 'step line 0 up' | 'sign out';
+  // Each release names a held cart by the order it was asked in (0 is the cart loaded first).
+  it.each<[string, Step[], [index: number, lines: JsonMap[] | undefined][], (number | undefined)[][]]>([
+    // Released in reversed order: the later reload (after a module switch) fails first, the earlier one answers after.
+    ['two reloads, the later failing first and the earlier answering last', ['reload', 'reload'], [[2, undefined], [1, [one]]], [[2, 1], [3, 2]]],
+    ['two reloads, the earlier answering while the later still runs', ['reload', 'reload'], [[1, [one]]], [[2, 1], [3, 2]]],
+    ['a reload answering while the removal of a line is on its way', ['reload', 'remove line 0'], [[1, [one, other]]], [[3, 2]]],
+    ['a reload answering after a quantity was stepped', ['reload', 'step line 0 up'], [[1, [one, other]]], [[2, 2], [3, 2]]],
+    // Signing out is the cart's subject going away, as a page left is a page's.
+    ['a reload answering after the sign-out emptied the cart', ['reload', 'sign out'], [[1, [one, other]]], []],
+    ['an add answering after the sign-out emptied the cart', ['add', 'sign out'], [[1, [one, other, { ...one, id: 9 }]]], []],
+  ])('%s: the late answer changes nothing', async (_case, steps, releases, expected) => {
+    const calls: Promise<unknown>[] = [];
+    for (const step of steps) {
+      if (step === 'reload') calls.push(controller.getCartDataOnline());
+      if (step === 'add') calls.push(controller.addToCartOnline(line));
+      if (step === 'remove line 0') calls.push(controller.removeFromCart(0));
+      if (step === 'step line 0 up') calls.push(controller.setQuantity(true, 0, 10, undefined));
+      if (step === 'sign out') calls.push(controller.clearCartList({ canRemoveOnline: false }));
+    }
+    for (const [index, lines] of releases) await server.carts.release(index, lines);
+    expect(shown()).toEqual(expected);
+    // The add went through on the server: it says so, though its cart was not taken.
+    if (steps.includes('add')) expect(await calls[0]).toBe(true);
+  });
+
+  it('shows the cart the removal leaves once its own reload answers', async () => {
+    const reload = controller.getCartDataOnline();
+    const removing = controller.removeFromCart(0);
+    await server.carts.release(1, [one, other]);
+    await vi.waitFor(() => expect(server.changes.labels).toEqual(['remove']));
+    await server.changes.releaseLabelled('remove', true);
+    await server.carts.releaseLabelled('read', [other]);
+    await Promise.all([reload, removing]);
+    expect([shown(), controller.isLoading]).toEqual([[[3, 2]], false]);
   });
 });

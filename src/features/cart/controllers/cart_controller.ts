@@ -5,6 +5,7 @@ import { findModuleSelection, ModuleHelper } from '../../../helper/module_helper
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { loadedConfig, loadedModules } from '../../../helper/splash_state.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { LatestLoad } from '../../../toolkit/latest_load.ts';
 import { delay } from '../../../util/delay.ts';
 import type { ItemController } from '../../item/controllers/item_controller.ts';
 import type { AddOns, Item } from '../../item/domain/models/item_model.ts';
@@ -35,6 +36,15 @@ const NOT_AVAILABLE_CHOICES = ['Remove it from my cart', 'Iâ€™ll wait until itâ€
 /**
  * The local copy of the server cart and its totals. The server's cart is the
  * truth: the lines are replaced from each answer, never merged.
+ *
+ * Reads and writes of the cart are two kinds of load. A read's answer is taken only while
+ * it is the latest read and nothing has changed the cart since it left: a write sent, a
+ * line taken out or a quantity stepped here, the cart emptied (an order, a sign-out). A
+ * write's answer (the cart after it) is taken while it is the latest write and no line was
+ * taken out, stepped or emptied here since. A read's answer, once taken, drops the writes
+ * still on their way: they all left before it, since a later one would have dropped that
+ * read. So no answer older than the one shown replaces it, and a write's answer still
+ * shows when the read that left after it failed.
  */
 export class CartController extends Controller implements CartReloader, CartClearer, CartLines {
   private readonly cartServiceInterface: CartServiceInterface;
@@ -62,12 +72,15 @@ export class CartController extends Controller implements CartReloader, CartClea
   needExtraPackage = false;
   /** A cart request runs. */
   isLoading = false;
-  /** The cart requests running now; `isLoading` holds while any does. */
+  /**
+   * The cart requests running now; `isLoading` holds while any does. It guards the taps
+   * rather than showing one load: a write is never dropped, so the flag follows the
+   * requests themselves, not whose answer is taken.
+   */
   private runningRequests = 0;
-  /** How many cart requests have left, which numbers each as it leaves. */
-  private requestsSent = 0;
-  /** The number of the latest request whose cart answer was taken. */
-  private newestAnswerTaken = 0;
+  /** The reads of the cart, and the writes that answer with it (see the class). */
+  private readonly reads = new LatestLoad();
+  private readonly writes = new LatestLoad();
   /** The cart page's summary sheet is open. */
   isExpanded = true;
   /** The item card whose quantity control is busy; the cards write and read it. */
@@ -82,7 +95,7 @@ export class CartController extends Controller implements CartReloader, CartClea
   async getCartDataOnline(): Promise<void> {
     if (!cartModuleKnown()) return;
     // Only the closing notification is seen.
-    await this.whileBusy(() => this.askServerCart(() => this.cartServiceInterface.getCartDataOnline()), { notifyStart: false });
+    await this.whileBusy(() => this.askServerCart('read', () => this.cartServiceInterface.getCartDataOnline()), { notifyStart: false });
   }
 
   /**
@@ -104,20 +117,35 @@ export class CartController extends Controller implements CartReloader, CartClea
 
   /**
    * Asks for the server's whole cart (a read, or a write that answers with it), which
-   * replaces the lines and the totals; none (a failed call) keeps them. Answers are
-   * taken in the order their requests left: a reload that left before an add and
-   * answers after it would take the new line away, so it is dropped. True when the
-   * server answered with a cart.
+   * replaces the lines and the totals; none (a failed call) keeps them. An answer that
+   * is no longer current (see the class) is dropped: a reload that left before an add
+   * and answers after it would take the new line away. True when the server answered
+   * with a cart, taken or not.
    */
-  private async askServerCart(ask: () => Promise<readonly OnlineCartModel[] | undefined>): Promise<boolean> {
-    const request = ++this.requestsSent;
-    const onlineCart = await ask();
+  private async askServerCart(kind: 'read' | 'write', ask: () => Promise<readonly OnlineCartModel[] | undefined>): Promise<boolean> {
+    if (kind === 'write') this.reads.drop();
+    const ticket = (kind === 'read' ? this.reads : this.writes).begin();
+    let onlineCart: readonly OnlineCartModel[] | undefined;
+    try {
+      onlineCart = await ask();
+    } finally {
+      ticket.finish();
+    }
     if (onlineCart === undefined) return false;
-    if (request < this.newestAnswerTaken) return true;
-    this.newestAnswerTaken = request;
+    if (!ticket.isCurrent()) return true;
+    if (kind === 'read') this.writes.drop();
     this.cartList = this.cartServiceInterface.formatOnlineCartToLocalCart(onlineCart);
     this.calculationCart();
     return true;
+  }
+
+  /**
+   * The cart held here has changed, or is about to on the server: no answer asked for
+   * before can know it, so none of them is taken any more.
+   */
+  private dropEarlierAnswers(): void {
+    this.reads.drop();
+    this.writes.drop();
   }
 
   /** Recomputes the totals from `cartList` and gives the subtotal; notifying is the caller's. */
@@ -171,7 +199,7 @@ export class CartController extends Controller implements CartReloader, CartClea
   }
 
   private writeCart(write: () => Promise<OnlineCartModel[] | undefined>): Promise<boolean> {
-    return this.whileBusy(() => this.askServerCart(write));
+    return this.whileBusy(() => this.askServerCart('write', write));
   }
 
   /**
@@ -186,6 +214,8 @@ export class CartController extends Controller implements CartReloader, CartClea
     const isStockTracked = loadedConfig()?.module_config?.module?.stock === true;
     cartModel.quantity = this.cartServiceInterface.decideItemQuantity(isIncrement, this.cartList, index, stock, quantityLimit, isStockTracked);
     if (cartModel.quantity === quantityBefore) return;
+    // The line shows its new quantity from now on: a cart asked for before must not undo it.
+    this.dropEarlierAnswers();
     await this.whileBusy(async () => {
       const isFood = isFoodItem(cartModel.item);
       const price = this.cartServiceInterface.calculateDiscountedPrice(cartModel, cartModel.quantity, isFood);
@@ -199,6 +229,7 @@ export class CartController extends Controller implements CartReloader, CartClea
 
   /** Sends a line's new quantity and, when the server took it, reloads the cart; true when it took it. */
   updateCartQuantityOnline(cartId: number | undefined, quantity: number, price: number): Promise<boolean> {
+    this.dropEarlierAnswers();
     return this.whileBusy(async () => {
       const isSuccess = await this.cartServiceInterface.updateCartQuantityOnline(cartId, quantity, price);
       if (isSuccess) {
@@ -220,6 +251,8 @@ export class CartController extends Controller implements CartReloader, CartClea
     const cartId = this.getCartId(index);
     const held = this.cartList;
     this.cartList = held.filter((_line, position) => position !== index);
+    // A cart asked for before would bring the line back while its removal is on its way.
+    this.dropEarlierAnswers();
     const shown = this.cartList;
     this.update();
     const items = await itemController();
@@ -240,6 +273,7 @@ export class CartController extends Controller implements CartReloader, CartClea
    * refused: the line it kept comes back. A given item is looked up again.
    */
   removeCartItemOnline(cartId: number | undefined, item: Item | undefined): Promise<boolean> {
+    this.dropEarlierAnswers();
     return this.whileBusy(async () => {
       const isSuccess = await this.cartServiceInterface.removeCartItemOnline(cartId);
       await this.getCartDataOnline();
@@ -255,6 +289,8 @@ export class CartController extends Controller implements CartReloader, CartClea
    */
   async clearCartList({ canRemoveOnline = true }: { canRemoveOnline?: boolean } = {}): Promise<void> {
     this.cartList = [];
+    // Signed out or ordered: no cart asked for before may fill the emptied one again.
+    this.dropEarlierAnswers();
     if (!AuthHelper.isLoggedIn() && !AuthHelper.isGuestLoggedIn()) return;
     if (!cartModuleKnown()) return;
     if (canRemoveOnline) void this.clearCartOnline();
@@ -262,6 +298,7 @@ export class CartController extends Controller implements CartReloader, CartClea
 
   /** Empties the server cart and, when it agreed, reloads the now empty cart. */
   clearCartOnline(): Promise<boolean> {
+    this.dropEarlierAnswers();
     return this.whileBusy(async () => {
       const isSuccess = await this.cartServiceInterface.clearCartOnline();
       if (isSuccess) await this.getCartDataOnline();

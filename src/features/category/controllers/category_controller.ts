@@ -1,8 +1,10 @@
+import type { Response } from '../../../api/response.ts';
 import type { CategoryReloader } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
-import { moduleTicket, type ModuleTicket } from '../../../helper/module_request.ts';
+import { moduleTicket } from '../../../helper/module_request.ts';
 import { readRouteId } from '../../../helper/route_values.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { LatestLoad, LatestLoads, type LoadTicket } from '../../../toolkit/latest_load.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { readModel } from '../../../util/json_reader.ts';
 import type { Item } from '../../item/domain/models/item_model.ts';
@@ -13,27 +15,23 @@ import { CategoryModel } from '../domain/models/category_model.ts';
 import { CATEGORY_PAGE_SIZE } from '../domain/repositories/category_repository.ts';
 import type { CategoryServiceInterface } from '../domain/services/category_service_interface.ts';
 
-/** The lists a category page loads; each keeps only the answer to its latest request. */
+/** The lists a category page loads; each kind keeps only the answer to its latest load. */
 type ListKind = 'children' | 'items' | 'stores' | 'searchItems' | 'searchStores';
-
-/** What a list request was for. Its answer counts only while it is the latest request of its kind, for the module still selected. */
-interface ListRequest {
-  readonly kind: ListKind;
-  readonly categoryId: string;
-  readonly subCategoryIndex: number;
-  readonly type: string;
-  readonly page: number;
-  readonly isStore: boolean;
-  readonly query: string;
-  readonly ticket: ModuleTicket;
-}
 
 /** The pages a list of `totalSize` entries takes. */
 export function categoryPageCount(totalSize: number | undefined): number {
   return totalSize === undefined ? 0 : Math.ceil(totalSize / CATEGORY_PAGE_SIZE);
 }
 
-/** The selected module's categories and the customer's interest ticks; one category's children, item and store pages, and the search in it. */
+/**
+ * The selected module's categories and the customer's interest ticks; one category's children,
+ * item and store pages, and the search in it.
+ *
+ * Every load follows `LatestLoad`: the module's list keeps only its latest load's answer, and
+ * each list of the category page (children, items, stores, item and store search) its own
+ * latest load's, for the module still selected and, for a read the page started with its
+ * signal, only while that page is on the stack. A dropped answer changes nothing.
+ */
 export class CategoryController extends Controller implements CategoryReloader {
   private readonly categoryServiceInterface: CategoryServiceInterface;
 
@@ -66,10 +64,10 @@ export class CategoryController extends Controller implements CategoryReloader {
   isLoading = false;
   /** The server gave no list and none was held: the page offers to try again instead of waiting. */
   loadFailed = false;
-  /** Counts loads; an answer to one that is no longer the latest is dropped. */
-  private latestRequest = 0;
-  /** The latest request of each list; an answer to any other is dropped. */
-  private readonly latestList = new Map<ListKind, ListRequest>();
+  private readonly categoryLoad = new LatestLoad();
+  private readonly lists = new LatestLoads<ListKind>();
+  /** The list whose next page the spinner below the list waits for; none while no next page was asked. */
+  private spinnerFor: 'items' | 'stores' | undefined;
 
   constructor(categoryServiceInterface: CategoryServiceInterface) {
     super();
@@ -90,46 +88,56 @@ export class CategoryController extends Controller implements CategoryReloader {
       this.loadFailed = false;
       this.update();
     }
-    const request = ++this.latestRequest;
-    const ticket = moduleTicket();
-    const categories = await this.categoryServiceInterface.getCategoryList(dataSource);
+    const module = moduleTicket();
     // A slow answer for another module (or an older load) must not replace the list asked for since.
-    if (request !== this.latestRequest || !ticket.stillSelected()) return;
-    if (dataSource === DataSourceEnum.client && categories === undefined && this.categoryList === undefined) this.loadFailed = true;
-    this.prepareCategoryList(categories);
-    if (dataSource === DataSourceEnum.local) {
+    const applied = await this.categoryLoad.run(
+      () => this.categoryServiceInterface.getCategoryList(dataSource),
+      (categories) => {
+        if (dataSource === DataSourceEnum.client && categories === undefined && this.categoryList === undefined) this.loadFailed = true;
+        this.prepareCategoryList(categories);
+      },
+      () => module.stillSelected(),
+    );
+    if (applied && dataSource === DataSourceEnum.local) {
       void this.getCategoryList(false, { fromRecall: true, dataSource: DataSourceEnum.client });
     }
   }
 
   /**
    * Loads the children of a category, then its first item page under "all". Nothing from
-   * the category shown before stays on the page while they come.
+   * the category shown before stays on the page while they come. `signal` is the asking
+   * page's: the reads end when it leaves the stack, and their answers are dropped.
    */
-  async getSubCategoryList(categoryId: string): Promise<void> {
+  async getSubCategoryList(categoryId: string, signal?: AbortSignal): Promise<void> {
     this.subCategoryIndex = 0;
     this.subCategoryList = undefined;
     this.categoryItemList = undefined;
     this.isLoading = false;
+    this.spinnerFor = undefined;
     // Items still on their way belong to the category shown before.
-    this.latestList.delete('items');
+    this.lists.drop('items');
     this.update();
-    const request = this.ask('children', { categoryId, page: 1 });
-    const children = await this.categoryServiceInterface.getSubCategoryList(categoryId);
-    if (!this.isCurrent(request) || children === undefined) return;
+    const ticket = this.beginList('children', signal);
+    let children: CategoryModel[] | undefined;
+    try {
+      children = await this.categoryServiceInterface.getSubCategoryList(categoryId, signal);
+    } finally {
+      ticket.finish();
+    }
+    if (!ticket.isCurrent() || children === undefined) return;
     this.subCategoryList = [new CategoryModel({ id: readRouteId(categoryId), name: tr('all') }), ...children];
     this.update();
-    void this.getCategoryItemList(categoryId, 1, 'all', false);
+    void this.getCategoryItemList(categoryId, 1, 'all', false, signal);
   }
 
   /** Loads item page `offset` of a category; page 1 starts the list again under `type`. */
-  getCategoryItemList(categoryId: string, offset: number, type: string, notify: boolean): Promise<void> {
-    return this.loadPage('items', categoryId, offset, type, notify);
+  getCategoryItemList(categoryId: string, offset: number, type: string, notify: boolean, signal?: AbortSignal): Promise<void> {
+    return this.loadPage('items', categoryId, offset, type, notify, signal);
   }
 
   /** Loads store page `offset` of a category; page 1 starts the list again under `type`. */
-  getCategoryStoreList(categoryId: string, offset: number, type: string, notify: boolean): Promise<void> {
-    return this.loadPage('stores', categoryId, offset, type, notify);
+  getCategoryStoreList(categoryId: string, offset: number, type: string, notify: boolean, signal?: AbortSignal): Promise<void> {
+    return this.loadPage('stores', categoryId, offset, type, notify, signal);
   }
 
   /** Shows the spinner below the list while a next page comes. */
@@ -139,12 +147,12 @@ export class CategoryController extends Controller implements CategoryReloader {
   }
 
   /** Chooses an entry of `subCategoryList` (0: the whole category `categoryId`) and loads its first page of the active tab. */
-  setSubCategoryIndex(index: number, categoryId: string): void {
+  setSubCategoryIndex(index: number, categoryId: string, signal?: AbortSignal): void {
     // A tap on a chip of a list that was just replaced may name an entry that is gone.
     if (index < 0 || (index > 0 && (this.subCategoryList === undefined || index >= this.subCategoryList.length))) return;
     this.subCategoryIndex = index;
     const id = this.chosenId(categoryId);
-    void (this.isStore ? this.getCategoryStoreList(id, 1, this.type, true) : this.getCategoryItemList(id, 1, this.type, true));
+    void (this.isStore ? this.getCategoryStoreList(id, 1, this.type, true, signal) : this.getCategoryItemList(id, 1, this.type, true, signal));
   }
 
   /** The category the lists are for: `categoryId` for entry 0, else the chosen child's id. */
@@ -166,13 +174,13 @@ export class CategoryController extends Controller implements CategoryReloader {
     this.isSearching = !this.isSearching;
     if (this.isSearching) this.searchText = '';
     this.searchItemList = [...(this.categoryItemList ?? [])];
-    this.latestList.delete('searchItems');
-    this.latestList.delete('searchStores');
+    this.lists.drop('searchItems');
+    this.lists.drop('searchStores');
     this.update();
   }
 
   /** Searches the active tab's kind inside a category; a blank query does nothing. */
-  async searchData(query: string, categoryId: string, type: string): Promise<void> {
+  async searchData(query: string, categoryId: string, type: string, signal?: AbortSignal): Promise<void> {
     if (query.trim() === '') return;
     this.searchText = query;
     this.type = type;
@@ -181,9 +189,15 @@ export class CategoryController extends Controller implements CategoryReloader {
     else this.searchItemList = undefined;
     this.isSearching = true;
     this.update();
-    const request = this.ask(isStore ? 'searchStores' : 'searchItems', { categoryId, page: 1, query });
-    const response = await this.categoryServiceInterface.getSearchData(query, categoryId, isStore, type);
-    if (!this.isCurrent(request)) return;
+    // The results of the query sent last, of each kind, are the ones shown.
+    const ticket = this.beginList(isStore ? 'searchStores' : 'searchItems', signal);
+    let response: Response;
+    try {
+      response = await this.categoryServiceInterface.getSearchData(query, categoryId, isStore, type, signal);
+    } finally {
+      ticket.finish();
+    }
+    if (!ticket.isCurrent()) return;
     if (response.statusCode === 200) {
       if (isStore) this.searchStoreList = readModel(response.body, StoreModel.fromJson)?.stores ?? undefined;
       else this.searchItemList = readModel(response.body, ItemModel.fromJson)?.products ?? undefined;
@@ -204,7 +218,7 @@ export class CategoryController extends Controller implements CategoryReloader {
   /** Forgets the list (a module switch); no rebuild. */
   clearCategoryList(): void {
     this.categoryList = undefined;
-    this.latestRequest++;
+    this.categoryLoad.drop();
   }
 
   /** The module switch's name for `clearCategoryList`. */
@@ -234,7 +248,7 @@ export class CategoryController extends Controller implements CategoryReloader {
     return (this.categoryList ?? []).flatMap((category, index) => (flags[index] === true && category.id !== undefined ? [category.id] : []));
   }
 
-  private async loadPage(kind: 'items' | 'stores', categoryId: string, offset: number, type: string, notify: boolean): Promise<void> {
+  private async loadPage(kind: 'items' | 'stores', categoryId: string, offset: number, type: string, notify: boolean, signal: AbortSignal | undefined): Promise<void> {
     const isStore = kind === 'stores';
     this.offset = offset;
     if (offset === 1) {
@@ -243,13 +257,20 @@ export class CategoryController extends Controller implements CategoryReloader {
       if (isStore) this.categoryStoreList = undefined;
       else this.categoryItemList = undefined;
       if (notify) this.update();
+    } else {
+      this.spinnerFor = kind;
     }
-    const request = this.ask(kind, { categoryId, page: offset, type });
-    const page = isStore
-      ? await this.categoryServiceInterface.getCategoryStoreList(categoryId, offset, type)
-      : await this.categoryServiceInterface.getCategoryItemList(categoryId, offset, type);
-    // A later chip, filter or tab asked since: that request's answer is the one shown.
-    if (!this.isCurrent(request)) return;
+    // A later chip, filter, tab or page asked since: that load's answer is the one shown.
+    const ticket = this.beginList(kind, signal);
+    let page: ItemModel | StoreModel | undefined;
+    try {
+      page = isStore
+        ? await this.categoryServiceInterface.getCategoryStoreList(categoryId, offset, type, signal)
+        : await this.categoryServiceInterface.getCategoryItemList(categoryId, offset, type, signal);
+    } finally {
+      ticket.finish();
+    }
+    if (!ticket.isCurrent()) return;
     if (page instanceof StoreModel) {
       this.categoryStoreList = [...(offset === 1 ? [] : (this.categoryStoreList ?? [])), ...(page.stores ?? [])];
       this.storeTotalSize = page.total_size;
@@ -260,21 +281,19 @@ export class CategoryController extends Controller implements CategoryReloader {
       // The failed page is asked again by the next scroll to the end.
       this.offset = offset - 1;
     }
-    // Also after a failure: the spinner goes and paging goes on.
-    this.isLoading = false;
+    // Also after a failure: the spinner goes and paging goes on. A spinner shown for the
+    // other list's next page stays until that page's answer.
+    if (this.spinnerFor === undefined || this.spinnerFor === kind) {
+      this.isLoading = false;
+      this.spinnerFor = undefined;
+    }
     this.update();
   }
 
-  /** Notes a list request as the latest of its kind, with what it was for. */
-  private ask(kind: ListKind, { categoryId, page, type = this.type, query = '' }: { categoryId: string; page: number; type?: string; query?: string }): ListRequest {
-    const request: ListRequest = { kind, categoryId, subCategoryIndex: this.subCategoryIndex, type, page, isStore: this.isStore, query, ticket: moduleTicket() };
-    this.latestList.set(kind, request);
-    return request;
-  }
-
-  /** The one guard of the list answers: only the latest request of its kind, for the module still selected, is applied. */
-  private isCurrent(request: ListRequest): boolean {
-    return this.latestList.get(request.kind) === request && request.ticket.stillSelected();
+  /** A new load of a list of the category page, for the module selected now and, with `signal`, the page still on the stack. */
+  private beginList(kind: ListKind, signal: AbortSignal | undefined): LoadTicket {
+    const module = moduleTicket();
+    return this.lists.begin(kind, () => module.stillSelected() && signal?.aborted !== true);
   }
 
   private prepareCategoryList(categories: CategoryModel[] | undefined): void {

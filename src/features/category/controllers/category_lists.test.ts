@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '../../../api/response.ts';
 import { ModuleSelection } from '../../../helper/module_helper.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { StandInModuleSelection } from '../../../testing/module_switch.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { tr } from '../../../toolkit/translation.ts';
@@ -40,8 +41,8 @@ function service(): CategoryServiceInterface {
   } as unknown as CategoryServiceInterface;
 }
 
-/** The calls asked so far, as name and arguments. */
-const asked = () => calls.map((call) => [call.name, ...call.args]);
+/** The calls asked so far, as name and arguments; a read no page's signal went with shows none. */
+const asked = () => calls.map((call) => [call.name, ...(call.args.at(-1) === undefined ? call.args.slice(0, -1) : call.args)]);
 const last = (name: string): Call => calls.filter((call) => call.name === name).at(-1) as Call;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (list: readonly (Item | Store)[] | undefined) => list?.map((entry) => entry.id);
@@ -304,5 +305,146 @@ describe('CategoryController search', () => {
     void controller.searchData(controller.searchText, '5', 'veg');
     expect(asked().at(-1)).toEqual(['getSearchData', 'cake', '5', false, 'veg']);
     expect(controller.type).toBe('veg');
+  });
+});
+
+describe('CategoryController answers held back', () => {
+  let held: HeldAnswers<unknown>;
+  let reads: Record<'getSubCategoryList' | 'getCategoryItemList' | 'getCategoryStoreList' | 'getSearchData', ReturnType<typeof vi.fn>>;
+
+  beforeEach(() => {
+    held = new HeldAnswers();
+    reads = {
+      getSubCategoryList: vi.fn(held.holding(() => 'children')),
+      getCategoryItemList: vi.fn(held.holding((_id: string, page: number) => `items ${page}`)),
+      getCategoryStoreList: vi.fn(held.holding((_id: string, page: number) => `stores ${page}`)),
+      getSearchData: vi.fn(held.holding(() => 'search')),
+    };
+    controller = new CategoryController(reads as unknown as CategoryServiceInterface);
+    notified = 0;
+    controller.subscribe(() => notified++);
+  });
+
+  const shown = () => [ids(controller.categoryItemList), ids(controller.categoryStoreList), controller.isLoading];
+
+  // The spinner below the list waits for the next page it was shown for; the other tab's first page does not end it.
+  it.each<{ case: string; start: () => void; answers: unknown[]; release: number[]; after: unknown[][] }>([
+    {
+      case: 'the items’ next page, then the stores’ first page (the other tab), answering first',
+      start: () => {
+        Object.assign(controller, { categoryItemList: [item(1)], itemTotalSize: 30 });
+        controller.showBottomLoader();
+        void controller.getCategoryItemList('5', 2, 'all', false);
+        void controller.getCategoryStoreList('5', 1, 'all', false);
+      },
+      answers: [itemPage([2]), storePage([4])],
+      release: [1, 0],
+      after: [
+        [[1], [4], true],
+        [[1, 2], [4], false],
+      ],
+    },
+    {
+      case: 'the stores’ next page, then the items’ first page (the other tab), answering first',
+      start: () => {
+        Object.assign(controller, { categoryStoreList: [store(1)], storeTotalSize: 30 });
+        controller.showBottomLoader();
+        void controller.getCategoryStoreList('5', 2, 'all', false);
+        void controller.getCategoryItemList('5', 1, 'all', false);
+      },
+      answers: [storePage([2]), itemPage([7])],
+      release: [1, 0],
+      after: [
+        [[7], [1], true],
+        [[7], [1, 2], false],
+      ],
+    },
+  ])('the spinner: $case', async ({ start, answers, release, after }) => {
+    start();
+    const seen: unknown[][] = [];
+    for (const index of release) {
+      await held.release(index, answers[index]);
+      seen.push(shown());
+    }
+    expect(seen).toEqual(after);
+  });
+
+  // The page's reads take its signal; once it has ended, what comes back (the empty answer
+  // of a stopped read, or even a full one already on its way) changes nothing and shows nothing.
+  const state = () => [
+    controller.subCategoryList?.map((entry) => entry.id),
+    ids(controller.categoryItemList),
+    ids(controller.categoryStoreList),
+    ids(controller.searchItemList),
+    ids(controller.searchStoreList),
+    controller.offset,
+    controller.isLoading,
+    held.count,
+    notified,
+  ];
+  const withItems = () => Object.assign(controller, { categoryItemList: [item(1)], categoryStoreList: [store(1)], itemTotalSize: 30, storeTotalSize: 30 });
+  it.each<{ case: string; read: (signal: AbortSignal) => Promise<unknown>; service: keyof typeof reads; answer: unknown }>([
+    { case: 'the children', read: (signal) => controller.getSubCategoryList('5', signal), service: 'getSubCategoryList', answer: [new CategoryModel({ id: 8 })] },
+    { case: 'item page 1', read: (signal) => controller.getCategoryItemList('5', 1, 'veg', true, signal), service: 'getCategoryItemList', answer: itemPage([2]) },
+    {
+      case: 'a next item page',
+      read: (signal) => {
+        withItems().showBottomLoader();
+        return controller.getCategoryItemList('5', 2, 'all', false, signal);
+      },
+      service: 'getCategoryItemList',
+      answer: itemPage([2]),
+    },
+    {
+      case: 'a next item page, as an ended read answers',
+      read: (signal) => {
+        withItems().showBottomLoader();
+        return controller.getCategoryItemList('5', 2, 'all', false, signal);
+      },
+      service: 'getCategoryItemList',
+      answer: undefined,
+    },
+    { case: 'store page 1', read: (signal) => controller.getCategoryStoreList('5', 1, 'all', true, signal), service: 'getCategoryStoreList', answer: storePage([2]) },
+    {
+      case: 'a next store page',
+      read: (signal) => {
+        withItems().showBottomLoader();
+        return controller.getCategoryStoreList('5', 2, 'all', false, signal);
+      },
+      service: 'getCategoryStoreList',
+      answer: storePage([2]),
+    },
+    {
+      case: 'the search of items',
+      read: (signal) => controller.searchData('cake', '5', 'all', signal),
+      service: 'getSearchData',
+      answer: new Response({ statusCode: 200, body: { products: [item(3).toJson()] } }),
+    },
+    {
+      case: 'the search of stores, as an ended read answers',
+      read: (signal) => {
+        controller.isStore = true;
+        return controller.searchData('cake', '5', 'all', signal);
+      },
+      service: 'getSearchData',
+      answer: new Response({ statusText: '' }),
+    },
+  ])('a page left before $case answers', async ({ read, service: name, answer }) => {
+    const page = new AbortController();
+    const loading = read(page.signal);
+    expect(reads[name].mock.calls[0]?.at(-1)).toBe(page.signal);
+    const before = state();
+    page.abort();
+    await held.release(0, answer);
+    await loading;
+    expect(state()).toEqual(before);
+  });
+
+  it('the children’s page passes its signal on to the items it asks after them', async () => {
+    const page = new AbortController();
+    const open = controller.getSubCategoryList('5', page.signal);
+    await held.release(0, []);
+    await open;
+    expect(reads.getCategoryItemList.mock.calls).toEqual([['5', 1, 'all', page.signal]]);
   });
 });

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '../../../api/response.ts';
 import { setUpCards } from '../../../testing/item_cards_fixture.tsx';
+import { bindMemoryHistory, MemoryPages, walk } from '../../../testing/memory_pages.tsx';
 import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { ItemModel } from '../../item/domain/models/item_model.ts';
@@ -21,10 +22,25 @@ const stores = (ids: number[], total: number) => StoreModel.fromJson({ total_siz
 const range = (from: number, count: number) => Array.from({ length: count }, (_, index) => from + index);
 
 /** A category service answering at once from fixed pages; every call is noted. */
-function show({ width = PHONE_WIDTH, restaurants = false, veg = false, children = [new CategoryModel({ id: 8, name: 'Thin crust' })], held = {} as Partial<CategoryController> } = {}) {
+function show({
+  width = PHONE_WIDTH,
+  restaurants = false,
+  veg = false,
+  children = [new CategoryModel({ id: 8, name: 'Thin crust' })],
+  held = {} as Partial<CategoryController>,
+  onStack = false,
+} = {}) {
   const cards = setUpCards({ width, settings: { show_restaurant_text: restaurants, veg_non_veg: veg }, toggleVegNonVeg: veg });
   const calls: unknown[][] = [];
-  const note = <T,>(name: string, answer: (...args: never[]) => T) => (...args: never[]) => (calls.push([name, ...args]), Promise.resolve(answer(...args)));
+  // Every read goes with the page's signal, noted apart from what it asks.
+  const signals: unknown[] = [];
+  const note =
+    <T,>(name: string, answer: (...args: never[]) => T) =>
+    (...args: never[]) => {
+      signals.push(args.at(-1));
+      calls.push([name, ...args.slice(0, -1)]);
+      return Promise.resolve(answer(...args));
+    };
   const service = {
     getSubCategoryList: note('children', () => children),
     getCategoryItemList: note('items', (_id: string, offset: number) => items(range(offset * 10 - 9, 10), 25)),
@@ -33,8 +49,22 @@ function show({ width = PHONE_WIDTH, restaurants = false, veg = false, children 
   } as unknown as CategoryServiceInterface;
   const controller = Get.put(CategoryController, Object.assign(new CategoryController(service), held));
   const back = vi.spyOn(Get, 'back').mockReturnValue(undefined as never);
-  render(<CategoryItemScreen categoryId={5} categoryName="Pizza" />);
-  return { ...cards, controller, calls, back };
+  const page = <CategoryItemScreen categoryId={5} categoryName="Pizza" />;
+  // On the navigator's stack the page opens at "/category", over "/".
+  const history = onStack ? bindMemoryHistory('/') : undefined;
+  render(
+    onStack ? (
+      <MemoryPages
+        routes={[
+          { path: '/category', element: page },
+          { path: '*', element: <p>another page</p> },
+        ]}
+      />
+    ) : (
+      page
+    ),
+  );
+  return { ...cards, controller, calls, signals, back, history };
 }
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -222,5 +252,29 @@ describe('CategoryItemScreen on a desktop window', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(chips()).not.toBeNull();
     expect(screen.getAllByRole('tab')).toHaveLength(2);
+  });
+});
+
+describe('CategoryItemScreen on the navigator’s stack', () => {
+  it.each([
+    ['covered by another page: the reads go on', 'cover', false],
+    ['left: the reads end', 'back', true],
+  ] as const)('every read of the page takes its signal; %s', async (_case, step, ended) => {
+    const { signals, history, toNamed } = show({ onStack: true });
+    // The item cards' stand-in navigation gives way to the navigator's own.
+    toNamed.mockRestore();
+    await act(() => Get.toNamed('/category'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Thin crust' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'oven' } });
+    fireEvent.submit(screen.getByRole('searchbox'));
+    await settle();
+    // The children, store page 1, item page 1, the chip's items and the search.
+    expect(signals).toHaveLength(5);
+    const [signal] = signals as AbortSignal[];
+    expect([signals.every((each) => each === signal), signal.aborted]).toEqual([true, false]);
+    await act(() => (step === 'cover' ? Get.toNamed('/other') : walk(history!, -1)));
+    expect(signal.aborted).toBe(ended);
   });
 });

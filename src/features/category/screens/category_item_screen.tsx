@@ -9,6 +9,7 @@ import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_hel
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
@@ -82,7 +83,7 @@ function PhoneBar({ controller, title, actions }: { controller: CategoryControll
 }
 
 /** The chips of the category itself ("all") and of its children; hidden in search mode. */
-function ChipsRow({ controller, categoryId }: { controller: CategoryController; categoryId: string }): ReactNode {
+function ChipsRow({ controller, actions }: { controller: CategoryController; actions: CategoryPageActions }): ReactNode {
   const row = useRef<HTMLDivElement>(null);
   const chosen = controller.subCategoryIndex;
   useLayoutEffect(() => {
@@ -100,7 +101,7 @@ function ChipsRow({ controller, categoryId }: { controller: CategoryController; 
           className={`category-item-chip${index === chosen ? ' category-item-chip-chosen' : ''}`}
           aria-pressed={index === chosen}
           style={{ ...(index === chosen ? styles.robotoMedium : styles.robotoRegular), fontSize: Dimensions.fontSizeSmall }}
-          onClick={() => controller.setSubCategoryIndex(index, categoryId)}
+          onClick={() => actions.chooseChip(index)}
         >
           {entry.name ?? ''}
         </button>
@@ -117,7 +118,9 @@ export default function CategoryItemScreen({ categoryId, categoryName }: Categor
   const controller = useController(CategoryController);
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const id = String(categoryId);
-  const actions = useMemo(() => categoryPageActions(controller, id), [controller, id]);
+  // The page's reads end when it leaves the stack.
+  const signal = usePageSignal();
+  const actions = useMemo(() => categoryPageActions(controller, id, signal), [controller, id, signal]);
   const [tab, setTab] = useState<0 | 1>(0);
   const opened = useRef<string | undefined>(undefined);
   useEffect(() => {
@@ -148,7 +151,7 @@ export default function CategoryItemScreen({ categoryId, categoryName }: Categor
 
   const content = (
     <>
-      <ChipsRow controller={controller} categoryId={id} />
+      <ChipsRow controller={controller} actions={actions} />
       <div className="category-item-tabs" role="tablist">
         {tabs.map((text, index) => (
           <button

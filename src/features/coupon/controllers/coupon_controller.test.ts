@@ -222,6 +222,25 @@ describe('getCouponList', () => {
     expect([controller.couponList?.map((each) => each.discount), notified]).toEqual([[6], 1]);
   });
 
+  it.each([
+    ['an answer that still came', [amount(5)]],
+    ['the ended read’s empty answer', undefined],
+  ])('drops %s after the page that asked left, rebuilding nothing', async (_case, answer) => {
+    const held = new HeldAnswers<CouponModel[] | undefined>();
+    const signals: (AbortSignal | undefined)[] = [];
+    service.getCouponList = (signal?: AbortSignal) => {
+      signals.push(signal);
+      return held.hold();
+    };
+    controller.couponList = [amount(1)];
+    const page = new AbortController();
+    const load = controller.getCouponList(page.signal);
+    page.abort();
+    await held.release(0, answer);
+    await load;
+    expect([controller.couponList.map((each) => each.discount), notified, signals]).toEqual([[1], 0, [page.signal]]);
+  });
+
   // The server lists the coupons of the module the request names.
   it.each(moduleSwitches)('an answer after a switch %s is %s', async (_switch, steps, outcome) => {
     const selection = new StandInModuleSelection('grocery');

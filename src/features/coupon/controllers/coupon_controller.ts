@@ -36,17 +36,20 @@ export class CouponController extends Controller implements CouponListReloader {
   /**
    * A failed call keeps the list there was (none before the first success); either way the
    * views redraw. Only the latest call's answer is taken, and not after a switch to another
-   * module: the server lists the coupons of the module the request named.
+   * module: the server lists the coupons of the module the request named. With `signal` (the
+   * asking page's) the call ends when that page leaves, and its answer is dropped.
    */
-  async getCouponList(): Promise<void> {
+  async getCouponList(signal?: AbortSignal): Promise<void> {
     const ticket = moduleTicket();
+    const service = this.couponServiceInterface;
     await this.listLoad.run(
-      () => this.couponServiceInterface.getCouponList(),
+      // A call no page asked for goes without a signal.
+      () => (signal === undefined ? service.getCouponList() : service.getCouponList(signal)),
       (couponList) => {
         if (couponList !== undefined) this.couponList = [...couponList];
         this.update();
       },
-      () => ticket.stillSelected(),
+      () => ticket.stillSelected() && signal?.aborted !== true,
     );
   }
 

@@ -14,6 +14,8 @@ import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { PULL_THRESHOLD } from '../../../common/widgets/pull_to_reload.tsx';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { HeldServer } from '../../../testing/held_server.ts';
+import { bindMemoryHistory, MemoryPages, walk } from '../../../testing/memory_pages.tsx';
+import { HeldFetch } from '../../item/screens/held_fetch_test_support.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import type { JsonMap } from '../../../util/json_reader.ts';
@@ -44,7 +46,7 @@ interface Harness {
   clipboard: FakeClipboard;
 }
 
-function show({ width = PHONE_WIDTH, signedIn = true } = {}): Harness {
+function show({ width = PHONE_WIDTH, signedIn = true, fetch }: { width?: number; signedIn?: boolean; fetch?: typeof globalThis.fetch } = {}): Harness {
   setUpWidgets(width);
   const store = Get.find(PreferenceStore);
   if (signedIn) void store.setString(AppConstants.token, 'token-1');
@@ -54,8 +56,9 @@ function show({ width = PHONE_WIDTH, signedIn = true } = {}): Harness {
   Get.put(Clipboard, clipboard);
   const server = new HeldServer();
   vi.spyOn(ApiChecker, 'checkApi').mockResolvedValue(undefined);
-  Get.put(CouponController, new CouponController(new CouponService(new CouponRepository(new ApiClient(store, { baseUrl: 'http://coupon.test', fetch: server.fetch })))));
-  render(<CouponScreen />);
+  Get.put(CouponController, new CouponController(new CouponService(new CouponRepository(new ApiClient(store, { baseUrl: 'http://coupon.test', fetch: fetch ?? server.fetch })))));
+  // A test that draws real pages draws the screen itself.
+  if (fetch === undefined) render(<CouponScreen />);
   return { server, clipboard };
 }
 
@@ -216,4 +219,32 @@ it('a card shows its code in the pill and nothing else is named "status" before 
   const card = cardOf('SAVE10');
   expect(within(card).getByText('SAVE10').closest('.coupon-card-code')).toBeTruthy();
   expect(screen.queryAllByRole('status')).toEqual([]);
+});
+
+describe('CouponScreen left or covered while its list is out', () => {
+  const LIST = '/api/v1/coupon/list';
+
+  it.each<[string, 'back' | 'cover', { ended: boolean; shown: string[] | undefined }]>([
+    ['left (back): the read ends and its answer is dropped', 'back', { ended: true, shown: undefined }],
+    ['covered by another page: the read goes on and its answer shows', 'cover', { ended: false, shown: ['SAVE10', 'WELCOME5'] }],
+  ])('%s', async (_case, step, expected) => {
+    const server = new HeldFetch();
+    show({ fetch: server.fetch });
+    const history = bindMemoryHistory('/');
+    render(
+      <MemoryPages
+        routes={[
+          { path: '/coupon', element: <CouponScreen /> },
+          { path: '*', element: <p>another page</p> },
+        ]}
+      />,
+    );
+    await act(() => Get.toNamed('/coupon'));
+    expect(server.paths).toEqual([LIST]);
+    if (step === 'back') await act(() => walk(history, -1));
+    else await act(() => Get.toNamed('/other'));
+    await act(() => server.answer(LIST, [save10, welcome5]));
+    expect(server.ended).toEqual([expected.ended]);
+    expect(Get.find(CouponController).couponList?.map((each) => each.code)).toEqual(expected.shown);
+  });
 });

@@ -10,6 +10,7 @@ import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_hel
 import { Clipboard } from '../../../platform/clipboard.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { PullToReload } from '../../../common/widgets/pull_to_reload.tsx';
 import { CouponController } from '../controllers/coupon_controller.ts';
@@ -21,6 +22,8 @@ import './coupon_screen.css';
 /** The signed-in customer's coupons as cards; a tap copies a coupon's code. */
 export default function CouponScreen(): ReactNode {
   const couponController = useController(CouponController);
+  // The list this page asks for ends with the page: an answer after it left is dropped.
+  const signal = usePageSignal();
   // Made once the list has loaded on opening (none before); they then follow every later list.
   const [bubbles, setBubbles] = useState<CouponBubbles | undefined>(undefined);
   // The sign-in state is read from the store, which tells no one: a returning sign-in redraws by hand.
@@ -28,11 +31,13 @@ export default function CouponScreen(): ReactNode {
 
   const initCall = useCallback(async (): Promise<void> => {
     if (!AuthHelper.isLoggedIn()) return;
-    await couponController.getCouponList();
+    await couponController.getCouponList(signal);
+    // Left meanwhile: there is no page to make the bubbles for.
+    if (signal.aborted) return;
     const made = new CouponBubbles();
     made.follow(couponController.couponList ?? []);
     setBubbles(made);
-  }, [couponController]);
+  }, [couponController, signal]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -49,7 +54,7 @@ export default function CouponScreen(): ReactNode {
     <div className="coupon-screen">
       <CustomAppBar title={tr('coupon')} />
       {AuthHelper.isLoggedIn() ? (
-        <CouponList couponList={couponList} bubbles={bubbles} onReload={() => couponController.getCouponList()} />
+        <CouponList couponList={couponList} bubbles={bubbles} onReload={() => couponController.getCouponList(signal)} />
       ) : (
         <main className="coupon-screen-scroll">
           <NotLoggedInScreen

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/api_client.ts';
+import { Response as ApiResponse } from '../../../api/response.ts';
 import { AddressModel } from '../../../common/models/address_model.ts';
 import { ModuleModel } from '../../../common/models/module_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
@@ -122,6 +124,66 @@ describe('FavouriteController.getFavouriteList', () => {
     expect(lists()).toEqual({ items: undefined, itemIds: [1, 2, 3], stores: undefined, storeIds: [10] });
     expect(notified).toHaveBeenCalledOnce();
     expect(vi.mocked(showCustomSnackBar).mock.calls.map(([message]) => message)).toEqual(['Try later']);
+  });
+});
+
+describe('FavouriteController.getFavouriteList answered late', () => {
+  /** A service whose list loads wait for the test. */
+  class HeldFavouriteService extends FavouriteService {
+    readonly answers = new HeldAnswers<ApiResponse>();
+
+    getFavouriteList(): Promise<ApiResponse> {
+      return this.answers.hold();
+    }
+  }
+
+  const listOf = (...ids: number[]) => new ApiResponse({ statusCode: 200, body: { item: ids.map((id) => item(id, 3, 2)), store: [] } });
+  // What an ended read yields: no status at all.
+  const aborted = new ApiResponse({ statusText: '' });
+  type Meanwhile = 'reload' | 'sign out' | 'leave the page' | 'switch module';
+
+  // The customer wished item 1 before; each case loads once for a page, then something happens meanwhile.
+  it.each<[string, Meanwhile, number[], ApiResponse[], ReturnType<typeof lists>]>([
+    ['a reload, the two answered in reversed order', 'reload', [1, 0], [listOf(7), listOf(8)], { items: [8], itemIds: [8], stores: [], storeIds: [] }],
+    ['a sign-out (the ids forgotten) before the answer', 'sign out', [0], [listOf(7)], { items: undefined, itemIds: [], stores: undefined, storeIds: [] }],
+    ['the page left before its answer, which still came', 'leave the page', [0], [listOf(7)], { items: undefined, itemIds: [1], stores: undefined, storeIds: [] }],
+    ['the page left before its answer, the ended read answering empty', 'leave the page', [0], [aborted], { items: undefined, itemIds: [1], stores: undefined, storeIds: [] }],
+    ['a switch to another module before the answer', 'switch module', [0], [listOf(7)], { items: undefined, itemIds: [1], stores: undefined, storeIds: [] }],
+  ])('%s: the late answer changes nothing', async (_case, meanwhile, order, answers, expected) => {
+    build({ moduleId: moduleText(3) });
+    const service = new HeldFavouriteService(new FavouriteRepository(new ApiClient(Get.find(PreferenceStore))));
+    controller = new FavouriteController(service);
+    controller.wishedItemIdList = [1];
+    const page = new AbortController();
+    const loads = [controller.getFavouriteList(page.signal)];
+    if (meanwhile === 'reload') loads.push(controller.getFavouriteList());
+    if (meanwhile === 'sign out') controller.removeFavourite();
+    if (meanwhile === 'leave the page') page.abort();
+    if (meanwhile === 'switch module') void Get.find(PreferenceStore).setString(AppConstants.moduleId, moduleText(5));
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    await service.answers.releaseInOrder(order, (index) => answers[index]);
+    await Promise.all(loads);
+    expect(lists()).toEqual(expected);
+    expect(notified).toHaveBeenCalledTimes(meanwhile === 'reload' ? 1 : 0);
+  });
+
+  it('hands the page’s signal down to the read', async () => {
+    build({ moduleId: moduleText(3) });
+    let given: AbortSignal | undefined;
+    const apiClient = new ApiClient(Get.find(PreferenceStore), {
+      fetch: (_input, init) => {
+        given = init?.signal ?? undefined;
+        return new Promise((_resolve, reject) => given?.addEventListener('abort', () => reject(new DOMException('gone', 'AbortError'))));
+      },
+    });
+    controller = new FavouriteController(new FavouriteService(new FavouriteRepository(apiClient)));
+    const page = new AbortController();
+    const load = controller.getFavouriteList(page.signal);
+    await vi.waitFor(() => expect(given).toBeDefined());
+    page.abort();
+    await load;
+    expect([given?.aborted, vi.mocked(showCustomSnackBar).mock.calls]).toEqual([true, []]);
   });
 });
 

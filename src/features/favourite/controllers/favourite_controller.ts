@@ -1,10 +1,13 @@
+import type { Response } from '../../../api/response.ts';
 import type { FavouriteRemover } from '../../../api/session_hooks.ts';
 import type { FavouriteClearer, FavouriteReloader, WishListState } from '../../../common/controllers/feature_hooks.ts';
 import type { ResponseModel } from '../../../common/models/response_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
+import { moduleTicket } from '../../../helper/module_request.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { LatestLoad } from '../../../toolkit/latest_load.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { JsonKindError, isJsonMap, own } from '../../../util/json_reader.ts';
 import type { JsonMap } from '../../../util/json_reader.ts';
@@ -102,6 +105,8 @@ function takeOut<T>(current: CurrentPair<T>, id: number | undefined): () => void
  */
 export class FavouriteController extends Controller implements FavouriteReloader, FavouriteClearer, FavouriteRemover, WishListState {
   private readonly favouriteServiceInterface: FavouriteServiceInterface;
+  // The page, its pull-to-reload, a sign-in and a module switch all load the list.
+  private readonly listLoad = new LatestLoad();
 
   /** None until loaded and again while a load runs (views show placeholders). */
   wishedItemList: Item[] | undefined = undefined;
@@ -121,12 +126,25 @@ export class FavouriteController extends Controller implements FavouriteReloader
   /**
    * Loads the wish list: for the selected module, or with none selected for the
    * modules of the delivery address's zones. A failed load leaves the record lists
-   * absent and the id lists as they were.
+   * absent and the id lists as they were. Only the latest load's answer is taken, and
+   * not after a switch to another module (the server answers for the module the request
+   * named), after the customer's ids were forgotten (a sign-out) or, with `signal` (the
+   * asking page's), after that page left: such an answer changes and rebuilds nothing.
    */
-  async getFavouriteList(): Promise<void> {
+  async getFavouriteList(signal?: AbortSignal): Promise<void> {
     this.wishedItemList = undefined;
     this.wishedStoreList = undefined;
-    const response = await this.favouriteServiceInterface.getFavouriteList();
+    const module = moduleTicket();
+    const ticket = this.listLoad.begin(() => module.stillSelected() && signal?.aborted !== true);
+    const service = this.favouriteServiceInterface;
+    let response: Response;
+    try {
+      // A load no page asked for goes without a signal.
+      response = await (signal === undefined ? service.getFavouriteList() : service.getFavouriteList(signal));
+    } finally {
+      ticket.finish();
+    }
+    if (!ticket.isCurrent()) return;
     if (response.statusCode === 200) {
       this.wishedItemList = [];
       this.wishedStoreList = [];
@@ -210,10 +228,14 @@ export class FavouriteController extends Controller implements FavouriteReloader
     this.update();
   }
 
-  /** Forgets the wished ids (sign-out, 401, account deletion); the records stay until the next load. */
+  /**
+   * Forgets the wished ids (sign-out, 401, account deletion); the records stay until the next
+   * load. A load still on its way was for the customer who left: its answer is dropped.
+   */
   removeFavourite(): void {
     this.wishedItemIdList = [];
     this.wishedStoreIdList = [];
+    this.listLoad.drop();
   }
 
   private admitItem(entry: unknown): void {

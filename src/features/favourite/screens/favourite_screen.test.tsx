@@ -6,6 +6,7 @@ import { SignInDialogOpener } from '../../../common/controllers/feature_hooks.ts
 import { ResponseModel } from '../../../common/models/response_model.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { setUpCards } from '../../../testing/item_cards_fixture.tsx';
+import { bindMemoryHistory, MemoryPages, walk } from '../../../testing/memory_pages.tsx';
 import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
@@ -19,10 +20,13 @@ import FavouriteScreen from './favourite_screen.tsx';
 /** The wish list's server: each load waits until the test answers it. */
 class HeldService extends FavouriteServiceInterface {
   loads = 0;
+  /** The signal each load was given, in the order asked. */
+  readonly signals: (AbortSignal | undefined)[] = [];
   private answer: ((response: Response) => void) | undefined;
 
-  getFavouriteList(): Promise<Response> {
+  getFavouriteList(signal?: AbortSignal): Promise<Response> {
     this.loads++;
+    this.signals.push(signal);
     return new Promise((resolve) => (this.answer = resolve));
   }
   addFavouriteList(): Promise<ResponseModel> {
@@ -136,5 +140,35 @@ describe('FavouriteScreen signed in', () => {
     fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
     await act(async () => void fireEvent.touchEnd(list));
     expect(service.loads).toBe(2);
+  });
+});
+
+describe('FavouriteScreen left or covered while its list is out', () => {
+  it.each<[string, 'back' | 'cover', { ended: boolean; shown: (number | undefined)[] | undefined }]>([
+    ['left (back): the load ends and its answer is dropped', 'back', { ended: true, shown: undefined }],
+    ['covered by another page: the load goes on and its answer shows', 'cover', { ended: false, shown: [1, 20] }],
+  ])('%s', async (_case, step, expected) => {
+    setUpCards({ width: PHONE_WIDTH, settings: {} });
+    // The cards' fixture stands in for navigation; these cases move between real pages.
+    vi.mocked(Get.toNamed).mockRestore();
+    void Get.find(PreferenceStore).setString(AppConstants.token, 'token-1');
+    const service = new HeldService();
+    const controller = Get.put(FavouriteController, new FavouriteController(service));
+    const history = bindMemoryHistory('/');
+    render(
+      <MemoryPages
+        routes={[
+          { path: '/wish-list', element: <FavouriteScreen /> },
+          { path: '*', element: <p>another page</p> },
+        ]}
+      />,
+    );
+    await act(() => Get.toNamed('/wish-list'));
+    expect(service.loads).toBe(1);
+    if (step === 'back') await act(() => walk(history, -1));
+    else await act(() => Get.toNamed('/other'));
+    await service.reply(200, wished);
+    expect(service.signals.map((signal) => signal?.aborted)).toEqual([expected.ended]);
+    expect(controller.wishedItemList?.map((entry) => entry.id)).toEqual(expected.shown);
   });
 });

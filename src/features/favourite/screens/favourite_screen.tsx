@@ -8,13 +8,15 @@ import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { useController } from '../../../toolkit/controller.ts';
+import { usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { FavouriteController } from '../controllers/favourite_controller.ts';
 import { FavItemViewWidget } from '../widgets/fav_item_view_widget.tsx';
 import './favourite_screen.css';
 
-function loadWhenSignedIn(favourites: FavouriteController): void {
-  if (AuthHelper.isLoggedIn()) startLoad(favourites.getFavouriteList());
+/** The list this page asks for ends with the page (`signal`): an answer after it left is dropped. */
+function loadWhenSignedIn(favourites: FavouriteController, signal: AbortSignal): void {
+  if (AuthHelper.isLoggedIn()) startLoad(favourites.getFavouriteList(signal));
 }
 
 /** The second tab names stores as the selected module words them. */
@@ -28,6 +30,7 @@ function storeTabText(): string {
  */
 export default function FavouriteScreen(): ReactNode {
   const favourites = useController(FavouriteController);
+  const signal = usePageSignal();
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const [tab, setTab] = useState<0 | 1>(0);
   // The sign-in state is read from the store, which tells no one: a returning sign-in redraws by hand.
@@ -36,8 +39,8 @@ export default function FavouriteScreen(): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    loadWhenSignedIn(favourites);
-  }, [favourites]);
+    loadWhenSignedIn(favourites, signal);
+  }, [favourites, signal]);
 
   const tabs = [tr('item'), storeTabText()];
   return (
@@ -64,7 +67,7 @@ export default function FavouriteScreen(): ReactNode {
         <main className="favourite-screen-page favourite-screen-guest">
           <NotLoggedInScreen
             afterLogin={() => {
-              loadWhenSignedIn(favourites);
+              loadWhenSignedIn(favourites, signal);
               signInReturned();
             }}
           />

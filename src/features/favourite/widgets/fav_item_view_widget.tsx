@@ -4,6 +4,7 @@ import { ItemsView } from '../../../common/widgets/items_view.tsx';
 import { PullToReload } from '../../../common/widgets/pull_to_reload.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
+import { usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { FavouriteController } from '../controllers/favourite_controller.ts';
 import './fav_item_view_widget.css';
@@ -25,9 +26,11 @@ const BOTTOM_GAP = 80;
  */
 export function FavItemViewWidget({ isStore }: FavItemViewWidgetProps): ReactNode {
   const favourites = useController(FavouriteController);
+  // The reload ends with the page it was pulled on.
+  const signal = usePageSignal();
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   return (
-    <PullToReload className="fav-item-view-widget" onReload={() => favourites.getFavouriteList()}>
+    <PullToReload className="fav-item-view-widget" onReload={() => favourites.getFavouriteList(signal)}>
       <FooterView minHeightShare={0.65}>
         <div className="fav-item-view-widget-column" data-testid={isStore ? 'fav-store-list' : 'fav-item-list'}>
           <ItemsView

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlashSaleReloader } from '../../../common/controllers/feature_hooks.ts';
 import { LocalClient } from '../../../api/local_client.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { cacheCopy, heldAnswer, standInServer, storedRow, type StandInServer } from '../../../testing/stand_in_server.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { FlashSaleModel, ProductFlashSale } from '../domain/models/flash_sale_model.ts';
 import { FlashSaleRepository } from '../domain/repositories/flash_sale_repository.ts';
 import { FlashSaleService } from '../domain/services/flash_sale_service.ts';
+import type { FlashSaleServiceInterface } from '../domain/services/flash_sale_service_interface.ts';
 import { register } from '../flash_sale_registration.ts';
 import { FlashSaleController, flashSaleEndTime } from './flash_sale_controller.ts';
 
@@ -187,6 +190,103 @@ describe('FlashSaleController.getFlashSaleWithId', () => {
     late.release(page(2, [3]));
     await leftBehind;
     expect(controller.productFlashSale?.products?.map((product) => product.id)).toEqual([50]);
+  });
+});
+
+describe('FlashSaleController answers held back', () => {
+  let held: HeldAnswers<unknown>;
+  let reads: { getFlashSale: ReturnType<typeof vi.fn>; getFlashSaleWithId: ReturnType<typeof vi.fn> };
+  let updates: number;
+
+  beforeEach(() => {
+    held = new HeldAnswers();
+    reads = { getFlashSale: vi.fn(held.holding(() => 'sale')), getFlashSaleWithId: vi.fn(held.holding((saleId: number, page: number) => `${saleId}/${page}`)) };
+    controller = new FlashSaleController(reads as unknown as FlashSaleServiceInterface);
+    updates = 0;
+    controller.subscribe(() => updates++);
+  });
+
+  const products = (saleId: number, offset: number, ids: number[]) =>
+    ProductFlashSale.fromJson({ total_size: 40, limit: 10, offset, flash_sale: { id: saleId }, products: ids.map((id) => ({ id, flash_sale_id: saleId, stock: 5, sold: 1 })) });
+  /** Asks page `page` of sale `saleId` and answers it with these products. */
+  async function loaded(saleId: number, page: number, ids: number[]): Promise<void> {
+    const loading = controller.getFlashSaleWithId(page, saleId);
+    await held.release(held.count - 1, products(saleId, page, ids));
+    await loading;
+  }
+  const seen = () => [controller.flashSaleModel?.title, controller.productFlashSale?.products?.map((product) => product.id), held.count];
+
+  it.each<{ case: string; start: () => Promise<void>; answers: Record<number, unknown>; release: number[]; after: unknown[][] }>([
+    {
+      case: 'two loads of the running sale, the older answering last',
+      start: async () => {
+        void controller.getFlashSale(true, false, { dataSource: client });
+        void controller.getFlashSale(true, false, { dataSource: client });
+      },
+      answers: { 0: FlashSaleModel.fromJson(flashSale(1, 'Older')), 1: FlashSaleModel.fromJson(flashSale(2, 'Newer')) },
+      release: [1, 0],
+      after: [
+        ['Newer', undefined, 2],
+        ['Newer', undefined, 2],
+      ],
+    },
+    {
+      case: 'page 3 asked, then page 1 again (the sale opened anew), page 1 answering first',
+      start: async () => {
+        await loaded(4, 1, [1, 2]);
+        await loaded(4, 2, [3, 4]);
+        void controller.getFlashSaleWithId(3, 4);
+        void controller.getFlashSaleWithId(1, 4);
+      },
+      answers: { 2: products(4, 3, [5, 6]), 3: products(4, 1, [1, 2]) },
+      release: [3, 2],
+      after: [
+        [undefined, [1, 2], 4],
+        [undefined, [1, 2], 4],
+      ],
+    },
+    {
+      case: 'page 2 of a sale asked while its first page is on its way, over another sale’s pages: it is not asked',
+      start: async () => {
+        await loaded(9, 1, [90, 91]);
+        void controller.getFlashSaleWithId(1, 4);
+        void controller.getFlashSaleWithId(2, 4);
+      },
+      answers: { 1: products(4, 1, [1, 2]) },
+      release: [1],
+      after: [[undefined, [1, 2], 2]],
+    },
+  ])('$case', async ({ start, answers, release, after }) => {
+    await start();
+    const seenAfter: unknown[][] = [];
+    for (const index of release) {
+      await held.release(index, answers[index]);
+      seenAfter.push(seen());
+    }
+    expect(seenAfter).toEqual(after);
+  });
+
+  // The details page's reads take its signal; once it has ended, what comes back (the empty
+  // answer of a stopped read, or even a full one already on its way) changes nothing.
+  it.each<{ case: string; before: () => Promise<void>; page: number; answer: unknown }>([
+    { case: 'the first page', before: () => loaded(9, 1, [90]), page: 1, answer: products(4, 1, [1, 2]) },
+    { case: 'a next page', before: () => loaded(4, 1, [1, 2]), page: 2, answer: products(4, 2, [3, 4]) },
+  ])('a page left before $case answers', async ({ before, page, answer }) => {
+    await before();
+    const shown = [controller.productFlashSale, controller.remainingTime, updates];
+    const pageSignal = new AbortController();
+    const loading = controller.getFlashSaleWithId(page, 4, pageSignal.signal);
+    expect(reads.getFlashSaleWithId.mock.calls.at(-1)).toEqual([4, page, pageSignal.signal]);
+    pageSignal.abort();
+    await held.release(held.count - 1, answer);
+    await loading;
+    expect([controller.productFlashSale, controller.remainingTime, updates]).toEqual(shown);
+  });
+
+  it('the read of a page that has left asks nothing', async () => {
+    const repository = new FlashSaleRepository(server.apiClient);
+    expect(await repository.getFlashSaleWithId(4, 1, AbortSignal.abort())).toBeUndefined();
+    expect(server.sent).toEqual([]);
   });
 });
 

@@ -2,12 +2,26 @@ import type { FlashSaleReloader } from '../../../common/controllers/feature_hook
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { moduleTicket } from '../../../helper/module_request.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { LatestLoad, LatestLoads } from '../../../toolkit/latest_load.ts';
 import { ProductFlashSale, type FlashSaleModel } from '../domain/models/flash_sale_model.ts';
 import type { FlashSaleServiceInterface } from '../domain/services/flash_sale_service_interface.ts';
 
-/** The selected module's running flash sale and the product its home section shows. */
+/** The pages one flash sale's first page started: later pages of that sale join them. */
+interface ProductList {
+  readonly flashSaleId: number;
+}
+
+/**
+ * The selected module's running flash sale and the product its home section shows, and the
+ * pages of the flash sale whose details page is open. Both follow `LatestLoad`: the running
+ * sale keeps only its latest load's answer, for the module still selected; a page of products
+ * only its latest load's, while the page that asked it is on the stack.
+ */
 export class FlashSaleController extends Controller implements FlashSaleReloader {
   private readonly flashSaleServiceInterface: FlashSaleServiceInterface;
+  private readonly flashSaleLoad = new LatestLoad();
+  /** The product pages, one load per page number; a first page overtakes every page asked before it. */
+  private readonly productPages = new LatestLoads<number>();
 
   /** None while not loaded (the section shows its placeholder). */
   flashSaleModel: FlashSaleModel | undefined;
@@ -21,8 +35,11 @@ export class FlashSaleController extends Controller implements FlashSaleReloader
    */
   productFlashSale: ProductFlashSale | undefined;
   private countdown: ReturnType<typeof setInterval> | undefined;
-  /** The flash sale whose first page was asked last: later pages of another one are not added to it. */
-  private pagedFlashSaleId: number | undefined;
+  /**
+   * The list the latest first page started, once it has arrived; none while it is on its way.
+   * A later page joins only the list it was asked for, of its own sale.
+   */
+  private productList: ProductList | undefined;
 
   constructor(flashSaleServiceInterface: FlashSaleServiceInterface) {
     super();
@@ -38,22 +55,25 @@ export class FlashSaleController extends Controller implements FlashSaleReloader
     if (reload && !fromRecall) this.flashSaleModel = undefined;
     if (notify) this.update();
     if (this.flashSaleModel !== undefined && !reload && !fromRecall) return;
-    const ticket = moduleTicket();
-    const flashSale = await this.flashSaleServiceInterface.getFlashSale(dataSource);
-    // A flash sale of a module left meanwhile would show on the new module's home.
-    if (!ticket.stillSelected()) return;
-    this.prepareFlashSale(flashSale);
-    if (dataSource === DataSourceEnum.local) void this.getFlashSale(false, notify, { dataSource: DataSourceEnum.client, fromRecall: true });
+    const module = moduleTicket();
+    // A flash sale of a module left meanwhile would show on the new module's home; that of an older load would replace a newer one's.
+    const applied = await this.flashSaleLoad.run(
+      () => this.flashSaleServiceInterface.getFlashSale(dataSource),
+      (flashSale) => this.prepareFlashSale(flashSale),
+      () => module.stillSelected(),
+    );
+    if (applied && dataSource === DataSourceEnum.local) void this.getFlashSale(false, notify, { dataSource: DataSourceEnum.client, fromRecall: true });
   }
 
   /** `true` (a reload after a module switch) forgets the running flash sale, without a rebuild; `false` changes nothing. */
   setEmptyFlashSale(value: boolean): void {
-    if (value) this.flashSaleModel = undefined;
+    if (value) this.setFlashSaleNull();
   }
 
-  /** Forgets the running flash sale (a module switch), without a rebuild. */
+  /** Forgets the running flash sale (a module switch), and what was still on its way for it, without a rebuild. */
   setFlashSaleNull(): void {
     this.flashSaleModel = undefined;
+    this.flashSaleLoad.drop();
   }
 
   setProductIndex(index: number): void {
@@ -66,16 +86,32 @@ export class FlashSaleController extends Controller implements FlashSaleReloader
    * held, a later one is added to it. The countdown follows the loaded flash sale's end. A
    * page that does not come back changes nothing and rebuilds nothing; the call still
    * completes, so the list asking it can stop its loader.
+   *
+   * A first page overtakes every page asked before it. A later page joins only the list its
+   * sale's latest first page started: asked before that page arrived, or for another sale,
+   * it asks nothing. With `signal` (the details page's) the read ends when the page leaves
+   * the stack, and whatever comes back then is dropped.
    */
-  async getFlashSaleWithId(page: number, flashSaleId: number): Promise<void> {
-    if (page === 1) this.pagedFlashSaleId = flashSaleId;
-    const productPage = await this.flashSaleServiceInterface.getFlashSaleWithId(flashSaleId, page);
-    if (productPage === undefined) return;
-    // A late page of a flash sale left for another would show, or mix into, the wrong list.
-    if (flashSaleId !== this.pagedFlashSaleId) return;
+  async getFlashSaleWithId(page: number, flashSaleId: number, signal?: AbortSignal): Promise<void> {
+    if (page === 1) {
+      this.productPages.drop();
+      this.productList = undefined;
+    }
+    const joins = this.productList;
+    const joinsItsList = (): boolean => page === 1 || (joins?.flashSaleId === flashSaleId && this.productList === joins);
+    const ticket = this.productPages.begin(page, () => signal?.aborted !== true && joinsItsList());
+    let productPage: ProductFlashSale | undefined;
+    try {
+      if (!ticket.isCurrent()) return;
+      productPage = await this.flashSaleServiceInterface.getFlashSaleWithId(flashSaleId, page, signal);
+    } finally {
+      ticket.finish();
+    }
+    if (productPage === undefined || !ticket.isCurrent()) return;
     const held = this.productFlashSale;
     if (page === 1 || held === undefined) {
       this.productFlashSale = productPage;
+      this.productList = { flashSaleId };
     } else {
       // A new record and a new list, so the views that keep the old list see the change.
       this.productFlashSale = Object.assign(new ProductFlashSale(), held, {

@@ -1,6 +1,8 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bindMemoryHistory, MemoryPages, walk } from '../../../testing/memory_pages.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { DESKTOP_WIDTH } from '../../../testing/widget_setup.tsx';
 import { setUpItemRows } from '../../home/widgets/views/item_rows_test_support.tsx';
@@ -35,13 +37,19 @@ function aPage(offset: number, saleId = 4): ProductFlashSale {
   });
 }
 
-function draw({ width, answer = (page: number, saleId: number) => Promise.resolve<ProductFlashSale | undefined>(aPage(page, saleId)) }: { width?: number; answer?: (page: number, saleId: number) => Promise<ProductFlashSale | undefined> } = {}) {
+function draw({
+  width,
+  answer = (page: number, saleId: number) => Promise.resolve<ProductFlashSale | undefined>(aPage(page, saleId)),
+  inPages = (page: ReactNode) => page,
+}: { width?: number; answer?: (page: number, saleId: number) => Promise<ProductFlashSale | undefined>; inPages?: (page: ReactNode) => ReactNode } = {}) {
   const world = setUpItemRows({ width });
-  const getFlashSaleWithId = vi.fn((saleId: number, page: number) => answer(page, saleId));
+  const getFlashSaleWithId = vi.fn((saleId: number, page: number, _signal?: AbortSignal) => answer(page, saleId));
   const flashSale = Get.put(FlashSaleController, new FlashSaleController({ getFlashSaleWithId } as unknown as FlashSaleServiceInterface));
   flashSale.remainingTime = 5 * HOUR;
-  const view = render(<FlashSaleDetailsScreen id={4} />);
-  return { ...world, ...view, flashSale, getFlashSaleWithId };
+  const view = render(inPages(<FlashSaleDetailsScreen id={4} />));
+  /** The sale and page of each read, without the page's signal it went with. */
+  const asked = () => getFlashSaleWithId.mock.calls.map(([saleId, page]) => [saleId, page]);
+  return { ...world, ...view, flashSale, getFlashSaleWithId, asked };
 }
 
 const cardNames = (): string[] => [...document.querySelectorAll('.flash-product-card-name')].map((name) => name.textContent ?? '');
@@ -49,8 +57,8 @@ const cardNames = (): string[] => [...document.querySelectorAll('.flash-product-
 describe('FlashSaleDetailsScreen', () => {
   it('asks the first page on opening, with the placeholder grid until it arrives', async () => {
     let release: (page: ProductFlashSale) => void = () => undefined;
-    const { getFlashSaleWithId } = draw({ answer: () => new Promise((resolve) => (release = resolve)) });
-    expect(getFlashSaleWithId.mock.calls).toEqual([[4, 1]]);
+    const { asked } = draw({ answer: () => new Promise((resolve) => (release = resolve)) });
+    expect(asked()).toEqual([[4, 1]]);
     expect(document.querySelectorAll('.flash-product-card-shimmer')).toHaveLength(10);
     expect(screen.getByRole('heading', { name: 'Flash Sale', level: 2 })).toBeTruthy();
     expect(screen.getByText('Limited time offer')).toBeTruthy();
@@ -72,7 +80,7 @@ describe('FlashSaleDetailsScreen', () => {
   });
 
   it('on a phone: two columns, and the end of the list loads the next page once', async () => {
-    const { getFlashSaleWithId } = draw();
+    const { asked } = draw();
     await waitFor(() => expect(cardNames()).toHaveLength(10));
     expect(document.querySelector<HTMLElement>('.flash-product-grid')?.dataset.columns).toBe('2');
     const scroller = document.querySelector('main') as HTMLElement;
@@ -81,7 +89,7 @@ describe('FlashSaleDetailsScreen', () => {
       fireEvent.scroll(scroller);
     });
     await waitFor(() => expect(cardNames()).toHaveLength(20));
-    expect(getFlashSaleWithId.mock.calls).toEqual([
+    expect(asked()).toEqual([
       [4, 1],
       [4, 2],
     ]);
@@ -127,5 +135,35 @@ describe('FlashSaleDetailsScreen', () => {
     });
     expect(screen.getByRole('timer').textContent).toBe('00Days04Hours59Mins59Sec');
     expect(getStartingPrice.mock.calls.length).toBe(pricedBefore);
+  });
+});
+
+describe('FlashSaleDetailsScreen on the navigator’s stack', () => {
+  it.each([
+    ['covered by another page: the reads go on', 'cover', false],
+    ['left: the reads end', 'back', true],
+  ] as const)('its first and next pages take its signal; %s', async (_case, step, ended) => {
+    const history = bindMemoryHistory('/');
+    const { getFlashSaleWithId, toNamed } = draw({
+      inPages: (page) => (
+        <MemoryPages
+          routes={[
+            { path: '/flash-sale', element: page },
+            { path: '*', element: <p>another page</p> },
+          ]}
+        />
+      ),
+    });
+    // The item rows' stand-in navigation gives way to the navigator's own.
+    toNamed.mockRestore();
+    await act(() => Get.toNamed('/flash-sale'));
+    await waitFor(() => expect(cardNames()).toHaveLength(10));
+    await act(async () => fireEvent.scroll(document.querySelector('main') as HTMLElement));
+    await waitFor(() => expect(cardNames()).toHaveLength(20));
+    const signals = getFlashSaleWithId.mock.calls.map((call) => call[2]);
+    const [signal] = signals;
+    expect([signals.length, signals[1] === signal, signal?.aborted]).toEqual([2, true, false]);
+    await act(() => (step === 'cover' ? Get.toNamed('/other') : walk(history, -1)));
+    expect(signal?.aborted).toBe(ended);
   });
 });

@@ -3,6 +3,7 @@ import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { PaginatedListView } from '../../../common/widgets/paginated_list_view.tsx';
 import { Get } from '../../../toolkit/get.ts';
+import { usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
@@ -42,14 +43,16 @@ export default function FlashSaleDetailsScreen({ id }: FlashSaleDetailsScreenPro
   const productFlashSale = useFlashSaleField((controller) => controller.productFlashSale);
   const scrollController = useRef<HTMLElement>(null);
   const asked = useRef<number | undefined>(undefined);
+  // The page's reads end when it leaves the stack.
+  const signal = usePageSignal();
   useEffect(() => {
     // Once per sale opened, also when the page is drawn twice in development.
     if (asked.current === id) return;
     asked.current = id;
     Get.find(FlashSaleController)
-      .getFlashSaleWithId(1, id)
+      .getFlashSaleWithId(1, id, signal)
       .catch((error: unknown) => console.error('Loading the flash sale’s products failed:', error));
-  }, [id]);
+  }, [id, signal]);
 
   const products = productFlashSale?.products;
 
@@ -79,7 +82,7 @@ export default function FlashSaleDetailsScreen({ id }: FlashSaleDetailsScreenPro
               enabledPagination
               // No minimum left for "view_more": with one, the last products of a sale whose
               // size is not a whole number of rows could never be reached on a desktop window.
-              onPaginate={(page) => Get.find(FlashSaleController).getFlashSaleWithId(page, id)}
+              onPaginate={(page) => Get.find(FlashSaleController).getFlashSaleWithId(page, id, signal)}
               itemView={productFlashSale === undefined ? <FlashProductCardShimmer /> : <FlashProductGrid products={products ?? NO_PRODUCTS} />}
             />
           </div>

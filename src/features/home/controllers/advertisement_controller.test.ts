@@ -3,7 +3,11 @@ import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { AdvertisementRepository } from '../domain/repositories/advertisement_repository.ts';
 import { advertisement, advertisementBench, cacheRow, heldReply, storedRow, type AdvertisementBench } from '../domain/repositories/advertisement_repository.fixture.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
+import { AdvertisementModel } from '../domain/models/advertisement_model.ts';
+import type { AdvertisementListAnswer } from '../domain/repositories/advertisement_repository_interface.ts';
 import { AdvertisementService } from '../domain/services/advertisement_service.ts';
+import { AdvertisementServiceInterface } from '../domain/services/advertisement_service_interface.ts';
 import { AdvertisementController } from './advertisement_controller.ts';
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
@@ -155,6 +159,46 @@ describe('AdvertisementController.getAdvertisementList', () => {
     expect(seen).toEqual([['Pharmacy days']]);
     expect(JSON.parse((await storedRow(KEY_3))?.response ?? 'null')).toEqual(served);
     expect(JSON.parse((await storedRow(KEY_5))?.response ?? 'null')).toEqual([advertisement(9, 'Pharmacy days')]);
+  });
+});
+
+describe('AdvertisementController.getAdvertisementList answered late', () => {
+  /** Every read waits for the test; its label is its road, "cache" or "server". */
+  class HeldAdvertisementService extends AdvertisementServiceInterface {
+    readonly answers = new HeldAnswers<AdvertisementListAnswer>();
+
+    getAdvertisementList(source: DataSourceEnum): Promise<AdvertisementListAnswer> {
+      return this.answers.hold(source === client ? 'server' : 'cache');
+    }
+  }
+
+  const cards = (title: string) => [AdvertisementModel.fromJson(advertisement(1, title))];
+  let service: HeldAdvertisementService;
+
+  beforeEach(() => {
+    service = new HeldAdvertisementService();
+    controller = new AdvertisementController(service);
+    seen = [];
+    controller.subscribe(() => seen.push(titles()));
+  });
+
+  it('of two server loads answered in reversed order, the later one shows', async () => {
+    const loads = [controller.getAdvertisementList({ dataSource: client }), controller.getAdvertisementList({ dataSource: client })];
+    await service.answers.releaseInOrder([1, 0], (index) => cards(index === 0 ? 'Older' : 'Newer'));
+    await Promise.all(loads);
+    expect(seen).toEqual([['Newer']]);
+  });
+
+  it('drops the server step of a cached load that a reload has overtaken', async () => {
+    const first = controller.getAdvertisementList();
+    await service.answers.release(0, cards('Cached'));
+    await first;
+    const reload = controller.getAdvertisementList({ dataSource: client });
+    // The reload answers first, the first load's own server step after it.
+    await service.answers.release(2, cards('Reloaded'));
+    await service.answers.release(1, cards('First load’s server copy'));
+    await reload;
+    expect([service.answers.labels, seen]).toEqual([['cache', 'server', 'server'], [['Cached'], ['Reloaded']]]);
   });
 });
 

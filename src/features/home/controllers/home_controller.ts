@@ -1,6 +1,7 @@
 import type { HomeReloader } from '../../../common/controllers/feature_hooks.ts';
 import { moduleTicket } from '../../../helper/module_request.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { LatestLoad } from '../../../toolkit/latest_load.ts';
 import type { CashBackModel } from '../domain/models/cashback_model.ts';
 import type { HomeServiceInterface } from '../domain/services/home_service_interface.ts';
 import { HomeScreen, type HomeLoadOptions } from '../screens/home_screen_data.ts';
@@ -20,10 +21,10 @@ export class HomeController extends Controller implements HomeReloader {
   /** Whether the floating cashback button may show; the home's scroll hides it for a while. */
   showFavButton = true;
 
-  /** Counts loads and clears; an answer to a load that is no longer the latest is dropped. */
-  private latestOfferRequest = 0;
-  /** Counts cashback asks: an amount checkout has moved past must not overwrite the current one. */
-  private latestCashBackRequest = 0;
+  /** Loads of the offers; a clear drops the one on its way. */
+  private readonly offerLoad = new LatestLoad();
+  /** Cashback asks: an amount checkout has moved past must not overwrite the current one. */
+  private readonly cashBackLoad = new LatestLoad();
 
   constructor(homeServiceInterface: HomeServiceInterface) {
     super();
@@ -33,11 +34,16 @@ export class HomeController extends Controller implements HomeReloader {
   /** Forgets the offers (views show loading) and asks again; a failed load leaves them unloaded, without a rebuild. */
   async getCashBackOfferList(): Promise<void> {
     this.cashBackOfferList = undefined;
-    const request = ++this.latestOfferRequest;
-    const ticket = moduleTicket();
-    const offers = await this.homeServiceInterface.getCashBackOfferList();
+    const module = moduleTicket();
+    const ticket = this.offerLoad.begin(() => module.stillSelected());
+    let offers: CashBackModel[] | undefined;
+    try {
+      offers = await this.homeServiceInterface.getCashBackOfferList();
+    } finally {
+      ticket.finish();
+    }
     // A sign-out, a newer load or a module switch since the request went out decides what is held.
-    if (request !== this.latestOfferRequest || !ticket.stillSelected() || offers === undefined) return;
+    if (!ticket.isCurrent() || offers === undefined) return;
     this.cashBackOfferList = offers;
     this.update();
   }
@@ -47,17 +53,19 @@ export class HomeController extends Controller implements HomeReloader {
    * was for another amount, and checkout would announce it for this one.
    */
   async getCashBackData(amount: number): Promise<void> {
-    const request = ++this.latestCashBackRequest;
-    const cashBack = await this.homeServiceInterface.getCashBackData(amount);
-    if (request !== this.latestCashBackRequest) return;
-    this.cashBackData = cashBack;
-    this.update();
+    await this.cashBackLoad.run(
+      () => this.homeServiceInterface.getCashBackData(amount),
+      (cashBack) => {
+        this.cashBackData = cashBack;
+        this.update();
+      },
+    );
   }
 
   /** Forgets the offers (module removal, sign-out) and rebuilds the views. */
   clearCashBackOffers(): void {
     this.cashBackOfferList = undefined;
-    this.latestOfferRequest++;
+    this.offerLoad.drop();
     this.update();
   }
 

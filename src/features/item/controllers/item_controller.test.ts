@@ -21,7 +21,9 @@ import { CartService } from '../../cart/domain/services/cart_service.ts';
 import type { BasicMedicineModel } from '../domain/models/basic_medicine_model.ts';
 import { Item } from '../domain/models/item_model.ts';
 import { ItemRepositoryInterface, type ItemListAnswer } from '../domain/repositories/item_repository_interface.ts';
+import { ItemRepository } from '../domain/repositories/item_repository.ts';
 import { ItemService } from '../domain/services/item_service.ts';
+import { HeldFetch } from '../screens/held_fetch_test_support.ts';
 import { ItemController } from './item_controller.ts';
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));
@@ -269,6 +271,31 @@ describe('ItemController.getItemDetails', () => {
     repository.held[0](Item.fromJson(shirt));
     expect((await first)?.name).toBe('Plain Shirt');
     expect(items.item?.name).toBe('Fresh Milk 1L!');
+  });
+});
+
+describe('ItemController.getItemDetails for a page that leaves the stack', () => {
+  // The page's details read goes through the app's service, repository and HTTP client to a
+  // server that holds it; the page then leaves the stack or is only covered, and the server answers.
+  const DETAILS = '/api/v1/items/details/5';
+
+  it.each<[string, 'left' | 'only covered', { ended: boolean; stillComing: boolean; item: string | undefined; told: boolean }]>([
+    ['left: the read ends, and what comes sets nothing and tells no one', 'left', { ended: true, stillComing: false, item: undefined, told: false }],
+    ['only covered: the read goes on and its item is taken', 'only covered', { ended: false, stillComing: true, item: 'Plain Shirt', told: true }],
+  ])('%s', async (_case, then, expected) => {
+    const server = new HeldFetch();
+    const controller = new ItemController(new ItemService(new ItemRepository(new ApiClient(Get.find(PreferenceStore), { baseUrl: 'http://items.test', fetch: server.fetch }))));
+    const page = new AbortController();
+    const asked = controller.getItemDetails(false, 5, { signal: page.signal });
+    let told = false;
+    controller.subscribe(() => (told = true));
+    if (then === 'left') page.abort();
+    const stillComing = controller.isLoadingDetailsOf(5);
+    await server.answer(DETAILS, shirt);
+    await asked;
+    await settle();
+    expect({ ended: server.ended[0], stillComing, item: controller.item?.name, told }).toEqual(expected);
+    expect(showCustomSnackBar).not.toHaveBeenCalled();
   });
 });
 

@@ -84,8 +84,10 @@ function currentModule(): ModuleModel | undefined {
  */
 export class ItemController extends Controller implements OpenItemState, ItemImageIndex, ItemListReloader, HomeItemsReloader, HomeItemLoader {
   private readonly itemServiceInterface: ItemServiceInterface;
-  /** Only the latest details request's answer is shown. */
+  /** Only the latest details request's answer is shown, and only while the page that asked is on the stack. */
   private readonly detailsLoad = new LatestLoad();
+  /** What the latest details request asked for, and the signal of the page that asked. */
+  private detailsAsked: { itemId: number | undefined; signal: AbortSignal | undefined } | undefined = undefined;
   /**
    * Per paged list, its page loads by page. A first-page load and `clearItemLists` drop
    * them all: a page asked before belongs to a list that is gone (other filters, another module).
@@ -193,16 +195,20 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
   /**
    * Loads an item and sets its choice up from scratch, or from `cart`, the line being
    * edited. The item is none (the page shows its spinner) until the answer is in, and
-   * stays none when the details cannot be loaded. Yields the loaded item.
+   * stays none when the details cannot be loaded. Yields the loaded item. With `signal`
+   * (the item page's) the read ends when that page leaves the stack, and its empty answer
+   * is dropped: nothing is set and no one hears of it.
    */
-  async getItemDetails(isCampaign: boolean, itemId: number | undefined, { cart }: { cart?: CartModel } = {}): Promise<Item | undefined> {
-    const ticket = this.detailsLoad.begin();
+  async getItemDetails(isCampaign: boolean, itemId: number | undefined, { cart, signal }: { cart?: CartModel; signal?: AbortSignal } = {}): Promise<Item | undefined> {
+    const ticket = this.detailsLoad.begin(() => signal?.aborted !== true);
+    this.detailsAsked = { itemId, signal };
     this.item = undefined;
     // At once, so that a page or sheet never offers the last item's choice for this one.
     this.update();
     try {
-      const item = await this.itemServiceInterface.getItemDetails(itemId, isCampaign);
-      // An older request that answers late is not shown over the newer one.
+      // A read no page asked for goes without a signal.
+      const item = await (signal === undefined ? this.itemServiceInterface.getItemDetails(itemId, isCampaign) : this.itemServiceInterface.getItemDetails(itemId, isCampaign, signal));
+      // An older request that answers late is not shown over the newer one, nor one whose page has left.
       if (!ticket.isCurrent()) return item;
       if (item !== undefined) {
         this.item = item;
@@ -214,6 +220,15 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     } finally {
       ticket.finish();
     }
+  }
+
+  /**
+   * Whether the details of `itemId` are on their way and will be shown: the latest request
+   * is for that item, has not answered, and the page that asked is still on the stack.
+   */
+  isLoadingDetailsOf(itemId: number | undefined): boolean {
+    const asked = this.detailsAsked;
+    return this.detailsLoad.loading && asked !== undefined && asked.itemId === itemId && asked.signal?.aborted !== true;
   }
 
   /** Sets the choice lists up for the item: from scratch, or from the cart line being edited. */

@@ -6,15 +6,18 @@ import { showCartSnackBar } from '../../../common/widgets/cart_snack_bar.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { openLocationRoad } from '../../../helper/location_road.ts';
 import { FakeSystemBack, SystemBack } from '../../../platform/system_back.ts';
+import { bindMemoryHistory, MemoryPages, walk } from '../../../testing/memory_pages.tsx';
 import { DESKTOP_WIDTH, openOverlays, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
+import { useRouteQuery } from '../../../toolkit/route_query.ts';
 import type { JsonMap } from '../../../util/json_reader.ts';
 import type { CartModel } from '../../cart/domain/models/cart_model.ts';
 import { Item } from '../domain/models/item_model.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import type { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface.ts';
 import ItemDetailsScreen from './item_details_screen.tsx';
+import { HeldFetch } from './held_fetch_test_support.ts';
 import { settle, setUpItemPage, type ItemPageHarness, type ItemPageSetUp } from './item_page_test_support.ts';
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', async (original) => ({
@@ -284,6 +287,61 @@ describe('one stock threshold where stock is counted', () => {
     await act(() => harness.items.itemDirectlyAddToCart(Item.fromJson({ ...milk, stock })));
     await settle();
     expect(writes()).toEqual(out ? [] : ['add']);
+  });
+});
+
+describe('the item page leaving the stack while its details are out', () => {
+  // Item pages opened over a blank page, their details read going through the app's own
+  // repository and HTTP client to a server that holds every answer.
+  const detailsOf = (id: number): string => `/api/v1/items/details/${id}`;
+  const bodies: Record<number, JsonMap> = { 5: shirt, 30: milk };
+  type Step = 'back' | 'cover' | 'open item 30' | 'answer item 5' | 'answer item 30';
+
+  /** An item page reading its item id from its route, as the app's route table does. */
+  function ItemRoutePage(): ReactElement {
+    return <ItemDetailsScreen itemId={Number(useRouteQuery().get('id'))} inStorePage={false} isCampaign={false} />;
+  }
+
+  it.each<[string, Step[], { asked: number[]; ended: boolean[]; item: string | undefined; shown: string | null }]>([
+    ['left: its read ends and what comes sets nothing', ['back', 'answer item 5'], { asked: [5], ended: [true], item: undefined, shown: null }],
+    ['only covered: its read goes on and the page shows the item when shown again', ['cover', 'answer item 5', 'back'], { asked: [5], ended: [false], item: 'Plain Shirt', shown: 'Plain Shirt' }],
+    ['only covered and shown again before its details came: it waits for its own read, asking no second time', ['cover', 'back', 'answer item 5'], { asked: [5], ended: [false], item: 'Plain Shirt', shown: 'Plain Shirt' }],
+    [
+      'another item’s page over it, left before that item came: its read ends and the page below loads its own again',
+      ['answer item 5', 'open item 30', 'back', 'answer item 30', 'answer item 5'],
+      { asked: [5, 30, 5], ended: [false, true, false], item: 'Plain Shirt', shown: 'Plain Shirt' },
+    ],
+  ])('%s', async (_case, steps, expected) => {
+    toNamed.mockRestore();
+    setUpWidgets();
+    const server = new HeldFetch();
+    harness = await setUpItemPage({ items: [], fetch: server.fetch });
+    const history = bindMemoryHistory('/');
+    render(
+      <MemoryPages
+        routes={[
+          { path: '/item', element: <ItemRoutePage /> },
+          { path: '*', element: <p>another page</p> },
+        ]}
+      />,
+    );
+    await act(() => Get.toNamed('/item?id=5'));
+    await settle();
+    for (const step of steps) {
+      if (step === 'back') await act(() => walk(history, -1));
+      else if (step === 'cover') await act(() => Get.toNamed('/other'));
+      else if (step === 'open item 30') await act(() => Get.toNamed('/item?id=30'));
+      else {
+        const id = step === 'answer item 5' ? 5 : 30;
+        await act(() => server.answer(detailsOf(id), bodies[id]));
+      }
+      await settle();
+    }
+    expect(server.paths).toEqual(expected.asked.map(detailsOf));
+    expect(server.ended).toEqual(expected.ended);
+    expect(harness.items.item?.name).toBe(expected.item);
+    expect(screen.queryByRole('heading', { level: 2 })?.textContent ?? null).toBe(expected.shown);
+    expect(showCustomSnackBar).not.toHaveBeenCalled();
   });
 });
 

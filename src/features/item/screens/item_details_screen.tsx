@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useCoveredChange } from '../../../toolkit/page_stack.tsx';
+import { useCoveredChange, usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
@@ -42,6 +42,8 @@ export default function ItemDetailsScreen({ itemId, inStorePage, isCampaign }: I
   useController(CartController);
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const appBar = useRef<DetailsAppBarWidgetState>(null);
+  // The page's reads end when it leaves the stack; covered by another page they go on.
+  const signal = usePageSignal();
   // The controller outlives pages: until this page's load has started it may still hold the last item.
   const [opened, setOpened] = useState(false);
   const started = useRef(false);
@@ -55,16 +57,17 @@ export default function ItemDetailsScreen({ itemId, inStorePage, isCampaign }: I
     itemController.setImageSliderIndex(0);
     // The controller keeps the last page's expanded description; each item opens with its own cut.
     if (itemController.isReadMore) itemController.changeReadMore();
-    itemController.getItemDetails(isCampaign, itemId).catch((error: unknown) => console.error('Loading the item failed:', error));
+    itemController.getItemDetails(isCampaign, itemId, { signal }).catch((error: unknown) => console.error('Loading the item failed:', error));
     setOpened(true);
-  }, [itemController, itemId, isCampaign]);
+  }, [itemController, itemId, isCampaign, signal]);
 
-  // The controller holds one item, and a page above may have opened another: shown again,
-  // this page loads its own once more, and shows none meanwhile.
+  // The controller holds one item, and a page above may have opened another, or started to
+  // and left before it came: shown again, this page loads its own once more unless it holds
+  // it or its own is still on its way, and shows none meanwhile.
   const holdsOwn = itemController.item === undefined || itemController.item.id === itemId;
   useCoveredChange((covered) => {
-    if (covered || holdsOwn) return;
-    itemController.getItemDetails(isCampaign, itemId).catch((error: unknown) => console.error('Loading the item again failed:', error));
+    if (covered || itemController.item?.id === itemId || itemController.isLoadingDetailsOf(itemId)) return;
+    itemController.getItemDetails(isCampaign, itemId, { signal }).catch((error: unknown) => console.error('Loading the item again failed:', error));
   });
   const item = opened && holdsOwn ? itemController.item : undefined;
   return (

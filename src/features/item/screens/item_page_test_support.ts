@@ -2,6 +2,7 @@
 // controllers over stand-in repositories, a configuration with the module settings
 // a test names, and a signed-in customer with a delivery address. Imported by tests only.
 import { act } from '@testing-library/react';
+import { ApiClient } from '../../../api/api_client.ts';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { Module, ModuleConfig, ModuleModel } from '../../../common/models/module_model.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
@@ -17,6 +18,7 @@ import { CartService } from '../../cart/domain/services/cart_service.ts';
 import { ItemController } from '../controllers/item_controller.ts';
 import type { BasicMedicineModel } from '../domain/models/basic_medicine_model.ts';
 import { Item } from '../domain/models/item_model.ts';
+import { ItemRepository } from '../domain/repositories/item_repository.ts';
 import { ItemRepositoryInterface, type ItemListAnswer } from '../domain/repositories/item_repository_interface.ts';
 import { ItemService } from '../domain/services/item_service.ts';
 
@@ -115,6 +117,8 @@ export interface ItemPageSetUp {
   address?: boolean;
   /** The modules of the module list. */
   modules?: readonly ModuleModel[];
+  /** Where the item reads go, through the app's own repository; none answers them from `itemRepository`. */
+  fetch?: typeof fetch;
 }
 
 export interface ItemPageHarness {
@@ -128,7 +132,7 @@ export interface ItemPageHarness {
  * Registers the item and cart controllers with the configuration, customer and server
  * cart asked for, on the registry `setUpWidgets` made; the cart's lines are loaded.
  */
-export async function setUpItemPage({ settings = {}, toggleVegNonVeg = false, moduleType = 'grocery', items, cartLines = [], address = true, modules }: ItemPageSetUp): Promise<ItemPageHarness> {
+export async function setUpItemPage({ settings = {}, toggleVegNonVeg = false, moduleType = 'grocery', items, cartLines = [], address = true, modules, fetch }: ItemPageSetUp): Promise<ItemPageHarness> {
   const store = Get.find(PreferenceStore);
   await store.setString(AppConstants.token, 'token-1');
   await store.setString(AppConstants.moduleId, JSON.stringify(ModuleModel.fromJson({ id: 1, module_type: moduleType }).toJson()));
@@ -156,7 +160,8 @@ export async function setUpItemPage({ settings = {}, toggleVegNonVeg = false, mo
   }));
   const cart = Get.put(CartController, new CartController(new CartService(cartRepository)));
   await cart.getCartDataOnline();
-  const itemController = Get.put(ItemController, new ItemController(new ItemService(itemRepository)));
+  const reads = fetch === undefined ? itemRepository : new ItemRepository(new ApiClient(store, { baseUrl: 'http://items.test', fetch }));
+  const itemController = Get.put(ItemController, new ItemController(new ItemService(reads)));
   return { items: itemController, cart, itemRepository, cartRepository };
 }
 

@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/api_client.ts';
 import { NotificationListReloader } from '../../../common/controllers/feature_hooks.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
+import { NotificationModel } from '../domain/models/notification_model.ts';
 import { NotificationRepository } from '../domain/repositories/notification_repository.ts';
 import { NotificationService } from '../domain/services/notification_service.ts';
 import { register } from '../notification_registration.ts';
@@ -110,6 +112,78 @@ describe('NotificationController.getNotificationList', () => {
   it('serves the home reload and the push messages through the notification reloader key, one controller for both', () => {
     register();
     expect(Get.find(NotificationListReloader)).toBe(Get.find(NotificationController));
+  });
+});
+
+describe('NotificationController.getNotificationList answered late', () => {
+  /** A service whose fetches wait for the test; it records the signal each fetch was given. */
+  class HeldNotificationService extends NotificationService {
+    readonly answers = new HeldAnswers<NotificationModel[] | undefined>();
+    readonly signals: (AbortSignal | undefined)[] = [];
+
+    getNotificationList(signal?: AbortSignal): Promise<NotificationModel[] | undefined> {
+      this.signals.push(signal);
+      return this.answers.hold();
+    }
+  }
+
+  const listOf = (...numbers: number[]) => numbers.map((id) => NotificationModel.fromJson(notification(id, '2026-12-01T09:00:00.000000Z')));
+
+  /** Starts one fetch for the page, which then leaves. */
+  const pageLeft = (held: NotificationController, page: AbortController) => {
+    const load = held.getNotificationList(true, page.signal);
+    page.abort();
+    return [load];
+  };
+
+  // The list held before is notification 1; what each case shows after: ids, the unseen dot, rebuilds.
+  it.each<[string, (held: NotificationController, page: AbortController) => Promise<number>[], number[], (NotificationModel[] | undefined)[], [number[], boolean, number]]>([
+    ['two reloads answered in reversed order', (held, page) => [held.getNotificationList(true, page.signal), held.getNotificationList(true)], [1, 0], [listOf(7), listOf(8)], [[8], true, 1]],
+    ['the page left before its answer, which still came', pageLeft, [0], [listOf(7)], [[1], false, 0]],
+    ['the page left before its answer, the aborted read answering empty', pageLeft, [0], [undefined], [[1], false, 0]],
+    [
+      'the page opened afresh (the list cleared) before an older fetch answers',
+      (held) => {
+        const load = held.getNotificationList(true);
+        held.clearNotificationList();
+        return [load];
+      },
+      [0],
+      [listOf(7)],
+      [[], false, 0],
+    ],
+  ])('%s: a late answer changes nothing and rebuilds nothing', async (_case, start, order, answers, [ids, unseen, rebuilds]) => {
+    const service = new HeldNotificationService(new NotificationRepository(Get.find(ApiClient), preferences));
+    const held = new NotificationController(service);
+    held.notificationList = listOf(1);
+    const rebuilt = vi.fn();
+    held.subscribe(rebuilt);
+    const loads = start(held, new AbortController());
+    await service.answers.releaseInOrder(order, (index) => answers[index]);
+    await Promise.all(loads);
+    expect([held.notificationList?.map((entry) => entry.id) ?? [], held.hasNotification, rebuilt.mock.calls.length]).toEqual([ids, unseen, rebuilds]);
+  });
+
+  it('hands the page’s signal to the read, which ends when the page leaves and shows nothing', async () => {
+    Get.resetRegistry();
+    const store = new MemoryPreferenceStore({ trevano_token: 'token' });
+    let given: AbortSignal | undefined;
+    const apiClient = new ApiClient(store, {
+      baseUrl: 'http://notifications.test',
+      fetch: (_input, init) => {
+        given = init?.signal ?? undefined;
+        return new Promise((_resolve, reject) => given?.addEventListener('abort', () => reject(new DOMException('gone', 'AbortError'))));
+      },
+    });
+    const held = new NotificationController(new NotificationService(new NotificationRepository(apiClient, store)));
+    const rebuilt = vi.fn();
+    held.subscribe(rebuilt);
+    const page = new AbortController();
+    const load = held.getNotificationList(true, page.signal);
+    await vi.waitFor(() => expect(given).toBeDefined());
+    page.abort();
+    expect(await load).toBe(0);
+    expect([given?.aborted, held.notificationList, rebuilt.mock.calls.length]).toEqual([true, undefined, 0]);
   });
 });
 

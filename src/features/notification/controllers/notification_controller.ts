@@ -1,6 +1,7 @@
 import type { NotificationListReloader } from '../../../common/controllers/feature_hooks.ts';
 import { DateConverter, DateFormatError } from '../../../helper/date_converter.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { LatestLoad } from '../../../toolkit/latest_load.ts';
 import type { NotificationModel } from '../domain/models/notification_model.ts';
 import type { NotificationServiceInterface } from '../domain/services/notification_service_interface.ts';
 
@@ -25,6 +26,8 @@ function newestFirst(list: readonly NotificationModel[]): NotificationModel[] {
 /** The signed-in customer's notifications and whether there are some not seen yet. */
 export class NotificationController extends Controller implements NotificationListReloader {
   private readonly notificationServiceInterface: NotificationServiceInterface;
+  // The page, its pull-to-reload, the home's reload and the push messages all load the list.
+  private readonly listLoad = new LatestLoad();
 
   /** Newest first; none while not loaded, empty when the server has none. */
   notificationList: NotificationModel[] | undefined;
@@ -39,23 +42,37 @@ export class NotificationController extends Controller implements NotificationLi
   /**
    * Fetches the notifications when none are held or on `reload`; a failed fetch keeps
    * the list and the unseen flag. Yields how many notifications are held (0 while none).
+   * Only the latest fetch's answer is taken; with `signal` (the asking page's) the fetch
+   * ends when that page leaves, and its answer is dropped. A dropped answer changes nothing
+   * and rebuilds nothing.
    */
-  async getNotificationList(reload: boolean): Promise<number> {
+  async getNotificationList(reload: boolean, signal?: AbortSignal): Promise<number> {
     if (this.notificationList === undefined || reload) {
-      const list = await this.notificationServiceInterface.getNotificationList();
-      if (list !== undefined) {
-        this.notificationList = newestFirst(list);
-        // A list shorter than the count seen (one was deleted) counts as new as well.
-        this.hasNotification = list.length !== this.notificationServiceInterface.getSeenNotificationCount();
-      }
-      this.update();
+      const service = this.notificationServiceInterface;
+      await this.listLoad.run(
+        // A fetch no page asked for goes without a signal.
+        () => (signal === undefined ? service.getNotificationList() : service.getNotificationList(signal)),
+        (list) => {
+          if (list !== undefined) {
+            this.notificationList = newestFirst(list);
+            // A list shorter than the count seen (one was deleted) counts as new as well.
+            this.hasNotification = list.length !== service.getSeenNotificationCount();
+          }
+          this.update();
+        },
+        () => signal?.aborted !== true,
+      );
     }
     return this.notificationList?.length ?? 0;
   }
 
-  /** Drops the held list without telling the views, so that the page opens with its spinner. */
+  /**
+   * Drops the held list without telling the views, so that the page opens with its spinner;
+   * a fetch still on its way from before does not fill it.
+   */
   clearNotificationList(): void {
     this.notificationList = undefined;
+    this.listLoad.drop();
   }
 
   /** The count the customer saw last; none when never stored. */

@@ -12,6 +12,8 @@ import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { FakeSystemBack, SystemBack } from '../../../platform/system_back.ts';
 import { DESKTOP_WIDTH, openOverlays, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { HeldServer } from '../../../testing/held_server.ts';
+import { bindMemoryHistory, MemoryPages, walk } from '../../../testing/memory_pages.tsx';
+import { HeldFetch } from '../../item/screens/held_fetch_test_support.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
@@ -42,9 +44,11 @@ interface SetUp {
   signedIn?: boolean;
   config?: boolean;
   seenIds?: string[];
+  /** The server the list comes from, in place of the harness's own. */
+  fetch?: typeof fetch;
 }
 
-function setUp({ width = PHONE_WIDTH, signedIn = true, config = true, seenIds }: SetUp = {}): Harness {
+function setUp({ width = PHONE_WIDTH, signedIn = true, config = true, seenIds, fetch }: SetUp = {}): Harness {
   setUpWidgets(width);
   const store = Get.find(PreferenceStore);
   if (signedIn) void store.setString(AppConstants.token, 'token-1');
@@ -52,7 +56,7 @@ function setUp({ width = PHONE_WIDTH, signedIn = true, config = true, seenIds }:
   if (config) Get.put(SplashState, { configModel: Object.assign(new ConfigModel(), { timeformat: '24' }), moduleList: null });
   const server = new HeldServer();
   vi.spyOn(ApiChecker, 'checkApi').mockResolvedValue(undefined);
-  const controller = new NotificationController(new NotificationService(new NotificationRepository(new ApiClient(store, { baseUrl: 'http://notification.test', fetch: server.fetch }), store)));
+  const controller = new NotificationController(new NotificationService(new NotificationRepository(new ApiClient(store, { baseUrl: 'http://notification.test', fetch: fetch ?? server.fetch }), store)));
   Get.put(NotificationController, controller);
   const back = new FakeSystemBack();
   Get.put(SystemBack, back);
@@ -284,5 +288,37 @@ describe('NotificationScreen for a guest', () => {
     await server.answer(three);
     expect(screen.queryByTestId('not-logged-in-screen')).toBeNull();
     expect(titles()).toEqual(['Notice 3', 'Notice 2', 'Notice 1']);
+  });
+});
+
+describe('NotificationScreen left or covered while its list is out', () => {
+  const LIST = '/api/v1/customer/notifications';
+
+  it.each<[string, 'back' | 'cover', { ended: boolean; shown: number[] | undefined }]>([
+    ['left (back): the read ends and its answer is dropped', 'back', { ended: true, shown: undefined }],
+    ['covered by another page: the read goes on and its answer shows', 'cover', { ended: false, shown: [3, 2, 1] }],
+  ])('%s', async (_case, step, expected) => {
+    const server = new HeldFetch();
+    const { controller } = setUp({ fetch: server.fetch });
+    const history = bindMemoryHistory('/');
+    render(
+      <MemoryPages
+        routes={[
+          { path: '/notification', element: <NotificationScreen fromNotification={false} /> },
+          { path: '*', element: <p>another page</p> },
+        ]}
+      />,
+    );
+    await act(() => Get.toNamed('/notification'));
+    await act(async () => undefined);
+    expect(server.paths).toEqual([LIST]);
+    const rebuilt = vi.fn();
+    controller.subscribe(rebuilt);
+    if (step === 'back') await act(() => walk(history, -1));
+    else await act(() => Get.toNamed('/other'));
+    await act(() => server.answer(LIST, three));
+    expect(server.ended).toEqual([expected.ended]);
+    expect(controller.notificationList?.map((entry) => entry.id)).toEqual(expected.shown);
+    expect(rebuilt).toHaveBeenCalledTimes(expected.ended ? 0 : 1);
   });
 });

@@ -15,6 +15,7 @@ import { loadedConfig } from '../../../helper/splash_state.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
+import { usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { NotificationController } from '../controllers/notification_controller.ts';
 import type { NotificationModel } from '../domain/models/notification_model.ts';
@@ -45,14 +46,16 @@ export function showNotificationDetails(notification: NotificationModel): Promis
 /** The signed-in customer's notifications, newest first under a header per creation day. */
 export default function NotificationScreen({ fromNotification }: NotificationScreenProps): ReactNode {
   const notificationController = Get.find(NotificationController);
+  // The list this page asks for ends with the page: an answer after it left is dropped.
+  const signal = usePageSignal();
   // The sign-in state is read from the store, which tells no one: a returning sign-in redraws by hand.
   const [, signInReturned] = useReducer((count: number) => count + 1, 0);
 
   const loadData = useCallback(async (): Promise<void> => {
     notificationController.clearNotificationList();
     if (loadedConfig() === undefined) await findHook(ConfigReloader)?.getConfigData({});
-    if (AuthHelper.isLoggedIn()) void notificationController.getNotificationList(true);
-  }, [notificationController]);
+    if (AuthHelper.isLoggedIn()) void notificationController.getNotificationList(true, signal);
+  }, [notificationController, signal]);
 
   const started = useRef(false);
   // Runs before the first drawing, so that a list held from an earlier visit never shows: the page opens with its spinner.
@@ -87,6 +90,7 @@ export default function NotificationScreen({ fromNotification }: NotificationScr
 
 function NotificationBody(): ReactNode {
   const notificationController = useController(NotificationController);
+  const signal = usePageSignal();
   const notificationList = notificationController.notificationList;
 
   // Every drawing of the list stores how many it shows: the bells' dot goes with the next fetch.
@@ -122,7 +126,7 @@ function NotificationBody(): ReactNode {
     );
   }
   return (
-    <PullToReload className="notification-screen-scroll" onReload={() => notificationController.getNotificationList(true)}>
+    <PullToReload className="notification-screen-scroll" onReload={() => notificationController.getNotificationList(true, signal)}>
       <main>
         <WebScreenTitleWidget title={tr('notification')} />
         <FooterView minHeightShare={0.6}>

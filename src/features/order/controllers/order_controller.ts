@@ -84,6 +84,8 @@ export class OrderController extends Controller implements OrderBusyState, Order
   private readonly lineBusy = new LatestLoad();
   /** Loads of the payment record: the latest call names the order wanted. */
   private readonly paymentLoads = new LatestLoad();
+  /** Loads of the dashboard's running-order summary. */
+  private readonly dashboardLoad = new LatestLoad();
 
   constructor(orderServiceInterface: OrderServiceInterface) {
     super();
@@ -137,10 +139,19 @@ export class OrderController extends Controller implements OrderBusyState, Order
     this.update();
   }
 
-  /** A failed load clears the summary, so the dashboard's sheet goes away with it. */
+  /**
+   * A failed load clears the summary, so the dashboard's sheet goes away with it. Each new
+   * dashboard asks again (a sign-in makes a new one): only the latest answer is taken, so an
+   * earlier dashboard's late answer never replaces the summary of the one shown.
+   */
   async getDashboardOrders(): Promise<void> {
-    this.dashboardOrderModel = await this.orderServiceInterface.getDashboardOrders();
-    this.update();
+    await this.dashboardLoad.run(
+      () => this.orderServiceInterface.getDashboardOrders(),
+      (summary) => {
+        this.dashboardOrderModel = summary;
+        this.update();
+      },
+    );
   }
 
   // ---- the shown order --------------------------------------------------------------
@@ -158,7 +169,7 @@ export class OrderController extends Controller implements OrderBusyState, Order
     orderId: string,
     orderModel: OrderModel | undefined,
     fromTracking: boolean,
-    { contactNumber }: { contactNumber?: string } = {},
+    { contactNumber, signal }: { contactNumber?: string; signal?: AbortSignal } = {},
   ): Promise<ResponseModel> {
     const key = orderKey(orderId);
     // Lines still on their way belong to the order shown before, and so does their busy flag.
@@ -171,7 +182,7 @@ export class OrderController extends Controller implements OrderBusyState, Order
     this.responseModel = undefined;
     if (!fromTracking || (this.linesOrder !== undefined && this.linesOrder !== key)) this.clearLines();
     this.showCancelled = false;
-    const load = this.orderLoads.begin(key, () => this.wants(key));
+    const load = this.orderLoads.begin(key, () => this.wants(key) && !ended(signal));
     if (orderModel !== undefined) {
       load.finish();
       this.trackModel = orderModel;
@@ -182,7 +193,7 @@ export class OrderController extends Controller implements OrderBusyState, Order
     this.isLoading = true;
     let outcome = overtaken();
     try {
-      const fetched = await this.fetchOrder(orderId, key, contactNumber);
+      const fetched = await this.fetchOrder(orderId, key, contactNumber, signal);
       if (load.isCurrent()) {
         this.trackModel = fetched.order;
         this.responseModel = outcome = fetched.outcome;
@@ -204,7 +215,7 @@ export class OrderController extends Controller implements OrderBusyState, Order
   /** With `signal` (the asking page's), the fetch ends when that page leaves the stack. */
   async timerTrackOrder(orderId: string, contactNumber?: string, signal?: AbortSignal): Promise<ResponseModel> {
     const key = orderKey(orderId);
-    const load = this.orderLoads.begin(key, () => this.wants(key));
+    const load = this.orderLoads.begin(key, () => this.wants(key) && !ended(signal));
     if (!load.isCurrent()) {
       load.finish();
       return overtaken();
@@ -248,9 +259,9 @@ export class OrderController extends Controller implements OrderBusyState, Order
    * Lines of an order no longer shown are not asked for; an answer overtaken meanwhile (a later
    * load, another order shown) or naming another order is not taken, and the call gives none.
    */
-  async getOrderDetails(orderId: string): Promise<OrderDetailsModel[] | undefined> {
+  async getOrderDetails(orderId: string, signal?: AbortSignal): Promise<OrderDetailsModel[] | undefined> {
     const key = orderKey(orderId);
-    const load = this.lineLoads.begin(key, () => this.wants(key));
+    const load = this.lineLoads.begin(key, () => this.wants(key) && !ended(signal));
     if (!load.isCurrent()) {
       load.finish();
       return undefined;
@@ -269,7 +280,8 @@ export class OrderController extends Controller implements OrderBusyState, Order
       return this.orderDetails;
     }
     try {
-      const lines = await this.orderServiceInterface.getOrderDetails(orderId, guestIdOfCaller());
+      const service = this.orderServiceInterface;
+      const lines = await (signal === undefined ? service.getOrderDetails(orderId, guestIdOfCaller()) : service.getOrderDetails(orderId, guestIdOfCaller(), signal));
       if (!load.isCurrent()) return undefined;
       if (lines !== undefined && lines.every((line) => namesOrder(line.order_id, key))) {
         this.orderDetails = [...lines];
@@ -294,11 +306,12 @@ export class OrderController extends Controller implements OrderBusyState, Order
    * record of another order leaves none. Only the latest call's answer is taken: an earlier
    * one changes nothing and gives none.
    */
-  async getPaymentFailedDetails(orderId?: string): Promise<PaymentModel | undefined> {
-    const load = this.paymentLoads.begin();
+  async getPaymentFailedDetails(orderId?: string, signal?: AbortSignal): Promise<PaymentModel | undefined> {
+    const load = this.paymentLoads.begin(() => !ended(signal));
     this.paymentModel = undefined;
     try {
-      const record = await this.orderServiceInterface.getPaymentFailedDetails(orderId);
+      const service = this.orderServiceInterface;
+      const record = await (signal === undefined ? service.getPaymentFailedDetails(orderId) : service.getPaymentFailedDetails(orderId, signal));
       if (!load.isCurrent()) return undefined;
       if (orderId === undefined || namesOrder(record?.orderId, orderKey(orderId))) this.paymentModel = record;
       return this.paymentModel;
@@ -528,6 +541,11 @@ function givenGuestId(guestId: string | undefined): string | undefined {
 }
 
 /** The order id as a key: "007" and "7" are one order. */
+/** Whether the page that asked has left: its read was stopped and its empty answer means nothing. */
+function ended(signal: AbortSignal | undefined): boolean {
+  return signal?.aborted === true;
+}
+
 function orderKey(orderId: string): string {
   const text = orderId.trim();
   return /^\d+$/.test(text) ? text.replace(/^0+(?=\d)/, '') : text;

@@ -310,3 +310,49 @@ describe('OrderController, answers that come late', () => {
     expect((await Promise.all(loads)).map((answer) => answer?.orderId)).toEqual(given);
   });
 });
+
+describe('OrderController, reads of a page that left', () => {
+  // The page's reads take its signal; once it has ended, what comes back (the empty answer
+  // of a stopped read, or even a full one already on its way) is not taken.
+  it.each<{ case: string; read: (signal: AbortSignal) => Promise<unknown>; service: string; answer: unknown; holds: () => unknown[] }>([
+    {
+      case: 'the first fetch of the order',
+      read: (signal) => controller.trackOrder('7', undefined, false, { signal }),
+      service: 'trackOrder',
+      answer: accepted({ ...TRACKED, id: 7 }),
+      holds: () => [controller.trackModel, controller.responseModel],
+    },
+    {
+      case: 'a re-fetch of the order',
+      read: (signal) => controller.timerTrackOrder('7', undefined, signal),
+      service: 'trackOrder',
+      answer: new Response({ statusText: '' }),
+      holds: () => [controller.trackModel?.id, controller.responseModel],
+    },
+    {
+      case: 'the lines',
+      read: (signal) => controller.getOrderDetails('7', signal),
+      service: 'getOrderDetails',
+      answer: [Object.assign(new OrderDetailsModel(), { id: 70, order_id: 7 })],
+      holds: () => [controller.orderDetails],
+    },
+    {
+      case: 'the payment record',
+      read: (signal) => controller.getPaymentFailedDetails('7', signal),
+      service: 'getPaymentFailedDetails',
+      answer: PaymentModel.fromJson({ order_id: '7', order_type: 'delivery', order_amount: 250, zone_id: 1 }),
+      holds: () => [controller.paymentModel],
+    },
+  ])('$case', async ({ read, service: name, answer, holds }) => {
+    const held = new HeldAnswers();
+    service[name]?.mockImplementation(held.holding());
+    const page = new AbortController();
+    const loading = read(page.signal);
+    const heldBefore = holds();
+    expect(service[name]?.mock.calls[0]?.at(-1)).toBe(page.signal);
+    page.abort();
+    await held.release(0, answer);
+    await loading;
+    expect(holds()).toEqual(heldBefore);
+  });
+});

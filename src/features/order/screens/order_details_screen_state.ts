@@ -153,8 +153,9 @@ export class OrderDetailsScreenState {
   async loadData(): Promise<void> {
     const { orderModel, contactNumber, fromOfflinePayment } = this.props;
     const controller = this.orderController;
-    controller.getPaymentFailedDetails(this.orderIdText).catch(reportFailure('Loading the payment record'));
-    await controller.trackOrder(this.orderIdText, orderModel, false, { contactNumber });
+    const { signal } = this;
+    controller.getPaymentFailedDetails(this.orderIdText, signal).catch(reportFailure('Loading the payment record'));
+    await controller.trackOrder(this.orderIdText, orderModel, false, { contactNumber, signal });
     if (!this.attached) return;
     if (fromOfflinePayment) {
       this.dialogTimer = setTimeout(() => {
@@ -163,7 +164,7 @@ export class OrderDetailsScreenState {
       }, OFFLINE_DIALOG_DELAY_MS);
     }
     this.fetchOrder().catch(reportFailure('Fetching the order'));
-    controller.getOrderDetails(this.orderIdText).catch(reportFailure('Loading the order lines'));
+    controller.getOrderDetails(this.orderIdText, signal).catch(reportFailure('Loading the order lines'));
   }
 
   /** One fetch of the order, ended with the page when it leaves the stack. */
@@ -194,9 +195,10 @@ export class OrderDetailsScreenState {
     }
     if (!this.holdsOwn && this.loadStarted) {
       const { orderModel, contactNumber } = this.props;
-      this.orderController.getPaymentFailedDetails(this.orderIdText).catch(reportFailure('Loading the payment record again'));
-      this.orderController.trackOrder(this.orderIdText, orderModel, false, { contactNumber }).catch(reportFailure('Loading the order again'));
-      this.orderController.getOrderDetails(this.orderIdText).catch(reportFailure('Loading the order lines again'));
+      const { signal } = this;
+      this.orderController.getPaymentFailedDetails(this.orderIdText, signal).catch(reportFailure('Loading the payment record again'));
+      this.orderController.trackOrder(this.orderIdText, orderModel, false, { contactNumber, signal }).catch(reportFailure('Loading the order again'));
+      this.orderController.getOrderDetails(this.orderIdText, signal).catch(reportFailure('Loading the order lines again'));
     }
     if (this.timer === undefined) this.startApiCall();
   };

@@ -327,7 +327,7 @@ export class OrderTrackingScreenState {
 
   /** Fetches the order afresh, taking the holder for this page (the lines held for it stay). */
   private fetchOwn(): Promise<ResponseModel> {
-    return this.deps.orderController.trackOrder(this.id, undefined, true, { contactNumber: this.props.contactNumber });
+    return this.deps.orderController.trackOrder(this.id, undefined, true, { contactNumber: this.props.contactNumber, signal: this.deps.signal });
   }
 
   readonly timerCancel = (): void => {

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ParcelCancelReasons, ParcelCategoryReloader } from '../../../common/controllers/feature_hooks.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { standInServer, type StandInServer } from '../../../testing/stand_in_server.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { ParcelCategoryModel } from '../domain/models/parcel_category_model.ts';
+import { Reason } from '../domain/models/reason_model.ts';
 import { ParcelRepository } from '../domain/repositories/parcel_repository.ts';
 import { ParcelService } from '../domain/services/parcel_service.ts';
 import { register } from '../parcel_registration.ts';
@@ -111,5 +114,55 @@ describe('ParcelController.getParcelCancellationReasons', () => {
   it('is what the order page reaches through its key', () => {
     register();
     expect(Get.find(ParcelCancelReasons)).toBe(Get.find(ParcelController));
+  });
+});
+
+describe('ParcelController answered late', () => {
+  /** A service whose answers wait for the test. */
+  class HeldParcelService extends ParcelService {
+    readonly categories = new HeldAnswers<ParcelCategoryModel[] | undefined>();
+    readonly reasons = new HeldAnswers<Reason[] | undefined>();
+
+    getParcelCategory(): Promise<ParcelCategoryModel[] | undefined> {
+      return this.categories.hold();
+    }
+    getParcelCancellationReasons(isBeforePickup: boolean): Promise<Reason[] | undefined> {
+      return this.reasons.hold(isBeforePickup ? 'before' : 'after');
+    }
+  }
+
+  let service: HeldParcelService;
+  const categoryNamed = (name: string) => [ParcelCategoryModel.fromJson(category(1, name))];
+  const reasonFor = (stage: string) => [Reason.fromJson({ id: 1, reason: stage, user_type: 'customer', status: 1 })];
+
+  beforeEach(() => {
+    service = new HeldParcelService(new ParcelRepository(server.apiClient));
+    controller = new ParcelController(service);
+    notified = 0;
+    controller.subscribe(() => notified++);
+  });
+
+  it('categories: of two loads answered in reversed order, the later one shows', async () => {
+    const loads = [controller.getParcelCategoryList(), controller.getParcelCategoryList()];
+    await service.categories.releaseInOrder([1, 0], (index) => categoryNamed(index === 0 ? 'Older' : 'Newer'));
+    await Promise.all(loads);
+    expect([names(), notified]).toEqual([['Newer'], 1]);
+  });
+
+  it('categories: an answer after a switch to another module is dropped', async () => {
+    controller.parcelCategoryList = categoryNamed('Held');
+    const load = controller.getParcelCategoryList();
+    server.selectModule(6);
+    await service.categories.release(0, categoryNamed('Other module'));
+    await load;
+    expect([names(), notified]).toEqual([['Held'], 0]);
+  });
+
+  it('reasons: the stage asked for last shows, though the earlier stage answers after it', async () => {
+    const loads = [controller.getParcelCancellationReasons(true), controller.getParcelCancellationReasons(false)];
+    await service.reasons.releaseLabelled('after', reasonFor('after pickup'));
+    await service.reasons.releaseLabelled('before', reasonFor('before pickup'));
+    await Promise.all(loads);
+    expect([controller.parcelCancellationReasons?.map((entry) => entry.reason), notified]).toEqual([['after pickup'], 1]);
   });
 });

@@ -1,13 +1,19 @@
 import type { ParcelCancelReasons, ParcelCategoryReloader } from '../../../common/controllers/feature_hooks.ts';
+import { moduleTicket } from '../../../helper/module_request.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { LatestLoads } from '../../../toolkit/latest_load.ts';
 import type { ParcelOfflineBank } from '../../payment/controllers/payment_controller.ts';
 import type { ParcelCategoryModel } from '../domain/models/parcel_category_model.ts';
 import type { Reason } from '../domain/models/reason_model.ts';
 import type { ParcelServiceInterface } from '../domain/services/parcel_service_interface.ts';
 
-/** The parcel module's state: the kinds of parcel it carries and the reasons for calling one back. */
+/**
+ * The parcel module's state: the kinds of parcel it carries and the reasons for calling one
+ * back. Each list takes only the answer of its latest load.
+ */
 export class ParcelController extends Controller implements ParcelCategoryReloader, ParcelCancelReasons, ParcelOfflineBank {
   private readonly parcelServiceInterface: ParcelServiceInterface;
+  private readonly loads = new LatestLoads<'categories' | 'reasons'>();
 
   /** In the server's order; none before the first answer (the page shows its placeholder). */
   parcelCategoryList: ParcelCategoryModel[] | undefined;
@@ -22,19 +28,37 @@ export class ParcelController extends Controller implements ParcelCategoryReload
     this.parcelServiceInterface = parcelServiceInterface;
   }
 
-  /** An answer replaces the categories, an empty one too; a failed load keeps them. Either way the views rebuild. */
+  /**
+   * An answer replaces the categories, an empty one too; a failed load keeps them. Either way
+   * the views rebuild. An answer after a switch to another module is dropped: the server
+   * answers for the module the request named.
+   */
   async getParcelCategoryList(): Promise<void> {
-    const categories = await this.parcelServiceInterface.getParcelCategory();
-    if (categories !== undefined) this.parcelCategoryList = [...categories];
-    this.update();
+    const module = moduleTicket();
+    await this.loads.of('categories').run(
+      () => this.parcelServiceInterface.getParcelCategory(),
+      (categories) => {
+        if (categories !== undefined) this.parcelCategoryList = [...categories];
+        this.update();
+      },
+      () => module.stillSelected(),
+    );
   }
 
-  /** The reasons for calling a parcel back before or after its pickup; the list held is dropped first, so the sheet waits for the new one. */
+  /**
+   * The reasons for calling a parcel back before or after its pickup; the list held is dropped
+   * first, so the sheet waits for the new one. The sheet shows the stage asked for last: the
+   * answer for a stage asked before is dropped.
+   */
   async getParcelCancellationReasons(isBeforePickup: boolean): Promise<void> {
     this.parcelCancellationReasons = undefined;
-    const reasons = await this.parcelServiceInterface.getParcelCancellationReasons(isBeforePickup);
-    if (reasons !== undefined) this.parcelCancellationReasons = [...reasons];
-    this.update();
+    await this.loads.of('reasons').run(
+      () => this.parcelServiceInterface.getParcelCancellationReasons(isBeforePickup),
+      (reasons) => {
+        if (reasons !== undefined) this.parcelCancellationReasons = [...reasons];
+        this.update();
+      },
+    );
   }
 
   selectOfflineBank(index: number, { canUpdate = true }: { canUpdate?: boolean } = {}): void {

@@ -1,13 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../../api/api_client.ts';
 import { Response } from '../../../api/response.ts';
 import { MemoryPreferenceStore } from '../../../platform/preference_store.ts';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { Item } from '../../item/domain/models/item_model.ts';
 import { Store } from '../../store/domain/models/store_model.ts';
+import { PopularCategoryModel } from '../domain/models/popular_category_model.ts';
 import { Items, SearchSuggestionModel, Stores } from '../domain/models/search_suggestion_model.ts';
 import { SearchRepository } from '../domain/repositories/search_repository.ts';
 import { SearchService } from '../domain/services/search_service.ts';
+import type { SearchServiceInterface } from '../domain/services/search_service_interface.ts';
 import { SearchController } from './search_controller.ts';
 
 interface Held<T> {
@@ -299,5 +302,69 @@ describe('the start page lists', () => {
     await controller.getPopularCategories();
     expect(controller.popularCategoryList).toBeUndefined();
     expect(notified).toBe(3);
+  });
+});
+
+describe('search answers held back', () => {
+  let held: HeldAnswers<unknown>;
+  let reads: Record<'getSearchData' | 'getSearchSuggestions' | 'getPopularCategories' | 'getSuggestedItems', ReturnType<typeof vi.fn>>;
+
+  beforeEach(() => {
+    held = new HeldAnswers();
+    reads = {
+      getSearchData: vi.fn(held.holding((query: string) => `search ${query}`)),
+      getSearchSuggestions: vi.fn(held.holding((text: string) => `suggest ${text}`)),
+      getPopularCategories: vi.fn(held.holding(() => 'categories')),
+      getSuggestedItems: vi.fn(held.holding(() => 'suggested')),
+    };
+    const stand = { ...reads, saveSearchHistory: () => Promise.resolve(true), getSearchAddress: () => [] };
+    controller = new SearchController(stand as unknown as SearchServiceInterface);
+    notified = 0;
+    controller.subscribe(() => notified++);
+  });
+
+  const categories = (...names: string[]) => names.map((name, id) => Object.assign(new PopularCategoryModel(), { id, name }));
+  const items = (...names: string[]) => names.map((name, id) => Object.assign(new Item(), { id, name }));
+  const lists = () => [controller.popularCategoryList?.map((entry) => entry.name), controller.suggestedItemList?.map((entry) => entry.name)];
+
+  // The page opened again while its start lists of the visit before are still on their way.
+  it.each<{ case: string; load: () => Promise<void>; answers: unknown[]; after: unknown[][] }>([
+    { case: 'the popular categories', load: () => controller.getPopularCategories(), answers: [categories('Older'), categories('Newer')], after: [[['Newer'], undefined], [['Newer'], undefined]] },
+    { case: 'the suggested items', load: () => controller.getSuggestedItems(), answers: [items('Older'), items('Newer')], after: [[undefined, ['Newer']], [undefined, ['Newer']]] },
+  ])('two loads of $case, the older answering last: the newer stays', async ({ load, answers, after }) => {
+    const loads = [load(), load()];
+    const seen: unknown[][] = [];
+    for (const index of [1, 0]) {
+      await held.release(index, answers[index]);
+      seen.push(lists());
+    }
+    await Promise.all(loads);
+    expect(seen).toEqual(after);
+  });
+
+  // The page's reads take its signal; once it has ended, what comes back (the empty answer of
+  // a stopped read, or even a full one already on its way) changes nothing and shows nothing.
+  const state = () => [controller.itemResultText, controller.searchItemList, controller.searchSuggestionModel, ...lists(), notified];
+  it.each<{ case: string; read: (signal: AbortSignal) => Promise<unknown>; service: keyof typeof reads; answer: unknown; gives?: unknown }>([
+    { case: 'a search', read: (signal) => controller.searchData('pizza', false, signal), service: 'getSearchData', answer: itemPage(itemJson(1, 'Pizza')) },
+    { case: 'a search, as an ended read answers', read: (signal) => controller.searchData('pizza', false, signal), service: 'getSearchData', answer: new Response({ statusText: '' }) },
+    {
+      case: 'the typed suggestions',
+      read: (signal) => controller.getSearchSuggestions('pi', signal),
+      service: 'getSearchSuggestions',
+      answer: Object.assign(new SearchSuggestionModel(), { items: [Object.assign(new Items(), { name: 'Pizza' })] }),
+      gives: null,
+    },
+    { case: 'the popular categories', read: (signal) => controller.getPopularCategories(signal), service: 'getPopularCategories', answer: categories('Fruit') },
+    { case: 'the suggested items', read: (signal) => controller.getSuggestedItems(signal), service: 'getSuggestedItems', answer: items('Tea') },
+  ])('a page left before $case answers', async ({ read, service: name, answer, gives }) => {
+    const page = new AbortController();
+    const loading = read(page.signal);
+    expect(reads[name].mock.calls[0]?.at(-1)).toBe(page.signal);
+    const before = state();
+    page.abort();
+    await held.release(0, answer);
+    expect(await loading).toBe(gives);
+    expect(state()).toEqual(before);
   });
 });

@@ -18,8 +18,12 @@ export class SearchController extends Controller {
   // Per mode (store or item), only the latest search's reply is applied, and none started
   // before `setSearchMode`, so the reply of an earlier query never replaces a later one.
   private readonly searches = new LatestLoads<'store' | 'item'>();
-  // Only the latest typed-suggestion reply is kept.
+  // Only the latest typed-suggestion reply is kept, and only the latest reply of each start-page list.
   private readonly suggestions = new LatestLoad();
+  private readonly suggestedItems = new LatestLoad();
+  private readonly popularCategories = new LatestLoad();
+  // Every load here may take the search page's signal: a reply that comes after that page left
+  // the stack (the empty answer of the read it stopped, or one already on its way) is dropped.
 
   /** The text of the search field; the page copies it into the field on every rebuild. */
   searchText = '';
@@ -93,9 +97,10 @@ export class SearchController extends Controller {
    * Runs a search of the current mode. Nothing happens for an empty query, for the
    * query whose store results are loaded (store mode), or for the query whose item
    * results are loaded unless `fromHome` (item mode). Resolves once the reply is applied
-   * (or dropped because a later search of the same mode started meanwhile).
+   * (or dropped because a later search of the same mode started meanwhile, or the page
+   * that asked with `signal` left).
    */
-  async searchData(query: string, fromHome: boolean): Promise<void> {
+  async searchData(query: string, fromHome: boolean, signal?: AbortSignal): Promise<void> {
     const isStore = this.isStore;
     if (query === '') return;
     if (isStore ? query === this.storeResultText : query === this.itemResultText && !fromHome) return;
@@ -106,7 +111,7 @@ export class SearchController extends Controller {
     this.storeRating = -1;
     this.upperValue = 0;
     this.lowerValue = 0;
-    const ticket = this.searches.begin(isStore ? 'store' : 'item');
+    const ticket = this.searches.begin(isStore ? 'store' : 'item', shownTo(signal));
     if (isStore) {
       this.searchStoreList = undefined;
       this.allStoreList = undefined;
@@ -122,7 +127,7 @@ export class SearchController extends Controller {
     if (!fromHome) this.update();
 
     try {
-      const response = await this.searchServiceInterface.getSearchData(query, isStore);
+      const response = await this.searchServiceInterface.getSearchData(query, isStore, signal);
       if (!ticket.isCurrent()) return;
       // A page that cannot be read counts as a failed search: the lists stay absent.
       if (response.statusCode === 200) {
@@ -202,27 +207,40 @@ export class SearchController extends Controller {
     this.update();
   }
 
-  async getSuggestedItems(): Promise<void> {
-    const items = await this.searchServiceInterface.getSuggestedItems();
-    if (items !== undefined) this.suggestedItemList = [...items];
-    this.update();
+  /** The signed-in customer's suggested items; a failed request keeps the list there was. */
+  async getSuggestedItems(signal?: AbortSignal): Promise<void> {
+    await this.suggestedItems.run(
+      () => this.searchServiceInterface.getSuggestedItems(signal),
+      (items) => {
+        if (items !== undefined) this.suggestedItemList = [...items];
+        this.update();
+      },
+      shownTo(signal),
+    );
   }
 
-  async getPopularCategories(): Promise<void> {
+  /** The popular categories, asked afresh: none while they load, and none after a failed request. */
+  async getPopularCategories(signal?: AbortSignal): Promise<void> {
     this.popularCategoryList = undefined;
-    this.popularCategoryList = await this.searchServiceInterface.getPopularCategories();
-    this.update();
+    await this.popularCategories.run(
+      () => this.searchServiceInterface.getPopularCategories(signal),
+      (categories) => {
+        this.popularCategoryList = categories;
+        this.update();
+      },
+      shownTo(signal),
+    );
   }
 
   /**
    * The suggestion texts for `text`: item names, then store names, in reply order.
-   * Resolves to null when a later request was made meanwhile: that reply is dropped
-   * and the caller keeps what it shows.
+   * Resolves to null when a later request was made meanwhile, or the page that asked with
+   * `signal` left: that reply is dropped and the caller keeps what it shows.
    */
-  async getSearchSuggestions(text: string): Promise<string[] | null> {
-    const ticket = this.suggestions.begin();
+  async getSearchSuggestions(text: string, signal?: AbortSignal): Promise<string[] | null> {
+    const ticket = this.suggestions.begin(shownTo(signal));
     try {
-      const model = await this.searchServiceInterface.getSearchSuggestions(text);
+      const model = await this.searchServiceInterface.getSearchSuggestions(text, signal);
       if (!ticket.isCurrent()) return null;
       this.searchSuggestionModel = model;
       if (model === undefined) return [];
@@ -367,4 +385,9 @@ export class SearchController extends Controller {
     this.storeSortIndex = -1;
     this.update();
   }
+}
+
+/** Whether the page that asked with `signal` is still on the stack; always, for a read no page asked. */
+function shownTo(signal: AbortSignal | undefined): () => boolean {
+  return () => signal?.aborted !== true;
 }

@@ -5,6 +5,7 @@ import { tallWindow } from '../../../common/widgets/items_view_test_support.ts';
 import { VoiceSearchSheet } from '../../../common/controllers/feature_hooks.ts';
 import { FakeMicrophonePermission, MicrophonePermission } from '../../../platform/microphone_permission.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
+import { bindMemoryHistory, MemoryPages, walk } from '../../../testing/memory_pages.tsx';
 import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
@@ -24,7 +25,16 @@ afterEach(() => {
   restoreWindow();
 });
 
-async function openPage({ queryText = '', signedIn = false, history = [] as string[], ...setUp }: SearchSetUp & { queryText?: string; signedIn?: boolean; history?: string[] } = {}): Promise<SearchHarness> {
+/** The history the page stack walks, for a page opened on the stack. */
+let pages: ReturnType<typeof bindMemoryHistory> | undefined;
+
+async function openPage({
+  queryText = '',
+  signedIn = false,
+  history = [] as string[],
+  onStack = false,
+  ...setUp
+}: SearchSetUp & { queryText?: string; signedIn?: boolean; history?: string[]; onStack?: boolean } = {}): Promise<SearchHarness> {
   const harness = setUpSearch(setUp);
   if (signedIn) await Get.find(PreferenceStore).setString(AppConstants.token, 'token');
   harness.repository.history = history;
@@ -32,7 +42,19 @@ async function openPage({ queryText = '', signedIn = false, history = [] as stri
   harness.repository.suggested = [Item.fromJson(itemJson(31, 'Suggested Soup'))];
   harness.repository.items = [itemJson(1, 'Chicken Burger', { veg: 0, avg_rating: 4 }), itemJson(2, 'Veg Burger', { veg: 1, avg_rating: 2 })];
   harness.repository.stores = [storeJson(11, 'Burger House')];
-  render(<SearchScreen queryText={queryText} />);
+  if (onStack) {
+    // The page opens at "/search", over "/", with the navigator's own navigation.
+    harness.cards.toNamed.mockRestore();
+    pages = bindMemoryHistory('/');
+    const routes = [
+      { path: '/search', element: <SearchScreen queryText={queryText} /> },
+      { path: '*', element: <p>another page</p> },
+    ];
+    render(<MemoryPages routes={routes} />);
+    await act(() => Get.toNamed('/search'));
+  } else {
+    render(<SearchScreen queryText={queryText} />);
+  }
   await act(settle);
   return harness;
 }
@@ -198,5 +220,21 @@ describe('results', () => {
     expect(screen.getByRole('tab', { name: 'Item' })).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'Filter' })[0] as HTMLElement);
     expect(Overlays.stack).toHaveLength(1);
+  });
+});
+
+describe('the page on the navigator’s stack', () => {
+  it.each([
+    ['covered by another page: the reads go on', 'cover', false],
+    ['left: the reads end', 'back', true],
+  ] as const)('every read of the page takes its signal; %s', async (_case, step, ended) => {
+    const harness = await openPage({ signedIn: true, queryText: 'burger', onStack: true });
+    const { signals } = harness.repository;
+    // The popular categories, the suggested items and the route's search.
+    expect(signals).toHaveLength(3);
+    const [signal] = signals;
+    expect([signals.every((each) => each === signal), signal?.aborted]).toEqual([true, false]);
+    await act(() => (step === 'cover' ? Get.toNamed('/other') : walk(pages!, -1)));
+    expect(signal?.aborted).toBe(ended);
   });
 });

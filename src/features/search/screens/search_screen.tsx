@@ -14,6 +14,7 @@ import { loadedConfig } from '../../../helper/splash_state.ts';
 import { VoicePermissionHandler } from '../../../helper/voice_permission_handler.tsx';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
@@ -67,6 +68,8 @@ export default function SearchScreen({ queryText }: SearchScreenProps): ReactNod
   const [isLoggedIn] = useState(() => AuthHelper.isLoggedIn());
   // The text whose suggestions may still be shown: a reply for any earlier text is dropped.
   const suggestionFor = useRef('');
+  // The page's reads end when it leaves the stack.
+  const signal = usePageSignal();
 
   // The controller outlives the page: each visit starts from the start page with the stored history.
   const opened = useRef(false);
@@ -79,10 +82,10 @@ export default function SearchScreen({ queryText }: SearchScreenProps): ReactNod
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    startLoad(controller.getPopularCategories());
-    if (isLoggedIn) startLoad(controller.getSuggestedItems());
-    if (queryText !== '') startLoad(controller.searchData(queryText, true));
-  }, [controller, isLoggedIn, queryText]);
+    startLoad(controller.getPopularCategories(signal));
+    if (isLoggedIn) startLoad(controller.getSuggestedItems(signal));
+    if (queryText !== '') startLoad(controller.searchData(queryText, true, signal));
+  }, [controller, isLoggedIn, queryText, signal]);
 
   // Leaving the page with results shown (the system back, a card tap) returns the controller to search mode.
   useEffect(
@@ -106,7 +109,7 @@ export default function SearchScreen({ queryText }: SearchScreenProps): ReactNod
 
   const actionSearch = (isSubmit: boolean, text: string, fromHome: boolean): void => {
     if (controller.isSearchMode || isSubmit) {
-      if (text !== '') startLoad(controller.searchData(text, fromHome));
+      if (text !== '') startLoad(controller.searchData(text, fromHome, signal));
       else showCustomSnackBar(searchHint());
     } else {
       startLoad(showSearchFilter());
@@ -121,7 +124,7 @@ export default function SearchScreen({ queryText }: SearchScreenProps): ReactNod
       return;
     }
     setShowSuggestion(true);
-    void controller.getSearchSuggestions(text).then(
+    void controller.getSearchSuggestions(text, signal).then(
       (list) => {
         if (list !== null && suggestionFor.current === text) setSuggestionList(list);
       },
@@ -187,7 +190,7 @@ export default function SearchScreen({ queryText }: SearchScreenProps): ReactNod
               </div>
               {!controller.isSearchMode && (
                 <div className="search-screen-band-tabs">
-                  <SearchTabBar tabs={tabs} className="search-tab-bar-desktop" onSelected={(index) => settleTab(controller, index, field.text.trim())} />
+                  <SearchTabBar tabs={tabs} className="search-tab-bar-desktop" onSelected={(index) => settleTab(controller, index, field.text.trim(), signal)} />
                   <button type="button" className="search-screen-filter-picture" aria-label={tr('filter')} onClick={() => actionSearch(false, field.text.trim(), false)}>
                     <TuneIcon size={28} />
                   </button>
@@ -258,7 +261,7 @@ export default function SearchScreen({ queryText }: SearchScreenProps): ReactNod
                     isLoggedIn={isLoggedIn}
                     onSearch={(text, intoField) => {
                       if (intoField) putIntoField(text);
-                      startLoad(controller.searchData(text, false));
+                      startLoad(controller.searchData(text, false, signal));
                     }}
                   />
                 )}
@@ -275,9 +278,9 @@ export default function SearchScreen({ queryText }: SearchScreenProps): ReactNod
 }
 
 /** The controller moves to the tab's mode and searches the text again; the search's guard keeps loaded results. */
-function settleTab(controller: SearchController, index: number, text: string): void {
+function settleTab(controller: SearchController, index: number, text: string, signal: AbortSignal): void {
   controller.setStore(index === 1);
-  startLoad(controller.searchData(text, false));
+  startLoad(controller.searchData(text, false, signal));
 }
 
 interface SuggestionViewProps {

@@ -35,9 +35,12 @@ export class MemorySearchRepository extends SearchRepositoryInterface {
   history: string[] = [];
   /** Each search asked, as "items q" or "stores q"; "suggested" for the suggested items. */
   readonly calls: string[] = [];
+  /** The signal each read went with, in the order asked. */
+  readonly signals: (AbortSignal | undefined)[] = [];
   readonly pendingSuggestions: Pending[] = [];
 
   getList(options: SearchListOptions): Promise<Response | Item[] | undefined> {
+    this.signals.push(options.signal);
     if (options.isSuggestedItems === true) {
       this.calls.push('suggested');
       return Promise.resolve(this.suggested);
@@ -48,11 +51,13 @@ export class MemorySearchRepository extends SearchRepositoryInterface {
     return Promise.resolve(new Response({ statusCode: 200, body }));
   }
 
-  getPopularCategories(): Promise<PopularCategoryModel[] | undefined> {
+  getPopularCategories(signal?: AbortSignal): Promise<PopularCategoryModel[] | undefined> {
+    this.signals.push(signal);
     return Promise.resolve(this.categories);
   }
 
-  getSearchSuggestions(text: string): Promise<SearchSuggestionModel | undefined> {
+  getSearchSuggestions(text: string, signal?: AbortSignal): Promise<SearchSuggestionModel | undefined> {
+    this.signals.push(signal);
     return new Promise((resolve) => this.pendingSuggestions.push({ text, resolve }));
   }
 

@@ -3,6 +3,7 @@ import { startLoad } from '../../../common/controllers/feature_hooks.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { useController } from '../../../toolkit/controller.ts';
+import { usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
@@ -74,10 +75,12 @@ export function SearchResultWidget({ searchText, tabs }: SearchResultWidgetProps
   const current: SearchTabs = tabs ?? { index: ownIndex, setIndex: setOwnIndex };
   const pages = useRef<HTMLDivElement>(null);
   const list = controller.isStore ? controller.searchStoreList : controller.searchItemList;
+  // The search page's reads end when it leaves the stack.
+  const signal = usePageSignal();
 
   const settle = (index: number): void => {
     controller.setStore(index === 1);
-    startLoad(controller.searchData(searchText, false));
+    startLoad(controller.searchData(searchText, false, signal));
   };
   const indexRef = useRef(current.index);
   indexRef.current = current.index;

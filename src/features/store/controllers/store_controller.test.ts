@@ -532,6 +532,102 @@ describe('StoreController store page loads answered late', () => {
   });
 });
 
+describe('StoreController store page loads whose page has left the stack', () => {
+  // Each load of store 4 takes its page's signal and its answer is held; then the page leaves
+  // the stack (the signal ends) or is only covered (it stays), and the answer comes: the empty
+  // one an ended read gives, or a full one that was already on its way.
+  interface PageLoad {
+    reply: string;
+    /** What is held before the load starts. */
+    before?: () => Promise<unknown>;
+    ask: (signal: AbortSignal) => Promise<unknown>;
+    answer: () => unknown;
+    shown: () => unknown;
+    /** What is shown once the answer of a page still on the stack is in. */
+    applied: unknown;
+  }
+  const itemIdsOf = (model: ItemModel | undefined): number[] | undefined => model?.products?.map((item) => item.id ?? -1);
+  const pageLoads: Record<string, PageLoad> = {
+    details: {
+      reply: 'getStoreDetails',
+      ask: (signal) => controller.getStoreDetails(new Store({ id: 4 }), false, { signal }),
+      answer: () => store(4, { delivery: true }),
+      // A failed load sets the checkout's order type too; a dropped one does not.
+      shown: () => [controller.store?.id, checkout.orderType],
+      applied: [4, 'delivery'],
+    },
+    banners: {
+      reply: 'getStoreBannerList',
+      ask: (signal) => controller.getStoreBannerList(4, signal),
+      answer: () => [StoreBannerModel.fromJson({ id: 40 })],
+      shown: () => controller.storeBannerList?.map((banner) => banner.id),
+      applied: [40],
+    },
+    'recommended items': {
+      reply: 'getStoreRecommendedItemList',
+      ask: (signal) => controller.getRestaurantRecommendedItemList(4, signal),
+      answer: () => RecommendedItemModel.fromJson({ items: [{ id: 40, name: 'Tea', price: 5, discount: 0 }] }),
+      shown: () => controller.recommendedItemModel?.products?.map((item) => item.id),
+      applied: [40],
+    },
+    'items page 1': {
+      reply: 'getStoreItemList',
+      ask: (signal) => controller.getStoreItemList(4, 1, 'all', false, signal),
+      answer: () => itemPage(1, [41]),
+      shown: () => itemIdsOf(controller.storeItemModel),
+      applied: [41],
+    },
+    'items page 2, as the customer scrolls': {
+      reply: 'getStoreItemList',
+      before: () => {
+        service.replies.getStoreItemList = () => itemPage(1, [41]);
+        return controller.getStoreItemList(4, 1, 'all', false);
+      },
+      ask: (signal) => controller.getStoreItemList(4, 2, 'all', false, signal),
+      answer: () => itemPage(2, [42]),
+      shown: () => [itemIdsOf(controller.storeItemModel), controller.storeItemModel?.offset],
+      applied: [[41, 42], 2],
+    },
+    'search page 1': {
+      reply: 'getStoreSearchItemList',
+      ask: (signal) => controller.getStoreSearchItemList('tea', '4', 1, 'all', signal),
+      answer: () => itemPage(1, [41]),
+      shown: () => itemIdsOf(controller.storeSearchItemModel),
+      applied: [41],
+    },
+    'search page 2': {
+      reply: 'getStoreSearchItemList',
+      before: () => {
+        service.replies.getStoreSearchItemList = () => itemPage(1, [41]);
+        return controller.getStoreSearchItemList('tea', '4', 1, 'all');
+      },
+      ask: (signal) => controller.getStoreSearchItemList('tea', '4', 2, 'all', signal),
+      answer: () => itemPage(2, [42]),
+      shown: () => [itemIdsOf(controller.storeSearchItemModel), controller.storeSearchItemModel?.offset],
+      applied: [[41, 42], 2],
+    },
+  };
+  type Then = 'left, the ended read’s empty answer' | 'left, a full answer already on its way' | 'only covered';
+  const thens: Then[] = ['left, the ended read’s empty answer', 'left, a full answer already on its way', 'only covered'];
+
+  it.each(Object.keys(pageLoads).flatMap((kind) => thens.map((then): [string, string, Then] => [`${kind}: ${then}`, kind, then])))('%s', async (_case, kind, then) => {
+    const load = pageLoads[kind];
+    await load.before?.();
+    const answers = new HeldAnswers<unknown>();
+    service.replies[load.reply] = answers.holding();
+    const page = new AbortController();
+    const asked = load.ask(page.signal);
+    // The read itself took the page's signal, as its last argument.
+    expect(service.called(load.reply).at(-1)?.at(-1)).toBe(page.signal);
+    if (then !== 'only covered') page.abort();
+    const before = { shown: load.shown(), notified, snackBars: vi.mocked(showCustomSnackBar).mock.calls.length };
+    await answers.release(0, then === 'left, the ended read’s empty answer' ? undefined : load.answer());
+    await asked;
+    if (then === 'only covered') expect(load.shown()).toEqual(load.applied);
+    else expect({ shown: load.shown(), notified, snackBars: vi.mocked(showCustomSnackBar).mock.calls.length }).toEqual(before);
+  });
+});
+
 describe('StoreController price range', () => {
   it.each<[string, [number, number], [number, number], [number, number], [number, number]]>([
     ['an unset range follows the new ends', [0, 99999], [0, 0], [5, 80], [5, 80]],

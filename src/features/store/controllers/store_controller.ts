@@ -76,6 +76,16 @@ function withItemPage(held: ItemModel | undefined, page: ItemModel, offset: numb
   return held;
 }
 
+/** Whether the page that started a load (by its signal) is still on the stack; a load no page started always is. */
+function pageStays(signal: AbortSignal | undefined): () => boolean {
+  return () => signal?.aborted !== true;
+}
+
+/** The trailing signal argument of a service read: none for a read no page started, so that it goes out as before. */
+function signalArg(signal: AbortSignal | undefined): [] | [AbortSignal] {
+  return signal === undefined ? [] : [signal];
+}
+
 /** Options of the cache-then-server loaders. */
 export interface LoadOptions {
   /** `local` (default) shows the cached copy, then asks the server; `client` asks the server only. */
@@ -95,7 +105,9 @@ export interface LoadOptions {
  * chip) is never overwritten by the first one's late answer. The home's lists also drop
  * an answer that comes after a switch to another module, and the store page's loads
  * (items, search, banners, recommended items) one that comes after another store was
- * asked for.
+ * asked for. The store page's reads take its signal: when the page leaves the stack the
+ * read ends and its empty answer is dropped like an overtaken one (nothing set to "not
+ * found", no list emptied); a page only covered keeps its reads going.
  */
 export class StoreController extends Controller implements OpenStoreState, StoreReloader {
   private readonly storeServiceInterface: StoreServiceInterface;
@@ -171,14 +183,14 @@ export class StoreController extends Controller implements OpenStoreState, Store
    * Holds a store for its page, the checkout or the cart. A record that already has its
    * name is taken as it is; any other is asked for by its id, and a loaded one sets up
    * the checkout for it. Another store than the one wanted so far drops what was still on
-   * its way for that one's page. Yields the held store; none when it could not be loaded
-   * or a later request overtook this one.
+   * its way for that one's page. Yields the held store; none when it could not be loaded,
+   * a later request overtook this one, or the page that asked (`signal`) has left.
    */
-  async getStoreDetails(store: Store, fromModule: boolean, { fromCart = false }: { fromCart?: boolean } = {}): Promise<Store | undefined> {
+  async getStoreDetails(store: Store, fromModule: boolean, { fromCart = false, signal }: { fromCart?: boolean; signal?: AbortSignal } = {}): Promise<Store | undefined> {
     this.categoryIndex = 0;
     this.want(store.id);
     // A held record counts as a load too: a slower load of another store must not replace it.
-    const ticket = this.loads.of('details').begin();
+    const ticket = this.loads.of('details').begin(pageStays(signal));
     if (store.name != null) {
       ticket.finish();
       this.store = store;
@@ -187,7 +199,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
     this.store = undefined;
     let details: Store | undefined;
     try {
-      details = await this.storeServiceInterface.getStoreDetails(String(store.id), fromCart, this.cartHeaderContext());
+      details = await this.storeServiceInterface.getStoreDetails(String(store.id), fromCart, this.cartHeaderContext(), ...signalArg(signal));
     } finally {
       ticket.finish();
     }
@@ -213,23 +225,25 @@ export class StoreController extends Controller implements OpenStoreState, Store
     return this.wantedStoreId === storeId;
   }
 
-  async getRestaurantRecommendedItemList(storeId: number): Promise<void> {
+  async getRestaurantRecommendedItemList(storeId: number, signal?: AbortSignal): Promise<void> {
     await this.loads.of('recommendedItems').run(
-      () => this.storeServiceInterface.getStoreRecommendedItemList(storeId),
+      () => this.storeServiceInterface.getStoreRecommendedItemList(storeId, ...signalArg(signal)),
       (model) => {
         if (model !== undefined) this.recommendedItemModel = model;
         this.update();
       },
+      pageStays(signal),
     );
   }
 
-  async getStoreBannerList(storeId: number): Promise<void> {
+  async getStoreBannerList(storeId: number, signal?: AbortSignal): Promise<void> {
     await this.loads.of('banners').run(
-      () => this.storeServiceInterface.getStoreBannerList(storeId),
+      () => this.storeServiceInterface.getStoreBannerList(storeId, ...signalArg(signal)),
       (banners) => {
         if (banners !== undefined) this.storeBannerList = [...banners];
         this.update();
       },
+      pageStays(signal),
     );
   }
 
@@ -245,9 +259,10 @@ export class StoreController extends Controller implements OpenStoreState, Store
 
   /**
    * One page of the held store's items with the chosen category, filters and price
-   * range. Page 1 (or any page while none is held) starts the list afresh.
+   * range. Page 1 (or any page while none is held) starts the list afresh. With `signal`
+   * (the store page's) the read ends when that page leaves, and nothing is applied.
    */
-  async getStoreItemList(storeId: number, offset: number, type: string, notify: boolean): Promise<void> {
+  async getStoreItemList(storeId: number, offset: number, type: string, notify: boolean, signal?: AbortSignal): Promise<void> {
     const fresh = offset === 1 || this.storeItemModel === undefined;
     if (fresh) {
       this.type = type;
@@ -256,7 +271,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
       // A list started afresh: no page of the one before may join it.
       this.itemPages.drop();
     }
-    const ticket = this.itemPages.begin(offset);
+    const ticket = this.itemPages.begin(offset, pageStays(signal));
     let page: ItemModel | undefined;
     try {
       page = await this.storeServiceInterface.getStoreItemList(
@@ -268,6 +283,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
         this.rating === -1 ? undefined : this.rating,
         this.lowerBound(),
         this.upperBound(),
+        ...signalArg(signal),
       );
     } finally {
       ticket.finish();
@@ -350,22 +366,24 @@ export class StoreController extends Controller implements OpenStoreState, Store
     this.categoryList = [new CategoryModel({ id: 0, name: tr('all') }), ...categories.filter((category) => category.id !== undefined && sold.has(category.id))];
   }
 
-  setCategoryIndex(index: number, { itemSearching = false }: { itemSearching?: boolean } = {}): void {
+  /** A chip's tap: page 1 of its category, of the search while one is shown; `signal` is the tapping page's. */
+  setCategoryIndex(index: number, { itemSearching = false, signal }: { itemSearching?: boolean; signal?: AbortSignal } = {}): void {
     this.categoryIndex = index;
     const storeId = this.store?.id;
     if (itemSearching) {
       this.storeSearchItemModel = undefined;
-      if (storeId !== undefined) startLoad(this.getStoreSearchItemList(this.searchText, String(storeId), 1, this.type));
+      if (storeId !== undefined) startLoad(this.getStoreSearchItemList(this.searchText, String(storeId), 1, this.type, signal));
     } else {
       this.storeItemModel = undefined;
-      if (storeId !== undefined) startLoad(this.getStoreItemList(storeId, 1, this.type, false));
+      if (storeId !== undefined) startLoad(this.getStoreItemList(storeId, 1, this.type, false, signal));
     }
     this.update();
   }
 
   // In-store search.
 
-  async getStoreSearchItemList(text: string, storeId: string, offset: number, type: string): Promise<void> {
+  /** One page of the in-store search; with `signal` (the searching page's) it ends when that page leaves, and nothing is applied. */
+  async getStoreSearchItemList(text: string, storeId: string, offset: number, type: string, signal?: AbortSignal): Promise<void> {
     if (text === '') {
       showCustomSnackBar(tr('write_item_name'));
       return;
@@ -380,10 +398,10 @@ export class StoreController extends Controller implements OpenStoreState, Store
       this.update();
       this.searchPages.drop();
     }
-    const ticket = this.searchPages.begin(offset);
+    const ticket = this.searchPages.begin(offset, pageStays(signal));
     let page: ItemModel | undefined;
     try {
-      page = await this.storeServiceInterface.getStoreSearchItemList(text, storeId, offset, type, this.selectedCategoryId());
+      page = await this.storeServiceInterface.getStoreSearchItemList(text, storeId, offset, type, this.selectedCategoryId(), ...signalArg(signal));
     } finally {
       ticket.finish();
     }

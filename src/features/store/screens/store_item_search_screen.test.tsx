@@ -7,6 +7,8 @@ import { VegFilterView } from '../../../common/controllers/feature_hooks.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { anItem, aLine, setUpCards } from '../../../testing/item_cards_fixture.tsx';
 import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../../testing/widget_setup.tsx';
+import { HeldAnswers } from '../../../testing/held_answers.ts';
+import { bindMemoryHistory, MemoryPages, walk } from '../../../testing/memory_pages.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { RouteQuery } from '../../../toolkit/route_query.ts';
 import { ItemModel } from '../../item/domain/models/item_model.ts';
@@ -128,5 +130,41 @@ describe('StoreItemSearchScreen', () => {
   ])('reads the route’s store id "%s" only as a whole number', (id, props) => {
     const row = routeTable.find((entry) => entry.path === '/search-store-item')!;
     expect(readRoute(row, { query: new RouteQuery(`id=${id}`) })).toEqual(props);
+  });
+});
+
+describe('StoreItemSearchScreen leaving the stack while its search is out', () => {
+  // The search page opened over a blank page; its search is held until the test answers it,
+  // after the page has been left (back) or only covered by another page.
+  it.each<[string, 'back' | 'cover', { ended: boolean; found: string[] }]>([
+    ['left: the search read ends and its answer fills nothing', 'back', { ended: true, found: [] }],
+    ['only covered: the search goes on and its result is taken', 'cover', { ended: false, found: ['Tea 1'] }],
+  ])('%s', async (_case, then, expected) => {
+    // The cards' set-up stands in for the navigator's pushes; this page needs the real ones.
+    setUpCards().toNamed.mockRestore();
+    const held = new HeldAnswers<ItemModel | undefined>();
+    const signals: (AbortSignal | undefined)[] = [];
+    const service = Object.assign(new FakeStoreService(), {
+      getStoreSearchItemList(text: string, _storeId: string, _offset: number, _type: string, _categoryId: number | undefined, signal?: AbortSignal): Promise<ItemModel | undefined> {
+        signals.push(signal);
+        return held.hold(text);
+      },
+    });
+    const controller = Get.put(StoreController, new StoreController(service)) as StoreController;
+    Get.put(VegFilterView, new FakeVegFilter());
+    const history = bindMemoryHistory('/');
+    render(
+      <MemoryPages
+        routes={[
+          { path: '/search-store-item', element: <StoreItemSearchScreen storeId={4} /> },
+          { path: '*', element: <p>another page</p> },
+        ]}
+      />,
+    );
+    await act(() => Get.toNamed('/search-store-item?id=4'));
+    await submit('tea');
+    await act(() => (then === 'back' ? walk(history, -1) : Get.toNamed('/other')));
+    await act(() => held.releaseLabelled('tea', Object.assign(new ItemModel(), { products: [anItem({ id: 1, name: 'Tea 1' })], total_size: 1, offset: 1 })));
+    expect({ ended: signals[0]?.aborted, found: (controller.storeSearchItemModel?.products ?? []).map((item) => item.name) }).toEqual(expected);
   });
 });

@@ -8,6 +8,7 @@ import { useWatched } from '../../../common/widgets/use_watched.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
@@ -44,6 +45,8 @@ export default function StoreItemSearchScreen({ storeId }: StoreItemSearchScreen
   const context = useViewContext();
   const [text, setText] = useState('');
   const scrollController = useRef<HTMLElement>(null);
+  // The search's reads end when this page leaves the stack.
+  const signal = usePageSignal();
   // Cleared before the first draw, so the last visit's result never shows; clearing twice is harmless.
   const opened = useRef(false);
   if (!opened.current) {
@@ -54,10 +57,10 @@ export default function StoreItemSearchScreen({ storeId }: StoreItemSearchScreen
   const store = String(storeId);
   const search = (event: FormEvent): void => {
     event.preventDefault();
-    startLoad(controller.getStoreSearchItemList(text.trim(), store, 1, controller.searchType));
+    startLoad(controller.getStoreSearchItemList(text.trim(), store, 1, controller.searchType, signal));
   };
   // A type repeats the search made last, not what the field holds now.
-  const chooseType = (type: string): void => startLoad(controller.getStoreSearchItemList(controller.searchText, store, 1, type));
+  const chooseType = (type: string): void => startLoad(controller.getStoreSearchItemList(controller.searchText, store, 1, type, signal));
   const result = controller.storeSearchItemModel;
   const isDesktop = ResponsiveHelper.isDesktop(context);
 
@@ -93,7 +96,7 @@ export default function StoreItemSearchScreen({ storeId }: StoreItemSearchScreen
               scrollController={scrollController}
               totalSize={result?.total_size}
               offset={result?.offset}
-              onPaginate={(offset) => controller.getStoreSearchItemList(controller.searchText, store, offset, controller.searchType)}
+              onPaginate={(offset) => controller.getStoreSearchItemList(controller.searchText, store, offset, controller.searchType, signal)}
               itemView={<ItemsView items={result?.products} isStore={false} inStore padding={10} />}
             />
           </div>

@@ -26,6 +26,7 @@ import {
   type StorePageHarness,
   type StorePageSetUp,
 } from './store_screen_test_support.ts';
+import { HeldFetch } from '../../item/screens/held_fetch_test_support.ts';
 import { tallWindow } from '../../../common/widgets/items_view_test_support.ts';
 
 // The grids draw only the cells in view; a tall window puts every card of these lists in view.
@@ -262,6 +263,68 @@ describe('StoreScreen with another store page over it, answered late', () => {
     expect(screen.getAllByRole('heading', { name: store }).length).toBeGreaterThan(0);
     expect(screen.queryByText(store === 'Blue Bakery' ? 'Green Kitchen' : 'Blue Bakery')).toBeNull();
     expect({ items: itemNames(), recommended: recommendedNames(), banners: page.controller.storeBannerList?.map((banner) => banner.id) }).toEqual(content);
+  });
+});
+
+describe('StoreScreen leaving the stack while its reads are out', () => {
+  // Store 7's page opened over a blank page, its reads going through the app's own service,
+  // repository and HTTP client to a server that holds every answer. With one kind of read
+  // still out the page is left (back) or only covered by another page; then everything asked
+  // is answered.
+  const DETAILS = '/api/v1/stores/details/7';
+  const THE_REST = ['/api/v1/banners/7', '/api/v1/items/recommended', '/api/v1/items/latest'];
+  const bodies: Record<string, unknown> = {
+    [DETAILS]: { id: 7, name: 'Green Kitchen', featured: 0, active: true, delivery: true, zone_id: 1, module_id: 1, category_ids: [11, 12] },
+    '/api/v1/banners/7': [{ id: 7 }],
+    '/api/v1/items/recommended': { items: [anItem(79).toJson()] },
+    '/api/v1/items/latest': { total_size: 2, limit: '13', offset: 1, products: [anItem(71).toJson(), anItem(72).toJson()] },
+  };
+  type Step = 'back' | 'cover' | 'answer the details' | 'answer the rest';
+  let server: HeldFetch;
+
+  async function take(step: Step, history: ReturnType<typeof bindMemoryHistory>): Promise<void> {
+    if (step === 'back') await act(() => walk(history, -1));
+    else if (step === 'cover') await act(() => Get.toNamed('/other'));
+    else for (const path of step === 'answer the details' ? [DETAILS] : THE_REST) if (server.paths.includes(path)) await act(() => server.answer(path, bodies[path]));
+    await settle();
+  }
+
+  const held = (): unknown => {
+    const { store, storeItemModel, storeBannerList, recommendedItemModel } = page.controller;
+    return { store: store?.id, items: storeItemModel?.products?.map((item) => item.id), banners: storeBannerList?.map((banner) => banner.id), recommended: recommendedItemModel?.products?.map((item) => item.id) };
+  };
+  const nothingYet = { store: undefined, items: undefined, banners: undefined, recommended: undefined };
+  const detailsOnly = { ...nothingYet, store: 7 };
+  const everything = { store: 7, items: [71, 72], banners: [7], recommended: [79] };
+
+  it.each<[string, Step[], { asked: string[]; ended: string[]; held: unknown }]>([
+    ['left while its details are out: the read ends and nothing more is asked', ['back', 'answer the details'], { asked: [DETAILS], ended: [DETAILS], held: nothingYet }],
+    ['left while its banners, recommended items and items are out: those reads end', ['answer the details', 'back', 'answer the rest'], { asked: [DETAILS, ...THE_REST], ended: THE_REST, held: detailsOnly }],
+    ['covered while its details are out: every read goes on', ['cover', 'answer the details', 'answer the rest'], { asked: [DETAILS, ...THE_REST], ended: [], held: everything }],
+    ['covered while its banners, recommended items and items are out: they go on', ['answer the details', 'cover', 'answer the rest'], { asked: [DETAILS, ...THE_REST], ended: [], held: everything }],
+  ])('%s', async (_case, steps, expected) => {
+    vi.mocked(showCustomSnackBar).mockClear();
+    server = new HeldFetch();
+    page = await setUpStorePage({ fetch: server.fetch });
+    const history = bindMemoryHistory('/');
+    const routes = [
+      { path: '/store', element: createElement(StoreRoutePage) },
+      { path: '*', element: createElement('p', null, 'another page') },
+    ];
+    render(createElement(MemoryPages, { routes }));
+    await act(() => Get.toNamed('/store?id=7'));
+    await settle();
+    let atLeaving: unknown;
+    for (const step of steps) {
+      await take(step, history);
+      if (step === 'back') atLeaving = held();
+    }
+    expect(server.paths).toEqual(expected.asked);
+    expect(server.ended).toEqual(expected.asked.map((path) => expected.ended.includes(path)));
+    expect(held()).toEqual(expected.held);
+    // What an ended read answers changes nothing the controller holds, and says nothing.
+    if (atLeaving !== undefined) expect(held()).toEqual(atLeaving);
+    expect(showCustomSnackBar).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useCoveredChange } from '../../../toolkit/page_stack.tsx';
+import { useCoveredChange, usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
@@ -46,6 +46,8 @@ export interface StoreScreenProps {
 export default function StoreScreen({ storeId, fromModule }: StoreScreenProps): ReactNode {
   const controller = useController(StoreController);
   const categories = useController(CategoryController);
+  // The page's reads end when it leaves the stack; covered by another page they go on.
+  const signal = usePageSignal();
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const scroll = useRef<HTMLDivElement>(null);
   const listening = useRef(false);
@@ -59,9 +61,9 @@ export default function StoreScreen({ storeId, fromModule }: StoreScreenProps): 
     // Development's double effects run the opening once.
     if (started.current) return;
     started.current = true;
-    initDataCall(controller, { storeId, fromModule }, () => (listening.current = true)).catch((error: unknown) => console.error('Opening the store failed:', error));
+    initDataCall(controller, { storeId, fromModule, signal }, () => (listening.current = true)).catch((error: unknown) => console.error('Opening the store failed:', error));
     setOpened(true);
-  }, [controller, storeId, fromModule]);
+  }, [controller, storeId, fromModule, signal]);
 
   const onScroll = (): void => {
     const top = scroll.current?.scrollTop ?? 0;
@@ -75,7 +77,7 @@ export default function StoreScreen({ storeId, fromModule }: StoreScreenProps): 
   const holdsOwn = storeId === undefined || controller.store === undefined || controller.store.id === storeId;
   useCoveredChange((covered) => {
     if (covered || storeId === undefined || (holdsOwn && controller.isStoreWanted(storeId))) return;
-    initDataCall(controller, { storeId, fromModule: false }, () => (listening.current = true)).catch((error: unknown) => console.error('Opening the store again failed:', error));
+    initDataCall(controller, { storeId, fromModule: false, signal }, () => (listening.current = true)).catch((error: unknown) => console.error('Opening the store again failed:', error));
   });
   const store = opened && holdsOwn ? controller.store : undefined;
   const ready = store?.name != null && categories.categoryList !== undefined;
@@ -139,6 +141,7 @@ function CartBarSlot(): ReactNode {
 
 /** The phone's pinned bar: "all products" with the search and filter buttons, and the category chips under it. */
 function CategoryBar({ controller, storeId }: { controller: StoreController; storeId: number }): ReactNode {
+  const signal = usePageSignal();
   return (
     <div className="store-category-bar" data-testid="store-category-bar">
       <div className="store-category-bar-top">
@@ -148,11 +151,11 @@ function CategoryBar({ controller, storeId }: { controller: StoreController; sto
         <button type="button" className="store-tool-button" aria-label={tr('search')} onClick={() => void Get.toNamed(RouteHelper.getSearchStoreItemRoute(storeId))}>
           <SearchIcon size={22} />
         </button>
-        <button type="button" className="store-tool-button" aria-label={tr('filter')} onClick={() => void showStoreFilter()}>
+        <button type="button" className="store-tool-button" aria-label={tr('filter')} onClick={() => void showStoreFilter(signal)}>
           <TuneIcon size={22} />
         </button>
       </div>
-      <CategoryEntries controller={controller} vertical={false} onSelect={(index) => controller.setCategoryIndex(index)} />
+      <CategoryEntries controller={controller} vertical={false} onSelect={(index) => controller.setCategoryIndex(index, { signal })} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { CloseIcon } from '../../../common/widgets/icons.tsx';
+import { usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
@@ -16,6 +17,7 @@ import { AnnouncementBox, CategoryEntries, RecommendedRow, recommendedItems, Sto
 /** The desktop page under the menu bar: the store band, the recommended band and the main area above the footer. */
 export function DesktopStoreBody({ store, controller, scrollController, storeId }: StoreBodyProps): ReactNode {
   const recommended = recommendedItems(controller);
+  const signal = usePageSignal();
   return (
     <main className="store-desktop">
       <section className="store-band" aria-label={store.name ?? ''}>
@@ -47,12 +49,12 @@ export function DesktopStoreBody({ store, controller, scrollController, storeId 
           {store.announcement === true && <AnnouncementBox store={store} />}
           <div className="store-desktop-row">
             <nav className="store-desktop-side" aria-label={tr('categories')}>
-              <CategoryEntries controller={controller} vertical onSelect={(index) => controller.setCategoryIndex(index, { itemSearching: controller.isSearching })} />
+              <CategoryEntries controller={controller} vertical onSelect={(index) => controller.setCategoryIndex(index, { itemSearching: controller.isSearching, signal })} />
             </nav>
             <div className="store-desktop-column">
               <div className="store-desktop-tools">
                 <DesktopSearch controller={controller} storeId={storeId} />
-                <button type="button" className="store-tool-button" aria-label={tr('filter')} onClick={() => void showStoreFilter()}>
+                <button type="button" className="store-tool-button" aria-label={tr('filter')} onClick={() => void showStoreFilter(signal)}>
                   <TuneIcon size={22} />
                 </button>
               </div>
@@ -72,8 +74,9 @@ export function DesktopStoreBody({ store, controller, scrollController, storeId 
  */
 function DesktopSearch({ controller, storeId }: { controller: StoreController; storeId: number }): ReactNode {
   const [text, setText] = useState('');
+  const signal = usePageSignal();
   const search = (): void => {
-    controller.getStoreSearchItemList(text.trim(), String(storeId), 1, controller.type).catch((error: unknown) => console.error('Searching the store failed:', error));
+    controller.getStoreSearchItemList(text.trim(), String(storeId), 1, controller.type, signal).catch((error: unknown) => console.error('Searching the store failed:', error));
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
     if (event.key !== 'Enter') return;

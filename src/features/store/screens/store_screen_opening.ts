@@ -10,6 +10,8 @@ export interface StoreOpening {
   storeId: number | undefined;
   /** Opened from a module's store list: loading the store reloads the home too. */
   fromModule: boolean;
+  /** The page's signal: its reads end when it leaves the stack. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -18,26 +20,27 @@ export interface StoreOpening {
  * the store is loaded afresh by the page's own id; once it has come, the button's label
  * starts folding and, while that store is still the one wanted, the categories, banners,
  * recommended items and page 1 of the items are asked for side by side, all by that id.
- * Last, the scroll listener goes on.
+ * Last, the scroll listener goes on. Every read takes the page's signal; a page that has
+ * left before its store came asks for nothing more.
  */
-export async function initDataCall(controller: StoreController, { storeId, fromModule }: StoreOpening, attachScrollListener: () => void): Promise<void> {
+export async function initDataCall(controller: StoreController, { storeId, fromModule, signal }: StoreOpening, attachScrollListener: () => void): Promise<void> {
   controller.resetFilter({ isUpdate: false });
   if (controller.isSearching) controller.changeSearchStatus({ isUpdate: false });
   controller.hideAnimation();
   if (storeId === undefined) return;
   try {
-    await controller.getStoreDetails(new Store({ id: storeId }), fromModule);
+    await controller.getStoreDetails(new Store({ id: storeId }), fromModule, { signal });
   } finally {
     startLoad(controller.showButtonAnimation());
   }
   // Another store was asked for meanwhile (the page was left, or covered by another
   // store's): this page's loads would overtake that store's. Shown again, it opens anew.
-  if (!controller.isStoreWanted(storeId)) return;
+  if (signal?.aborted === true || !controller.isStoreWanted(storeId)) return;
   const categories = Get.find(CategoryController);
   if (categories.categoryList === undefined) startLoad(categories.getCategoryList(true));
-  startLoad(controller.getStoreBannerList(storeId));
-  startLoad(controller.getRestaurantRecommendedItemList(storeId));
-  startLoad(controller.getStoreItemList(storeId, 1, 'all', false));
+  startLoad(controller.getStoreBannerList(storeId, signal));
+  startLoad(controller.getRestaurantRecommendedItemList(storeId, signal));
+  startLoad(controller.getStoreItemList(storeId, 1, 'all', false, signal));
   attachScrollListener();
 }
 

@@ -9,6 +9,7 @@ import { ModuleHelper } from '../../../helper/module_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
@@ -100,6 +101,8 @@ export interface StoreItemListProps {
  * While a desktop search is shown, the search result pages take the items' place.
  */
 export function StoreItemList({ controller, scrollController, storeId, isDesktop }: StoreItemListProps): ReactNode {
+  // Further pages are the page's reads too: they end when it leaves the stack.
+  const signal = usePageSignal();
   if (isDesktop && controller.isSearching) {
     const result = controller.storeSearchItemModel;
     return (
@@ -108,7 +111,7 @@ export function StoreItemList({ controller, scrollController, storeId, isDesktop
         scrollController={scrollController}
         totalSize={result?.total_size}
         offset={result?.offset}
-        onPaginate={(offset) => controller.getStoreSearchItemList(controller.searchText, String(storeId), offset, controller.type)}
+        onPaginate={(offset) => controller.getStoreSearchItemList(controller.searchText, String(storeId), offset, controller.type, signal)}
         itemView={<WebItemsView items={result?.products} inStore />}
       />
     );
@@ -121,7 +124,7 @@ export function StoreItemList({ controller, scrollController, storeId, isDesktop
       scrollController={scrollController}
       totalSize={page?.total_size}
       offset={page?.offset}
-      onPaginate={(offset) => controller.getStoreItemList(storeId, offset, controller.type, false)}
+      onPaginate={(offset) => controller.getStoreItemList(storeId, offset, controller.type, false, signal)}
       itemView={isDesktop ? <WebItemsView items={items} inStore /> : <ItemsView items={items} isStore={false} inStore padding="10px" />}
     />
   );

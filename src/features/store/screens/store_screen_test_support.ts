@@ -2,6 +2,7 @@
 // what the test sets and recording each, and the registry a page needs (configuration,
 // module, categories, cart, checkout, wish list). Imported by tests only.
 import { act, render } from '@testing-library/react';
+import { ApiClient } from '../../../api/api_client.ts';
 import { createElement, StrictMode } from 'react';
 import { vi } from 'vitest';
 import { WishListState } from '../../../common/controllers/feature_hooks.ts';
@@ -31,6 +32,8 @@ import { StoreBannerModel } from '../domain/models/store_banner_model.ts';
 import { Modules } from '../../../common/models/address_model.ts';
 import type { CartSuggestItemModel } from '../domain/models/cart_suggest_item_model.ts';
 import { Schedules, Store, type StoreFields, type StoreModel } from '../domain/models/store_model.ts';
+import { StoreRepository } from '../domain/repositories/store_repository.ts';
+import { StoreService } from '../domain/services/store_service.ts';
 import { StoreServiceInterface } from '../domain/services/store_service_interface.ts';
 import StoreScreen from './store_screen.tsx';
 
@@ -213,6 +216,8 @@ export interface StorePageSetUp {
   /** The module's categories; none leaves them loading. */
   categories?: CategoryModel[] | null;
   cartLines?: number;
+  /** Where the store reads go, through the app's own service and repository; none answers them from `service`. */
+  fetch?: typeof fetch;
 }
 
 export interface StorePageHarness {
@@ -235,6 +240,7 @@ export async function setUpStorePage({
   signedIn = false,
   categories = MODULE_CATEGORIES,
   cartLines = 0,
+  fetch,
 }: StorePageSetUp = {}): Promise<StorePageHarness> {
   // Overlays are app-wide: a dialog a test left open must not draw over the next registry.
   act(() => {
@@ -252,7 +258,8 @@ export async function setUpStorePage({
 
   const service = new FakeStorePageService();
   service.stores.set(7, aStoreDetails());
-  const controller = Get.put(StoreController, new StoreController(service));
+  const reads = fetch === undefined ? service : new StoreService(new StoreRepository(new ApiClient(preferences, { baseUrl: 'http://stores.test', fetch }), preferences));
+  const controller = Get.put(StoreController, new StoreController(reads));
   const categoryService = { getCategoryList: () => Promise.resolve(categories ?? undefined), saveUserInterests: () => Promise.resolve(true) } as unknown as CategoryServiceInterface;
   const categoryController = Get.put(CategoryController, new CategoryController(categoryService));
   if (categories === null) vi.spyOn(categoryController, 'getCategoryList').mockImplementation(() => new Promise(() => undefined));

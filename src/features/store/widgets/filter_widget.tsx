@@ -40,6 +40,8 @@ export function sliderStep(lowerLimit: number, upperLimit: number): number | 'an
 export interface FilterWidgetProps {
   /** Closes the dialog the filter is shown in. */
   onClose: () => void;
+  /** The store page's signal: the items it loads end when that page leaves the stack. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -47,7 +49,7 @@ export interface FilterWidgetProps {
  * rating. Every control changes the controller at once, so a change left by the close
  * cross still counts for the next load of the items; "filter" loads page 1 with it.
  */
-export function FilterWidget({ onClose }: FilterWidgetProps): ReactNode {
+export function FilterWidget({ onClose, signal }: FilterWidgetProps): ReactNode {
   const controller = useController(StoreController);
   const id = useId();
   const isFood = ModuleHelper.getModule()?.module_type === 'food';
@@ -63,7 +65,7 @@ export function FilterWidget({ onClose }: FilterWidgetProps): ReactNode {
   const applyFilter = (): void => {
     const storeId = controller.store?.id;
     if (storeId !== undefined) {
-      controller.getStoreItemList(storeId, 1, controller.type, true).catch((error: unknown) => console.error('Loading the store items failed:', error));
+      controller.getStoreItemList(storeId, 1, controller.type, true, signal).catch((error: unknown) => console.error('Loading the store items failed:', error));
     }
     onClose();
   };
@@ -121,7 +123,7 @@ export function FilterWidget({ onClose }: FilterWidgetProps): ReactNode {
   );
 }
 
-/** Opens the store filter as a dialog, on phones and desktop windows alike. */
-export function showStoreFilter(): Promise<void> {
-  return Overlays.open((close) => <FilterWidget onClose={() => close()} />, { kind: 'dialog', frameless: true, label: tr('filter_by') }).then(() => undefined);
+/** Opens the store filter as a dialog, on phones and desktop windows alike; `signal` is the store page's. */
+export function showStoreFilter(signal?: AbortSignal): Promise<void> {
+  return Overlays.open((close) => <FilterWidget onClose={() => close()} signal={signal} />, { kind: 'dialog', frameless: true, label: tr('filter_by') }).then(() => undefined);
 }

@@ -43,8 +43,8 @@ export class BrandsRepository extends BrandsRepositoryInterface {
     return brands;
   }
 
-  async getBrandItemList(brandId: number, offset: number): Promise<ItemModel | undefined> {
-    const response = await this.apiClient.getData(withQuery(`${brandItemUri}${brandId}`, { offset, limit: BRAND_ITEM_PAGE_SIZE }));
+  async getBrandItemList(brandId: number, offset: number, signal?: AbortSignal): Promise<ItemModel | undefined> {
+    const response = await this.apiClient.getData(withQuery(`${brandItemUri}${brandId}`, { offset, limit: BRAND_ITEM_PAGE_SIZE }), { signal });
     if (response.statusCode !== 200) return undefined;
     return readModel(response.body, ItemModel.fromJson) ?? undefined;
   }

@@ -16,7 +16,7 @@ export class BrandsService extends BrandsServiceInterface {
     return this.brandsRepositoryInterface.getBrandList(source);
   }
 
-  getBrandItemList(brandId: number, offset: number): Promise<ItemModel | undefined> {
-    return this.brandsRepositoryInterface.getBrandItemList(brandId, offset);
+  getBrandItemList(brandId: number, offset: number, signal?: AbortSignal): Promise<ItemModel | undefined> {
+    return this.brandsRepositoryInterface.getBrandItemList(brandId, offset, signal);
   }
 }

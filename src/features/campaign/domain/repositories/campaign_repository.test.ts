@@ -135,4 +135,9 @@ describe('CampaignRepository.get', () => {
     answers['/api/v1/campaigns/basic-campaign-details'] = answer;
     expect(await repository.get('4')).toBeUndefined();
   });
+
+  it('asks nothing and gives none for a page that has left', async () => {
+    expect(await repository.get('4', AbortSignal.abort())).toBeUndefined();
+    expect(sent).toEqual([]);
+  });
 });

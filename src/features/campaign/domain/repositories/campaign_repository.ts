@@ -40,8 +40,8 @@ export class CampaignRepository extends CampaignRepositoryInterface {
     return undefined;
   }
 
-  async get(id: string): Promise<BasicCampaignModel | undefined> {
-    const response = await this.apiClient.getData(`${basicCampaignDetailsUri}${id}`);
+  async get(id: string, signal?: AbortSignal): Promise<BasicCampaignModel | undefined> {
+    const response = await this.apiClient.getData(`${basicCampaignDetailsUri}${id}`, { signal });
     if (response.statusCode !== 200) return undefined;
     return readModel(response.body, BasicCampaignModel.fromJson) ?? undefined;
   }

@@ -19,6 +19,6 @@ export type CampaignListAnswer = Item[] | BasicCampaignModel[];
 export abstract class CampaignRepositoryInterface {
   /** The list the query asks for; none without a flag, without a cached copy or when it cannot be read. */
   abstract getList(query: CampaignListQuery): Promise<CampaignListAnswer | undefined>;
-  /** The basic campaign of that id with its stores; none when it cannot be read. */
-  abstract get(id: string): Promise<BasicCampaignModel | undefined>;
+  /** The basic campaign of that id with its stores; none when it cannot be read or the read `signal` ended. */
+  abstract get(id: string, signal?: AbortSignal): Promise<BasicCampaignModel | undefined>;
 }

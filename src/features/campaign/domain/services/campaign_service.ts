@@ -25,7 +25,7 @@ export class CampaignService extends CampaignServiceInterface {
     return listOf(await this.campaignRepositoryInterface.getList({ isBasicCampaign: true, source }), BasicCampaignModel);
   }
 
-  getCampaignDetails(id: string): Promise<BasicCampaignModel | undefined> {
-    return this.campaignRepositoryInterface.get(id);
+  getCampaignDetails(id: string, signal?: AbortSignal): Promise<BasicCampaignModel | undefined> {
+    return this.campaignRepositoryInterface.get(id, signal);
   }
 }

@@ -6,5 +6,6 @@ import type { Item } from '../../../item/domain/models/item_model.ts';
 export abstract class CampaignServiceInterface {
   abstract getItemCampaignList(source: DataSourceEnum): Promise<Item[] | undefined>;
   abstract getBasicCampaignList(source: DataSourceEnum): Promise<BasicCampaignModel[] | undefined>;
-  abstract getCampaignDetails(id: string): Promise<BasicCampaignModel | undefined>;
+  /** With `signal` (the asking page's), the read ends when that page leaves the stack. */
+  abstract getCampaignDetails(id: string, signal?: AbortSignal): Promise<BasicCampaignModel | undefined>;
 }

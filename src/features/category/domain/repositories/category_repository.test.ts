@@ -14,17 +14,19 @@ import { StoreModel } from '../../../store/domain/models/store_model.ts';
 import { CategoryRepository, categoryCacheKey } from './category_repository.ts';
 
 /** An `ApiClient` that notes each path asked and answers from `answer`. */
-function fakeClient(answer: (uri: string) => Response = () => new Response({ statusCode: 200, body: [] })): { client: ApiClient; asked: string[] } {
+function fakeClient(answer: (uri: string) => Response = () => new Response({ statusCode: 200, body: [] })): { client: ApiClient; asked: string[]; signals: (AbortSignal | undefined)[] } {
   const asked: string[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
   const client = {
-    getData: (uri: string) => {
+    getData: (uri: string, options?: { signal?: AbortSignal }) => {
       asked.push(uri);
+      signals.push(options?.signal);
       return Promise.resolve(answer(uri));
     },
     // The shared headers carry the sign-in token; the cache must never keep it.
     getHeader: () => ({ Authorization: 'Bearer secret-token', moduleId: '1' }),
   } as unknown as ApiClient;
-  return { client, asked };
+  return { client, asked, signals };
 }
 
 const selection = new StandInModuleSelection('food');
@@ -70,6 +72,17 @@ describe('CategoryRepository requests', () => {
     ]);
     const search = await repository.getSearchData('pizza', id, false, 'all');
     expect([asked, results, search.statusCode]).toEqual([[], [undefined, undefined, undefined], undefined]);
+  });
+
+  it('hands the asking page’s signal to each read of the category page', async () => {
+    const { client, signals } = fakeClient();
+    const repository = new CategoryRepository(client);
+    const page = new AbortController();
+    await repository.getList({ subCategoryList: true, id: '7', signal: page.signal });
+    await repository.getList({ categoryItemList: true, id: '7', offset: 2, type: 'all', signal: page.signal });
+    await repository.getList({ categoryStoreList: true, id: '7', offset: 1, type: 'all', signal: page.signal });
+    await repository.getSearchData('pizza', '7', false, 'all', page.signal);
+    expect(signals).toEqual([page.signal, page.signal, page.signal, page.signal]);
   });
 
   it('gives nothing when no flag is set', async () => {

@@ -74,18 +74,19 @@ export class CategoryRepository extends CategoryRepositoryInterface {
     offset = 1,
     type = 'all',
     source = DataSourceEnum.client,
+    signal,
   }: CategoryListQuery): Promise<CategoryListResult> {
     if (categoryList) return this.getCategoryList(source);
-    if (subCategoryList) return this.fetch(subCategoryUri, id, undefined, readCategories);
-    if (categoryItemList) return this.fetch(categoryItemUri, id, { offset, type }, readItemPage);
-    if (categoryStoreList) return this.fetch(categoryStoreUri, id, { offset, type }, readStorePage);
+    if (subCategoryList) return this.fetch(subCategoryUri, id, undefined, readCategories, signal);
+    if (categoryItemList) return this.fetch(categoryItemUri, id, { offset, type }, readItemPage, signal);
+    if (categoryStoreList) return this.fetch(categoryStoreUri, id, { offset, type }, readStorePage, signal);
     return undefined;
   }
 
-  async getSearchData(query: string, categoryId: string, isStore: boolean, type: string): Promise<Response> {
+  async getSearchData(query: string, categoryId: string, isStore: boolean, type: string, signal?: AbortSignal): Promise<Response> {
     const id = pathId(categoryId);
     if (id === undefined) return NOT_SENT;
-    return this.apiClient.getData(withQuery(isStore ? searchStoreUri : searchItemUri, { name: query, category_id: id, type, offset: 1, limit: SEARCH_LIMIT }));
+    return this.apiClient.getData(withQuery(isStore ? searchStoreUri : searchItemUri, { name: query, category_id: id, type, offset: 1, limit: SEARCH_LIMIT }), { signal });
   }
 
   async saveUserInterests(interests: readonly number[]): Promise<boolean> {
@@ -93,12 +94,21 @@ export class CategoryRepository extends CategoryRepositoryInterface {
     return response.statusCode === 200;
   }
 
-  /** GET `{path}{id}`, with the page's query when given; absent for an id that is not a number, a failure or an unreadable body. */
-  private async fetch<T>(path: string, rawId: string | undefined, page: { offset: number; type: string } | undefined, read: (json: unknown) => T | undefined): Promise<T | undefined> {
+  /**
+   * GET `{path}{id}`, with the page's query when given; absent for an id that is not a number, a
+   * failure, an unreadable body or a read `signal` ended.
+   */
+  private async fetch<T>(
+    path: string,
+    rawId: string | undefined,
+    page: { offset: number; type: string } | undefined,
+    read: (json: unknown) => T | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<T | undefined> {
     const id = pathId(rawId);
     if (id === undefined) return undefined;
     const uri = page === undefined ? `${path}${id}` : withQuery(`${path}${id}`, { limit: CATEGORY_PAGE_SIZE, offset: page.offset, type: page.type });
-    const response = await this.apiClient.getData(uri);
+    const response = await this.apiClient.getData(uri, { signal });
     return response.statusCode === 200 ? read(response.body) : undefined;
   }
 

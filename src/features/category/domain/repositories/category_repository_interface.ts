@@ -22,6 +22,8 @@ export interface CategoryListQuery {
   type?: string;
   /** Where the category list comes from (default: the server). */
   source?: DataSourceEnum;
+  /** The asking page's: the read ends when that page leaves the stack. */
+  signal?: AbortSignal;
 }
 
 /** What `getList` gives for each flag. */
@@ -35,8 +37,8 @@ export abstract class CategoryRepositoryInterface {
   abstract getList(query: CategoryListQuery & { categoryItemList: true }): Promise<ItemModel | undefined>;
   abstract getList(query: CategoryListQuery & { categoryStoreList: true }): Promise<StoreModel | undefined>;
   abstract getList(query: CategoryListQuery): Promise<CategoryListResult>;
-  /** The search inside one category, for stores or items; the reply as it came. */
-  abstract getSearchData(query: string, categoryId: string, isStore: boolean, type: string): Promise<Response>;
+  /** The search inside one category, for stores or items; the reply as it came. With `signal`, the read ends when the asking page leaves. */
+  abstract getSearchData(query: string, categoryId: string, isStore: boolean, type: string, signal?: AbortSignal): Promise<Response>;
   /** True when the server accepted the ids. */
   abstract saveUserInterests(interests: readonly number[]): Promise<boolean>;
 }

@@ -18,20 +18,20 @@ export class CategoryService extends CategoryServiceInterface {
     return this.categoryRepositoryInterface.getList({ categoryList: true, source });
   }
 
-  getSubCategoryList(categoryId: string): Promise<CategoryModel[] | undefined> {
-    return this.categoryRepositoryInterface.getList({ subCategoryList: true, id: categoryId });
+  getSubCategoryList(categoryId: string, signal?: AbortSignal): Promise<CategoryModel[] | undefined> {
+    return this.categoryRepositoryInterface.getList({ subCategoryList: true, id: categoryId, signal });
   }
 
-  getCategoryItemList(categoryId: string, offset: number, type: string): Promise<ItemModel | undefined> {
-    return this.categoryRepositoryInterface.getList({ categoryItemList: true, id: categoryId, offset, type });
+  getCategoryItemList(categoryId: string, offset: number, type: string, signal?: AbortSignal): Promise<ItemModel | undefined> {
+    return this.categoryRepositoryInterface.getList({ categoryItemList: true, id: categoryId, offset, type, signal });
   }
 
-  getCategoryStoreList(categoryId: string, offset: number, type: string): Promise<StoreModel | undefined> {
-    return this.categoryRepositoryInterface.getList({ categoryStoreList: true, id: categoryId, offset, type });
+  getCategoryStoreList(categoryId: string, offset: number, type: string, signal?: AbortSignal): Promise<StoreModel | undefined> {
+    return this.categoryRepositoryInterface.getList({ categoryStoreList: true, id: categoryId, offset, type, signal });
   }
 
-  getSearchData(query: string, categoryId: string, isStore: boolean, type: string): Promise<Response> {
-    return this.categoryRepositoryInterface.getSearchData(query, categoryId, isStore, type);
+  getSearchData(query: string, categoryId: string, isStore: boolean, type: string, signal?: AbortSignal): Promise<Response> {
+    return this.categoryRepositoryInterface.getSearchData(query, categoryId, isStore, type, signal);
   }
 
   saveUserInterests(interests: readonly number[]): Promise<boolean> {

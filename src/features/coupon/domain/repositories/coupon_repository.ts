@@ -16,8 +16,8 @@ export class CouponRepository extends CouponRepositoryInterface {
   }
 
   // The flag the service passes asks for nothing different.
-  async getList(_options: { couponList?: boolean } = {}): Promise<CouponModel[] | undefined> {
-    const response = await this.apiClient.getData(couponUri);
+  async getList({ signal }: { couponList?: boolean; signal?: AbortSignal } = {}): Promise<CouponModel[] | undefined> {
+    const response = await this.apiClient.getData(couponUri, { signal });
     if (response.statusCode !== 200) return undefined;
     return readModelList(response.body, CouponModel.fromJson) ?? undefined;
   }

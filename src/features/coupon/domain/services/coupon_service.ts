@@ -10,8 +10,8 @@ export class CouponService extends CouponServiceInterface {
     this.couponRepositoryInterface = couponRepositoryInterface;
   }
 
-  getCouponList(): Promise<CouponModel[] | undefined> {
-    return this.couponRepositoryInterface.getList({ couponList: true });
+  getCouponList(signal?: AbortSignal): Promise<CouponModel[] | undefined> {
+    return this.couponRepositoryInterface.getList(signal === undefined ? { couponList: true } : { couponList: true, signal });
   }
 
   applyCoupon(couponCode: string, storeID: number | undefined): Promise<CouponModel | undefined> {

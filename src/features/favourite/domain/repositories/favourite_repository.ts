@@ -31,8 +31,8 @@ export class FavouriteRepository extends FavouriteRepositoryInterface {
     this.apiClient = apiClient;
   }
 
-  getList(): Promise<Response> {
-    return this.apiClient.getData(wishListUri);
+  getList(signal?: AbortSignal): Promise<Response> {
+    return this.apiClient.getData(wishListUri, { signal });
   }
 
   // The heart takes its own change back on a refusal and shows the message itself,

@@ -41,8 +41,9 @@ export class FavouriteService extends FavouriteServiceInterface {
     this.favouriteRepositoryInterface = favouriteRepositoryInterface;
   }
 
-  getFavouriteList(): Promise<Response> {
-    return this.favouriteRepositoryInterface.getList();
+  getFavouriteList(signal?: AbortSignal): Promise<Response> {
+    const repository = this.favouriteRepositoryInterface;
+    return signal === undefined ? repository.getList() : repository.getList(signal);
   }
 
   addFavouriteList(id: number | undefined, isStore: boolean): Promise<ResponseModel> {

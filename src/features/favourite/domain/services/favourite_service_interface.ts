@@ -10,7 +10,8 @@ import type { Store } from '../../../store/domain/models/store_model.ts';
  * admits it, so a record list and its id list grow alike.
  */
 export abstract class FavouriteServiceInterface {
-  abstract getFavouriteList(): Promise<Response>;
+  /** With `signal`, the asking page's: the read ends when that page leaves the stack. */
+  abstract getFavouriteList(signal?: AbortSignal): Promise<Response>;
   abstract addFavouriteList(id: number | undefined, isStore: boolean): Promise<ResponseModel>;
   abstract removeFavouriteList(id: number | undefined, isStore: boolean): Promise<ResponseModel>;
   /** The store of the answer's entry once per admitting zone module; none for an entry that cannot be read. */

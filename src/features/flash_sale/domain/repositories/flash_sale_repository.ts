@@ -43,8 +43,8 @@ export class FlashSaleRepository extends FlashSaleRepositoryInterface {
   }
 
   /** Pages are not cached: the details page always shows what is left now. */
-  async getFlashSaleWithId(flashSaleId: number, page: number): Promise<ProductFlashSale | undefined> {
-    const response = await this.apiClient.getData(withQuery(flashSaleProductsUri, { flash_sale_id: flashSaleId, offset: page, limit: FLASH_SALE_PAGE_SIZE }));
+  async getFlashSaleWithId(flashSaleId: number, page: number, signal?: AbortSignal): Promise<ProductFlashSale | undefined> {
+    const response = await this.apiClient.getData(withQuery(flashSaleProductsUri, { flash_sale_id: flashSaleId, offset: page, limit: FLASH_SALE_PAGE_SIZE }), { signal });
     if (response.statusCode !== 200) return undefined;
     return readModel(response.body, ProductFlashSale.fromJson) ?? undefined;
   }

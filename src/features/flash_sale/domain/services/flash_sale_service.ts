@@ -15,7 +15,7 @@ export class FlashSaleService extends FlashSaleServiceInterface {
     return this.flashSaleRepositoryInterface.getFlashSale(source);
   }
 
-  getFlashSaleWithId(flashSaleId: number, page: number): Promise<ProductFlashSale | undefined> {
-    return this.flashSaleRepositoryInterface.getFlashSaleWithId(flashSaleId, page);
+  getFlashSaleWithId(flashSaleId: number, page: number, signal?: AbortSignal): Promise<ProductFlashSale | undefined> {
+    return this.flashSaleRepositoryInterface.getFlashSaleWithId(flashSaleId, page, signal);
   }
 }

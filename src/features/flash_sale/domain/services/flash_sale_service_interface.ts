@@ -4,5 +4,6 @@ import type { FlashSaleModel, ProductFlashSale } from '../models/flash_sale_mode
 /** The flash-sale requests the flash-sale controller makes. */
 export abstract class FlashSaleServiceInterface {
   abstract getFlashSale(source: DataSourceEnum): Promise<FlashSaleModel | undefined>;
-  abstract getFlashSaleWithId(flashSaleId: number, page: number): Promise<ProductFlashSale | undefined>;
+  /** With `signal` (the asking page's), the read ends when that page leaves the stack. */
+  abstract getFlashSaleWithId(flashSaleId: number, page: number, signal?: AbortSignal): Promise<ProductFlashSale | undefined>;
 }

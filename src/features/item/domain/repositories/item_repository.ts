@@ -77,11 +77,11 @@ export class ItemRepository extends ItemRepositoryInterface {
     this.apiClient = apiClient;
   }
 
-  async get(id: string, { isConditionWiseItem = false, isCampaign = false }: ItemQuery = {}): Promise<Item | Item[] | undefined> {
+  async get(id: string, { isConditionWiseItem = false, isCampaign = false, signal }: ItemQuery = {}): Promise<Item | Item[] | undefined> {
     const itemId = idFromText(id);
     if (itemId === undefined) return undefined;
-    if (isConditionWiseItem) return this.fetch(`${conditionWiseItemUri}${itemId}?limit=15&offset=1`, readPageProducts);
-    return this.fetch(`${itemDetailsUri}${itemId}${isCampaign ? '?campaign=1' : ''}`, (json) => readModel(json, Item.fromJson) ?? undefined);
+    if (isConditionWiseItem) return this.fetch(`${conditionWiseItemUri}${itemId}?limit=15&offset=1`, readPageProducts, { signal });
+    return this.fetch(`${itemDetailsUri}${itemId}${isCampaign ? '?campaign=1' : ''}`, (json) => readModel(json, Item.fromJson) ?? undefined, { signal });
   }
 
   async getList(query: ItemListQuery): Promise<ItemListAnswer | undefined> {
@@ -100,12 +100,13 @@ export class ItemRepository extends ItemRepositoryInterface {
   }
 
   /**
-   * A server answer; a refusal has already been handled centrally. With a cache key a
-   * readable answer becomes the list's cached copy, without waiting for the write; a
-   * broken reply never replaces a good copy.
+   * A server answer; a refusal has already been handled centrally, and a read ended by
+   * its page's `signal` gives none without a word. With a cache key a readable answer
+   * becomes the list's cached copy, without waiting for the write; a broken reply never
+   * replaces a good copy.
    */
-  private async fetch<T>(uri: string, read: (json: unknown) => T | undefined, { cacheKey }: { cacheKey?: string } = {}): Promise<T | undefined> {
-    const response = await this.apiClient.getData(uri);
+  private async fetch<T>(uri: string, read: (json: unknown) => T | undefined, { cacheKey, signal }: { cacheKey?: string; signal?: AbortSignal } = {}): Promise<T | undefined> {
+    const response = await this.apiClient.getData(uri, { signal });
     if (response.statusCode !== 200) return undefined;
     const answer = read(response.body);
     if (answer === undefined) {

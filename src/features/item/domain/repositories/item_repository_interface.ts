@@ -8,6 +8,8 @@ export interface ItemQuery {
   isConditionWiseItem?: boolean;
   /** The campaign version of the item. */
   isCampaign?: boolean;
+  /** The asking page's: the read ends when that page leaves the stack, and gives none. */
+  signal?: AbortSignal;
 }
 
 /** The flags choose the list: the first one set, in the order declared here, wins. */

@@ -53,8 +53,8 @@ export class ItemService extends ItemServiceInterface {
     this.itemRepositoryInterface = itemRepositoryInterface;
   }
 
-  async getItemDetails(itemId: number | undefined, isCampaign: boolean): Promise<Item | undefined> {
-    const answer = await this.itemRepositoryInterface.get(String(itemId), { isCampaign });
+  async getItemDetails(itemId: number | undefined, isCampaign: boolean, signal?: AbortSignal): Promise<Item | undefined> {
+    const answer = await this.itemRepositoryInterface.get(String(itemId), { isCampaign, signal });
     return answer instanceof Item ? answer : undefined;
   }
 

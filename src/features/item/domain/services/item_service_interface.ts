@@ -24,7 +24,8 @@ export interface ItemListFilters {
 
 /** The item lists the item controller loads, and the rules of one opened item's choice. */
 export abstract class ItemServiceInterface {
-  abstract getItemDetails(itemId: number | undefined, isCampaign: boolean): Promise<Item | undefined>;
+  /** With `signal` (the asking page's) the read ends when that page leaves the stack, and gives none. */
+  abstract getItemDetails(itemId: number | undefined, isCampaign: boolean, signal?: AbortSignal): Promise<Item | undefined>;
   abstract getConditionsWiseItems(conditionId: number): Promise<Item[] | undefined>;
   abstract getCommonConditions(): Promise<CommonConditionModel[] | undefined>;
   abstract getBasicMedicine(source: DataSourceEnum): Promise<BasicMedicineModel | undefined>;

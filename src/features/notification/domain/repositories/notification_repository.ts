@@ -27,8 +27,8 @@ export class NotificationRepository extends NotificationRepositoryInterface {
     this.sharedPreferences = sharedPreferences;
   }
 
-  async getList(): Promise<NotificationModel[] | undefined> {
-    const response = await this.apiClient.getData(notificationUri);
+  async getList(signal?: AbortSignal): Promise<NotificationModel[] | undefined> {
+    const response = await this.apiClient.getData(notificationUri, { signal });
     return response.statusCode === 200 ? (readModelList(response.body, NotificationModel.fromJson) ?? undefined) : undefined;
   }
 

@@ -10,8 +10,9 @@ export class NotificationService extends NotificationServiceInterface {
     this.notificationRepositoryInterface = notificationRepositoryInterface;
   }
 
-  getNotificationList(): Promise<NotificationModel[] | undefined> {
-    return this.notificationRepositoryInterface.getList();
+  getNotificationList(signal?: AbortSignal): Promise<NotificationModel[] | undefined> {
+    const repository = this.notificationRepositoryInterface;
+    return signal === undefined ? repository.getList() : repository.getList(signal);
   }
 
   getSeenNotificationCount(): number | undefined {

@@ -2,7 +2,8 @@ import type { NotificationModel } from '../models/notification_model.ts';
 
 /** The notification rules the notification controller calls. */
 export abstract class NotificationServiceInterface {
-  abstract getNotificationList(): Promise<NotificationModel[] | undefined>;
+  /** With `signal`, the asking page's: the read ends when that page leaves the stack. */
+  abstract getNotificationList(signal?: AbortSignal): Promise<NotificationModel[] | undefined>;
   abstract getSeenNotificationCount(): number | undefined;
   abstract saveSeenNotificationCount(count: number): void;
   abstract getNotificationIdList(): number[];

@@ -69,8 +69,8 @@ export class OrderRepository extends OrderRepositoryInterface {
     return undefined;
   }
 
-  async get(orderId: string, guestId?: string): Promise<OrderDetailsModel[] | undefined> {
-    const response = await this.apiClient.getData(withQuery(orderDetailsUri, { order_id: orderId, ...givenGuestId(guestId) }));
+  async get(orderId: string, guestId?: string, signal?: AbortSignal): Promise<OrderDetailsModel[] | undefined> {
+    const response = await this.apiClient.getData(withQuery(orderDetailsUri, { order_id: orderId, ...givenGuestId(guestId) }), { signal });
     if (response.statusCode !== 200) return undefined;
     return readModelList(response.body, OrderDetailsModel.fromJson) ?? undefined;
   }
@@ -82,11 +82,11 @@ export class OrderRepository extends OrderRepositoryInterface {
     return this.apiClient.getData(withQuery(trackUri, query), { signal });
   }
 
-  async getPaymentFailedDetails(orderId: string | undefined): Promise<PaymentModel | undefined> {
+  async getPaymentFailedDetails(orderId: string | undefined, signal?: AbortSignal): Promise<PaymentModel | undefined> {
     const query: Record<string, QueryValue> = {};
     if (orderId !== undefined) query.order_id = orderId;
     if (AuthHelper.isGuestLoggedIn()) query.guest_id = AuthHelper.getGuestId();
-    const response = await this.apiClient.getData(withQuery(paymentFailedUri, query));
+    const response = await this.apiClient.getData(withQuery(paymentFailedUri, query), { signal });
     if (response.statusCode !== 200) return undefined;
     return readModel(response.body, PaymentModel.fromJson) ?? undefined;
   }

@@ -34,12 +34,14 @@ export abstract class OrderRepositoryInterface {
   /** The list the query asks for; none without a flag, when refused, or when the answer cannot be read. */
   abstract getList(query?: OrderListQuery): Promise<OrderListAnswer | undefined>;
   /** The ordered lines of one order; `guestId`, when given, finds a guest's order. None when refused or unreadable. */
-  abstract get(orderId: string, guestId?: string): Promise<OrderDetailsModel[] | undefined>;
-  /** The answer itself: the caller reads the order from a 200 body. */
-  /** With `signal`, the page's: the read ends when the page that asked leaves. */
+  abstract get(orderId: string, guestId?: string, signal?: AbortSignal): Promise<OrderDetailsModel[] | undefined>;
+  /**
+   * The answer itself: the caller reads the order from a 200 body. With `signal` (here and in
+   * the other reads), the page's: the read ends when the page that asked leaves.
+   */
   abstract trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined, signal?: AbortSignal): Promise<Response>;
   /** The payment record of an order whose digital payment failed; a guest's carries the stored guest id. */
-  abstract getPaymentFailedDetails(orderId: string | undefined): Promise<PaymentModel | undefined>;
+  abstract getPaymentFailedDetails(orderId: string | undefined, signal?: AbortSignal): Promise<PaymentModel | undefined>;
   /** The short list of every running order; none when refused or unreadable. */
   abstract getDashboardOrders(): Promise<OngoingOrderModel | undefined>;
   /** Pays an unpaid order from the customer's wallet; never carries a guest id. */

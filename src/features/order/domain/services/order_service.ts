@@ -100,8 +100,9 @@ export class OrderService extends OrderServiceInterface {
     return cancellationReasonsOf(await this.orderRepositoryInterface.getList({ isCancelReasons: true }));
   }
 
-  getOrderDetails(orderId: string, guestId: string | undefined): Promise<OrderDetailsModel[] | undefined> {
-    return this.orderRepositoryInterface.get(orderId, guestId);
+  getOrderDetails(orderId: string, guestId: string | undefined, signal?: AbortSignal): Promise<OrderDetailsModel[] | undefined> {
+    const repository = this.orderRepositoryInterface;
+    return signal === undefined ? repository.get(orderId, guestId) : repository.get(orderId, guestId, signal);
   }
 
   trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined, signal?: AbortSignal): Promise<Response> {
@@ -109,8 +110,9 @@ export class OrderService extends OrderServiceInterface {
     return signal === undefined ? repository.trackOrder(orderId, guestId, contactNumber) : repository.trackOrder(orderId, guestId, contactNumber, signal);
   }
 
-  getPaymentFailedDetails(orderId: string | undefined): Promise<PaymentModel | undefined> {
-    return this.orderRepositoryInterface.getPaymentFailedDetails(orderId);
+  getPaymentFailedDetails(orderId: string | undefined, signal?: AbortSignal): Promise<PaymentModel | undefined> {
+    const repository = this.orderRepositoryInterface;
+    return signal === undefined ? repository.getPaymentFailedDetails(orderId) : repository.getPaymentFailedDetails(orderId, signal);
   }
 
   getDashboardOrders(): Promise<OngoingOrderModel | undefined> {

@@ -29,11 +29,11 @@ export abstract class OrderServiceInterface {
   abstract getSupportReasonsList(): Promise<string[] | undefined>;
   abstract getRefundReasons(): Promise<string[] | undefined>;
   abstract getCancelReasons(): Promise<CancellationData[] | undefined>;
-  abstract getOrderDetails(orderId: string, guestId: string | undefined): Promise<OrderDetailsModel[] | undefined>;
+  abstract getOrderDetails(orderId: string, guestId: string | undefined, signal?: AbortSignal): Promise<OrderDetailsModel[] | undefined>;
   /** The answer itself; the controller reads a 200 body as `OrderModel` (unreadable = failure). */
   abstract trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined, signal?: AbortSignal): Promise<Response>;
   /** The repository adds the stored guest id itself when a guest is signed in. */
-  abstract getPaymentFailedDetails(orderId: string | undefined): Promise<PaymentModel | undefined>;
+  abstract getPaymentFailedDetails(orderId: string | undefined, signal?: AbortSignal): Promise<PaymentModel | undefined>;
   abstract getDashboardOrders(): Promise<OngoingOrderModel | undefined>;
   /** Shows the server's message as a success on 200; true then. */
   abstract switchToWalletPayment(orderId: string): Promise<boolean>;

@@ -48,6 +48,18 @@ describe('the search requests', () => {
     expect(sent()).toEqual([path]);
   });
 
+  it.each<[string, (signal: AbortSignal) => Promise<unknown>]>([
+    ['an item search', (signal) => service.getSearchData('tea', false, signal)],
+    ['typed suggestions', (signal) => service.getSearchSuggestions('te', signal)],
+    ['the popular categories', (signal) => service.getPopularCategories(signal)],
+    ['the suggested items', (signal) => service.getSuggestedItems(signal)],
+  ])('%s for a page that has left asks nothing and reads nothing', async (_case, call) => {
+    answers['/api/v1/items/search'] = { status: 200, body: { total_size: 1, products: [{ id: 4, name: 'Tea' }] } };
+    const answer = await call(AbortSignal.abort());
+    // None, or an answer without a status.
+    expect([sent(), (answer as { statusCode?: number } | undefined)?.statusCode]).toEqual([[], undefined]);
+  });
+
   it('hands a search answer over as it came, a refusal included', async () => {
     answers['/api/v1/items/search'] = { status: 200, body: { total_size: 1, products: [{ id: 4, name: 'Tea' }] } };
     expect((await service.getSearchData('tea', false)).statusCode).toBe(200);

@@ -28,23 +28,23 @@ export class SearchRepository extends SearchRepositoryInterface {
     this.preferenceStore = preferenceStore;
   }
 
-  async getList({ query = '', isStore = false, isSuggestedItems = false }: SearchListOptions): Promise<Response | Item[] | undefined> {
+  async getList({ query = '', isStore = false, isSuggestedItems = false, signal }: SearchListOptions): Promise<Response | Item[] | undefined> {
     if (isSuggestedItems) {
-      const response = await this.apiClient.getData(suggestedItemUri);
+      const response = await this.apiClient.getData(suggestedItemUri, { signal });
       if (response.statusCode !== 200) return undefined;
       return readModelList(response.body, Item.fromJson) ?? undefined;
     }
-    return this.apiClient.getData(withQuery(isStore ? searchStoreUri : searchItemUri, { name: query, offset: 1, limit: SEARCH_PAGE_LIMIT }));
+    return this.apiClient.getData(withQuery(isStore ? searchStoreUri : searchItemUri, { name: query, offset: 1, limit: SEARCH_PAGE_LIMIT }), { signal });
   }
 
-  async getPopularCategories(): Promise<PopularCategoryModel[] | undefined> {
-    const response = await this.apiClient.getData(popularCategoryUri);
+  async getPopularCategories(signal?: AbortSignal): Promise<PopularCategoryModel[] | undefined> {
+    const response = await this.apiClient.getData(popularCategoryUri, { signal });
     if (response.statusCode !== 200) return undefined;
     return readModelList(response.body, PopularCategoryModel.fromJson) ?? undefined;
   }
 
-  async getSearchSuggestions(text: string): Promise<SearchSuggestionModel | undefined> {
-    const response = await this.apiClient.getData(withQuery(searchSuggestionUri, { name: text }));
+  async getSearchSuggestions(text: string, signal?: AbortSignal): Promise<SearchSuggestionModel | undefined> {
+    const response = await this.apiClient.getData(withQuery(searchSuggestionUri, { name: text }), { signal });
     if (response.statusCode !== 200) return undefined;
     return readModel(response.body, SearchSuggestionModel.fromJson) ?? undefined;
   }

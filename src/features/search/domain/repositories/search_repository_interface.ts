@@ -10,13 +10,16 @@ export interface SearchListOptions {
   isSuggestedItems?: boolean;
   /** Accepted for the common list form; a search is always one page. */
   offset?: number;
+  /** The asking page's: the read ends when that page leaves the stack. */
+  signal?: AbortSignal;
 }
 
 export abstract class SearchRepositoryInterface {
   /** A search answer as it came, or the suggested items (absent when the request failed). */
   abstract getList(options: SearchListOptions): Promise<Response | Item[] | undefined>;
-  abstract getPopularCategories(): Promise<PopularCategoryModel[] | undefined>;
-  abstract getSearchSuggestions(text: string): Promise<SearchSuggestionModel | undefined>;
+  /** With `signal`, the read ends when the asking page leaves the stack. */
+  abstract getPopularCategories(signal?: AbortSignal): Promise<PopularCategoryModel[] | undefined>;
+  abstract getSearchSuggestions(text: string, signal?: AbortSignal): Promise<SearchSuggestionModel | undefined>;
   abstract saveSearchHistory(searchHistories: readonly string[]): Promise<boolean>;
   /** The stored history, newest first; empty when none is stored. */
   abstract getSearchAddress(): string[];

@@ -34,13 +34,13 @@ export class SearchService extends SearchServiceInterface {
     this.searchRepositoryInterface = searchRepositoryInterface;
   }
 
-  async getSearchData(query: string, isStore: boolean): Promise<Response> {
-    const answer = await this.searchRepositoryInterface.getList({ query, isStore });
+  async getSearchData(query: string, isStore: boolean, signal?: AbortSignal): Promise<Response> {
+    const answer = await this.searchRepositoryInterface.getList({ query, isStore, signal });
     return answer instanceof Response ? answer : new Response();
   }
 
-  async getSuggestedItems(): Promise<Item[] | undefined> {
-    const answer = await this.searchRepositoryInterface.getList({ isSuggestedItems: true });
+  async getSuggestedItems(signal?: AbortSignal): Promise<Item[] | undefined> {
+    const answer = await this.searchRepositoryInterface.getList({ isSuggestedItems: true, signal });
     return Array.isArray(answer) ? answer : undefined;
   }
 
@@ -56,12 +56,12 @@ export class SearchService extends SearchServiceInterface {
     return this.searchRepositoryInterface.clearSearchHistory();
   }
 
-  getPopularCategories(): Promise<PopularCategoryModel[] | undefined> {
-    return this.searchRepositoryInterface.getPopularCategories();
+  getPopularCategories(signal?: AbortSignal): Promise<PopularCategoryModel[] | undefined> {
+    return this.searchRepositoryInterface.getPopularCategories(signal);
   }
 
-  getSearchSuggestions(text: string): Promise<SearchSuggestionModel | undefined> {
-    return this.searchRepositoryInterface.getSearchSuggestions(text);
+  getSearchSuggestions(text: string, signal?: AbortSignal): Promise<SearchSuggestionModel | undefined> {
+    return this.searchRepositoryInterface.getSearchSuggestions(text, signal);
   }
 
   sortItemSearchList(allItemList: readonly Item[], filter: ItemSearchFilter): Item[] {

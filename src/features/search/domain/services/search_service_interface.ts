@@ -25,14 +25,15 @@ export interface StoreSearchFilter {
   sortIndex: number;
 }
 
+/** A `signal` (the asking page's) ends the read when that page leaves the stack. */
 export abstract class SearchServiceInterface {
-  abstract getSearchData(query: string, isStore: boolean): Promise<Response>;
-  abstract getSuggestedItems(): Promise<Item[] | undefined>;
+  abstract getSearchData(query: string, isStore: boolean, signal?: AbortSignal): Promise<Response>;
+  abstract getSuggestedItems(signal?: AbortSignal): Promise<Item[] | undefined>;
   abstract saveSearchHistory(searchHistories: readonly string[]): Promise<boolean>;
   abstract getSearchAddress(): string[];
   abstract clearSearchHistory(): Promise<boolean>;
-  abstract getPopularCategories(): Promise<PopularCategoryModel[] | undefined>;
-  abstract getSearchSuggestions(text: string): Promise<SearchSuggestionModel | undefined>;
+  abstract getPopularCategories(signal?: AbortSignal): Promise<PopularCategoryModel[] | undefined>;
+  abstract getSearchSuggestions(text: string, signal?: AbortSignal): Promise<SearchSuggestionModel | undefined>;
   /** A new list: the received items narrowed and ordered by the item filters. */
   abstract sortItemSearchList(allItemList: readonly Item[], filter: ItemSearchFilter): Item[];
   /** A new list: the received stores narrowed and ordered by the store filters. */

@@ -156,6 +156,28 @@ describe('StoreRepository requests', () => {
   });
 });
 
+describe('StoreRepository reads of the store page', () => {
+  const pageReads: [string, (r: StoreRepository, signal: AbortSignal) => Promise<unknown>][] = [
+    ['store details', (r, signal) => r.getStoreDetails('4', false, CONTEXT, signal)],
+    ['banners', (r, signal) => r.getList({ isStoreBannerList: true, storeId: 4, signal })],
+    ['recommended items', (r, signal) => r.getList({ isStoreRecommendedItemList: true, storeId: 4, signal })],
+    ['a page of items', (r, signal) => r.getStoreItemList(4, 2, 0, 'all', [], undefined, undefined, undefined, signal)],
+    ['a page of an in-store search', (r, signal) => r.getStoreSearchItemList('tea', '4', 2, 'all', undefined, signal)],
+  ];
+
+  it.each(pageReads)('%s: with its page still on the stack it is asked and answered', async (_case, read) => {
+    expect(await read(repository, new AbortController().signal)).toBeDefined();
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each(pageReads)('%s: once its page has left it is not sent, and gives none without a word', async (_case, read) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await read(repository, AbortSignal.abort())).toBeUndefined();
+    expect([sent, errors.mock.calls]).toEqual([[], []]);
+    errors.mockRestore();
+  });
+});
+
 describe('StoreRepository headers', () => {
   it('sends the shared headers with the lists and the store page’s requests', async () => {
     await repository.getList({ isPopularStoreList: true, type: 'all', source: client });

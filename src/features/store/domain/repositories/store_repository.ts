@@ -117,7 +117,7 @@ export class StoreRepository extends StoreRepositoryInterface {
   }
 
   async getList(query: StoreListQuery): Promise<StoreListAnswer | undefined> {
-    const { offset = 1, filterBy = 'all', type = 'all', source = DataSourceEnum.client, storeId } = query;
+    const { offset = 1, filterBy = 'all', type = 'all', source = DataSourceEnum.client, storeId, signal } = query;
     if (query.isStoreList === true) {
       const uri = withQuery(`${storeUri}/${encodeURIComponent(filterBy)}`, { store_type: type, offset, limit: STORE_PAGE_LIMIT });
       return this.cached(source, { list: 'stores', head: StoreCacheHeads.stores(filterBy, type, offset), uri, read: readStorePage });
@@ -131,12 +131,12 @@ export class StoreRepository extends StoreRepositoryInterface {
     if (query.isStoreRecommendedItemList === true) {
       const id = wholeId(storeId);
       if (id === undefined) return undefined;
-      return this.fetch(withQuery(storeRecommendedItemUri, { store_id: id, offset: 1, limit: 50 }), (json) => readModel(json, RecommendedItemModel.fromJson) ?? undefined);
+      return this.fetch(withQuery(storeRecommendedItemUri, { store_id: id, offset: 1, limit: 50 }), (json) => readModel(json, RecommendedItemModel.fromJson) ?? undefined, { signal });
     }
     if (query.isStoreBannerList === true) {
       const id = wholeId(storeId);
       if (id === undefined) return undefined;
-      return this.fetch(`${storeBannerUri}${id}`, (json) => readModelList(json, StoreBannerModel.fromJson) ?? undefined);
+      return this.fetch(`${storeBannerUri}${id}`, (json) => readModelList(json, StoreBannerModel.fromJson) ?? undefined, { signal });
     }
     if (query.isRecommendedStoreList === true) return this.cachedStores(source, 'recommended', StoreCacheHeads.recommended(), recommendedStoreUri);
     if (query.isTopOfferStoreList === true) {
@@ -146,10 +146,10 @@ export class StoreRepository extends StoreRepositoryInterface {
     return undefined;
   }
 
-  async getStoreDetails(storeId: string, fromCart: boolean, context: CartHeaderContext): Promise<Store | undefined> {
+  async getStoreDetails(storeId: string, fromCart: boolean, context: CartHeaderContext, signal?: AbortSignal): Promise<Store | undefined> {
     const id = idFromText(storeId);
     if (id === undefined) return undefined;
-    return this.fetch(`${storeDetailsUri}${id}`, (json) => readModel(json, Store.fromJson) ?? undefined, fromCart ? this.cartHeaders(context) : undefined);
+    return this.fetch(`${storeDetailsUri}${id}`, (json) => readModel(json, Store.fromJson) ?? undefined, { headers: fromCart ? this.cartHeaders(context) : undefined, signal });
   }
 
   async getStoreItemList(
@@ -161,6 +161,7 @@ export class StoreRepository extends StoreRepositoryInterface {
     rating: number | undefined,
     minPrice: number | undefined,
     maxPrice: number | undefined,
+    signal?: AbortSignal,
   ): Promise<ItemModel | undefined> {
     const id = wholeId(storeId);
     if (id === undefined) return undefined;
@@ -175,21 +176,21 @@ export class StoreRepository extends StoreRepositoryInterface {
       min_price: priceText(minPrice),
       max_price: priceText(maxPrice),
     });
-    return this.fetch(uri, readItemPage);
+    return this.fetch(uri, readItemPage, { signal });
   }
 
-  async getStoreSearchItemList(name: string, storeId: string, offset: number, type: string, categoryId: number | undefined): Promise<ItemModel | undefined> {
+  async getStoreSearchItemList(name: string, storeId: string, offset: number, type: string, categoryId: number | undefined, signal?: AbortSignal): Promise<ItemModel | undefined> {
     const id = idFromText(storeId);
     if (id === undefined) return undefined;
     const uri = withQuery(searchItemUri, { store_id: id, name, offset, limit: SEARCH_PAGE_LIMIT, type, category_id: categoryId ?? '' });
-    return this.fetch(uri, readItemPage);
+    return this.fetch(uri, readItemPage, { signal });
   }
 
   async getCartStoreSuggestedItemList(storeId: number, context: CartHeaderContext): Promise<CartSuggestItemModel | undefined> {
     const id = wholeId(storeId);
     if (id === undefined) return undefined;
     const uri = withQuery(cartStoreSuggestedItemsUri, { recommended: 1, store_id: id, offset: 1, limit: 50 });
-    return this.fetch(uri, (json) => readModel(json, CartSuggestItemModel.fromJson) ?? undefined, this.cartHeaders(context));
+    return this.fetch(uri, (json) => readModel(json, CartSuggestItemModel.fromJson) ?? undefined, { headers: this.cartHeaders(context) });
   }
 
   /**
@@ -225,10 +226,11 @@ export class StoreRepository extends StoreRepositoryInterface {
 
   /**
    * A server answer read as `read`; a refusal has already been handled centrally. An
-   * answer that cannot be read counts as a failed one.
+   * answer that cannot be read counts as a failed one, and so does a read ended by its
+   * page's `signal` (its empty answer is not reported).
    */
-  private async fetch<T>(uri: string, read: Reader<T>, headers?: HeaderMap): Promise<T | undefined> {
-    const response = await this.apiClient.getData(uri, { headers });
+  private async fetch<T>(uri: string, read: Reader<T>, { headers, signal }: { headers?: HeaderMap; signal?: AbortSignal } = {}): Promise<T | undefined> {
+    const response = await this.apiClient.getData(uri, { headers, signal });
     if (response.statusCode !== 200) return undefined;
     const answer = read(response.body);
     if (answer === undefined) console.error(`The answer of ${uri} cannot be read:`, response.bodyString ?? response.body);

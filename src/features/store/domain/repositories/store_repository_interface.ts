@@ -27,6 +27,8 @@ export interface StoreListQuery {
   source?: DataSourceEnum;
   /** The store of the recommended items and the banners. */
   storeId?: number;
+  /** The asking page's: the read ends when that page leaves the stack. Only the store page's own reads take one. */
+  signal?: AbortSignal;
 }
 
 /** What a list request gives: a page of stores, a list of stores, a store's recommended items or its banners. */
@@ -47,8 +49,11 @@ export interface CartHeaderContext {
 export abstract class StoreRepositoryInterface {
   /** The list the query's first flag asks for; none without a flag, without a needed module, or when it cannot be read. */
   abstract getList(query: StoreListQuery): Promise<StoreListAnswer | undefined>;
-  /** With `fromCart` the request carries its own header map, built from `context`. */
-  abstract getStoreDetails(storeId: string, fromCart: boolean, context: CartHeaderContext): Promise<Store | undefined>;
+  /**
+   * With `fromCart` the request carries its own header map, built from `context`. With
+   * `signal` (the asking page's) the read ends when that page leaves, and gives none.
+   */
+  abstract getStoreDetails(storeId: string, fromCart: boolean, context: CartHeaderContext, signal?: AbortSignal): Promise<Store | undefined>;
   abstract getStoreItemList(
     storeId: number,
     offset: number,
@@ -58,7 +63,8 @@ export abstract class StoreRepositoryInterface {
     rating: number | undefined,
     minPrice: number | undefined,
     maxPrice: number | undefined,
+    signal?: AbortSignal,
   ): Promise<ItemModel | undefined>;
-  abstract getStoreSearchItemList(name: string, storeId: string, offset: number, type: string, categoryId: number | undefined): Promise<ItemModel | undefined>;
+  abstract getStoreSearchItemList(name: string, storeId: string, offset: number, type: string, categoryId: number | undefined, signal?: AbortSignal): Promise<ItemModel | undefined>;
   abstract getCartStoreSuggestedItemList(storeId: number, context: CartHeaderContext): Promise<CartSuggestItemModel | undefined>;
 }

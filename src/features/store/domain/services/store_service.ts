@@ -57,16 +57,16 @@ export class StoreService extends StoreServiceInterface {
     return storesOf(await this.storeRepositoryInterface.getList({ isTopOfferStoreList: true, filterBy: filter, type: sort, source }));
   }
 
-  async getStoreRecommendedItemList(storeId: number): Promise<RecommendedItemModel | undefined> {
-    return recommendedOf(await this.storeRepositoryInterface.getList({ isStoreRecommendedItemList: true, storeId }));
+  async getStoreRecommendedItemList(storeId: number, signal?: AbortSignal): Promise<RecommendedItemModel | undefined> {
+    return recommendedOf(await this.storeRepositoryInterface.getList({ isStoreRecommendedItemList: true, storeId, signal }));
   }
 
-  async getStoreBannerList(storeId: number): Promise<StoreBannerModel[] | undefined> {
-    return bannersOf(await this.storeRepositoryInterface.getList({ isStoreBannerList: true, storeId }));
+  async getStoreBannerList(storeId: number, signal?: AbortSignal): Promise<StoreBannerModel[] | undefined> {
+    return bannersOf(await this.storeRepositoryInterface.getList({ isStoreBannerList: true, storeId, signal }));
   }
 
-  getStoreDetails(storeId: string, fromCart: boolean, context: CartHeaderContext): Promise<Store | undefined> {
-    return this.storeRepositoryInterface.getStoreDetails(storeId, fromCart, context);
+  getStoreDetails(storeId: string, fromCart: boolean, context: CartHeaderContext, signal?: AbortSignal): Promise<Store | undefined> {
+    return this.storeRepositoryInterface.getStoreDetails(storeId, fromCart, context, signal);
   }
 
   getStoreItemList(
@@ -78,12 +78,13 @@ export class StoreService extends StoreServiceInterface {
     rating: number | undefined,
     minPrice: number | undefined,
     maxPrice: number | undefined,
+    signal?: AbortSignal,
   ): Promise<ItemModel | undefined> {
-    return this.storeRepositoryInterface.getStoreItemList(storeId, offset, categoryId, type, filter, rating, minPrice, maxPrice);
+    return this.storeRepositoryInterface.getStoreItemList(storeId, offset, categoryId, type, filter, rating, minPrice, maxPrice, signal);
   }
 
-  getStoreSearchItemList(name: string, storeId: string, offset: number, type: string, categoryId: number | undefined): Promise<ItemModel | undefined> {
-    return this.storeRepositoryInterface.getStoreSearchItemList(name, storeId, offset, type, categoryId);
+  getStoreSearchItemList(name: string, storeId: string, offset: number, type: string, categoryId: number | undefined, signal?: AbortSignal): Promise<ItemModel | undefined> {
+    return this.storeRepositoryInterface.getStoreSearchItemList(name, storeId, offset, type, categoryId, signal);
   }
 
   getCartStoreSuggestedItemList(storeId: number, context: CartHeaderContext): Promise<CartSuggestItemModel | undefined> {
