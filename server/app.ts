@@ -30,6 +30,7 @@ import {
   type ServiceSwitches,
 } from './routes/config.ts';
 import { choiceOf, profileVerificationMediumOf, switchListOf, switchOf, type ProfileVerificationMedium } from './setting_text.ts';
+import { demoOddFields } from './routes/demo_odd_fields.ts';
 import { routeModules } from './routes/index.ts';
 import { modulesLeftOutOf, withModulesLeftOut, type ExtraModuleType } from './routes/module.ts';
 import { landingCriteriaOf, withLandingCriteria, type LandingCriteria } from './routes/landing.ts';
@@ -329,6 +330,8 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, upload
     realtimePort: typeof realtimePort === 'number' ? () => realtimePort : realtimePort,
     configuredRealtimeHost: configuredRealtimeHost(fixtures),
   });
+  // Before the compression: it changes the answer as it leaves.
+  demoOddFields(app, testSwitches);
   compressAnswers(app);
   answerErrors(app);
   const appFiles = registerAppFiles(app, options.distDir ?? DEFAULT_DIST_DIR);

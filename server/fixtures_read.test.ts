@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrandModel } from '../src/features/brands/domain/models/brand_model.ts';
 import { OnlineCartModel } from '../src/features/cart/domain/models/online_cart_model.ts';
 import { FlashSaleModel } from '../src/features/flash_sale/domain/models/flash_sale_model.ts';
@@ -62,9 +62,21 @@ describe('the demo catalogue reads through the app readers', () => {
     ['an item whose pictures are one text', { ...items[0], images_full_url: 'a.svg' }, Item.fromJson],
     ['a store without `featured`', Object.fromEntries(Object.entries(stores[0]).filter(([key]) => key !== 'featured')), Store.fromJson],
     ['a store with its schedules as an object', { ...stores[0], schedules: {} }, Store.fromJson],
-    ['a page with a broken item', { total_size: 2, limit: '10', offset: '1', products: [items[0], { ...items[1], id: 'x' }] }, ItemModel.fromJson],
+    ['a page whose items are one object', { total_size: 2, limit: '10', offset: '1', products: { ...items[0] } }, ItemModel.fromJson],
   ])('%s reads as no record', (_case, json, fromJson) => {
     expect(readModel(json, fromJson)).toBeNull();
+  });
+
+  it('a page with a broken item reads without that item, with one warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const page = readModel({ total_size: 3, limit: '10', offset: '1', products: [items[0], { ...items[1], id: 'x' }, items[2]] }, ItemModel.fromJson);
+      expect(page?.products?.map((item) => item.id)).toEqual([items[0]?.id, items[2]?.id]);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 3 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

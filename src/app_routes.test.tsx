@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { createElement } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryPageHistory } from './toolkit/page_history.ts';
 import { PageStack } from './toolkit/page_stack.tsx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -25,6 +25,7 @@ import { Get } from './toolkit/get.ts';
 import { RouteQuery } from './toolkit/route_query.ts';
 import { AppConstants } from './util/app_constants.ts';
 import { HtmlType } from './util/html_type.ts';
+import { RouteHelper } from './helper/route_helper.ts';
 
 const names =
   '/ /splash /language /on-boarding /sign-in /sign-up /verification /access-location /pick-map /interest /main /forgot-password /reset-password /search /store/:slug /order-details /profile /update-profile /coupon /notification /store-location/:slug /address /order-successful /payment /checkout /track-order /basic-campaign /privacy-policy /cancellation-policy /refund-policy /terms-and-condition /shipping-policy /html-page /categories /category-item/:slug /most-popular-items /special-offer /best-reviewed-items /common-conditions /item-campaign /help-and-support /update /cart /add-address /edit-address /rate-and-review /store-review/:slug /stores /best-stores-nearby /popular-stores /featured-stores /top-offers-near-me /recommended-stores /new-stores /item-images /parcel-category /parcel-location /parcel-request /search-store-item /order /item-details/:slug /wallet /loyalty-point /refer-and-earn /messages /conversation /store-registration /delivery-man-registration /rider-registration /refund /offline-payment-screen /flash-sale-details-screen /guest-track-order-screen /favourite /brands /brand-item/:slug /subscription-success /subscription-payment /new-user-setup-screen /item-view-all-screen /setting-screen /digital-payment-failed-screen /safety /all-Stores /taxi-cart'.split(
@@ -269,7 +270,7 @@ describe('opening routes', () => {
     expect(host.getModules).not.toHaveBeenCalled();
   });
 
-  it('a value that does not decode shows the not-found page with a way back', async () => {
+  it('a value that does not decode shows the not-found page with a way back and a way home', async () => {
     storeAddress();
     // The route's features are there (registering nothing), so that the page is built as far as reading its value.
     const none = (): Promise<FeatureModule> => Promise.resolve({ register: () => undefined });
@@ -278,6 +279,10 @@ describe('opening routes', () => {
     open('/item-images?item=not-base64!');
     expect(await screen.findByTestId('route-not-found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    const home = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(home).toHaveBeenCalledWith(RouteHelper.getInitialRoute());
+    home.mockRestore();
     // Not the page failing to build, which shows the same page.
     expect(failures.mock.calls.filter(([message]) => String(message).startsWith('A route page failed to build'))).toEqual([]);
   });

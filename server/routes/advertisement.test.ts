@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AdvertisementModel } from '../../src/features/home/domain/models/advertisement_model.ts';
 import { readModelList } from '../../src/util/json_reader.ts';
 import { freshServerPerTest, manualClock } from '../test_support.ts';
@@ -59,11 +59,18 @@ describe('GET /api/v1/advertisement/list', () => {
     expect((await advertisements({ moduleid: '1', zoneid: '[1]' })).body.map((advertisement) => advertisement.id)).toEqual(ids);
   });
 
-  it('sends one id as a text with the test switch advertisement_wrong_kind, which the app cannot read', async () => {
+  it('sends one id as a text with the test switch advertisement_wrong_kind, which the app leaves out of the rest', async () => {
     serverAt(DEMO_DAY, ['advertisement_wrong_kind']);
     const { body } = await advertisements({ moduleid: '1', zoneid: '[1]' });
     expect(body.map((advertisement) => advertisement.id)).toEqual([1, '2']);
-    expect(readModelList(body, AdvertisementModel.fromJson)).toBeNull();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(readModelList(body, AdvertisementModel.fromJson)?.map((advertisement) => advertisement.id)).toEqual([1]);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('refuses an unreadable zone header', async () => {

@@ -46,7 +46,7 @@ const runs = (advertisement: CatalogueRecord, day: string): boolean =>
 /**
  * The stores' advertisements of the `moduleId` header's module (none without one) in the zones
  * of the `zoneId` header (every zone without one), each with its store's rating as it is now.
- * The test switch `advertisement_wrong_kind` sends one id as a text, which the app must refuse;
+ * The test switch `advertisement_wrong_kind` sends one id as a text, which the app leaves out of the rest;
  * `advertisements_more` brings out grocery's (advertisements 6-11).
  */
 export const advertisementRoutes: RouteModule = (app, { fixtures, store, switches }) => {

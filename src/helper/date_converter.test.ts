@@ -257,8 +257,14 @@ describe('isAvailable', () => {
     expect(DateConverter.isAvailable('09:00', '10:00')).toBe(false);
   });
 
-  it('raises a format error on an unreadable time', () => {
-    expect(() => DateConverter.isAvailable('nine', '17:00', { time: onDay(12, 0) })).toThrow(DateFormatError);
+  it.each([
+    ['', '17:00'],
+    ['9am', '17:00'],
+    ['closed', null],
+    ['09:00', 'closed'],
+    [undefined, '5 pm'],
+  ])('counts an unreadable time as closed: from %j to %j', (start, end) => {
+    expect(DateConverter.isAvailable(start, end, { time: onDay(12, 0) })).toBe(false);
   });
 });
 

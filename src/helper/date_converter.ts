@@ -325,15 +325,26 @@ export class DateConverter {
   /**
    * Whether `time` lies strictly inside the daily window from `start` to `end`
    * ("HH:mm"; absent means 00:00:00 and 23:59:59; a closing "24:00" is the day's
-   * end). A window whose end is before its start runs past midnight.
+   * end). A window whose end is before its start runs past midnight. A time written in
+   * no readable form ("", "9am", "closed") keeps the window shut: cards and sheets ask this
+   * while they draw, and an odd time must cost only its own item, shown as closed.
    */
   static isAvailable(start: string | null | undefined, end: string | null | undefined, options: { time?: Date } = {}): boolean {
     const time = options.time ?? new Date();
     const at = ([hour, minute, second]: [number, number, number]): number =>
       new Date(time.getFullYear(), time.getMonth(), time.getDate(), hour, minute, second).getTime();
-    let open = at(timeOfDay(start, [0, 0, 0], { closing: false }));
+    let opening: [number, number, number];
+    let closing: [number, number, number];
+    try {
+      opening = timeOfDay(start, [0, 0, 0], { closing: false });
+      closing = timeOfDay(end, [23, 59, 59], { closing: true });
+    } catch (error) {
+      if (error instanceof DateFormatError) return false;
+      throw error;
+    }
+    let open = at(opening);
     // Hour 24 of the day is the next day's midnight.
-    let close = at(timeOfDay(end, [23, 59, 59], { closing: true }));
+    let close = at(closing);
     const now = time.getTime();
     if (close < open) {
       if (now < open && now < close) open -= DAY_MS;

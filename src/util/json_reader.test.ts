@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
+  readEachOf,
+  readListWhereArray,
   JsonKindError,
   orNull,
   readBool,
@@ -220,12 +222,40 @@ describe('readModel', () => {
     ).toThrow(RangeError);
   });
 
-  it('reads a list answer, null when it is not a list of readable objects', () => {
-    expect(readModelList([{ id: 1 }, { id: 2 }], fromJson)).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(readModelList([], fromJson)).toEqual([]);
-    expect(readModelList({ id: 1 }, fromJson)).toBeNull();
-    expect(readModelList([{ id: 1 }, 'x'], fromJson)).toBeNull();
-    expect(readModelList([{ id: 1.5 }], fromJson)).toBeNull();
+  // Element by element: an unreadable record costs only itself, with one warning per answer.
+  it.each<[string, unknown, number[] | null, string | undefined]>([
+    ['a good list', [{ id: 1 }, { id: 2 }, { id: 3 }], [1, 2, 3], undefined],
+    ['an empty list', [], [], undefined],
+    ['one bad element first', [{ id: 'x' }, { id: 2 }, { id: 3 }], [2, 3], 'Left out 1 of 3 notification records, unreadable at 0 ("id": expected an integer, got the string "x")'],
+    ['one bad element in the middle', [{ id: 1 }, 'x', { id: 3 }], [1, 3], 'Left out 1 of 3 notification records, unreadable at 1 (the string "x")'],
+    ['one bad element last', [{ id: 1 }, { id: 2 }, { id: 1.5 }], [1, 2], 'Left out 1 of 3 notification records, unreadable at 2 ("id": expected an integer, got the real 1.5)'],
+    ['all bad', [null, [], { id: true }], [], 'Left out 3 of 3 notification records, unreadable at 0 (null); 1 (an array); 2 ("id": expected an integer, got the boolean true)'],
+    ['not a list', { id: 1 }, null, undefined],
+    ['a text', '[{"id":1}]', null, undefined],
+  ])('reads a list answer: %s', (_case, answer, ids, warning) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(readModelList(answer, fromJson, 'notification')?.map((record) => record.id) ?? null).toEqual(ids);
+      expect(warn.mock.calls).toEqual(warning === undefined ? [] : [[warning]]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('reads the records of a list field element by element, and only an array as a list', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(readEachOf({ items: [{ id: 1 }, { id: '2' }] }, 'items', fromJson, 'item')).toEqual([{ id: 1 }]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(readEachOf({}, 'items', fromJson, 'item')).toBeUndefined();
+      expect(() => readEachOf({ items: { id: 1 } }, 'items', fromJson, 'item')).toThrow(JsonKindError);
+      expect(readListWhereArray({ items: '[]' }, 'items', fromJson)).toBeUndefined();
+      expect(readListWhereArray({ items: { id: 1 } }, 'items', fromJson)).toBeUndefined();
+      expect(readListWhereArray({ items: [{ id: 1 }] }, 'items', fromJson)).toEqual([{ id: 1 }]);
+      expect(() => readListWhereArray({ items: [{ id: 'x' }] }, 'items', fromJson)).toThrow(JsonKindError);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

@@ -44,10 +44,44 @@ export function readModel<T>(json: unknown, fromJson: (json: JsonMap) => T): T |
   return nullOnKindError(() => fromJson(json));
 }
 
-/** Reads an answer that is an array of records; null when it is not, or any element is unreadable. */
-export function readModelList<T>(json: unknown, fromJson: (json: JsonMap) => T): T[] | null {
+/**
+ * Reads an answer that is an array of records, element by element: an element that is not a
+ * record, or holds a value of the wrong kind, is left out and the rest kept, with one warning
+ * naming `kind` and the places left out. Null when the answer is not an array at all.
+ */
+export function readModelList<T>(json: unknown, fromJson: (json: JsonMap) => T, kind = 'record'): T[] | null {
+  if (!Array.isArray(json)) return null;
+  return readEach(json, fromJson, kind);
+}
+
+/**
+ * Reads an answer that is one whole made of records (a cart's lines, an order's lines): null
+ * when it is not an array or any element is unreadable, for a whole with a part left out
+ * would show a bill that does not add up.
+ */
+export function readWholeModelList<T>(json: unknown, fromJson: (json: JsonMap) => T): T[] | null {
   if (!Array.isArray(json)) return null;
   return nullOnKindError(() => json.map((element, index) => fromJson(asJsonMap(element, `[${index}]`))));
+}
+
+/** The readable records of `list` in order, warning once about those left out. */
+function readEach<T>(list: readonly unknown[], fromJson: (json: JsonMap) => T, kind: string): T[] {
+  const read: T[] = [];
+  const left: string[] = [];
+  list.forEach((element, index) => {
+    if (!isJsonMap(element)) {
+      left.push(`${index} (${jsonKindOf(element)})`);
+      return;
+    }
+    try {
+      read.push(fromJson(element));
+    } catch (error) {
+      if (!(error instanceof JsonKindError)) throw error;
+      left.push(`${index} (${error.message})`);
+    }
+  });
+  if (left.length > 0) console.warn(`Left out ${left.length} of ${list.length} ${kind} records, unreadable at ${left.join('; ')}`);
+  return read;
 }
 
 // Only kind errors mean "unreadable answer"; anything else is a fault in the
@@ -194,6 +228,23 @@ export function readRecord<T>(json: JsonMap, key: string, fromJson: (json: JsonM
 /** Rule L(R): an array of objects read one by one, in order. */
 export function readList<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T[] | undefined {
   return readArray(json, key, (element) => fromJson(asJsonMap(element, key)));
+}
+
+/**
+ * The records of a list the answer is made of (the items of a page, the stores of a list):
+ * read element by element, an unreadable one left out with a warning naming `kind`, as
+ * `readModelList` does. A value that is not an array is the wrong kind, as for `readList`.
+ */
+export function readEachOf<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T, kind: string): T[] | undefined {
+  const value = own(json, key);
+  if (value == null) return undefined;
+  if (!Array.isArray(value)) throw new JsonKindError(key, 'an array', value);
+  return readEach(value, fromJson, kind);
+}
+
+/** An array of records read only when the key holds an array (each element as `readList` does); anything else is none. */
+export function readListWhereArray<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T[] | undefined {
+  return Array.isArray(own(json, key)) ? readList(json, key, fromJson) : undefined;
 }
 
 /** An array of texts; any other element is the wrong kind. */

@@ -44,6 +44,7 @@ export class PagedHistory {
   private readonly state: PagedHistoryState;
   // One load per page; a restart drops them all, so a page asked for the list as it was is stale.
   private readonly pages = new LatestLoads<string>();
+  private firstPageFailed = false;
 
   constructor(state: PagedHistoryState) {
     this.state = state;
@@ -54,6 +55,15 @@ export class PagedHistory {
     return this.state.offsetList.some((offset) => offset !== '1' && this.pages.loading(offset));
   }
 
+  /**
+   * The latest restart's first page brought nothing (no connection, a refusal, an answer that
+   * cannot be read), so there is no list: the history offers to try again instead of its
+   * placeholder. The next restart clears it.
+   */
+  get failed(): boolean {
+    return this.firstPageFailed;
+  }
+
   /** Loads page `offset` through `fetchPage`; returns once the answer is handled. */
   async load(offset: string, reload: boolean, fetchPage: () => Promise<TransactionModel | undefined>): Promise<void> {
     const state = this.state;
@@ -62,6 +72,8 @@ export class PagedHistory {
       state.offset = 1;
       state.transactionList = undefined;
       this.pages.drop();
+      // Cleared without a rebuild, as the list is: a retry asks with `reload`, which rebuilds.
+      this.firstPageFailed = false;
       if (reload) state.update();
     }
     // Asked already: that load, still out or done, stands for this one.
@@ -81,6 +93,7 @@ export class PagedHistory {
   private take(offset: string, page: TransactionModel | undefined): void {
     const state = this.state;
     if (page === undefined) {
+      if (state.transactionList === undefined) this.firstPageFailed = true;
       state.offsetList = state.offsetList.filter((asked) => asked !== offset);
       const number = Number.parseInt(offset, 10);
       if (number > 1 && state.offset === number) state.offset = number - 1;

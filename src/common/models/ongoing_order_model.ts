@@ -1,4 +1,4 @@
-import { orNull, readInt, readList, readText, toJsonList, withoutAbsent } from '../../util/json_reader.ts';
+import { orNull, readInt, readEachOf, readText, toJsonList, withoutAbsent } from '../../util/json_reader.ts';
 import type { JsonMap } from '../../util/json_reader.ts';
 
 /** A running order in short form. */
@@ -33,7 +33,7 @@ export class OngoingOrderModel {
 
   static fromJson(json: JsonMap): OngoingOrderModel {
     const model = new OngoingOrderModel();
-    model.data = readList(json, 'data', OrderData.fromJson);
+    model.data = readEachOf(json, 'data', OrderData.fromJson, 'order');
     return model;
   }
 

@@ -2,7 +2,7 @@ import {
   orNull,
   readDateTime,
   readInt,
-  readList,
+  readEachOf,
   readNum,
   readRequired,
   readText,
@@ -80,7 +80,7 @@ export class TransactionModel {
     page.total_size = readInt(json, 'total_size');
     page.limit = readTextForm(json, 'limit');
     page.offset = readTextForm(json, 'offset');
-    page.data = readList(json, 'data', Transaction.fromJson);
+    page.data = readEachOf(json, 'data', Transaction.fromJson, 'transaction');
     return page;
   }
 

@@ -11,6 +11,20 @@ export function goBackOrRestart(): void {
   else void Get.offAllNamed(RouteHelper.getSplashRoute(null));
 }
 
+/** The home page, in place of every page open (the way out of a page that failed). */
+export function goHome(): void {
+  void Get.offAllNamed(RouteHelper.getInitialRoute());
+}
+
+/** The way home of the route's error page. */
+export function HomeButton(): ReactNode {
+  return (
+    <button type="button" className="not-built-back" style={styles.robotoMedium} onClick={goHome}>
+      {tr('home')}
+    </button>
+  );
+}
+
 /** The way back of the app's own fallback pages. */
 export function BackButton(): ReactNode {
   return (

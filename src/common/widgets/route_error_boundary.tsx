@@ -1,15 +1,16 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { tr } from '../../toolkit/translation.ts';
-import { BackButton } from './not_built_page.tsx';
+import { BackButton, HomeButton } from './not_built_page.tsx';
 import { NotFound } from './not_found.tsx';
 
-/** The not-found page of a route that cannot be read, with a way back. */
+/** The not-found page of a route that cannot be read, with a way back and a way home. */
 export function RouteNotFound(): ReactNode {
   return (
     <div className="route-not-found" data-testid="route-not-found">
       <NotFound />
-      <nav aria-label={tr('go_back')} style={{ display: 'flex', justifyContent: 'center', paddingBlock: 16 }}>
+      <nav aria-label={tr('go_back')} style={{ display: 'flex', justifyContent: 'center', gap: 12, paddingBlock: 16 }}>
         <BackButton />
+        <HomeButton />
       </nav>
     </div>
   );

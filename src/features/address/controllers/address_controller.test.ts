@@ -59,7 +59,7 @@ describe('AddressController.getAddressList', () => {
     ['a refusal keeps it', { status: 500, body: '{"errors":[{"code":"x","message":"Server down"}]}' }, [1, 2]],
     ['an unreachable server keeps it', 'unreachable', [1, 2]],
     ['a 200 answer without addresses keeps it', { status: 200, body: '{"data":[]}' }, [1, 2]],
-    ['a 200 answer with one unreadable entry keeps it', { status: 200, body: '{"addresses":[{"id":5},{"id":"6"}]}' }, [1, 2]],
+    ['a 200 answer whose addresses are text keeps it', { status: 200, body: '{"addresses":"[{\\"id\\":5}]"}' }, [1, 2]],
   ])('with a list held, %s, and the views rebuild', async (_case, answer, expected) => {
     next = listOf(1, 2);
     await controller.getAddressList();
@@ -70,10 +70,11 @@ describe('AddressController.getAddressList', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('stays unloaded after a failed first load, so views keep showing loading', async () => {
+  it('stays unloaded after a failed first load and says so, so views offer a retry', async () => {
     next = { status: 200, body: '{"addresses":"none"}' };
     await controller.getAddressList();
     expect(controller.addressList).toBeUndefined();
+    expect(controller.loadFailed).toBe(true);
     expect(notified).toBe(1);
   });
 });

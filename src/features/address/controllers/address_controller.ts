@@ -4,6 +4,7 @@ import type { AddressModel } from '../../../common/models/address_model.ts';
 import { ResponseModel } from '../../../common/models/response_model.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { Controller } from '../../../toolkit/controller.ts';
+import { LatestLoad } from '../../../toolkit/latest_load.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import type { AddressServiceInterface } from '../domain/services/address_service_interface.ts';
 
@@ -21,17 +22,44 @@ export class AddressController extends Controller implements AddressReloader {
   addressList: AddressModel[] | undefined;
   /** True while an address is being added, updated or deleted. */
   isLoading = false;
+  /** The latest load gave no list while none was held: the address page offers to try again instead of waiting. */
+  loadFailed = false;
+  // Only the latest load's outcome says whether loading failed.
+  private readonly listLoad = new LatestLoad();
 
   constructor(addressServiceInterface: AddressServiceInterface) {
     super();
     this.addressServiceInterface = addressServiceInterface;
   }
 
-  /** Every answer list replaces the held one, an empty one too; a failed load keeps it. */
+  /**
+   * Every answer list replaces the held one, an empty one too; a failed load keeps it. When
+   * the latest load gives none while none is held, `loadFailed` is set; a load clears it as it
+   * starts (without a rebuild: callers start loads while drawing; `retryAddressList` rebuilds).
+   */
   async getAddressList(): Promise<void> {
-    const addresses = await this.addressServiceInterface.getAllAddress();
+    const ticket = this.listLoad.begin();
+    this.loadFailed = false;
+    let addresses: AddressModel[] | undefined;
+    try {
+      addresses = await this.addressServiceInterface.getAllAddress();
+    } finally {
+      ticket.finish();
+    }
     if (addresses !== undefined) this.addressList = [...addresses];
+    if (ticket.isCurrent()) this.loadFailed = this.addressList === undefined;
     this.update();
+  }
+
+  /**
+   * `getAddressList` started outside a drawing (a retry tap, the page's opening): a page showing
+   * that the last load failed shows its spinner again at once.
+   */
+  retryAddressList(): Promise<void> {
+    const failed = this.loadFailed;
+    const load = this.getAddressList();
+    if (failed) this.update();
+    return load;
   }
 
   /**

@@ -122,10 +122,12 @@ describe('AddressScreen signed in', () => {
     expect(screen.getAllByText('Home')).toHaveLength(1);
   });
 
-  it('keeps the spinner when the first load fails', async () => {
+  it('offers a retry in place of the spinner when the first load fails, and keeps the add button', async () => {
     const { service } = show();
     await service.list(undefined);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(floatingAdd()).not.toBeNull();
   });
 
   it('shows the empty page with its own add button, to the page without the navigation bar', async () => {

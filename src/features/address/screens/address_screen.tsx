@@ -8,6 +8,7 @@ import { CircularProgress } from '../../../common/widgets/custom_loader_widget.t
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { AddCircleOutlineIcon } from '../../../common/widgets/icons.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { addAddressFromList, NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { NotLoggedInScreen } from '../../../common/widgets/not_logged_in_screen.tsx';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
@@ -34,7 +35,7 @@ export interface AddressScreenProps {
 const DASHBOARD_BAR_HEIGHT = 65;
 
 function loadWhenSignedIn(book: AddressController): void {
-  if (AuthHelper.isLoggedIn()) startLoad(book.getAddressList());
+  if (AuthHelper.isLoggedIn()) startLoad(book.retryAddressList());
 }
 
 /** The signed-in customer's saved addresses: open, edit, delete, add. */
@@ -61,7 +62,7 @@ export default function AddressScreen({ fromDashboard }: AddressScreenProps): Re
           <main>
             <FooterView minHeightShare={0.65}>
               <WebScreenTitleWidget title={tr('address')} />
-              <AddressBook addresses={book.addressList} isDesktop={isDesktop} />
+              <AddressBook addresses={book.addressList} loadFailed={book.loadFailed} isDesktop={isDesktop} onRetry={() => startLoad(book.retryAddressList())} />
               <CityPicture isDesktop={isDesktop} />
             </FooterView>
           </main>
@@ -94,7 +95,16 @@ export default function AddressScreen({ fromDashboard }: AddressScreenProps): Re
   );
 }
 
-function AddressBook({ addresses, isDesktop }: { addresses: readonly AddressModel[] | undefined; isDesktop: boolean }): ReactNode {
+interface AddressBookProps {
+  addresses: readonly AddressModel[] | undefined;
+  /** No list came back and none is held: the book offers to ask again. */
+  loadFailed: boolean;
+  isDesktop: boolean;
+  onRetry: () => void;
+}
+
+function AddressBook({ addresses, loadFailed, isDesktop, onRetry }: AddressBookProps): ReactNode {
+  if (addresses === undefined && loadFailed) return <LoadFailedView onRetry={onRetry} />;
   if (addresses === undefined) {
     return (
       <div className="address-screen-waiting">

@@ -111,7 +111,7 @@ describe('BannerController.getBannerList', () => {
   it('keeps showing and keeping the cached copy when the server answers a body it cannot read', async () => {
     const cached = JSON.stringify({ campaigns: [], banners: [banner(9, {})] });
     await cacheCopy('/api/v1/banners-3', cached);
-    answers['/api/v1/banners'] = { campaigns: [], banners: [banner(2, { id: 'two' })] };
+    answers['/api/v1/banners'] = { campaigns: [], banners: { id: 2 } };
     const rebuilt = vi.fn();
     controller.subscribe(rebuilt);
     await controller.getBannerList(true);

@@ -53,7 +53,7 @@ describe('BrandsController.getBrandList', () => {
   it.each([
     ['a refusal', 500],
     ['an answer that is not a list', { brands: [] }],
-    ['an unreadable brand', [{ id: 'one' }]],
+    ['a text in place of the list', '[{"id":1}]'],
   ])('keeps the brands and their cached copy after %s, and rebuilds', async (_case, failing) => {
     await controller.getBrandList({ dataSource: client });
     const before = controller.brandList;

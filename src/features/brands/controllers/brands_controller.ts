@@ -21,6 +21,8 @@ export class BrandsController extends Controller implements BrandsReloader {
 
   /** In the server's order; none before the first load (the section shows its placeholder). */
   brandList: BrandModel[] | undefined;
+  /** The latest load gave no brands and none were held: the page offers to try again instead of waiting. */
+  brandListFailed = false;
 
   /** The loaded pages of the brand page opened last; none while its first page loads. */
   brandItemList: Item[] | undefined;
@@ -30,6 +32,8 @@ export class BrandsController extends Controller implements BrandsReloader {
   totalSize: number | undefined;
   /** A further page is on its way (the spinner below the list). */
   isLoading = false;
+  /** The latest first page of the brand items did not come or could not be read: the page offers to try again. */
+  brandItemsFailed = false;
 
   constructor(brandsServiceInterface: BrandsServiceInterface) {
     super();
@@ -38,11 +42,19 @@ export class BrandsController extends Controller implements BrandsReloader {
 
   /** Loads the brands; from the cache it completes once the cached copy is applied, and asks the server without waiting. */
   async getBrandList({ dataSource = DataSourceEnum.local }: { dataSource?: DataSourceEnum } = {}): Promise<void> {
+    if (this.brandListFailed) {
+      this.brandListFailed = false;
+      this.update();
+    }
     const module = moduleTicket();
     // Brands of a module left meanwhile would show on the new module's home; those of an older load would replace a newer one's.
     const applied = await this.listLoad.run(
       () => this.brandsServiceInterface.getBrandList(dataSource),
-      (brands) => this.prepareBrandList(brands),
+      (brands) => {
+        // The cache's miss is followed by the server; only the server's failure leaves the page with nothing.
+        if (dataSource === DataSourceEnum.client && brands === undefined && this.brandList === undefined) this.brandListFailed = true;
+        this.prepareBrandList(brands);
+      },
       () => module.stillSelected(),
     );
     if (applied && dataSource === DataSourceEnum.local) void this.getBrandList({ dataSource: DataSourceEnum.client });
@@ -69,7 +81,10 @@ export class BrandsController extends Controller implements BrandsReloader {
       this.totalSize = undefined;
       // A further page still on its way is overtaken: its spinner goes with it.
       this.isLoading = false;
-      if (notify) this.update();
+      // The page shows its placeholder again while the new first page comes.
+      const wasFailed = this.brandItemsFailed;
+      this.brandItemsFailed = false;
+      if (notify || wasFailed) this.update();
     }
     let page: ItemModel | undefined;
     try {
@@ -85,6 +100,8 @@ export class BrandsController extends Controller implements BrandsReloader {
     } else if (offset > 1) {
       // The failed page is asked again by the next scroll to the end.
       this.offset = offset - 1;
+    } else {
+      this.brandItemsFailed = true;
     }
     this.isLoading = false;
     this.update();

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { ItemsView } from '../../../common/widgets/items_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
@@ -64,8 +65,12 @@ export default function BrandsItemScreen({ brandId, brandName, module }: BrandsI
   }, [brandId, signal]);
 
   const list = brands.brandItemList;
+  const retry = (): void => {
+    brands.getBrandItemList(brandId, 1, true, signal).catch((error: unknown) => console.error('Loading the brand’s items again failed:', error));
+  };
   let body: ReactNode;
-  if (list === undefined) body = <BrandItemScreenShimmer />;
+  if (list === undefined && brands.brandItemsFailed) body = <LoadFailedView onRetry={retry} showBack />;
+  else if (list === undefined) body = <BrandItemScreenShimmer />;
   else if (list.length > 0) body = <ItemsView items={list} noDataText={tr('no_brand_item_found')} />;
   else
     body = (

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
@@ -56,12 +58,17 @@ export default function BrandsScreen({ module }: BrandsScreenProps): ReactNode {
       .then((loaded) => setWithoutModule(!loaded))
       .catch((error: unknown) => console.error('Loading the brands failed:', error));
   }, [module]);
+  const retry = (): void => {
+    brands.getBrandList({ dataSource: DataSourceEnum.client }).catch((error: unknown) => console.error('Loading the brands again failed:', error));
+  };
 
   const list = withoutModule ? [] : brands.brandList;
   const shape = brandGridShape(isDesktop);
   const gap = `${isDesktop ? 30 : 40}dvh`;
   let body: ReactNode;
-  if (list === undefined) {
+  if (list === undefined && brands.brandListFailed) {
+    body = <LoadFailedView onRetry={retry} showBack />;
+  } else if (list === undefined) {
     body = (
       <div className="brands-screen-centre" style={{ paddingBlockStart: gap }} role="status" aria-label={tr('loading')}>
         <span className="brands-screen-spinner" />

@@ -152,7 +152,8 @@ describe.each([
     await load(controller, true);
     await settle();
     expect(ids()).toEqual([3]);
-    expect(updates).toBe(6);
+    // The campaign items' load that follows the failed one also tells its page that the retry state is gone.
+    expect(updates).toBe(name === 'items' ? 7 : 6);
   });
 
   it('drops an answer that arrives after a module switch forgot the list', async () => {

@@ -32,8 +32,12 @@ export class CampaignController extends Controller implements CampaignReloader {
   itemCampaignList: Item[] | undefined;
   /** None while not loaded. */
   basicCampaignList: BasicCampaignModel[] | undefined;
+  /** The latest load gave no campaign items and none were held: the page offers to try again. */
+  itemCampaignListFailed = false;
   /** The campaign opened on the campaign page, as loaded by its id, with its stores. */
   campaignDetails: BasicCampaignModel | undefined;
+  /** The campaign (by id) whose details the latest load asked for and did not get; none while they load or came. */
+  private detailsFailed: { id: number | undefined } | undefined;
   /** The page shown by the home's campaign carousels. */
   currentIndex = 0;
 
@@ -52,10 +56,18 @@ export class CampaignController extends Controller implements CampaignReloader {
   /** Loads the campaign items, unless they are loaded and no reload is asked; completes once the cached copy is applied. */
   async getItemCampaignList(reload: boolean, { dataSource = DataSourceEnum.local, fromRecall = false }: CampaignListLoad = {}): Promise<void> {
     if (this.itemCampaignList !== undefined && !reload && !fromRecall) return;
+    if (this.itemCampaignListFailed) {
+      this.itemCampaignListFailed = false;
+      this.update();
+    }
     const module = moduleTicket();
     const applied = await this.itemCampaignLoad.run(
       () => this.campaignServiceInterface.getItemCampaignList(dataSource),
-      (items) => this._prepareItemCampaign(items),
+      (items) => {
+        // The cache's miss is followed by the server; only the server's failure leaves the page with nothing.
+        if (dataSource === DataSourceEnum.client && items === undefined && this.itemCampaignList === undefined) this.itemCampaignListFailed = true;
+        this._prepareItemCampaign(items);
+      },
       () => module.stillSelected(),
     );
     if (applied && dataSource === DataSourceEnum.local) void this.getItemCampaignList(false, { dataSource: DataSourceEnum.client, fromRecall: true });
@@ -80,15 +92,25 @@ export class CampaignController extends Controller implements CampaignReloader {
    */
   async getBasicCampaignDetails(id: number | undefined, signal?: AbortSignal): Promise<void> {
     this.campaignDetails = undefined;
+    if (this.detailsFailed !== undefined) {
+      this.detailsFailed = undefined;
+      this.update();
+    }
     await this.detailsLoad.run(
       // A campaign without an id has nothing to ask for: the server would refuse "undefined".
       () => (id === undefined ? Promise.resolve(undefined) : this.campaignServiceInterface.getCampaignDetails(String(id), signal)),
       (campaign) => {
         if (campaign !== undefined) this.campaignDetails = campaign;
+        else this.detailsFailed = { id };
         this.update();
       },
       () => signal?.aborted !== true,
     );
+  }
+
+  /** Whether the latest details load was for the campaign `id` and gave none: it did not come, could not be read, or there was no id to ask for. */
+  campaignDetailsFailed(id: number | undefined): boolean {
+    return this.detailsFailed !== undefined && this.detailsFailed.id === id;
   }
 
   /** Forgets both lists (a module switch), without a rebuild. */

@@ -138,7 +138,7 @@ describe('CampaignScreen on phones', () => {
     expect(screen.getByTestId('campaign-times').textContent).toBe('09:00 - 21:30');
   });
 
-  it('shows placeholders and no campaign text while the details are not loaded or cannot be read', async () => {
+  it('shows placeholders and no campaign text while the details are not loaded; details that cannot be read offer the retry instead', async () => {
     let release: (json: JsonMap) => void = () => undefined;
     setUp({ campaigns: { 4: new Promise((resolve) => (release = resolve)) } });
     await show();
@@ -148,7 +148,7 @@ describe('CampaignScreen on phones', () => {
     cleanup();
     setUp({ campaigns: {} });
     await show();
-    expect(screen.getByTestId('items-view-loading')).toBeTruthy();
+    expect([screen.queryByTestId('items-view-loading'), screen.getByTestId('load-failed').textContent]).toEqual([null, expect.stringContaining('This page could not be loaded.')]);
     expect(screen.queryByRole('heading')).toBeNull();
     release(winterWeek);
   });

@@ -4,6 +4,7 @@ import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { BackArrowIcon, filledIcon } from '../../../common/widgets/icons.tsx';
 import { ItemsView } from '../../../common/widgets/items_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { RouteNotFound } from '../../../common/widgets/route_error_boundary.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
@@ -56,6 +57,10 @@ export function CampaignScreen({ campaign }: CampaignScreenProps): ReactNode {
 
   // The controller outlives the page: details of the campaign opened before are not this one's.
   const details = controller.campaignDetails?.id === campaign.id ? controller.campaignDetails : undefined;
+  const failed = details === undefined && controller.campaignDetailsFailed(campaign.id);
+  const retry = (): void => {
+    controller.getBasicCampaignDetails(campaign.id, signal).catch((error: unknown) => console.error('Loading the campaign again failed:', error));
+  };
   return (
     <div className="campaign-page">
       {isDesktop && <CustomAppBar title="" />}
@@ -71,7 +76,11 @@ export function CampaignScreen({ campaign }: CampaignScreenProps): ReactNode {
               ) : (
                 details !== undefined && <CampaignSummary details={details} />
               )}
-              <ItemsView stores={details === undefined ? undefined : (details.stores ?? [])} isStore padding={isDesktop ? '20px 0' : 0} />
+              {failed ? (
+                <LoadFailedView onRetry={retry} showBack />
+              ) : (
+                <ItemsView stores={details === undefined ? undefined : (details.stores ?? [])} isStore padding={isDesktop ? '20px 0' : 0} />
+              )}
             </section>
           </div>
         </FooterView>

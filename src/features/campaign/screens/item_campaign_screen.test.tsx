@@ -86,10 +86,15 @@ describe('ItemCampaignScreen', () => {
     expectCards(['Cheese board']);
   });
 
-  it('stands in placeholders while nothing came, and says so for an empty list', async () => {
-    setUp();
+  it('stands in placeholders while the items are on their way, offers a retry when none came, and says so for an empty list', async () => {
+    const { service } = setUp();
+    vi.spyOn(service, 'getItemCampaignList').mockReturnValue(new Promise(() => undefined));
     await show();
     expect(screen.getByTestId('items-view-loading')).toBeTruthy();
+    cleanup();
+    setUp();
+    await show();
+    expect([screen.queryByTestId('items-view-loading'), screen.getByRole('button', { name: 'Retry' })]).toEqual([null, expect.anything()]);
     cleanup();
     setUp({ items: [] });
     await show();

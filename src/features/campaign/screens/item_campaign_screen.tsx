@@ -1,7 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { ItemsView } from '../../../common/widgets/items_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { tr } from '../../../toolkit/translation.ts';
@@ -31,7 +33,14 @@ export default function ItemCampaignScreen({ isJustForYou }: ItemCampaignScreenP
       <main className="campaign-page-scroll">
         <FooterView minHeightShare={0.65}>
           <div className="campaign-page-column">
-            <ItemsView items={controller.itemCampaignList} isStore={false} isCampaign noDataText={tr('no_campaign_found')} padding={isDesktop ? '20px 0' : 10} />
+            {controller.itemCampaignList === undefined && controller.itemCampaignListFailed ? (
+              <LoadFailedView
+                onRetry={() => controller.getItemCampaignList(true, { dataSource: DataSourceEnum.client }).catch((error: unknown) => console.error('Loading the campaign items again failed:', error))}
+                showBack
+              />
+            ) : (
+              <ItemsView items={controller.itemCampaignList} isStore={false} isCampaign noDataText={tr('no_campaign_found')} padding={isDesktop ? '20px 0' : 10} />
+            )}
           </div>
         </FooterView>
       </main>

@@ -90,7 +90,7 @@ describe('CategoryController.getCategoryList', () => {
 
   it.each([
     ['a failed request', () => new Response('{"message":"down"}', { status: 500 })],
-    ['an unreadable answer', () => new Response('[{"id":"seven"}]', { status: 200, headers: { 'content-type': 'application/json' } })],
+    ['an unreadable answer', () => new Response('{"id":"seven"}', { status: 200, headers: { 'content-type': 'application/json' } })],
   ])('keeps the list it had after %s, and the cached copy too', async (_case, failing) => {
     await controller.getCategoryList(true, { dataSource: DataSourceEnum.client });
     const before = controller.categoryList;

@@ -66,6 +66,8 @@ export class CategoryController extends Controller implements CategoryReloader {
   loadFailed = false;
   private readonly categoryLoad = new LatestLoad();
   private readonly lists = new LatestLoads<ListKind>();
+  /** The category page's lists whose latest first load gave none: their tab offers to try again. */
+  private readonly failedLists = new Set<ListKind>();
   /** The list whose next page the spinner below the list waits for; none while no next page was asked. */
   private spinnerFor: 'items' | 'stores' | undefined;
 
@@ -116,6 +118,8 @@ export class CategoryController extends Controller implements CategoryReloader {
     this.spinnerFor = undefined;
     // Items still on their way belong to the category shown before.
     this.lists.drop('items');
+    this.failedLists.delete('items');
+    this.failedLists.delete('children');
     this.update();
     const ticket = this.beginList('children', signal);
     let children: CategoryModel[] | undefined;
@@ -124,7 +128,13 @@ export class CategoryController extends Controller implements CategoryReloader {
     } finally {
       ticket.finish();
     }
-    if (!ticket.isCurrent() || children === undefined) return;
+    if (!ticket.isCurrent()) return;
+    if (children === undefined) {
+      // Without the chips the items are never asked for: the items tab offers to try again.
+      this.failedLists.add('children');
+      this.update();
+      return;
+    }
     this.subCategoryList = [new CategoryModel({ id: readRouteId(categoryId), name: tr('all') }), ...children];
     this.update();
     void this.getCategoryItemList(categoryId, 1, 'all', false, signal);
@@ -187,10 +197,12 @@ export class CategoryController extends Controller implements CategoryReloader {
     const isStore = this.isStore;
     if (isStore) this.searchStoreList = undefined;
     else this.searchItemList = undefined;
+    const kind = isStore ? 'searchStores' : 'searchItems';
+    this.failedLists.delete(kind);
     this.isSearching = true;
     this.update();
     // The results of the query sent last, of each kind, are the ones shown.
-    const ticket = this.beginList(isStore ? 'searchStores' : 'searchItems', signal);
+    const ticket = this.beginList(kind, signal);
     let response: Response;
     try {
       response = await this.categoryServiceInterface.getSearchData(query, categoryId, isStore, type, signal);
@@ -202,7 +214,24 @@ export class CategoryController extends Controller implements CategoryReloader {
       if (isStore) this.searchStoreList = readModel(response.body, StoreModel.fromJson)?.stores ?? undefined;
       else this.searchItemList = readModel(response.body, ItemModel.fromJson)?.products ?? undefined;
     }
+    // No answer, or one that does not read: the tab offers the search again.
+    if ((isStore ? this.searchStoreList : this.searchItemList) === undefined) this.failedLists.add(kind);
     this.update();
+  }
+
+  /**
+   * Whether the tab's list is absent because its latest load gave none: for the items tab
+   * also when the chips never came, as its first page is asked only after them.
+   */
+  listFailed(isStore: boolean): boolean {
+    if (this.isSearching) return this.failedLists.has(isStore ? 'searchStores' : 'searchItems');
+    if (isStore) return this.failedLists.has('stores');
+    return this.failedLists.has('items') || this.failedLists.has('children');
+  }
+
+  /** Whether the chips (the category's children) could not be loaded. */
+  get childrenFailed(): boolean {
+    return this.failedLists.has('children');
   }
 
   /**
@@ -256,7 +285,9 @@ export class CategoryController extends Controller implements CategoryReloader {
       this.type = type;
       if (isStore) this.categoryStoreList = undefined;
       else this.categoryItemList = undefined;
-      if (notify) this.update();
+      // The tab shows its placeholders again while the new first page comes.
+      const wasFailed = this.failedLists.delete(kind);
+      if (notify || wasFailed) this.update();
     } else {
       this.spinnerFor = kind;
     }
@@ -277,7 +308,9 @@ export class CategoryController extends Controller implements CategoryReloader {
     } else if (page instanceof ItemModel) {
       this.categoryItemList = [...(offset === 1 ? [] : (this.categoryItemList ?? [])), ...(page.products ?? [])];
       this.itemTotalSize = page.total_size;
-    } else if (offset > 1 && this.offset === offset) {
+    } else if (offset === 1) {
+      this.failedLists.add(kind);
+    } else if (this.offset === offset) {
       // The failed page is asked again by the next scroll to the end.
       this.offset = offset - 1;
     }

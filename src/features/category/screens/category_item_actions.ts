@@ -15,6 +15,11 @@ export interface CategoryPageActions {
   scrolledToEnd(isStoreTab: boolean): void;
   /** The app bar's query submitted. */
   search(text: string): void;
+  /**
+   * A tab's list did not come: the search sent last again in search mode; else the chips
+   * (which bring the items) when they are missing, or the tab's first page.
+   */
+  retry(isStoreTab: boolean): void;
 }
 
 /** The actions of the page whose reads take `signal`: they end, and their answers are dropped, once it leaves the stack. */
@@ -54,6 +59,17 @@ export function categoryPageActions(controller: CategoryController, categoryId: 
     },
     search(text) {
       startLoad(controller.searchData(text.trim(), chosen(), controller.type, signal));
+    },
+    retry(isStoreTab) {
+      if (controller.isSearching) {
+        // The search is of the active tab's kind: the tab offering the retry becomes the active one.
+        if (isStoreTab !== controller.isStore) controller.setRestaurant(isStoreTab);
+        startLoad(controller.searchData(controller.searchText, chosen(), controller.type, signal));
+      } else if (!isStoreTab && controller.childrenFailed) {
+        startLoad(controller.getSubCategoryList(categoryId, signal));
+      } else {
+        firstPage(isStoreTab, controller.type, true);
+      }
     },
   };
 }

@@ -4,6 +4,7 @@ import { CircularProgress } from '../../../common/widgets/custom_loader_widget.t
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { BackArrowIcon, CloseIcon, filledIcon } from '../../../common/widgets/icons.tsx';
 import { ItemsView } from '../../../common/widgets/items_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { VegFilterWidget } from '../../../common/widgets/veg_filter_widget.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
@@ -146,6 +147,8 @@ export default function CategoryItemScreen({ categoryId, categoryName }: Categor
     if (atScrollEnd(event.currentTarget)) actions.scrolledToEnd(isStoreTab);
   };
   const searching = controller.isSearching;
+  const itemList = searching ? controller.searchItemList : controller.categoryItemList;
+  const storeList = searching ? controller.searchStoreList : controller.categoryStoreList;
   const restaurants = restaurantWording();
   const tabs = [tr('item'), tr(restaurants ? 'restaurants' : 'stores')];
 
@@ -171,15 +174,18 @@ export default function CategoryItemScreen({ categoryId, categoryName }: Categor
       </div>
       <div className={`category-item-pages${isDesktop ? ' category-item-pages-desktop' : ''}`}>
         <section className="category-item-page" role="tabpanel" id="category-tab-page-0" aria-labelledby="category-tab-0" hidden={tab !== 0} onScroll={onScroll(false)} data-testid="category-items-page">
-          <ItemsView items={searching ? controller.searchItemList : controller.categoryItemList} isStore={false} noDataText={tr('no_category_item_found')} padding={10} />
+          {itemList === undefined && controller.listFailed(false) ? (
+            <LoadFailedView onRetry={() => actions.retry(false)} />
+          ) : (
+            <ItemsView items={itemList} isStore={false} noDataText={tr('no_category_item_found')} padding={10} />
+          )}
         </section>
         <section className="category-item-page" role="tabpanel" id="category-tab-page-1" aria-labelledby="category-tab-1" hidden={tab !== 1} onScroll={onScroll(true)} data-testid="category-stores-page">
-          <ItemsView
-            stores={searching ? controller.searchStoreList : controller.categoryStoreList}
-            isStore
-            noDataText={tr(restaurants ? 'no_category_restaurant_found' : 'no_category_store_found')}
-            padding={10}
-          />
+          {storeList === undefined && controller.listFailed(true) ? (
+            <LoadFailedView onRetry={() => actions.retry(true)} />
+          ) : (
+            <ItemsView stores={storeList} isStore noDataText={tr(restaurants ? 'no_category_restaurant_found' : 'no_category_store_found')} padding={10} />
+          )}
         </section>
       </div>
       {controller.isLoading && (

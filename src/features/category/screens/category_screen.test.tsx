@@ -43,7 +43,10 @@ describe('CategoryScreen', () => {
   });
 
   it('keeps a spinner while no list is there', async () => {
-    show(PHONE_WIDTH, undefined);
+    setUpCards({ width: PHONE_WIDTH });
+    // Neither the cache nor the server has answered yet.
+    Get.put(CategoryController, new CategoryController({ getCategoryList: () => new Promise(() => undefined) } as unknown as CategoryServiceInterface));
+    render(<CategoryScreen />);
     await act(async () => undefined);
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });

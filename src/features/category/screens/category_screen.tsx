@@ -4,6 +4,7 @@ import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
 import { ResponsiveHelper, useViewContext, type ViewContext } from '../../../helper/responsive_helper.ts';
@@ -55,7 +56,9 @@ export default function CategoryScreen(): ReactNode {
 
   const categories = controller.categoryList;
   let body: ReactNode;
-  if (categories === undefined) {
+  if (categories === undefined && controller.loadFailed) {
+    body = <LoadFailedView onRetry={() => startLoad(controller.getCategoryList(true))} showBack />;
+  } else if (categories === undefined) {
     body = (
       <div className="category-screen-loading">
         <CircularProgress />

@@ -230,6 +230,8 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   selectedTips = 0;
   /** The store the order goes to; none while not loaded. */
   store: Store | undefined = undefined;
+  /** The latest checkout start could not load its store: the page offers to ask again. */
+  storeLoadFailed = false;
   /** Which entry of the checkout's address list is chosen: 0 is the stored delivery address when there is one. */
   addressIndex = 0;
   /** -1 none, 0 cash on delivery, 1 wallet, 2 digital payment, 3 offline payment. */
@@ -419,19 +421,28 @@ export class CheckoutController extends Controller implements CheckoutChoices {
    * Sets up the checkout of one store: drops the coupon, loads the store (which also
    * measures the distance and sets the order type), then the zone's surge charge, the
    * store's module when none is selected, and the time slots. A store that does not
-   * load stops it there, and so does a later checkout start: this one's steps would
-   * then write into that checkout.
+   * load stops it there (`storeLoadFailed` tells the page), and so does a later checkout
+   * start: this one's steps would then write into that checkout.
    */
   async initCheckoutData(storeId: number): Promise<void> {
     const ticket = this.checkoutStart.begin();
     // A surge charge still on its way belongs to the store of the checkout before.
     this.surgeLoad.drop();
+    // A new try after a failed one shows the page's placeholder at once.
+    if (this.storeLoadFailed) {
+      this.storeLoadFailed = false;
+      this.update();
+    }
     try {
       findHook(CouponController)?.removeCouponData(false);
       const store = await findHook(CheckoutStores)?.getStoreDetails(Object.assign(new Store(), { id: storeId }), false);
       if (!ticket.isCurrent()) return;
       this.store = store;
-      if (store === undefined) return;
+      if (store === undefined) {
+        this.storeLoadFailed = true;
+        this.update();
+        return;
+      }
       await this.getSurgePrice(DateConverter.dateToDateTime(new Date()), AuthHelper.getGuestId(), String(store.module_id), String(store.zone_id));
       if (!ticket.isCurrent()) return;
       const splash = findHook(SplashController);

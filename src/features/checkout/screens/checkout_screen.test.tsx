@@ -168,6 +168,57 @@ describe('CheckoutScreen while loading', () => {
   });
 });
 
+describe('CheckoutScreen when its store cannot be had', () => {
+  const retryButton = () => screen.queryByRole('button', { name: 'Retry' });
+
+  it.each([
+    ['a buy-now order', buyNow],
+    ['a prescription order', () => <CheckoutScreen fromCart={false} storeId={STORE_ID} />],
+  ])('%s: the placeholder gives way to the retry, and a retry shows the page', async (_case, page) => {
+    const asked: (number | undefined)[] = [];
+    answerStore = (store) => {
+      asked.push(store.id);
+      return Promise.resolve(asked.length === 1 ? undefined : loadedStore(store.id));
+    };
+    render(page());
+    await act(async () => undefined);
+    expect(placeholder()).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('This page could not be loaded.RetryGo back');
+    expect([topSection(), bottomSection(), totalBar()]).toEqual([null, null, null]);
+
+    fireEvent.click(retryButton() as HTMLElement);
+    expect([placeholder() !== null, retryButton()]).toEqual([true, null]);
+    await waitFor(() => expect(topSection()).not.toBeNull());
+    expect(asked).toEqual([STORE_ID, STORE_ID]);
+  });
+
+  it('takes no retry from the store of a start a later one overtook', async () => {
+    const answer: ((store: Store | undefined) => void)[] = [];
+    answerStore = () => new Promise((resolve) => answer.push(resolve));
+    render(buyNow());
+    const checkout = Get.find(CheckoutController);
+    // Another checkout start (the store page's, say) asks meanwhile.
+    const later = checkout.initCheckoutData(STORE_ID);
+    await act(async () => answer[0]?.(undefined));
+    expectPlaceholder();
+    await act(async () => answer[1]?.(undefined));
+    await act(() => later);
+    expect(retryButton()).not.toBeNull();
+  });
+
+  it('a new checkout opens with its placeholder, not with the retry of the one before', async () => {
+    answerStore = () => Promise.resolve(undefined);
+    render(buyNow());
+    await act(async () => undefined);
+    expect(retryButton()).not.toBeNull();
+    cleanup();
+    answerStore = () => new Promise(() => undefined);
+    render(buyNow());
+    expectPlaceholder();
+    expect(retryButton()).toBeNull();
+  });
+});
+
 describe('CheckoutScreen and who may order', () => {
   it.each([
     ['a visitor', { who: 'visitor' as const, guestCheckout: true }],

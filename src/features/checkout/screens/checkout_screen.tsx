@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { CartLines } from '../../../common/controllers/feature_hooks.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NotLoggedInScreen } from '../../../common/widgets/not_logged_in_screen.tsx';
 import { useWatched } from '../../../common/widgets/use_watched.ts';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
@@ -53,6 +54,11 @@ export function CheckoutScreen(props: CheckoutScreenProps): ReactNode {
               rebuild();
             }}
           />
+        </main>
+      ) : checkoutController.store === undefined && checkoutController.storeLoadFailed ? (
+        // Without its store the order cannot be worked out: the page says so and asks again on request.
+        <main className="checkout-screen-scroll">
+          <LoadFailedView onRetry={() => state.retryStore()} showBack />
         </main>
       ) : checkoutController.distance === undefined || checkoutController.store === undefined ? (
         <main className="checkout-screen-scroll checkout-screen-still">

@@ -160,6 +160,8 @@ export class CheckoutScreenState {
     checkout.initAdditionData();
     checkout.couponController.text = '';
     checkout.clearPrevData();
+    // A store the last checkout could not load is no failure of this one.
+    checkout.storeLoadFailed = false;
     started(checkout.getDmTipMostTapped(), 'the most chosen tip');
     checkout.preferenceTime = '';
     checkout.exchangeAmount = 0;
@@ -212,6 +214,12 @@ export class CheckoutScreenState {
     this.linesTaken = true;
     const storeId = this.cartList[0]?.item.store_id;
     if (storeId !== undefined) started(checkout.initCheckoutData(storeId), 'the store');
+  }
+
+  /** A new try at the order's store after it could not be loaded; an order whose lines have not arrived has none to ask. */
+  retryStore(): void {
+    const storeId = this.storeId ?? this.cartList?.[0]?.item.store_id;
+    if (storeId !== undefined) started(this.checkout.initCheckoutData(storeId), 'the store again');
   }
 
   /**

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { useController } from '../../../toolkit/controller.ts';
 import { OrderController } from '../../order/controllers/order_controller.ts';
 import { PaymentIncompleteView } from '../widgets/payment_incomplete_view.tsx';
@@ -21,6 +22,8 @@ export interface DigitalPaymentFailedScreenProps {
 export function DigitalPaymentFailedScreen({ orderId, createAccount = false }: DigitalPaymentFailedScreenProps): ReactNode {
   const orderController = useController(OrderController);
   const [loadedFor, setLoadedFor] = useState<string | undefined>(undefined);
+  // Each new try asks once more; the page waits for that answer.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let gone = false;
     orderController
@@ -32,10 +35,20 @@ export function DigitalPaymentFailedScreen({ orderId, createAccount = false }: D
     return () => {
       gone = true;
     };
-  }, [orderController, orderId]);
+  }, [orderController, orderId, attempt]);
+  // The record could not be had (a failure, an unreadable answer, another order's): there is
+  // nothing to pay or give up here yet, so the page offers to ask again.
+  const loadFailed = loadedFor === orderId && orderController.paymentModel === undefined && orderController.paymentLoadFailed;
   return (
     <main className="digital-payment-failed-screen">
-      {loadedFor === orderId ? (
+      {loadFailed ? (
+        <LoadFailedView
+          onRetry={() => {
+            setLoadedFor(undefined);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      ) : loadedFor === orderId ? (
         <PaymentIncompleteView isCreateAccount={createAccount} />
       ) : (
         <div className="digital-payment-failed-loading">

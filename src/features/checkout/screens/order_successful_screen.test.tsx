@@ -29,6 +29,8 @@ afterEach(() => {
 
 interface Setup {
   order?: Record<string, unknown> | null;
+  /** The answers of the first fetches, in turn, before `order` answers the rest. */
+  firstAnswers?: Response[];
   signedIn?: boolean;
   width?: number;
   route?: string;
@@ -39,7 +41,14 @@ interface Setup {
 const AMOUNTS = { order_amount: 0, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 0, store_discount_amount: 0, dm_tips: 0 };
 
 /** The page over a fake order service answering `order` (none: the tracking fails). */
-function setUp({ order = { id: 100045, payment_status: 'unpaid', payment_method: 'cash_on_delivery', order_type: 'delivery', order_amount: 250, order_status: 'pending' }, signedIn = true, width = PHONE_WIDTH, route = '/order-successful?id=100045', loyalty = 1 }: Setup = {}) {
+function setUp({
+  order = { id: 100045, payment_status: 'unpaid', payment_method: 'cash_on_delivery', order_type: 'delivery', order_amount: 250, order_status: 'pending' },
+  firstAnswers = [],
+  signedIn = true,
+  width = PHONE_WIDTH,
+  route = '/order-successful?id=100045',
+  loyalty = 1,
+}: Setup = {}) {
   setUpWidgets(width);
   const store = Get.find(PreferenceStore);
   // The memory store writes at once.
@@ -50,6 +59,8 @@ function setUp({ order = { id: 100045, payment_status: 'unpaid', payment_method:
   const service = {
     trackOrder: (orderId: string, guestId: string | undefined, contactNumber: string | undefined) => {
       tracked.push({ orderId, guestId, contactNumber });
+      const first = firstAnswers.shift();
+      if (first !== undefined) return Promise.resolve(first);
       return Promise.resolve(order === null ? new Response({ statusText: '' }) : new Response({ statusCode: 200, body: { ...AMOUNTS, ...order } }));
     },
     getPaymentFailedDetails: (orderId: string | undefined) => {
@@ -91,11 +102,29 @@ describe('OrderSuccessfulScreen', () => {
     expect(document.querySelector('img')?.getAttribute('src')).toContain(`assets/image/${image}.png`);
   });
 
-  it('shows a progress indicator while the order is tracked, and keeps it when tracking fails', async () => {
-    setUp({ order: null });
-    await show({ orderId: '100045' });
+  it('shows a progress indicator while the order is tracked', async () => {
+    setUp();
+    render(<OrderSuccessfulScreen orderId="100045" />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: text('back_to_home') })).toBeNull();
+    await act(async () => undefined);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['the server cannot be reached', new Response({ statusCode: 1, statusText: 'No internet connection' })],
+    ['the server refused (its message shown centrally)', new Response({ statusText: '' })],
+    ['the answer cannot be read', new Response({ statusCode: 200, body: '<html>maintenance</html>', bodyString: '<html>maintenance</html>' })],
+  ])('%s: the progress indicator gives way to the retry, and a retry tells the outcome', async (_case, failing) => {
+    const { tracked } = setUp({ firstAnswers: [failing] });
+    await show({ orderId: '100045' });
+    expect([screen.queryByRole('progressbar'), screen.getByRole('alert').textContent]).toEqual([null, `${text('page_could_not_be_loaded')}${text('retry')}`]);
+    expect(screen.queryByRole('button', { name: text('back_to_home') })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: text('retry') }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByRole('heading', { name: text('you_placed_the_order_successfully') })).toBeTruthy();
+    expect(tracked.map((entry) => entry.orderId)).toEqual(['100045', '100045']);
   });
 
   it('an id with a query tail is shown and tracked as the part before the "?"', async () => {

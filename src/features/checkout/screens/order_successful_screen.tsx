@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { AccountSession, findHook, SharedViewSlots } from '../../../common/controllers/feature_hooks.ts';
 import { ThemeController } from '../../../common/controllers/theme_controller.ts';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { usePageBack } from '../../../common/widgets/page_back.ts';
 import { useWatched } from '../../../common/widgets/use_watched.ts';
 import { accountSession, signInDialogOpener } from '../../../helper/account_road.ts';
@@ -45,20 +46,25 @@ function goHome(): void {
 }
 
 /**
- * Tracks the page's order, unless the order made an account; an order left unpaid then
- * has its payment record loaded while the page is still on top and nothing covers it.
+ * Tracks the page's order; an order left unpaid then has its payment record loaded while the
+ * page is still on top and nothing covers it.
  */
+function trackPlacedOrder(orderController: OrderController, orderId: string, contactNumber: string | undefined): void {
+  orderController
+    .trackOrder(orderId, undefined, false, { contactNumber })
+    .then(async () => {
+      const order = orderController.trackModel;
+      if (!needsPaymentRecord(order) || Overlays.isOpen || !Get.currentRoute.startsWith(ROUTE_PREFIX)) return;
+      await orderController.getPaymentFailedDetails(orderId);
+    })
+    .catch((error: unknown) => console.error('Tracking the placed order failed:', error));
+}
+
+/** Tracks the page's order as the page opens, unless the order made an account. */
 function useTrackedOrder(orderController: OrderController, orderId: string, contactNumber: string | undefined, createAccount: boolean): void {
   useEffect(() => {
     if (createAccount) return;
-    orderController
-      .trackOrder(orderId, undefined, false, { contactNumber })
-      .then(async () => {
-        const order = orderController.trackModel;
-        if (!needsPaymentRecord(order) || Overlays.isOpen || !Get.currentRoute.startsWith(ROUTE_PREFIX)) return;
-        await orderController.getPaymentFailedDetails(orderId);
-      })
-      .catch((error: unknown) => console.error('Tracking the placed order failed:', error));
+    trackPlacedOrder(orderController, orderId, contactNumber);
     // The page tracks its order once, as it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -88,14 +94,25 @@ export function OrderSuccessfulScreen({ orderId: givenId, contactNumber, createA
   const desktop = ResponsiveHelper.isDesktop(context);
   useTrackedOrder(orderController, orderId, contactNumber, createAccount);
   usePageBack(goHome);
+  // The holder does not tell when a new try starts: the page shows its spinner by itself.
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   const order = ownTrackedOrder(orderController.trackModel, orderId);
   const loading = order === undefined && !createAccount;
+  // The order could not be had: nothing to tell from, so the page offers to ask again.
+  const loadFailed = loading && orderController.showsOrder(orderId) && orderController.trackLoadFailed;
   return (
     <div className="order-successful-screen">
       {desktop && findHook(SharedViewSlots)?.webMenuBar()}
       <main className="order-successful-scroll">
-        {loading ? (
+        {loadFailed ? (
+          <LoadFailedView
+            onRetry={() => {
+              trackPlacedOrder(orderController, orderId, contactNumber);
+              rebuild();
+            }}
+          />
+        ) : loading ? (
           <div className="order-successful-loading">
             <CircularProgress />
           </div>

@@ -110,11 +110,11 @@ describe('DigitalPaymentFailedScreen', () => {
     expect(screen.getByTestId('due-amount').textContent).toBe(PriceConverter.convertPrice(70));
   });
 
-  it('keeps a progress indicator and offers nothing while no record has loaded', async () => {
+  it('offers only a new try when no record could be loaded', async () => {
     setUp({ record: null });
     await showPage();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(button('cancel_order')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect([button('retry') !== null, button('cancel_order'), button('pay_now')]).toEqual([true, null, null]);
   });
 
   it('never shows nor acts on a record still held from another order while its own loads', async () => {

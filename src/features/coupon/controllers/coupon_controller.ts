@@ -17,6 +17,8 @@ export class CouponController extends Controller implements CouponListReloader {
 
   /** None until the first list arrives; replaced whole by each later one. */
   couponList?: CouponModel[];
+  /** The latest call gave no list while none was held: the coupon page offers to try again instead of waiting. */
+  loadFailed = false;
   /** The coupon the latest accepted apply call returned. */
   coupon?: CouponModel;
   /** What the applied coupon takes off the order amount. */
@@ -37,20 +39,35 @@ export class CouponController extends Controller implements CouponListReloader {
    * A failed call keeps the list there was (none before the first success); either way the
    * views redraw. Only the latest call's answer is taken, and not after a switch to another
    * module: the server lists the coupons of the module the request named. With `signal` (the
-   * asking page's) the call ends when that page leaves, and its answer is dropped.
+   * asking page's) the call ends when that page leaves, and its answer is dropped. The latest
+   * call that gives none while none is held sets `loadFailed`; the next call clears it.
    */
   async getCouponList(signal?: AbortSignal): Promise<void> {
     const ticket = moduleTicket();
     const service = this.couponServiceInterface;
+    // Cleared without a rebuild: callers start this call while drawing (`retryCouponList` rebuilds).
+    this.loadFailed = false;
     await this.listLoad.run(
       // A call no page asked for goes without a signal.
       () => (signal === undefined ? service.getCouponList() : service.getCouponList(signal)),
       (couponList) => {
         if (couponList !== undefined) this.couponList = [...couponList];
+        this.loadFailed = this.couponList === undefined;
         this.update();
       },
       () => ticket.stillSelected() && signal?.aborted !== true,
     );
+  }
+
+  /**
+   * `getCouponList` started outside a drawing (a retry tap, the page's opening): a page showing
+   * that the last call failed shows its spinner again at once.
+   */
+  retryCouponList(signal?: AbortSignal): Promise<void> {
+    const failed = this.loadFailed;
+    const load = this.getCouponList(signal);
+    if (failed) this.update();
+    return load;
   }
 
   /**

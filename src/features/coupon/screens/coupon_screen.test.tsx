@@ -107,13 +107,13 @@ describe('CouponScreen signed in', () => {
   });
 
   it.each([
-    ['a failed first load keeps the spinner', 500, 'progressbar'],
+    ['a failed first load offers a retry', 500, 'Retry'],
     ['an empty list shows "no_coupon_found"', [], 'No coupon found'],
   ])('%s', async (_case, answer, shown) => {
     const { server } = show();
     await server.answer(answer);
-    if (shown === 'progressbar') expect(screen.getByRole('progressbar')).toBeTruthy();
-    else expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cards()).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, 
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { NotLoggedInScreen } from '../../../common/widgets/not_logged_in_screen.tsx';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
@@ -31,7 +32,7 @@ export default function CouponScreen(): ReactNode {
 
   const initCall = useCallback(async (): Promise<void> => {
     if (!AuthHelper.isLoggedIn()) return;
-    await couponController.getCouponList(signal);
+    await couponController.retryCouponList(signal);
     // Left meanwhile: there is no page to make the bubbles for.
     if (signal.aborted) return;
     const made = new CouponBubbles();
@@ -54,7 +55,15 @@ export default function CouponScreen(): ReactNode {
     <div className="coupon-screen">
       <CustomAppBar title={tr('coupon')} />
       {AuthHelper.isLoggedIn() ? (
-        <CouponList couponList={couponList} bubbles={bubbles} onReload={() => couponController.getCouponList(signal)} />
+        <CouponList
+          couponList={couponList}
+          bubbles={bubbles}
+          loadFailed={couponController.loadFailed}
+          onReload={() => couponController.getCouponList(signal)}
+          onRetry={() => {
+            couponController.retryCouponList(signal).catch((error: unknown) => console.error('Loading the coupons failed:', error));
+          }}
+        />
       ) : (
         <main className="coupon-screen-scroll">
           <NotLoggedInScreen
@@ -72,11 +81,21 @@ export default function CouponScreen(): ReactNode {
 interface CouponListProps {
   couponList: readonly CouponModel[] | undefined;
   bubbles: CouponBubbles | undefined;
+  /** No list came back and none is held. */
+  loadFailed: boolean;
   onReload: () => Promise<void>;
+  onRetry: () => void;
 }
 
-function CouponList({ couponList, bubbles, onReload }: CouponListProps): ReactNode {
+function CouponList({ couponList, bubbles, loadFailed, onReload, onRetry }: CouponListProps): ReactNode {
   const context = useViewContext();
+  if (couponList === undefined && loadFailed) {
+    return (
+      <main className="coupon-screen-scroll">
+        <LoadFailedView onRetry={onRetry} />
+      </main>
+    );
+  }
   if (couponList === undefined || bubbles === undefined) {
     return (
       <main className="coupon-screen-scroll coupon-screen-waiting">

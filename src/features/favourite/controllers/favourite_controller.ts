@@ -115,6 +115,8 @@ export class FavouriteController extends Controller implements FavouriteReloader
   wishedStoreIdList: (number | undefined)[] = [];
   /** An add or remove runs: the hearts take no taps meanwhile. */
   isUpdating = false;
+  /** The latest load was refused or never answered: the wish list page offers to try again instead of its placeholders. */
+  loadFailed = false;
   // Changes started elsewhere than the hearts may overlap; the flag clears with the last.
   private runningChanges = 0;
 
@@ -129,11 +131,14 @@ export class FavouriteController extends Controller implements FavouriteReloader
    * absent and the id lists as they were. Only the latest load's answer is taken, and
    * not after a switch to another module (the server answers for the module the request
    * named), after the customer's ids were forgotten (a sign-out) or, with `signal` (the
-   * asking page's), after that page left: such an answer changes and rebuilds nothing.
+   * asking page's), after that page left: such an answer changes and rebuilds nothing. The
+   * latest load that fails sets `loadFailed`; the next load clears it as it starts, without a
+   * rebuild, as it clears the record lists (`retryFavouriteList` rebuilds).
    */
   async getFavouriteList(signal?: AbortSignal): Promise<void> {
     this.wishedItemList = undefined;
     this.wishedStoreList = undefined;
+    this.loadFailed = false;
     const module = moduleTicket();
     const ticket = this.listLoad.begin(() => module.stillSelected() && signal?.aborted !== true);
     const service = this.favouriteServiceInterface;
@@ -152,8 +157,21 @@ export class FavouriteController extends Controller implements FavouriteReloader
       this.wishedStoreIdList = [];
       for (const entry of entriesOf(response.body, 'item')) this.admitItem(entry);
       for (const entry of entriesOf(response.body, 'store')) this.admitStore(entry);
+    } else {
+      this.loadFailed = true;
     }
     this.update();
+  }
+
+  /**
+   * `getFavouriteList` started outside a drawing (a retry tap, the page's opening): a page
+   * showing that the last load failed shows its placeholders again at once.
+   */
+  retryFavouriteList(signal?: AbortSignal): Promise<void> {
+    const failed = this.loadFailed;
+    const load = this.getFavouriteList(signal);
+    if (failed) this.update();
+    return load;
   }
 
   /**

@@ -114,14 +114,15 @@ describe('FavouriteScreen signed in', () => {
     expect(service.loads).toBe(1);
   });
 
-  it('says so for an empty list, and keeps the placeholders after a refused load', async () => {
+  it('says so for an empty list, and offers a retry in place of the placeholders after a refused load', async () => {
     const service = show();
     await service.reply(200, { item: [], store: [] });
     expect(screen.getByText('No wish list data found')).toBeTruthy();
     cleanup();
     const refused = show();
     await refused.reply(500, { errors: [{ code: 'x', message: 'Try later' }] });
-    expect(screen.getByTestId('items-view-loading')).toBeTruthy();
+    expect(screen.queryByTestId('items-view-loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   it.each([

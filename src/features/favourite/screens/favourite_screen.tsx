@@ -16,7 +16,7 @@ import './favourite_screen.css';
 
 /** The list this page asks for ends with the page (`signal`): an answer after it left is dropped. */
 function loadWhenSignedIn(favourites: FavouriteController, signal: AbortSignal): void {
-  if (AuthHelper.isLoggedIn()) startLoad(favourites.getFavouriteList(signal));
+  if (AuthHelper.isLoggedIn()) startLoad(favourites.retryFavouriteList(signal));
 }
 
 /** The second tab names stores as the selected module words them. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { ItemsView } from '../../../common/widgets/items_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { PullToReload } from '../../../common/widgets/pull_to_reload.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
@@ -29,6 +30,20 @@ export function FavItemViewWidget({ isStore }: FavItemViewWidgetProps): ReactNod
   // The reload ends with the page it was pulled on.
   const signal = usePageSignal();
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
+  const records = isStore ? favourites.wishedStoreList : favourites.wishedItemList;
+  if (records === undefined && favourites.loadFailed) {
+    return (
+      <div className="fav-item-view-widget">
+        <FooterView minHeightShare={0.65}>
+          <LoadFailedView
+            onRetry={() => {
+              favourites.retryFavouriteList(signal).catch((error: unknown) => console.error('Loading the wish list failed:', error));
+            }}
+          />
+        </FooterView>
+      </div>
+    );
+  }
   return (
     <PullToReload className="fav-item-view-widget" onReload={() => favourites.getFavouriteList(signal)}>
       <FooterView minHeightShare={0.65}>

@@ -34,6 +34,8 @@ export class FlashSaleController extends Controller implements FlashSaleReloader
    * page closes: the next details page shows them until its own first page arrives.
    */
   productFlashSale: ProductFlashSale | undefined;
+  /** The flash sale whose latest first page did not come or could not be read; none while it loads or came. */
+  firstPageFailedFor: number | undefined;
   private countdown: ReturnType<typeof setInterval> | undefined;
   /**
    * The list the latest first page started, once it has arrived; none while it is on its way.
@@ -84,8 +86,9 @@ export class FlashSaleController extends Controller implements FlashSaleReloader
   /**
    * Loads a page (counted from 1) of a flash sale's products: the first replaces what is
    * held, a later one is added to it. The countdown follows the loaded flash sale's end. A
-   * page that does not come back changes nothing and rebuilds nothing; the call still
-   * completes, so the list asking it can stop its loader.
+   * later page that does not come back changes nothing and rebuilds nothing; the call still
+   * completes, so the list asking it can stop its loader. A first page that does not come
+   * back marks its sale as failed (`firstPageFailedFor`), so that its page offers to try again.
    *
    * A first page overtakes every page asked before it. A later page joins only the list its
    * sale's latest first page started: asked before that page arrived, or for another sale,
@@ -96,6 +99,11 @@ export class FlashSaleController extends Controller implements FlashSaleReloader
     if (page === 1) {
       this.productPages.drop();
       this.productList = undefined;
+      // The page shows what it held, or its placeholder, again while the new first page comes.
+      if (this.firstPageFailedFor !== undefined) {
+        this.firstPageFailedFor = undefined;
+        this.update();
+      }
     }
     const joins = this.productList;
     const joinsItsList = (): boolean => page === 1 || (joins?.flashSaleId === flashSaleId && this.productList === joins);
@@ -107,7 +115,15 @@ export class FlashSaleController extends Controller implements FlashSaleReloader
     } finally {
       ticket.finish();
     }
-    if (productPage === undefined || !ticket.isCurrent()) return;
+    if (!ticket.isCurrent()) return;
+    if (productPage === undefined) {
+      // A later page that does not come changes nothing; a first one leaves the page without this sale's products.
+      if (page === 1) {
+        this.firstPageFailedFor = flashSaleId;
+        this.update();
+      }
+      return;
+    }
     const held = this.productFlashSale;
     if (page === 1 || held === undefined) {
       this.productFlashSale = productPage;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { PaginatedListView } from '../../../common/widgets/paginated_list_view.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { usePageSignal } from '../../../toolkit/page_stack.tsx';
@@ -41,6 +42,7 @@ function DetailsCountdown(): ReactNode {
  */
 export default function FlashSaleDetailsScreen({ id }: FlashSaleDetailsScreenProps): ReactNode {
   const productFlashSale = useFlashSaleField((controller) => controller.productFlashSale);
+  const failed = useFlashSaleField((controller) => controller.firstPageFailedFor === id);
   const scrollController = useRef<HTMLElement>(null);
   const asked = useRef<number | undefined>(undefined);
   // The page's reads end when it leaves the stack.
@@ -55,6 +57,11 @@ export default function FlashSaleDetailsScreen({ id }: FlashSaleDetailsScreenPro
   }, [id, signal]);
 
   const products = productFlashSale?.products;
+  const retry = (): void => {
+    Get.find(FlashSaleController)
+      .getFlashSaleWithId(1, id, signal)
+      .catch((error: unknown) => console.error('Loading the flash sale’s products again failed:', error));
+  };
 
   return (
     <div className="flash-sale-details-screen">
@@ -75,16 +82,21 @@ export default function FlashSaleDetailsScreen({ id }: FlashSaleDetailsScreenPro
       <main className="flash-sale-details-scroll" ref={scrollController}>
         <FooterView minHeightShare={0.65}>
           <div className="flash-sale-details-column">
-            <PaginatedListView
-              scrollController={scrollController}
-              totalSize={productFlashSale?.totalSize}
-              offset={productFlashSale?.offset}
-              enabledPagination
-              // No minimum left for "view_more": with one, the last products of a sale whose
-              // size is not a whole number of rows could never be reached on a desktop window.
-              onPaginate={(page) => Get.find(FlashSaleController).getFlashSaleWithId(page, id, signal)}
-              itemView={productFlashSale === undefined ? <FlashProductCardShimmer /> : <FlashProductGrid products={products ?? NO_PRODUCTS} />}
-            />
+            {failed ? (
+              // What is held belongs to another visit (or another sale): the page says its own did not come.
+              <LoadFailedView onRetry={retry} showBack />
+            ) : (
+              <PaginatedListView
+                scrollController={scrollController}
+                totalSize={productFlashSale?.totalSize}
+                offset={productFlashSale?.offset}
+                enabledPagination
+                // No minimum left for "view_more": with one, the last products of a sale whose
+                // size is not a whole number of rows could never be reached on a desktop window.
+                onPaginate={(page) => Get.find(FlashSaleController).getFlashSaleWithId(page, id, signal)}
+                itemView={productFlashSale === undefined ? <FlashProductCardShimmer /> : <FlashProductGrid products={products ?? NO_PRODUCTS} />}
+              />
+            )}
           </div>
         </FooterView>
       </main>

@@ -115,15 +115,29 @@ describe('AdvertisementController.getAdvertisementList', () => {
   it('after an unreadable server answer keeps the list and does not notify', async () => {
     await controller.getAdvertisementList({ dataSource: client });
     seen = [];
-    bench.reply = () => [served[0], { ...served[1], store_id: '20' }];
+    bench.reply = () => ({ data: served });
     await controller.getAdvertisementList({ dataSource: client });
     expect(titles()).toEqual(['Bakery week', 'Fresh fish']);
     expect(seen).toEqual([]);
   });
 
+  it('shows the rest of a server answer with one advertisement of the wrong kind, and warns once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      bench.reply = () => [served[0], { ...served[1], store_id: '20' }, advertisement(3, 'Spice market')];
+      await controller.getAdvertisementList({ dataSource: client });
+      expect(titles()).toEqual(['Bakery week', 'Spice market']);
+      expect(seen).toEqual([['Bakery week', 'Spice market']]);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 3 /);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it.each([
     ['no JSON', '[{"id":1,'],
-    ['an element of the wrong kind', JSON.stringify([cached[0], { id: 2, average_rating: '4' }])],
+    ['an object in place of the list', JSON.stringify({ data: cached })],
   ])('takes a cached copy that is %s as none: notifies with the list unchanged, then asks the server', async (_case, row) => {
     await controller.getAdvertisementList({ dataSource: client });
     seen = [];

@@ -97,6 +97,10 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
   private readonly listLoads = new LatestLoads<UnpagedList>();
   /** The items whose direct add from a card runs now. */
   private readonly directAddsRunning = new Set<number | undefined>();
+  /** The latest details request gave no item: the page of the item it asked for offers to try again. */
+  private detailsFailed = false;
+  /** The paged lists whose latest first page gave none, while they are absent: their pages offer to try again. */
+  private readonly failedFirstPages = new Set<PagedList>();
 
   /** None until an item is opened, and again while the next one's details load. */
   item: Item | undefined = undefined;
@@ -141,6 +145,10 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
   conditionWiseItems: Item[] | undefined = undefined;
   /** The chosen tab of the featured categories section. */
   selectedCategory = 0;
+  /** The latest load of the common conditions gave none: their page offers to try again. */
+  commonConditionsFailed = false;
+  /** The latest load of a condition's items gave none: the page offers to try again. */
+  conditionWiseItemsFailed = false;
   /** The bottom paging loader shows. */
   isLoading = false;
   /** `total_size` of the last paged answer applied. */
@@ -202,6 +210,7 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
   async getItemDetails(isCampaign: boolean, itemId: number | undefined, { cart, signal }: { cart?: CartModel; signal?: AbortSignal } = {}): Promise<Item | undefined> {
     const ticket = this.detailsLoad.begin(() => signal?.aborted !== true);
     this.detailsAsked = { itemId, signal };
+    this.detailsFailed = false;
     this.item = undefined;
     // At once, so that a page or sheet never offers the last item's choice for this one.
     this.update();
@@ -214,6 +223,8 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
         this.item = item;
         this.initData(item, cart);
         startLoad(this.setExistInCart(item, this.selectedVariations));
+      } else {
+        this.detailsFailed = true;
       }
       this.update();
       return item;
@@ -229,6 +240,11 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
   isLoadingDetailsOf(itemId: number | undefined): boolean {
     const asked = this.detailsAsked;
     return this.detailsLoad.loading && asked !== undefined && asked.itemId === itemId && asked.signal?.aborted !== true;
+  }
+
+  /** Whether the latest details request, for `itemId`, gave no item: it did not come or could not be read. */
+  detailsFailedFor(itemId: number | undefined): boolean {
+    return this.detailsFailed && this.detailsAsked?.itemId === itemId;
   }
 
   /** Sets the choice lists up for the item: from scratch, or from the cart line being edited. */
@@ -449,6 +465,8 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
       this.offset = 1;
       this.pageLoads[list].drop();
       this.setPagedList(list, undefined);
+      // The page shows its placeholders again while the new first page comes.
+      if (this.failedFirstPages.delete(list)) this.update();
       if (list === 'reviewed') this.reviewedCategoriesList = undefined;
       if (firstTimeCategoryLoad) this.categoryList = undefined;
       if (notify) this.update();
@@ -477,6 +495,8 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
       // A page for another list (other filters) or another module is not this list's;
       // after a dropped cached page the module shown now asks for its own.
       if (!ticket.isCurrent()) return;
+      // After the cache's miss the server is asked; only the server's failure leaves the list with nothing.
+      if (answer === undefined && page === '1' && dataSource === DataSourceEnum.client) this.failedFirstPages.add(list);
       if (answer === undefined) this.pageFailed(page, pageNumber);
       else this.applyPage(list, answer, page, firstTimeCategoryLoad);
       if (dataSource === DataSourceEnum.local) {
@@ -510,6 +530,12 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     this.totalSize = answer.total_size ?? 0;
     this.isLoading = false;
     this.update();
+  }
+
+  /** Whether the list the flags name (as `hasMoreData`) is absent because its latest first page gave none. */
+  firstPageFailed(popular: boolean, discounted: boolean): boolean {
+    const list = this.listNamed(popular, discounted);
+    return this.pagedList(list) === undefined && this.failedFirstPages.has(list);
   }
 
   private pagedList(list: PagedList): Item[] | undefined {
@@ -557,6 +583,7 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     this.featuredCategoriesItem = undefined;
     // Answers still on their way belong to the module left.
     for (const list of ['popular', 'reviewed', 'discounted'] as const) this.pageLoads[list].drop();
+    this.failedFirstPages.clear();
     this.listLoads.drop('recommended');
     this.listLoads.drop('featuredCategories');
   }
@@ -743,6 +770,7 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
   async getCommonConditions(notify: boolean): Promise<void> {
     const conditions: CommonConditionModel[] = [];
     this.commonConditions = conditions;
+    this.commonConditionsFailed = false;
     if (notify) this.update();
     const ticket = this.listLoads.begin('commonConditions', moduleTicket().stillSelected);
     try {
@@ -752,6 +780,8 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
       if (answer !== undefined) {
         conditions.push(...answer);
         this.isLoading = false;
+      } else {
+        this.commonConditionsFailed = true;
       }
       this.update();
     } finally {
@@ -764,21 +794,34 @@ export class ItemController extends Controller implements OpenItemState, ItemIma
     const ticket = this.listLoads.begin('conditionWise', moduleTicket().stillSelected);
     try {
       this.conditionWiseItems = undefined;
+      this.conditionWiseItemsFailed = false;
       if (notify) this.update();
       // The id becomes part of the request's path: only a whole number is sent; any other
       // condition stays unloaded, as after a failure, and an earlier answer no longer fills it.
-      if (!Number.isSafeInteger(conditionId) || conditionId < 0) return;
+      if (!Number.isSafeInteger(conditionId) || conditionId < 0) {
+        // Its page offers the retry rather than placeholders that never end.
+        this.conditionWiseItemsFailed = true;
+        this.update();
+        return;
+      }
       const items = await this.itemServiceInterface.getConditionsWiseItems(conditionId);
       // The condition chosen since is the one shown; another module's conditions are not.
       if (!ticket.isCurrent()) return;
       if (items !== undefined) {
         this.conditionWiseItems = [...items];
         this.isLoading = false;
+      } else {
+        this.conditionWiseItemsFailed = true;
       }
       this.update();
     } finally {
       ticket.finish();
     }
+  }
+
+  /** Whether the common conditions are on their way (their list stays empty meanwhile). */
+  get isLoadingCommonConditions(): boolean {
+    return this.listLoads.loading('commonConditions');
   }
 
   /** Chooses condition `index` of `commonConditions` and loads its items. */

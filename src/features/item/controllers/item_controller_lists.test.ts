@@ -252,20 +252,39 @@ describe('the paged lists’ request', () => {
     expect([idsOf(items.reviewedCategoriesList), items.categoryList]).toEqual([[10], []]);
   });
 
-  it('counts an unreadable page as a failed one', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  /** A controller on the real service and repository, holding page 1 (item 1), loading page 2 whose answer is `page`. */
+  function onSecondPage(page: JsonMap): string[] {
     const sent: string[] = [];
-    const body = JSON.stringify({ total_size: 3, limit: '25', offset: '2', products: [{ id: 'three', price: 1, discount: 0 }] });
+    const body = JSON.stringify({ total_size: 3, limit: '25', offset: '2', ...page });
     const apiClient = recordingApiClient('http://demo.test', sent, () => new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
     items = new ItemController(new ItemService(new ItemRepository(apiClient)));
     items.popularItemList = [Item.fromJson({ id: 1, price: 1, discount: 0 })];
     items.offsetList = ['1'];
     items.offset = 2;
     items.showBottomLoader();
+    return sent;
+  }
+
+  it('counts an unreadable page as a failed one', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const sent = onSecondPage({ products: { id: 3, price: 1, discount: 0 } });
     await items.getPopularItemList('2', { dataSource: client });
     expect([sent.length, idsOf(items.popularItemList), items.isLoading, items.offsetList, items.offset]).toEqual([1, [1], false, ['1'], 1]);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+
+  it('appends the rest of a page with one unreadable item, and warns once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      onSecondPage({ products: [{ id: 'two', price: 1, discount: 0 }, { id: 3, price: 1, discount: 0 }] });
+      await items.getPopularItemList('2', { dataSource: client });
+      expect([idsOf(items.popularItemList), items.isLoading, items.offsetList]).toEqual([[1, 3], false, ['1', '2']]);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

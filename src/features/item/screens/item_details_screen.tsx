@@ -3,6 +3,7 @@ import { useCoveredChange, usePageSignal } from '../../../toolkit/page_stack.tsx
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { ReadMoreText } from '../../../common/widgets/read_more_text.tsx';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
@@ -70,10 +71,18 @@ export default function ItemDetailsScreen({ itemId, inStorePage, isCampaign }: I
     itemController.getItemDetails(isCampaign, itemId, { signal }).catch((error: unknown) => console.error('Loading the item again failed:', error));
   });
   const item = opened && holdsOwn ? itemController.item : undefined;
+  const failed = item === undefined && opened && itemController.detailsFailedFor(itemId);
+  const retry = (): void => {
+    itemController.getItemDetails(isCampaign, itemId, { signal }).catch((error: unknown) => console.error('Loading the item again failed:', error));
+  };
   return (
     <div className="item-details-screen">
       {isDesktop ? <CustomAppBar title="" onBackPressed={backFromDetails} /> : <DetailsAppBarWidget ref={appBar} />}
-      {item === undefined ? (
+      {failed ? (
+        <main className="item-details-waiting">
+          <LoadFailedView onRetry={retry} showBack />
+        </main>
+      ) : item === undefined ? (
         <main className="item-details-waiting">
           <CircularProgress />
         </main>

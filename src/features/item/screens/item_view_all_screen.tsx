@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { startLoad } from '../../../common/controllers/feature_hooks.ts';
 import { CartWidget } from '../../../common/widgets/cart_widget.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { BackArrowIcon, CloseIcon } from '../../../common/widgets/icons.tsx';
 import { SearchFieldWidget } from '../../../common/widgets/search_field_widget.tsx';
@@ -26,6 +27,7 @@ import {
   itemListTitle,
   pageAtScroll,
   pageItems,
+  pageLoadFailed,
   reloadFirstPage,
   SearchIcon,
   SortIcon,
@@ -125,7 +127,10 @@ export default function ItemViewAllScreen({ isPopular, isSpecial }: ItemViewAllS
           pageAtScroll(controller, type, element.scrollTop, element.scrollHeight - element.clientHeight);
         }}
       >
-        {items !== undefined && items.length === 0 ? (
+        {opened && items === undefined && pageLoadFailed(controller, type) ? (
+          // The search and filters stay as they are: the retry asks the same first page again.
+          <LoadFailedView onRetry={() => reloadFirstPage(controller, type)} />
+        ) : items !== undefined && items.length === 0 ? (
           <p className="item-view-all-empty" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault }}>
             {tr('no_items_found')}
           </p>

@@ -53,6 +53,24 @@ export function pageItems(controller: ItemController, type: ItemListPageType): I
   }
 }
 
+/**
+ * Whether the page's list is absent because its latest load gave none; for the common
+ * conditions also when the conditions themselves did not come, as their items are asked
+ * only after them.
+ */
+export function pageLoadFailed(controller: ItemController, type: ItemListPageType): boolean {
+  switch (type) {
+    case 'popular':
+      return controller.firstPageFailed(true, false);
+    case 'special':
+      return controller.firstPageFailed(false, true);
+    case 'reviewed':
+      return controller.firstPageFailed(false, false);
+    case 'commonCondition':
+      return controller.commonConditionsFailed || (controller.conditionWiseItems === undefined && controller.conditionWiseItemsFailed);
+  }
+}
+
 /** A page of the paged list the page shows; "1" starts it again. */
 export function loadPageOf(controller: ItemController, type: Exclude<ItemListPageType, 'commonCondition'>, page: string, options: PagedLoadOptions): Promise<void> {
   switch (type) {

@@ -7,6 +7,7 @@ import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { ItemsView } from '../../../common/widgets/items_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { tr } from '../../../toolkit/translation.ts';
@@ -14,6 +15,7 @@ import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import { useDetailsBack } from '../../splash/deeplink_back.ts';
 import { ItemController } from '../controllers/item_controller.ts';
+import type { Item } from '../domain/models/item_model.ts';
 import { showItemFilter } from '../widgets/item_view_all_filter_bottom_sheet.tsx';
 import { showItemSort } from '../widgets/item_view_all_sort_bottom_sheet.tsx';
 import {
@@ -24,6 +26,7 @@ import {
   itemListTitle,
   loadPageOf,
   pageItems,
+  pageLoadFailed,
   popularPageType,
   SortIcon,
   usePageVisit,
@@ -78,6 +81,32 @@ function openPage(controller: ItemController, type: ItemListPageType, isPopular:
   startLoad(controller.getCommonConditions(false).then(() => showOpeningCondition(controller, true)));
 }
 
+/** The page's list again after its load gave none: the conditions (then the opening one's items), the chosen condition's items, or page 1. */
+function retryPage(controller: ItemController, type: ItemListPageType): void {
+  if (type !== 'commonCondition') {
+    startLoad(loadPageOf(controller, type, '1', { dataSource: DataSourceEnum.client, notify: true }));
+    return;
+  }
+  if (controller.commonConditionsFailed) {
+    startLoad(controller.getCommonConditions(true).then(() => showOpeningCondition(controller, true)));
+    return;
+  }
+  startLoad(showOpeningCondition(controller, true));
+}
+
+/**
+ * The items the page shows: none until it has opened; for the common conditions none
+ * either while they load, and an empty list once they came with not one condition, so
+ * that the grid says there is nothing rather than waiting for items never asked for.
+ */
+function shownItems(controller: ItemController, type: ItemListPageType, opened: boolean): Item[] | undefined {
+  if (!opened) return undefined;
+  const items = pageItems(controller, type);
+  if (type !== 'commonCondition' || items !== undefined) return items;
+  const noConditions = controller.commonConditions?.length === 0 && !controller.isLoadingCommonConditions && !controller.commonConditionsFailed;
+  return noConditions ? [] : undefined;
+}
+
 /**
  * The full list behind a view-all link of the desktop home: the most popular, the special
  * offers, the best reviewed, or the items of a common condition with the conditions as
@@ -97,8 +126,9 @@ export default function PopularItemScreen({ isPopular, isSpecial, isCommonCondit
     },
   });
   useDetailsBack();
-  const items = opened ? pageItems(controller, type) : undefined;
+  const items = shownItems(controller, type, opened);
   const paged = type !== 'commonCondition';
+  const failed = opened && items === undefined && pageLoadFailed(controller, type);
 
   return (
     <div className="popular-item-screen">
@@ -113,7 +143,7 @@ export default function PopularItemScreen({ isPopular, isSpecial, isCommonCondit
         <FooterView minHeightShare={0.65}>
           {isDesktop && (type === 'commonCondition' ? <ConditionBand controller={controller} /> : <TitleBand type={type} isPopular={isPopular} isSpecial={isSpecial} controller={controller} />)}
           <div className="popular-item-screen-body">
-            <ItemsView items={items ?? null} isStore={false} padding={isDesktop ? '20px 0' : 10} />
+            {failed ? <LoadFailedView onRetry={() => retryPage(controller, type)} showBack /> : <ItemsView items={items ?? null} isStore={false} padding={isDesktop ? '20px 0' : 10} />}
             {paged && opened && controller.hasMoreData(isPopular, isSpecial) && (
               <div className="popular-item-screen-more">
                 <CustomButton buttonText={tr('view_more')} width={180} height={45} isLoading={controller.isLoading} onPressed={() => askNextPage(controller, type)} />

@@ -47,6 +47,14 @@ export class LoyaltyController extends Controller {
     return this.history.loading || this.isConverting;
   }
 
+  /**
+   * The history's first page brought nothing since the latest restart: the history offers a
+   * retry (a restart with reload) in place of its placeholder.
+   */
+  get historyLoadFailed(): boolean {
+    return this.history.failed;
+  }
+
   /** The last page, ceil(`totalSize` ÷ 10). */
   get lastPage(): number {
     return lastHistoryPage(this.totalSize);

@@ -3,6 +3,7 @@ import { atScrollEnd } from '../../../common/controllers/paged_history.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NotLoggedInScreen } from '../../../common/widgets/not_logged_in_screen.tsx';
 import { usePageBack } from '../../../common/widgets/page_back.ts';
 import { PullToReload } from '../../../common/widgets/pull_to_reload.tsx';
@@ -40,6 +41,14 @@ export function initCall(loyaltyController: LoyaltyController, profileController
 export function refreshLoyalty(loyaltyController: LoyaltyController, profileController: ProfileController): void {
   loyaltyController.getLoyaltyTransactionList('1', true).catch((error: unknown) => console.error('Reloading the point history failed:', error));
   profileController.getUserInfo().catch((error: unknown) => console.error('Reloading the customer failed:', error));
+}
+
+/** The retry after the customer could not be loaded: the customer again, and the history when its first page failed too. */
+export function retryLoyalty(loyaltyController: LoyaltyController, profileController: ProfileController): void {
+  profileController.retryUserInfo().catch((error: unknown) => console.error('Loading the customer failed:', error));
+  if (loyaltyController.historyLoadFailed) {
+    loyaltyController.getLoyaltyTransactionList('1', true).catch((error: unknown) => console.error('Loading the point history failed:', error));
+  }
 }
 
 /** What a back press does: home for a page opened from a push message, else leave when a page lies below, else nothing. */
@@ -108,6 +117,13 @@ function LoyaltyBody(): ReactNode {
     [loyaltyController],
   );
 
+  if (profileController.userInfoModel === undefined && profileController.loadFailed) {
+    return (
+      <main className="loyalty-screen-scroll page-frame-scroll">
+        <LoadFailedView onRetry={() => retryLoyalty(loyaltyController, profileController)} />
+      </main>
+    );
+  }
   if (profileController.userInfoModel === undefined) {
     return (
       <main className="loyalty-screen-scroll page-frame-scroll page-frame-waiting">

@@ -4,6 +4,7 @@ import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_ima
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NotLoggedInScreen } from '../../../common/widgets/not_logged_in_screen.tsx';
 import { usePageBack } from '../../../common/widgets/page_back.ts';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
@@ -139,12 +140,41 @@ function RewardLine({ className }: { className?: string }): ReactNode {
   );
 }
 
+/** The customer's code with its copy button; a spinner while the customer loads, a retry when he could not be. */
+function CodeBox({ profileController }: { profileController: ProfileController }): ReactNode {
+  const user = profileController.userInfoModel;
+  if (user === undefined && profileController.loadFailed) {
+    return (
+      <LoadFailedView
+        onRetry={() => {
+          profileController.retryUserInfo().catch((error: unknown) => console.error('Loading the customer failed:', error));
+        }}
+      />
+    );
+  }
+  return (
+    <div className="refer-and-earn-code-box" data-testid="refer-code-box">
+      {user === undefined ? (
+        <CircularProgress />
+      ) : (
+        <>
+          {/* The code is shown as text only. */}
+          <span className="refer-and-earn-code" data-testid="refer-code" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeExtraLarge }}>
+            {user.ref_code ?? ''}
+          </span>
+          <button type="button" className="refer-and-earn-copy" style={styles.robotoMedium} onClick={() => void copyReferralLink(user.ref_code)}>
+            {tr('copy')}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
 function ReferAndEarnBody(): ReactNode {
   const profileController = useController(ProfileController);
   const context = useViewContext();
   const desktop = ResponsiveHelper.isDesktop(context);
-  const user = profileController.userInfoModel;
-  const refCode = user?.ref_code ?? '';
 
   return (
     <main className="refer-and-earn-scroll">
@@ -173,21 +203,7 @@ function ReferAndEarnBody(): ReactNode {
             <p className={`refer-and-earn-code-label${desktop ? ' refer-and-earn-start' : ''}`} style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }}>
               {tr('your_personal_code')}
             </p>
-            <div className="refer-and-earn-code-box" data-testid="refer-code-box">
-              {user === undefined ? (
-                <CircularProgress />
-              ) : (
-                <>
-                  {/* The code is shown as text only. */}
-                  <span className="refer-and-earn-code" data-testid="refer-code" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeExtraLarge }}>
-                    {refCode}
-                  </span>
-                  <button type="button" className="refer-and-earn-copy" style={styles.robotoMedium} onClick={() => void copyReferralLink(user.ref_code)}>
-                    {tr('copy')}
-                  </button>
-                </>
-              )}
-            </div>
+            <CodeBox profileController={profileController} />
             <p className="refer-and-earn-or" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
               {tr('or_share')}
             </p>

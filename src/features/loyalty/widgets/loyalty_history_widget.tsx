@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { HistoryItemWidget } from '../../../common/widgets/history_item_widget.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { useController } from '../../../toolkit/controller.ts';
 import { tr } from '../../../toolkit/translation.ts';
@@ -16,7 +17,9 @@ export function LoyaltyHistoryWidget(): ReactNode {
   const loyaltyController = useController(LoyaltyController);
   const list = loyaltyController.transactionList;
   let rows: ReactNode;
-  if (list === undefined) rows = <WalletShimmer walletController={loyaltyController} />;
+  if (list === undefined && loyaltyController.historyLoadFailed) {
+    rows = <LoadFailedView onRetry={() => void loyaltyController.getLoyaltyTransactionList('1', true)} />;
+  } else if (list === undefined) rows = <WalletShimmer walletController={loyaltyController} />;
   else if (list.length === 0) rows = <NoDataScreen text={tr('no_data_found')} />;
   else {
     const keys = historyRowKeys(list);

@@ -5,6 +5,7 @@ import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_ima
 import { showAnimatedDialog } from '../../../common/widgets/custom_dialog.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
@@ -85,12 +86,17 @@ function PowerIcon(): ReactNode {
   );
 }
 
-/** What the header shows: a guest, a signed-in customer still loading, or a loaded one. */
-type HeaderState = { kind: 'guest' } | { kind: 'loading' } | { kind: 'loaded'; user: UserInfoModel };
+/**
+ * What the header shows: a guest, a signed-in customer still loading, one whose record could
+ * not be loaded (the page offers a retry below the header), or a loaded one.
+ */
+type HeaderState = { kind: 'guest' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; user: UserInfoModel };
 
-function headerState(loggedIn: boolean, user: UserInfoModel | undefined): HeaderState {
+function headerState(loggedIn: boolean, profile: Pick<ProfileController, 'userInfoModel' | 'loadFailed'>): HeaderState {
   if (!loggedIn) return { kind: 'guest' };
-  return user === undefined ? { kind: 'loading' } : { kind: 'loaded', user };
+  const user = profile.userInfoModel;
+  if (user !== undefined) return { kind: 'loaded', user };
+  return profile.loadFailed ? { kind: 'failed' } : { kind: 'loading' };
 }
 
 function MenuHeader({ state, isDesktop, onLoginSignup }: { state: HeaderState; isDesktop: boolean; onLoginSignup: () => void }): ReactNode {
@@ -193,12 +199,12 @@ export function MenuScreen(): ReactNode {
   const [, rebuild] = useReducer((version: number) => version + 1, 0);
   const isDesktop = ResponsiveHelper.isDesktop(context);
   const loggedIn = AuthHelper.isLoggedIn();
-  const state = headerState(loggedIn, profile.userInfoModel);
+  const state = headerState(loggedIn, profile);
   const sections = menuSections({ config: loadedConfig(), isDesktop, moduleType: ModuleHelper.getModule()?.module_type });
   // The dashboard draws only its open tab: opened straight on the menu, the home has not
   // loaded the customer, and the header would wait for them for ever.
   useEffect(() => {
-    if (AuthHelper.isLoggedIn() && profile.userInfoModel == null) profile.getUserInfo().catch(reportFailure('Loading the customer for the menu'));
+    if (AuthHelper.isLoggedIn() && profile.userInfoModel == null) profile.retryUserInfo().catch(reportFailure('Loading the customer for the menu'));
   }, [profile]);
 
   const confirmLogOut = (): void => {
@@ -216,6 +222,13 @@ export function MenuScreen(): ReactNode {
       <MenuHeader state={state} isDesktop={isDesktop} onLoginSignup={() => void loginSignupFromMenu(isDesktop).then(rebuild, reportFailure('Signing in from the menu'))} />
       <div className="menu-body">
         <div className={`menu-content${isDesktop ? ' menu-content-desktop' : ''}`}>
+          {state.kind === 'failed' && (
+            <LoadFailedView
+              onRetry={() => {
+                profile.retryUserInfo().catch(reportFailure('Loading the customer for the menu'));
+              }}
+            />
+          )}
           {user !== undefined && (
             <div className="menu-info-cards" data-testid="menu-counters">
               {infoCard(context, 'assets/image/loyalty_icon.png', tr('loyalty_points'), user.loyalty_point)}

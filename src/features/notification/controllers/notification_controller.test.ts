@@ -88,7 +88,7 @@ describe('NotificationController.getNotificationList', () => {
 
   it.each([
     ['a refusal', 500],
-    ['an unreadable entry', [{ id: 'one' }]],
+    ['the list sent as one JSON text', JSON.stringify([notification(4, '2026-12-04T09:00:00.000000Z')])],
     ['an answer that is not a list', { data: [] }],
   ])('keeps the list and the flag after %s, rebuilds, and yields the count held', async (_case, failing) => {
     await controller.getNotificationList(true);
@@ -100,6 +100,19 @@ describe('NotificationController.getNotificationList', () => {
     expect(controller.notificationList).toBe(before);
     expect(controller.hasNotification).toBe(true);
     expect(rebuilt).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves out an unreadable entry, keeps and counts the rest, and warns once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      answer = [notification(1, '2026-12-01T09:00:00.000000Z'), { id: 'one' }, notification(3, '2026-12-02T09:00:00.000000Z')];
+      expect(await controller.getNotificationList(true)).toBe(2);
+      expect(ids()).toEqual([3, 1]);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 3 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('yields 0 while no list could ever be loaded', async () => {

@@ -33,6 +33,8 @@ export class NotificationController extends Controller implements NotificationLi
   notificationList: NotificationModel[] | undefined;
   /** The last fetched count differs from the count the customer saw: the bells show their dot. */
   hasNotification = false;
+  /** The latest fetch gave no list while none was held: the page offers to try again instead of waiting. */
+  loadFailed = false;
 
   constructor(notificationServiceInterface: NotificationServiceInterface) {
     super();
@@ -44,11 +46,14 @@ export class NotificationController extends Controller implements NotificationLi
    * the list and the unseen flag. Yields how many notifications are held (0 while none).
    * Only the latest fetch's answer is taken; with `signal` (the asking page's) the fetch
    * ends when that page leaves, and its answer is dropped. A dropped answer changes nothing
-   * and rebuilds nothing.
+   * and rebuilds nothing. A fetch that gives none while no list is held sets `loadFailed`;
+   * the next fetch clears it as it starts.
    */
   async getNotificationList(reload: boolean, signal?: AbortSignal): Promise<number> {
     if (this.notificationList === undefined || reload) {
       const service = this.notificationServiceInterface;
+      // Cleared without a rebuild: the page starts its fetch while it draws (`retryNotificationList` rebuilds).
+      this.loadFailed = false;
       await this.listLoad.run(
         // A fetch no page asked for goes without a signal.
         () => (signal === undefined ? service.getNotificationList() : service.getNotificationList(signal)),
@@ -58,6 +63,7 @@ export class NotificationController extends Controller implements NotificationLi
             // A list shorter than the count seen (one was deleted) counts as new as well.
             this.hasNotification = list.length !== service.getSeenNotificationCount();
           }
+          this.loadFailed = this.notificationList === undefined;
           this.update();
         },
         () => signal?.aborted !== true,
@@ -66,12 +72,20 @@ export class NotificationController extends Controller implements NotificationLi
     return this.notificationList?.length ?? 0;
   }
 
+  /** The page's retry after a fetch that brought no list: the page shows its spinner again at once, then the answer. */
+  retryNotificationList(signal?: AbortSignal): Promise<number> {
+    const fetched = this.getNotificationList(true, signal);
+    this.update();
+    return fetched;
+  }
+
   /**
    * Drops the held list without telling the views, so that the page opens with its spinner;
    * a fetch still on its way from before does not fill it.
    */
   clearNotificationList(): void {
     this.notificationList = undefined;
+    this.loadFailed = false;
     this.listLoad.drop();
   }
 

@@ -129,10 +129,11 @@ describe('NotificationScreen signed in', () => {
     expect(server.requests).toEqual(['/api/v1/customer/notifications']);
   });
 
-  it('keeps the spinner when the first fetch fails, and offers no pull', async () => {
+  it('offers a retry in place of the spinner when the first fetch fails, and no pull', async () => {
     const { server } = show(setUp());
     await server.answer(500);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(document.querySelector('.pull-to-reload')).toBeNull();
   });
 

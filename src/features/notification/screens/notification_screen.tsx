@@ -3,6 +3,7 @@ import { ConfigReloader, findHook } from '../../../common/controllers/feature_ho
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { NotLoggedInScreen } from '../../../common/widgets/not_logged_in_screen.tsx';
 import { usePageBack } from '../../../common/widgets/page_back.ts';
@@ -109,6 +110,19 @@ function NotificationBody(): ReactNode {
     [notificationController],
   );
 
+  if (notificationList === undefined && notificationController.loadFailed) {
+    // No list came (no connection, a refusal, an answer that cannot be read): ask again from here.
+    const retry = (): void => {
+      notificationController.retryNotificationList(signal).catch((error: unknown) => console.error('Loading the notifications failed:', error));
+    };
+    return (
+      <main className="notification-screen-scroll">
+        <FooterView minHeightShare={0.6}>
+          <LoadFailedView onRetry={retry} />
+        </FooterView>
+      </main>
+    );
+  }
   if (notificationList === undefined) {
     return (
       <main className="notification-screen-scroll notification-screen-waiting">

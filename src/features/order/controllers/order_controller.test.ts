@@ -78,21 +78,47 @@ describe.each(LISTS)('OrderController, the $list orders', ({ load, call, field, 
     expect([ids(), notified]).toEqual([[5], before + 1]);
   });
 
-  it('a failed page 1 leaves the list empty (still loading) and tells no one', async () => {
+  it('a failed page 1 leaves the list unloaded and says so once; the next try clears it at once, and its answer holds', async () => {
+    const isRunning = field === 'runningOrderModel';
     answer({ 1: page(1, [1]) });
     await load(1);
     notified = 0;
     answer({});
     await load(1);
-    expect([controller[field], notified]).toEqual([undefined, 0]);
+    expect([controller[field], controller.listLoadFailed(isRunning), controller.listLoadFailed(!isRunning), notified]).toEqual([undefined, true, false, 1]);
+    // A new set-up (no isUpdate) still shows the placeholders at once instead of the failure.
+    const next = held<PaginatedOrderModel | undefined>();
+    answer({ 1: next.promise });
+    const loading = load(1);
+    expect([controller.listLoadFailed(isRunning), notified]).toEqual([false, 2]);
+    next.settle(page(1, [4]));
+    await loading;
+    expect([ids(), controller.listLoadFailed(isRunning)]).toEqual([[4], false]);
   });
 
-  it('a failed later page changes nothing and tells no one', async () => {
+  it('a failed page 1 overtaken by a newer page 1 says nothing; only the latest failure counts', async () => {
+    const isRunning = field === 'runningOrderModel';
+    const first = held<PaginatedOrderModel | undefined>();
+    const second = held<PaginatedOrderModel | undefined>();
+    answer({ 1: first.promise });
+    const early = load(1);
+    answer({ 1: second.promise });
+    const late = load(1);
+    first.settle(undefined);
+    await early;
+    expect(controller.listLoadFailed(isRunning)).toBe(false);
+    second.settle(undefined);
+    await late;
+    expect(controller.listLoadFailed(isRunning)).toBe(true);
+  });
+
+  it('a failed later page changes nothing, tells no one and is no failure of the list', async () => {
     answer({ 1: page(1, [1, 2], 12) });
     await load(1);
     answer({ 1: page(1, [1, 2], 12) });
     await load(2);
     expect([ids(), controller[field]?.offset, controller[field]?.total_size, notified]).toEqual([[1, 2], 1, 12, 1]);
+    expect(controller.listLoadFailed(field === 'runningOrderModel')).toBe(false);
   });
 
   it('a page without orders adds none but takes its offset and total', async () => {
@@ -190,6 +216,26 @@ describe('OrderController, the reason lists', () => {
     });
     await load();
     expect([whileLoading, heldList(), notified]).toEqual([undefined, undefined, 2]);
+  });
+
+  it('the refund reasons say when the latest load brought none; an overtaken load changes nothing', async () => {
+    const first = held<string[] | undefined>();
+    const second = held<string[] | undefined>();
+    service.getRefundReasons?.mockImplementationOnce(() => first.promise).mockImplementationOnce(() => second.promise);
+    const early = controller.getRefundReasons();
+    const late = controller.getRefundReasons();
+    first.settle(['From the first load']);
+    await early;
+    expect([controller.refundReasons, controller.refundReasonsLoadFailed, notified]).toEqual([undefined, false, 0]);
+    second.settle(undefined);
+    await late;
+    expect([controller.refundReasons, controller.refundReasonsLoadFailed, notified]).toEqual([undefined, true, 1]);
+    // A new try clears the failure at once and, asked to, tells the views.
+    service.getRefundReasons?.mockResolvedValueOnce(['Late']);
+    const retry = controller.getRefundReasons({ notify: true });
+    expect([controller.refundReasonsLoadFailed, notified]).toEqual([false, 2]);
+    await retry;
+    expect([controller.refundReasons, controller.refundReasonsLoadFailed]).toEqual([['Late'], false]);
   });
 
   it('the support reasons stay on screen while they load again; a failed load leaves none', async () => {

@@ -53,6 +53,8 @@ export class OrderController extends Controller implements OrderBusyState, Order
   showOneOrder = true;
   /** The refund page's reasons; none while they load and after a failed load. */
   refundReasons: string[] | undefined;
+  /** The latest load of the refund reasons brought none: the page offers to ask again. */
+  refundReasonsLoadFailed = false;
   /** The chosen refund reason; -1 while none is chosen. */
   selectedReasonIndex = -1;
   /** The photo the refund request sends. */
@@ -67,6 +69,8 @@ export class OrderController extends Controller implements OrderBusyState, Order
   selectedParcelCancelReasons: string[] = [];
   /** The payment record of an order whose digital payment failed. */
   paymentModel: PaymentModel | undefined;
+  /** The latest load of the payment record brought none (a failure, an unreadable record, another order's). */
+  paymentLoadFailed = false;
   /** The dashboard's summary of running orders; a failed load clears it. */
   dashboardOrderModel: OngoingOrderModel | undefined;
 
@@ -74,6 +78,12 @@ export class OrderController extends Controller implements OrderBusyState, Order
   private shownOrder: string | undefined;
   /** The order the lines held belong to; none while none are held. */
   private linesOrder: string | undefined;
+  /** The order whose latest fetch brought none while none was held; none while it loads or once one is in. */
+  private orderFailedFor: string | undefined;
+  /** The order whose latest load of its lines brought none. */
+  private linesFailedFor: string | undefined;
+  /** The order lists whose latest first page brought none. */
+  private readonly listFailed: Record<OrderList, boolean> = { runningOrderModel: false, historyOrderModel: false };
   /** Fetches of the shown order (`trackOrder` and `timerTrackOrder`), per order. */
   private readonly orderLoads = new LatestLoads<string>();
   /** The fetches of `trackOrder`, whose busy flag is the latest one's. */
@@ -86,6 +96,8 @@ export class OrderController extends Controller implements OrderBusyState, Order
   private readonly paymentLoads = new LatestLoad();
   /** Loads of the dashboard's running-order summary. */
   private readonly dashboardLoad = new LatestLoad();
+  /** Loads of the refund reasons. */
+  private readonly refundReasonLoads = new LatestLoad();
 
   constructor(orderServiceInterface: OrderServiceInterface) {
     super();
@@ -113,8 +125,11 @@ export class OrderController extends Controller implements OrderBusyState, Order
     if (offset === 1) {
       pages.drop();
       this[list] = undefined;
-      // A refresh shows the loading placeholder at once; a first visit shows it anyway.
-      if (isUpdate) this.update();
+      const failedBefore = this.listFailed[list];
+      this.listFailed[list] = false;
+      // A refresh shows the loading placeholder at once, and so does a new try after a failed
+      // first page; a first visit shows it anyway.
+      if (isUpdate || failedBefore) this.update();
     }
     const ticket = pages.begin(offset);
     let page: PaginatedOrderModel | undefined;
@@ -123,9 +138,16 @@ export class OrderController extends Controller implements OrderBusyState, Order
     } finally {
       ticket.finish();
     }
-    // A failed page changes nothing the views show, so they are not told; nor does an answer
-    // overtaken by a newer load of its page or by a restart of its list.
-    if (page === undefined || !ticket.isCurrent()) return;
+    // An answer overtaken by a newer load of its page or by a restart of its list changes
+    // nothing. A failed first page leaves the list unloaded and says so, so its tab offers to
+    // ask again; a failed later page changes nothing the views show, so they are not told.
+    if (!ticket.isCurrent()) return;
+    if (page === undefined) {
+      if (offset !== 1) return;
+      this.listFailed[list] = true;
+      this.update();
+      return;
+    }
     if (offset === 1) {
       this[list] = page;
     } else {
@@ -137,6 +159,12 @@ export class OrderController extends Controller implements OrderBusyState, Order
       held.total_size = page.total_size;
     }
     this.update();
+  }
+
+  /** Whether the latest first page of the running (`isRunning`) or past orders brought none, and none is held. */
+  listLoadFailed(isRunning: boolean): boolean {
+    const list: OrderList = isRunning ? 'runningOrderModel' : 'historyOrderModel';
+    return this.listFailed[list] && this[list] === undefined;
   }
 
   /**
@@ -180,6 +208,7 @@ export class OrderController extends Controller implements OrderBusyState, Order
     this.shownOrder = key;
     this.trackModel = undefined;
     this.responseModel = undefined;
+    this.orderFailedFor = undefined;
     if (!fromTracking || (this.linesOrder !== undefined && this.linesOrder !== key)) this.clearLines();
     this.showCancelled = false;
     const load = this.orderLoads.begin(key, () => this.wants(key) && !ended(signal));
@@ -197,6 +226,7 @@ export class OrderController extends Controller implements OrderBusyState, Order
       if (load.isCurrent()) {
         this.trackModel = fetched.order;
         this.responseModel = outcome = fetched.outcome;
+        this.orderFailedFor = fetched.order === undefined ? key : undefined;
       }
     } finally {
       const shown = load.isCurrent();
@@ -225,12 +255,27 @@ export class OrderController extends Controller implements OrderBusyState, Order
       const fetched = await this.fetchOrder(orderId, key, contactNumber, signal);
       if (!load.isCurrent()) return overtaken();
       if (fetched.order !== undefined) this.trackModel = fetched.order;
+      // With no copy held the page is still waiting for its order: a failed re-fetch tells it so.
+      this.orderFailedFor = this.trackModel === undefined ? key : undefined;
       this.responseModel = fetched.outcome;
       this.update();
       return fetched.outcome;
     } finally {
       load.finish();
     }
+  }
+
+  /**
+   * Whether the latest fetch of the shown order brought none (a failure, an unreadable answer,
+   * one about another order) and no copy of it is held: its page offers to ask again.
+   */
+  get trackLoadFailed(): boolean {
+    return this.trackModel === undefined && this.orderFailedFor !== undefined && this.orderFailedFor === this.shownOrder;
+  }
+
+  /** Whether the latest load of the shown order's lines brought none, and none are held. */
+  get linesLoadFailed(): boolean {
+    return this.orderDetails === undefined && this.linesFailedFor !== undefined && this.linesFailedFor === this.shownOrder;
   }
 
   /** Whether the shown order is the order `orderId`: no other has been asked for since. */
@@ -286,6 +331,8 @@ export class OrderController extends Controller implements OrderBusyState, Order
       if (lines !== undefined && lines.every((line) => namesOrder(line.order_id, key))) {
         this.orderDetails = [...lines];
         this.linesOrder = key;
+      } else {
+        this.linesFailedFor = key;
       }
       return this.orderDetails;
     } finally {
@@ -298,6 +345,7 @@ export class OrderController extends Controller implements OrderBusyState, Order
   private clearLines(): void {
     this.orderDetails = undefined;
     this.linesOrder = undefined;
+    this.linesFailedFor = undefined;
   }
 
   /**
@@ -309,11 +357,13 @@ export class OrderController extends Controller implements OrderBusyState, Order
   async getPaymentFailedDetails(orderId?: string, signal?: AbortSignal): Promise<PaymentModel | undefined> {
     const load = this.paymentLoads.begin(() => !ended(signal));
     this.paymentModel = undefined;
+    this.paymentLoadFailed = false;
     try {
       const service = this.orderServiceInterface;
       const record = await (signal === undefined ? service.getPaymentFailedDetails(orderId) : service.getPaymentFailedDetails(orderId, signal));
       if (!load.isCurrent()) return undefined;
       if (orderId === undefined || namesOrder(record?.orderId, orderKey(orderId))) this.paymentModel = record;
+      this.paymentLoadFailed = this.paymentModel === undefined;
       return this.paymentModel;
     } finally {
       if (load.isCurrent()) {
@@ -461,11 +511,24 @@ export class OrderController extends Controller implements OrderBusyState, Order
 
   // ---- refund -----------------------------------------------------------------------
 
-  async getRefundReasons(): Promise<void> {
+  /**
+   * The refund page's reasons, asked afresh with none chosen. Only the latest load's answer is
+   * taken; one that brings none says so (`refundReasonsLoadFailed`). With `notify` the views
+   * hear at once that a load runs (a new try from the failed page).
+   */
+  async getRefundReasons({ notify = false }: { notify?: boolean } = {}): Promise<void> {
     this.selectedReasonIndex = -1;
     this.refundReasons = undefined;
-    this.refundReasons = await this.orderServiceInterface.getRefundReasons();
-    this.update();
+    this.refundReasonsLoadFailed = false;
+    if (notify) this.update();
+    await this.refundReasonLoads.run(
+      () => this.orderServiceInterface.getRefundReasons(),
+      (reasons) => {
+        this.refundReasons = reasons;
+        this.refundReasonsLoadFailed = reasons === undefined;
+        this.update();
+      },
+    );
   }
 
   /** Chooses the refund reason at `index`; choosing the chosen one again leaves none chosen. */

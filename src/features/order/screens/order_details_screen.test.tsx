@@ -115,6 +115,7 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const fetches = () => harness.service.trackOrder.mock.calls.length;
 const trackButton = () => screen.queryByRole('button', { name: 'Track order' });
+const retryButton = () => screen.queryByRole('button', { name: 'Retry' });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -179,17 +180,19 @@ describe('OrderDetailsScreen first load', () => {
     expect(drawnIds).toEqual([undefined, ORDER_ID]);
   });
 
-  it('keeps its spinner while the first fetch fails and fills in at the first tick that succeeds', async () => {
-    harness.service.trackOrder.mockImplementation(() => Promise.resolve(new Response({ statusCode: 403, body: { errors: [] } })));
+  it('offers the retry while every fetch fails, and fills in at the first tick that succeeds', async () => {
+    harness.service.trackOrder.mockImplementation(() => Promise.resolve(new Response({ statusText: '' })));
     show();
     await settle();
+    expect([screen.queryByRole('progressbar'), retryButton() !== null]).toEqual([null, true]);
     await pass(10_000);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(retryButton()).not.toBeNull();
     harness.service.trackOrder.mockImplementation(() => Promise.resolve(answer()));
     // The lines were asked once at the start and are not asked again by the ticks.
     await pass(10_000);
     expect(harness.service.getOrderDetails).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('order-info')).toBeTruthy();
+    expect(retryButton()).toBeNull();
   });
 
   it("sends a guest's number with its plus sign to every fetch and to the tracking route", async () => {
@@ -204,6 +207,77 @@ describe('OrderDetailsScreen first load', () => {
     // The details route keeps it too.
     const details = RouteHelper.getOrderDetailsRoute(ORDER_ID, { contactNumber: GUEST_NUMBER });
     expect(new RouteQuery(details.slice(details.indexOf('?'))).get('contact')).toBe(GUEST_NUMBER);
+  });
+});
+
+describe('OrderDetailsScreen when its first load brings nothing', () => {
+  it.each([
+    ['the server cannot be reached', new Response({ statusCode: 1, statusText: 'No internet connection' })],
+    ['the server refused (its message shown centrally)', new Response({ statusText: '' })],
+    ['the answer cannot be read', new Response({ statusCode: 200, body: '<html>maintenance</html>', bodyString: '<html>maintenance</html>' })],
+    ['the answer is about another order', answer({ id: 8 })],
+  ])('%s: the spinner gives way to the retry, and a retry shows the order', async (_case, failing) => {
+    const track = (response: Promise<Response>) =>
+      harness.service.trackOrder.mockImplementation((id: string, _guest: string | undefined, contact: string | undefined) => {
+        harness.log.push(`track ${id} ${contact}`);
+        return response;
+      });
+    // The first fetch and the re-fetch that follows it at once.
+    track(Promise.resolve(failing));
+    show();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await settle();
+    expect([screen.queryByRole('progressbar'), screen.getByRole('alert').textContent]).toEqual([null, 'This page could not be loaded.Retry']);
+    harness.log.length = 0;
+
+    const next = deferred<Response>();
+    track(next.promise);
+    fireEvent.click(retryButton() as HTMLElement);
+    // The retry asks again at once and waits with the spinner.
+    expect([screen.queryByRole('progressbar') !== null, retryButton()]).toEqual([true, null]);
+    await act(async () => next.resolve(answer()));
+    await settle();
+    expect(screen.getByTestId('order-info')).toBeTruthy();
+    expect(harness.log).toEqual(['payment 7', `track 7 undefined`, 'lines 7']);
+  });
+
+  it.each([
+    ['with the order fetched', undefined],
+    ['with the order handed over', OrderModel.fromJson(orderJson())],
+  ])('lines that cannot be had give the retry %s, and a retry brings them', async (_case, orderModel) => {
+    harness.service.getOrderDetails.mockImplementationOnce(() => Promise.resolve(undefined));
+    show({ orderModel });
+    await settle();
+    expect([screen.queryByRole('progressbar'), retryButton() !== null, screen.queryByTestId('order-info')]).toEqual([null, true, null]);
+    // The ticks fetch the order, not its lines: the page keeps offering the retry.
+    await pass(10_000);
+    expect(retryButton()).not.toBeNull();
+    fireEvent.click(retryButton() as HTMLElement);
+    await settle();
+    expect(harness.service.getOrderDetails).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('order-info')).toBeTruthy();
+    expect(retryButton()).toBeNull();
+  });
+
+  it('takes no retry from fetches overtaken by a later one; the latest that fails brings it', async () => {
+    const fetches = new HeldAnswers<Response>();
+    harness.service.trackOrder.mockImplementation(() => fetches.hold());
+    const noConnection = new Response({ statusCode: 1, statusText: 'No internet connection' });
+    show();
+    await settle();
+    // The first fetch is still out when the 10 s tick asks again.
+    await pass(10_000);
+    await act(() => fetches.release(0, noConnection));
+    await settle();
+    expect([screen.queryByRole('progressbar') !== null, retryButton()]).toEqual([true, null]);
+    // The first load's own re-fetch has overtaken the tick.
+    expect(fetches.count).toBe(3);
+    await act(() => fetches.release(1, noConnection));
+    await settle();
+    expect([screen.queryByRole('progressbar') !== null, retryButton()]).toEqual([true, null]);
+    await act(() => fetches.release(2, noConnection));
+    await settle();
+    expect(retryButton()).not.toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { findHook, SharedViewSlots } from '../../../common/controllers/feature_h
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { BackArrowIcon } from '../../../common/widgets/icons.tsx';
 import { usePageBack } from '../../../common/widgets/page_back.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
@@ -112,8 +113,21 @@ export default function OrderDetailsScreen(props: OrderDetailsScreenProps): Reac
   const status = shownStatus === undefined ? tr('your_order_is') : `${tr('your_order_is')} ${tr(shownStatus)}`;
   const pending = trackModel?.order_status === 'pending' || orderModel?.order_status === 'pending';
 
+  // The first load (or every fetch since) brought no order, or no lines: the page says so in
+  // place of its spinner. The re-fetch still runs and fills the page in when an order comes.
+  const loadFailed = own && (trackModel === undefined ? orderController.trackLoadFailed : lines === undefined && orderController.linesLoadFailed);
+
   let body: ReactNode;
-  if (trackModel === undefined || lines === undefined) {
+  if (loadFailed) {
+    body = (
+      <LoadFailedView
+        onRetry={() => {
+          state.retry();
+          rebuild();
+        }}
+      />
+    );
+  } else if (trackModel === undefined || lines === undefined) {
     body = (
       <div className="order-details-loading">
         <CircularProgress />

@@ -167,6 +167,23 @@ export class OrderDetailsScreenState {
     controller.getOrderDetails(this.orderIdText, signal).catch(reportFailure('Loading the order lines'));
   }
 
+  /**
+   * A new try after a first load that brought nothing (the order or its lines): the payment
+   * record and the order again, then its lines, as the first load asks them. The re-fetch
+   * keeps its own pace meanwhile.
+   */
+  readonly retry = (): void => {
+    if (!this.attached) return;
+    const { orderModel, contactNumber } = this.props;
+    const controller = this.orderController;
+    const { signal } = this;
+    controller.getPaymentFailedDetails(this.orderIdText, signal).catch(reportFailure('Loading the payment record again'));
+    controller
+      .trackOrder(this.orderIdText, orderModel, false, { contactNumber, signal })
+      .then(() => (this.attached ? controller.getOrderDetails(this.orderIdText, signal) : undefined))
+      .catch(reportFailure('Loading the order again'));
+  };
+
   /** One fetch of the order, ended with the page when it leaves the stack. */
   private fetchOrder(): Promise<unknown> {
     const { contactNumber } = this.props;

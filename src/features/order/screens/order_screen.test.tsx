@@ -243,8 +243,8 @@ describe('OrderScreen loading', () => {
     expect(screen.getByText('No order found')).toBeTruthy();
   });
 
-  it('a failed first page keeps the placeholders, standing still once the running orders are in', async () => {
-    setUp({ running: () => Promise.resolve(page([order({ id: 1 })])), history: () => Promise.resolve(undefined) });
+  it('the past orders still on their way keep placeholders that stand still once the running orders are in', async () => {
+    setUp({ running: () => Promise.resolve(page([order({ id: 1 })])), history: () => new Promise(() => undefined) });
     await show();
     await openTab('History');
     const shimmer = screen.getByTestId('order-shimmer');

@@ -249,3 +249,68 @@ describe('OrderTrackingScreen and an order held from before', () => {
     expect(views.props.initialCameraPosition.target).toMatchObject({ latitude: 23.7, longitude: 90.35 });
   });
 });
+
+describe('OrderTrackingScreen when its first fetch brings no order', () => {
+  const HERE = new AddressModel({ latitude: '23.71', longitude: '90.36', address: 'Here' });
+  const served = () => {
+    const body = orderJson({ delivery_man: MAN });
+    return new Response({ statusCode: 200, body, bodyString: JSON.stringify(body) });
+  };
+  const retryButton = () => screen.queryByRole('button', { name: 'Retry' });
+  const spinning = () => document.querySelector('.order-tracking-loading') !== null;
+
+  /** The page open with its fetches held, the device located. */
+  async function open(websocket: boolean): Promise<HeldAnswers<Response>> {
+    config.websocket_status = websocket;
+    const orders = new HeldAnswers<Response>();
+    const places = new HeldAnswers<AddressModel>();
+    setUp(PHONE_WIDTH, { delivery_man: MAN }, { orders, places });
+    render(<OrderTrackingScreen orderId={ORDER_ID} />);
+    await act(() => places.release(0, HERE));
+    await settle();
+    return orders;
+  }
+
+  it.each([
+    ['the server cannot be reached', new Response({ statusCode: 1, statusText: 'No internet connection' })],
+    ['the server refused (its message shown centrally)', new Response({ statusText: '' })],
+    ['the answer cannot be read', new Response({ statusCode: 200, body: '<html>maintenance</html>', bodyString: '<html>maintenance</html>' })],
+    ['the answer is about another order', new Response({ statusCode: 200, body: trackedOrderJson(8), bodyString: JSON.stringify(trackedOrderJson(8)) })],
+  ])('%s: the spinner gives way to the retry in either mode, and a retry shows the order', async (_case, failing) => {
+    for (const websocket of [false, true]) {
+      const orders = await open(websocket);
+      expect(spinning()).toBe(true);
+      await act(() => orders.release(0, failing));
+      await settle();
+      expect([spinning(), screen.getByRole('alert').textContent]).toEqual([false, 'This page could not be loaded.RetryGo back']);
+      // Polling fetches again at once; with the channel nothing follows an order that is not there.
+      expect(orders.count).toBe(websocket ? 1 : 2);
+      if (!websocket) await act(() => orders.release(1, failing));
+
+      fireEvent.click(retryButton() as HTMLElement);
+      await settle();
+      expect([spinning(), retryButton()]).toEqual([true, null]);
+      await act(() => orders.releaseLabelled(String(orders.count - 1), served()));
+      await settle();
+      expect(screen.getByRole('application', { name: 'Order tracking' })).toBeTruthy();
+      expect(screen.getByText('Rafi Khan')).toBeTruthy();
+      // Followed from now on: the delivery man's channel joined, or the polling still running.
+      expect(channel.joined).toEqual(websocket ? ['4'] : []);
+      cleanup();
+    }
+  });
+
+  it('fills in at the first tick that brings the order, without a retry', async () => {
+    // The ticks run while the tracking page is the route shown.
+    vi.spyOn(Get, 'currentRoute', 'get').mockReturnValue(`/track-order?id=${ORDER_ID}`);
+    const orders = await open(false);
+    await act(() => orders.release(0, new Response({ statusText: '' })));
+    await act(() => orders.release(1, new Response({ statusText: '' })));
+    await settle();
+    expect(retryButton()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(TRACKING_REFETCH_MS));
+    await act(() => orders.release(2, served()));
+    await settle();
+    expect([retryButton(), screen.queryByText('Rafi Khan') !== null]).toEqual([null, true]);
+  });
+});

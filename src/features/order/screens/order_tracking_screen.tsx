@@ -4,6 +4,7 @@ import { ThemeController } from '../../../common/controllers/theme_controller.ts
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { useWatched } from '../../../common/widgets/use_watched.ts';
 import { AddressHelper } from '../../../helper/address_helper.ts';
 import { PusherHelper } from '../../../helper/pusher_helper.ts';
@@ -81,7 +82,18 @@ export default function OrderTrackingScreen(props: OrderTrackingScreenProps): Re
   const markers = useMemo(() => state.markers.map(toMapMarker), [state.markers]);
 
   let body: ReactNode;
-  if (order === undefined) {
+  if (order === undefined && state.hasStarted && state.holdsOwn && orderController.trackLoadFailed) {
+    // No order came: the page says so; the polling, where it runs, still fills it in.
+    body = (
+      <LoadFailedView
+        onRetry={() => {
+          state.retry();
+          rebuild();
+        }}
+        showBack
+      />
+    );
+  } else if (order === undefined) {
     body = (
       <div className="order-tracking-loading">
         <CircularProgress />

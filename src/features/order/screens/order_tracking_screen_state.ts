@@ -335,6 +335,19 @@ export class OrderTrackingScreenState {
     this.timer = undefined;
   };
 
+  /**
+   * A new try after the first load brought no order: the order is fetched afresh and, once it
+   * is in, followed as after the first load (a running polling timer keeps its pace).
+   */
+  readonly retry = (): void => {
+    if (!this.attached) return;
+    this.fetchOwn()
+      .then(() => {
+        if (this.attached && this.order !== undefined && this.timer === undefined && !this.joined) this.startFollowing();
+      })
+      .catch(reportFailure('Fetching the tracked order again'));
+  };
+
   /** Joins the delivery man's channel of an order under way; otherwise nothing follows the order. */
   async _trackWithPusher(): Promise<void> {
     const order = this.order;

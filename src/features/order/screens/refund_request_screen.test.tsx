@@ -36,8 +36,9 @@ interface Sent {
   fields?: [string, string][];
 }
 
-/** What the stand-in server answers by path: a body (status 200) or a bare status. */
+/** What the stand-in server answers by path: a body (status 200), a bare status, or no connection at all. */
 type Answers = Record<string, unknown>;
+const UNREACHABLE = Symbol('unreachable');
 
 function setUp(answers: Answers, { held }: { held?: (controller: OrderController) => void } = {}) {
   setUpWidgets();
@@ -52,6 +53,7 @@ function setUp(answers: Answers, { held }: { held?: (controller: OrderController
       const fields = init?.body instanceof FormData ? [...init.body.entries()].map(([key, value]): [string, string] => [key, typeof value === 'string' ? value : `file:${value.name}`]) : undefined;
       sent.push({ path: url.pathname, fields });
       const answer = answers[url.pathname];
+      if (answer === UNREACHABLE) return Promise.reject(new TypeError('connection refused'));
       const status = typeof answer === 'number' ? answer : answer === undefined ? 404 : 200;
       const body = status === 200 ? answer : { errors: [{ code: 'refund', message: 'Refund window closed' }] };
       return Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }));
@@ -97,12 +99,23 @@ describe('RefundRequestScreen', () => {
     expect(sent.map((request) => request.path)).toEqual([REASONS_PATH]);
   });
 
-  it('keeps showing the spinner while the reasons cannot be loaded', async () => {
-    const { sent } = setUp({ [REASONS_PATH]: 500 });
-    await waitFor(() => expect(sent).toHaveLength(1));
-    await settle();
-    expect(screen.getByTestId('refund-loading')).toBeTruthy();
+  it.each([
+    ['the server cannot be reached', UNREACHABLE],
+    ['the server refuses', 500],
+    ['the answer cannot be read', { refund_reasons: 'Broken' }],
+  ])('%s: the spinner gives way to the retry, and a retry shows the reasons', async (_case, failing) => {
+    const answers: Answers = { [REASONS_PATH]: failing };
+    const { sent } = setUp(answers);
+    await waitFor(() => expect(screen.queryByTestId('refund-loading')).toBeNull());
+    expect(screen.getByRole('alert').textContent).toBe('This page could not be loaded.RetryGo back');
     expect(screen.queryByRole('button', { name: 'Submit refund request' })).toBeNull();
+
+    answers[REASONS_PATH] = reasons('Broken', 'Late');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByTestId('refund-loading')).toBeTruthy();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(sent.map((request) => request.path)).toEqual([REASONS_PATH, REASONS_PATH]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CustomCard } from '../../../common/widgets/custom_card.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { TextEditingController } from '../../../common/widgets/form_support.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { filledIcon } from '../../../common/widgets/icons.tsx';
 import { MyTextField } from '../../../common/widgets/my_text_field.tsx';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
@@ -151,7 +152,16 @@ export default function RefundRequestScreen({ orderId }: RefundRequestScreenProp
       <CustomAppBar title={tr('refund_request')} />
       {/* The desktop's menu bar stands where the phone's bar has the title. */}
       <WebScreenTitleWidget title={tr('refund_request')} />
-      {reasons === undefined ? (
+      {reasons === undefined && opened && controller.refundReasonsLoadFailed ? (
+        <main className="refund-request-waiting">
+          <LoadFailedView
+            onRetry={() => {
+              controller.getRefundReasons({ notify: true }).catch(logFailure('Loading the refund reasons again'));
+            }}
+            showBack
+          />
+        </main>
+      ) : reasons === undefined ? (
         <main className="refund-request-waiting" data-testid="refund-loading">
           <CircularProgress />
         </main>

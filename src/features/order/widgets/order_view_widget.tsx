@@ -1,5 +1,6 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { PaginatedListView } from '../../../common/widgets/paginated_list_view.tsx';
 import { PullToReload } from '../../../common/widgets/pull_to_reload.tsx';
@@ -16,7 +17,7 @@ export interface OrderViewWidgetProps {
   isRunning: boolean;
 }
 
-/** One tab page of the order list: placeholders while page 1 loads, the empty page, or the paged cards. */
+/** One tab page of the order list: placeholders while page 1 loads, the retry when it failed, the empty page, or the paged cards. */
 export function OrderViewWidget({ isRunning }: OrderViewWidgetProps): ReactNode {
   const orderController = useController(OrderController);
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
@@ -30,8 +31,16 @@ export function OrderViewWidget({ isRunning }: OrderViewWidgetProps): ReactNode 
   const load = (offset: number): Promise<void> =>
     isRunning ? orderController.getRunningOrders(offset, { isUpdate: true }) : orderController.getHistoryOrders(offset, { isUpdate: true });
 
-  // Also after a failed first page: the placeholders stay until a new set-up asks again.
-  if (model === undefined) return <OrderShimmerWidget orderController={orderController} />;
+  if (model === undefined) {
+    // A first page that brought nothing: the tab says so and asks again on request.
+    if (orderController.listLoadFailed(isRunning)) {
+      const retry = (): void => {
+        load(1).catch((error: unknown) => console.error('Loading the orders again failed:', error));
+      };
+      return <LoadFailedView onRetry={retry} />;
+    }
+    return <OrderShimmerWidget orderController={orderController} />;
+  }
   const orders = model.orders ?? [];
   if (orders.length === 0) return <NoDataScreen text={tr('no_order_found')} showFooter />;
 

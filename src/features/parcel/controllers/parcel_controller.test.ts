@@ -47,7 +47,7 @@ describe('ParcelController.getParcelCategoryList', () => {
   it.each([
     ['a refusal', 500],
     ['an answer that is not a list', { categories: [] }],
-    ['an unreadable category', [category(1, 'Documents'), { id: 'two' }]],
+    ['the list sent as one JSON text', JSON.stringify([category(3, 'Crate')])],
   ])('keeps the categories it held after %s, and still rebuilds the views', async (_case, failing) => {
     await controller.getParcelCategoryList();
     const before = controller.parcelCategoryList;
@@ -55,6 +55,20 @@ describe('ParcelController.getParcelCategoryList', () => {
     await controller.getParcelCategoryList();
     expect(controller.parcelCategoryList).toBe(before);
     expect(notified).toBe(2);
+  });
+
+  it('leaves out an unreadable category, holds the rest, and warns once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      answer = [category(1, 'Documents'), { id: 'two' }, category(3, 'Crate')];
+      await controller.getParcelCategoryList();
+      expect(names()).toEqual(['Documents', 'Crate']);
+      expect(notified).toBe(1);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 3 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('stays "not loaded" when the first load fails', async () => {

@@ -17,6 +17,8 @@ export class ParcelController extends Controller implements ParcelCategoryReload
 
   /** In the server's order; none before the first answer (the page shows its placeholder). */
   parcelCategoryList: ParcelCategoryModel[] | undefined;
+  /** The latest load of the categories brought none; with none held the page offers to ask again. */
+  categoriesLoadFailed = false;
   /** The cancel sheet's reasons for the parcel's stage; none while they load and after a failed load. */
   parcelCancellationReasons: Reason[] | undefined;
 
@@ -29,16 +31,22 @@ export class ParcelController extends Controller implements ParcelCategoryReload
   }
 
   /**
-   * An answer replaces the categories, an empty one too; a failed load keeps them. Either way
-   * the views rebuild. An answer after a switch to another module is dropped: the server
-   * answers for the module the request named.
+   * An answer replaces the categories, an empty one too; a failed load keeps them and says so
+   * (`categoriesLoadFailed`). Either way the views rebuild. An answer after a switch to another
+   * module is dropped: the server answers for the module the request named. A new try after a
+   * failure tells the views at once, so the page shows its placeholder while it runs.
    */
   async getParcelCategoryList(): Promise<void> {
     const module = moduleTicket();
+    if (this.categoriesLoadFailed) {
+      this.categoriesLoadFailed = false;
+      this.update();
+    }
     await this.loads.of('categories').run(
       () => this.parcelServiceInterface.getParcelCategory(),
       (categories) => {
         if (categories !== undefined) this.parcelCategoryList = [...categories];
+        this.categoriesLoadFailed = categories === undefined;
         this.update();
       },
       () => module.stillSelected(),

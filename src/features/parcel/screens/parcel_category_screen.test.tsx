@@ -3,11 +3,14 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openLocationRoad } from '../../../helper/location_road.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
+import { firstLoadServer, LOAD_FAILURES, served, type FirstLoadServer } from '../../../testing/first_load_server.ts';
 import { DESKTOP_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { ParcelController } from '../controllers/parcel_controller.ts';
 import { ParcelCategoryModel } from '../domain/models/parcel_category_model.ts';
+import { parcelCategoryUri, ParcelRepository } from '../domain/repositories/parcel_repository.ts';
+import { ParcelService } from '../domain/services/parcel_service.ts';
 import { ParcelServiceInterface } from '../domain/services/parcel_service_interface.ts';
 import { ParcelCategoryScreen } from './parcel_category_screen.tsx';
 
@@ -90,5 +93,61 @@ describe('ParcelCategoryScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /Documents/ }));
     await vi.waitFor(() => expect(openLocationRoad).toHaveBeenCalledWith('home', { canRoute: true }));
     expect(toNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('ParcelCategoryScreen when the categories cannot be had', () => {
+  let server: FirstLoadServer;
+  let parcel: ParcelController;
+
+  /** The page over the real parcel service, its category load (the home's) started. */
+  function open(): void {
+    setUpWidgets();
+    server = firstLoadServer();
+    parcel = Get.put(ParcelController, new ParcelController(new ParcelService(new ParcelRepository(server.apiClient))));
+    render(<ParcelCategoryScreen />);
+    act(() => {
+      void parcel.getParcelCategoryList();
+    });
+  }
+
+  const retryButton = () => screen.queryByRole('button', { name: 'Retry' });
+  const placeholder = () => screen.queryByRole('status', { name: 'Loading' });
+
+  it.each(LOAD_FAILURES)('%s: the placeholder gives way to the retry, and a retry shows the cards', async (_case, failing) => {
+    open();
+    expect(placeholder()).not.toBeNull();
+    await server.answer(parcelCategoryUri, failing);
+    expect([placeholder(), screen.getByRole('alert').textContent]).toEqual([null, 'This page could not be loaded.Retry']);
+    expect(screen.queryByText('No parcel category found')).toBeNull();
+
+    fireEvent.click(retryButton() as HTMLElement);
+    expect([placeholder() !== null, retryButton()]).toEqual([true, null]);
+    await server.answer(parcelCategoryUri, served([{ id: 1, name: 'Documents' }]));
+    expect(within(grid() as HTMLElement).getAllByRole('listitem').map((card) => card.textContent)).toEqual(['Documents']);
+    expect(server.asked(parcelCategoryUri)).toBe(2);
+  });
+
+  it('takes no retry from a load a later one overtook; the later one failing brings it', async () => {
+    open();
+    // The home reloads meanwhile.
+    act(() => {
+      void parcel.getParcelCategoryList();
+    });
+    await server.held.release(0, 'unreachable');
+    await act(async () => undefined);
+    expect([placeholder() !== null, retryButton()]).toEqual([true, null]);
+    await server.answer(parcelCategoryUri, { status: 500, body: { errors: [] } });
+    expect([placeholder(), retryButton() !== null]).toEqual([null, true]);
+  });
+
+  it('keeps the categories it holds when a reload fails, without a retry', async () => {
+    open();
+    await server.answer(parcelCategoryUri, served([{ id: 2, name: 'Small box' }]));
+    act(() => {
+      void parcel.getParcelCategoryList();
+    });
+    await server.answer(parcelCategoryUri, 'unreachable');
+    expect([grid() !== null, retryButton()]).toEqual([true, null]);
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { useController } from '../../../toolkit/controller.ts';
 import { AddressHelper } from '../../../helper/address_helper.ts';
 import { openLocationRoad } from '../../../helper/location_road.ts';
@@ -21,8 +22,17 @@ function openCategory(category: ParcelCategoryModel): void {
   road.catch((error: unknown) => console.error('Opening the parcel category failed:', error));
 }
 
-function CategoryGrid({ categories, desktop }: { categories: readonly ParcelCategoryModel[] | undefined; desktop: boolean }): ReactNode {
-  if (categories === undefined) return <ParcelShimmer isEnabled />;
+function retryCategories(parcel: ParcelController): void {
+  parcel.getParcelCategoryList().catch((error: unknown) => console.error('Loading the parcel categories again failed:', error));
+}
+
+function CategoryGrid({ parcel, desktop }: { parcel: ParcelController; desktop: boolean }): ReactNode {
+  const categories = parcel.parcelCategoryList;
+  if (categories === undefined) {
+    // The categories could not be had: the page says so and asks again on request.
+    if (parcel.categoriesLoadFailed) return <LoadFailedView onRetry={() => retryCategories(parcel)} />;
+    return <ParcelShimmer isEnabled />;
+  }
   if (categories.length === 0) {
     return (
       <p className="parcel-category-empty" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
@@ -53,7 +63,7 @@ export function ParcelCategoryScreen(): ReactNode {
       <h1 className="parcel-category-title" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeLarge }}>
         {tr('what_would_you_like_to_send')}
       </h1>
-      <CategoryGrid categories={parcel.parcelCategoryList} desktop={desktop} />
+      <CategoryGrid parcel={parcel} desktop={desktop} />
     </div>
   );
 }

@@ -149,7 +149,7 @@ describe('PaymentController', () => {
     const payment = build(true);
     await payment.getOfflineMethodList();
     expect(payment.offlineMethodList?.map((method) => method.method_name)).toEqual(['Bank Transfer', 'Mobile wallet', 'Pay at the counter']);
-    answers['/api/v1/offline_payment_method_list'] = { status: 200, body: [bank, { ...wallet, id: 'five' }] };
+    answers['/api/v1/offline_payment_method_list'] = { status: 200, body: { data: [bank, wallet] } };
     await payment.getOfflineMethodList();
     expect(payment.offlineMethodList).toBeUndefined();
     answers['/api/v1/offline_payment_method_list'] = { status: 200, body: [bank] };
@@ -157,6 +157,20 @@ describe('PaymentController', () => {
     answers['/api/v1/offline_payment_method_list'] = { status: 500, body: { errors: [{ code: 'x', message: 'down' }] } };
     await payment.getOfflineMethodList();
     expect(payment.offlineMethodList).toBeUndefined();
+  });
+
+  it('leaves out an unreadable method, keeps the rest in the server order, and warns once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const payment = build(true);
+      answers['/api/v1/offline_payment_method_list'] = { status: 200, body: [bank, { ...wallet, id: 'five' }, counter] };
+      await payment.getOfflineMethodList();
+      expect(payment.offlineMethodList?.map((method) => method.method_name)).toEqual(['Bank Transfer', 'Pay at the counter']);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 3 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('replaces the fields with empty ones of the new method and keeps both lists of one length', async () => {

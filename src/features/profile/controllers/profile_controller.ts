@@ -39,6 +39,12 @@ export class ProfileController extends Controller implements ProfileReader, Prof
   pickedFile: File | undefined;
   /** True while a button's update, a password change or a deletion runs. */
   isLoading = false;
+  /**
+   * The latest load gave no record while none was held (no connection, a refusal, an answer
+   * that cannot be read): the pages waiting for the record offer to try again. A load clears
+   * it as it starts.
+   */
+  loadFailed = false;
 
   constructor(profileServiceInterface: ProfileServiceInterface) {
     super();
@@ -65,14 +71,28 @@ export class ProfileController extends Controller implements ProfileReader, Prof
   private async loadUserInfo(): Promise<void> {
     const ticket = this.userInfoLoad.begin();
     this.pickedFile = undefined;
+    // Cleared without a rebuild: pages start this load while they draw (a retry tap rebuilds, see `retryUserInfo`).
+    this.loadFailed = false;
     try {
       const userInfo = await this.profileServiceInterface.getUserInfo();
       if (!ticket.isCurrent()) return;
       if (userInfo !== undefined) this.userInfoModel = userInfo;
+      this.loadFailed = this.userInfoModel === undefined;
       this.update();
     } finally {
       ticket.finish();
     }
+  }
+
+  /**
+   * `getUserInfo` started outside a drawing (a retry tap, a page's opening): pages showing that
+   * the last load failed show their spinner again at once.
+   */
+  retryUserInfo(): Promise<void> {
+    const failed = this.loadFailed;
+    const load = this.getUserInfo();
+    if (failed) this.update();
+    return load;
   }
 
   /**
@@ -215,6 +235,7 @@ export class ProfileController extends Controller implements ProfileReader, Prof
   private forgetUser(): void {
     this.userInfoLoad.drop();
     this.userInfoModel = undefined;
+    this.loadFailed = false;
   }
 
   /** The update page starts without a picture; no rebuild, it is drawing anyway. */

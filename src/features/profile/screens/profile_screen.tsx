@@ -4,6 +4,7 @@ import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { useFrameConfig } from '../../../common/widgets/frame_config.ts';
 import { EditIcon } from '../../../common/widgets/icons.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
@@ -34,14 +35,20 @@ export default function ProfileScreen(): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (AuthHelper.isLoggedIn() && profile.userInfoModel === undefined) startLoad(profile.getUserInfo());
+    if (AuthHelper.isLoggedIn() && profile.userInfoModel === undefined) startLoad(profile.retryUserInfo());
   }, [profile]);
 
   const signedIn = AuthHelper.isLoggedIn();
   const user = profile.userInfoModel;
   const waiting = signedIn && user === undefined;
   let body: ReactNode;
-  if (waiting) {
+  if (waiting && profile.loadFailed) {
+    body = (
+      <main className="profile-page-scroll">
+        <LoadFailedView onRetry={() => startLoad(profile.retryUserInfo())} />
+      </main>
+    );
+  } else if (waiting) {
     body = (
       <main className="profile-screen-waiting">
         <CircularProgress />

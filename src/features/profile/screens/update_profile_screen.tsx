@@ -10,6 +10,7 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widg
 import { CustomTextField } from '../../../common/widgets/custom_text_field.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { FocusNode, TextEditingController } from '../../../common/widgets/form_support.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { useFrameConfig } from '../../../common/widgets/frame_config.ts';
 import { DeleteOutlineIcon } from '../../../common/widgets/icons.tsx';
 import { NotLoggedInScreen } from '../../../common/widgets/not_logged_in_screen.tsx';
@@ -107,7 +108,7 @@ export function verifyMarks(user: UserInfoModel, typedEmail: string, switches: {
 /** The page's opening step: the dial code, a fresh record, and no picture left from before. */
 function _initCall(profile: ProfileController, setDialCode: (dialCode: string) => void): void {
   setDialCode(initialDialCode());
-  startLoad(profile.getUserInfo());
+  startLoad(profile.retryUserInfo());
   profile.clearPickedImage();
 }
 
@@ -232,7 +233,9 @@ export default function UpdateProfileScreen(): ReactNode {
       <div className="profile-page">
         <CustomAppBar title={tr('update_profile')} />
         <main className="profile-page-scroll">
-          {signedIn ? (
+          {signedIn && profile.loadFailed ? (
+            <LoadFailedView onRetry={() => startLoad(profile.retryUserInfo())} />
+          ) : signedIn ? (
             <div className="update-profile-waiting">
               <CircularProgress />
             </div>

@@ -5,7 +5,7 @@ import { ConfirmationDialog } from '../../../common/widgets/confirmation_dialog.
 import { showFramedDialog } from '../../../common/widgets/custom_dialog.tsx';
 import { offerSignIn } from '../../../common/widgets/not_logged_in_screen.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
-import { DateConverter } from '../../../helper/date_converter.ts';
+import { DateConverter, DateFormatError } from '../../../helper/date_converter.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { useOverlayClose } from '../../../toolkit/overlay_close.ts';
@@ -22,9 +22,15 @@ export function fullName(user: UserInfoModel): string {
   return `${user.f_name ?? ''} ${user.l_name ?? ''}`;
 }
 
-/** The day the account was made ("05 Mar, 2024"); empty when the record has no date. */
+/** The day the account was made ("05 Mar, 2024"); empty when the record has no date, or one in no form the app reads. */
 export function joiningDate(user: UserInfoModel): string {
-  return user.created_at === undefined ? '' : DateConverter.containTAndZToUTCFormat(user.created_at);
+  if (user.created_at === undefined) return '';
+  try {
+    return DateConverter.containTAndZToUTCFormat(user.created_at);
+  } catch (error) {
+    if (error instanceof DateFormatError) return '';
+    throw error;
+  }
 }
 
 /** "Version: 3.8". */

@@ -100,7 +100,7 @@ describe('the search guard', () => {
 
   it.each([
     ['a refusal', new Response({ statusCode: 500 })],
-    ['a page it cannot read', new Response({ statusCode: 200, body: { products: [{ id: 'one' }] } })],
+    ['a page it cannot read', new Response({ statusCode: 200, body: { products: { id: 1 } } })],
   ])('lets the same query run again at once after %s, the lists staying absent meanwhile', async (_case, failure) => {
     await searched('tea', failure);
     expect([controller.itemResultText, controller.allItemList, controller.searchItemList]).toEqual(['', undefined, undefined]);

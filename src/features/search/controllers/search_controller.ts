@@ -51,6 +51,11 @@ export class SearchController extends Controller {
   popularCategoryList?: PopularCategoryModel[];
   /** The last typed-suggestion reply. */
   searchSuggestionModel?: SearchSuggestionModel;
+  /**
+   * Per mode, the query whose latest search gave no reply that could be read, while its
+   * list stays absent: that tab offers to run it again instead of waiting.
+   */
+  private readonly failedQueries: { store?: string; item?: string } = {};
 
   /** Lower bound of the item price filter. */
   lowerValue = 0;
@@ -104,7 +109,28 @@ export class SearchController extends Controller {
     const isStore = this.isStore;
     if (query === '') return;
     if (isStore ? query === this.storeResultText : query === this.itemResultText && !fromHome) return;
+    await this.search(query, fromHome, signal);
+  }
 
+  /** Whether the tab of the mode (`isStore`) lost its latest search: its list is absent and the reply did not come or could not be read. */
+  searchFailed(isStore: boolean): boolean {
+    const list = isStore ? this.searchStoreList : this.searchItemList;
+    return list === undefined && (isStore ? this.failedQueries.store : this.failedQueries.item) !== undefined;
+  }
+
+  /**
+   * Runs the failed search of the mode (`isStore`) again, in that mode, whatever results of
+   * that query were loaded before it: they are gone from the tab.
+   */
+  async retrySearch(isStore: boolean, signal?: AbortSignal): Promise<void> {
+    const query = isStore ? this.failedQueries.store : this.failedQueries.item;
+    if (query === undefined) return;
+    this.isStore = isStore;
+    await this.search(query, false, signal);
+  }
+
+  private async search(query: string, fromHome: boolean, signal: AbortSignal | undefined): Promise<void> {
+    const isStore = this.isStore;
     this.searchHomeText = query;
     this.searchText = query;
     this.rating = -1;
@@ -115,9 +141,11 @@ export class SearchController extends Controller {
     if (isStore) {
       this.searchStoreList = undefined;
       this.allStoreList = undefined;
+      this.failedQueries.store = undefined;
     } else {
       this.searchItemList = undefined;
       this.allItemList = undefined;
+      this.failedQueries.item = undefined;
     }
     if (!this.historyList.includes(query)) {
       this.historyList.unshift(query);
@@ -149,6 +177,10 @@ export class SearchController extends Controller {
           }
         }
       }
+      if ((isStore ? this.allStoreList : this.allItemList) === undefined) {
+        if (isStore) this.failedQueries.store = query;
+        else this.failedQueries.item = query;
+      }
       this.update();
     } finally {
       ticket.finish();
@@ -174,6 +206,8 @@ export class SearchController extends Controller {
     this.searchStoreList = undefined;
     // A search still on its way no longer belongs to what is shown.
     this.searches.drop();
+    this.failedQueries.store = undefined;
+    this.failedQueries.item = undefined;
     this.rating = -1;
     this.storeRating = -1;
     this.sortIndex = -1;

@@ -340,14 +340,16 @@ describe('StoreController.getStoreList', () => {
     ]);
   });
 
-  it('drops a later page that comes while no page 1 is held, and does not notify for a failed page', async () => {
+  it('drops a later page that comes while no page 1 is held; a failed later page does not notify, a failed first page does, to offer its retry', async () => {
     service.replies.getStoreList = (offset: never) => (offset === 2 ? storePage(2, 20, 13) : undefined);
     await controller.getStoreList(2, false);
     expect(controller.storeModel).toBeUndefined();
     const before = notified;
     service.replies.getStoreList = () => undefined;
+    await controller.getStoreList(2, false);
+    expect([notified, controller.loadFailed('stores')]).toEqual([before, false]);
     await controller.getStoreList(1, false, { source: client });
-    expect(notified).toBe(before);
+    expect([notified - before, controller.loadFailed('stores')]).toEqual([1, true]);
   });
 
   it('reloads page 1 with the new filter and type, dropping the older filter’s late pages', async () => {

@@ -44,6 +44,13 @@ type HeldList = 'popularStoreList' | 'latestStoreList' | 'topOfferStoreList';
 /** The loads of one subject at a time whose answers can arrive late; each kind has its own latest load. */
 type LoadedList = HeldList | 'details' | 'featured' | 'visitAgain' | 'recommended' | 'banners' | 'recommendedItems' | 'cartSuggestions';
 
+/**
+ * The loads a page waits for: the store, its first page of items, the first page of the
+ * in-store search, the first page of the all-stores list, and the home's lists the store
+ * list pages show.
+ */
+export type StoreLoad = 'details' | 'items' | 'search' | 'stores' | HeldList | 'featured' | 'recommended';
+
 /** A text of a stored address or a store read as a decimal number; 0 when absent or no number. */
 const decimalOf = (text: string | undefined): number => decimalFromText(text ?? '0') ?? 0;
 
@@ -118,6 +125,8 @@ export class StoreController extends Controller implements OpenStoreState, Store
   private readonly searchPages = new LatestLoads<number>();
   /** The store the page loads are for: the one asked for last with `getStoreDetails`. */
   private wantedStoreId: number | undefined = undefined;
+  /** The loads whose latest first load gave nothing while nothing was held: their pages offer to try again. */
+  private readonly failedLoads = new Set<StoreLoad>();
 
   /** The pages of the all-stores list loaded so far, merged. */
   storeModel: StoreModel | undefined = undefined;
@@ -191,6 +200,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
     this.want(store.id);
     // A held record counts as a load too: a slower load of another store must not replace it.
     const ticket = this.loads.of('details').begin(pageStays(signal));
+    this.clearFailure('details');
     if (store.name != null) {
       ticket.finish();
       this.store = store;
@@ -213,11 +223,21 @@ export class StoreController extends Controller implements OpenStoreState, Store
         startLoad(checkout?.getDistanceInKM(from, new LatLng(decimalOf(details.latitude), decimalOf(details.longitude))));
       }
       if (fromModule) startLoad(findHook(HomeReloader)?.loadData(true));
+    } else {
+      this.failedLoads.add('details');
     }
     // Set directly: the checkout's own views rebuild when the checkout opens.
     if (checkout !== undefined) checkout.orderType = this.store === undefined || this.store.delivery === true ? 'delivery' : 'take_away';
     this.update();
     return this.store;
+  }
+
+  /**
+   * Whether the latest load of `load` gave nothing while nothing was held: the answer did
+   * not come, was refused or could not be read. A new load of it clears it.
+   */
+  loadFailed(load: StoreLoad): boolean {
+    return this.failedLoads.has(load);
   }
 
   /** Whether the page loads are for `storeId`: no other store has been asked for since. */
@@ -267,7 +287,8 @@ export class StoreController extends Controller implements OpenStoreState, Store
     if (fresh) {
       this.type = type;
       this.storeItemModel = undefined;
-      if (notify) this.update();
+      // The list shows its placeholders again while the new first page comes.
+      if (this.failedLoads.delete('items') || notify) this.update();
       // A list started afresh: no page of the one before may join it.
       this.itemPages.drop();
     }
@@ -297,6 +318,8 @@ export class StoreController extends Controller implements OpenStoreState, Store
       }
       this.storeItemModel = loaded;
       if (loaded !== undefined) this.setLowerAndUpperLimit(loaded.min_price ?? DEFAULT_LOWER_LIMIT, loaded.max_price ?? DEFAULT_UPPER_LIMIT);
+    } else if (fresh) {
+      this.failedLoads.add('items');
     }
     this.update();
   }
@@ -395,6 +418,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
     if (fresh) {
       this.searchType = type;
       this.storeSearchItemModel = undefined;
+      this.failedLoads.delete('search');
       this.update();
       this.searchPages.drop();
     }
@@ -407,6 +431,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
     }
     if (!ticket.isCurrent()) return;
     if (page !== undefined) this.storeSearchItemModel = withItemPage(this.storeSearchItemModel, page, offset);
+    else if (fresh) this.failedLoads.add('search');
     this.update();
   }
 
@@ -418,6 +443,8 @@ export class StoreController extends Controller implements OpenStoreState, Store
     this.searchText = '';
     // A search still on its way must not fill the page that has just been opened afresh.
     this.searchPages.drop();
+    // Called while the search page draws: no rebuild.
+    this.failedLoads.delete('search');
   }
 
   changeSearchStatus({ isUpdate = true }: { isUpdate?: boolean } = {}): void {
@@ -474,12 +501,22 @@ export class StoreController extends Controller implements OpenStoreState, Store
       this.update();
     }
     // Page 1 starts the list afresh: no page of the one before may join it.
-    if (offset === 1) this.storePages.drop();
+    if (offset === 1) {
+      this.storePages.drop();
+      this.clearFailure('stores');
+    }
     const ticket = this.storePages.begin(offset, stillSelected());
     const dataSource = offset === 1 ? source : DataSourceEnum.client;
-    await this.cacheThenServer(ticket, dataSource, (from) => this.storeServiceInterface.getStoreList(offset, this.filterType, this.storeType, from), (page) => {
-      this.applyStorePage(page, offset);
-    }, { notifyOnNone: false });
+    await this.cacheThenServer(
+      ticket,
+      dataSource,
+      (from) => this.storeServiceInterface.getStoreList(offset, this.filterType, this.storeType, from),
+      (page) => {
+        this.applyStorePage(page, offset);
+      },
+      // A later page that does not come leaves the list as it is.
+      { notifyOnNone: false, failure: offset === 1 ? { load: 'stores', held: () => this.storeModel !== undefined } : undefined },
+    );
   }
 
   setStoreType(storeType: string): Promise<void> {
@@ -527,16 +564,30 @@ export class StoreController extends Controller implements OpenStoreState, Store
 
   /** The featured stores of the user's zones. */
   async getFeaturedStoreList({ dataSource = DataSourceEnum.local }: { dataSource?: DataSourceEnum } = {}): Promise<void> {
-    await this.cacheThenServer(this.beginModuleLoad('featured'), dataSource, (from) => this.storeServiceInterface.getFeaturedStoreList(from), (stores) => {
-      this.featuredStoreList = this.storesOfUserZones(stores);
-    });
+    this.clearFailure('featured');
+    await this.cacheThenServer(
+      this.beginModuleLoad('featured'),
+      dataSource,
+      (from) => this.storeServiceInterface.getFeaturedStoreList(from),
+      (stores) => {
+        this.featuredStoreList = this.storesOfUserZones(stores);
+      },
+      { failure: { load: 'featured', held: () => this.featuredStoreList !== undefined } },
+    );
   }
 
   async getRecommendedStoreList({ dataSource = DataSourceEnum.local, fromRecall = false }: LoadOptions = {}): Promise<void> {
     if (!fromRecall) this.recommendedStoreList = undefined;
-    await this.cacheThenServer(this.beginModuleLoad('recommended'), dataSource, (from) => this.storeServiceInterface.getRecommendedStoreList(from), (stores) => {
-      this.recommendedStoreList = [...stores];
-    });
+    this.clearFailure('recommended');
+    await this.cacheThenServer(
+      this.beginModuleLoad('recommended'),
+      dataSource,
+      (from) => this.storeServiceInterface.getRecommendedStoreList(from),
+      (stores) => {
+        this.recommendedStoreList = [...stores];
+      },
+      { failure: { load: 'recommended', held: () => this.recommendedStoreList !== undefined } },
+    );
   }
 
   /** The stores of the user's zones the customer ordered from before. */
@@ -579,23 +630,30 @@ export class StoreController extends Controller implements OpenStoreState, Store
    * answer the ticket no longer covers (a newer load of the list, or another module
    * selected: the server answers for the module the request named) is dropped; after a
    * dropped cached copy the server is not asked, since what is shown now loads its own.
+   * With `failure`, the server giving nothing while nothing is held marks that load as failed.
    */
   private async cacheThenServer<T>(
     ticket: LoadTicket,
     dataSource: DataSourceEnum,
     fetch: (source: DataSourceEnum) => Promise<T | undefined>,
     apply: (answer: T) => void,
-    { notifyOnNone = true }: { notifyOnNone?: boolean } = {},
+    { notifyOnNone = true, failure }: { notifyOnNone?: boolean; failure?: { load: StoreLoad; held: () => boolean } } = {},
   ): Promise<void> {
     let handedOn = false;
     try {
       const answer = await fetch(dataSource);
       if (!ticket.isCurrent()) return;
       if (answer !== undefined) apply(answer);
-      if (answer !== undefined || notifyOnNone) this.update();
+      // The cache's miss is followed by the server; only the server's leaves the page with nothing.
+      let failed = false;
+      if (answer === undefined && dataSource === DataSourceEnum.client && failure !== undefined && !failure.held()) {
+        this.failedLoads.add(failure.load);
+        failed = true;
+      }
+      if (answer !== undefined || notifyOnNone || failed) this.update();
       if (dataSource === DataSourceEnum.local) {
         handedOn = true;
-        startLoad(this.cacheThenServer(ticket, DataSourceEnum.client, fetch, apply, { notifyOnNone }));
+        startLoad(this.cacheThenServer(ticket, DataSourceEnum.client, fetch, apply, { notifyOnNone, failure }));
       }
     } finally {
       // The server step finishes the load it carries on.
@@ -618,9 +676,16 @@ export class StoreController extends Controller implements OpenStoreState, Store
     if (reload) this[field] = undefined;
     if (notify) this.update();
     if (this[field] !== undefined && !reload && !fromRecall) return;
-    await this.cacheThenServer(this.beginModuleLoad(field), dataSource, fetch, (stores) => {
-      this[field] = [...stores];
-    });
+    this.clearFailure(field);
+    await this.cacheThenServer(
+      this.beginModuleLoad(field),
+      dataSource,
+      fetch,
+      (stores) => {
+        this[field] = [...stores];
+      },
+      { failure: { load: field, held: () => this[field] !== undefined } },
+    );
   }
 
   private applyStorePage(page: StoreModel, offset: number): void {
@@ -640,6 +705,11 @@ export class StoreController extends Controller implements OpenStoreState, Store
   private storesOfUserZones(stores: readonly Store[]): Store[] {
     const modules = this.storeServiceInterface.moduleList();
     return stores.filter((store) => modules.some((module) => module.id === store.module_id && module.pivot?.zoneId === store.zone_id));
+  }
+
+  /** A new load of `load` starts: its page shows its loading state again, not the retry. */
+  private clearFailure(load: StoreLoad): void {
+    if (this.failedLoads.delete(load)) this.update();
   }
 
   /** The chosen chip's category; 0 ("all") for a store without categories. */
@@ -692,6 +762,9 @@ export class StoreController extends Controller implements OpenStoreState, Store
     this.wantedStoreId = storeId;
     this.itemPages.drop();
     this.searchPages.drop();
+    // The items or search that failed were that store's.
+    this.failedLoads.delete('items');
+    this.failedLoads.delete('search');
     this.loads.of('banners').drop();
     this.loads.of('recommendedItems').drop();
   }

@@ -4,6 +4,7 @@ import { CustomPopupMenuButton, type MenuItem } from '../../../common/widgets/cu
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { filledIcon } from '../../../common/widgets/icons.tsx';
 import { ItemsView } from '../../../common/widgets/items_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { PullToReload } from '../../../common/widgets/pull_to_reload.tsx';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
 import { ModuleHelper } from '../../../helper/module_helper.ts';
@@ -14,7 +15,7 @@ import { tr } from '../../../toolkit/translation.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
-import { StoreController } from '../controllers/store_controller.ts';
+import { StoreController, type StoreLoad } from '../controllers/store_controller.ts';
 import type { Store } from '../domain/models/store_model.ts';
 import './all_store_screen.css';
 
@@ -78,6 +79,22 @@ function shownList(controller: StoreController, kind: AllStoreKind): readonly St
   }
 }
 
+/** The load that fills the page's list. */
+function loadOf(kind: AllStoreKind): StoreLoad {
+  switch (kind) {
+    case 'featured':
+      return 'featured';
+    case 'popular':
+      return 'popularStoreList';
+    case 'topOffer':
+      return 'topOfferStoreList';
+    case 'recommended':
+      return 'recommended';
+    case 'latest':
+      return 'latestStoreList';
+  }
+}
+
 /** Opening the page: a list the controller already holds shows at once and is not asked again. */
 function loadOnOpen(controller: StoreController, kind: AllStoreKind): Promise<void> {
   switch (kind) {
@@ -137,6 +154,9 @@ export default function AllStoreScreen(props: AllStoreScreenProps): ReactNode {
   }, [controller, kind]);
 
   const isDesktop = ResponsiveHelper.isDesktop(context);
+  const stores = shownList(controller, kind);
+  // The list did not come and none was held: the page offers the same reload a pull from the top makes.
+  const failed = stores == null && controller.loadFailed(loadOf(kind));
   return (
     <div className="all-store-screen">
       <CustomAppBar title={allStoreTitle(kind, props.isNearbyStore)} onVegFilterTap={chooseItemType(controller, kind)} type={kind === 'featured' ? undefined : controller.type} />
@@ -145,7 +165,11 @@ export default function AllStoreScreen(props: AllStoreScreenProps): ReactNode {
           <FooterView minHeightShare={0.65}>
             {kind === 'topOffer' ? isDesktop && <TopOfferRow controller={controller} /> : <WebScreenTitleWidget title={allStoreBandTitle(kind, props.isNearbyStore)} />}
             <div className="all-store-screen-body">
-              <ItemsView stores={shownList(controller, kind)} noDataText={kind === 'featured' ? tr('no_store_available') : undefined} padding={isDesktop ? '20px 0' : 10} />
+              {failed ? (
+                <LoadFailedView onRetry={() => logFailure(reload(controller, kind))} showBack />
+              ) : (
+                <ItemsView stores={stores} noDataText={kind === 'featured' ? tr('no_store_available') : undefined} padding={isDesktop ? '20px 0' : 10} />
+              )}
             </div>
           </FooterView>
         </main>

@@ -73,11 +73,15 @@ describe('AllStoreWebViewWidget', () => {
     expect(viewMore()).toBeNull();
   });
 
-  it('stays on its placeholders while no page comes (no module selected)', async () => {
-    show({ respond: () => undefined });
+  it('offers a retry in place of its placeholders when no first page comes (no module selected), and lists the stores once one does', async () => {
+    const { service } = show({ respond: () => undefined });
     await settle();
-    expect(document.querySelectorAll('.new-on-shimmer')).toHaveLength(20);
-    expect(viewMore()).toBeNull();
+    expect([document.querySelectorAll('.new-on-shimmer').length, viewMore()]).toEqual([0, null]);
+    service.respond = pagesOf(20);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(service.calls.slice(2)).toEqual(['stores 1 all all client']);
+    expect([cardCount(), screen.queryByRole('button', { name: 'Retry' })]).toEqual([12, null]);
   });
 
   it('pages at the end of the scroll on phones', async () => {

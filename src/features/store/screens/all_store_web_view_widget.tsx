@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
@@ -20,6 +21,9 @@ export default function AllStoreWebViewWidget(): ReactNode {
     controller.resetStoreData();
     controller.getStoreList(1, true).catch((error: unknown) => console.error('Loading the stores failed:', error));
   }, [controller]);
+  const retry = (): void => {
+    controller.getStoreList(1, true, { source: DataSourceEnum.client }).catch((error: unknown) => console.error('Loading the stores again failed:', error));
+  };
 
   return (
     <div className="all-store-screen">
@@ -28,7 +32,7 @@ export default function AllStoreWebViewWidget(): ReactNode {
         <WebScreenTitleWidget title={tr('all_stores')} />
         <FooterView minHeightShare={0.65}>
           <div className="all-store-screen-body">
-            <WebStorePages scrollRef={scrollController} padding="20px 10px" />
+            <WebStorePages scrollRef={scrollController} padding="20px 10px" onRetry={retry} />
           </div>
         </FooterView>
       </main>

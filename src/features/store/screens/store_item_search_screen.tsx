@@ -3,6 +3,7 @@ import { CartLines, findHook, startLoad, VegFilterView } from '../../../common/c
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
 import { BackArrowIcon } from '../../../common/widgets/icons.tsx';
 import { ItemsView } from '../../../common/widgets/items_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { PaginatedListView } from '../../../common/widgets/paginated_list_view.tsx';
 import { useWatched } from '../../../common/widgets/use_watched.ts';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
@@ -62,6 +63,8 @@ export default function StoreItemSearchScreen({ storeId }: StoreItemSearchScreen
   // A type repeats the search made last, not what the field holds now.
   const chooseType = (type: string): void => startLoad(controller.getStoreSearchItemList(controller.searchText, store, 1, type, signal));
   const result = controller.storeSearchItemModel;
+  // The search sent last, again: its text and item type.
+  const retry = (): void => startLoad(controller.getStoreSearchItemList(controller.searchText, store, 1, controller.searchType, signal));
   const isDesktop = ResponsiveHelper.isDesktop(context);
 
   return (
@@ -92,13 +95,17 @@ export default function StoreItemSearchScreen({ storeId }: StoreItemSearchScreen
       <main className="all-store-screen-scroll" ref={scrollController}>
         <FooterView minHeightShare={0.65}>
           <div className="all-store-screen-body">
-            <PaginatedListView
-              scrollController={scrollController}
-              totalSize={result?.total_size}
-              offset={result?.offset}
-              onPaginate={(offset) => controller.getStoreSearchItemList(controller.searchText, store, offset, controller.searchType, signal)}
-              itemView={<ItemsView items={result?.products} isStore={false} inStore padding={10} />}
-            />
+            {result === undefined && controller.loadFailed('search') ? (
+              <LoadFailedView onRetry={retry} />
+            ) : (
+              <PaginatedListView
+                scrollController={scrollController}
+                totalSize={result?.total_size}
+                offset={result?.offset}
+                onPaginate={(offset) => controller.getStoreSearchItemList(controller.searchText, store, offset, controller.searchType, signal)}
+                itemView={<ItemsView items={result?.products} isStore={false} inStore padding={10} />}
+              />
+            )}
           </div>
         </FooterView>
       </main>

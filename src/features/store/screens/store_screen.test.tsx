@@ -146,9 +146,9 @@ describe('StoreScreen opening', () => {
     expect(calls()).toEqual([]);
   });
 
-  it('keeps the placeholder for a store the server does not know', async () => {
+  it('offers a retry, not the placeholder, for a store the server does not know', async () => {
     await open({}, { storeId: 8 });
-    expect(shimmer()).not.toBeNull();
+    expect([shimmer(), screen.queryByRole('button', { name: 'Retry' }) !== null]).toEqual([null, true]);
   });
 
   it('keeps the placeholder while the module’s categories have not come', async () => {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCoveredChange, usePageSignal } from '../../../toolkit/page_stack.tsx';
+import { startLoad } from '../../../common/controllers/feature_hooks.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
@@ -81,6 +83,16 @@ export default function StoreScreen({ storeId, fromModule }: StoreScreenProps): 
   });
   const store = opened && holdsOwn ? controller.store : undefined;
   const ready = store?.name != null && categories.categoryList !== undefined;
+  // The store did not come, or it did and the module's categories (which the chips need) did not.
+  const storeFailed = opened && holdsOwn && store === undefined && storeId !== undefined && controller.isStoreWanted(storeId) && controller.loadFailed('details');
+  const categoriesFailed = store?.name != null && categories.categoryList === undefined && categories.loadFailed;
+  const retry = (): void => {
+    if (storeFailed) {
+      initDataCall(controller, { storeId, fromModule, signal }, () => (listening.current = true)).catch((error: unknown) => console.error('Opening the store again failed:', error));
+    } else {
+      startLoad(categories.getCategoryList(true));
+    }
+  };
   if (ready) {
     controller.setCategoryList();
     console.debug(`Store zone ${String(store.zone_id)}, ${store.schedules?.length ?? 0} schedules`);
@@ -92,7 +104,9 @@ export default function StoreScreen({ storeId, fromModule }: StoreScreenProps): 
       {isDesktop && <CustomAppBar title="" />}
       <div className="store-screen-frame">
         <div ref={scroll} className={`store-screen-scroll${ready ? '' : ' store-screen-waiting'}`} onScroll={onScroll} data-testid="store-scroll">
-          {!ready || pageStoreId === undefined ? (
+          {storeFailed || categoriesFailed ? (
+            <LoadFailedView onRetry={retry} showBack />
+          ) : !ready || pageStoreId === undefined ? (
             <StoreDetailsScreenShimmerWidget />
           ) : isDesktop ? (
             <DesktopStoreBody store={store} controller={controller} scrollController={scroll} storeId={pageStoreId} />

@@ -1,7 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
+import { startLoad } from '../../../common/controllers/feature_hooks.ts';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { ItemWidget } from '../../../common/widgets/item_widget.tsx';
 import { ItemsView, WebItemsView } from '../../../common/widgets/items_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { PaginatedListView, type ScrollController } from '../../../common/widgets/paginated_list_view.tsx';
 import { WebItemWidget } from '../../../common/widgets/web_item_widget.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
@@ -98,13 +100,17 @@ export interface StoreItemListProps {
  * The store's items in pages: phones page at the end of the scroll, desktop windows by
  * "view_more". The paged list counts pages of 10 while the store sends 13 a page, so
  * after the last page with items it asks on up to its own count and those add nothing.
- * While a desktop search is shown, the search result pages take the items' place.
+ * While a desktop search is shown, the search result pages take the items' place. A
+ * first page that did not come offers to be asked again, in place of the placeholders.
  */
 export function StoreItemList({ controller, scrollController, storeId, isDesktop }: StoreItemListProps): ReactNode {
   // Further pages are the page's reads too: they end when it leaves the stack.
   const signal = usePageSignal();
   if (isDesktop && controller.isSearching) {
     const result = controller.storeSearchItemModel;
+    if (result === undefined && controller.loadFailed('search')) {
+      return <LoadFailedView onRetry={() => startLoad(controller.getStoreSearchItemList(controller.searchText, String(storeId), 1, controller.type, signal))} />;
+    }
     return (
       <PaginatedListView
         key="search"
@@ -117,6 +123,9 @@ export function StoreItemList({ controller, scrollController, storeId, isDesktop
     );
   }
   const page = controller.storeItemModel;
+  if (page === undefined && controller.loadFailed('items')) {
+    return <LoadFailedView onRetry={() => startLoad(controller.getStoreItemList(storeId, 1, controller.type, true, signal))} />;
+  }
   const items = (controller.categoryList ?? []).length > 0 ? page?.products : undefined;
   return (
     <PaginatedListView

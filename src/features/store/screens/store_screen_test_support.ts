@@ -224,6 +224,8 @@ export interface StorePageHarness {
   service: FakeStorePageService;
   controller: StoreController;
   categories: CategoryController;
+  /** The module's categories as the category controller reads them; a test may make them fail. */
+  categoryService: CategoryServiceInterface;
   cart: CartController;
   checkout: { updateFirstTime: ReturnType<typeof vi.fn>; updateFirstTimeCodActive: ReturnType<typeof vi.fn>; pickPrescriptionImage: ReturnType<typeof vi.fn>; orderType: string };
   wishList: FakeWishList;
@@ -279,7 +281,7 @@ export async function setUpStorePage({
   Get.put(CheckoutController, checkout as unknown as CheckoutController);
   const wishList = new FakeWishList();
   Get.put(WishListState, wishList);
-  return { service, controller, categories: categoryController, cart, checkout, wishList };
+  return { service, controller, categories: categoryController, categoryService, cart, checkout, wishList };
 }
 
 /** Draws the page for the store id (in development's strict mode, as the app runs there). */

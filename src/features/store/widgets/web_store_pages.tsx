@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { ItemsView } from '../../../common/widgets/items_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { PAGE_SIZE, PaginatedListView } from '../../../common/widgets/paginated_list_view.tsx';
 import { useController } from '../../../toolkit/controller.ts';
 import { StoreController } from '../controllers/store_controller.ts';
@@ -29,12 +30,15 @@ export interface WebStorePagesProps {
   storeCards?: boolean;
   /** The list stands as its placeholder while its page waits to draw it (as while its stores load). */
   waiting?: boolean;
+  /** Given (by the list's page of its own), a first page that did not come shows the retry, which calls it, with a way back, in place of the placeholders. */
+  onRetry?: () => void;
 }
 
 /** The store controller's stores in a desktop window, a page at a time on "view_more"; it draws when the store controller tells. */
-export function WebStorePages({ scrollRef, padding, storeCards = false, waiting = false }: WebStorePagesProps): ReactNode {
+export function WebStorePages({ scrollRef, padding, storeCards = false, waiting = false, onRetry }: WebStorePagesProps): ReactNode {
   const controller = useController(StoreController);
   const storeModel = waiting ? undefined : controller.storeModel;
+  if (onRetry !== undefined && !waiting && storeModel === undefined && controller.loadFailed('stores')) return <LoadFailedView onRetry={onRetry} showBack />;
   return (
     <PaginatedListView
       scrollController={scrollRef}

@@ -45,6 +45,8 @@ export class WalletController extends Controller {
   /** The gateway chosen in the add-fund dialog; "" when none. */
   digitalPaymentName?: string;
   fundBonusList?: FundBonusModel[];
+  /** The latest bonus load gave no list while none was held: the desktop pager leaves its placeholder out. */
+  bonusLoadFailed = false;
   /** Page of the bonus carousel or pager on show. */
   currentIndex = 0;
   /** The history filter, sent as the type. */
@@ -74,6 +76,14 @@ export class WalletController extends Controller {
     return this.bonuses.loading;
   }
 
+  /**
+   * The history's first page brought nothing since the latest restart: the history offers a
+   * retry (a restart with reload) in place of its placeholder.
+   */
+  get historyLoadFailed(): boolean {
+    return this.history.failed;
+  }
+
   /** The last page, ceil(`totalSize` ÷ 10). */
   get lastPage(): number {
     return lastHistoryPage(this.totalSize);
@@ -86,10 +96,12 @@ export class WalletController extends Controller {
 
   /** Loads the bonuses; an answer overtaken by a newer load is dropped, a failed one keeps the list. */
   async getWalletBonusList(): Promise<void> {
+    this.bonusLoadFailed = false;
     const taken = await this.bonuses.run(
       () => this.walletServiceInterface.getWalletBonusList(),
       (list) => {
         if (list !== undefined) this.fundBonusList = [...list];
+        this.bonusLoadFailed = this.fundBonusList === undefined;
       },
     );
     if (taken) this.update();

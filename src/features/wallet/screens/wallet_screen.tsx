@@ -4,6 +4,7 @@ import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NotLoggedInScreen } from '../../../common/widgets/not_logged_in_screen.tsx';
 import { usePageBack } from '../../../common/widgets/page_back.ts';
 import { PullToReload } from '../../../common/widgets/pull_to_reload.tsx';
@@ -80,6 +81,17 @@ export function refreshWallet(walletController: WalletController, profileControl
   profileController.getUserInfo().catch((error: unknown) => console.error('Reloading the customer failed:', error));
 }
 
+/**
+ * The retry after the customer could not be loaded: the customer again, and with it what else
+ * of the opening's loads came back with nothing.
+ */
+export function retryWallet(walletController: WalletController, profileController: ProfileController): void {
+  const logged = (what: string) => (error: unknown) => console.error(`Loading the ${what} failed:`, error);
+  profileController.retryUserInfo().catch(logged('customer'));
+  if (walletController.historyLoadFailed) walletController.getWalletTransactionList('1', true, walletController.walletType).catch(logged('wallet history'));
+  if (walletController.bonusLoadFailed) walletController.getWalletBonusList().catch(logged('bonuses'));
+}
+
 export { atScrollEnd };
 
 function goHome(): void {
@@ -136,6 +148,13 @@ function WalletBody(): ReactNode {
     [walletController],
   );
 
+  if (profileController.userInfoModel === undefined && profileController.loadFailed) {
+    return (
+      <main className="wallet-screen-scroll page-frame-scroll">
+        <LoadFailedView onRetry={() => retryWallet(walletController, profileController)} />
+      </main>
+    );
+  }
   if (profileController.userInfoModel === undefined) {
     return (
       <main className="wallet-screen-scroll page-frame-scroll page-frame-waiting">

@@ -3,6 +3,7 @@ import type { Transaction } from '../../../common/models/transaction_model.ts';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { elevationShadow } from '../../../common/widgets/custom_dropdown.tsx';
 import { HistoryItemWidget } from '../../../common/widgets/history_item_widget.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { PopupSurface, usePopupList } from '../../../common/widgets/popup_layer.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
@@ -98,7 +99,9 @@ export function WalletHistoryWidget(): ReactNode {
   const list = walletController.transactionList;
 
   let rows: ReactNode;
-  if (list === undefined) rows = <WalletShimmer walletController={walletController} />;
+  if (list === undefined && walletController.historyLoadFailed) {
+    rows = <LoadFailedView onRetry={() => void walletController.getWalletTransactionList('1', true, walletController.walletType)} />;
+  } else if (list === undefined) rows = <WalletShimmer walletController={walletController} />;
   else if (list.length === 0) rows = <NoDataScreen text={tr('no_data_found')} />;
   else {
     const keys = historyRowKeys(list);

@@ -28,7 +28,8 @@ export function WebBonusBannerWidget(): ReactNode {
     controller.current = walletController;
   });
   const list = walletController.fundBonusList;
-  if (list === undefined) return <WebBannerShimmer walletController={walletController} />;
+  // Bonuses that could not be loaded are left out, as none would be: the page works without them.
+  if (list === undefined) return walletController.bonusLoadFailed ? null : <WebBannerShimmer walletController={walletController} />;
   if (list.length === 0) return null;
   const pages = bonusPages(list);
   const index = walletController.currentIndex;

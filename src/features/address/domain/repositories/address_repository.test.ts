@@ -61,8 +61,6 @@ describe('AddressRepository.getList', () => {
     ['without addresses', '{"message":"ok"}'],
     ['with addresses null', '{"addresses":null}'],
     ['with addresses as an object', '{"addresses":{"0":{"id":3}}}'],
-    ['with one entry that is not an object', JSON.stringify({ addresses: [home, 'office'] })],
-    ['with one entry of a wrong kind', JSON.stringify({ addresses: [home, { ...office, zone_id: '2.0' }] })],
     ['as a list of addresses without its wrapper', JSON.stringify([home])],
     ['as text', 'addresses'],
   ])('answers none for a 200 answer %s', async (_case, body) => {
@@ -70,6 +68,20 @@ describe('AddressRepository.getList', () => {
     expect(await answering(200, body).getList()).toBeUndefined();
     expect(errors).toHaveBeenCalledOnce();
     errors.mockRestore();
+  });
+
+  // One address the app cannot read costs only itself.
+  it.each([
+    ['an entry that is not an object', JSON.stringify({ addresses: ['office', home] })],
+    ['an entry of a wrong kind', JSON.stringify({ addresses: [{ ...office, zone_id: '2.0' }, home] })],
+  ])('leaves out %s and keeps the rest', async (_case, body) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect((await answering(200, body).getList())?.map((address) => address.id)).toEqual([home.id]);
+      expect(warn).toHaveBeenCalledOnce();
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

@@ -3,7 +3,7 @@ import type { Response } from '../../../../api/response.ts';
 import { AddressModel } from '../../../../common/models/address_model.ts';
 import { ResponseModel } from '../../../../common/models/response_model.ts';
 import { tr } from '../../../../toolkit/translation.ts';
-import { readIntList, readList, readModel, readRequired, readText } from '../../../../util/json_reader.ts';
+import { readEachOf, readIntList, readModel, readRequired, readText } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { AddressRepositoryInterface } from './address_repository_interface.ts';
 
@@ -15,9 +15,9 @@ export const removeAddressUri = '/api/v1/customer/address/delete?address_id=';
 // The server's own words when the point lies in no zone; customers get the app's wording instead.
 const OUT_OF_COVERAGE = 'Out of coverage!';
 
-/** The `addresses` of a list answer; a missing list or one unreadable entry spoils the whole answer. */
+/** The `addresses` of a list answer; a missing list spoils the whole answer, an unreadable address only itself. */
 function readAddressList(json: JsonMap): AddressModel[] {
-  return readRequired(json, 'addresses', (body, key) => readList(body, key, AddressModel.fromJson));
+  return readRequired(json, 'addresses', (body, key) => readEachOf(body, key, AddressModel.fromJson, 'address'));
 }
 
 interface AddAnswer {

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import bannersText from '../../../../../server/fixtures/catalogue/banners.json?raw';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { readModel } from '../../../../util/json_reader.ts';
@@ -38,12 +38,28 @@ describe('BannerModel', () => {
 
   it.each([
     ['campaigns as one object', { campaigns: campaign }],
-    ['a banner id as text', { banners: [{ ...storeBanner, id: '2' }] }],
-    ['a link as a number', { banners: [{ ...storeBanner, link: 3 }] }],
-    ['a store as a list', { banners: [{ ...storeBanner, store: [] }] }],
-    ['an item without its price', { banners: [{ ...itemBanner, item: { id: 1, discount: 0 } }] }],
+    ['banners as a text', { banners: JSON.stringify([storeBanner]) }],
   ])('an answer with %s is unreadable', (_case, json) => {
     expect(read(json)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a banner id as text', { ...storeBanner, id: '2' }],
+    ['a link as a number', { ...storeBanner, link: 3 }],
+    ['a store as a list', { ...storeBanner, store: [] }],
+    ['an item without its price', { ...itemBanner, item: { id: 1, discount: 0 } }],
+    ['a banner that is no object', 'banner'],
+  ])('leaves out a banner with %s, keeps the other and warns once', (_case, bad) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const model = read({ campaigns: [campaign], banners: [bad, storeBanner] });
+      expect(model?.banners?.map((banner) => banner.id)).toEqual([storeBanner.id]);
+      expect(model?.campaigns).toHaveLength(1);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('gives a banner or null, never a throw, for damaged banners', async () => {
@@ -90,9 +106,21 @@ describe('ParcelOtherBannerModel', () => {
   it.each([
     ['a list', [answer]],
     ['banners as one object', { banners: parcelBanner }],
-    ['a status as text', { banners: [{ ...parcelBanner, status: '1' }] }],
   ])('%s is no parcel banner answer', (_case, json) => {
     expect(readParcel(json)).toBeNull();
+  });
+
+  it('leaves out the parcel banner with its status as text, keeps the other and warns once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const model = readParcel({ ...answer, banners: [{ ...parcelBanner, status: '1' }, { ...parcelBanner, id: 2 }] });
+      expect(model?.banners?.map((banner) => banner.id)).toEqual([2]);
+      expect(model?.promotionalBannerUrl).toBe(answer.promotional_banner_url);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('gives a parcel banner or null, never a throw, for damaged ones', async () => {

@@ -1,4 +1,4 @@
-import { orNull, readInt, readList, readRecord, readText, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
+import { orNull, readInt, readEachOf, readRecord, readText, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { BasicCampaignModel } from '../../../item/domain/models/basic_campaign_model.ts';
 import { Item } from '../../../item/domain/models/item_model.ts';
@@ -48,8 +48,8 @@ export class BannerModel {
 
   static fromJson(json: JsonMap): BannerModel {
     const model = new BannerModel();
-    model.campaigns = readList(json, 'campaigns', BasicCampaignModel.fromJson);
-    model.banners = readList(json, 'banners', Banner.fromJson);
+    model.campaigns = readEachOf(json, 'campaigns', BasicCampaignModel.fromJson, 'campaign');
+    model.banners = readEachOf(json, 'banners', Banner.fromJson, 'banner');
     return model;
   }
 

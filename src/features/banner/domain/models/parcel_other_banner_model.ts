@@ -1,4 +1,4 @@
-import { orNull, readInt, readList, readText, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
+import { orNull, readInt, readEachOf, readText, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 
 /** One picture banner of the parcel page. */
@@ -53,7 +53,7 @@ export class ParcelOtherBannerModel {
     const model = new ParcelOtherBannerModel();
     model.promotionalBannerUrl = readText(json, 'promotional_banner_url');
     model.promotionalBannerS3Url = readText(json, 'promotional_banner_s3_url');
-    model.banners = readList(json, 'banners', Banners.fromJson);
+    model.banners = readEachOf(json, 'banners', Banners.fromJson, 'banner');
     return model;
   }
 

@@ -19,7 +19,7 @@ export function brandCacheKey(): string | undefined {
   return moduleId === undefined ? undefined : `${brandUri}-${moduleId}`;
 }
 
-const readBrands = (json: unknown) => readModelList(json, BrandModel.fromJson) ?? undefined;
+const readBrands = (json: unknown) => readModelList(json, BrandModel.fromJson, 'brand') ?? undefined;
 
 export class BrandsRepository extends BrandsRepositoryInterface {
   private readonly apiClient: ApiClient;

@@ -103,7 +103,7 @@ describe('CampaignRepository lists', () => {
   it.each([
     ['a refusal', 500],
     ['an answer that is not a list', { items: [] }],
-    ['a list with an unreadable entry', [{ id: 'seven' }]],
+    ['a text in place of the list', '[{"id":7}]'],
   ])('gives none on %s and keeps the cached copy', async (_case, answer) => {
     await repository.getList({ ...itemList, source: client });
     answers['/api/v1/campaigns/item'] = answer;

@@ -49,11 +49,11 @@ export class CampaignRepository extends CampaignRepositoryInterface {
   /** `local` reads the list's cached copy only; `client` asks the server and keeps a readable answer. */
   private async cachedList<T>(source: DataSourceEnum, { uri, cacheKey, fromJson }: CachedList<T>): Promise<T[] | undefined> {
     if (source === DataSourceEnum.local) {
-      return LocalClient.readAnswer(cacheKey, (json) => readModelList(json, fromJson));
+      return LocalClient.readAnswer(cacheKey, (json) => readModelList(json, fromJson, 'campaign'));
     }
     const response = await this.apiClient.getData(uri);
     if (response.statusCode !== 200) return undefined;
-    const list = readModelList(response.body, fromJson) ?? undefined;
+    const list = readModelList(response.body, fromJson, 'campaign') ?? undefined;
     // Only a readable answer replaces the cached copy, so a broken reply never spoils the next start.
     if (list !== undefined) void LocalClient.organize(DataSourceEnum.client, cacheKey, JSON.stringify(response.body), this.apiClient.getHeader());
     return list;

@@ -4,7 +4,7 @@ import { AuthHelper } from '../../../../helper/auth_helper.ts';
 import { ModuleHelper } from '../../../../helper/module_helper.ts';
 import type { PreferenceStore } from '../../../../platform/preference_store.ts';
 import { AppConstants } from '../../../../util/app_constants.ts';
-import { readModelList, type JsonMap } from '../../../../util/json_reader.ts';
+import { readWholeModelList, type JsonMap } from '../../../../util/json_reader.ts';
 import type { Response } from '../../../../api/response.ts';
 import type { OnlineCart } from '../models/online_cart.ts';
 import { OnlineCartModel } from '../models/online_cart_model.ts';
@@ -16,10 +16,13 @@ export const updateCartUri = '/api/v1/customer/cart/update';
 export const removeCartItemUri = '/api/v1/customer/cart/remove-item';
 export const clearCartUri = '/api/v1/customer/cart/remove';
 
-/** The lines of a 200 answer; none for any other answer or one that cannot be read. */
+/**
+ * The lines of a 200 answer; none for any other answer or one that cannot be read, a line
+ * included: a cart shown without one of its lines would be checked out without it.
+ */
 function wholeCart(response: Response): OnlineCartModel[] | undefined {
   if (response.statusCode !== 200) return undefined;
-  return readModelList(response.body, OnlineCartModel.fromJson) ?? undefined;
+  return readWholeModelList(response.body, OnlineCartModel.fromJson) ?? undefined;
 }
 
 export class CartRepository extends CartRepositoryInterface {

@@ -29,7 +29,7 @@ export function categoryCacheKey(): string {
 }
 
 function readCategories(json: unknown): CategoryModel[] | undefined {
-  return readModelList(json, CategoryModel.fromJson) ?? undefined;
+  return readModelList(json, CategoryModel.fromJson, 'category') ?? undefined;
 }
 
 /** A page is readable only with its list; one without stays unread, so the state stays as it was. */

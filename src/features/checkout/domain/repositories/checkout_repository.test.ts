@@ -233,11 +233,25 @@ describe('the offline payment methods', () => {
   it.each<[string, number, unknown, number]>([
     ['a refusal, shown centrally', 500, { errors: [{ code: 'offline', message: 'Down' }] }, 1],
     ['a body that is no list', 200, { methods: [] }, 0],
-    ['a list with an unreadable method', 200, [method(2, 'Bank Transfer'), { id: 'one' }], 0],
+    ['the list sent as one JSON text', 200, JSON.stringify([method(2, 'Bank Transfer')]), 0],
   ])('gives no list for %s', async (_case, status, body, shown) => {
     answer = { status, body };
     await expect(service.getOfflineMethodList()).resolves.toBeUndefined();
     expect(checkApi).toHaveBeenCalledTimes(shown);
+  });
+
+  it('leaves out an unreadable method, keeps the rest in order, and warns once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      answer = { status: 200, body: [method(2, 'Bank Transfer'), { id: 'one' }, method(1, 'Mobile Wallet')] };
+      const methods = await service.getOfflineMethodList();
+      expect(methods?.map((entry) => entry.id)).toEqual([2, 1]);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 3 /);
+      expect(checkApi).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('gives an empty list for an empty answer', async () => {

@@ -121,7 +121,7 @@ export class CheckoutRepository extends CheckoutRepositoryInterface {
   async _getOfflineMethodList(): Promise<OfflineMethodModel[] | undefined> {
     const response = await this.apiClient.getData(offlineMethodListUri);
     if (response.statusCode !== 200) return undefined;
-    return readModelList(response.body, OfflineMethodModel.fromJson) ?? undefined;
+    return readModelList(response.body, OfflineMethodModel.fromJson, 'payment method') ?? undefined;
   }
 }
 

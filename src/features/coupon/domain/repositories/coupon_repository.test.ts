@@ -39,10 +39,23 @@ describe('the coupon list', () => {
   it.each([
     ['a refusal', 401, { errors: [{ code: 'auth', message: 'Unauthorized.' }] }],
     ['an answer that is no list', 200, { coupons: [save10] }],
-    ['a coupon without its figures', 200, [{ ...save10, discount: null }]],
+    ['the list sent as one JSON text', 200, JSON.stringify([save10])],
   ])('gives none for %s', async (_case, status, body) => {
     answer = { status, body };
     await expect(service.getCouponList()).resolves.toBeUndefined();
+  });
+
+  it('leaves out a coupon without its figures, keeps the rest, and warns once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      answer = { status: 200, body: [{ ...save10, id: 2, code: 'BROKEN', discount: null }, save10] };
+      const list = await service.getCouponList();
+      expect(list?.map((coupon) => coupon.code)).toEqual(['SAVE10']);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

@@ -19,7 +19,7 @@ export class CouponRepository extends CouponRepositoryInterface {
   async getList({ signal }: { couponList?: boolean; signal?: AbortSignal } = {}): Promise<CouponModel[] | undefined> {
     const response = await this.apiClient.getData(couponUri, { signal });
     if (response.statusCode !== 200) return undefined;
-    return readModelList(response.body, CouponModel.fromJson) ?? undefined;
+    return readModelList(response.body, CouponModel.fromJson, 'coupon') ?? undefined;
   }
 
   async applyCoupon(couponCode: string, storeID: number | undefined): Promise<CouponModel | undefined> {

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import flashSalesText from '../../../../../server/fixtures/catalogue/flash_sales.json?raw';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { readModel, readModelList } from '../../../../util/json_reader.ts';
@@ -31,9 +31,23 @@ describe('FlashSaleModel', () => {
   });
 
   it.each([
-    ['a product without its price', { active_products: [{ ...productWithoutItem, price: null }] }],
-    ['a product without its discount amount', { active_products: [{ ...productWithoutItem, discount_amount: undefined }] }],
-    ['a real stock', { active_products: [{ ...productWithoutItem, stock: 2.5 }] }],
+    ['without its price', { price: null }],
+    ['without its discount amount', { discount_amount: undefined }],
+    ['with a real stock', { stock: 2.5 }],
+  ])('leaves out a product %s, keeps the other and warns once', (_case, change) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const model = read({ ...sale, active_products: [{ ...productWithoutItem, ...change }, { ...productWithoutItem, id: 2 }] });
+      expect(model?.activeProducts?.map((entry) => entry.id)).toEqual([2]);
+      expect(model?.id).toBe(sale.id);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
     ['a publish flag as true', { is_publish: true }],
     ['an end date as a number', { end_date: 20270630 }],
     ['products as one object', { active_products: productWithoutItem }],

@@ -1,5 +1,5 @@
 import { Translations } from '../../../../common/models/translations.ts';
-import { orNull, readInt, readList, readNum, readRecord, readRequired, readText, readWholeNumberText, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
+import { orNull, readInt, readEachOf, readList, readNum, readRecord, readRequired, readText, readWholeNumberText, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { Item } from '../../../item/domain/models/item_model.ts';
 
@@ -121,7 +121,7 @@ export class FlashSaleModel {
     sale.endDate = readText(json, 'end_date');
     sale.createdAt = readText(json, 'created_at');
     sale.updatedAt = readText(json, 'updated_at');
-    sale.activeProducts = readList(json, 'active_products', ActiveProducts.fromJson);
+    sale.activeProducts = readEachOf(json, 'active_products', ActiveProducts.fromJson, 'flash sale item');
     sale.translations = readList(json, 'translations', Translations.fromJson);
     return sale;
   }
@@ -160,7 +160,7 @@ export class ProductFlashSale {
     page.limit = readRequired(json, 'limit', readWholeNumberText);
     page.offset = readRequired(json, 'offset', readWholeNumberText);
     page.flashSale = readRecord(json, 'flash_sale', FlashSaleModel.fromJson);
-    page.products = readList(json, 'products', Products.fromJson);
+    page.products = readEachOf(json, 'products', Products.fromJson, 'flash sale item');
     return page;
   }
 

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { absentCases, refusedCases } from '../../../../testing/read_rule_cases.ts';
 import type { PlainRule } from '../../../../testing/read_rule_cases.ts';
@@ -122,11 +122,22 @@ describe('AdvertisementModel', () => {
   });
 
   it.each([
-    ['one element of the wrong kind', [video, { ...video, store_id: '12' }]],
-    ['an element that is no object', [video, 7]],
     ['an object in place of the list', { data: [video] }],
-  ])('a list with %s cannot be read', (_case, answer) => {
+    ['the list sent as one JSON text', JSON.stringify([video])],
+  ])('an answer with %s cannot be read', (_case, answer) => {
     expect(readModelList(answer, AdvertisementModel.fromJson)).toBeNull();
+  });
+
+  it('a list leaves out an element of the wrong kind and one that is no object, keeps the rest in order, and warns once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const list = readModelList([{ ...video, id: 1 }, { ...video, store_id: '12' }, 7, { ...video, id: 4 }], AdvertisementModel.fromJson);
+      expect(list?.map((advertisement) => advertisement.id)).toEqual([1, 4]);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 2 of 4 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('gives an advertisement or null, never a throw, for damaged answers', async () => {

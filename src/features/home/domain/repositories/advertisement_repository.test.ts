@@ -72,7 +72,7 @@ describe('AdvertisementRepository.getList', () => {
   it.each([
     ['a refusal', 500, undefined],
     ['an answer that is not a list', { data: answer }, null],
-    ['a list with an element of the wrong kind', [answer[0], { ...answer[1], id: '2' }], null],
+    ['the list sent as one JSON text', JSON.stringify(answer), null],
   ])('gives nothing for %s and keeps the copy held', async (_case, reply, expected) => {
     await repository.getList({ source: client });
     bench.reply = () => reply;
@@ -80,10 +80,22 @@ describe('AdvertisementRepository.getList', () => {
     expect(JSON.parse((await storedRow('/api/v1/advertisement/list-3'))?.response ?? 'null')).toEqual(answer);
   });
 
+  it('leaves out an advertisement of the wrong kind, keeps the rest, and warns once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      bench.reply = () => [answer[0], { ...answer[1], id: '2' }, advertisement(3, 'Spice market')];
+      expect(titles(await repository.getList({ source: client }))).toEqual(['Bakery week', 'Spice market']);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 3 /);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it.each([
     ['no copy', undefined],
     ['a copy that is no JSON', '[{"id":1,'],
-    ['a copy with an element of the wrong kind', JSON.stringify([answer[0], { id: 2, title: 7 }])],
+    ['a copy that is the list as one JSON text', JSON.stringify(JSON.stringify(answer))],
     ['a copy that is not a list', '{"id":1}'],
   ])('reads %s from the cache as none, without asking the server', async (_case, row) => {
     if (row !== undefined) await cacheRow('/api/v1/advertisement/list-3', row);

@@ -17,7 +17,7 @@ export function advertisementCacheKey(): string {
 }
 
 function readAdvertisements(json: unknown): AdvertisementModel[] | null {
-  return readModelList(json, AdvertisementModel.fromJson);
+  return readModelList(json, AdvertisementModel.fromJson, 'advertisement');
 }
 
 export class AdvertisementRepository extends AdvertisementRepositoryInterface {

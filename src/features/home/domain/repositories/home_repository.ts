@@ -27,7 +27,7 @@ export class HomeRepository extends HomeRepositoryInterface {
     // A refusal has already been handled centrally.
     const response = await this.apiClient.getData(cashBackOfferListUri);
     if (response.statusCode !== 200) return undefined;
-    const offers = readModelList(response.body, CashBackModel.fromJson);
+    const offers = readModelList(response.body, CashBackModel.fromJson, 'cash back offer');
     if (offers === null) console.error('The cashback offer answer cannot be read:', response.bodyString ?? response.body);
     return offers ?? undefined;
   }

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { absentCases, acceptedCases, refusedCases } from '../../../../testing/read_rule_cases.ts';
 import type { PlainRule } from '../../../../testing/read_rule_cases.ts';
@@ -74,10 +74,25 @@ describe('BasicCampaignModel', () => {
 
   it.each([
     ['stores as one object', { stores: store(1) }],
-    ['a store that is not an object', { stores: [1] }],
-    ['an unreadable store', { stores: [store(1), { id: 2, name: 'no featured mark' }] }],
+    ['stores as a text', { stores: JSON.stringify([store(1)]) }],
   ])('a campaign with %s cannot be read', (_case, change) => {
     expect(read({ ...campaign, ...change })).toBeNull();
+  });
+
+  it.each<[string, unknown[], number[]]>([
+    ['a store that is not an object', [1, store(2)], [2]],
+    ['an unreadable store', [store(1), { id: 2, name: 'no featured mark' }], [1]],
+  ])('a campaign with %s leaves it out, keeps the other and warns once', (_case, stores, kept) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const record = read({ ...campaign, stores });
+      expect(record?.stores?.map((entry) => entry.id)).toEqual(kept);
+      expect(record?.title).toBe(campaign.title);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('gives a campaign or null, never a throw, for damaged answers', async () => {

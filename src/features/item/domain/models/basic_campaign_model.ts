@@ -1,4 +1,4 @@
-import { orNull, readInt, readList, readText, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
+import { orNull, readInt, readEachOf, readText, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { Store } from '../../../store/domain/models/store_model.ts';
 
@@ -28,7 +28,7 @@ export class BasicCampaignModel {
     campaign.available_date_ends = readText(json, 'available_date_ends');
     campaign.start_time = readText(json, 'start_time');
     campaign.end_time = readText(json, 'end_time');
-    campaign.stores = readList(json, 'stores', Store.fromJson);
+    campaign.stores = readEachOf(json, 'stores', Store.fromJson, 'store');
     return campaign;
   }
 

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { absentCases, acceptedCases, refusedCases } from '../../../../testing/read_rule_cases.ts';
 import type { PlainRule } from '../../../../testing/read_rule_cases.ts';
@@ -57,14 +57,26 @@ describe('BasicMedicineModel', () => {
     expect(record?.[key as keyof BasicMedicineModel]).toBeUndefined();
   });
 
-  it.each([
-    ['products as one object', { products: item(1) }],
-    ['an item that is not an object', { products: [1] }],
-    ['an unreadable item', { products: [item(1), { ...item(2), price: null }] }],
-    ['a category that is not an object', { categories: ['Pain relief'] }],
-    ['an unreadable category', { categories: [{ ...category, products_count: '2' }] }],
-  ])('a page with %s cannot be read', (_case, change) => {
-    expect(read({ ...page, ...change })).toBeNull();
+  it('a page with products as one object cannot be read', () => {
+    expect(read({ ...page, products: item(1) })).toBeNull();
+  });
+
+  it.each<[string, JsonMap, number[], number[]]>([
+    ['an item that is not an object', { products: [1, item(2)] }, [2], [5]],
+    ['an unreadable item', { products: [item(1), { ...item(2), price: null }] }, [1], [5]],
+    ['a category that is not an object', { categories: ['Pain relief', category] }, [1, 2], [5]],
+    ['an unreadable category', { categories: [{ ...category, products_count: '2' }, { ...category, id: 6 }] }, [1, 2], [6]],
+  ])('a page with %s leaves it out, keeps the rest and warns once', (_case, change, products, categories) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const record = read({ ...page, ...change });
+      expect(record?.products?.map((entry) => entry.id)).toEqual(products);
+      expect(record?.categories?.map((entry) => entry.id)).toEqual(categories);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('gives a page or null, never a throw, for damaged answers', async () => {

@@ -1,4 +1,4 @@
-import { readList, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
+import { readEachOf, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { Categories, Item } from './item_model.ts';
 import { TextPage } from './text_page.ts';
@@ -11,8 +11,8 @@ export class BasicMedicineModel extends TextPage {
   static fromJson(json: JsonMap): BasicMedicineModel {
     const page = new BasicMedicineModel();
     page.readHead(json);
-    page.products = readList(json, 'products', Item.fromJson);
-    page.categories = readList(json, 'categories', Categories.fromJson);
+    page.products = readEachOf(json, 'products', Item.fromJson, 'item');
+    page.categories = readEachOf(json, 'categories', Categories.fromJson, 'category');
     return page;
   }
 

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Module, ModuleConfig, ModuleModel } from '../../../../common/models/module_model.ts';
 import { ModuleSelection } from '../../../../helper/module_helper.ts';
 import itemsText from '../../../../../server/fixtures/catalogue/items.json?raw';
@@ -265,10 +265,20 @@ describe('Item read rules', () => {
     ['missing', undefined, []],
     ['null', null, []],
     ['an empty list', [], []],
-    ['an object', { name: 'Size', max: '0' }, FAILS],
+    // Read only when the key holds an array.
+    ['an object', { name: 'Size', max: '0' }, []],
+    ['a text', '[]', []],
     ['a list holding a text', ['Size'], FAILS],
   ])('option groups %s', (_case, food_variations, expected) => {
     expect(outcomeOf({ food_variations }, (item) => item.food_variations)).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', '[]'],
+    ['an object', {}],
+    ['a number', 1],
+  ])('price variations sent as %s are none', (_case, variations) => {
+    expect(outcomeOf({ variations }, (item) => item.variations)).toEqual([]);
   });
 
   it.each<[string, unknown, unknown]>([
@@ -406,13 +416,22 @@ describe('ItemModel', () => {
     ['a max_price as text', { max_price: '20' }],
     ['a total_size as text', { total_size: '3' }],
     ['items as an object', { items: { id: 1 } }],
-    ['an entry of items that is no object', { items: [groceryEntry, 'x'] }],
-    ['an unreadable item among the products', { products: [{ ...bare, price: '5' }] }],
-    ['an unreadable item under products though items replace them', { products: [{ price: null }], items: [] }],
-    ['a category that is no object', { categories: [1] }],
-    ['a category with its id as text', { categories: [{ ...category, id: '1' }] }],
   ])('a page with %s cannot be read', (_case, json) => {
     expect(readPage(json)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['that is no object', 1],
+    ['with its id as text', { ...category, id: '1' }],
+  ])('a page with a category %s leaves it out, keeps the other and warns once', (_case, bad) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(pageOutcome({ categories: [bad, { ...category, id: 2 }], products: [groceryEntry] }, (page) => [page.categories?.map((entry) => entry.id), idsOf(page)])).toEqual([[2], [30]]);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it.each<[string, JsonMap, unknown]>([
@@ -424,6 +443,23 @@ describe('ItemModel', () => {
     ['neither', {}, undefined],
   ])('the page items: %s', (_case, json, ids) => {
     expect(pageOutcome(json, idsOf)).toEqual(ids);
+  });
+
+  // One unreadable item costs only itself; the rest of the page is shown.
+  it.each<[string, JsonMap, unknown]>([
+    ['an entry of items that is no object', { items: [groceryEntry, 'x'] }, [30]],
+    ['an unreadable item among the products', { products: [{ ...bare, id: 9, price: '5' }, groceryEntry] }, [30]],
+    ['an unreadable item under products though items replace them', { products: [{ price: null }], items: [] }, []],
+    ['an item whose module type is a number, under items', { items: [{ ...foodWithGroups, module_type: 1 }, groceryEntry] }, [30]],
+  ])('a page with %s keeps the rest', (_case, json, ids) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(pageOutcome(json, idsOf)).toEqual(ids);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0]?.[0])).toMatch(/^Left out 1 of \d+ item records/);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it.each<[string, JsonMap, boolean]>([

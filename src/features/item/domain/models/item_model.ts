@@ -6,7 +6,9 @@ import {
   readDecimalText,
   readInt,
   readIntFromText,
+  readEachOf,
   readList,
+  readListWhereArray,
   readNum,
   readRecord,
   readRequired,
@@ -252,8 +254,9 @@ export class Item {
     item.images_full_url = readTextFormList(json, 'images_full_url');
     item.category_id = readInt(json, 'category_id');
     item.category_ids = readList(json, 'category_ids', CategoryIds.fromJson);
-    item.variations = readList(json, 'variations', Variation.fromJson) ?? [];
-    item.food_variations = readList(json, 'food_variations', FoodVariation.fromJson) ?? [];
+    // Read only where the key holds an array; anything else ("[]" as text, {}) is none.
+    item.variations = readListWhereArray(json, 'variations', Variation.fromJson) ?? [];
+    item.food_variations = readListWhereArray(json, 'food_variations', FoodVariation.fromJson) ?? [];
     item.add_ons = readAddOns(json);
     item.choice_options = readList(json, 'choice_options', ChoiceOptions.fromJson);
     item.price = readRequired(json, 'price', readNum);
@@ -426,9 +429,10 @@ function isFoodEntryWithoutGroups(entry: JsonMap): boolean {
  * when the page has that key, less the food entries without option groups.
  */
 function readPageItems(json: JsonMap): Item[] | undefined {
-  const products = readList(json, 'products', Item.fromJson);
-  const entries = readList(json, 'items', (entry) => entry);
-  return entries === undefined ? products : entries.filter((entry) => !isFoodEntryWithoutGroups(entry)).map(Item.fromJson);
+  // One unreadable item costs only itself: the rest of the page is shown.
+  const products = readEachOf(json, 'products', Item.fromJson, 'item');
+  const entries = readEachOf(json, 'items', (entry) => (isFoodEntryWithoutGroups(entry) ? undefined : Item.fromJson(entry)), 'item');
+  return entries === undefined ? products : entries.filter((item) => item !== undefined);
 }
 
 /** A page of items, as every item list, store item list and search answer sends it. */
@@ -450,7 +454,7 @@ export class ItemModel {
     page.limit = readTextForm(json, 'limit');
     page.offset = readWholeNumberTextOrBlank(json, 'offset');
     page.products = readPageItems(json);
-    page.categories = readList(json, 'categories', Categories.fromJson);
+    page.categories = readEachOf(json, 'categories', Categories.fromJson, 'category');
     return page;
   }
 

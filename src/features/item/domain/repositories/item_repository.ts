@@ -62,7 +62,7 @@ function pagedListPath(path: string, { offset = 1, search = '', categoryIds = []
 const readPage = (json: unknown): ItemModel | undefined => readModel(json, ItemModel.fromJson) ?? undefined;
 const readPageProducts = (json: unknown): Item[] | undefined => readPage(json)?.products;
 const readBasicMedicine = (json: unknown): BasicMedicineModel | undefined => readModel(json, BasicMedicineModel.fromJson) ?? undefined;
-const readConditions = (json: unknown): CommonConditionModel[] | undefined => readModelList(json, CommonConditionModel.fromJson) ?? undefined;
+const readConditions = (json: unknown): CommonConditionModel[] | undefined => readModelList(json, CommonConditionModel.fromJson, 'condition') ?? undefined;
 
 /** A whole number written in decimal digits; anything else is no id. */
 function idFromText(id: string): number | undefined {

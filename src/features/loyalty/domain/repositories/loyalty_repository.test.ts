@@ -40,7 +40,7 @@ describe('the history call', () => {
 
   it.each([
     ['a refusal', 403, { errors: [{ code: 'x', message: 'no' }] }],
-    ['a page whose rows lack their amounts', 200, { total_size: 1, data: [{ ...row, debit: null }] }],
+    ['a page whose rows are one text', 200, { total_size: 1, data: JSON.stringify([row]) }],
     ['an answer that is no page', 200, [row]],
   ])('gives none for %s', async (_case, status, body) => {
     answer = { status, body };

@@ -29,7 +29,7 @@ export class NotificationRepository extends NotificationRepositoryInterface {
 
   async getList(signal?: AbortSignal): Promise<NotificationModel[] | undefined> {
     const response = await this.apiClient.getData(notificationUri, { signal });
-    return response.statusCode === 200 ? (readModelList(response.body, NotificationModel.fromJson) ?? undefined) : undefined;
+    return response.statusCode === 200 ? (readModelList(response.body, NotificationModel.fromJson, 'notification') ?? undefined) : undefined;
   }
 
   getSeenNotificationCount(): number | undefined {

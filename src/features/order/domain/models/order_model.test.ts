@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { readModel } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
@@ -258,9 +258,22 @@ describe('PaginatedOrderModel', () => {
     ['an offset that is no whole number', { offset: 'two' }],
     ['a real offset', { offset: '1.5' }],
     ['a total as text', { total_size: '12' }],
-    ['an unreadable order', { orders: [{ id: 1 }] }],
+    ['orders as one object', { orders: LEAST }],
   ])('a page with %s is unreadable', (_case, change) => {
     expect(readPage(change)).toBeNull();
+  });
+
+  it('leaves out an order without its amounts, keeps the other and warns once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const page = readPage({ orders: [{ id: 1 }, { ...LEAST, id: 2 }] });
+      expect(page?.orders?.map((order) => order.id)).toEqual([2]);
+      expect(page?.total_size).toBe(12);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('writes limit as text and offset as a whole number', () => {

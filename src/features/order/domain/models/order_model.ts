@@ -4,6 +4,7 @@ import {
   readBool,
   readInt,
   readLenientDecimalText,
+  readEachOf,
   readList,
   readDecimalText,
   readNum,
@@ -588,7 +589,7 @@ export class PaginatedOrderModel {
     page.total_size = readInt(json, 'total_size');
     page.limit = readTextForm(json, 'limit');
     page.offset = readWholeNumberTextOrBlank(json, 'offset');
-    page.orders = readList(json, 'orders', OrderModel.fromJson);
+    page.orders = readEachOf(json, 'orders', OrderModel.fromJson, 'order');
     return page;
   }
 

@@ -4,7 +4,7 @@ import { withQuery, type QueryValue } from '../../../../api/query_path.ts';
 import { OngoingOrderModel } from '../../../../common/models/ongoing_order_model.ts';
 import { PaymentModel } from '../../../../common/models/payment_model.ts';
 import { AuthHelper } from '../../../../helper/auth_helper.ts';
-import { readModel, readModelList } from '../../../../util/json_reader.ts';
+import { readModel, readWholeModelList } from '../../../../util/json_reader.ts';
 import { OrderCancellationBody, type CancellationData } from '../models/order_cancellation_body.ts';
 import { OrderDetailsModel } from '../models/order_details_model.ts';
 import { PaginatedOrderModel } from '../models/order_model.ts';
@@ -72,7 +72,8 @@ export class OrderRepository extends OrderRepositoryInterface {
   async get(orderId: string, guestId?: string, signal?: AbortSignal): Promise<OrderDetailsModel[] | undefined> {
     const response = await this.apiClient.getData(withQuery(orderDetailsUri, { order_id: orderId, ...givenGuestId(guestId) }), { signal });
     if (response.statusCode !== 200) return undefined;
-    return readModelList(response.body, OrderDetailsModel.fromJson) ?? undefined;
+    // The lines are read whole: a bill with a line left out would not add up to the order.
+    return readWholeModelList(response.body, OrderDetailsModel.fromJson) ?? undefined;
   }
 
   trackOrder(orderId: string, guestId: string | undefined, contactNumber: string | undefined, signal?: AbortSignal): Promise<Response> {

@@ -19,7 +19,7 @@ export class ParcelRepository extends ParcelRepositoryInterface {
   async getList(): Promise<ParcelCategoryModel[] | undefined> {
     const response = await this.apiClient.getData(parcelCategoryUri);
     if (response.statusCode !== 200) return undefined;
-    return readModelList(response.body, ParcelCategoryModel.fromJson) ?? undefined;
+    return readModelList(response.body, ParcelCategoryModel.fromJson, 'parcel category') ?? undefined;
   }
 
   async getParcelCancellationReasons(isBeforePickup: boolean): Promise<Reason[] | undefined> {

@@ -21,7 +21,7 @@ export class PaymentRepository extends PaymentRepositoryInterface {
   async getList(): Promise<OfflineMethodModel[] | undefined> {
     const response = await this.apiClient.getData(offlineMethodListUri);
     if (response.statusCode !== 200) return undefined;
-    return readModelList(response.body, OfflineMethodModel.fromJson) ?? undefined;
+    return readModelList(response.body, OfflineMethodModel.fromJson, 'payment method') ?? undefined;
   }
 
   saveOfflineInfo(data: string, guestId: string | undefined): Promise<boolean> {

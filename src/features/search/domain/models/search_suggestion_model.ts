@@ -1,4 +1,4 @@
-import { readBool, readInt, readList, readText, type JsonMap } from '../../../../util/json_reader.ts';
+import { readBool, readInt, readEachOf, readText, type JsonMap } from '../../../../util/json_reader.ts';
 
 /** An item offered while the customer types (not the store page's namesake record). */
 export class Items {
@@ -60,8 +60,8 @@ export class SearchSuggestionModel {
 
   static fromJson(json: JsonMap): SearchSuggestionModel {
     const model = new SearchSuggestionModel();
-    model.items = readList(json, 'items', Items.fromJson);
-    model.stores = readList(json, 'stores', Stores.fromJson);
+    model.items = readEachOf(json, 'items', Items.fromJson, 'item');
+    model.stores = readEachOf(json, 'stores', Stores.fromJson, 'store');
     return model;
   }
 

@@ -80,12 +80,22 @@ describe('the list answers', () => {
   it.each([
     ['a refusal', { status: 401, body: { errors: [] } }],
     ['an object where a list belongs', { status: 200, body: { items: [] } }],
-    ['an entry of the wrong kind', { status: 200, body: [{ id: 'one' }] }],
+    ['a text where a list belongs', { status: 200, body: '[]' }],
   ])('give none for %s', async (_case, answer) => {
     answers['/api/v1/customer/suggested-items'] = answer;
     answers['/api/v1/categories/popular'] = answer;
     expect(await service.getSuggestedItems()).toBeUndefined();
     expect(await service.getPopularCategories()).toBeUndefined();
+  });
+
+  it('leave out an entry of the wrong kind and keep the rest', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answers['/api/v1/customer/suggested-items'] = { status: 200, body: [{ id: 'one' }, { id: 2, name: 'Tea', price: 1, discount: 0 }] };
+    answers['/api/v1/categories/popular'] = { status: 200, body: [{ id: 'one' }, { id: 3, name: 'Drinks' }] };
+    expect((await service.getSuggestedItems())?.map((item) => item.id)).toEqual([2]);
+    expect((await service.getPopularCategories())?.map((category) => category.id)).toEqual([3]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 
   it('reads typed suggestions, or none for a refusal or a reply it cannot read', async () => {

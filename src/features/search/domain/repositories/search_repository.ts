@@ -32,7 +32,7 @@ export class SearchRepository extends SearchRepositoryInterface {
     if (isSuggestedItems) {
       const response = await this.apiClient.getData(suggestedItemUri, { signal });
       if (response.statusCode !== 200) return undefined;
-      return readModelList(response.body, Item.fromJson) ?? undefined;
+      return readModelList(response.body, Item.fromJson, 'item') ?? undefined;
     }
     return this.apiClient.getData(withQuery(isStore ? searchStoreUri : searchItemUri, { name: query, offset: 1, limit: SEARCH_PAGE_LIMIT }), { signal });
   }
@@ -40,7 +40,7 @@ export class SearchRepository extends SearchRepositoryInterface {
   async getPopularCategories(signal?: AbortSignal): Promise<PopularCategoryModel[] | undefined> {
     const response = await this.apiClient.getData(popularCategoryUri, { signal });
     if (response.statusCode !== 200) return undefined;
-    return readModelList(response.body, PopularCategoryModel.fromJson) ?? undefined;
+    return readModelList(response.body, PopularCategoryModel.fromJson, 'category') ?? undefined;
   }
 
   async getSearchSuggestions(text: string, signal?: AbortSignal): Promise<SearchSuggestionModel | undefined> {

@@ -56,10 +56,10 @@ export class SplashRepository extends SplashRepositoryInterface {
 
   async getModules(headers: HeaderMap | undefined, source: DataSourceEnum): Promise<ModuleModel[] | undefined> {
     if (source === DataSourceEnum.local) {
-      return readModelList(await this.readCache(MODULE_URI), ModuleModel.fromJson) ?? undefined;
+      return readModelList(await this.readCache(MODULE_URI), ModuleModel.fromJson, 'module') ?? undefined;
     }
     const response = await this.apiClient.getData(MODULE_URI, { headers });
-    const modules = response.statusCode === 200 ? readModelList(response.body, ModuleModel.fromJson) : null;
+    const modules = response.statusCode === 200 ? readModelList(response.body, ModuleModel.fromJson, 'module') : null;
     if (modules === null) return undefined;
     this.writeCache(MODULE_URI, response.body);
     return modules;

@@ -1,4 +1,4 @@
-import { readList, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
+import { readEachOf, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { Item } from '../../../item/domain/models/item_model.ts';
 import { TextPage } from '../../../item/domain/models/text_page.ts';
@@ -10,7 +10,7 @@ export class CartSuggestItemModel extends TextPage {
   static fromJson(json: JsonMap): CartSuggestItemModel {
     const page = new CartSuggestItemModel();
     page.readHead(json);
-    page.items = readList(json, 'items', Item.fromJson);
+    page.items = readEachOf(json, 'items', Item.fromJson, 'item');
     return page;
   }
 

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { absentCases, acceptedCases, refusedCases } from '../../../../testing/read_rule_cases.ts';
 import type { PlainRule } from '../../../../testing/read_rule_cases.ts';
@@ -55,12 +55,24 @@ describe('RecommendedItemModel', () => {
     expect(read({ ...page, ...change })?.products).toBeUndefined();
   });
 
-  it.each([
-    ['items as one object', { items: item(1) }],
-    ['an item that is not an object', { items: [1] }],
-    ['an unreadable item', { items: [item(1), { ...item(2), price: '4.5' }] }],
-  ])('a page with %s cannot be read', (_case, change) => {
-    expect(read({ ...page, ...change })).toBeNull();
+  it('a page with items as one object cannot be read', () => {
+    expect(read({ ...page, items: item(1) })).toBeNull();
+  });
+
+  it.each<[string, unknown[], number[]]>([
+    ['an item that is not an object', [1, item(2)], [2]],
+    ['an unreadable item', [item(1), { ...item(2), price: '4.5' }], [1]],
+  ])('a page with %s leaves it out, keeps the other and warns once', (_case, items, kept) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const record = read({ ...page, items });
+      expect(record?.products?.map((entry) => entry.id)).toEqual(kept);
+      expect(record?.total_size).toBe(2);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('gives a page or null, never a throw, for damaged answers', async () => {

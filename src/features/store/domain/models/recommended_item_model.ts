@@ -1,4 +1,4 @@
-import { readList, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
+import { readEachOf, toJsonList, withoutAbsent } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { Item } from '../../../item/domain/models/item_model.ts';
 import { TextPage } from '../../../item/domain/models/text_page.ts';
@@ -13,7 +13,7 @@ export class RecommendedItemModel extends TextPage {
   static fromJson(json: JsonMap): RecommendedItemModel {
     const page = new RecommendedItemModel();
     page.readHead(json);
-    page.products = readList(json, 'items', Item.fromJson);
+    page.products = readEachOf(json, 'items', Item.fromJson, 'item');
     return page;
   }
 

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { absentCases, acceptedCases, refusedCases } from '../../../../testing/read_rule_cases.ts';
 import type { PlainRule } from '../../../../testing/read_rule_cases.ts';
@@ -61,8 +61,23 @@ describe('StoreBannerModel', () => {
     expect(record?.[key as keyof StoreBannerModel]).toBeUndefined();
   });
 
-  it('makes a list unreadable when one banner carries its data as text', () => {
-    expect(readModelList([banner, { ...banner, data: '2' }], StoreBannerModel.fromJson)).toBeNull();
+  it('leaves out of a list the one banner that carries its data as text, keeps the rest, and warns once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const list = readModelList([banner, { ...banner, id: 5, data: '2' }, { ...banner, id: 6 }], StoreBannerModel.fromJson);
+      expect(list?.map((record) => record.id)).toEqual([4, 6]);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 3 /);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
+    ['an object', { data: [banner] }],
+    ['a JSON text', JSON.stringify([banner])],
+  ])('cannot read an answer with %s where the list belongs', (_case, answer) => {
+    expect(readModelList(answer, StoreBannerModel.fromJson)).toBeNull();
   });
 
   it('gives a banner or null, never a throw, for damaged answers', async () => {

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import storesText from '../../../../../server/fixtures/catalogue/stores.json?raw';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { readModel, readModelList } from '../../../../util/json_reader.ts';
@@ -463,10 +463,24 @@ describe('StoreModel', () => {
     ['a total as text', { total_size: '1' }],
     ['a real total', { total_size: 1.5 }],
     ['stores as an object', { stores: { id: 3, featured: 1 } }],
-    ['a store that is not an object', { stores: [3] }],
-    ['an unreadable store', { stores: [{ id: 3 }] }],
   ])('a page with %s cannot be read', (_case, change) => {
     expect(page(change)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a store that is not an object', 3],
+    ['an unreadable store', { id: 3 }],
+  ])('a page with %s leaves it out, keeps the other and warns once', (_case, bad) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const read = page({ stores: [bad, { id: 1, featured: 0 }] });
+      expect(read?.stores?.map((s) => s.id)).toEqual([1]);
+      expect(read?.total_size).toBe(1);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('reads its stores in order; without stores it has no list', () => {

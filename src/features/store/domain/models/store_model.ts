@@ -4,6 +4,7 @@ import {
   readBool,
   readInt,
   readIntList,
+  readEachOf,
   readList,
   readNum,
   readRecord,
@@ -492,7 +493,7 @@ export class StoreModel {
     page.total_size = readInt(json, 'total_size');
     page.limit = readTextForm(json, 'limit');
     page.offset = readWholeNumberTextOrBlank(json, 'offset');
-    page.stores = readList(json, 'stores', Store.fromJson);
+    page.stores = readEachOf(json, 'stores', Store.fromJson, 'store');
     return page;
   }
 

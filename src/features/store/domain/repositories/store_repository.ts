@@ -88,7 +88,7 @@ type Reader<T> = (json: unknown) => T | undefined;
 
 // An answer's `stores` member, or the whole answer where it is the list itself.
 const readStoresMember: Reader<Store[]> = (json) => (isJsonMap(json) ? (readModel(json, (map) => readList(map, 'stores', Store.fromJson)) ?? undefined) : undefined);
-const readStoreList: Reader<Store[]> = (json) => readModelList(json, Store.fromJson) ?? undefined;
+const readStoreList: Reader<Store[]> = (json) => readModelList(json, Store.fromJson, 'store') ?? undefined;
 const readStorePage: Reader<StoreModel> = (json) => readModel(json, StoreModel.fromJson) ?? undefined;
 const readItemPage: Reader<ItemModel> = (json) => readModel(json, ItemModel.fromJson) ?? undefined;
 
@@ -136,7 +136,7 @@ export class StoreRepository extends StoreRepositoryInterface {
     if (query.isStoreBannerList === true) {
       const id = wholeId(storeId);
       if (id === undefined) return undefined;
-      return this.fetch(`${storeBannerUri}${id}`, (json) => readModelList(json, StoreBannerModel.fromJson) ?? undefined, { signal });
+      return this.fetch(`${storeBannerUri}${id}`, (json) => readModelList(json, StoreBannerModel.fromJson, 'banner') ?? undefined, { signal });
     }
     if (query.isRecommendedStoreList === true) return this.cachedStores(source, 'recommended', StoreCacheHeads.recommended(), recommendedStoreUri);
     if (query.isTopOfferStoreList === true) {

@@ -42,7 +42,7 @@ describe('the history call', () => {
 
   it.each([
     ['a refusal', 401, { errors: [] }],
-    ['a page whose rows lack their amounts', 200, { total_size: 1, data: [{ ...row, credit: null }] }],
+    ['a page whose rows are one text', 200, { total_size: 1, data: JSON.stringify([row]) }],
   ])('gives none for %s', async (_case, status, body) => {
     answer = { status, body };
     await expect(service.getWalletTransactionList('1', 'all')).resolves.toBeUndefined();

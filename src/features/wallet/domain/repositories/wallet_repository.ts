@@ -41,7 +41,7 @@ export class WalletRepository extends WalletRepositoryInterface {
     if (isBonusList) {
       const response = await this.apiClient.getData(walletBonusUri);
       if (response.statusCode !== 200) return undefined;
-      return readModelList(response.body, FundBonusModel.fromJson) ?? undefined;
+      return readModelList(response.body, FundBonusModel.fromJson, 'bonus') ?? undefined;
     }
     // The type is one of the filter menu's own values and goes as it is.
     const response = await this.apiClient.getData(`${walletTransactionUri}?offset=${String(offset)}&limit=10&type=${sortingType ?? ''}`);
