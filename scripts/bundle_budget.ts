@@ -44,8 +44,10 @@ export const FIRST_ROUTE_BUDGET = 124 * KB;
 // shrank by 28 KB: the home's whole code is 27 KB less than before both. 157 KB once the
 // page's signal reached every read a page starts and the cart, banner, category, campaign,
 // brands, flash sale, notification, favourite, parcel and home loads the home names took the
-// same rule (the home 155.8).
-export const ROUTE_BUDGET = 157 * KB;
+// same rule (the home 155.8); 159 KB once those features' first loads could fail into a retry
+// rather than a spinner that never ends, and their lists were read record by record (157.5).
+// The next saving is the carousel library (23.8 KB of the home), drawn only once banners come.
+export const ROUTE_BUDGET = 159 * KB;
 const firstRouteScreen = 'src/features/splash/screens/splash_screen.tsx';
 
 interface Chunk {
