@@ -126,7 +126,9 @@ test.describe('signing in', () => {
     await expectAccessible(page);
     await page.getByRole('textbox', { name: /^Phone/ }).fill(DEMO_ACCOUNTS.complete.phone.replace('+1', ''));
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(page).toHaveURL(/\/verification\?page=\/sign-up&number=/);
+    // The code step of a one-time-code login is a page on phones and a dialog on desktops.
+    if (isDesktop(page)) await expect(page.getByRole('dialog').getByRole('button', { name: 'Verify' })).toBeVisible();
+    else await expect(page).toHaveURL(/\/verification\?page=\/sign-up&number=/);
 
     for (const address of addresses) {
       expect(address).not.toContain(encodeURIComponent(DEMO_PASSWORD));

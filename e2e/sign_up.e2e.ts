@@ -119,9 +119,12 @@ test.describe('signing up', () => {
     await page.getByRole('button', isDesktop(page) ? { name: 'OTP sign in' } : { name: 'OTP', exact: true }).click();
     await page.getByRole('textbox', { name: /^Phone/ }).fill(DEMO_ACCOUNTS.existingOther.phone.replace('+1', ''));
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(page).toHaveURL(/\/verification\?/);
-    await typeCode(page, DEMO_OTP);
-    await page.getByRole('button', { name: 'Verify' }).click();
+    // The code step is a page on phones and a dialog on desktops.
+    const codeStep = isDesktop(page) ? page.getByRole('dialog') : page;
+    if (isDesktop(page)) await expect(codeStep.getByRole('heading', { name: 'OTP verification' })).toBeVisible();
+    else await expect(page).toHaveURL(/\/verification\?/);
+    await typeCode(codeStep, DEMO_OTP);
+    await codeStep.getByRole('button', { name: 'Verify' }).click();
 
     const question = isDesktop(page) ? page.getByRole('dialog') : page.getByRole('dialog').or(page.locator('[role="dialog"]'));
     await expect(question.getByText('Is it you?')).toBeVisible();

@@ -134,13 +134,19 @@ test('an item opens from its card, and its add mark puts an item without options
   }
 });
 
-test('back after the store link goes home', async ({ page }, testInfo) => {
-  await seedPreferences(page, { trevano_intro: false });
-  await openStore(page);
-  if (isDesktop(page)) await page.goBack();
-  else await page.getByTestId('store-header').getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/:\d+\/(\?|$)/);
-  await shot(page, testInfo.project.name, 'back');
+test.describe('back after the store link', () => {
+  // The home refreshes the zones of the stored address, "0" and "0" with none stored, which
+  // lie in no zone: the server answers 404, which the browser reports.
+  test.use({ allowedConsoleErrors: [/status of 404 \(Not Found\)/] });
+
+  test('goes home', async ({ page }, testInfo) => {
+    await seedPreferences(page, { trevano_intro: false });
+    await openStore(page);
+    if (isDesktop(page)) await page.goBack();
+    else await page.getByTestId('store-header').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/:\d+\/(\?|$)/);
+    await shot(page, testInfo.project.name, 'back');
+  });
 });
 
 test('a signed-in customer in the pharmacy sees the prescription button, which opens the checkout', async ({ page }, testInfo) => {

@@ -168,7 +168,10 @@ import { switchListOf } from './setting_text.ts';
  *   off, no list or details answer holds them;
  * - `recommended_stores_one`, `recommended_stores_ten`: the recommended store list holds the
  *   module's best rated store alone, or its ten best whatever their rating (`one` wins);
- * - `currency_symbol_right`: the configuration's `currency_symbol_direction` is "right".
+ * - `currency_symbol_right`: the configuration's `currency_symbol_direction` is "right";
+ * - `store_items_filtered_span`: a store's item list (`/api/v1/items/latest`) answers `min_price`
+ *   and `max_price` of its result, the items within the asked price range, instead of the list
+ *   before the range, so that the slider's ends move onto the chosen bounds.
  *
  * A test flips them with `POST /demo/switches` (see `demoSwitchRoutes`); a server starts with
  * those `DEMO_SWITCHES` or `ServerOptions.demoSwitches` names.
@@ -298,6 +301,7 @@ export const DEMO_SWITCHES = [
   'recommended_stores_one',
   'recommended_stores_ten',
   'currency_symbol_right',
+  'store_items_filtered_span',
 ] as const;
 
 export type DemoSwitch = (typeof DEMO_SWITCHES)[number];

@@ -388,8 +388,8 @@ const STORE_LIST_FEATURES: readonly FeatureName[] = ['store', 'favourite', 'item
 // Campaign cards open items and stores and carry the wish-list heart and the cart marks.
 const CAMPAIGN_FEATURES: readonly FeatureName[] = ['campaign', 'item', 'cart', 'favourite'];
 
-/** The brand pages: the brands, the item grid's cards, their cart steppers and store links. */
-const BRAND_FEATURES: readonly FeatureName[] = ['brands', 'item', 'store', 'cart'];
+/** The brand pages: the brands, the item grid's cards, their cart steppers, hearts and store links. */
+const BRAND_FEATURES: readonly FeatureName[] = ['brands', 'item', 'store', 'cart', 'favourite'];
 
 const html = (type: HtmlType) => (): { htmlType: HtmlType } => ({ htmlType: type });
 
@@ -423,7 +423,8 @@ export const routeTable: readonly RouteRow[] = [
     NewPassScreen,
     { features: ['verification'] },
   ),
-  row('/search', MODULE, ({ query }) => ({ queryText: query.get('query') ?? '' }), SearchScreen, { features: ['search', 'item', 'store', 'cart'] }),
+  // The results' cards open items and stores, step the cart and carry the heart.
+  row('/search', MODULE, ({ query }) => ({ queryText: query.get('query') ?? '' }), SearchScreen, { features: ['search', 'item', 'store', 'cart', 'favourite'] }),
   row('/store/:slug', STORE, ({ query, slug, args }) => handedOver(args) ?? { storeId: optionalId(query, 'id'), fromModule: query.get('page') === 'module', slug }, StoreScreen, {
     // The store's own data; its item cards, cart bar, chips, hearts and the prescription order's checkout.
     features: ['store', 'item', 'cart', 'category', 'favourite', 'checkout'],
@@ -528,7 +529,8 @@ export const routeTable: readonly RouteRow[] = [
   row('/item-campaign', MODULE, ({ query }) => ({ isJustForYou: query.flag('just-for-you') }), ItemCampaignScreen, { features: CAMPAIGN_FEATURES }),
   row('/help-and-support', NONE, nothing, SupportScreen),
   row('/update', NONE, ({ query }) => ({ isUpdate: query.flag('update') }), UpdateScreen),
-  row('/cart', MODULE, () => ({ fromNav: false }), CartScreen, { features: ['cart', 'store', 'item', 'profile', 'coupon', 'checkout'] }),
+  // The suggested items' cards carry the heart.
+  row('/cart', MODULE, () => ({ fromNav: false }), CartScreen, { features: ['cart', 'store', 'item', 'profile', 'coupon', 'checkout', 'favourite'] }),
   row('/add-address', GUARD, ({ query, args }) => ({
     fromCheckout: query.get('page') === 'checkout',
     fromRide: query.flag('ride'),
@@ -626,8 +628,9 @@ export const routeTable: readonly RouteRow[] = [
     NONE,
     ({ query }) => ({ orderId: String(id(query, 'orderId')), createAccount: query.flag('create_account') }),
     DigitalPaymentFailedScreen,
-    // The order's payment record and its switch or cancel; the chooser reads the wallet; the sign-in link keeps the points.
-    { features: ['order', 'checkout', 'profile', 'auth'] },
+    // The order's payment record and its switch or cancel; the chooser reads the wallet and keeps a parcel's offline bank;
+    // the sign-in link keeps the points.
+    { features: ['order', 'checkout', 'profile', 'auth', 'parcel'] },
   ),
   row('/safety', GUARD, nothing),
   row('/all-Stores', GUARD, nothing, AllStoreWebViewWidget, { features: STORE_LIST_FEATURES }),

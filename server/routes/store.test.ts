@@ -204,6 +204,31 @@ describe('a store’s items', () => {
     expect(bounded.body.total_size).toBeLessThan(all.body.total_size);
   });
 
+  it.each([
+    ['off: the list before the range, whatever range is asked', false, [3, 16], [3, 16]],
+    ['on: the result, the items within the range', true, [3, 16], [4, 13]],
+  ])('with store_items_filtered_span %s', async (_case, on, unbounded, bounded) => {
+    fresh.build({ customerTokens: SEEDED_TOKENS, clock: manualClock(Date.parse(NOON)), demoSwitches: on ? ['store_items_filtered_span'] : [] });
+    const span = ({ body }: { body: ItemPage }) => [body.min_price, body.max_price];
+    expect(span(await get<ItemPage>(latest('filter=[]&rating_count=&min_price=&max_price=')))).toEqual(unbounded);
+    const within = await get<ItemPage>(latest('filter=[]&rating_count=&min_price=4&max_price=13'));
+    expect(span(within)).toEqual(bounded);
+    // The range narrows the items the same way with the switch on or off.
+    // From 4.20 (Onion Rings) to 13.00 (Pepperoni Pizza): 23 of the 36 items, the second page holding the last 10.
+    expect([within.body.total_size, within.body.products.length]).toEqual([23, 13]);
+    const second = await get<ItemPage>(latest('filter=[]&rating_count=&min_price=4&max_price=13').replace('offset=1', 'offset=2'));
+    expect([second.body.offset, span(second), second.body.products.length]).toEqual(['2', bounded, 10]);
+  });
+
+  it('with store_items_filtered_span, an empty result has no span; the switch follows /demo/switches', async () => {
+    serverAt();
+    const outOfRange = latest('filter=[]&rating_count=&min_price=500&max_price=');
+    expect((await get<ItemPage>(outOfRange)).body).toMatchObject({ total_size: 0, min_price: 3, max_price: 16 });
+    await fresh.current.inject({ method: 'POST', url: '/demo/switches', payload: { store_items_filtered_span: true } });
+    const empty = (await get<ItemPage>(outOfRange)).body;
+    expect([empty.total_size, 'min_price' in empty, 'max_price' in empty]).toEqual([0, false, false]);
+  });
+
   it('pages Green Fork Kitchen’s 36 items by 13, the last page short, in several categories', async () => {
     serverAt();
     const pages = await Promise.all([1, 2, 3, 4].map((offset) => get<ItemPage>(`/api/v1/items/latest?store_id=1&category_id=0&offset=${offset}&limit=13&type=all&filter=[]`)));

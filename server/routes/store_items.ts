@@ -53,7 +53,7 @@ function itemsPage(items: readonly CatalogueRecord[], paging: Paging): { total_s
  * store; without a store, the module-wide search of `search.ts`) and `/items/suggested` (for the cart of that store). Campaign items are in none.
  */
 export function storeItemRoutes(context: ServerContext, get: StoreGet): void {
-  const { store } = context;
+  const { store, switches } = context;
   const { catalogue } = store;
   const modules = readModuleList(context.fixtures.get('modules'));
   const moment = (): string => new Date(store.now()).toISOString().slice(11, 19);
@@ -67,7 +67,8 @@ export function storeItemRoutes(context: ServerContext, get: StoreGet): void {
   /** The items of a category, any of the categories an item is listed under; 0 or none is every category. */
   const inCategory = (categoryId: number | undefined) => (item: CatalogueRecord) => categoryId === undefined || categoryId === 0 || categoryIdsOf(item).includes(categoryId);
 
-  // `min_price` and `max_price` span the list before the price range, so that the slider can widen again.
+  // `min_price` and `max_price` span the list before the price range, so that the slider can widen
+  // again; the switch `store_items_filtered_span` makes them span the result instead.
   get('/api/v1/items/latest', async (request) => {
     const query = queryOf(request);
     const paging = pagingOf(query, 13);
@@ -86,8 +87,8 @@ export function storeItemRoutes(context: ServerContext, get: StoreGet): void {
         (!filters.includes('available_now') || isAvailableAt(item, timeOfDay)) &&
         (rating === undefined || numberAt(item, 'avg_rating') >= rating),
     );
-    const prices = narrowed.map(startingPrice);
     const items = narrowed.filter((item) => (minPrice === undefined || startingPrice(item) >= minPrice) && (maxPrice === undefined || startingPrice(item) <= maxPrice));
+    const prices = (switches.isOn('store_items_filtered_span') ? items : narrowed).map(startingPrice);
     // Whole numbers: the app reads the price range as integers.
     const range = prices.length === 0 ? {} : { min_price: Math.floor(Math.min(...prices)), max_price: Math.ceil(Math.max(...prices)) };
     return absolutePictures(request, { ...itemPage(items, paging), ...range });

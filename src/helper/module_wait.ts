@@ -10,6 +10,7 @@ import {
   FlashSaleReloader,
   HomeReloader,
   ItemListReloader,
+  reloadIn,
   startLoad,
   StartUpSession,
 } from '../common/controllers/feature_hooks.ts';
@@ -62,7 +63,7 @@ function guarded(name: string, step: () => void): void {
  */
 export function clearDataNull(module: ModuleModel): void {
   if (module.module_type === 'rental') return;
-  guarded('cart', () => startLoad(findHook(CartReloader)?.getCartDataOnline()));
+  guarded('cart', () => startLoad(reloadIn(CartReloader, (cart) => cart.getCartDataOnline())));
   guarded('item lists', () => findHook(ItemListReloader)?.clearItemLists());
   guarded('banners', () => findHook(BannerReloader)?.setModuleBannerNull());
   guarded('categories', () => findHook(CategoryReloader)?.setCategoryListNull());
@@ -138,7 +139,7 @@ async function moduleCheck(module: string, host: ModuleWaitHost, store: Preferen
   rewriteHeaders(store, module, address);
   clearDataNull(match);
   // The link's page shows once this check is done; a home page it opens takes this load as its own.
-  startLoad(findHook(HomeReloader)?.loadData(true, { forRoutePage: true }));
+  startLoad(reloadIn(HomeReloader, (home) => home.loadData(true, { forRoutePage: true })));
 }
 
 /** Makes the module a route names the selected one; an in-app route with an address keeps the selection. */

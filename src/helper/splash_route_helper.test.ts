@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore, PreferenceStore } from '../platform/preference_store.ts';
 import { fakeSplashState } from '../testing/fake_splash_state.ts';
+import { Features } from '../toolkit/features.ts';
 import { Get } from '../toolkit/get.ts';
 import { AppConstants } from '../util/app_constants.ts';
 import { FavouriteReloader, LocationActions, StartUpSession } from '../common/controllers/feature_hooks.ts';
@@ -29,7 +30,13 @@ function setUp(config: Record<string, unknown>, preferences: Record<string, stri
   };
   Get.put(StartUpSession, session as unknown as StartUpSession);
   favourites = { getFavouriteList: vi.fn(() => Promise.resolve()) };
-  Get.put(FavouriteReloader, favourites as unknown as FavouriteReloader);
+  // As after a reload of the page: no page of the wish list has opened, so its feature is not loaded yet.
+  Get.installFeatures(
+    new Features({
+      favourite: { load: () => Promise.resolve({ register: () => Get.put(FavouriteReloader, favourites as unknown as FavouriteReloader) }), provides: ['FavouriteReloader'] },
+      location: { load: () => Promise.resolve({ register: () => undefined }), provides: [] },
+    }),
+  );
   location = { navigateToLocationScreen: vi.fn(() => Promise.resolve()) };
   Get.put(LocationActions, location as unknown as LocationActions);
 }
@@ -98,11 +105,22 @@ describe('route: user routing', () => {
     expect(favourites.getFavouriteList).not.toHaveBeenCalled();
   });
 
-  it('loads the wish list of the selected module before the home page of a signed-in user', async () => {
+  it("loads the wish list's feature and the selected module's wish list before the home page of a signed-in user", async () => {
     setUp({}, { [AppConstants.token]: 'token', [AppConstants.userAddress]: address, [AppConstants.moduleId]: JSON.stringify({ id: 1, module_type: 'food', slug: 'food' }) });
     route(null);
     await vi.waitFor(() => expect(offNamed).toHaveBeenCalledWith('/?module=food&from-splash=true'));
     expect(favourites.getFavouriteList).toHaveBeenCalledTimes(1);
+    expect(favourites.getFavouriteList.mock.invocationCallOrder[0]).toBeLessThan(offNamed.mock.invocationCallOrder[0]);
+  });
+
+  it("still opens the home page when the wish list's code cannot come, and says so", async () => {
+    setUp({}, { [AppConstants.token]: 'token', [AppConstants.userAddress]: address, [AppConstants.moduleId]: JSON.stringify({ id: 1, module_type: 'food', slug: 'food' }) });
+    Get.installFeatures(new Features({ favourite: { load: () => Promise.reject(new TypeError('Failed to fetch')), provides: ['FavouriteReloader'] } }));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    route(null);
+    await vi.waitFor(() => expect(offNamed).toHaveBeenCalledWith('/?module=food&from-splash=true'));
+    expect(logged).toHaveBeenCalledWith('The wish list could not be loaded:', expect.any(Error));
+    logged.mockRestore();
   });
 });
 

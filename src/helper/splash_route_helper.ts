@@ -1,4 +1,4 @@
-import { FavouriteReloader, StartUpSession } from '../common/controllers/feature_hooks.ts';
+import { FavouriteReloader, reloadIn, StartUpSession } from '../common/controllers/feature_hooks.ts';
 import type { ConfigModel } from '../common/models/config_model.ts';
 import { PreferenceStore } from '../platform/preference_store.ts';
 import { Get } from '../toolkit/get.ts';
@@ -42,9 +42,9 @@ async function forLoggedInUserRouteProcess(): Promise<void> {
   }
   const module = ModuleHelper.getModule();
   if (module !== undefined && module.module_type !== 'ride-share') {
-    await registered(FavouriteReloader)
-      ?.getFavouriteList()
-      .catch(() => undefined);
+    // The wish list's feature loads with no page yet: the first page's hearts show what is wished.
+    // The list reports its own failures; a feature whose code cannot come still lets the home open.
+    await reloadIn(FavouriteReloader, (favourites) => favourites.getFavouriteList()).catch((error: unknown) => console.error('The wish list could not be loaded:', error));
   }
   void Get.offNamed(RouteHelper.getInitialRoute({ fromSplash: true }));
 }

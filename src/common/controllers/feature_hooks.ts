@@ -10,16 +10,21 @@ import type { ReactElement, ReactNode } from 'react';
 import type { LatLng } from '../../platform/map_view.ts';
 import { Get } from '../../toolkit/get.ts';
 import type { RegistryKey } from '../../toolkit/registry.ts';
+import type { FeatureName } from '../../features/feature_table.ts';
 
 // What the module selection (the splash controller) starts in other features when
 // the business module changes. Features reach each other only through the
 // registry, so each feature's controller is registered under its key here as well
 // as under its own type, by that feature's registration, for example
 //   Get.lazyPut(CartReloader, () => Get.find(CartController));
-// A key nobody registered yet is skipped: that feature is not part of the app.
+// A reload that start-up, a sign-in, a module switch or a page's entry asks of a
+// feature goes through `reloadIn`, which loads that feature first when no page of
+// it has opened yet; such keys name their feature (`feature`). Reads made while
+// drawing use `findHook`: a feature that is not loaded draws nothing.
 
 /** Registered by the cart feature (`CartController`). */
 export abstract class CartReloader {
+  static readonly feature: FeatureName = 'cart';
   abstract getCartDataOnline(): Promise<void>;
 }
 
@@ -49,6 +54,7 @@ export interface RentalCartLine {
 
 /** Registered by the rental booking feature (`TaxiCartController`). */
 export abstract class TaxiCartReloader {
+  static readonly feature: FeatureName = 'rental_cart_screen';
   /** The rental cart's lines in the server's order; empty while none are loaded. */
   abstract readonly carCartList: readonly RentalCartLine[];
   abstract getCarCartList(): Promise<boolean>;
@@ -69,6 +75,7 @@ export abstract class RideZoneLookup {
 
 /** Registered by the banner feature (`BannerController`). */
 export abstract class BannerReloader {
+  static readonly feature: FeatureName = 'banner';
   /** Marks the module banners as not loaded, without notifying, so they are fetched again for the new module. */
   abstract setModuleBannerNull(): void;
   abstract getFeaturedBanner(): Promise<void>;
@@ -80,6 +87,7 @@ export abstract class BannerReloader {
 
 /** Registered by the home feature (`HomeController`, with the home page's static `loadData`). */
 export abstract class HomeReloader {
+  static readonly feature: FeatureName = 'home';
   abstract getCashBackOfferList(): Promise<void>;
   /** Marks the cashback offers as not loaded and notifies the home's views. */
   abstract setCashBackOfferListNull(): void;
@@ -92,6 +100,7 @@ export abstract class HomeReloader {
 
 /** Registered by the wish-list feature (`FavouriteController`). */
 export abstract class FavouriteReloader {
+  static readonly feature: FeatureName = 'favourite';
   abstract getFavouriteList(): Promise<void>;
 }
 
@@ -191,6 +200,7 @@ export abstract class TaxiHomeReloader {
 
 /** Registered by the saved-address feature (`AddressController`). */
 export abstract class AddressReloader {
+  static readonly feature: FeatureName = 'address';
   /** The saved addresses in the server's order; none until a load has succeeded. */
   abstract readonly addressList?: readonly AddressModel[] | null;
   abstract getAddressList(): Promise<void>;
@@ -198,6 +208,7 @@ export abstract class AddressReloader {
 
 /** Registered by the store feature (`StoreController`): the home's store lists. */
 export abstract class StoreReloader {
+  static readonly feature: FeatureName = 'store';
   abstract getFeaturedStoreList(): Promise<void>;
   /** `fromModule` (a module switch) empties the list before it is fetched again. */
   abstract getVisitAgainStoreList(options?: { fromModule?: boolean }): Promise<void>;
@@ -240,6 +251,7 @@ export interface WelcomeDiscount {
 
 /** Registered by the profile feature (`ProfileController`). */
 export abstract class ProfileReader {
+  static readonly feature: FeatureName = 'profile';
   /** The signed-in customer; none until loaded. */
   abstract readonly userInfoModel?: (InterestChoices & WelcomeDiscount) | null;
   /** Loads the signed-in customer; a failed load keeps what was held. */
@@ -251,6 +263,25 @@ export abstract class ProfileReader {
 /** The feature registered under `key`; none while no feature is. */
 export function findHook<T>(key: RegistryKey<T>): T | undefined {
   return Get.isRegistered(key) ? Get.find(key) : undefined;
+}
+
+/** A registry key whose feature a reload loads first: the key names it, as minified code keeps no class names. */
+export type ReloadKey<T> = RegistryKey<T> & { readonly feature: FeatureName };
+
+/**
+ * A reload that start-up, a sign-in, a module switch or a page's entry asks of another
+ * feature. When that feature is not loaded yet (no page of it has opened, as after a
+ * reload of the browser page or a shared link), it is loaded first and the reload then
+ * runs: it is never skipped. Without a feature table (a test of one feature) it runs only
+ * when the key is registered. A feature whose code cannot come fails the returned promise.
+ * An already registered feature's reload starts at once, before this returns.
+ */
+export async function reloadIn<T, R>(key: ReloadKey<T>, reload: (hook: T) => R): Promise<Awaited<R> | undefined> {
+  if (!Get.isRegistered(key)) {
+    if (!Get.isFeatureTableInstalled()) return undefined;
+    await Get.features.load([key.feature]);
+  }
+  return await reload(Get.find(key));
 }
 
 /**
@@ -478,6 +509,7 @@ export abstract class SocialSignInFollowUp {
 
 /** Registered by the location feature (`LocationController`). */
 export abstract class LocationActions {
+  static readonly feature: FeatureName = 'location';
   /**
    * Leads the user to a delivery location from `page` ("splash", "sign-in", "/sign-up",
    * "verification", "/on-boarding", "home"): `canRoute` goes back to the asking page

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { capturingWarnings } from '../../testing/warnings.ts';
 import { readModel } from '../../util/json_reader.ts';
 import { OngoingOrderModel } from './ongoing_order_model.ts';
 
@@ -37,15 +38,9 @@ describe('OngoingOrderModel', () => {
     ['an order with its id as text', { id: '1' }],
     ['an order that is no object', 5],
   ])('leaves out %s, keeps the other and warns once', (_case, bad) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const model = read({ data: [bad, { id: 100013, status: 'confirmed' }] });
-      expect(model?.data?.map((order) => order.id)).toEqual([100013]);
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result: model, warnings } = capturingWarnings(() => read({ data: [bad, { id: 100013, status: 'confirmed' }] }));
+    expect(model?.data?.map((order) => order.id)).toEqual([100013]);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 1 of 2 /)]);
   });
 
   it.each([{ data: { id: 1 } }, { data: '[{"id":1}]' }])('cannot read %j', (json) => {

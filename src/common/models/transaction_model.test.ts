@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { capturingWarnings } from '../../testing/warnings.ts';
 import { readModel } from '../../util/json_reader.ts';
 import type { JsonMap } from '../../util/json_reader.ts';
 import { TransactionModel } from './transaction_model.ts';
@@ -51,16 +52,10 @@ describe('TransactionModel', () => {
     ['user_id as text', { user_id: '7' }],
     ['admin_bonus as text', { admin_bonus: '5' }],
   ])('a transaction with %s is left out of the page, the others kept', (_name, change) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const read = page({ data: [{ ...transaction, ...change }, { ...transaction, user_id: 8 }] });
-      expect(read?.data?.map((entry) => entry.user_id)).toEqual([8]);
-      expect(read?.total_size).toBe(1);
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result: read, warnings } = capturingWarnings(() => page({ data: [{ ...transaction, ...change }, { ...transaction, user_id: 8 }] }));
+    expect(read?.data?.map((entry) => entry.user_id)).toEqual([8]);
+    expect(read?.total_size).toBe(1);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 1 of 2 /)]);
   });
 
   it.each<[string, unknown]>([

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { Item } from '../../features/item/domain/models/item_model.ts';
 import { AddressHelper } from '../../helper/address_helper.ts';
+import { openLocationRoad } from '../../helper/location_road.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { styles } from '../../util/styles.ts';
-import { CartStepper, findHook, ItemCardActions, LocationActions, startLoad } from '../controllers/feature_hooks.ts';
+import { CartStepper, findHook, ItemCardActions, startLoad } from '../controllers/feature_hooks.ts';
 import { CircularProgress } from './custom_loader_widget.tsx';
 import { filledIcon } from './icons.tsx';
 import { useWatched } from './use_watched.ts';
@@ -80,7 +81,7 @@ export function keepTap(action: () => void): (event: { stopPropagation(): void }
 /** Without a delivery address nothing can be added: the customer picks one first and comes back. */
 function addDirectly(item: Item): void {
   if (AddressHelper.getUserAddressFromSharedPref() === undefined) {
-    startLoad(findHook(LocationActions)?.navigateToLocationScreen('home', { canRoute: true }));
+    startLoad(openLocationRoad('home', { canRoute: true }));
     return;
   }
   startLoad(findHook(ItemCardActions)?.itemDirectlyAddToCart(item));

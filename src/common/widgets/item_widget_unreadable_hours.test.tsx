@@ -2,13 +2,12 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { anItem, setUpCards } from '../../testing/item_cards_fixture.tsx';
-import { NOON, UNREADABLE_HOURS } from '../../testing/unreadable_hours.ts';
+import { atNoon, withUnreadableHours } from '../../testing/unreadable_hours.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../testing/widget_setup.tsx';
 import { ItemWidget } from './item_widget.tsx';
 
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -18,11 +17,11 @@ const forms = [
 ] as const;
 
 describe('the item row with hours it cannot read', () => {
-  it.each(forms.flatMap(([form, width]) => UNREADABLE_HOURS.map(([hours, fields]) => [form, hours, width, fields] as const)))(
+  it.each(withUnreadableHours(forms))(
     'draws the %s form for %s as not available now',
     (_form, _hours, width, fields) => {
       setUpCards({ width });
-      vi.useFakeTimers({ now: NOON, toFake: ['Date'] });
+      atNoon();
       render(<ItemWidget item={anItem(fields)} index={0} />);
       const row = document.querySelector('.item-widget')!;
       expect(row.classList.contains('item-widget-narrow')).toBe(width === PHONE_WIDTH);

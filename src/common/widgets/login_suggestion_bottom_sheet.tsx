@@ -9,7 +9,7 @@ import { tr } from '../../toolkit/translation.ts';
 import { AppSettings } from '../../util/app_settings.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { styles } from '../../util/styles.ts';
-import { AccountSession, findHook, LocationActions, SocialSignInFollowUp, startLoad, type SocialLogInBody, type SocialSignInAnswer } from '../controllers/feature_hooks.ts';
+import { AccountSession, findHook, LocationActions, reloadIn, SocialSignInFollowUp, startLoad, type SocialLogInBody, type SocialSignInAnswer } from '../controllers/feature_hooks.ts';
 import type { ConfigModel } from '../models/config_model.ts';
 import { ResponseModel } from '../models/response_model.ts';
 import { CustomAssetImageWidget } from './custom_asset_image_widget.tsx';
@@ -81,7 +81,7 @@ export function afterSocialSignIn(response: ResponseModel<SocialSignInAnswer>, b
       else void Get.toNamed(RouteHelper.getNewUserSetupScreen(true, email, 'social', next.name, ''));
       return;
     case 'signedIn':
-      startLoad(Promise.resolve(findHook(LocationActions)?.syncZoneData()));
+      startLoad(reloadIn(LocationActions, (location) => location.syncZoneData()));
   }
 }
 

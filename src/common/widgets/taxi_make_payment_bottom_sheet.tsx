@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useOverlayClose } from '../../toolkit/overlay_close.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { Dimensions } from '../../util/dimensions.ts';
+import { orderIdNumber } from '../../util/order_id.ts';
 import { styles } from '../../util/styles.ts';
 import { findHook, TripDetailsOpener } from '../controllers/feature_hooks.ts';
 import { CustomAssetImageWidget } from './custom_asset_image_widget.tsx';
@@ -16,7 +17,7 @@ export interface TaxiMakePaymentBottomSheetProps {
 /** Shown when a rental trip has ended: leads to the trip's details to pay. */
 export function TaxiMakePaymentBottomSheet({ orderId }: TaxiMakePaymentBottomSheetProps): ReactNode {
   const close = useOverlayClose();
-  const tripId = Number.parseInt(orderId, 10);
+  const tripId = orderIdNumber(orderId);
   return (
     <div className="taxi-payment-sheet">
       <CustomAssetImageWidget image="assets/image/taxi_pay.png" width={100} height={100} />
@@ -32,7 +33,7 @@ export function TaxiMakePaymentBottomSheet({ orderId }: TaxiMakePaymentBottomShe
         // A text that is not a whole number names no trip: the sheet only closes.
         onPressed={() => {
           close();
-          if (Number.isSafeInteger(tripId)) findHook(TripDetailsOpener)?.open(tripId);
+          if (tripId !== undefined) findHook(TripDetailsOpener)?.open(tripId);
         }}
       />
     </div>

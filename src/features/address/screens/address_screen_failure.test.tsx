@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiChecker } from '../../../api/api_checker.ts';
-import { ApiClient } from '../../../api/api_client.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
-import { HeldReplies, ok, transportAndRefusal, type Reply } from '../../../testing/held_replies.ts';
+import { FirstLoadServer, LOAD_FAILURES, served, type ServerAnswer } from '../../../testing/first_load_server.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
@@ -14,30 +12,28 @@ import { AddressService } from '../domain/services/address_service.ts';
 import AddressScreen from './address_screen.tsx';
 
 const address = (id: number, text: string) => ({ id, address_type: 'home', address: text, latitude: '40.7', longitude: '-74.0', zone_id: 1 });
-const book = (...entries: unknown[]): Reply => ok({ addresses: entries });
+const book = (...entries: unknown[]): ServerAnswer => served({ addresses: entries });
 
-const failures: [string, Reply][] = [
-  ...transportAndRefusal,
-  ['the answer has no address list', ok({ data: [] })],
-  ['the address list is no list', ok({ addresses: 'none' })],
+const failures: [string, ServerAnswer][] = [
+  ...LOAD_FAILURES,
+  ['the answer has no address list', served({ data: [] })],
+  ['the address list is no list', served({ addresses: 'none' })],
 ];
 
 interface Harness {
-  server: HeldReplies;
+  server: FirstLoadServer;
   book: AddressController;
 }
 
 /** The saved-address page over the real repository; every read waits for the test. */
 function show({ width = PHONE_WIDTH, fromDashboard = false } = {}): Harness {
   setUpWidgets(width);
-  const store = Get.find(PreferenceStore);
-  void store.setString(AppConstants.token, 'token-1');
-  vi.spyOn(ApiChecker, 'checkApi').mockResolvedValue(undefined);
+  void Get.find(PreferenceStore).setString(AppConstants.token, 'token-1');
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
-  const server = new HeldReplies();
-  const controller = Get.put(AddressController, new AddressController(new AddressService(new AddressRepository(new ApiClient(store, { baseUrl: 'http://address.test', fetch: server.fetch })))));
+  const server = new FirstLoadServer();
+  const controller = Get.put(AddressController, new AddressController(new AddressService(new AddressRepository(server.apiClient()))));
   render(<AddressScreen fromDashboard={fromDashboard} />);
   return { server, book: controller };
 }
@@ -71,7 +67,7 @@ describe.each([
 });
 
 describe('AddressScreen with a readable list', () => {
-  it.each<[string, Reply, string[], boolean]>([
+  it.each<[string, ServerAnswer, string[], boolean]>([
     ['an address with a field of the wrong kind is left out, the others shown', book(address(1, '1 Lantern Plaza'), { ...address(2, '22 Quay Street'), zone_id: 'two' }), ['1 Lantern Plaza'], false],
     ['an empty list shows the empty page', book(), [], true],
   ])('%s', async (_case, answer, shown, empty) => {
@@ -88,7 +84,7 @@ describe('AddressScreen answered late', () => {
     void controller.getAddressList();
     await server.answerAt(0, 'unreachable');
     expect([spinning(), retry()]).toEqual([true, null]);
-    await server.answerAt(1, ok({ addresses: null }));
+    await server.answerAt(1, served({ addresses: null }));
     expect([spinning(), retry() !== null]).toEqual([false, true]);
   });
 

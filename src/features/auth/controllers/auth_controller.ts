@@ -1,4 +1,4 @@
-import { CartReloader, findHook, HomeReloader, ProfileReader, startLoad, type SocialLogInBody } from '../../../common/controllers/feature_hooks.ts';
+import { CartReloader, HomeReloader, ProfileReader, reloadIn, startLoad, type SocialLogInBody } from '../../../common/controllers/feature_hooks.ts';
 import type { ResponseModel } from '../../../common/models/response_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { configuredDialCode } from '../../../helper/dial_code_helper.ts';
@@ -231,9 +231,9 @@ export class AuthController extends Controller {
   private _getUserAndCartData(result: ResponseModel<AuthResponseModel>): void {
     const reply = result.authResponseModel;
     if (!result.isSuccess || reply === undefined || !reply.isComplete) return;
-    startLoad(findHook(ProfileReader)?.getUserInfo());
-    startLoad(findHook(CartReloader)?.getCartDataOnline());
-    startLoad(findHook(HomeReloader)?.getCashBackOfferList());
+    startLoad(reloadIn(ProfileReader, (profile) => profile.getUserInfo()));
+    startLoad(reloadIn(CartReloader, (cart) => cart.getCartDataOnline()));
+    startLoad(reloadIn(HomeReloader, (home) => home.getCashBackOfferList()));
   }
 
   /**

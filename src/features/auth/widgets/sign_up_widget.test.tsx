@@ -40,6 +40,8 @@ interface Setup {
   /** The route the navigator reports as current. */
   currentRoute?: string;
   countryPicker?: boolean;
+  /** The configured country; BD unless given. */
+  country?: string;
 }
 
 interface World {
@@ -52,9 +54,9 @@ interface World {
   getCartDataOnline: ReturnType<typeof vi.fn>;
 }
 
-function setUp({ width = PHONE_WIDTH, referEarning = 0, firebase = false, reply = { status: 200, body: {} }, currentRoute = '/sign-up?code=null', countryPicker = false }: Setup = {}): World {
+function setUp({ width = PHONE_WIDTH, referEarning = 0, firebase = false, reply = { status: 200, body: {} }, currentRoute = '/sign-up?code=null', countryPicker = false, country = 'BD' }: Setup = {}): World {
   setUpWidgets(width);
-  const config = Object.assign(new ConfigModel(), { country: 'BD', ref_earning_status: referEarning, firebase_otp_verification: firebase, country_picker_status: countryPicker });
+  const config = Object.assign(new ConfigModel(), { country, ref_earning_status: referEarning, firebase_otp_verification: firebase, country_picker_status: countryPicker });
   Get.put(SplashState, { configModel: config, moduleList: null });
   const store = Get.find(PreferenceStore) as MemoryPreferenceStore;
   const sent: Record<string, unknown>[] = [];
@@ -384,7 +386,7 @@ describe('SignUpWidget reply handling', () => {
     let closed = false;
     if (setup.width === DESKTOP_WIDTH) act(() => void showSignUpDialog().then(() => (closed = true)));
     else render(<SignUpWidget />);
-    // With the national prefix typed: the request gets the international form, the code step the number as typed.
+    // With the national prefix typed: the request and the code step both get the international form.
     fill({ phone: `0${BD_NUMBER}`, email: ' ada@example.com ' });
     await submit(handled);
     expect(world.sent.map((body) => body.phone)).toEqual([`+880${BD_NUMBER}`]);
@@ -399,11 +401,11 @@ describe('SignUpWidget reply handling', () => {
   });
 
   it.each<[string, Setup, unknown[][], { cart: number; closed: boolean }]>([
-    ['phone: an unverified phone opens the code step by route', { reply: phoneUnverified }, [[step({ number: `+8800${BD_NUMBER}` }), { asDialog: false }]], { cart: 0, closed: false }],
+    ['phone: an unverified phone opens the code step by route', { reply: phoneUnverified }, [[step({ number: `+880${BD_NUMBER}` }), { asDialog: false }]], { cart: 0, closed: false }],
     [
       'desktop: an unverified phone closes the dialog and opens the code step as a dialog',
       { width: DESKTOP_WIDTH, reply: phoneUnverified },
-      [[step({ number: `+8800${BD_NUMBER}` }), { asDialog: true }]],
+      [[step({ number: `+880${BD_NUMBER}` }), { asDialog: true }]],
       { cart: 1, closed: true },
     ],
     ['phone: an unverified e-mail opens the code step by route', { reply: emailUnverified }, [[step({ email: 'ada@example.com' }), { asDialog: false }]], { cart: 0, closed: false }],
@@ -423,10 +425,10 @@ describe('SignUpWidget reply handling', () => {
     expect(world.moves.filter((move) => move.includes(PASSWORD) || move.includes(TOKEN))).toEqual([]);
   });
 
-  it.each([PHONE_WIDTH, DESKTOP_WIDTH])('at width %i an unverified phone with phone verification on starts it with the number as typed and the token', async (width) => {
+  it.each([PHONE_WIDTH, DESKTOP_WIDTH])('at width %i an unverified phone with phone verification on starts it with the registered number and the token', async (width) => {
     const firebaseVerifyPhoneNumber = vi.spyOn(AuthController.prototype, 'firebaseVerifyPhoneNumber').mockResolvedValue();
     await registerWith({ width, firebase: true, reply: phoneUnverified }, () => firebaseVerifyPhoneNumber.mock.calls.length > 0);
-    expect(firebaseVerifyPhoneNumber.mock.calls).toEqual([[`+8800${BD_NUMBER}`, TOKEN, 'manual', { fromSignUp: true }]]);
+    expect(firebaseVerifyPhoneNumber.mock.calls).toEqual([[`+880${BD_NUMBER}`, TOKEN, 'manual', { fromSignUp: true }]]);
     expect(verification.openVerification).not.toHaveBeenCalled();
   });
 
@@ -440,5 +442,29 @@ describe('SignUpWidget reply handling', () => {
     expect(world.dialogClosed()).toBe(expected.closed);
     expect(locationRoad.openLocationRoad.mock.calls).toEqual([['/sign-up', { offNamed: true }]]);
     expect(verification.openVerification).not.toHaveBeenCalled();
+  });
+});
+
+describe('SignUpWidget with a national number', () => {
+  const phoneUnverified = { status: 200, body: { token: TOKEN, is_personal_info: 1, is_phone_verified: 0, is_email_verified: 1 } };
+
+  // Typed with or without the national leading 0: the number registered is the one whose code is checked and resent.
+  it.each<[string, string, string, 'route' | 'phone verification service']>([
+    ['BD', `0${BD_NUMBER}`, `+880${BD_NUMBER}`, 'route'],
+    ['BD', BD_NUMBER, `+880${BD_NUMBER}`, 'route'],
+    ['GB', '07400123456', '+447400123456', 'route'],
+    ['GB', '7400123456', '+447400123456', 'route'],
+    ['BD', `0${BD_NUMBER}`, `+880${BD_NUMBER}`, 'phone verification service'],
+    ['GB', '07400123456', '+447400123456', 'phone verification service'],
+  ])('%s, typed %s: registered and verified as %s, code step by %s', async (country, typed, international, codeStep) => {
+    const firebase = codeStep === 'phone verification service';
+    const firebaseVerifyPhoneNumber = vi.spyOn(AuthController.prototype, 'firebaseVerifyPhoneNumber').mockResolvedValue();
+    const world = setUp({ country, firebase, reply: phoneUnverified });
+    render(<SignUpWidget />);
+    fill({ phone: typed });
+    await submit(() => replyHandled() || firebaseVerifyPhoneNumber.mock.calls.length > 0);
+    expect(world.sent.map((body) => body.phone)).toEqual([international]);
+    const codeStepNumbers = firebase ? firebaseVerifyPhoneNumber.mock.calls.map(([number]) => number) : verification.openVerification.mock.calls.map(([step]) => (step as { number?: string }).number);
+    expect(codeStepNumbers).toEqual([international]);
   });
 });

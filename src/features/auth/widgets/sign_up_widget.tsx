@@ -1,5 +1,5 @@
 import { useContext, useState, type ReactNode } from 'react';
-import { CartReloader, findHook, ProfileReader, startLoad } from '../../../common/controllers/feature_hooks.ts';
+import { CartReloader, ProfileReader, reloadIn, startLoad } from '../../../common/controllers/feature_hooks.ts';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { DialogFrame } from '../../../common/widgets/custom_dialog.tsx';
@@ -185,16 +185,15 @@ export function SignUpWidget({ referralCode }: SignUpWidgetProps): ReactNode {
     await openVerification(step, { asDialog });
   };
 
-  const _handleResponse = async (result: AuthResult, dialCode: string, texts: SignUpTexts): Promise<void> => {
-    const password = texts.password.trim();
-    const number = dialCode + texts.phone.trim();
-    const email = texts.email.trim();
+  /** `body` is what was registered: its number, in international form, is the one the code step checks. */
+  const _handleResponse = async (result: AuthResult, body: SignUpBodyModel): Promise<void> => {
+    const { password, email, phone: number } = body;
     if (!result.isSuccess) {
       showCustomSnackBar(result.message);
       return;
     }
     const desktopNow = isDesktopWindow();
-    if (desktopNow) startLoad(findHook(CartReloader)?.getCartDataOnline());
+    if (desktopNow) startLoad(reloadIn(CartReloader, (cart) => cart.getCartDataOnline()));
     const answer = result.authResponseModel;
     const token = result.message ?? '';
     if (answer !== undefined && !answer.isPhoneVerified) {
@@ -209,7 +208,7 @@ export function SignUpWidget({ referralCode }: SignUpWidgetProps): ReactNode {
       await verify({ email }, token, password);
       return;
     }
-    startLoad(findHook(ProfileReader)?.getUserInfo());
+    startLoad(reloadIn(ProfileReader, (profile) => profile.getUserInfo()));
     // Closed first: on desktop the location step may open its own dialog.
     if (desktopNow) closeDialog?.();
     await openLocationRoad(RouteNames.signUp, { offNamed: true });
@@ -220,7 +219,7 @@ export function SignUpWidget({ referralCode }: SignUpWidgetProps): ReactNode {
     const body = await _prepareSignUpBody(texts, dialCode, () => form.validate());
     if (body === null) return;
     const result = await authController.registration(body);
-    await _handleResponse(result, dialCode, texts);
+    await _handleResponse(result, body);
   };
 
   // The phone check runs before the loading flag turns the button into a spinner: one registration at a time.

@@ -123,7 +123,8 @@ describe('brand answers held back', () => {
   const itemPage = (total: number, ids: number[]) => ItemModel.fromJson(page(total, ids));
   const brands = (...names: string[]) => names.map((name, id) => Object.assign(new BrandModel(), { id, name }));
   const seen = () => [controller.brandList?.map((entry) => entry.name), ids(), controller.isLoading];
-  const withPage = () => Object.assign(controller, { brandItemList: itemPage(30, range(1, 12)).products, totalSize: 30, offset: 1 });
+  /** The controller holding the first page of the brand's items. */
+  const withPage = (brandId: number) => Object.assign(controller, { brandItemsBrandId: brandId, brandItemList: itemPage(30, range(1, 12)).products, totalSize: 30, offset: 1 });
 
   it.each<{ case: string; start: () => void; answers: unknown[]; before: unknown[]; release: number[]; after: unknown[][] }>([
     {
@@ -143,7 +144,7 @@ describe('brand answers held back', () => {
     {
       case: 'brand 2 opened while brand 1’s next page is on its way: its spinner goes at once',
       start: () => {
-        withPage();
+        withPage(1);
         askNextBrandPage(controller, 1);
         void controller.getBrandItemList(2, 1, true);
       },
@@ -173,7 +174,7 @@ describe('brand answers held back', () => {
     {
       case: 'a next page',
       read: (signal) => {
-        withPage();
+        withPage(7);
         askNextBrandPage(controller, 7, signal);
         return Promise.resolve();
       },
@@ -182,7 +183,7 @@ describe('brand answers held back', () => {
     {
       case: 'a next page, as an ended read answers',
       read: (signal) => {
-        withPage();
+        withPage(7);
         askNextBrandPage(controller, 7, signal);
         return Promise.resolve();
       },

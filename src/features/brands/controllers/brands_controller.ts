@@ -24,6 +24,11 @@ export class BrandsController extends Controller implements BrandsReloader {
   /** The latest load gave no brands and none were held: the page offers to try again instead of waiting. */
   brandListFailed = false;
 
+  /**
+   * The brand whose items the fields below hold: the brand page opened last, from the moment
+   * its first page is asked. A page of another brand shows its own placeholder meanwhile.
+   */
+  brandItemsBrandId: number | undefined;
   /** The loaded pages of the brand page opened last; none while its first page loads. */
   brandItemList: Item[] | undefined;
   /** The page (from 1) asked for last. */
@@ -74,9 +79,12 @@ export class BrandsController extends Controller implements BrandsReloader {
    * the loader stops so that a later scroll asks the page again.
    */
   async getBrandItemList(brandId: number, offset: number, notify: boolean, signal?: AbortSignal): Promise<void> {
+    // A further page belongs to the brand whose items are held; another brand starts at its first.
+    if (offset > 1 && brandId !== this.brandItemsBrandId) return;
     this.offset = offset;
     const ticket = this.itemPages.begin(() => signal?.aborted !== true);
     if (offset === 1) {
+      this.brandItemsBrandId = brandId;
       this.brandItemList = undefined;
       this.totalSize = undefined;
       // A further page still on its way is overtaken: its spinner goes with it.
@@ -105,6 +113,11 @@ export class BrandsController extends Controller implements BrandsReloader {
     }
     this.isLoading = false;
     this.update();
+  }
+
+  /** Whether the items held (or being asked) are the brand's. */
+  holdsItemsOf(brandId: number): boolean {
+    return this.brandItemsBrandId === brandId;
   }
 
   /** Shows the spinner below the list while a further page loads. */

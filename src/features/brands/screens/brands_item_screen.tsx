@@ -7,7 +7,7 @@ import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_w
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
-import { usePageSignal } from '../../../toolkit/page_stack.tsx';
+import { usePageShown, usePageSignal } from '../../../toolkit/page_stack.tsx';
 import { tr } from '../../../toolkit/translation.ts';
 import { BrandsController } from '../controllers/brands_controller.ts';
 import { BrandItemScreenShimmer } from '../widgets/brand_item_screen_shimmer.tsx';
@@ -30,9 +30,9 @@ export async function loadFirstBrandPage(brandId: number, module: string | undef
 /** How close to the end of the page a scroll counts as reaching it, for fractional positions. */
 const END_SLACK = 2;
 
-/** Asks the next page when the scroll reached the end and the controller says there is one; `signal` is the asking page's. */
+/** Asks the next page when the scroll reached the end and the controller holds this brand's items and says there is one; `signal` is the asking page's. */
 export function askNextBrandPage(controller: BrandsController, brandId: number, signal?: AbortSignal): void {
-  if (!controller.canLoadMore()) return;
+  if (!controller.holdsItemsOf(brandId) || !controller.canLoadMore()) return;
   controller.showBottomLoader();
   controller.getBrandItemList(brandId, controller.offset + 1, true, signal).catch((error: unknown) => console.error('Loading a page of the brand’s items failed:', error));
 }
@@ -45,13 +45,17 @@ export default function BrandsItemScreen({ brandId, brandName, module }: BrandsI
   const asked = useRef<number | undefined>(undefined);
   // The page's reads end when it leaves the stack.
   const signal = usePageSignal();
+  const shown = usePageShown();
 
   useEffect(() => {
-    // Once per brand opened, also when the page is drawn twice in development.
-    if (asked.current === brandId) return;
+    if (!shown) return;
+    // Once per brand opened, also when the page is drawn twice in development; and again when
+    // the page shows after another brand's page (opened over it) took the controller's items.
+    const held = Get.find(BrandsController).brandItemsBrandId;
+    if (asked.current === brandId && (held === undefined || held === brandId)) return;
     asked.current = brandId;
     loadFirstBrandPage(brandId, module, signal).catch((error: unknown) => console.error('Loading the brand’s items failed:', error));
-  }, [brandId, module, signal]);
+  }, [shown, brandId, module, signal]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -64,12 +68,14 @@ export default function BrandsItemScreen({ brandId, brandName, module }: BrandsI
     return () => element.removeEventListener('scroll', onScroll);
   }, [brandId, signal]);
 
-  const list = brands.brandItemList;
+  // The items held may still be another brand's (the page opened before): this page's placeholder shows meanwhile.
+  const own = brands.holdsItemsOf(brandId);
+  const list = own ? brands.brandItemList : undefined;
   const retry = (): void => {
     brands.getBrandItemList(brandId, 1, true, signal).catch((error: unknown) => console.error('Loading the brand’s items again failed:', error));
   };
   let body: ReactNode;
-  if (list === undefined && brands.brandItemsFailed) body = <LoadFailedView onRetry={retry} showBack />;
+  if (list === undefined && own && brands.brandItemsFailed) body = <LoadFailedView onRetry={retry} showBack />;
   else if (list === undefined) body = <BrandItemScreenShimmer />;
   else if (list.length > 0) body = <ItemsView items={list} noDataText={tr('no_brand_item_found')} />;
   else
@@ -86,7 +92,7 @@ export default function BrandsItemScreen({ brandId, brandName, module }: BrandsI
         <FooterView minHeightShare={0.65}>
           <WebScreenTitleWidget title={brandName} />
           <div className="brands-screen-column">{body}</div>
-          {brands.isLoading && (
+          {own && brands.isLoading && (
             <div className="brands-item-loader" role="status" aria-label={tr('loading')}>
               <span className="brands-screen-spinner" />
             </div>

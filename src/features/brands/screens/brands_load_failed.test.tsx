@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
-import { tallWindow } from '../../../common/widgets/items_view_test_support.ts';
-import { FAILED_REPLIES, FailingServer, REFUSAL_MESSAGE } from '../../../testing/failing_server.ts';
+import { FirstLoadServer, LOAD_FAILURES, REFUSAL_MESSAGE, refused, served, settle } from '../../../testing/first_load_server.ts';
 import { setUpCards } from '../../../testing/item_cards_fixture.tsx';
+import { inTallWindow, takeDownPage } from '../../../testing/page_hooks.ts';
 import { Get } from '../../../toolkit/get.ts';
-import { Overlays } from '../../../toolkit/overlay.ts';
 import { BrandsController } from '../controllers/brands_controller.ts';
 import type { BrandModel } from '../domain/models/brand_model.ts';
 import { BrandsRepository } from '../domain/repositories/brands_repository.ts';
@@ -15,17 +14,9 @@ import type { BrandsServiceInterface } from '../domain/services/brands_service_i
 import BrandsItemScreen from './brands_item_screen.tsx';
 import BrandsScreen from './brands_screen.tsx';
 
-// The item grid draws only the cells in view; a tall window puts every card in view.
-let restoreWindow: () => void = () => undefined;
-beforeAll(() => void (restoreWindow = tallWindow()));
-afterAll(() => restoreWindow());
+inTallWindow();
 
-afterEach(() => {
-  // The message bar is app-wide: a refusal's message must not stay for the next case.
-  act(() => Overlays.hideSnackBar());
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(takeDownPage);
 
 const BRANDS = '/api/v1/brand';
 const BRAND_ITEMS = '/api/v1/brand/items/7';
@@ -33,40 +24,36 @@ const brands = [{ id: 19, name: 'Sunfield Pantry', slug: 'sunfield-pantry' }];
 const itemPage = { total_size: 1, offset: 1, products: [{ id: 5, name: 'Oat Crunch', price: 4, discount: 0, module_type: 'food', module_id: 1 }] };
 
 /** The brand pages over the app's own service and repository, the food module selected; nothing is cached. */
-function setUp(): { server: FailingServer; controller: BrandsController } {
+function setUp(): { server: FirstLoadServer; controller: BrandsController } {
   setUpCards();
-  const server = new FailingServer();
+  const server = new FirstLoadServer({ otherPaths: 'not found', centralCheck: 'app' });
   const controller = Get.put(BrandsController, new BrandsController(new BrandsService(new BrandsRepository(server.apiClient()))));
   return { server, controller };
 }
 
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 const retry = () => screen.queryByRole('button', { name: 'Retry' });
 
 describe('BrandsScreen when its first load fails', () => {
-  it.each(FAILED_REPLIES)('%s: offers a retry instead of the spinner, and shows the brands once the server answers', async (failure) => {
+  it.each(LOAD_FAILURES)('%s: offers a retry instead of the spinner, and shows the brands once the server answers', async (_case, reply) => {
     const { server } = setUp();
-    server.reply(BRANDS, failure);
+    server.reply(BRANDS, reply);
     render(<BrandsScreen module="food" />);
     await settle();
     expect([screen.queryByRole('status'), screen.getByText('This page could not be loaded.'), screen.getByRole('button', { name: 'Go back' })]).toEqual([null, expect.anything(), expect.anything()]);
     // The request layer says what the server said; the page adds no message of its own.
-    expect(screen.queryAllByText(REFUSAL_MESSAGE)).toHaveLength(failure === 'refused' ? 1 : 0);
-    server.reply(BRANDS, brands);
+    expect(screen.queryAllByText(REFUSAL_MESSAGE)).toHaveLength(reply === refused ? 1 : 0);
+    server.reply(BRANDS, served(brands));
     fireEvent.click(retry() as HTMLElement);
     // The retry shows the loading state while it asks.
     expect([screen.getByRole('status', { name: 'Loading' }), retry()]).toEqual([expect.anything(), null]);
     await settle();
     expect([screen.getByRole('button', { name: 'Sunfield Pantry' }), retry()]).toEqual([expect.anything(), null]);
-    expect(server.asked).toEqual([BRANDS, BRANDS]);
+    expect(server.requests).toEqual([BRANDS, BRANDS]);
   });
 
   it('shows no retry while a cached copy stands and the server fails', async () => {
     const { server, controller } = setUp();
-    server.reply(BRANDS, 'no connection');
+    server.reply(BRANDS, 'unreachable');
     controller.brandList = [{ id: 19, name: 'Sunfield Pantry' } as BrandModel];
     render(<BrandsScreen module="food" />);
     await settle();
@@ -91,25 +78,25 @@ describe('BrandsScreen when its first load fails', () => {
 });
 
 describe('BrandsItemScreen when its first page fails', () => {
-  it.each(FAILED_REPLIES)('%s: offers a retry instead of the placeholders, and shows the items once the server answers', async (failure) => {
+  it.each(LOAD_FAILURES)('%s: offers a retry instead of the placeholders, and shows the items once the server answers', async (_case, reply) => {
     const { server } = setUp();
-    server.reply(BRAND_ITEMS, failure);
+    server.reply(BRAND_ITEMS, reply);
     render(<BrandsItemScreen brandId={7} brandName="Acme" />);
     await settle();
     expect([document.querySelector('.brand-item-shimmer'), screen.getByText('This page could not be loaded.')]).toEqual([null, expect.anything()]);
-    server.reply(BRAND_ITEMS, itemPage);
+    server.reply(BRAND_ITEMS, served(itemPage));
     fireEvent.click(retry() as HTMLElement);
     await settle();
     expect([screen.getByText('Oat Crunch'), retry()]).toEqual([expect.anything(), null]);
-    expect(server.asked).toEqual(['/api/v1/brand/items/7?offset=1&limit=12', '/api/v1/brand/items/7?offset=1&limit=12']);
+    expect(server.requests).toEqual(['/api/v1/brand/items/7?offset=1&limit=12', '/api/v1/brand/items/7?offset=1&limit=12']);
   });
 
   it('a later page that fails keeps the items and offers no retry', async () => {
     const { server, controller } = setUp();
-    server.reply(BRAND_ITEMS, { ...itemPage, total_size: 30 });
+    server.reply(BRAND_ITEMS, served({ ...itemPage, total_size: 30 }));
     render(<BrandsItemScreen brandId={7} brandName="Acme" />);
     await settle();
-    server.reply(BRAND_ITEMS, 'no connection');
+    server.reply(BRAND_ITEMS, 'unreachable');
     await act(() => controller.getBrandItemList(7, 2, true));
     expect([screen.getByText('Oat Crunch'), retry(), controller.offset]).toEqual([expect.anything(), null, 1]);
   });

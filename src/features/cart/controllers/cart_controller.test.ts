@@ -314,8 +314,8 @@ describe('CartController.setQuantity', () => {
     const seen = watch();
     await controller.setQuantity(true, 0, 3, undefined);
     expect(requests).toEqual([quantityChange, reload]);
-    // The item's base price, 40 less 10 %, for two units.
-    expect(posted).toEqual([{ cart_id: 2, price: 72, quantity: 2 }]);
+    // The line's "Small" variation, 50 less 10 %, for two units: what the cart then counts.
+    expect(posted).toEqual([{ cart_id: 2, price: 90, quantity: 2 }]);
     expect([controller.cartList[0].quantity, controller.subTotal, controller.isLoading]).toEqual([2, 90, false]);
     expect(seen[0]).toEqual({ isLoading: true, quantities: [2] });
     expect(seen.at(-1)).toEqual({ isLoading: false, quantities: [2] });
@@ -337,7 +337,7 @@ describe('CartController.setQuantity', () => {
     stockTracking(false);
     await cartOf([groceryLine('Small', 3)]);
     await controller.setQuantity(true, 0, 3, 0);
-    expect(posted).toEqual([{ cart_id: 2, price: 144, quantity: 4 }]);
+    expect(posted).toEqual([{ cart_id: 2, price: 180, quantity: 4 }]);
   });
 
   it('takes a change the server refused back, notifying, without reloading', async () => {

@@ -1,4 +1,4 @@
-import { findHook, HomeReloader, startLoad, type CartClearer, type CartLines, type CartReloader } from '../../../common/controllers/feature_hooks.ts';
+import { findHook, HomeReloader, reloadIn, startLoad, type CartClearer, type CartLines, type CartReloader } from '../../../common/controllers/feature_hooks.ts';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { findModuleSelection, ModuleHelper } from '../../../helper/module_helper.ts';
@@ -331,7 +331,7 @@ export class CartController extends Controller implements CartReloader, CartClea
     const module = this.cartServiceInterface.forcefullySetModule(ModuleHelper.getModule(), loadedModules(), moduleId);
     if (module === undefined) return;
     await findModuleSelection()?.setModule(module);
-    startLoad(findHook(HomeReloader)?.loadData(true));
+    startLoad(reloadIn(HomeReloader, (home) => home.loadData(true)));
   }
 
   /** Choosing the chosen entry again unchooses it; -1 always clears. */

@@ -134,6 +134,22 @@ describe('confirm delivery details', () => {
     expect(toNamed).toHaveBeenCalledOnce();
   });
 
+  it('takes one press at a time: a second tap while the checkout is on its way opens no second one', async () => {
+    const { toNamed, modules } = await showButton({ module: null });
+    let arrive = (): void => undefined;
+    toNamed.mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
+    await press();
+    await press();
+    await settle();
+    await press();
+    expect([toNamed.mock.calls.length, vi.mocked(modules.getModules).mock.calls.length]).toEqual([1, 1]);
+    // Back on the cart page, the button opens the checkout again.
+    await act(async () => arrive());
+    await press();
+    await settle();
+    expect(toNamed).toHaveBeenCalledTimes(2);
+  });
+
   it('opens the checkout without a module when the list has none of the cart line', async () => {
     const { toNamed, modules } = await showButton({ module: null, modules: [] });
     await press();

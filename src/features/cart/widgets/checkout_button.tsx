@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { findHook, ModuleListSource } from '../../../common/controllers/feature_hooks.ts';
 import type { ConfigModel } from '../../../common/models/config_model.ts';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
@@ -93,6 +93,17 @@ export interface CheckoutButtonProps {
  */
 export function CheckoutButton({ cartController, availableList }: CheckoutButtonProps): ReactNode {
   useController(CartController);
+  // One press at a time: a second tap while the checkout is still on its way would open a second one.
+  const pressing = useRef(false);
+  const confirm = (): void => {
+    if (pressing.current) return;
+    pressing.current = true;
+    confirmDeliveryDetails(cartController, availableList)
+      .catch((error: unknown) => console.error('Opening the checkout failed:', error))
+      .finally(() => {
+        pressing.current = false;
+      });
+  };
   const store = useController(StoreController).store;
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
   const firstItem: CartModel['item'] | undefined = cartController.cartList[0]?.item;
@@ -123,10 +134,7 @@ export function CheckoutButton({ cartController, availableList }: CheckoutButton
           {progress}
         </>
       )}
-      <CustomButton
-        buttonText={tr('confirm_delivery_details')}
-        onPressed={() => confirmDeliveryDetails(cartController, availableList).catch((error: unknown) => console.error('Opening the checkout failed:', error))}
-      />
+      <CustomButton buttonText={tr('confirm_delivery_details')} onPressed={confirm} />
     </div>
   );
 }

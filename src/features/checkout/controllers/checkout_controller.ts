@@ -134,6 +134,16 @@ const FAILED_ORDER_ID = '-1';
 /** How long the desktop home shows before the order result opens over it. */
 export const ORDER_SUCCESS_DIALOG_DELAY_MS = 2000;
 
+/**
+ * What a refused order tells the customer: the answer's message, or the general
+ * "not placed" text when the answer has none (an HTML error page, an empty error list),
+ * since the message bar shows nothing for an empty text.
+ */
+function refusalText(response: Response): string {
+  const text = response.statusText?.trim() ?? '';
+  return text === '' ? tr('your_order_is_failed_to_place') : text;
+}
+
 /** A value of a placed order's answer as text; empty when the answer lacks it. */
 function answerText(body: unknown, key: string): string {
   const value = isJsonMap(body) ? body[key] : undefined;
@@ -549,9 +559,9 @@ export class CheckoutController extends Controller implements CheckoutChoices {
         await this.callback(true, message, orderId, fromCart, isCashOnDeliveryActive, amount, contactNumber, userId);
       }
     } else if (isOfflinePay) {
-      showCustomSnackBar(response.statusText);
+      showCustomSnackBar(refusalText(response));
     } else {
-      await this.callback(false, response.statusText ?? '', FAILED_ORDER_ID, fromCart, isCashOnDeliveryActive, amount, undefined, '');
+      await this.callback(false, refusalText(response), FAILED_ORDER_ID, fromCart, isCashOnDeliveryActive, amount, undefined, '');
     }
     this.update();
     return orderId;
@@ -560,6 +570,7 @@ export class CheckoutController extends Controller implements CheckoutChoices {
   /**
    * Sends a prescription order (pictures and delivery details; the store prices it later)
    * and leads on through `callback`, with amount 0. Refusals only show their message.
+   * Yields whether the order was placed.
    */
   async placePrescriptionOrder(
     storeId: number | undefined,
@@ -573,7 +584,7 @@ export class CheckoutController extends Controller implements CheckoutChoices {
     instruction: string,
     fromCart: boolean,
     isCashOnDeliveryActive: boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const attachments = images.map((file) => new MultipartBody(ORDER_ATTACHMENT_KEY, file));
     const response = await this.whileSending(() =>
       this.checkoutService.placePrescriptionOrder(storeId, distance, address, longitude, latitude, note, attachments, tip, instruction),
@@ -582,9 +593,10 @@ export class CheckoutController extends Controller implements CheckoutChoices {
       const message = answerText(response.body, 'message');
       await this.callback(true, message, answerText(response.body, 'order_id'), fromCart, isCashOnDeliveryActive, 0, undefined, '');
     } else {
-      await this.callback(false, response.statusText ?? '', FAILED_ORDER_ID, fromCart, isCashOnDeliveryActive, 0, undefined, '');
+      await this.callback(false, refusalText(response), FAILED_ORDER_ID, fromCart, isCashOnDeliveryActive, 0, undefined, '');
     }
     this.update();
+    return response.statusCode === 200;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiChecker } from '../../../api/api_checker.ts';
+import { ApiClient } from '../../../api/api_client.ts';
 import { SessionClearer } from '../../../api/session_hooks.ts';
 import { HomeReloader, OrderBusyState } from '../../../common/controllers/feature_hooks.ts';
 import { AddressModel } from '../../../common/models/address_model.ts';
@@ -302,7 +303,7 @@ describe('CheckoutController loyalty points', () => {
 
   it('of a prescription order are "0"', async () => {
     controller.paymentMethodIndex = 0;
-    await controller.placePrescriptionOrder(3, 2.5, 'Road 5', '90.4', '23.8', '', [], '0', '', false, true);
+    await expect(controller.placePrescriptionOrder(3, 2.5, 'Road 5', '90.4', '23.8', '', [], '0', '', false, true)).resolves.toBe(true);
     expect(auth.saveEarningPoint).toHaveBeenCalledWith('0');
     expect(openedPage().query).toMatchObject({ id: '100045', contact_number: 'null' });
   });
@@ -349,11 +350,46 @@ describe('CheckoutController refused orders', () => {
     answers[PRESCRIPTION] = 401;
     const picture = new File(['x'], 'rx.jpg');
     controller.pickedPrescriptions = [picture];
-    await controller.placePrescriptionOrder(3, 2.5, 'Road 5', '90.4', '23.8', '', [picture], '0', '', false, true);
+    await expect(controller.placePrescriptionOrder(3, 2.5, 'Road 5', '90.4', '23.8', '', [picture], '0', '', false, true)).resolves.toBe(false);
     expect(showCustomSnackBar).toHaveBeenCalledWith('refused');
     expect(controller.pickedPrescriptions).toEqual([picture]);
     expect(session.clearSharedData).not.toHaveBeenCalled();
     expect(server.preferences.getString(AppConstants.token)).toBe('secret-token');
     expect(offNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('CheckoutController refused orders whose answer holds no message', () => {
+  /** A controller whose every order answer is `reply`, as the browser hands it over (HTTP/2 carries no reason phrase). */
+  function answering(reply: () => globalThis.Response): CheckoutController {
+    const apiClient = new ApiClient(server.preferences, { baseUrl: 'http://stand-in.test', fetch: () => Promise.resolve(reply()) });
+    return new CheckoutController(new CheckoutService(new CheckoutRepository(apiClient, server.preferences)));
+  }
+  const json = (status: number, body: unknown) => () => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+  const answers: [string, () => globalThis.Response][] = [
+    ['an HTML 502', () => new Response('<html><body>Bad gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } })],
+    ['an empty error list', json(403, { errors: [] })],
+    ['an error without a message', json(403, { errors: [{ code: 'order' }] })],
+    ['a blank message', json(403, { message: '  ' })],
+  ];
+  const ways: [string, (checkout: CheckoutController) => Promise<unknown>][] = [
+    ['an order', (checkout) => checkout.placeOrder(orderBody(), 1, 500, true, true, 250, [], false)],
+    ['an offline-paid order', (checkout) => checkout.placeOrder(orderBody(), 1, 500, true, true, 250, [], true)],
+    ['a prescription order', (checkout) => checkout.placePrescriptionOrder(3, 2.5, 'Road 5', '90.4', '23.8', '', [], '0', '', false, true)],
+  ];
+
+  it.each(answers.flatMap(([answer, reply]) => ways.map(([way, send]): [string, string, typeof reply, typeof send] => [way, answer, reply, send])))(
+    '%s refused with %s says the order was not placed',
+    async (_way, _answer, reply, send) => {
+      const checkout = answering(reply);
+      await send(checkout);
+      expect(vi.mocked(showCustomSnackBar).mock.calls).toEqual([['your_order_is_failed_to_place']]);
+      expect([offNamed.mock.calls.length, checkout.isLoading]).toEqual([0, false]);
+    },
+  );
+
+  it('a message of the answer is still shown as it is', async () => {
+    await answering(json(403, { errors: [{ code: 'order', message: 'Store is closed.' }] })).placeOrder(orderBody(), 1, 500, true, true, 250, [], false);
+    expect(vi.mocked(showCustomSnackBar).mock.calls).toEqual([['Store is closed.']]);
   });
 });

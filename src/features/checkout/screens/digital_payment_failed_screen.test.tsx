@@ -43,7 +43,7 @@ describe('DigitalPaymentFailedScreen when the payment record cannot be had', () 
 
       fireEvent.click(retryButton() as HTMLElement);
       await server.answer(paymentFailedUri, served(RECORD));
-      expect(server.asked(paymentFailedUri)).toBe(2);
+      expect(server.timesAsked(paymentFailedUri)).toBe(2);
       expect(screen.getByText('Order #100045')).toBeTruthy();
       expect(screen.getByTestId('due-amount').textContent).toBe(PriceConverter.convertPrice(70));
       expect(retryButton()).toBeNull();

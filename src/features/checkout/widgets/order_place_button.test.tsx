@@ -128,6 +128,33 @@ describe('OrderPlaceButton', () => {
     expect(showCustomSnackBar).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a placed order keeps the button busy until the page leaves: a later tap sends nothing', '100', 1, 'Loading'],
+    ['a refused order lets the customer try again', '', 2, 'Place order'],
+  ])('%s', async (_case, answer, sent, label) => {
+    placeOrder.mockImplementation(() => Promise.resolve(answer));
+    renderButton(cartState());
+    tap();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await settle();
+    expect(placeOrder).toHaveBeenCalledTimes(sent);
+  });
+
+  it.each([
+    ['placed', 1, true],
+    ['refused', 2, false],
+  ])('a prescription order %s is sent %i time(s) by two taps one after the other', async (_case, sent, placed) => {
+    placePrescriptionOrder.mockImplementation(() => Promise.resolve(placed));
+    checkout.pickedPrescriptions = [new File(['x'], 'rx.png')];
+    renderButton(new CheckoutScreenState({ fromCart: false, storeId: 5 }));
+    tap();
+    await settle();
+    fireEvent.click(screen.getByRole('button'));
+    await settle();
+    expect(placePrescriptionOrder).toHaveBeenCalledTimes(sent);
+  });
+
   it('shows the first failure in the error look and sends nothing', async () => {
     checkout.contactPersonNameController.text = '';
     renderButton(cartState(), { orderAmount: 1 });

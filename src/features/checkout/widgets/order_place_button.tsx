@@ -11,9 +11,9 @@ export type OrderPlaceButtonProps = PlaceOrderPageValues;
 /**
  * One tap of "place_order": reads the facts, stops at the first failed check with its
  * message (or the payment chooser, after which the customer taps again), else assembles
- * the order and sends it through the checkout holder.
+ * the order and sends it through the checkout holder. Yields whether the order was placed.
  */
-export async function placeOrderTapped(page: PlaceOrderPageValues, { isDesktop, now = new Date() }: { isDesktop: boolean; now?: Date }): Promise<void> {
+export async function placeOrderTapped(page: PlaceOrderPageValues, { isDesktop, now = new Date() }: { isDesktop: boolean; now?: Date }): Promise<boolean> {
   const checkout = page.checkoutController;
   const { facts, slotEnd } = await readPlaceOrderFacts(page, { now, isDesktop });
   const failure = firstFailedCheck(facts);
@@ -29,22 +29,23 @@ export async function placeOrderTapped(page: PlaceOrderPageValues, { isDesktop, 
     } else {
       showCustomSnackBar(failure.message, { isError: true });
     }
-    return;
+    return false;
   }
   const order = assembleOrder(page, { isGuest: facts.isGuest, slotEnd });
   if (order === undefined) {
     // A signed-in customer without a delivery address has nowhere to send the order to.
     showCustomSnackBar(tr('please_setup_your_delivery_address'), { isError: true });
-    return;
+    return false;
   }
-  if (order.kind === 'order') await checkout.placeOrder(...order.args);
-  else await checkout.placePrescriptionOrder(...order.args);
+  if (order.kind === 'order') return (await checkout.placeOrder(...order.args)) !== '';
+  return checkout.placePrescriptionOrder(...order.args);
 }
 
 /**
  * The checkout's "place_order" button, full width up to 1170, in the loading look while an
  * order is being sent. A tap while the previous one is still being checked is ignored, so
- * a quick second tap cannot send the order twice.
+ * a quick second tap cannot send the order twice; once an order is placed the button stays
+ * busy until the page it leads to replaces the checkout, so no tap sends it again.
  */
 export function OrderPlaceButton(props: OrderPlaceButtonProps): ReactNode {
   const checkout = props.checkoutController;
@@ -59,12 +60,15 @@ export function OrderPlaceButton(props: OrderPlaceButtonProps): ReactNode {
     if (running.current || checkout.isLoading) return;
     running.current = true;
     setChecking(true);
-    placeOrderTapped(latest.current, { isDesktop })
+    void placeOrderTapped(latest.current, { isDesktop })
       .catch((error: unknown) => {
         console.error('Placing the order failed:', error);
         showCustomSnackBar(tr('sorry_something_went_wrong'), { isError: true });
+        return false;
       })
-      .finally(() => {
+      .then((placed) => {
+        // A placed order leaves the page: the button stays as it is until then.
+        if (placed) return;
         running.current = false;
         setChecking(false);
       });

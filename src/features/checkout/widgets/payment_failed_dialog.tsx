@@ -14,6 +14,7 @@ import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
+import { orderIdNumber } from '../../../util/order_id.ts';
 import { styles } from '../../../util/styles.ts';
 import { AuthController } from '../../auth/controllers/auth_controller.ts';
 import { OrderController } from '../../order/controllers/order_controller.ts';
@@ -69,7 +70,10 @@ export function PaymentFailedDialog({ orderId, orderType, orderAmount, maxCodOrd
   };
 
   const cancel = async (): Promise<void> => {
-    const cancelled = await orderController.cancelOrder(false, Number.parseInt(orderId, 10), {
+    const id = orderIdNumber(orderId);
+    // An id the server cannot know is never sent.
+    if (id === undefined) return;
+    const cancelled = await orderController.cancelOrder(false, id, {
       reason: DIGITAL_PAYMENT_CANCEL_REASON,
       guestId: sentGuestId,
     });

@@ -14,6 +14,7 @@ import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
+import { orderIdNumber } from '../../../util/order_id.ts';
 import { styles } from '../../../util/styles.ts';
 import { OrderController } from '../../order/controllers/order_controller.ts';
 import { CheckoutController, earnedLoyaltyPoints } from '../controllers/checkout_controller.ts';
@@ -44,12 +45,8 @@ export async function saveEarnedPoints(orderAmount: number): Promise<void> {
   session?.saveEarningPoint?.(earnedLoyaltyPoints(orderAmount));
 }
 
-/** The order id as the cancel request needs it: a whole decimal number, or none. */
-export function orderIdNumber(orderId: string | undefined): number | undefined {
-  if (orderId === undefined || !/^\d+$/.test(orderId.trim())) return undefined;
-  const value = Number(orderId.trim());
-  return Number.isSafeInteger(value) ? value : undefined;
-}
+/** The order id as the cancel request needs it (a whole decimal number, or none); the payment-failed dialog reads it the same way. */
+export { orderIdNumber };
 
 /** Leaves the unpaid-order flow for the dashboard, with nothing below it. */
 export function goToInitialRoute(): void {

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiChecker } from '../../../api/api_checker.ts';
-import { ApiClient } from '../../../api/api_client.ts';
 import { ThemeController } from '../../../common/controllers/theme_controller.ts';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
@@ -10,7 +8,7 @@ import { MemoryAssetBundle } from '../../../platform/asset_bundle.ts';
 import { Clipboard, FakeClipboard } from '../../../platform/clipboard.ts';
 import { FirstScreen } from '../../../platform/first_screen.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
-import { HeldReplies, ok, transportAndRefusal, type Reply } from '../../../testing/held_replies.ts';
+import { FirstLoadServer, LOAD_FAILURES, served, type ServerAnswer } from '../../../testing/first_load_server.ts';
 import { PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
@@ -21,10 +19,10 @@ import CouponScreen from './coupon_screen.tsx';
 
 const coupon = (id: number, code: string) => ({ id, code, start_date: '2026-12-01', expire_date: '2027-06-30', min_purchase: 20, max_discount: 0, discount: 5, discount_type: 'amount', coupon_type: 'default' });
 
-const failures: [string, Reply][] = [...transportAndRefusal, ['the answer is no list', ok({ coupons: [coupon(1, 'SAVE10')] })]];
+const failures: [string, ServerAnswer][] = [...LOAD_FAILURES, ['the answer is no list', served({ coupons: [coupon(1, 'SAVE10')] })]];
 
 interface Harness {
-  server: HeldReplies;
+  server: FirstLoadServer;
   coupons: CouponController;
 }
 
@@ -36,9 +34,8 @@ function show(): Harness {
   Get.put(SplashState, { configModel: Object.assign(new ConfigModel(), { currency_symbol: '$', currency_symbol_direction: 'left', digit_after_decimal_point: 2 }), moduleList: null });
   Get.put(ThemeController, new ThemeController(store, new MemoryAssetBundle({}), FirstScreen.shown()));
   Get.put(Clipboard, new FakeClipboard());
-  vi.spyOn(ApiChecker, 'checkApi').mockResolvedValue(undefined);
-  const server = new HeldReplies();
-  const coupons = Get.put(CouponController, new CouponController(new CouponService(new CouponRepository(new ApiClient(store, { baseUrl: 'http://coupon.test', fetch: server.fetch })))));
+  const server = new FirstLoadServer();
+  const coupons = Get.put(CouponController, new CouponController(new CouponService(new CouponRepository(server.apiClient()))));
   render(<CouponScreen />);
   return { server, coupons };
 }
@@ -60,7 +57,7 @@ describe('CouponScreen when its first load brings no list', () => {
 
     fireEvent.click(retry() as HTMLElement);
     expect([spinning(), retry()]).toEqual([true, null]);
-    await server.answer(couponUri, ok([coupon(1, 'SAVE10'), coupon(2, 'WELCOME5')]));
+    await server.answer(couponUri, served([coupon(1, 'SAVE10'), coupon(2, 'WELCOME5')]));
     expect(codes()).toEqual(['SAVE10', 'WELCOME5']);
     expect(retry()).toBeNull();
   });
@@ -83,7 +80,7 @@ describe('CouponScreen answered late', () => {
     cleanup();
     render(<CouponScreen />);
     expect([spinning(), retry()]).toEqual([true, null]);
-    await server.answerAt(1, ok([coupon(1, 'SAVE10')]));
+    await server.answerAt(1, served([coupon(1, 'SAVE10')]));
     expect(codes()).toEqual(['SAVE10']);
   });
 });

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiChecker } from '../../../api/api_checker.ts';
-import { ApiClient } from '../../../api/api_client.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
-import { HeldReplies, ok, type Reply } from '../../../testing/held_replies.ts';
+import { FirstLoadServer, refused, served, unreadable, type ServerAnswer } from '../../../testing/first_load_server.ts';
 import { setUpCards } from '../../../testing/item_cards_fixture.tsx';
 import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
@@ -14,24 +12,22 @@ import { FavouriteRepository, wishListUri } from '../domain/repositories/favouri
 import { FavouriteService } from '../domain/services/favourite_service.ts';
 import FavouriteScreen from './favourite_screen.tsx';
 
-const wished = ok({
+const wished = served({
   item: [{ id: 1, name: 'Margherita Pizza', module_id: 1, zone_id: 1, price: 5, discount: 0, module_type: 'food', store_id: 1 }],
   store: [{ id: 4, name: 'Sunny Side Cafe', module_id: 1, zone_id: 1, featured: 0 }],
 });
 
 interface Harness {
-  server: HeldReplies;
+  server: FirstLoadServer;
   favourites: FavouriteController;
 }
 
 /** The wish list page over the real repository; every read waits for the test. */
 function show(width = PHONE_WIDTH): Harness {
   setUpCards({ width });
-  const store = Get.find(PreferenceStore);
-  void store.setString(AppConstants.token, 'token-1');
-  vi.spyOn(ApiChecker, 'checkApi').mockResolvedValue(undefined);
-  const server = new HeldReplies();
-  const repository = new FavouriteRepository(new ApiClient(store, { baseUrl: 'http://wish.test', fetch: server.fetch }));
+  void Get.find(PreferenceStore).setString(AppConstants.token, 'token-1');
+  const server = new FirstLoadServer();
+  const repository = new FavouriteRepository(server.apiClient());
   const favourites = Get.put(FavouriteController, new FavouriteController(new FavouriteService(repository)));
   render(<FavouriteScreen />);
   return { server, favourites };
@@ -49,9 +45,9 @@ describe.each([
   ['a phone', PHONE_WIDTH],
   ['a desktop', DESKTOP_WIDTH],
 ])('FavouriteScreen on %s when its first load fails', (_layout, width) => {
-  it.each<[string, Reply]>([
+  it.each<[string, ServerAnswer]>([
     ['the server cannot be reached', 'unreachable'],
-    ['the server refuses', { status: 500, body: { errors: [{ code: 'x', message: 'Server down' }] } }],
+    ['the server refuses', refused],
   ])('%s: the placeholders give way to the retry on both tabs, and a retry shows the list', async (_case, failing) => {
     const { server } = show(width);
     expect(placeholders()).toBe(true);
@@ -73,7 +69,7 @@ describe.each([
 describe('FavouriteScreen with an answer it cannot read', () => {
   it('shows its empty page, as for a wish list holding nothing', async () => {
     const { server } = show();
-    await server.answer(wishListUri, ok('<html>gateway</html>'));
+    await server.answer(wishListUri, unreadable);
     expect([placeholders(), screen.queryByText('No wish list data found') !== null, retry()]).toEqual([false, true, null]);
   });
 });

@@ -266,6 +266,14 @@ describe('FlashSaleController answers held back', () => {
     expect(seenAfter).toEqual(after);
   });
 
+  it("a later page of a sale asked over another sale's list (its page shown again, scrolled to the end) asks nothing and adds nothing", async () => {
+    await loaded(9, 1, [90, 91]);
+    const asking = controller.getFlashSaleWithId(2, 4);
+    expect(held.count).toBe(1);
+    await asking;
+    expect(seen()).toEqual([undefined, [90, 91], 1]);
+  });
+
   // The details page's reads take its signal; once it has ended, what comes back (the empty
   // answer of a stopped read, or even a full one already on its way) changes nothing.
   it.each<{ case: string; before: () => Promise<void>; page: number; answer: unknown }>([

@@ -1,9 +1,9 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FAILED_REPLIES, FailingServer } from '../../../testing/failing_server.ts';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FirstLoadServer, LOAD_FAILURES, refused, served, settle } from '../../../testing/first_load_server.ts';
+import { takeDownPage } from '../../../testing/page_hooks.ts';
 import { Get } from '../../../toolkit/get.ts';
-import { Overlays } from '../../../toolkit/overlay.ts';
 import { setUpItemRows } from '../../home/widgets/views/item_rows_test_support.tsx';
 import { FlashSaleController } from '../controllers/flash_sale_controller.ts';
 import { ProductFlashSale } from '../domain/models/flash_sale_model.ts';
@@ -12,11 +12,7 @@ import { FlashSaleService } from '../domain/services/flash_sale_service.ts';
 import type { FlashSaleServiceInterface } from '../domain/services/flash_sale_service_interface.ts';
 import FlashSaleDetailsScreen from './flash_sale_details_screen.tsx';
 
-afterEach(() => {
-  act(() => Overlays.hideSnackBar());
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(takeDownPage);
 
 const PRODUCTS = '/api/v1/flash-sales/items';
 const page = (saleId: number, names: string[]) => ({
@@ -28,40 +24,36 @@ const page = (saleId: number, names: string[]) => ({
 });
 
 /** The details page over the app's own service and repository. */
-function setUp(): { server: FailingServer; controller: FlashSaleController } {
+function setUp(): { server: FirstLoadServer; controller: FlashSaleController } {
   setUpItemRows();
-  const server = new FailingServer();
+  const server = new FirstLoadServer({ otherPaths: 'not found', centralCheck: 'app' });
   const controller = Get.put(FlashSaleController, new FlashSaleController(new FlashSaleService(new FlashSaleRepository(server.apiClient()))));
   return { server, controller };
 }
 
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 const failure = () => screen.queryByText('This page could not be loaded.');
 const cardNames = (): string[] => [...document.querySelectorAll('.flash-product-card-name')].map((name) => name.textContent ?? '');
 
 describe('FlashSaleDetailsScreen when its first page fails', () => {
-  it.each(FAILED_REPLIES)('%s: offers a retry instead of the placeholders, and shows the products once the server answers', async (reply) => {
+  it.each(LOAD_FAILURES)('%s: offers a retry instead of the placeholders, and shows the products once the server answers', async (_case, reply) => {
     const { server } = setUp();
     server.reply(PRODUCTS, reply);
     render(<FlashSaleDetailsScreen id={4} />);
     await settle();
     expect([document.querySelectorAll('.flash-product-card-shimmer').length, failure()]).toEqual([0, expect.anything()]);
-    server.reply(PRODUCTS, page(4, ['Honey Jar']));
+    server.reply(PRODUCTS, served(page(4, ['Honey Jar'])));
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     // The retry shows the placeholders while it asks.
     expect([document.querySelectorAll('.flash-product-card-shimmer').length > 0, failure()]).toEqual([true, null]);
     await settle();
     expect([cardNames(), failure()]).toEqual([['Honey Jar'], null]);
-    expect(server.asked).toEqual([`${PRODUCTS}?flash_sale_id=4&offset=1&limit=10`, `${PRODUCTS}?flash_sale_id=4&offset=1&limit=10`]);
+    expect(server.requests).toEqual([`${PRODUCTS}?flash_sale_id=4&offset=1&limit=10`, `${PRODUCTS}?flash_sale_id=4&offset=1&limit=10`]);
   });
 
   it('does not pass off another sale’s products, held from before, as this one’s when its first page fails', async () => {
     const { server, controller } = setUp();
     controller.productFlashSale = ProductFlashSale.fromJson(page(9, ['Old Sale Tea']));
-    server.reply(PRODUCTS, 'no connection');
+    server.reply(PRODUCTS, 'unreachable');
     render(<FlashSaleDetailsScreen id={4} />);
     await settle();
     expect([cardNames(), failure()]).toEqual([[], expect.anything()]);
@@ -69,10 +61,10 @@ describe('FlashSaleDetailsScreen when its first page fails', () => {
 
   it('a later page that fails keeps the products and offers no retry', async () => {
     const { server, controller } = setUp();
-    server.reply(PRODUCTS, { ...page(4, ['Honey Jar']), total_size: 30 });
+    server.reply(PRODUCTS, served({ ...page(4, ['Honey Jar']), total_size: 30 }));
     render(<FlashSaleDetailsScreen id={4} />);
     await settle();
-    server.reply(PRODUCTS, 'refused');
+    server.reply(PRODUCTS, refused);
     await act(() => controller.getFlashSaleWithId(2, 4));
     expect([cardNames(), failure()]).toEqual([['Honey Jar'], null]);
   });

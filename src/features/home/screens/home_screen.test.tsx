@@ -169,6 +169,26 @@ describe('HomeScreen', () => {
     expect(service.calls).toContain('stores 2 all all client');
   });
 
+  // The server's pages hold 12 stores; the list counts by tens, and must not take the raw total for its pages.
+  it.each<[string, number, number, number | undefined]>([
+    ['12 stores, one full page: nothing more', 12, 1, undefined],
+    ['24 stores, both pages shown: nothing more', 24, 2, undefined],
+    ['14 stores, the last 2 still to come: page 2', 14, 1, 2],
+    ['25 stores, one still to come: page 3', 25, 2, 3],
+  ])('at the scroll end with %s', async (_case, total, offset, asked) => {
+    const { stores, service } = setUpPage();
+    const shown = Math.min(total, offset * 12);
+    stores.storeModel = storePage(
+      Array.from({ length: shown }, (_, index) => aStore(index + 1, `Store ${index + 1}`)),
+      total,
+      offset,
+    );
+    render(page());
+    fireEvent.scroll(screen.getByTestId('home-screen').firstElementChild as HTMLElement);
+    await settle();
+    expect(service.calls.filter((call) => call.startsWith('stores '))).toEqual(asked === undefined ? [] : [`stores ${asked} all all client`]);
+  });
+
   it.each([
     ['service', 1],
     ['parcel', 0],

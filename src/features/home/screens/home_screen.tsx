@@ -15,6 +15,7 @@ import { preloadable, type PreloadableComponent } from '../../../toolkit/preload
 import { tr } from '../../../toolkit/translation.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import { StoreController } from '../../store/controllers/store_controller.ts';
+import { pagedStoreTotal } from '../../store/widgets/store_paging.ts';
 import { HomeController } from '../controllers/home_controller.ts';
 import { AllStoreFilterWidget } from '../widgets/all_store_filter_widget.tsx';
 import { CashBackButton } from '../widgets/cash_back_button.tsx';
@@ -140,7 +141,8 @@ function AllStoresList({ scrollRef, homeStoreCards }: { scrollRef: RefObject<HTM
     <section className="home-stores" aria-label={tr(loadedConfig()?.module_config?.module?.show_restaurant_text === true ? 'all_restaurants' : 'all_stores')}>
       <PaginatedListView
         scrollController={scrollRef}
-        totalSize={totalSize}
+        // The server's pages hold 12 stores, the list counts by tens.
+        totalSize={pagedStoreTotal(totalSize)}
         offset={offset}
         onPaginate={(offset) => storeController.getStoreList(offset, false)}
         itemView={

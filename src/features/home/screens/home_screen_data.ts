@@ -17,6 +17,7 @@ import {
   TaxiCartReloader,
   TaxiHomeReloader,
   findHook,
+  reloadIn,
   startLoad,
 } from '../../../common/controllers/feature_hooks.ts';
 import type { ModuleModel } from '../../../common/models/module_model.ts';
@@ -36,9 +37,13 @@ import { AdvertisementController } from '../controllers/advertisement_controller
 // component takes this object's members as its statics.
 //
 // Each section's data belongs to the feature that shows it, reached through the
-// registry; a feature that is not part of the app yet is skipped. Whether an
-// answer still belongs to the selected module is each loader's own check: the
-// routines here only start the loads.
+// registry. The home route names the features of its sections, so they are there
+// whenever the page is; started elsewhere (a module switch on another page), a
+// section whose feature is not loaded is skipped, and the page loads it when it
+// first shows. What the home asks of features beyond its sections (the zone of the
+// address, the rental cart, the customer) loads them first. A feature that is not
+// part of the app yet is skipped. Whether an answer still belongs to the selected
+// module is each loader's own check: the routines here only start the loads.
 
 const RIDE_SHARE = 'ride-share';
 const RENTAL = 'rental';
@@ -187,14 +192,14 @@ function loadData(reload: boolean, options: HomeLoadOptions = {}): Promise<void>
 
 async function loadModuleData(reload: boolean, fromModule: boolean): Promise<void> {
   console.debug('===== Home Screen Load Data =====');
-  startLoad(Promise.resolve(findHook(LocationActions)?.syncZoneData()));
+  startLoad(reloadIn(LocationActions, (location) => location.syncZoneData()));
   findHook(FlashSaleReloader)?.setEmptyFlashSale(fromModule);
 
   const module = ModuleHelper.getModule();
   if (module !== undefined && showsStoreSections(module)) startStoreSections(typeOf(module), reload, fromModule);
 
   if (AuthHelper.isLoggedIn()) {
-    await settled(findHook(ProfileReader)?.getUserInfo());
+    await settled(reloadIn(ProfileReader, (profile) => profile.getUserInfo()));
     startLoad(findHook(NotificationListReloader)?.getNotificationList(reload));
     if (!switchesOf(ModuleHelper.getModule()).isRide) startLoad(findHook(CouponListReloader)?.getCouponList());
   }
@@ -221,7 +226,7 @@ async function loadRentalData(): Promise<void> {
   if (!AuthHelper.isLoggedIn()) return;
   await settled(findHook(AddressReloader)?.getAddressList());
   await settled(taxiHome?.getTaxiCouponList(true));
-  await settled(findHook(TaxiCartReloader)?.getCarCartList());
+  await settled(reloadIn(TaxiCartReloader, (cart) => cart.getCarCartList()));
 }
 
 /** The ride-share home's current ride. The ride is looked up around the delivery address: without one there is nothing to ask. */
@@ -254,7 +259,7 @@ async function refreshStoreModule(moduleType: string | undefined): Promise<void>
   const flashSale = findHook(FlashSaleReloader);
   const campaigns = findHook(CampaignReloader);
 
-  await settled(findHook(LocationActions)?.syncZoneData());
+  await settled(reloadIn(LocationActions, (location) => location.syncZoneData()));
   await settled(banners?.getBannerList(true));
   if (moduleType === GROCERY) await settled(flashSale?.getFlashSale(true, true));
   await settled(banners?.getPromotionalBannerList(true));
@@ -270,7 +275,7 @@ async function refreshStoreModule(moduleType: string | undefined): Promise<void>
   await settled(stores?.getStoreList(1, true));
   startLoad(advertisementController()?.getAdvertisementList());
   if (AuthHelper.isLoggedIn()) {
-    await settled(findHook(ProfileReader)?.getUserInfo());
+    await settled(reloadIn(ProfileReader, (profile) => profile.getUserInfo()));
     await settled(findHook(NotificationListReloader)?.getNotificationList(true));
     startLoad(findHook(CouponListReloader)?.getCouponList());
   }
@@ -320,7 +325,7 @@ function refreshAddressZone(): void {
   const latitude = address?.latitude;
   const longitude = address?.longitude;
   if (!latitude || !longitude) return;
-  startLoad(findHook(LocationActions)?.getZone?.(latitude, longitude, false, { updateInAddress: true }));
+  startLoad(reloadIn(LocationActions, (location) => location.getZone?.(latitude, longitude, false, { updateInAddress: true })));
 }
 
 /** The welcome-sheet check of the latest home page start. */

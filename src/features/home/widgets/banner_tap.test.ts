@@ -124,7 +124,8 @@ describe('a tap on the other targets', () => {
     ['a campaign opens its page', summerSale, { route: /^\/basic-campaign\?module=food&data=/ }],
     ['a web link opens in a new tab', 'https://example.com/offer', { launched: ['https://example.com/offer'] }],
     ['a script link opens nothing and says so', 'javascript:alert(1)', { refused: true }],
-    ['a mail link opens nothing and says so', 'mailto:shop@example.com', { refused: true }],
+    ['a mail link opens in the app that handles it', 'mailto:shop@example.com', { launched: ['mailto:shop@example.com'] }],
+    ['a phone link opens in the app that handles it', 'tel:+15550100', { launched: ['tel:+15550100'] }],
     ['a relative link opens nothing and says so', '/offers', { refused: true }],
     ['no target does nothing', undefined, {}],
   ])('%s', async (_case, target, { item, route, launched = [], refused = false }) => {

@@ -39,7 +39,7 @@ function selectFeaturedStoreModule(store: Store): void {
 /**
  * What a banner tap opens, by the banner's target: an item's page, a store's page (from
  * the module chooser, `isFeatured`, after selecting the store's module), a campaign's
- * page, a web link; a banner without a target does nothing.
+ * page, an outside link (`openBannerLink`); a banner without a target does nothing.
  */
 export function openBannerTarget(target: BannerTarget, { isFeatured }: { isFeatured: boolean }): void {
   if (target instanceof Item) {

@@ -9,6 +9,7 @@ import { showCartSnackBar } from '../../../common/widgets/cart_snack_bar.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { SplashState } from '../../../helper/splash_state.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../platform/preference_store.ts';
+import { HeldFetch } from '../../../testing/held_fetch.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import type { JsonMap } from '../../../util/json_reader.ts';
@@ -23,7 +24,6 @@ import { Item } from '../domain/models/item_model.ts';
 import { ItemRepositoryInterface, type ItemListAnswer } from '../domain/repositories/item_repository_interface.ts';
 import { ItemRepository } from '../domain/repositories/item_repository.ts';
 import { ItemService } from '../domain/services/item_service.ts';
-import { HeldFetch } from '../screens/held_fetch_test_support.ts';
 import { ItemController } from './item_controller.ts';
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', () => ({ showCustomSnackBar: vi.fn() }));

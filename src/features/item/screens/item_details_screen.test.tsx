@@ -6,6 +6,7 @@ import { showCartSnackBar } from '../../../common/widgets/cart_snack_bar.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { openLocationRoad } from '../../../helper/location_road.ts';
 import { FakeSystemBack, SystemBack } from '../../../platform/system_back.ts';
+import { HeldFetch } from '../../../testing/held_fetch.ts';
 import { bindMemoryHistory, MemoryPages, walk } from '../../../testing/memory_pages.tsx';
 import { DESKTOP_WIDTH, openOverlays, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
@@ -17,7 +18,6 @@ import { Item } from '../domain/models/item_model.ts';
 import { SplashController } from '../../splash/controllers/splash_controller.ts';
 import type { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface.ts';
 import ItemDetailsScreen from './item_details_screen.tsx';
-import { HeldFetch } from './held_fetch_test_support.ts';
 import { settle, setUpItemPage, type ItemPageHarness, type ItemPageSetUp } from './item_page_test_support.ts';
 
 vi.mock('../../../common/widgets/custom_snackbar_widget.tsx', async (original) => ({

@@ -97,14 +97,52 @@ interface Setup {
 }
 
 let steps: string[];
+/** Checks run again whenever the current test's road records a step. */
+let stepWatchers: (() => void)[] = [];
 let service: FakeLocationService;
 let splash: RecordingSplash;
 let platform: FakePlatform;
 
+/** A step list that tells the watchers of `untilSteps` of every step recorded. */
+function watchedLog(): string[] {
+  const log: string[] = [];
+  const watchers: (() => void)[] = [];
+  stepWatchers = watchers;
+  const push = log.push.bind(log);
+  // Not enumerable: the list still compares as a plain list of steps.
+  Object.defineProperty(log, 'push', {
+    enumerable: false,
+    value: (...recorded: string[]): number => {
+      const length = push(...recorded);
+      for (const watcher of [...watchers]) watcher();
+      return length;
+    },
+  });
+  return log;
+}
+
+/**
+ * Resolves once the current test's steps satisfy `reached`: it follows the road step by
+ * step, however long one of them takes (a feature's code downloaded on its first use).
+ */
+function untilSteps(reached: (recorded: readonly string[]) => boolean): Promise<void> {
+  const log = steps;
+  const watchers = stepWatchers;
+  return new Promise((resolve) => {
+    const watcher = (): void => {
+      if (!reached(log)) return;
+      watchers.splice(watchers.indexOf(watcher), 1);
+      resolve();
+    };
+    watchers.push(watcher);
+    watcher();
+  });
+}
+
 async function setUp(setup: Setup = {}): Promise<LocationController> {
   platform = fakePlatform({ width: setup.width ?? 390 });
   // Each test's own list: a road a finished test left running records into its own.
-  const log: string[] = [];
+  const log = watchedLog();
   steps = log;
   splash = new RecordingSplash(log);
   if (setup.module !== undefined) splash.module = moduleOf(setup.module);
@@ -377,8 +415,10 @@ describe('the signed-in refresh', () => {
     const controller = await setUp({ width: 1440, signedIn: true, module: food, modules: [food], profile, categories });
     controller.saveAddressAndNavigate(pointAddress(), undefined, false, true);
     await settle();
-    // The categories register with their first use.
-    await vi.waitFor(() => expect(steps.slice(steps.indexOf('checkout') + 1)).toEqual(expected));
+    // The categories register with their first use: the road goes on once their code is in,
+    // however long that takes, and ends with the next page.
+    await untilSteps((recorded) => /^(to|route) /.test(recorded.at(-1) ?? ''));
+    expect(steps.slice(steps.indexOf('checkout') + 1)).toEqual(expected);
     expect(openDialogs()).toEqual([]);
   });
 });

@@ -48,6 +48,13 @@ import type { ZoneResponseModel } from '../domain/models/zone_response_model.ts'
 import { fallbackPoint } from '../domain/services/fallback_point.ts';
 import type { LocationServiceInterface } from '../domain/services/location_service_interface.ts';
 
+/** How `findCurrentLocation` is asked: the map to move, the point to use when the device gives none, and whether to notify at the start. */
+export interface LocateOptions {
+  mapController?: MapViewController;
+  defaultLatLng?: LatLng;
+  notify?: boolean;
+}
+
 /** How long the place search waits after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 400;
 
@@ -85,6 +92,16 @@ const decimalOf = (text: string | undefined): number => decimalFromText(text ?? 
 
 /** The first zone id of a lookup, 0 when it gave none. */
 const firstZoneOf = (responseModel: ZoneResponseModel): number => (responseModel.zoneIds.length > 0 ? responseModel.zoneIds[0] : 0);
+
+/**
+ * What `findCurrentLocation` came to: the point's address, and whether the device gave the
+ * point. When it did not, the point is the default or the configured fallback point: it may
+ * centre a map, but it is no place of the customer's.
+ */
+export interface CurrentLocation {
+  readonly address: AddressModel;
+  readonly found: boolean;
+}
 
 /** A map gives the target it was flown to back with rounding: a rest this close is at the point a choice put there. */
 const SAME_POINT_DEGREES = 1e-9;
@@ -153,6 +170,8 @@ export class LocationController extends Controller {
   private readonly zoneAnswers = new LatestLoad();
   /** Lookups whose answer is written into the stored address. */
   private readonly storedZoneLoads = new LatestLoad();
+  /** The addresses `findCurrentLocation` made of a stand-in point: the apply road never stores one. */
+  private readonly standInAddresses = new WeakSet<AddressModel>();
 
   constructor(locationServiceInterface: LocationServiceInterface) {
     super();
@@ -162,10 +181,16 @@ export class LocationController extends Controller {
   }
 
   /** The device's point (or the default or configured fallback point) with its address and zone. */
-  async getCurrentLocation(
-    fromAddress: boolean,
-    { mapController, defaultLatLng, notify = true }: { mapController?: MapViewController; defaultLatLng?: LatLng; notify?: boolean } = {},
-  ): Promise<AddressModel> {
+  async getCurrentLocation(fromAddress: boolean, options: LocateOptions = {}): Promise<AddressModel> {
+    return (await this.findCurrentLocation(fromAddress, options)).address;
+  }
+
+  /**
+   * As `getCurrentLocation`, telling also whether the device gave the point. The point and its
+   * text are kept and the map moves either way; an address made of a stand-in point is refused
+   * by the apply road.
+   */
+  async findCurrentLocation(fromAddress: boolean, { mapController, defaultLatLng, notify = true }: LocateOptions = {}): Promise<CurrentLocation> {
     // Until the position comes, the point must stay where it stood; then where this put it.
     let standing = this.pointOf(fromAddress);
     const ticket = this.pointLoads.begin(fromAddress ? 'form choice' : 'pick choice', () => samePoint(this.pointOf(fromAddress), standing));
@@ -173,6 +198,7 @@ export class LocationController extends Controller {
     if (notify) this.update();
     try {
       const myPosition = await this.locationServiceInterface.getPosition(defaultLatLng, fallbackPoint(loadedConfig()));
+      const found = !this.locationServiceInterface.isStandIn(myPosition);
       if (ticket.isCurrent()) {
         this.setPoint(fromAddress, myPosition);
         standing = myPosition;
@@ -188,7 +214,7 @@ export class LocationController extends Controller {
         this.buttonDisabled = !responseModel.isSuccess;
         this.setZoneOf(fromAddress, firstZoneOf(responseModel));
       }
-      return new AddressModel({
+      const address = new AddressModel({
         addressType: 'my_location',
         address: addressFromGeocode,
         latitude,
@@ -198,6 +224,8 @@ export class LocationController extends Controller {
         zoneData: responseModel.zoneData,
         areaIds: responseModel.areaIds,
       });
+      if (!found) this.standInAddresses.add(address);
+      return { address, found };
     } finally {
       this.finishLoad(ticket);
     }
@@ -334,7 +362,8 @@ export class LocationController extends Controller {
     if (!(await this.locationServiceInterface.isLocationServiceEnabled())) return false;
     const myPosition = await this.locationServiceInterface.getPosition(undefined, fallbackPoint(loadedConfig()));
     const address = AddressHelper.getUserAddressFromSharedPref();
-    if (address === undefined) return false;
+    // Without the device's own position nothing says the device stands anywhere else.
+    if (address === undefined || this.locationServiceInterface.isStandIn(myPosition)) return false;
     const distance = distanceBetween(decimalOf(address.latitude), decimalOf(address.longitude), myPosition.latitude, myPosition.longitude);
     return distance / 1000 > 1;
   }
@@ -538,17 +567,26 @@ export class LocationController extends Controller {
     this._prepareZoneData(address, route, canRoute, isDesktop).catch((error: unknown) => console.error('Applying the address failed:', error));
   }
 
-  /** Phones: with the position allowed (asked once), the device's point is applied; otherwise the map picker opens. */
+  /**
+   * Phones: with the position allowed (asked once), the device's point is applied; otherwise the
+   * map picker opens. A device that gives no position gets the map picker too, with the word why.
+   */
   private async _checkPermission(page: string): Promise<void> {
     if (!(await this.checkInternet())) return;
     const permission = await this.locationServiceInterface.permissionAfterAsking();
     if (allowsPosition(permission) && page !== 'home' && (await this.locationCheck())) {
       const hideLoader = showCustomLoader();
+      let found: boolean;
       try {
-        await this.getCurrentLocation(false);
+        ({ found } = await this.findCurrentLocation(false));
       } catch (error) {
         hideLoader();
         throw error;
+      }
+      if (!found) {
+        hideLoader();
+        await this.pickOnMapInstead(page);
+        return;
       }
       await this._onPickAddressButtonPressed(page, hideLoader);
       return;
@@ -580,6 +618,12 @@ export class LocationController extends Controller {
    * with the server's message. `hideLoader` closes a loader the caller opened, once.
    */
   async _prepareZoneData(address: AddressModel, route: string | undefined, canRoute: boolean, isDesktop: boolean, hideLoader?: () => void): Promise<void> {
+    if (this.standInAddresses.has(address)) {
+      // The device gave no position: the stand-in point is no address the customer chose.
+      hideCustomLoaders();
+      await this.pickOnMapInstead(route ?? '');
+      return;
+    }
     if (!(await this.checkInternet())) {
       // The no-connection page does not cover a loader on the web: whoever opened one, it goes.
       hideCustomLoaders();
@@ -606,6 +650,12 @@ export class LocationController extends Controller {
       showCustomSnackBar(responseModel.message);
       if (route === 'splash') void Get.toNamed(RouteHelper.getPickMapRoute('splash', false));
     }
+  }
+
+  /** The device gave no position: the map picker page (which starts at the fallback point), and the word why. */
+  private async pickOnMapInstead(page: string): Promise<void> {
+    await Get.toNamed(RouteHelper.getPickMapRoute(page, false));
+    showCustomSnackBar(tr('current_location_not_found'));
   }
 
   /** Wide windows choose a module first when none is selected; then the address is applied. */

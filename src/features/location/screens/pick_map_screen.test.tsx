@@ -260,10 +260,19 @@ describe('locating the device when the map is made', () => {
   it('the my-location button locates again with this map', async () => {
     setUp();
     await showPage({ route: '/on-boarding' });
-    const getCurrentLocation = vi.spyOn(controller, 'getCurrentLocation');
+    const findCurrentLocation = vi.spyOn(controller, 'findCurrentLocation');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'My location' })));
-    expect(getCurrentLocation).toHaveBeenCalledExactlyOnceWith(false, { mapController: views.controller });
+    expect(findCurrentLocation).toHaveBeenCalledExactlyOnceWith(false, { mapController: views.controller });
     expect(controller.pickAddress).toBe('Street at 40.75,-73.98');
+    expect(message()).toBeUndefined();
+  });
+
+  it('the my-location button with no position from the device leaves the pin at the fallback point and says so', async () => {
+    setUp();
+    await showPage({ route: '/on-boarding' });
+    service.isStandIn = () => true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'My location' })));
+    expect(message()).toBe('Your current location could not be found. Please pick it on the map.');
   });
 });
 
@@ -291,6 +300,27 @@ describe('the landing-page dialog after its first locate', () => {
       expect(openOverlays()).toHaveLength(1);
     }
     expect(device.calls.requestPermission).toBe(atOpen === 'denied' && duringLocate === 'denied' ? 1 : 0);
+  });
+
+  // The device gives no position: the pin stands at the fallback point, which is never confirmed for the customer.
+  it.each<[string, LocationPermission, LocationPermission | undefined, string | undefined]>([
+    ['granted during the locate: says so and confirms nothing', 'denied', 'whileInUse', 'Your current location could not be found. Please pick it on the map.'],
+    ['already allowed while in use: says so', 'whileInUse', undefined, 'Your current location could not be found. Please pick it on the map.'],
+    ['still refused: no word about finding it', 'denied', 'denied', undefined],
+  ])('no position from the device, %s', async (_case, atOpen, duringLocate, word) => {
+    const { apply } = setUp({ width: DESKTOP_WIDTH, permission: atOpen, session: 'guest' });
+    service.isStandIn = () => true;
+    const locate = service.getPosition.bind(service);
+    vi.spyOn(service, 'getPosition').mockImplementation((point) => {
+      if (duringLocate !== undefined) device.permission = duringLocate;
+      return locate(point);
+    });
+    await act(async () => void showPickMapDialog(landing, { width: 300, height: 300 }));
+    await waitFor(() => expect(service.positionAsked).toHaveLength(1));
+    await act(async () => {});
+    expect(apply).not.toHaveBeenCalled();
+    expect(openOverlays()).toHaveLength(1);
+    expect(message()).toBe(word);
   });
 });
 

@@ -196,7 +196,12 @@ export function PickMapScreen(props: PickMapScreenProps): ReactNode {
     return _onPickAddressButtonPressed(now, controller, desktop, closeNow);
   };
 
-  const locate = (handle: MapViewController | undefined): Promise<unknown> => controller.getCurrentLocation(false, { mapController: handle });
+  /** Moves the pin to the device's point; the pin stands at the fallback point, with the word why, when the device gives none. */
+  const locate = async (handle: MapViewController | undefined, { quiet = false }: { quiet?: boolean } = {}): Promise<boolean> => {
+    const { found } = await controller.findCurrentLocation(false, { mapController: handle });
+    if (!found && !quiet && mounted.current) showCustomSnackBar(tr('current_location_not_found'));
+    return found;
+  };
 
   const onMapCreated = (handle: MapViewController): void => {
     mapRef.current = handle;
@@ -205,16 +210,20 @@ export function PickMapScreen(props: PickMapScreenProps): ReactNode {
     // The address form brings its own point; the first run and the start-up road choose theirs.
     if (now.fromAddAddress || now.route === (desktop ? 'splash' : '/on-boarding')) return;
     const wasAllowed = readAllowedAtStart();
-    const located = locate(handle);
-    if (!desktop) {
+    // The picker opens at the fallback point: a locate that finds nothing leaves the pin there.
+    const located = locate(handle, { quiet: true });
+    if (!desktop || now.fromLandingPage !== true) {
       located.catch(logFailure('Locating the device'));
       return;
     }
     located
-      .then(async () => {
+      .then(async (found) => {
         // From the landing page, access granted just now (not before) confirms the located point at once.
-        if (now.fromLandingPage !== true || (await wasAllowed)) return;
-        if ((await _locationCheck()) && mounted.current) await confirm();
+        // Allowed, yet no position: the fallback point is never confirmed for the customer, who is told why.
+        const allowed = (await wasAllowed) || (await _locationCheck());
+        if (!allowed || !mounted.current) return;
+        if (!found) showCustomSnackBar(tr('current_location_not_found'));
+        else if (!(await wasAllowed)) await confirm();
       })
       .catch(logFailure('Locating the device'));
   };

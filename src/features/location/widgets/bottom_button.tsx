@@ -53,23 +53,38 @@ function openPickMapDialog(fromSignUp: boolean, route: string | undefined): void
   );
 }
 
-/** The device's point becomes the delivery address when a zone serves it; otherwise the map picker opens. */
+/**
+ * The device's point becomes the delivery address when a zone serves it; otherwise the map
+ * picker opens. A device that gives no position gets the map picker as "set_from_map" opens
+ * it, at the fallback point, with the word that the location could not be found.
+ */
 async function applyCurrentLocation(fromSignUp: boolean, route: string | undefined, isDesktop: boolean): Promise<void> {
   const controller = Get.find(LocationController);
   const hideLoader = showCustomLoader();
+  let found: boolean;
   try {
-    const address = await controller.getCurrentLocation(true);
-    const zone = await controller.getZone(address.latitude ?? '', address.longitude ?? '', false);
-    if (zone.isSuccess) {
-      // The apply road closes the loader as it leaves the page.
-      controller.saveAddressAndNavigate(address, route, route !== undefined, isDesktop);
-      return;
+    const current = await controller.findCurrentLocation(true);
+    found = current.found;
+    if (found) {
+      const { address } = current;
+      const zone = await controller.getZone(address.latitude ?? '', address.longitude ?? '', false);
+      if (zone.isSuccess) {
+        // The apply road closes the loader as it leaves the page.
+        controller.saveAddressAndNavigate(address, route, route !== undefined, isDesktop);
+        return;
+      }
     }
   } catch (error) {
     hideLoader();
     throw error;
   }
   hideLoader();
+  if (!found) {
+    if (isDesktop) openPickMapDialog(fromSignUp, route);
+    else await Get.toNamed(setFromMapRoute(fromSignUp, route));
+    showCustomSnackBar(tr('current_location_not_found'));
+    return;
+  }
   if (isDesktop) {
     openPickMapDialog(fromSignUp, route);
     return;

@@ -101,12 +101,16 @@ export function LandingLocationBar({ fromSignUp, route, title }: LandingLocation
     );
   };
 
+  // A device that gives no position fills in no place: the map picker opens at the fallback point instead.
   const onMyLocation = async (): Promise<void> => {
     const hideLoader = showCustomLoader();
+    let notFound = false;
     try {
       await choices.run(
-        () => Get.find(LocationController).getCurrentLocation(true),
-        (address) => {
+        () => Get.find(LocationController).findCurrentLocation(true),
+        ({ address, found }) => {
+          notFound = !found;
+          if (notFound) return;
           selectedAddress.current = address;
           setSearchText(address.address ?? '');
         },
@@ -114,6 +118,9 @@ export function LandingLocationBar({ fromSignUp, route, title }: LandingLocation
     } finally {
       hideLoader();
     }
+    if (!notFound) return;
+    showCustomSnackBar(tr('current_location_not_found'));
+    openLandingPickMap(fromSignUp, route, isDesktop);
   };
 
   const buttonText = { ...styles.robotoBold, fontSize: Dimensions.fontSizeDefault };

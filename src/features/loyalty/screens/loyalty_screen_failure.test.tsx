@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiChecker } from '../../../api/api_checker.ts';
-import { ApiClient } from '../../../api/api_client.ts';
 import { ThemeController } from '../../../common/controllers/theme_controller.ts';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
@@ -10,7 +8,7 @@ import { MemoryAssetBundle } from '../../../platform/asset_bundle.ts';
 import { FirstScreen } from '../../../platform/first_screen.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { FakeSystemBack, SystemBack } from '../../../platform/system_back.ts';
-import { HeldReplies, ok, transportAndRefusal, type Reply } from '../../../testing/held_replies.ts';
+import { FirstLoadServer, LOAD_FAILURES, served, type ServerAnswer } from '../../../testing/first_load_server.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
@@ -22,19 +20,19 @@ import { loyaltyTransactionUri, LoyaltyRepository } from '../domain/repositories
 import { LoyaltyService } from '../domain/services/loyalty_service.ts';
 import LoyaltyScreen from './loyalty_screen.tsx';
 
-const customer = ok({ id: 1, wallet_balance: 0, loyalty_point: 300 });
-const history = ok({
+const customer = served({ id: 1, wallet_balance: 0, loyalty_point: 300 });
+const history = served({
   total_size: 1,
   limit: 10,
   offset: 1,
   data: [{ transaction_id: 'p-1', credit: 40, debit: 0, balance: 0, transaction_type: 'order_place', reference: '100001', created_at: '2026-12-01T10:00:00.000000Z', updated_at: '2026-12-01T10:00:00.000000Z' }],
 });
 
-const customerFailures: [string, Reply][] = [...transportAndRefusal, ['the points are of the wrong kind', ok({ id: 1, wallet_balance: 0, loyalty_point: 'many' })]];
-const historyFailures: [string, Reply][] = [...transportAndRefusal, ['the rows are no list', ok({ total_size: 1, data: 'rows' })]];
+const customerFailures: [string, ServerAnswer][] = [...LOAD_FAILURES, ['the points are of the wrong kind', served({ id: 1, wallet_balance: 0, loyalty_point: 'many' })]];
+const historyFailures: [string, ServerAnswer][] = [...LOAD_FAILURES, ['the rows are no list', served({ total_size: 1, data: 'rows' })]];
 
 /** The loyalty page over the real repositories; every read waits for the test. */
-function show(width = PHONE_WIDTH): HeldReplies {
+function show(width = PHONE_WIDTH): FirstLoadServer {
   setUpWidgets(width);
   const store = Get.find(PreferenceStore);
   void store.setString(AppConstants.token, 'token-1');
@@ -44,10 +42,9 @@ function show(width = PHONE_WIDTH): HeldReplies {
   });
   Get.put(ThemeController, new ThemeController(store, new MemoryAssetBundle({}), FirstScreen.shown()));
   Get.put(SystemBack, new FakeSystemBack());
-  vi.spyOn(ApiChecker, 'checkApi').mockResolvedValue(undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const server = new HeldReplies();
-  const apiClient = new ApiClient(store, { baseUrl: 'http://loyalty.test', fetch: server.fetch });
+  const server = new FirstLoadServer();
+  const apiClient = server.apiClient();
   Get.put(LoyaltyController, new LoyaltyController(new LoyaltyService(new LoyaltyRepository(apiClient))));
   Get.put(ProfileController, new ProfileController(new ProfileService(new ProfileRepository(apiClient))));
   render(<LoyaltyScreen fromNotification={false} />);

@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiChecker } from '../../../api/api_checker.ts';
-import { ApiClient } from '../../../api/api_client.ts';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
 import { Clipboard, FakeClipboard } from '../../../platform/clipboard.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { FakeSystemBack, SystemBack } from '../../../platform/system_back.ts';
-import { HeldReplies, ok, transportAndRefusal, type Reply } from '../../../testing/held_replies.ts';
+import { FirstLoadServer, LOAD_FAILURES, served, type ServerAnswer } from '../../../testing/first_load_server.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
@@ -19,21 +17,19 @@ import { SplashController } from '../../splash/controllers/splash_controller.ts'
 import type { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface.ts';
 import ReferAndEarnScreen from './refer_and_earn_screen.tsx';
 
-const failures: [string, Reply][] = [...transportAndRefusal, ['the code is of the wrong kind', ok({ id: 1, wallet_balance: 0, ref_code: 42 })]];
+const failures: [string, ServerAnswer][] = [...LOAD_FAILURES, ['the code is of the wrong kind', served({ id: 1, wallet_balance: 0, ref_code: 42 })]];
 
 /** The page over the real profile repository; the customer's read waits for the test. */
-function show(width: number): HeldReplies {
+function show(width: number): FirstLoadServer {
   setUpWidgets(width);
-  const store = Get.find(PreferenceStore);
-  void store.setString(AppConstants.token, 'token-1');
+  void Get.find(PreferenceStore).setString(AppConstants.token, 'token-1');
   Get.put(SplashState, { configModel: Object.assign(new ConfigModel(), { currency_symbol: '$', digit_after_decimal_point: 2, ref_earning_exchange_rate: 5 }), moduleList: null });
   Get.put(SplashController, new SplashController({} as SplashServiceInterface));
   Get.put(Clipboard, new FakeClipboard());
   Get.put(SystemBack, new FakeSystemBack());
-  vi.spyOn(ApiChecker, 'checkApi').mockResolvedValue(undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const server = new HeldReplies();
-  Get.put(ProfileController, new ProfileController(new ProfileService(new ProfileRepository(new ApiClient(store, { baseUrl: 'http://refer.test', fetch: server.fetch })))));
+  const server = new FirstLoadServer();
+  Get.put(ProfileController, new ProfileController(new ProfileService(new ProfileRepository(server.apiClient()))));
   render(<ReferAndEarnScreen />);
   return server;
 }
@@ -59,7 +55,7 @@ describe.each([
 
     fireEvent.click(retry() as HTMLElement);
     expect(screen.getByTestId('refer-code-box').querySelector('[role="progressbar"]')).not.toBeNull();
-    await server.answer(customerInfoUri, ok({ id: 1, wallet_balance: 0, ref_code: 'AMIRA-7Q2K' }));
+    await server.answer(customerInfoUri, served({ id: 1, wallet_balance: 0, ref_code: 'AMIRA-7Q2K' }));
     expect(screen.getByTestId('refer-code').textContent).toBe('AMIRA-7Q2K');
     expect(retry()).toBeNull();
   });

@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiChecker } from '../../../api/api_checker.ts';
-import { ApiClient } from '../../../api/api_client.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigModel } from '../../../common/models/config_model.ts';
-import { tallWindow } from '../../../common/widgets/items_view_test_support.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { FakeSystemBack, SystemBack } from '../../../platform/system_back.ts';
-import { HeldReplies, ok, transportAndRefusal, type Reply } from '../../../testing/held_replies.ts';
+import { FirstLoadServer, LOAD_FAILURES, served, type ServerAnswer } from '../../../testing/first_load_server.ts';
+import { inTallWindow } from '../../../testing/page_hooks.ts';
 import { setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
@@ -17,18 +15,17 @@ import { NotificationRepository } from '../domain/repositories/notification_repo
 import { NotificationService } from '../domain/services/notification_service.ts';
 import NotificationScreen from './notification_screen.tsx';
 
-const list = (...ids: number[]): Reply =>
-  ok(ids.map((id) => ({ id, data: { title: `Notice ${id}`, type: 'order_status' }, created_at: '2026-12-04 08:00:00', updated_at: `2026-12-04T08:00:0${id}.000000Z` })));
+const list = (...ids: number[]): ServerAnswer =>
+  served(ids.map((id) => ({ id, data: { title: `Notice ${id}`, type: 'order_status' }, created_at: '2026-12-04 08:00:00', updated_at: `2026-12-04T08:00:0${id}.000000Z` })));
 
-const failures: [string, Reply][] = [
-  ...transportAndRefusal,
-  ['the answer is not a list', ok({ data: [] })],
-  ['the answer is the list as one JSON text', ok(JSON.stringify([{ id: 1 }]))],
+const failures: [string, ServerAnswer][] = [
+  ...LOAD_FAILURES,
+  ['the answer is not a list', served({ data: [] })],
+  ['the answer is the list as one JSON text', served(JSON.stringify([{ id: 1 }]))],
 ];
 
-let server: HeldReplies;
+let server: FirstLoadServer;
 let controller: NotificationController;
-let restoreWindow: () => void;
 
 function show(): void {
   setUpWidgets();
@@ -36,28 +33,24 @@ function show(): void {
   void store.setString(AppConstants.token, 'token-1');
   Get.put(SplashState, { configModel: new ConfigModel(), moduleList: null });
   Get.put(SystemBack, new FakeSystemBack());
-  vi.spyOn(ApiChecker, 'checkApi').mockResolvedValue(undefined);
-  server = new HeldReplies();
-  controller = new NotificationController(new NotificationService(new NotificationRepository(new ApiClient(store, { baseUrl: 'http://notification.test', fetch: server.fetch }), store)));
+  server = new FirstLoadServer();
+  controller = new NotificationController(new NotificationService(new NotificationRepository(server.apiClient(), store)));
   Get.put(NotificationController, controller);
   render(<NotificationScreen fromNotification={false} />);
 }
 
 /** Lets read `index` (in the order asked) go and waits until the page has drawn what it brought. */
-const answer = (index: number, reply: Reply): Promise<void> => server.answerAt(index, reply);
+const answer = (index: number, reply: ServerAnswer): Promise<void> => server.answerAt(index, reply);
 
 const titles = () => [...document.querySelectorAll('.notification-row-title')].map((title) => title.textContent);
 const retryButton = () => screen.queryByRole('button', { name: 'Retry' });
 const spinning = () => screen.queryByRole('progressbar') !== null;
 
-beforeEach(() => {
-  restoreWindow = tallWindow();
-});
+inTallWindow();
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  restoreWindow();
 });
 
 describe('NotificationScreen when its first fetch brings no list', () => {
@@ -83,7 +76,7 @@ describe('NotificationScreen when its first fetch brings no list', () => {
     show();
     await answer(0, 'unreachable');
     fireEvent.click(retryButton() as HTMLElement);
-    await answer(1, ok('not json list'));
+    await answer(1, served('not json list'));
     expect([spinning(), retryButton() !== null]).toEqual([false, true]);
   });
 

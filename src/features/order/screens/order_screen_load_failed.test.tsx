@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { ModuleModel } from '../../../common/models/module_model.ts';
-import { tallWindow } from '../../../common/widgets/items_view_test_support.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
+import { inTallWindow } from '../../../testing/page_hooks.ts';
 import { setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { historyOrderListUri, runningOrderListUri } from '../domain/repositories/order_repository.ts';
@@ -15,7 +15,6 @@ import OrderScreen from './order_screen.tsx';
 const orderPage = (...ids: number[]) => served({ total_size: ids.length, limit: '10', offset: '1', orders: ids.map((id) => trackedOrderJson(id, { created_at: '2024-05-01 14:30:00', details_count: 1 })) });
 
 let server: OrderServer;
-let restoreWindow: () => void;
 
 async function show(): Promise<void> {
   setUpWidgets();
@@ -34,14 +33,11 @@ const cardIds = () => [...document.querySelectorAll('[data-testid="order-card"]'
 const retryButton = () => screen.queryByRole('button', { name: 'Retry' });
 const shimmer = () => screen.queryByTestId('order-shimmer');
 
-beforeEach(() => {
-  restoreWindow = tallWindow();
-});
+inTallWindow();
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  restoreWindow();
   Get.resetRegistry();
 });
 
@@ -61,11 +57,11 @@ describe.each([
 
     fireEvent.click(retryButton() as HTMLElement);
     await act(async () => {});
-    expect([server.asked(path), shimmer() !== null, retryButton()]).toEqual([2, true, null]);
+    expect([server.timesAsked(path), shimmer() !== null, retryButton()]).toEqual([2, true, null]);
     await server.answer(path, orderPage(3, 4));
     expect(cardIds()).toEqual(['#3', '#4']);
     // The other tab kept its own list and was not asked again.
-    expect(server.asked(other)).toBe(1);
+    expect(server.timesAsked(other)).toBe(1);
   });
 
   it('offers the retry again when the retry fails too, and the empty page when the server has no orders', async () => {

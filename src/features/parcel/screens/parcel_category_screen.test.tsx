@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openLocationRoad } from '../../../helper/location_road.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
-import { firstLoadServer, LOAD_FAILURES, served, type FirstLoadServer } from '../../../testing/first_load_server.ts';
+import { FirstLoadServer, LOAD_FAILURES, served } from '../../../testing/first_load_server.ts';
 import { DESKTOP_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
@@ -103,8 +103,8 @@ describe('ParcelCategoryScreen when the categories cannot be had', () => {
   /** The page over the real parcel service, its category load (the home's) started. */
   function open(): void {
     setUpWidgets();
-    server = firstLoadServer();
-    parcel = Get.put(ParcelController, new ParcelController(new ParcelService(new ParcelRepository(server.apiClient))));
+    server = new FirstLoadServer();
+    parcel = Get.put(ParcelController, new ParcelController(new ParcelService(new ParcelRepository(server.apiClient()))));
     render(<ParcelCategoryScreen />);
     act(() => {
       void parcel.getParcelCategoryList();
@@ -125,7 +125,7 @@ describe('ParcelCategoryScreen when the categories cannot be had', () => {
     expect([placeholder() !== null, retryButton()]).toEqual([true, null]);
     await server.answer(parcelCategoryUri, served([{ id: 1, name: 'Documents' }]));
     expect(within(grid() as HTMLElement).getAllByRole('listitem').map((card) => card.textContent)).toEqual(['Documents']);
-    expect(server.asked(parcelCategoryUri)).toBe(2);
+    expect(server.timesAsked(parcelCategoryUri)).toBe(2);
   });
 
   it('takes no retry from a load a later one overtook; the later one failing brings it', async () => {
@@ -134,8 +134,7 @@ describe('ParcelCategoryScreen when the categories cannot be had', () => {
     act(() => {
       void parcel.getParcelCategoryList();
     });
-    await server.held.release(0, 'unreachable');
-    await act(async () => undefined);
+    await server.answerAt(0, 'unreachable');
     expect([placeholder() !== null, retryButton()]).toEqual([true, null]);
     await server.answer(parcelCategoryUri, { status: 500, body: { errors: [] } });
     expect([placeholder(), retryButton() !== null]).toEqual([null, true]);

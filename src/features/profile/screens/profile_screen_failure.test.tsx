@@ -2,9 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiChecker } from '../../../api/api_checker.ts';
-import { ApiClient } from '../../../api/api_client.ts';
-import { HeldReplies, ok, transportAndRefusal, type Reply } from '../../../testing/held_replies.ts';
+import { FirstLoadServer, LOAD_FAILURES, served, type ServerAnswer } from '../../../testing/first_load_server.ts';
 import { closeEverything, profileWorld } from '../../../testing/profile_screens_fixture.tsx';
 import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
@@ -16,10 +14,10 @@ import UpdateProfileScreen from './update_profile_screen.tsx';
 const record = { id: 7, f_name: 'Mira', l_name: 'Castell', email: 'mira@example.test', phone: '', created_at: '2024-03-05T10:20:30.000000Z', order_count: 14, wallet_balance: 12.5, loyalty_point: 320 };
 
 /** Every way the customer's first load brings no record: one field of the wrong kind spoils the whole record. */
-const failures: [string, Reply][] = [
-  ...transportAndRefusal,
-  ['one field is of the wrong kind', ok({ ...record, order_count: 'many' })],
-  ['the wallet balance is missing', ok({ ...record, wallet_balance: undefined })],
+const failures: [string, ServerAnswer][] = [
+  ...LOAD_FAILURES,
+  ['one field is of the wrong kind', served({ ...record, order_count: 'many' })],
+  ['the wallet balance is missing', served({ ...record, wallet_balance: undefined })],
 ];
 
 /** A page of the customer's own, and what it shows once the record is there. */
@@ -30,11 +28,10 @@ const pages: [string, number, () => ReactNode, () => HTMLElement][] = [
 ];
 
 /** The page over the real repository; the record's reads wait for the test. */
-function show(width: number, page: () => ReactNode): HeldReplies {
+function show(width: number, page: () => ReactNode): FirstLoadServer {
   const world = profileWorld({ width, held: false });
-  vi.spyOn(ApiChecker, 'checkApi').mockResolvedValue(undefined);
-  const server = new HeldReplies();
-  const repository = new ProfileRepository(new ApiClient(world.store, { baseUrl: 'http://profile.test', fetch: server.fetch }));
+  const server = new FirstLoadServer();
+  const repository = new ProfileRepository(server.apiClient());
   world.service.getUserInfo = () => repository.get();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   render(page());
@@ -60,7 +57,7 @@ describe.each(pages)('%s when the customer cannot be loaded', (_page, width, pag
     fireEvent.click(retry() as HTMLElement);
     expect([spinning(), retry()]).toEqual([true, null]);
     expect(server.paths).toEqual([customerInfoUri, customerInfoUri]);
-    await server.answer(customerInfoUri, ok(record));
+    await server.answer(customerInfoUri, served(record));
     expect(loaded()).toBeTruthy();
     expect(retry()).toBeNull();
   });
@@ -73,7 +70,7 @@ describe('ProfileScreen answered late', () => {
     const reload = Get.find(ProfileController).getUserInfo();
     await server.answerAt(0, 'unreachable');
     expect([spinning(), retry()]).toEqual([true, null]);
-    await server.answerAt(1, ok({ ...record, id: 'seven' }));
+    await server.answerAt(1, served({ ...record, id: 'seven' }));
     await act(() => reload);
     expect([spinning(), retry() !== null]).toEqual([false, true]);
   });
@@ -85,7 +82,7 @@ describe('ProfileScreen answered late', () => {
     cleanup();
     render(page());
     expect([spinning(), retry()]).toEqual([true, null]);
-    await server.answerAt(1, ok(record));
+    await server.answerAt(1, served(record));
     expect(loaded()).toBeTruthy();
   });
 });

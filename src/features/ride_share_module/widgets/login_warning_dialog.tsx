@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { findHook, ProfileReader, startLoad } from '../../../common/controllers/feature_hooks.ts';
+import { ProfileReader, reloadIn, startLoad } from '../../../common/controllers/feature_hooks.ts';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { DialogFrame } from '../../../common/widgets/custom_dialog.tsx';
@@ -56,6 +56,6 @@ export async function showLoginWarningDialog(): Promise<boolean | undefined> {
   await Get.toNamed(SIGN_IN_AND_RETURN_ROUTE);
   if (Get.currentRoute.startsWith('/sign-in')) await Get.navigator.untilTopPageLeaves();
   if (!AuthHelper.isLoggedIn()) return false;
-  startLoad(findHook(ProfileReader)?.getUserInfo());
+  startLoad(reloadIn(ProfileReader, (profile) => profile.getUserInfo()));
   return true;
 }

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Response } from '../../../api/response.ts';
-import { tallWindow } from '../../../common/widgets/items_view_test_support.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
-import { FAILED_REPLIES, FailingServer } from '../../../testing/failing_server.ts';
+import { FirstLoadServer, LOAD_FAILURES, served, settle } from '../../../testing/first_load_server.ts';
 import { setUpCards } from '../../../testing/item_cards_fixture.tsx';
+import { inTallWindow, takeDownPage } from '../../../testing/page_hooks.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
@@ -15,76 +15,68 @@ import { SearchService } from '../domain/services/search_service.ts';
 import SearchScreen from './search_screen.tsx';
 import { itemJson, MemorySearchRepository, storeJson } from './search_screen_test_support.ts';
 
-// The grids draw only the cells in view; a tall window puts every card in view.
-let restoreWindow: () => void = () => undefined;
-beforeAll(() => void (restoreWindow = tallWindow(4000)));
-afterAll(() => restoreWindow());
+inTallWindow(4000);
 
 afterEach(() => {
-  act(() => Overlays.hideSnackBar());
   while (Overlays.closeTop());
-  cleanup();
+  takeDownPage();
 });
 
 const ITEMS = '/api/v1/items/search';
 const STORES = '/api/v1/stores/search';
 
 /** The search page over the app's own service and repository, a guest with no history. */
-function setUp(width: number): FailingServer {
+function setUp(width: number): FirstLoadServer {
   setUpCards({ width });
-  const server = new FailingServer().reply('/api/v1/categories/popular', []);
+  const server = new FirstLoadServer({ otherPaths: 'not found', centralCheck: 'app' }).reply('/api/v1/categories/popular', served([]));
   Get.put(SearchController, new SearchController(new SearchService(new SearchRepository(server.apiClient(), Get.find(PreferenceStore)))));
   return server;
 }
 
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 const tab = (name: 'Item' | 'Stores') => screen.getByRole('tabpanel', { name });
 const failedIn = (name: 'Item' | 'Stores') => within(tab(name)).queryByText('This page could not be loaded.');
 
 describe('SearchScreen when a search gets no readable reply', () => {
-  const cases = [PHONE_WIDTH, DESKTOP_WIDTH].flatMap((width) => FAILED_REPLIES.map((reply) => [reply, width] as const));
+  const cases = [PHONE_WIDTH, DESKTOP_WIDTH].flatMap((width) => LOAD_FAILURES.map(([failure, reply]) => [failure, width, reply] as const));
 
-  it.each(cases)('%s for the items (%i wide): the items tab offers the search again, and shows the results once the server answers', async (reply, width) => {
+  it.each(cases)('for the items, %s (%i wide): the items tab offers the search again, and shows the results once the server answers', async (_case, width, reply) => {
     const server = setUp(width).reply(ITEMS, reply);
     render(<SearchScreen queryText="burger" />);
     await settle();
     expect([within(tab('Item')).queryByTestId('items-view-loading'), failedIn('Item'), screen.queryByTestId('search-result-count')]).toEqual([null, expect.anything(), null]);
-    server.reply(ITEMS, { products: [itemJson(1, 'Chicken Burger')], total_size: 1 });
+    server.reply(ITEMS, served({ products: [itemJson(1, 'Chicken Burger')], total_size: 1 }));
     fireEvent.click(within(tab('Item')).getByRole('button', { name: 'Retry' }));
     await settle();
     expect([within(tab('Item')).getByText('Chicken Burger'), failedIn('Item'), screen.getByTestId('search-result-count').textContent]).toEqual([expect.anything(), null, '1 results found']);
-    expect(server.asked.filter((path) => path.startsWith(ITEMS))).toEqual([`${ITEMS}?name=burger&offset=1&limit=50`, `${ITEMS}?name=burger&offset=1&limit=50`]);
+    expect(server.requests.filter((path) => path.startsWith(ITEMS))).toEqual([`${ITEMS}?name=burger&offset=1&limit=50`, `${ITEMS}?name=burger&offset=1&limit=50`]);
   });
 
-  it.each(FAILED_REPLIES)('%s for the stores: the stores tab offers the search again; the items tab keeps its results', async (reply) => {
+  it.each(LOAD_FAILURES)('for the stores, %s: the stores tab offers the search again; the items tab keeps its results', async (_case, reply) => {
     const server = setUp(PHONE_WIDTH)
-      .reply(ITEMS, { products: [itemJson(1, 'Chicken Burger')], total_size: 1 })
+      .reply(ITEMS, served({ products: [itemJson(1, 'Chicken Burger')], total_size: 1 }))
       .reply(STORES, reply);
     render(<SearchScreen queryText="burger" />);
     await settle();
     fireEvent.click(screen.getByRole('tab', { name: 'Stores' }));
     await settle();
     expect([failedIn('Stores'), failedIn('Item'), within(tab('Item')).getByText('Chicken Burger')]).toEqual([expect.anything(), null, expect.anything()]);
-    server.reply(STORES, { stores: [storeJson(11, 'Burger House')], total_size: 1 });
+    server.reply(STORES, served({ stores: [storeJson(11, 'Burger House')], total_size: 1 }));
     fireEvent.click(within(tab('Stores')).getByRole('button', { name: 'Retry' }));
     await settle();
     expect([within(tab('Stores')).getByText('Burger House'), failedIn('Stores')]).toEqual([expect.anything(), null]);
   });
 
   it('after a failed search of the query whose results were shown, the retry still sends it', async () => {
-    const server = setUp(PHONE_WIDTH).reply(ITEMS, { products: [itemJson(1, 'Chicken Burger')], total_size: 1 });
+    const server = setUp(PHONE_WIDTH).reply(ITEMS, served({ products: [itemJson(1, 'Chicken Burger')], total_size: 1 }));
     render(<SearchScreen queryText="" />);
     await settle();
     const controller = Get.find(SearchController);
     await act(() => controller.searchData('burger', true));
-    server.reply(ITEMS, 'no connection');
+    server.reply(ITEMS, 'unreachable');
     // The same query again (the home's search sends it whatever is loaded): the results go, and the reply fails.
     await act(() => controller.searchData('burger', true));
     expect(failedIn('Item')).not.toBeNull();
-    server.reply(ITEMS, { products: [itemJson(2, 'Veg Burger')], total_size: 1 });
+    server.reply(ITEMS, served({ products: [itemJson(2, 'Veg Burger')], total_size: 1 }));
     fireEvent.click(within(tab('Item')).getByRole('button', { name: 'Retry' }));
     await settle();
     expect([within(tab('Item')).getByText('Veg Burger'), failedIn('Item')]).toEqual([expect.anything(), null]);

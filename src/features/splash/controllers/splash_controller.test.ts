@@ -2,7 +2,18 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/api_client.ts';
 import { LocalClient } from '../../../api/local_client.ts';
-import { CartReloader, CategoryReloader, HomeReloader, ItemListReloader, ProfileReader } from '../../../common/controllers/feature_hooks.ts';
+import {
+  AddressReloader,
+  BannerReloader,
+  CartReloader,
+  CategoryReloader,
+  FavouriteReloader,
+  HomeReloader,
+  ItemListReloader,
+  ProfileReader,
+  StoreReloader,
+  TaxiCartReloader,
+} from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { ModuleModel } from '../../../common/models/module_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
@@ -72,10 +83,34 @@ async function harness({ stored = {}, fetch: fetchImpl = fetch }: { stored?: Rec
   Get.put(ApiClient, new ApiClient(platform.store, { baseUrl: demo.baseUrl, fetch: recording }));
   translations.setMessages(new Messages(await init(platform), { languageCode: 'en', countryCode: 'US' }));
 
+  standInReloadedFeatures();
   const controller = Get.find(SplashController);
   let count = 0;
   controller.subscribe(() => count++);
   return { controller, store: platform.store, apiClient: Get.find(ApiClient), sent, notified: () => count };
+}
+
+/**
+ * A module selection (and leaving one) reloads the carts, the wish list, the home, the banners,
+ * the stores and the addresses in their features, which it loads first. Stand-ins take their
+ * place here (a test's own, put before, wins), so that no feature the test does not look at
+ * talks to the server behind its back.
+ */
+function standInReloadedFeatures(): void {
+  const standIns: Record<string, () => void> = {
+    cart: () => Get.put(CartReloader, { getCartDataOnline: () => Promise.resolve() }),
+    home: () => Get.put(HomeReloader, { getCashBackOfferList: () => Promise.resolve(), setCashBackOfferListNull: () => undefined, loadData: () => Promise.resolve() }),
+    favourite: () => Get.put(FavouriteReloader, { getFavouriteList: () => Promise.resolve() }),
+    rental_cart_screen: () => Get.put(TaxiCartReloader, { carCartList: [], getCarCartList: () => Promise.resolve(true), clearTaxiCart: () => Promise.resolve(true) }),
+    banner: () => Get.put(BannerReloader, { setModuleBannerNull: () => undefined, getFeaturedBanner: () => Promise.resolve(), getBannerList: () => Promise.resolve(), getPromotionalBannerList: () => Promise.resolve() }),
+    store: () => Get.put(StoreReloader, { getFeaturedStoreList: () => Promise.resolve() } as unknown as StoreReloader),
+    address: () => Get.put(AddressReloader, { addressList: null, getAddressList: () => Promise.resolve() }),
+  };
+  const load = Get.features.load.bind(Get.features);
+  vi.spyOn(Get.features, 'load').mockImplementation(async (names) => {
+    for (const name of names) standIns[name]?.();
+    await load(names.filter((name) => standIns[name] === undefined));
+  });
 }
 
 async function cache(key: string, body: unknown): Promise<void> {
@@ -436,7 +471,7 @@ describe('start-up preparation', () => {
     expect(controller.showIntro()).toBe(true);
   });
 
-  it('keeps what the user chose, offers a dismissed refer sheet again, and restores the last used module', async () => {
+  it('keeps what the user chose, keeps a closed welcome sheet closed, and restores the last used module', async () => {
     const stored = {
       trevano_language_code: 'ar',
       trevano_country_code: 'SA',
@@ -448,7 +483,10 @@ describe('start-up preparation', () => {
     const { controller, store, apiClient } = await harness({ stored });
     controller.initSharedData();
     expect(preferences(store)).toMatchObject({ trevano_language_code: 'ar', trevano_country_code: 'SA', trevano_intro: false });
-    expect(store.getBool('trevano_reffer_bottomsheet_show')).toBe(true);
+    // The welcome sheet is offered at most once: a start does not offer it again.
+    expect(store.getBool('trevano_reffer_bottomsheet_show')).toBe(false);
+    controller.getReferBottomSheetStatus();
+    expect(controller.showReferBottomSheet).toBe(false);
     expect(controller.module).toBeUndefined();
     expect(controller.cacheModule?.id).toBe(3);
     await vi.waitFor(() => expect(store.containsKey('moduleId')).toBe(false));

@@ -12,6 +12,7 @@ import {
   HomeReloader,
   ItemListReloader,
   ProfileReader,
+  reloadIn,
   startLoad,
   StoreReloader,
   TaxiCartReloader,
@@ -222,16 +223,17 @@ export class SplashController extends Controller implements SplashState, ModuleS
       if (this.configModel !== undefined) this.setCacheConfigModule(module);
       this.cacheModule = await this.splashServiceInterface.setCacheModule(module);
       if ((AuthHelper.isLoggedIn() || AuthHelper.getGuestId() !== '') && this.cacheModule !== undefined) {
-        startLoad(findHook(CartReloader)?.getCartDataOnline());
+        startLoad(reloadIn(CartReloader, (cart) => cart.getCartDataOnline()));
       }
     }
-    if (this.cacheModule?.module_type === RENTAL) startLoad(findHook(TaxiCartReloader)?.getCarCartList());
+    if (this.cacheModule?.module_type === RENTAL) startLoad(reloadIn(TaxiCartReloader, (cart) => cart.getCarCartList()));
     if (AuthHelper.isLoggedIn() && this.module !== undefined) {
-      startLoad(findHook(HomeReloader)?.getCashBackOfferList());
+      startLoad(reloadIn(HomeReloader, (home) => home.getCashBackOfferList()));
       if (this.module.module_type === RENTAL) {
+        // The rental catalogue is not part of the app yet: nothing registers its wish list.
         startLoad(findHook(TaxiFavouriteReloader)?.getFavouriteTaxiList());
       } else if (this.module.module_type !== RIDE_SHARE) {
-        startLoad(findHook(FavouriteReloader)?.getFavouriteList());
+        startLoad(reloadIn(FavouriteReloader, (favourites) => favourites.getFavouriteList()));
       }
     }
     if (notify) this.update();
@@ -276,23 +278,23 @@ export class SplashController extends Controller implements SplashState, ModuleS
     if (this.module !== undefined && this.module.id === target.id) return;
     await this.setModule(target);
     const signedIn = AuthHelper.isLoggedIn();
-    const home = findHook(HomeReloader);
     if (target.module_type === RENTAL) {
-      if (signedIn) startLoad(home?.getCashBackOfferList());
-      startLoad(findHook(TaxiCartReloader)?.getCarCartList());
+      if (signedIn) startLoad(reloadIn(HomeReloader, (home) => home.getCashBackOfferList()));
+      startLoad(reloadIn(TaxiCartReloader, (cart) => cart.getCarCartList()));
       return;
     }
-    startLoad(findHook(CartReloader)?.getCartDataOnline());
+    startLoad(reloadIn(CartReloader, (cart) => cart.getCartDataOnline()));
+    // Marking lists stale needs nothing of a feature that is not loaded: it holds none.
     findHook(ItemListReloader)?.clearItemLists();
     findHook(BannerReloader)?.setModuleBannerNull();
     findHook(CategoryReloader)?.setCategoryListNull();
     findHook(CampaignReloader)?.itemAndBasicCampaignNull();
     findHook(FlashSaleReloader)?.setFlashSaleNull();
     if (signedIn) {
-      startLoad(home?.getCashBackOfferList());
+      startLoad(reloadIn(HomeReloader, (home) => home.getCashBackOfferList()));
       await this.offerInterestPage(target);
     }
-    startLoad(home?.loadData(true, { fromModule: true }));
+    startLoad(reloadIn(HomeReloader, (home) => home.loadData(true, { fromModule: true })));
   }
 
   /** A signed-in customer's interest page for the module; without a loaded profile nothing is known of the choices. */
@@ -304,17 +306,16 @@ export class SplashController extends Controller implements SplashState, ModuleS
   /** Leaves the selected module: clears it and reloads the module-independent lists. */
   removeModule(): void {
     this.startSetModule(undefined);
-    startLoad(findHook(BannerReloader)?.getFeaturedBanner());
+    startLoad(reloadIn(BannerReloader, (banners) => banners.getFeaturedBanner()));
     startLoad(this.getModules());
-    const home = findHook(HomeReloader);
-    home?.setCashBackOfferListNull();
-    if (AuthHelper.isLoggedIn()) startLoad(findHook(AddressReloader)?.getAddressList());
-    startLoad(findHook(StoreReloader)?.getFeaturedStoreList());
+    findHook(HomeReloader)?.setCashBackOfferListNull();
+    if (AuthHelper.isLoggedIn()) startLoad(reloadIn(AddressReloader, (addresses) => addresses.getAddressList()));
+    startLoad(reloadIn(StoreReloader, (stores) => stores.getFeaturedStoreList()));
     findHook(CampaignReloader)?.itemAndBasicCampaignNull();
     if (this.deeplink !== undefined) {
       this.deeplink = undefined;
       this.deeplinkPage = undefined;
-      startLoad(home?.loadData(false));
+      startLoad(reloadIn(HomeReloader, (home) => home.loadData(false)));
     }
   }
 

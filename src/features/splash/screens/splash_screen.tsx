@@ -3,7 +3,7 @@ import { usePageAddress, usePageShown } from '../../../toolkit/page_stack.tsx';
 import { NoInternetScreen } from '../../../common/widgets/no_internet_screen.tsx';
 import { AddressHelper } from '../../../helper/address_helper.ts';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
-import { CartReloader, StartUpSession } from '../../../common/controllers/feature_hooks.ts';
+import { CartReloader, reloadIn, StartUpSession } from '../../../common/controllers/feature_hooks.ts';
 import { Connectivity, type ConnectivityResult } from '../../../platform/connectivity.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
 import { useController } from '../../../toolkit/controller.ts';
@@ -89,10 +89,7 @@ export function SplashScreen({ body }: SplashScreenProps): ReactNode {
     // A visitor who used a module before finds its server cart loaded; its feature comes with
     // it (a first visit has no module yet, so it never waits for this code).
     if ((AuthHelper.getGuestId() !== '' || AuthHelper.isLoggedIn()) && splashController.cacheModule != null) {
-      const cartReady = Get.isRegistered(CartReloader) || !Get.isFeatureTableInstalled() ? Promise.resolve() : Get.features.load(['cart']);
-      cartReady
-        .then(() => (Get.isRegistered(CartReloader) ? Get.find(CartReloader).getCartDataOnline() : undefined))
-        .catch((error: unknown) => console.warn('The server cart could not be loaded:', error));
+      reloadIn(CartReloader, (cart) => cart.getCartDataOnline()).catch((error: unknown) => console.warn('The server cart could not be loaded:', error));
     }
     if (splashController.deeplink == null) void splashController.getConfigData({ notificationBody: body });
     // A visitor past the first-run pages without a guest id asks for one as soon as the

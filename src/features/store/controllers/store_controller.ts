@@ -1,4 +1,4 @@
-import { findHook, HomeReloader, startLoad, type OpenStoreState, type StoreReloader } from '../../../common/controllers/feature_hooks.ts';
+import { findHook, HomeReloader, reloadIn, startLoad, type OpenStoreState, type StoreReloader } from '../../../common/controllers/feature_hooks.ts';
 import { DataSourceEnum } from '../../../common/enums/data_source_enum.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { AddressHelper } from '../../../helper/address_helper.ts';
@@ -37,6 +37,17 @@ export const DEFAULT_UPPER_LIMIT = 99999;
 export const BUTTON_COLLAPSE_DELAY_MS = 3000;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Where the slider's thumbs stand: the held range kept between the slider's ends. An
+ * unset upper bound (0) stands at the upper end, and a range cleared to 0 while the
+ * lowest price is higher starts at the lower end, so the thumbs never leave the track.
+ */
+export function sliderThumbs(lowerValue: number, upperValue: number, lowerLimit: number, upperLimit: number): [number, number] {
+  const clamp = (value: number): number => Math.min(upperLimit, Math.max(lowerLimit, value));
+  const upper = upperValue === 0 ? upperLimit : clamp(upperValue);
+  return [Math.min(clamp(lowerValue), upper), upper];
+}
 
 /** The home's lists that its pages show too. */
 type HeldList = 'popularStoreList' | 'latestStoreList' | 'topOfferStoreList';
@@ -174,12 +185,22 @@ export class StoreController extends Controller implements OpenStoreState, Store
   itemFilterList: string[] = [];
   /** The lowest rating of the store items, 1 to 5; -1 for any. */
   rating = -1;
-  /** The chosen price range; 0 is no bound, and so is a bound at the slider's end. */
+  /**
+   * Where the slider's thumbs stand, kept between its ends; 0 is no bound. A thumb at an end
+   * is no bound unless the customer chose that bound (see `chosenLower`).
+   */
   lowerValue = 0;
   upperValue = 0;
   /** The lowest and highest price of the loaded store items: the slider's ends. */
   lowerLimit = DEFAULT_LOWER_LIMIT;
   upperLimit = DEFAULT_UPPER_LIMIT;
+  /**
+   * The bounds the customer set on the slider, sent with every page until they are cleared
+   * (or moved back onto an end). A server may answer the price span of the filtered result,
+   * which puts the slider's ends onto these bounds; they still hold there.
+   */
+  private chosenLower: number | undefined;
+  private chosenUpper: number | undefined;
 
   constructor(storeServiceInterface: StoreServiceInterface = Get.find(StoreServiceInterface)) {
     super();
@@ -222,7 +243,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
         const from = addressPoint() ?? new LatLng(0, 0);
         startLoad(checkout?.getDistanceInKM(from, new LatLng(decimalOf(details.latitude), decimalOf(details.longitude))));
       }
-      if (fromModule) startLoad(findHook(HomeReloader)?.loadData(true));
+      if (fromModule) startLoad(reloadIn(HomeReloader, (home) => home.loadData(true)));
     } else {
       this.failedLoads.add('details');
     }
@@ -328,25 +349,39 @@ export class StoreController extends Controller implements OpenStoreState, Store
 
   /**
    * New slider ends from freshly loaded items. A bound that was unset or sat at its old
-   * end follows the new end (it still means "no bound"); a chosen bound is kept within
-   * the new ends, and a chosen range that lies wholly outside them starts again from
-   * the ends, so that the slider's thumbs always lie between its ends.
+   * end follows the new end (it still means "no bound"); a chosen bound stays chosen, its
+   * thumb kept within the new ends, and a chosen range that lies wholly outside them
+   * starts again from the ends, unchosen, so that the slider's thumbs always lie between
+   * its ends and show what is sent.
    */
   setLowerAndUpperLimit(lowest: number, highest: number): void {
     const top = Math.max(lowest, highest);
-    const lowerAtEnd = this.lowerValue <= this.lowerLimit;
-    const upperAtEnd = this.upperValue === 0 || this.upperValue >= this.upperLimit;
-    const outside = (!lowerAtEnd && this.lowerValue > top) || (!upperAtEnd && this.upperValue < lowest);
+    const lowerAtEnd = this.chosenLower === undefined && this.lowerValue <= this.lowerLimit;
+    const upperAtEnd = this.chosenUpper === undefined && (this.upperValue === 0 || this.upperValue >= this.upperLimit);
+    const lower = this.chosenLower ?? this.lowerValue;
+    const upper = this.chosenUpper ?? this.upperValue;
+    const outside = (!lowerAtEnd && lower > top) || (!upperAtEnd && upper < lowest);
     this.lowerLimit = lowest;
     this.upperLimit = top;
-    this.lowerValue = lowerAtEnd || outside ? lowest : this.clampToLimits(this.lowerValue);
-    this.upperValue = upperAtEnd || outside ? top : this.clampToLimits(this.upperValue);
+    if (outside) this.clearChosenBounds();
+    this.lowerValue = lowerAtEnd || outside ? lowest : this.clampToLimits(lower);
+    this.upperValue = upperAtEnd || outside ? top : this.clampToLimits(upper);
     this.update();
   }
 
+  /**
+   * The slider moved: both thumbs, kept between the ends. A thumb that moved sets its bound,
+   * none when it now sits at its end; the thumb that stayed keeps the bound it stands for,
+   * even where that bound lies on an end.
+   */
   setLowerAndUpperValue(lower: number, upper: number): void {
-    this.lowerValue = this.clampToLimits(lower);
-    this.upperValue = this.clampToLimits(upper);
+    const [lowThumb, highThumb] = sliderThumbs(this.lowerValue, this.upperValue, this.lowerLimit, this.upperLimit);
+    const newLower = this.clampToLimits(lower);
+    const newUpper = this.clampToLimits(upper);
+    if (newLower !== lowThumb) this.chosenLower = newLower > this.lowerLimit ? newLower : undefined;
+    if (newUpper !== highThumb) this.chosenUpper = newUpper < this.upperLimit ? newUpper : undefined;
+    this.lowerValue = newLower;
+    this.upperValue = newUpper;
     this.update();
   }
 
@@ -374,6 +409,7 @@ export class StoreController extends Controller implements OpenStoreState, Store
     this.rating = -1;
     this.lowerValue = 0;
     this.upperValue = 0;
+    this.clearChosenBounds();
     this.itemFilterList = [];
     if (isUpdate) this.update();
   }
@@ -719,14 +755,24 @@ export class StoreController extends Controller implements OpenStoreState, Store
     return this.categoryList?.[this.categoryIndex]?.id ?? 0;
   }
 
-  /** The lower price bound to send: none unless it narrows the loaded range. */
+  /**
+   * The lower price bound to send: the one the customer chose, wherever the ends now lie;
+   * without one, a held value that narrows the loaded range (a thumb at its end is none).
+   */
   private lowerBound(): number | undefined {
+    if (this.chosenLower !== undefined) return this.chosenLower;
     return this.lowerValue !== 0 && this.lowerValue > this.lowerLimit ? this.lowerValue : undefined;
   }
 
-  /** The upper price bound to send: none unless it narrows the loaded range. */
+  /** The upper price bound to send, as `lowerBound`. */
   private upperBound(): number | undefined {
+    if (this.chosenUpper !== undefined) return this.chosenUpper;
     return this.upperValue !== 0 && this.upperValue < this.upperLimit ? this.upperValue : undefined;
+  }
+
+  private clearChosenBounds(): void {
+    this.chosenLower = undefined;
+    this.chosenUpper = undefined;
   }
 
   private clampToLimits(value: number): number {

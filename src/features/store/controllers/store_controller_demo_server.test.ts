@@ -85,4 +85,25 @@ describe('the store controller against the demo server', () => {
     await controller.getStoreSearchItemList('pizza & more', '1', 1, 'all');
     expect(controller.storeSearchItemModel?.products).toEqual([]);
   });
+
+  it.each([
+    ['the list before the range', false, [3, 16]],
+    ['the result (store_items_filtered_span)', true, [4, 13]],
+  ])('pages a price range to its end when the server spans %s', async (_case, filteredSpan, limits) => {
+    await demo.app.inject({ method: 'POST', url: '/demo/switches', payload: { store_items_filtered_span: filteredSpan } });
+    try {
+      await controller.getStoreDetails(Store.fromJson({ id: 1, featured: 0 }), false);
+      await controller.getStoreItemList(1, 1, 'all', true);
+      controller.setLowerAndUpperValue(4, 13);
+      await controller.getStoreItemList(1, 1, 'all', true);
+      expect([controller.lowerLimit, controller.upperLimit]).toEqual(limits);
+      await controller.getStoreItemList(1, 2, 'all', false);
+      const prices = (controller.storeItemModel?.products ?? []).map((item) => item.price);
+      // Green Fork Kitchen sells 23 of its 36 items from 4 to 13, in pages of 13.
+      expect([controller.storeItemModel?.total_size, prices.length]).toEqual([23, 23]);
+      expect(prices.every((price) => price >= 4 && price <= 13)).toBe(true);
+    } finally {
+      await demo.app.inject({ method: 'DELETE', url: '/demo/switches' });
+    }
+  });
 });

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { HeldAnswers } from '../../../testing/held_answers.ts';
+import { HeldFetch } from '../../../testing/held_fetch.ts';
 import { bindMemoryHistory, MemoryPages, walk } from '../../../testing/memory_pages.tsx';
 import { useRouteQuery } from '../../../toolkit/route_query.ts';
 import StoreScreen from './store_screen.tsx';
@@ -26,7 +27,6 @@ import {
   type StorePageHarness,
   type StorePageSetUp,
 } from './store_screen_test_support.ts';
-import { HeldFetch } from '../../item/screens/held_fetch_test_support.ts';
 import { tallWindow } from '../../../common/widgets/items_view_test_support.ts';
 
 // The grids draw only the cells in view; a tall window puts every card of these lists in view.

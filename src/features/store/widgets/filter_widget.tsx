@@ -10,22 +10,13 @@ import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { realText } from '../../../util/number_text.ts';
 import { styles } from '../../../util/styles.ts';
-import { StoreController } from '../controllers/store_controller.ts';
+import { sliderThumbs, StoreController } from '../controllers/store_controller.ts';
 import { StarIcon, StarOutlineIcon } from './store_icons.tsx';
 import './filter_widget.css';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
-/**
- * Where the slider's thumbs stand: the held range kept between the slider's ends. An
- * unset upper bound (0) stands at the upper end, and a range cleared to 0 while the
- * lowest price is higher starts at the lower end, so the thumbs never leave the track.
- */
-export function sliderThumbs(lowerValue: number, upperValue: number, lowerLimit: number, upperLimit: number): [number, number] {
-  const clamp = (value: number): number => Math.min(upperLimit, Math.max(lowerLimit, value));
-  const upper = upperValue === 0 ? upperLimit : clamp(upperValue);
-  return [Math.min(clamp(lowerValue), upper), upper];
-}
+export { sliderThumbs };
 
 /**
  * The slider's step: the track split into as many steps as the upper end has whole units;

@@ -35,8 +35,8 @@ describe('openBannerLink', () => {
     ['a plain web page', 'http://example.com/offer', true],
     ['a script', 'javascript:alert(1)', false],
     ['a script in capitals with blanks', '  JavaScript:alert(1)', false],
-    ['a mail address', 'mailto:shop@example.com', false],
-    ['a phone number', 'tel:+15550100', false],
+    ['a mail address', 'mailto:shop@example.com', true],
+    ['a phone number', 'tel:+15550100', true],
     ['a relative path', '/store/1', false],
     ['no link', undefined, false],
   ])('%s', async (_case, link, handedOn) => {

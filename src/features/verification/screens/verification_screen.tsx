@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { findHook, LocationActions } from '../../../common/controllers/feature_hooks.ts';
+import { findHook, LocationActions, reloadIn } from '../../../common/controllers/feature_hooks.ts';
 import { ProfileUpdateVerifier } from '../../../common/controllers/profile_update_hooks.ts';
 import type { ResponseModel } from '../../../common/models/response_model.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
@@ -202,7 +202,7 @@ export default function VerificationScreen(props: VerificationScreenProps): Reac
     }
     if (backFromThis) {
       try {
-        await findHook(LocationActions)?.syncZoneData();
+        await reloadIn(LocationActions, (location) => location.syncZoneData());
       } catch (error) {
         console.error('Re-reading the zone after the code check failed:', error);
       }

@@ -3,6 +3,7 @@ import { Response } from '../../../api/response.ts';
 import { Transaction, TransactionModel } from '../../../common/models/transaction_model.ts';
 import { HeldAnswers } from '../../../testing/held_answers.ts';
 import { Get } from '../../../toolkit/get.ts';
+import { Overlays } from '../../../toolkit/overlay.ts';
 import { FundBonusModel } from '../domain/models/fund_bonus_model.ts';
 import { WalletServiceInterface } from '../domain/services/wallet_service_interface.ts';
 import { redirectLinkOf, WalletController } from './wallet_controller.ts';
@@ -325,6 +326,7 @@ describe('the top-up', () => {
   });
 
   it('on success closes the dialog, then opens the payment page with the link in the address and in memory', async () => {
+    vi.spyOn(Overlays, 'isOpen', 'get').mockReturnValue(true);
     const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
     const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
     const states: boolean[] = [];
@@ -338,6 +340,14 @@ describe('the top-up', () => {
     expect(Object.fromEntries(url.searchParams)).toMatchObject({ id: '0', user: '0', type: '', amount: '0', 'cod-delivery': 'false', 'payment-method': '', 'guest-id': '', 'add-fund-url': 'https://pay.test/page?token=1' });
     expect(args).toEqual({ addFundUrl: 'https://pay.test/page?token=1' });
     expect(states).toEqual([true, false]);
+  });
+
+  it('on success after the dialog was closed by a tap outside, stays on the wallet page and still opens the payment page', async () => {
+    vi.spyOn(Overlays, 'isOpen', 'get').mockReturnValue(false);
+    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
+    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+    await expect(controller.addFundToWallet('stripe', 100)).resolves.toBe(true);
+    expect([back.mock.calls.length, toNamed.mock.calls.length, controller.isAddingFund]).toEqual([0, 1, false]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { RouteHelper } from '../../../helper/route_helper.ts';
 import { Controller } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { LatestLoad } from '../../../toolkit/latest_load.ts';
+import { Overlays } from '../../../toolkit/overlay.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
 import { isJsonMap } from '../../../util/json_reader.ts';
@@ -132,8 +133,8 @@ export class WalletController extends Controller {
   }
 
   /**
-   * Asks the server for a payment link for the top-up; with one, the dialog closes and the
-   * payment page opens it. Gives whether the payment page opened.
+   * Asks the server for a payment link for the top-up; with one, the dialog closes (when it
+   * is still open) and the payment page opens it. Gives whether the payment page opened.
    */
   async addFundToWallet(gateway: string, amount: number): Promise<boolean> {
     this.isAddingFund = true;
@@ -147,7 +148,8 @@ export class WalletController extends Controller {
           // An answer without a page to pay on is no top-up: the dialog stays.
           showCustomSnackBar(tr('fund_not_added_to_wallet'), { overlaySnackBar: true });
         } else {
-          Get.back();
+          // The dialog may have been closed by a tap outside while the request ran: the wallet page stays.
+          if (Overlays.isOpen) Get.back();
           // The link travels in memory too: it is the app's own, from the server.
           void Get.toNamed(RouteHelper.getPaymentRoute('0', 0, '', false, '', '', 0, { addFundUrl: link }), { addFundUrl: link });
           opened = true;

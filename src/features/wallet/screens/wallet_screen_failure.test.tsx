@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiChecker } from '../../../api/api_checker.ts';
-import { ApiClient } from '../../../api/api_client.ts';
 import { ThemeController } from '../../../common/controllers/theme_controller.ts';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
 import { MemoryAssetBundle } from '../../../platform/asset_bundle.ts';
 import { FirstScreen } from '../../../platform/first_screen.ts';
 import { PreferenceStore } from '../../../platform/preference_store.ts';
-import { HeldReplies, ok, transportAndRefusal, type Reply } from '../../../testing/held_replies.ts';
+import { FirstLoadServer, LOAD_FAILURES, served, type ServerAnswer } from '../../../testing/first_load_server.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../testing/widget_setup.tsx';
 import { Get } from '../../../toolkit/get.ts';
 import { AppConstants } from '../../../util/app_constants.ts';
@@ -21,20 +19,20 @@ import { walletBonusUri, walletTransactionUri, WalletRepository } from '../domai
 import { WalletService } from '../domain/services/wallet_service.ts';
 import WalletScreen from './wallet_screen.tsx';
 
-const customer = ok({ id: 1, f_name: 'Mira', wallet_balance: 250 });
-const history = ok({
+const customer = served({ id: 1, f_name: 'Mira', wallet_balance: 250 });
+const history = served({
   total_size: 1,
   limit: 10,
   offset: 1,
   data: [{ transaction_id: 't-1', credit: 10, debit: 0, balance: 10, transaction_type: 'add_fund', reference: 'stripe', created_at: '2026-12-01T10:00:00.000000Z', updated_at: '2026-12-01T10:00:00.000000Z' }],
 });
-const bonuses = ok([{ id: 1, title: 'Bonus 1', bonus_type: 'amount', bonus_amount: 50, minimum_add_amount: 100, end_date: '2027-01-31' }]);
+const bonuses = served([{ id: 1, title: 'Bonus 1', bonus_type: 'amount', bonus_amount: 50, minimum_add_amount: 100, end_date: '2027-01-31' }]);
 
-const customerFailures: [string, Reply][] = [...transportAndRefusal, ['the balance is of the wrong kind', ok({ id: 1, wallet_balance: 'lots' })]];
-const historyFailures: [string, Reply][] = [...transportAndRefusal, ['the total is of the wrong kind', ok({ total_size: 'many', data: [] })]];
+const customerFailures: [string, ServerAnswer][] = [...LOAD_FAILURES, ['the balance is of the wrong kind', served({ id: 1, wallet_balance: 'lots' })]];
+const historyFailures: [string, ServerAnswer][] = [...LOAD_FAILURES, ['the total is of the wrong kind', served({ total_size: 'many', data: [] })]];
 
 interface Harness {
-  server: HeldReplies;
+  server: FirstLoadServer;
   wallet: WalletController;
 }
 
@@ -48,10 +46,9 @@ function show(width = PHONE_WIDTH): Harness {
     moduleList: null,
   });
   Get.put(ThemeController, new ThemeController(store, new MemoryAssetBundle({}), FirstScreen.shown()));
-  vi.spyOn(ApiChecker, 'checkApi').mockResolvedValue(undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const server = new HeldReplies();
-  const apiClient = new ApiClient(store, { baseUrl: 'http://wallet.test', fetch: server.fetch });
+  const server = new FirstLoadServer();
+  const apiClient = server.apiClient();
   const wallet = Get.put(WalletController, new WalletController(new WalletService(new WalletRepository(apiClient, store))));
   Get.put(ProfileController, new ProfileController(new ProfileService(new ProfileRepository(apiClient))));
   render(<WalletScreen fromNotification={false} />);
@@ -91,7 +88,7 @@ describe('WalletScreen when the first history page cannot be loaded', () => {
   it.each(historyFailures)('%s: the history offers its retry in place of its placeholder, and a retry shows the rows', async (_case, failing) => {
     const { server } = show();
     await server.answer(customerInfoUri, customer);
-    await server.answer(walletBonusUri, ok([]));
+    await server.answer(walletBonusUri, served([]));
     expect(screen.getByTestId('wallet-shimmer')).toBeTruthy();
     await server.answer(walletTransactionUri, failing);
     expect(screen.queryByTestId('wallet-shimmer')).toBeNull();
@@ -109,7 +106,7 @@ describe('WalletScreen when the first history page cannot be loaded', () => {
   it('takes no retry from a first page overtaken by a filter change; that page failing brings it', async () => {
     const { server, wallet } = show();
     await server.answer(customerInfoUri, customer);
-    await server.answer(walletBonusUri, ok([]));
+    await server.answer(walletBonusUri, served([]));
     wallet.setWalletFilerType('add_fund');
     void wallet.getWalletTransactionList('1', false, 'add_fund');
     await server.answerAt(2, 'unreachable');
@@ -120,7 +117,7 @@ describe('WalletScreen when the first history page cannot be loaded', () => {
 });
 
 describe('WalletScreen on a desktop when the bonuses cannot be loaded', () => {
-  it.each(transportAndRefusal)('%s: the pager leaves its placeholder out, as for no bonuses', async (_case, failing) => {
+  it.each(LOAD_FAILURES)('%s: the pager leaves its placeholder out, as for no bonuses', async (_case, failing) => {
     const { server } = show(DESKTOP_WIDTH);
     await server.answer(customerInfoUri, customer);
     await server.answer(walletTransactionUri, history);

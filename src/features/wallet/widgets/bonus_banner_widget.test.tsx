@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import type { Swiper as SwiperClass } from 'swiper';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConfigModel } from '../../../common/models/config_model.ts';
 import { SplashState } from '../../../helper/splash_state.ts';
@@ -8,7 +9,7 @@ import { Get } from '../../../toolkit/get.ts';
 import { WalletController } from '../controllers/wallet_controller.ts';
 import { FundBonusModel } from '../domain/models/fund_bonus_model.ts';
 import type { WalletServiceInterface } from '../domain/services/wallet_service_interface.ts';
-import { BonusBannerWidget } from './bonus_banner_widget.tsx';
+import { BonusBannerWidget, LEAST_LOOP_SLIDES } from './bonus_banner_widget.tsx';
 import { bonusOfferLine } from './bonus_card.tsx';
 import { bonusPages, WebBonusBannerWidget } from './web_bonus_banner_widget.tsx';
 
@@ -98,5 +99,36 @@ describe('the phone carousel', () => {
     act(() => wallet.setCurrentIndex(2));
     const dots = [...document.querySelectorAll('.bonus-banner-dot')].map((dot) => dot.classList.contains('bonus-banner-dot-current'));
     expect(dots).toEqual([false, false, true]);
+  });
+
+  const carousel = (): SwiperClass => (document.querySelector('.bonus-banner .swiper') as HTMLElement & { swiper: SwiperClass }).swiper;
+  /** The bonus of each slide in slide order (the loop may lay them out in another). */
+  const slideTitles = (): string[] =>
+    [...document.querySelectorAll<HTMLElement>('.bonus-banner .swiper-slide')]
+      .sort((a, b) => Number(a.dataset.swiperSlideIndex) - Number(b.dataset.swiperSlideIndex))
+      .map((slide) => slide.querySelector('.bonus-card-title')?.textContent ?? '');
+
+  // However short the list, the last bonus is followed by the first rather than a rewind.
+  it.each<[number, string[], number[]]>([
+    [1, ['Bonus 1', 'Bonus 1', 'Bonus 1', 'Bonus 1'], [0, 0, 0, 0, 0]],
+    [2, ['Bonus 1', 'Bonus 2', 'Bonus 1', 'Bonus 2'], [1, 0, 1, 0, 1]],
+    [3, ['Bonus 1', 'Bonus 2', 'Bonus 3', 'Bonus 1', 'Bonus 2', 'Bonus 3'], [1, 2, 0, 1, 2]],
+    [5, ['Bonus 1', 'Bonus 2', 'Bonus 3', 'Bonus 4', 'Bonus 5'], [1, 2, 3, 4, 0]],
+  ])('with %i bonus(es) loops without end, each page reporting its bonus', (count, titles, reported) => {
+    const wallet = setUp({ list: Array.from({ length: count }, (_, index) => bonus(index + 1)) });
+    render(<BonusBannerWidget />);
+    expect(slideTitles()).toEqual(titles);
+    expect(titles.length).toBeGreaterThanOrEqual(LEAST_LOOP_SLIDES);
+    expect([carousel().params.loop, carousel().params.rewind, carousel().realIndex]).toEqual([true, false, 0]);
+    // Each bonus is read out once; its repeats are hidden from assistive technology.
+    expect(screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent).sort()).toEqual(titles.slice(0, count));
+    const seen: number[] = [];
+    for (const _step of reported) {
+      act(() => void carousel().slideNext(0));
+      seen.push(wallet.currentIndex);
+    }
+    expect(seen).toEqual(reported);
+    // The dots stay one per bonus.
+    expect(document.querySelectorAll('.bonus-banner-dot')).toHaveLength(count);
   });
 });

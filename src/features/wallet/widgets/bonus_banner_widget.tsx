@@ -13,6 +13,18 @@ import './bonus_banner_widget.css';
 const AUTOPLAY_MS = 7000;
 const SLIDE_MS = 800;
 const PAGE_SHARE = 0.8;
+/**
+ * The slides the loop needs at the least: the page in view, a neighbour peeking at either
+ * side and one to slide in. With fewer the carousel library cannot wrap round.
+ */
+export const LEAST_LOOP_SLIDES = 4;
+
+/** The carousel's slides: the bonuses in order, a short list repeated until the loop has enough to wrap round with. */
+export function loopSlides<T>(list: readonly T[]): T[] {
+  if (list.length === 0) return [];
+  const copies = Math.ceil(LEAST_LOOP_SLIDES / list.length);
+  return Array.from({ length: copies }, () => list).flat();
+}
 
 /** The phone's bonus carousel: it moves on by itself, with a dot per bonus; nothing while add-fund is off. */
 export function BonusBannerWidget(): ReactNode {
@@ -25,21 +37,32 @@ export function BonusBannerWidget(): ReactNode {
     controller.current = walletController;
   });
   if (list === undefined || list.length === 0 || !(loadedConfig()?.add_fund_status ?? false)) return null;
+  const slides = loopSlides(list);
   return (
     <div className="bonus-banner" role="region" aria-roledescription="carousel" aria-label={tr('bonus')} data-testid="bonus-banner">
       <Swiper
         modules={[Autoplay]}
         slidesPerView="auto"
         centeredSlides
-        loop={list.length > 2}
-        rewind={list.length <= 2}
+        // After the last bonus comes the first, however short the list.
+        loop
         speed={SLIDE_MS}
         autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: false }}
-        onSlideChange={(swiper) => controller.current.setCurrentIndex(swiper.realIndex)}
+        onSlideChange={(swiper) => {
+          const count = controller.current.fundBonusList?.length ?? 0;
+          // A repeated slide stands for its bonus.
+          if (count > 0) controller.current.setCurrentIndex(swiper.realIndex % count);
+        }}
         style={{ blockSize: wide ? 110 : 105 }}
       >
-        {list.map((bonus, index) => (
-          <SwiperSlide key={bonus.id ?? `at ${index}`} className="bonus-banner-page" style={{ inlineSize: `${PAGE_SHARE * 100}%` }}>
+        {slides.map((bonus, index) => (
+          <SwiperSlide
+            key={`${Math.floor(index / list.length)} ${bonus.id ?? `at ${index % list.length}`}`}
+            className="bonus-banner-page"
+            style={{ inlineSize: `${PAGE_SHARE * 100}%` }}
+            // Each bonus is read out once: its repeats are only there for the loop.
+            aria-hidden={index >= list.length ? true : undefined}
+          >
             <BonusCard bonus={bonus} clampOffer />
           </SwiperSlide>
         ))}

@@ -1,4 +1,4 @@
-import { findHook, LocationActions } from '../../../../common/controllers/feature_hooks.ts';
+import { LocationActions, reloadIn } from '../../../../common/controllers/feature_hooks.ts';
 import { openLocationRoad } from '../../../../helper/location_road.ts';
 import { currentViewContext, ResponsiveHelper } from '../../../../helper/responsive_helper.ts';
 import { RouteHelper } from '../../../../helper/route_helper.ts';
@@ -34,7 +34,7 @@ export async function landAfterSignIn(way: SignInWay, { backFromThis, fromResetP
  */
 async function syncZone(): Promise<void> {
   try {
-    await findHook(LocationActions)?.syncZoneData();
+    await reloadIn(LocationActions, (location) => location.syncZoneData());
   } catch (error) {
     console.error('Re-reading the zone after the social sign-in failed:', error);
   }

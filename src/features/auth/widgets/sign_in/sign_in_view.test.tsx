@@ -6,6 +6,7 @@ import { CentralizeLoginSetup, ConfigModel } from '../../../../common/models/con
 import { ResponseModel } from '../../../../common/models/response_model.ts';
 import { SplashState } from '../../../../helper/splash_state.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../../platform/preference_store.ts';
+import { MemoryPageHistory } from '../../../../toolkit/page_history.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../../../testing/widget_setup.tsx';
 import { Get } from '../../../../toolkit/get.ts';
 import { Overlays } from '../../../../toolkit/overlay.ts';
@@ -23,6 +24,10 @@ vi.mock('./sign_in_landing.ts', () => ({ landAfterSignIn: landing }));
 // The desktop setup dialog has its own tests; here it records what it was opened with.
 const setupDialog = vi.hoisted(() => vi.fn((_props: unknown) => Promise.resolve()));
 vi.mock('../social_sign_in_follow_up.ts', () => ({ openNewUserSetupDialog: setupDialog, startOpening: (opening: Promise<void>) => void opening }));
+
+// The code step as a dialog has its own tests; here it records what it was opened with.
+const verificationOpener = vi.hoisted(() => vi.fn((_step: unknown, _options: unknown) => Promise.resolve()));
+vi.mock('../verification_opener.ts', () => ({ openVerification: verificationOpener }));
 
 // The forms have their own tests; these stand-ins show what the view hands them and let
 // the test press their actions. The entry field fails validation when empty, as the form's does.
@@ -188,6 +193,7 @@ function loginEnded({ auth, moves }: Harness): boolean {
     barMessage() !== undefined ||
     moves.length > 0 ||
     setupDialog.mock.calls.length > 0 ||
+    verificationOpener.mock.calls.length > 0 ||
     landing.mock.calls.length > 0 ||
     (vi.isMockFunction(phoneCheck) && phoneCheck.mock.calls.length > 0)
   );
@@ -222,6 +228,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   landing.mockClear();
   setupDialog.mockClear();
+  verificationOpener.mockClear();
 });
 
 describe('SignInView layout', () => {
@@ -578,7 +585,6 @@ describe('SignInView one-time-code login', () => {
 
   it.each<[string, Setup, { kind?: Move[0]; firebase?: boolean }]>([
     ['a phone: the verification page by route', {}, { kind: 'to' }],
-    ['the desktop page: the verification takes the page\u2019s place', { width: DESKTOP_WIDTH }, { kind: 'off' }],
     ['the verification service on: the phone check', { firebase: true }, { firebase: true }],
   ])('an unverified phone, %s', async (_case, setup, expected) => {
     const { otpLogin, firebase, moves } = await sendCode(` ${BD_NUMBER} `, reply({ ...complete, is_phone_verified: 0 }), setup, { backFromThis: true });
@@ -612,6 +618,90 @@ describe('SignInView one-time-code login', () => {
     const { moves } = await sendCode(BD_NUMBER, new ResponseModel(false, 'Too many attempts'));
     expect(barMessage()).toBe('Too many attempts');
     expect(moves).toEqual([]);
+  });
+
+  const otpStep = { number: '+8801712345678', email: '', token: '', fromSignUp: true, loginType: 'otp', fromForgetPassword: false };
+
+  it.each([
+    ['opener inside the app', true],
+    ['opened from the start', false],
+  ])('desktop page, %s: an unverified phone leaves the sign-in page and opens the code step as a dialog', async (_case, backFromThis) => {
+    const { moves } = await sendCode(BD_NUMBER, reply({ ...complete, is_phone_verified: 0 }), { width: DESKTOP_WIDTH }, { backFromThis });
+    expect(moves).toEqual([['back']]);
+    expect(verificationOpener.mock.calls).toEqual([[{ ...otpStep, backFromThis }, { asDialog: true }]]);
+  });
+
+  it('desktop page: the code step opens only once the sign-in page has gone, so that it belongs to the page below', async () => {
+    const harness = await show({ width: DESKTOP_WIDTH, ways: { manual: false, otp: true } });
+    vi.spyOn(harness.auth, 'otpLogin').mockResolvedValue(reply({ ...complete, is_phone_verified: 0 }));
+    // The browser arrives at the page below a moment after the back.
+    Get.navigator.bind(new MemoryPageHistory('/address', { traversalDelayMs: 20 }));
+    await Get.navigator.toNamed('/sign-in?page=/address');
+    vi.mocked(Get.back).mockRestore();
+    const topAtOpening: string[] = [];
+    verificationOpener.mockImplementation(() => {
+      topAtOpening.push(Get.currentRoute);
+      return Promise.resolve();
+    });
+    type('entry', BD_NUMBER);
+    press('login');
+    await waitFor(() => expect(topAtOpening).toEqual(['/address']));
+  });
+
+  it('desktop dialog: an unverified phone closes the sign-in dialog and opens the code step as a dialog, with no page', async () => {
+    const harness = await setUp({ width: DESKTOP_WIDTH, ways: { manual: false, otp: true } });
+    vi.spyOn(harness.auth, 'otpLogin').mockResolvedValue(reply({ ...complete, is_phone_verified: 0 }));
+    let closed = false;
+    act(() => void Overlays.open(() => view(harness, { backFromThis: true })).then(() => (closed = true)));
+    await passwordsRead(harness);
+    type('entry', BD_NUMBER);
+    await logInPressed(harness);
+    expect(closed).toBe(true);
+    expect(harness.moves).toEqual([]);
+    expect(verificationOpener.mock.calls).toEqual([[{ ...otpStep, backFromThis: true }, { asDialog: true }]]);
+  });
+});
+
+describe('SignInView with a national number', () => {
+  const unverified = reply({ ...complete, is_phone_verified: 0 });
+  // Typed with or without the national leading 0, under the configured country's dial code.
+  const numbers: [country: string, typed: string, international: string][] = [
+    ['BD', `0${BD_NUMBER}`, `+880${BD_NUMBER}`],
+    ['BD', BD_NUMBER, `+880${BD_NUMBER}`],
+    ['GB', '07400123456', '+447400123456'],
+    ['GB', '7400123456', '+447400123456'],
+  ];
+  const ends = ['route', 'phone verification service', 'desktop dialog'] as const;
+  const cases = numbers.flatMap(([country, typed, international]) => ends.map((end) => [country, typed, international, end] as const));
+
+  /** The number the code step was handed, whichever way it opened. */
+  function codeStepNumber({ auth, moves }: Harness, end: (typeof ends)[number]): unknown {
+    if (end === 'phone verification service') return vi.mocked(auth.firebaseVerifyPhoneNumber).mock.calls[0]?.[0];
+    if (end === 'desktop dialog') return (verificationOpener.mock.calls[0]?.[0] as { number?: string } | undefined)?.number;
+    return query(moves[0][1] as string).number;
+  }
+
+  const setupFor = (country: string, end: (typeof ends)[number]): Setup => ({ country, firebase: end === 'phone verification service', width: end === 'desktop dialog' ? DESKTOP_WIDTH : PHONE_WIDTH });
+
+  it.each(cases)('one-time code, %s, typed %s: the code is asked for and checked for %s (%s)', async (country, typed, international, end) => {
+    const harness = await show({ ways: { manual: false, otp: true }, ...setupFor(country, end) });
+    const otpLogin = vi.spyOn(harness.auth, 'otpLogin').mockResolvedValue(unverified);
+    vi.spyOn(harness.auth, 'firebaseVerifyPhoneNumber').mockResolvedValue();
+    type('entry', typed);
+    await logInPressed(harness);
+    expect(otpLogin.mock.calls.map(([, , phone]) => phone)).toEqual([international]);
+    expect(codeStepNumber(harness, end)).toBe(international);
+  });
+
+  it.each(numbers)('password, %s, typed %s: the login and its code step use %s', async (country, typed, international) => {
+    const harness = await show({ country });
+    const login = vi.spyOn(harness.auth, 'login').mockResolvedValue(unverified);
+    type('entry', typed);
+    type('password', PASSWORD);
+    act(() => harness.auth.toggleIsNumberLogin({ value: true }));
+    await logInPressed(harness);
+    expect(login.mock.calls.map(([entry, kind]) => [entry, kind])).toEqual([[international, 'phone']]);
+    expect(query(harness.moves[0][1] as string).number).toBe(international);
   });
 });
 

@@ -17,6 +17,7 @@ import { styles } from '../../../../util/styles.ts';
 import { AuthController } from '../../controllers/auth_controller.ts';
 import type { AuthResult } from '../../domain/services/auth_service_interface.ts';
 import { openNewUserSetupDialog, startOpening } from '../social_sign_in_follow_up.ts';
+import { openVerification } from '../verification_opener.ts';
 import { ManualLoginWidget } from './manual_login_widget.tsx';
 import { OtpLoginWidget } from './otp_login_widget.tsx';
 import { landAfterSignIn } from './sign_in_landing.ts';
@@ -106,6 +107,17 @@ function makeFields(): Fields {
   };
 }
 
+/**
+ * Leaves the sign-in page for the page below it, and completes once it has gone: a dialog
+ * opened next then belongs to the page below instead of closing with this one. A page with
+ * none below stays.
+ */
+function leaveSignInPage(): Promise<void> {
+  const left = Get.navigator.routes.length > 1 ? Get.navigator.untilTopPageLeaves() : Promise.resolve();
+  Get.back();
+  return left;
+}
+
 /** A write of the remembered entry: the sign-in goes on without waiting for the store. */
 function started(write: Promise<unknown>): void {
   write.catch((error: unknown) => console.error('Updating the remembered entry failed:', error));
@@ -183,13 +195,10 @@ export function SignInView({ backFromThis, fromResetPassword, onOtpViewEnabled }
     authController.enableOtpView(true);
   };
 
-  /** A page after sign-in. `leaveSignIn`: the desktop steps that take the place of sign-in, dialog or page. */
-  const openPage = (route: string, args: unknown, { leaveSignIn = false }: { leaveSignIn?: boolean } = {}): Promise<void> => {
-    if (closeDialog !== undefined) {
-      closeDialog();
-      return Get.toNamed(route, args);
-    }
-    return leaveSignIn ? Get.offNamed(route, args) : Get.toNamed(route, args);
+  /** A page after sign-in; a sign-in dialog closes first. */
+  const openPage = (route: string, args: unknown): Promise<void> => {
+    closeDialog?.();
+    return Get.toNamed(route, args);
   };
 
   /** Only one login at a time: the phone check runs before the loading flag turns the button into a spinner. */
@@ -246,17 +255,28 @@ export function SignInView({ backFromThis, fromResetPassword, onOtpViewEnabled }
     await openPage(RouteHelper.getNewUserSetupScreen(backFromThis, isEmail ? text : '', 'manual', '', phoneValid.phone), undefined);
   };
 
-  const _processOtpSuccessSetup = async (text: string, code: string, response: AuthResult): Promise<void> => {
+  /**
+   * `text` and `code` are the entry as typed, remembered so that the form shows them again;
+   * `number` is the number the code was asked for ("+", calling code, national number),
+   * the one every later step sends.
+   */
+  const _processOtpSuccessSetup = async (text: string, code: string, number: string, response: AuthResult): Promise<void> => {
     started(authController.isActiveRememberMeOtp ? authController.saveOtpUserNumber(text, code) : authController.clearOtpUserNumber());
     const answer = response.authResponseModel;
     if (answer !== undefined && !answer.isPhoneVerified) {
-      const number = code + text;
       if (config?.firebase_otp_verification === true) {
         await authController.firebaseVerifyPhoneNumber(number, '', 'otp', { fromSignUp: true });
         return;
       }
+      if (isDesktopWindow()) {
+        // The code step takes the place of sign-in: the sign-in dialog closes, or the sign-in page is left.
+        if (closeDialog !== undefined) closeDialog();
+        else await leaveSignInPage();
+        await openVerification({ number, email: '', token: '', fromSignUp: true, loginType: 'otp', fromForgetPassword: false, backFromThis }, { asDialog: true });
+        return;
+      }
       const { route, secrets } = RouteHelper.getVerificationRoute(number, null, '', '/sign-up', null, 'otp', { backFromThis });
-      await openPage(route, secrets, { leaveSignIn: isDesktopWindow() });
+      await openPage(route, secrets);
       return;
     }
     await landAfterSignIn('otp', { backFromThis });
@@ -275,7 +295,7 @@ export function SignInView({ backFromThis, fromResetPassword, onOtpViewEnabled }
       showCustomSnackBar(response.message);
       return;
     }
-    await _processOtpSuccessSetup(text, code, response);
+    await _processOtpSuccessSetup(text, code, result.phone, response);
   };
 
   if (method === null) {

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import bannersText from '../../../../../server/fixtures/catalogue/banners.json?raw';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
+import { capturingWarnings } from '../../../../testing/warnings.ts';
 import { readModel } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { BasicCampaignModel } from '../../../item/domain/models/basic_campaign_model.ts';
@@ -50,16 +51,10 @@ describe('BannerModel', () => {
     ['an item without its price', { ...itemBanner, item: { id: 1, discount: 0 } }],
     ['a banner that is no object', 'banner'],
   ])('leaves out a banner with %s, keeps the other and warns once', (_case, bad) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const model = read({ campaigns: [campaign], banners: [bad, storeBanner] });
-      expect(model?.banners?.map((banner) => banner.id)).toEqual([storeBanner.id]);
-      expect(model?.campaigns).toHaveLength(1);
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result: model, warnings } = capturingWarnings(() => read({ campaigns: [campaign], banners: [bad, storeBanner] }));
+    expect(model?.banners?.map((banner) => banner.id)).toEqual([storeBanner.id]);
+    expect(model?.campaigns).toHaveLength(1);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 1 of 2 /)]);
   });
 
   it('gives a banner or null, never a throw, for damaged banners', async () => {
@@ -111,16 +106,10 @@ describe('ParcelOtherBannerModel', () => {
   });
 
   it('leaves out the parcel banner with its status as text, keeps the other and warns once', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const model = readParcel({ ...answer, banners: [{ ...parcelBanner, status: '1' }, { ...parcelBanner, id: 2 }] });
-      expect(model?.banners?.map((banner) => banner.id)).toEqual([2]);
-      expect(model?.promotionalBannerUrl).toBe(answer.promotional_banner_url);
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result: model, warnings } = capturingWarnings(() => readParcel({ ...answer, banners: [{ ...parcelBanner, status: '1' }, { ...parcelBanner, id: 2 }] }));
+    expect(model?.banners?.map((banner) => banner.id)).toEqual([2]);
+    expect(model?.promotionalBannerUrl).toBe(answer.promotional_banner_url);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 1 of 2 /)]);
   });
 
   it('gives a parcel banner or null, never a throw, for damaged ones', async () => {

@@ -113,9 +113,24 @@ describe('CartService.calculateDiscountedPrice', () => {
     expect(service.calculateDiscountedPrice(pizzaLine('percent'), 3, true)).toBe(5 + 54 + 300 - 30);
   });
 
-  it('prices a non-food line by the item’s base price, whatever its variation, and without add-ons', () => {
-    const line = localLine(tea, { variation: [{ type: 'Large', price: 80, stock: 0 }], add_on_ids: [7], add_on_qtys: [2] });
-    expect(service.calculateDiscountedPrice(line, 3, false)).toBe(120 - 12);
+  it.each([
+    ['its own variation', [{ type: 'Large', price: 80, stock: 0 }], 240 - 24],
+    ['the last of its variations', [{ type: 'Small', price: 50, stock: 3 }, { type: 'Large', price: 80, stock: 0 }], 240 - 24],
+    ['the item’s base price for a variation the item no longer offers', [{ type: 'Medium', price: 60, stock: 8 }], 120 - 12],
+    ['the item’s base price without a variation', [], 120 - 12],
+  ])('prices a non-food line by %s, without add-ons, as the cart counts it', (_case, variation, expected) => {
+    const line = localLine(tea, { variation, add_on_ids: [7], add_on_qtys: [2] });
+    expect(service.calculateDiscountedPrice(line, 3, false)).toBe(expected);
+  });
+
+  it('sends for a variation line what the cart totals count for it at the new quantity', () => {
+    const line = localLine(tea, { variation: [{ type: 'Small', price: 50, stock: 3 }], quantity: 3 });
+    expect(service.calculateDiscountedPrice(line, 3, false)).toBe(service.calculateVariationPrice(false, line, 10, 'percent', 0));
+  });
+
+  it('takes an amount discount off each unit of the variation', () => {
+    const line = localLine({ ...tea, discount: 5, discount_type: 'amount' }, { variation: [{ type: 'Small', price: 50, stock: 3 }] });
+    expect(service.calculateDiscountedPrice(line, 2, false)).toBe(100 - 10);
   });
 });
 

@@ -169,12 +169,19 @@ export class CartService extends CartServiceInterface {
     });
   }
 
+  /**
+   * The price sent with a quantity step: what the cart counts for the line at `quantity`.
+   * A food line is its base price with its chosen options and add-ons; any other line is
+   * priced by its own price variation, as the cart totals and the line's row price it, or
+   * by the item's base price when it has none the item still offers.
+   */
   calculateDiscountedPrice(cartModel: CartModel, quantity: number, isFood: boolean): number {
     const item = cartModel.item;
-    // Options and add-ons are priced by food lines only; every line by its item's base price.
     const optionPart = isFood ? discountedOptionsTotal(cartModel, quantity, item.discount, item.discount_type) : 0;
     const addOnPart = isFood ? addOnsTotal(this.prepareAddonList(cartModel), cartModel) : 0;
-    return addOnPart + optionPart + item.price * quantity - PriceConverter.calculation(item.discount, item.discount_type ?? '', quantity, item.price);
+    const variation = isFood ? undefined : variationOfType(item, chosenVariationType(cartModel));
+    const unitPrice = variation === undefined ? item.price : (variation.price ?? 0);
+    return addOnPart + optionPart + unitPrice * quantity - PriceConverter.calculation(item.discount, item.discount_type ?? '', quantity, unitPrice);
   }
 
   decideItemQuantity(isIncrement: boolean, cartList: readonly CartModel[], cartIndex: number, stock: number, quantityLimit: number | undefined, isStockTracked: boolean): number {

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import flashSalesText from '../../../../../server/fixtures/catalogue/flash_sales.json?raw';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
+import { capturingWarnings } from '../../../../testing/warnings.ts';
 import { readModel, readModelList } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { Item } from '../../../item/domain/models/item_model.ts';
@@ -35,16 +36,10 @@ describe('FlashSaleModel', () => {
     ['without its discount amount', { discount_amount: undefined }],
     ['with a real stock', { stock: 2.5 }],
   ])('leaves out a product %s, keeps the other and warns once', (_case, change) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const model = read({ ...sale, active_products: [{ ...productWithoutItem, ...change }, { ...productWithoutItem, id: 2 }] });
-      expect(model?.activeProducts?.map((entry) => entry.id)).toEqual([2]);
-      expect(model?.id).toBe(sale.id);
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result: model, warnings } = capturingWarnings(() => read({ ...sale, active_products: [{ ...productWithoutItem, ...change }, { ...productWithoutItem, id: 2 }] }));
+    expect(model?.activeProducts?.map((entry) => entry.id)).toEqual([2]);
+    expect(model?.id).toBe(sale.id);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 1 of 2 /)]);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { absentCases, refusedCases } from '../../../../testing/read_rule_cases.ts';
 import type { PlainRule } from '../../../../testing/read_rule_cases.ts';
+import { capturingWarnings } from '../../../../testing/warnings.ts';
 import { readModel, readModelList } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { AdvertisementModel } from './advertisement_model.ts';
@@ -129,15 +130,9 @@ describe('AdvertisementModel', () => {
   });
 
   it('a list leaves out an element of the wrong kind and one that is no object, keeps the rest in order, and warns once', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const list = readModelList([{ ...video, id: 1 }, { ...video, store_id: '12' }, 7, { ...video, id: 4 }], AdvertisementModel.fromJson);
-      expect(list?.map((advertisement) => advertisement.id)).toEqual([1, 4]);
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 2 of 4 /);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result: list, warnings } = capturingWarnings(() => readModelList([{ ...video, id: 1 }, { ...video, store_id: '12' }, 7, { ...video, id: 4 }], AdvertisementModel.fromJson));
+    expect(list?.map((advertisement) => advertisement.id)).toEqual([1, 4]);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 2 of 4 /)]);
   });
 
   it('gives an advertisement or null, never a throw, for damaged answers', async () => {

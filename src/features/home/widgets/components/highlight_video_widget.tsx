@@ -100,11 +100,13 @@ function AdvertisementVideo({ url, inView, onDone }: { url: string; inView: bool
 /**
  * A video advertisement: the video over the title, the description and a round button to
  * the store. Only that button opens the store, so taps on the player stay the player's.
+ * `inView` says whether its page is the current one; without it, the current advertisement's is.
+ * (A carousel that deals its list several times tells which of the copies is current.)
  */
-export function HighlightVideoWidget({ advertisement }: { advertisement: AdvertisementModel }): ReactNode {
+export function HighlightVideoWidget({ advertisement, inView: pageInView }: { advertisement: AdvertisementModel; inView?: boolean }): ReactNode {
   const advertisements = useController(AdvertisementController);
   const url = advertisement.video_attachment_full_url ?? '';
-  const inView = advertisements.advertisementList?.[advertisements.currentIndex] === advertisement;
+  const inView = pageInView ?? advertisements.advertisementList?.[advertisements.currentIndex] === advertisement;
   return (
     <div className="highlight-card-frame">
       <div className="highlight-card highlight-video-card">

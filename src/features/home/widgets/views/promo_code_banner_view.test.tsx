@@ -109,7 +109,7 @@ describe('copying a coupon’s code', () => {
     expect([clipboard.written, vi.mocked(showCustomSnackBar).mock.calls]).toEqual([[], []]);
   });
 
-  it('says nothing when the clipboard refuses the code', async () => {
+  it('says the copy failed, not that it was copied, when the clipboard refuses the code', async () => {
     const refusing = new FakeClipboard();
     refusing.refuse = true;
     setUp([coupon()], refusing);
@@ -118,6 +118,8 @@ describe('copying a coupon’s code', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Copy the coupon code FRESH10' }));
       await Promise.resolve();
     });
-    expect(showCustomSnackBar).not.toHaveBeenCalled();
+    expect(refusing.written).toEqual([]);
+    // The error look, as the referral page shows it.
+    expect(vi.mocked(showCustomSnackBar).mock.calls).toEqual([['Could not copy. Please try again.']]);
   });
 });

@@ -21,11 +21,13 @@ const CopyIcon = filledIcon('M9 2h9a2 2 0 0 1 2 2v12h-2V4H9z M5 6h9a2 2 0 0 1 2 
 
 /**
  * Puts a coupon's code on the clipboard and says so; a coupon without a code copies
- * nothing and says nothing, and neither does a clipboard that refuses the text.
+ * nothing and says nothing.
  */
 export async function copyCouponCode(code: string | undefined): Promise<void> {
   if (code === undefined || code === '') return;
   if (await Get.find(Clipboard).setText(code)) showCustomSnackBar(tr('coupon_code_copied'), { isError: false });
+  // A clipboard the browser refused keeps nothing: say so rather than report a copy.
+  else showCustomSnackBar(tr('copy_failed'));
 }
 
 /** The coupon's title, the minimum order and its amount, the amount read left to right. */

@@ -24,8 +24,9 @@ export function medicinesOfTab(products: readonly Item[], tabs: readonly Categor
 /**
  * The pharmacy's desktop row of basic medicine ("basic_medicine_nearby") with its
  * category tabs, filtered here without a request. It takes no room while the medicines
- * load and whenever the chosen tab holds none; a kept tab that a reload no longer brings
- * reads as "all".
+ * load and when there are none at all; a tab whose category heads none keeps the tabs and
+ * says "no_item_available" under them, so that another tab can be chosen. A kept tab that
+ * a reload no longer brings reads as "all".
  */
 export function WebBasicMedicineNearbyViewWidget(): ReactNode {
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -36,7 +37,7 @@ export function WebBasicMedicineNearbyViewWidget(): ReactNode {
   if (shown !== selectedIndex) setSelectedIndex(shown);
   const list = model === undefined ? undefined : medicinesOfTab(model.products ?? [], tabs, shown);
   const row = useRowFrame(list?.length, rowThreshold('WebBasicMedicineNearbyViewWidget'));
-  if (list === undefined || list.length === 0) return null;
+  if (list === undefined || (model?.products ?? []).length === 0) return null;
   const title = tr('basic_medicine_nearby');
   return (
     <section className="web-item-row web-basic-medicine-nearby-view" aria-label={title}>
@@ -58,16 +59,22 @@ export function WebBasicMedicineNearbyViewWidget(): ReactNode {
           ))}
         </div>
       </div>
-      <div className="web-basic-medicine-box">
-        <ItemStrip label={tabs[shown]?.name ?? title} row={row} height={280}>
-          {list.map((item, index) => (
-            <li key={`${index}:${item.id}`}>
-              <MedicineItemCard item={item} />
-            </li>
-          ))}
-        </ItemStrip>
-        <RowArrows row={row} section="WebBasicMedicineNearbyViewWidget" />
-      </div>
+      {list.length === 0 ? (
+        <p className="web-basic-medicine-empty" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault }}>
+          {tr('no_item_available')}
+        </p>
+      ) : (
+        <div className="web-basic-medicine-box">
+          <ItemStrip label={tabs[shown]?.name ?? title} row={row} height={280}>
+            {list.map((item, index) => (
+              <li key={`${index}:${item.id}`}>
+                <MedicineItemCard item={item} />
+              </li>
+            ))}
+          </ItemStrip>
+          <RowArrows row={row} section="WebBasicMedicineNearbyViewWidget" />
+        </div>
+      )}
     </section>
   );
 }

@@ -32,6 +32,21 @@ export interface WebHighlightSettings {
   moves: boolean;
 }
 
+/** Cards in view at once while the carousel moves: each takes a third of its width. */
+const PAGES_IN_VIEW = 3;
+/**
+ * The carousel goes round however short the list: the library wants more pages than it
+ * shows (one more on each side of the centre) before it can wrap, so a short list is dealt
+ * several times, as the loved-items row does.
+ */
+const MIN_LOOP_PAGES = 3 * PAGES_IN_VIEW;
+
+/** How many times the list of `count` advertisements is dealt: several for a short list that loops, else once. */
+export function highlightCopies(count: number): number {
+  if (count === 0) return 0;
+  return webHighlightSettings(count).moves ? Math.ceil(MIN_LOOP_PAGES / count) : 1;
+}
+
 export function webHighlightSettings(count: number): WebHighlightSettings {
   return {
     viewportFraction: count === 1 ? 0.5 : 1 / 3,
@@ -40,8 +55,8 @@ export function webHighlightSettings(count: number): WebHighlightSettings {
   };
 }
 
-function HighlightPage({ advertisement }: { advertisement: AdvertisementModel }): ReactNode {
-  return advertisement.isVideo ? <HighlightVideoWidget advertisement={advertisement} /> : <HighlightStoreWidget advertisement={advertisement} />;
+function HighlightPage({ advertisement, current }: { advertisement: AdvertisementModel; current: boolean }): ReactNode {
+  return advertisement.isVideo ? <HighlightVideoWidget advertisement={advertisement} inView={current} /> : <HighlightStoreWidget advertisement={advertisement} />;
 }
 
 /**
@@ -70,7 +85,13 @@ function WebHighlightCarousel({ list }: { list: AdvertisementModel[] }): ReactNo
     return () => clearInterval(timer);
   }, [autoPlays, swiper]);
 
-  const pageChanged = (index: number): void => {
+  // The pages deal the list several times over; the indicator and the video check go by the advertisement's place in it.
+  const pages = list.length * highlightCopies(list.length);
+  // The page in the centre: of the copies of an advertisement, only its video plays.
+  const [currentPage, setCurrentPage] = useState(settings.initialPage);
+  const pageChanged = (page: number): void => {
+    setCurrentPage(page);
+    const index = page % list.length;
     // The flag first, without telling: the rebuild the index causes already sees it.
     advertisements.updateAutoPlayStatus(list[index]?.isVideo !== true);
     advertisements.setCurrentIndex(index);
@@ -79,6 +100,8 @@ function WebHighlightCarousel({ list }: { list: AdvertisementModel[] }): ReactNo
   return (
     <div className="web-highlight-carousel" role="region" aria-roledescription="carousel" aria-label={tr('highlights_for_you')} style={{ blockSize: WEB_HIGHLIGHT_HEIGHT, ['--web-highlight-easing' as string]: CAROUSEL_EASING }}>
       <Swiper
+        // Remade when the list changes length, so that the pages and their copies match it.
+        key={list.length}
         slidesPerView={1 / settings.viewportFraction}
         centeredSlides
         loop={settings.moves}
@@ -89,11 +112,14 @@ function WebHighlightCarousel({ list }: { list: AdvertisementModel[] }): ReactNo
         onSlideChange={(instance) => pageChanged(instance.realIndex)}
         style={{ blockSize: WEB_HIGHLIGHT_HEIGHT }}
       >
-        {list.map((advertisement, index) => (
-          <SwiperSlide key={`${index}:${advertisement.id}`} className="web-highlight-page">
-            <HighlightPage advertisement={advertisement} />
-          </SwiperSlide>
-        ))}
+        {Array.from({ length: pages }, (_, page) => {
+          const advertisement = list[page % list.length];
+          return (
+            <SwiperSlide key={`${page}:${advertisement.id}`} className="web-highlight-page">
+              <HighlightPage advertisement={advertisement} current={page === currentPage} />
+            </SwiperSlide>
+          );
+        })}
       </Swiper>
     </div>
   );

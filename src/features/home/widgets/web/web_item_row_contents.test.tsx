@@ -60,14 +60,17 @@ describe('WebBasicMedicineNearbyViewWidget tabs', () => {
     expect(medicinesOfTab(products(), tabs, index).map((item) => item.name)).toEqual(names);
   });
 
-  it('shows "All" then the categories, filters on a tap without asking the server, and drops out for a tab without medicines', () => {
-    const { container } = drawMedicine(medicines());
+  it('shows "All" then the categories, filters on a tap without asking the server, and keeps the tabs over a tab without medicines', () => {
+    drawMedicine(medicines());
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['All', 'Pain', 'Cold', 'Skin']);
     expect([chosenTab(), ...cardNames()]).toEqual(['All', 'Aspirin', 'Syrup', 'Balm', 'Gauze']);
     fireEvent.click(screen.getByRole('tab', { name: 'Cold' }));
     expect([chosenTab(), ...cardNames()]).toEqual(['Cold', 'Syrup', 'Balm']);
+    // An empty tab says so under the tabs, which stay to choose another one.
     fireEvent.click(screen.getByRole('tab', { name: 'Skin' }));
-    expect(container.innerHTML).toBe('');
+    expect([chosenTab(), ...cardNames(), screen.queryByText('No item available') !== null]).toEqual(['Skin', true]);
+    fireEvent.click(screen.getByRole('tab', { name: 'All' }));
+    expect([chosenTab(), ...cardNames(), screen.queryByText('No item available') !== null]).toEqual(['All', 'Aspirin', 'Syrup', 'Balm', 'Gauze', false]);
   });
 
   it('keeps the chosen tab over a reload, and falls back to "All" for good when a reload brings fewer categories', () => {

@@ -245,6 +245,17 @@ describe('WebCouponBannerViewWidget', () => {
     expect(showCustomSnackBar).toHaveBeenCalledWith('Coupon code copied', { isError: false });
   });
 
+  it('says the copy failed when the clipboard refuses the code', async () => {
+    const { clipboard } = drawCoupons([coupon()]);
+    clipboard.refuse = true;
+    await act(async () => {
+      fireEvent.click(copyButton());
+      await Promise.resolve();
+    });
+    expect(clipboard.written).toEqual([]);
+    expect(vi.mocked(showCustomSnackBar).mock.calls).toEqual([['Could not copy. Please try again.']]);
+  });
+
   it.each([
     ['without a code', undefined],
     ['with an empty code', ''],

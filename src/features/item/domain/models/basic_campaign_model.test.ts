@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { absentCases, acceptedCases, refusedCases } from '../../../../testing/read_rule_cases.ts';
 import type { PlainRule } from '../../../../testing/read_rule_cases.ts';
+import { capturingWarnings } from '../../../../testing/warnings.ts';
 import { readModel, readModelList } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { Store } from '../../../store/domain/models/store_model.ts';
@@ -83,16 +84,10 @@ describe('BasicCampaignModel', () => {
     ['a store that is not an object', [1, store(2)], [2]],
     ['an unreadable store', [store(1), { id: 2, name: 'no featured mark' }], [1]],
   ])('a campaign with %s leaves it out, keeps the other and warns once', (_case, stores, kept) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const record = read({ ...campaign, stores });
-      expect(record?.stores?.map((entry) => entry.id)).toEqual(kept);
-      expect(record?.title).toBe(campaign.title);
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result: record, warnings } = capturingWarnings(() => read({ ...campaign, stores }));
+    expect(record?.stores?.map((entry) => entry.id)).toEqual(kept);
+    expect(record?.title).toBe(campaign.title);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 1 of 2 /)]);
   });
 
   it('gives a campaign or null, never a throw, for damaged answers', async () => {

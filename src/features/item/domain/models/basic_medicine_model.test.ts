@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { absentCases, acceptedCases, refusedCases } from '../../../../testing/read_rule_cases.ts';
 import type { PlainRule } from '../../../../testing/read_rule_cases.ts';
+import { capturingWarnings } from '../../../../testing/warnings.ts';
 import { readModel } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { BasicMedicineModel } from './basic_medicine_model.ts';
@@ -67,16 +68,10 @@ describe('BasicMedicineModel', () => {
     ['a category that is not an object', { categories: ['Pain relief', category] }, [1, 2], [5]],
     ['an unreadable category', { categories: [{ ...category, products_count: '2' }, { ...category, id: 6 }] }, [1, 2], [6]],
   ])('a page with %s leaves it out, keeps the rest and warns once', (_case, change, products, categories) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const record = read({ ...page, ...change });
-      expect(record?.products?.map((entry) => entry.id)).toEqual(products);
-      expect(record?.categories?.map((entry) => entry.id)).toEqual(categories);
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result: record, warnings } = capturingWarnings(() => read({ ...page, ...change }));
+    expect(record?.products?.map((entry) => entry.id)).toEqual(products);
+    expect(record?.categories?.map((entry) => entry.id)).toEqual(categories);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 1 of 2 /)]);
   });
 
   it('gives a page or null, never a throw, for damaged answers', async () => {

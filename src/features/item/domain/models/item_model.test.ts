@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Module, ModuleConfig, ModuleModel } from '../../../../common/models/module_model.ts';
 import { ModuleSelection } from '../../../../helper/module_helper.ts';
 import itemsText from '../../../../../server/fixtures/catalogue/items.json?raw';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { absentCases, acceptedCases, refusedCases } from '../../../../testing/read_rule_cases.ts';
 import type { PlainRule } from '../../../../testing/read_rule_cases.ts';
+import { capturingWarnings } from '../../../../testing/warnings.ts';
 import { Get } from '../../../../toolkit/get.ts';
 import { readModel, readModelList } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
@@ -424,14 +425,9 @@ describe('ItemModel', () => {
     ['that is no object', 1],
     ['with its id as text', { ...category, id: '1' }],
   ])('a page with a category %s leaves it out, keeps the other and warns once', (_case, bad) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      expect(pageOutcome({ categories: [bad, { ...category, id: 2 }], products: [groceryEntry] }, (page) => [page.categories?.map((entry) => entry.id), idsOf(page)])).toEqual([[2], [30]]);
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result, warnings } = capturingWarnings(() => pageOutcome({ categories: [bad, { ...category, id: 2 }], products: [groceryEntry] }, (page) => [page.categories?.map((entry) => entry.id), idsOf(page)]));
+    expect(result).toEqual([[2], [30]]);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 1 of 2 /)]);
   });
 
   it.each<[string, JsonMap, unknown]>([
@@ -452,14 +448,9 @@ describe('ItemModel', () => {
     ['an unreadable item under products though items replace them', { products: [{ price: null }], items: [] }, []],
     ['an item whose module type is a number, under items', { items: [{ ...foodWithGroups, module_type: 1 }, groceryEntry] }, [30]],
   ])('a page with %s keeps the rest', (_case, json, ids) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      expect(pageOutcome(json, idsOf)).toEqual(ids);
-      expect(warn).toHaveBeenCalledTimes(1);
-      expect(String(warn.mock.calls[0]?.[0])).toMatch(/^Left out 1 of \d+ item records/);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result, warnings } = capturingWarnings(() => pageOutcome(json, idsOf));
+    expect(result).toEqual(ids);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 1 of \d+ item records/)]);
   });
 
   it.each<[string, JsonMap, boolean]>([

@@ -164,6 +164,18 @@ describe('getPosition', () => {
     const config = readModel({ default_location: { lat: '23.8103', lng: '90.4125' } }, ConfigModel.fromJson) ?? undefined;
     expect(await demoService().getPosition(undefined, fallbackPoint(config))).toMatchObject({ latitude: 23.8103, longitude: 90.4125 });
   });
+
+  it('tells its stand-in from a device position, even one at the same point', async () => {
+    const service = demoService();
+    // The browser's answer with the permission granted: POSITION_UNAVAILABLE.
+    device.position = Object.assign(new Error('Position unavailable'), { code: 2 });
+    const standIn = await service.getPosition(undefined, new LatLng(51.5, -0.12));
+    device.position = here;
+    const found = await service.getPosition(undefined, new LatLng(51.5, -0.12));
+    expect([point(new LatLng(standIn.latitude, standIn.longitude)), service.isStandIn(standIn)]).toEqual([[51.5, -0.12], true]);
+    expect([point(new LatLng(found.latitude, found.longitude)), service.isStandIn(found)]).toEqual([[51.5, -0.12], false]);
+    expect(service.isStandIn(positionAt(51.5, -0.12))).toBe(false);
+  });
 });
 
 describe('fallbackPoint', () => {

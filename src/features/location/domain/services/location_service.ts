@@ -43,6 +43,8 @@ export class LocationService extends LocationServiceInterface {
   private readonly locationRepoInterface: LocationRepositoryInterface;
   private readonly deviceLocation: DeviceLocation;
   private readonly pushMessaging: PushMessaging;
+  /** The positions `getPosition` made because the device gave none. */
+  private readonly standIns = new WeakSet<DevicePosition>();
 
   constructor(locationRepoInterface: LocationRepositoryInterface, deviceLocation: DeviceLocation, pushMessaging: PushMessaging) {
     super();
@@ -81,10 +83,17 @@ export class LocationService extends LocationServiceInterface {
     try {
       return await this.deviceLocation.getCurrentPosition();
     } catch {
-      // Service off, permission missing or a platform error: the caller never sees it.
+      // Service off, permission missing, no position to be had or a platform error: the
+      // stand-in may centre a map, and `isStandIn` tells the caller it is not the device's.
       const point = defaultLatLng ?? fallback;
-      return positionAt(point.latitude, point.longitude);
+      const standIn = positionAt(point.latitude, point.longitude);
+      this.standIns.add(standIn);
+      return standIn;
     }
+  }
+
+  override isStandIn(position: DevicePosition): boolean {
+    return this.standIns.has(position);
   }
 
   async permissionAfterAsking(): Promise<LocationPermission> {

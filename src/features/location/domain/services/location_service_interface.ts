@@ -13,6 +13,13 @@ export abstract class LocationServiceInterface {
   abstract getLatLng(placeId: string): Promise<LatLng>;
   /** The device position; on any failure a position made at `defaultLatLng`, else at `fallback`. */
   abstract getPosition(defaultLatLng: LatLng | undefined, fallback: LatLng): Promise<DevicePosition>;
+  /**
+   * Whether `position` is one `getPosition` made of the default or fallback point because the
+   * device gave none. A service that makes no such stand-ins (a test's) has none to tell.
+   */
+  isStandIn(_position: DevicePosition): boolean {
+    return false;
+  }
   /** Runs `onTap` when access is granted (asking once when it may); otherwise the message bar or the permission dialog. */
   abstract checkLocationPermission(onTap: () => void): Promise<void>;
   /** Animates `mapController`'s camera to the position (zoom 17, bearing 0, tilt 0); nothing without one. */

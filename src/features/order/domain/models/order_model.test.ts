@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
+import { capturingWarnings } from '../../../../testing/warnings.ts';
 import { readModel } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { AddressModel } from '../../../../common/models/address_model.ts';
@@ -264,16 +265,10 @@ describe('PaginatedOrderModel', () => {
   });
 
   it('leaves out an order without its amounts, keeps the other and warns once', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const page = readPage({ orders: [{ id: 1 }, { ...LEAST, id: 2 }] });
-      expect(page?.orders?.map((order) => order.id)).toEqual([2]);
-      expect(page?.total_size).toBe(12);
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result: page, warnings } = capturingWarnings(() => readPage({ orders: [{ id: 1 }, { ...LEAST, id: 2 }] }));
+    expect(page?.orders?.map((order) => order.id)).toEqual([2]);
+    expect(page?.total_size).toBe(12);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 1 of 2 /)]);
   });
 
   it('writes limit as text and offset as a whole number', () => {

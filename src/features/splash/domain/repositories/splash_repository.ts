@@ -100,8 +100,8 @@ export class SplashRepository extends SplashRepositoryInterface {
     if (absent(keys.loginSuggestion)) writes.push(store.setBool(keys.loginSuggestion, true));
     if (absent(keys.notificationCount)) writes.push(store.setInt(keys.notificationCount, 0));
     if (absent(keys.suggestedLocation)) writes.push(store.setBool(keys.suggestedLocation, false));
-    // Offered again at every start until dismissed in that run; never created here.
-    if (!absent(keys.referBottomSheet)) writes.push(store.setBool(keys.referBottomSheet, true));
+    // The welcome sheet's flag is never written here: it reads true while absent, and
+    // once the sheet closed its stored false holds across starts (offered at most once).
     if (absent(keys.paymentIncompleteSheet)) writes.push(store.setBool(keys.paymentIncompleteSheet, false));
     // The writes are visible at once; waiting only tells the caller they were kept.
     await Promise.all(writes);

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { absentCases, acceptedCases, refusedCases } from '../../../../testing/read_rule_cases.ts';
 import type { PlainRule } from '../../../../testing/read_rule_cases.ts';
+import { capturingWarnings } from '../../../../testing/warnings.ts';
 import { readModel } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { Item } from '../../../item/domain/models/item_model.ts';
@@ -63,16 +64,10 @@ describe('RecommendedItemModel', () => {
     ['an item that is not an object', [1, item(2)], [2]],
     ['an unreadable item', [item(1), { ...item(2), price: '4.5' }], [1]],
   ])('a page with %s leaves it out, keeps the other and warns once', (_case, items, kept) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const record = read({ ...page, items });
-      expect(record?.products?.map((entry) => entry.id)).toEqual(kept);
-      expect(record?.total_size).toBe(2);
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result: record, warnings } = capturingWarnings(() => read({ ...page, items }));
+    expect(record?.products?.map((entry) => entry.id)).toEqual(kept);
+    expect(record?.total_size).toBe(2);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 1 of 2 /)]);
   });
 
   it('gives a page or null, never a throw, for damaged answers', async () => {

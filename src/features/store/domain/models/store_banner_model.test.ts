@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
 import { absentCases, acceptedCases, refusedCases } from '../../../../testing/read_rule_cases.ts';
 import type { PlainRule } from '../../../../testing/read_rule_cases.ts';
+import { capturingWarnings } from '../../../../testing/warnings.ts';
 import { readModel, readModelList } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { StoreBannerModel } from './store_banner_model.ts';
@@ -62,15 +63,9 @@ describe('StoreBannerModel', () => {
   });
 
   it('leaves out of a list the one banner that carries its data as text, keeps the rest, and warns once', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const list = readModelList([banner, { ...banner, id: 5, data: '2' }, { ...banner, id: 6 }], StoreBannerModel.fromJson);
-      expect(list?.map((record) => record.id)).toEqual([4, 6]);
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 3 /);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result: list, warnings } = capturingWarnings(() => readModelList([banner, { ...banner, id: 5, data: '2' }, { ...banner, id: 6 }], StoreBannerModel.fromJson));
+    expect(list?.map((record) => record.id)).toEqual([4, 6]);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 1 of 3 /)]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import storesText from '../../../../../server/fixtures/catalogue/stores.json?raw';
 import { damagedAnswers } from '../../../../testing/damaged_answers.ts';
+import { capturingWarnings } from '../../../../testing/warnings.ts';
 import { readModel, readModelList } from '../../../../util/json_reader.ts';
 import type { JsonMap } from '../../../../util/json_reader.ts';
 import { Discount, Items, Schedules, Store, StoreModel, StoreSubscription } from './store_model.ts';
@@ -471,16 +472,10 @@ describe('StoreModel', () => {
     ['a store that is not an object', 3],
     ['an unreadable store', { id: 3 }],
   ])('a page with %s leaves it out, keeps the other and warns once', (_case, bad) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const read = page({ stores: [bad, { id: 1, featured: 0 }] });
-      expect(read?.stores?.map((s) => s.id)).toEqual([1]);
-      expect(read?.total_size).toBe(1);
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0]?.[0]).toMatch(/^Left out 1 of 2 /);
-    } finally {
-      warn.mockRestore();
-    }
+    const { result: read, warnings } = capturingWarnings(() => page({ stores: [bad, { id: 1, featured: 0 }] }));
+    expect(read?.stores?.map((s) => s.id)).toEqual([1]);
+    expect(read?.total_size).toBe(1);
+    expect(warnings).toEqual([expect.stringMatching(/^Left out 1 of 2 /)]);
   });
 
   it('reads its stores in order; without stores it has no list', () => {

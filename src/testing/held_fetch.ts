@@ -1,5 +1,6 @@
-// Test support for the reads a page starts. Imported by tests only.
-import { HeldAnswers } from '../../../testing/held_answers.ts';
+// Test support for the reads a page starts and may end: a fetch that holds each read and keeps
+// the signal it was sent with. Imported by tests only.
+import { HeldAnswers } from './held_answers.ts';
 
 /**
  * A server for the page-signal tests: each read waits until the test answers it, and sees
