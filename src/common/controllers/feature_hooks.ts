@@ -10,7 +10,6 @@ import type { ReactElement, ReactNode } from 'react';
 import type { LatLng } from '../../platform/map_view.ts';
 import { Get } from '../../toolkit/get.ts';
 import type { RegistryKey } from '../../toolkit/registry.ts';
-import type { FeatureName } from '../../features/feature_table.ts';
 
 // What the module selection (the splash controller) starts in other features when
 // the business module changes. Features reach each other only through the
@@ -24,7 +23,7 @@ import type { FeatureName } from '../../features/feature_table.ts';
 
 /** Registered by the cart feature (`CartController`). */
 export abstract class CartReloader {
-  static readonly feature: FeatureName = 'cart';
+  static readonly feature = 'cart';
   abstract getCartDataOnline(): Promise<void>;
 }
 
@@ -54,7 +53,7 @@ export interface RentalCartLine {
 
 /** Registered by the rental booking feature (`TaxiCartController`). */
 export abstract class TaxiCartReloader {
-  static readonly feature: FeatureName = 'rental_cart_screen';
+  static readonly feature = 'rental_cart_screen';
   /** The rental cart's lines in the server's order; empty while none are loaded. */
   abstract readonly carCartList: readonly RentalCartLine[];
   abstract getCarCartList(): Promise<boolean>;
@@ -75,7 +74,7 @@ export abstract class RideZoneLookup {
 
 /** Registered by the banner feature (`BannerController`). */
 export abstract class BannerReloader {
-  static readonly feature: FeatureName = 'banner';
+  static readonly feature = 'banner';
   /** Marks the module banners as not loaded, without notifying, so they are fetched again for the new module. */
   abstract setModuleBannerNull(): void;
   abstract getFeaturedBanner(): Promise<void>;
@@ -87,7 +86,7 @@ export abstract class BannerReloader {
 
 /** Registered by the home feature (`HomeController`, with the home page's static `loadData`). */
 export abstract class HomeReloader {
-  static readonly feature: FeatureName = 'home';
+  static readonly feature = 'home';
   abstract getCashBackOfferList(): Promise<void>;
   /** Marks the cashback offers as not loaded and notifies the home's views. */
   abstract setCashBackOfferListNull(): void;
@@ -100,7 +99,7 @@ export abstract class HomeReloader {
 
 /** Registered by the wish-list feature (`FavouriteController`). */
 export abstract class FavouriteReloader {
-  static readonly feature: FeatureName = 'favourite';
+  static readonly feature = 'favourite';
   abstract getFavouriteList(): Promise<void>;
 }
 
@@ -200,7 +199,7 @@ export abstract class TaxiHomeReloader {
 
 /** Registered by the saved-address feature (`AddressController`). */
 export abstract class AddressReloader {
-  static readonly feature: FeatureName = 'address';
+  static readonly feature = 'address';
   /** The saved addresses in the server's order; none until a load has succeeded. */
   abstract readonly addressList?: readonly AddressModel[] | null;
   abstract getAddressList(): Promise<void>;
@@ -208,7 +207,7 @@ export abstract class AddressReloader {
 
 /** Registered by the store feature (`StoreController`): the home's store lists. */
 export abstract class StoreReloader {
-  static readonly feature: FeatureName = 'store';
+  static readonly feature = 'store';
   abstract getFeaturedStoreList(): Promise<void>;
   /** `fromModule` (a module switch) empties the list before it is fetched again. */
   abstract getVisitAgainStoreList(options?: { fromModule?: boolean }): Promise<void>;
@@ -251,7 +250,7 @@ export interface WelcomeDiscount {
 
 /** Registered by the profile feature (`ProfileController`). */
 export abstract class ProfileReader {
-  static readonly feature: FeatureName = 'profile';
+  static readonly feature = 'profile';
   /** The signed-in customer; none until loaded. */
   abstract readonly userInfoModel?: (InterestChoices & WelcomeDiscount) | null;
   /** Loads the signed-in customer; a failed load keeps what was held. */
@@ -265,8 +264,12 @@ export function findHook<T>(key: RegistryKey<T>): T | undefined {
   return Get.isRegistered(key) ? Get.find(key) : undefined;
 }
 
-/** A registry key whose feature a reload loads first: the key names it, as minified code keeps no class names. */
-export type ReloadKey<T> = RegistryKey<T> & { readonly feature: FeatureName };
+/**
+ * A registry key whose feature a reload loads first: the key names it, as minified code keeps
+ * no class names. The name is the feature table's (a test holds each key to its feature); it is
+ * plain text here, as the shared layer sits below the features.
+ */
+export type ReloadKey<T> = RegistryKey<T> & { readonly feature: string };
 
 /**
  * A reload that start-up, a sign-in, a module switch or a page's entry asks of another
@@ -509,7 +512,7 @@ export abstract class SocialSignInFollowUp {
 
 /** Registered by the location feature (`LocationController`). */
 export abstract class LocationActions {
-  static readonly feature: FeatureName = 'location';
+  static readonly feature = 'location';
   /**
    * Leads the user to a delivery location from `page` ("splash", "sign-in", "/sign-up",
    * "verification", "/on-boarding", "home"): `canRoute` goes back to the asking page
