@@ -14,10 +14,11 @@ async function notifications(headers: Record<string, string>, query = ''): Promi
 
 describe('GET /api/v1/customer/notifications', () => {
   it.each([
-    // 5 was sent on the 26th but updated on the 27th, after 1: the list goes by the update.
-    ['Amira: the ones for everyone and her own', SEEDED_TOKENS[1], [5, 1, 2, 3, 4]],
-    ['Tomas: the ones for everyone and his welcome', SEEDED_TOKENS[2], [5, 1, 3, 6]],
-  ])('answers %s, the latest update first', async (_case, token, ids) => {
+    // 5 was sent on the 26th but updated on the 27th, after 1: it goes by when it was sent,
+    // after 2 of the 26th's evening (the app orders them again by update).
+    ['Amira: the ones for everyone and her own', SEEDED_TOKENS[1], [1, 2, 5, 3, 4]],
+    ['Tomas: the ones for everyone and his welcome', SEEDED_TOKENS[2], [1, 5, 3, 6]],
+  ])('answers %s, the latest sent first', async (_case, token, ids) => {
     fresh.build({ customerTokens: SEEDED_TOKENS });
     const { status, body } = await notifications(bearer(token));
     expect(status).toBe(200);
@@ -46,10 +47,10 @@ describe('GET /api/v1/customer/notifications', () => {
 
   it.each([
     // 7 is an order on its way at 09:50 of the demo day: the newest, for everyone.
-    ['notifications_one_more adds 7 for everyone, newest first', { notifications_one_more: true }, [7, 5, 1, 2, 3, 4], [7, 5, 1, 3, 6]],
+    ['notifications_one_more adds 7 for everyone, newest first', { notifications_one_more: true }, [7, 1, 2, 5, 3, 4], [7, 1, 5, 3, 6]],
     // As when the platform deletes one after the app counted them.
-    ['notifications_one_less leaves out the oldest of each', { notifications_one_less: true }, [5, 1, 2, 3], [5, 1, 3]],
-    ['both: one more and the oldest less', { notifications_one_more: true, notifications_one_less: true }, [7, 5, 1, 2, 3], [7, 5, 1, 3]],
+    ['notifications_one_less leaves out the oldest of each', { notifications_one_less: true }, [1, 2, 5, 3], [1, 5, 3]],
+    ['both: one more and the oldest less', { notifications_one_more: true, notifications_one_less: true }, [7, 1, 2, 5, 3], [7, 1, 5, 3]],
   ])('%s, and the list is as before once off', async (_case, switches, amira, tomas) => {
     fresh.build({ customerTokens: SEEDED_TOKENS });
     await flip(switches);
@@ -58,25 +59,25 @@ describe('GET /api/v1/customer/notifications', () => {
     if (added !== undefined) expect(Object.keys(added)).toEqual(['id', 'data', 'created_at', 'updated_at', 'image_full_url']);
     await flip(Object.fromEntries(Object.keys(switches).map((name) => [name, false])));
     expect([await idsOf(SEEDED_TOKENS[1]), await idsOf(SEEDED_TOKENS[2])]).toEqual([
-      [5, 1, 2, 3, 4],
-      [5, 1, 3, 6],
+      [1, 2, 5, 3, 4],
+      [1, 5, 3, 6],
     ]);
   });
 
-  it("answers the bench customer his 500 and the ones for everyone, readable, by update, his alone", async () => {
+  it("answers the bench customer his 500 and the ones for everyone, readable, newest sent first, his alone", async () => {
     fresh.build({ customerTokens: SEEDED_TOKENS });
     const { body } = await notifications(bearer(SEEDED_TOKENS[14]));
     const read = readModelList(body, NotificationModel.fromJson) ?? [];
     expect(read).toHaveLength(BENCH_NOTIFICATION_COUNT + 3);
-    const updates = read.map((notification) => notification.updatedAt ?? '');
-    expect(updates).toEqual([...updates].sort().reverse());
+    const sent = read.map((notification) => notification.createdAt ?? '');
+    expect(sent).toEqual([...sent].sort().reverse());
     expect(new Set(read.map((notification) => notification.data?.type))).toEqual(new Set(['push_notification', 'order_status', 'loyalty_point']));
     expect(read.filter((notification) => notification.imageFullUrl !== undefined).length).toBeGreaterThan(50);
-    // Over a hundred creation days, and the order by update parts from the one by creation.
-    const days = read.map((notification) => notification.createdAt?.slice(0, 10) ?? '');
-    expect(new Set(days).size).toBeGreaterThan(100);
-    expect(days).not.toEqual([...days].sort().reverse());
-    expect(await idsOf(SEEDED_TOKENS[1])).toEqual([5, 1, 2, 3, 4]);
+    // Over a hundred creation days, and the order by update parts from the one by sending.
+    expect(new Set(sent.map((time) => time.slice(0, 10))).size).toBeGreaterThan(100);
+    const updates = read.map((notification) => notification.updatedAt ?? '');
+    expect(updates).not.toEqual([...updates].sort().reverse());
+    expect(await idsOf(SEEDED_TOKENS[1])).toEqual([1, 2, 5, 3, 4]);
   });
 
   it.each([

@@ -4,11 +4,13 @@ import { isShownBy, withoutSwitchKey } from '../demo_switches.ts';
 import { isForCustomer, type CatalogueRecord } from '../store/catalogue.ts';
 import { absolutePictures } from '../store/pictures.ts';
 
-const updatedAt = (record: CatalogueRecord): string => (typeof record.updated_at === 'string' ? record.updated_at : '');
+/** When the notification was sent ("yyyy-MM-dd HH:mm:ss", so texts sort as times): what the app heads its days by. */
+const createdAt = (record: CatalogueRecord): string => (typeof record.created_at === 'string' ? record.created_at : '');
 
 /**
  * The notifications the platform sent the signed-in customer (`customer_id` "all", or a JSON
- * list that names him), the latest update first, as the app lists them. `notifications_one_more`
+ * list that names him), newest first by the time each was sent, the larger id first within a
+ * moment; the app orders them again by update as it lists them. `notifications_one_more`
  * brings out notification 7 (for everyone); `notifications_one_less` leaves out the caller's
  * oldest, as when the platform deletes one after the app counted them.
  */
@@ -19,7 +21,7 @@ export const notificationRoutes: RouteModule = (app, { sessions, store, switches
     const notifications = store.catalogue
       .list('notifications')
       .filter((notification) => isForCustomer(notification, caller.customerId) && isShownBy(switches, notification))
-      .sort((a, b) => updatedAt(b).localeCompare(updatedAt(a)) || b.id - a.id)
+      .sort((a, b) => (createdAt(a) < createdAt(b) ? 1 : createdAt(a) > createdAt(b) ? -1 : b.id - a.id))
       .map((notification) => {
         const { customer_id: _customerId, ...answered } = withoutSwitchKey(notification);
         return answered;

@@ -304,6 +304,9 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
     if (isGuest && (address.contact_person_name === null || address.contact_person_number === null)) {
       throw new InputRefused(address.contact_person_name === null ? 'contact_person_name' : 'contact_person_number', 'A guest order needs the contact person\'s name and number.');
     }
+    // A guest is reached by the contact he gives: an e-mail he gives must be one.
+    const guestEmail = address.contact_person_email;
+    if (isGuest && typeof guestEmail === 'string' && guestEmail !== '') checkEmail('contact_person_email', guestEmail);
     if (isGuest && (paymentMethod === 'wallet' || partialPayment)) throw new InputRefused('payment_method', 'Only signed-in customers may pay from a wallet.');
     if (partialPayment && paymentMethod === 'wallet') throw new InputRefused('partial_payment', 'A wallet order is paid by the wallet in full.');
     checkWalletUse(paymentMethod, partialPayment);

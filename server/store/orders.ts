@@ -26,6 +26,22 @@ export type OrderStep = (typeof ORDER_STEPS)[number];
 /** The statuses of an order still under way: the road before delivery, and a store's acceptance. */
 export const RUNNING_STATUSES = ['pending', 'accepted', 'confirmed', 'processing', 'handover', 'picked_up'] as const satisfies readonly OrderStatus[];
 
+/** The statuses an order reaches only once it was delivered: delivery, and the refund steps after it. */
+export const DELIVERED_STATUSES = ['delivered', 'refund_requested', 'refunded', 'refund_request_canceled'] as const satisfies readonly OrderStatus[];
+
+/**
+ * The methods paid in cash as the order is handed over (at the door, or at the counter for a
+ * take-away): cash on delivery, and the rest of a wallet part paid in cash (a fixture's
+ * "partial_payment"). Such an order is paid once delivered.
+ */
+export const PAID_AT_DELIVERY_METHODS = ['cash_on_delivery', 'partial_payment'] as const;
+
+/** The payment status of an order paid by `method` once it is at `status`: cash is paid on delivery. */
+export function paymentStatusAt(method: string, status: OrderStatus, kept: NewOrder['payment_status']): NewOrder['payment_status'] {
+  const paidAtDoor = (PAID_AT_DELIVERY_METHODS as readonly string[]).includes(method) && (DELIVERED_STATUSES as readonly string[]).includes(status);
+  return paidAtDoor ? 'paid' : kept;
+}
+
 /** The statuses of an order whose road has ended: what the past-order list holds. */
 export const PAST_STATUSES = ['delivered', 'canceled', 'refund_requested', 'refunded', 'refund_request_canceled', 'failed', 'returned'] as const satisfies readonly OrderStatus[];
 
@@ -261,7 +277,8 @@ export interface Orders {
   attachment(name: string): { bytes: Uint8Array; content_type: string; order_id: number } | undefined;
   /**
    * Writes a fixture's order as placed at `at` and already at `status`, one minute a status on
-   * its road; the order clock leaves it there.
+   * its road; the order clock leaves it there. One paid in cash and already delivered (or at a
+   * refund step after delivery) is written paid, whatever the fixture says.
    */
   seed(owner: Owner, order: NewOrder, status: OrderStatus, at: string): number;
   /** The owner's orders still under way (`RUNNING_STATUSES`), newest first. */
@@ -294,20 +311,24 @@ export interface Orders {
    */
   mostChosenTip(): number | undefined;
   /**
-   * Moves an order from one status to the next, writing the time. False when it is no longer
-   * at `from` (another server on the same file moved it first).
+   * Moves an order from one status to the next, writing the time; a cash order that reaches
+   * delivery is paid then (`paymentStatusAt`). False when it is no longer at `from` (another
+   * server on the same file moved it first).
    */
   advance(id: number, from: OrderStatus, to: OrderStatus, at: string, deliveryManId?: number): boolean;
   /**
    * Puts an order at `to` whatever its status, writing the time it got there (the demo's test
    * control); a seeded order stays held, so the clock leaves it at `to`. With `deliveryManId`
-   * an order without a delivery man is handed to that one. False when there is no such order.
+   * an order without a delivery man is handed to that one. A cash order put at delivery (or a
+   * refund step after it) is paid, as `advance` does. False when there is no such order.
    */
   moveTo(id: number, to: OrderStatus, at: string, deliveryManId?: number): boolean;
 }
 
 const quoted = (statuses: readonly string[]): string => statuses.map((status) => `'${status}'`).join(', ');
 const MOVING_STATUSES = quoted(ORDER_STEPS.slice(0, -1));
+/** `paymentStatusAt` in SQL, for an order moved to `:to`. */
+const PAYMENT_STATUS_AT_TO = `CASE WHEN :to IN (${quoted(DELIVERED_STATUSES)}) AND payment_method IN (${quoted(PAID_AT_DELIVERY_METHODS)}) THEN 'paid' ELSE payment_status END`;
 const MINUTE_MS = 60_000;
 
 /**
@@ -375,7 +396,8 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
     "UPDATE orders SET order_status = 'canceled', cancellation_reason = :reason, cancellation_note = :note, updated_at = :at WHERE id = :id AND order_status = :from",
   );
   const updateStatus = db.prepare(
-    'UPDATE orders SET order_status = :to, updated_at = :at, delivery_man_id = coalesce(:delivery_man_id, delivery_man_id) WHERE id = :id AND order_status = :from',
+    `UPDATE orders SET order_status = :to, payment_status = ${PAYMENT_STATUS_AT_TO}, updated_at = :at, delivery_man_id = coalesce(:delivery_man_id, delivery_man_id)
+     WHERE id = :id AND order_status = :from`,
   );
   const selectLatestUnpaid = db.prepare(
     `SELECT id FROM orders WHERE customer_id IS :customer_id AND guest_id IS :guest_id AND payment_status = 'unpaid'
@@ -390,7 +412,9 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
   const upsertStatus = db.prepare(
     'INSERT INTO order_status_times (order_id, status, reached_at) VALUES (?, ?, ?) ON CONFLICT (order_id, status) DO UPDATE SET reached_at = excluded.reached_at',
   );
-  const updateAnyStatus = db.prepare('UPDATE orders SET order_status = :to, updated_at = :at, delivery_man_id = coalesce(delivery_man_id, :delivery_man_id) WHERE id = :id');
+  const updateAnyStatus = db.prepare(
+    `UPDATE orders SET order_status = :to, payment_status = ${PAYMENT_STATUS_AT_TO}, updated_at = :at, delivery_man_id = coalesce(delivery_man_id, :delivery_man_id) WHERE id = :id`,
+  );
   const selectMostChosenTip = db.prepare('SELECT dm_tips FROM orders WHERE dm_tips > 0 GROUP BY dm_tips ORDER BY count(*) DESC, dm_tips ASC LIMIT 1');
   const json = (text: unknown) => (text === null ? null : JSON.parse(text as string));
 
@@ -425,6 +449,8 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
       delivery_man_id: extras.delivery_man_id ?? null,
       module_id: store.module_id as number,
       order_status: status,
+      // A fixture's order delivered in cash was paid at the door.
+      payment_status: paymentStatusAt(columns.payment_method, status, columns.payment_status),
       otp: String(randomInt(1000, 10_000)),
       delivery_address: delivery_address === null ? null : JSON.stringify(delivery_address),
       held: held ? 1 : 0,

@@ -68,6 +68,8 @@ const signedIn: PlaceOrderFacts = {
   totalAmount: 60,
   hasSlot: true,
   scheduleOrder: true,
+  storeOpenNow: true,
+  ordersNow: true,
   itemsAvailable: true,
   showRestaurantText: false,
 };
@@ -316,6 +318,7 @@ describe('the order body', () => {
     scheduleOrder: true,
     selectedDateSlot: 0,
     selectedTimeSlot: 0,
+    storeOpenNow: true,
     slotEnd: new Date(2025, 4, 20, 10, 31),
     discount: 2,
     tax: 4.5,
@@ -558,7 +561,7 @@ describe('reading the page and assembling the order', () => {
   it('hands a cart order to placeOrder with the store zone, the limit and the offline flag', () => {
     const state = new CheckoutScreenState({ fromCart: true });
     checkout.paymentMethodIndex = 3;
-    const order = assembleOrder(page(state), { isGuest: false, slotEnd: undefined });
+    const order = assembleOrder(page(state), { isGuest: false, slotEnd: undefined, storeOpenNow: true });
     expect(order?.kind).toBe('order');
     if (order?.kind !== 'order') return;
     const [body, ...rest] = order.args;
@@ -575,13 +578,13 @@ describe('reading the page and assembling the order', () => {
     checkout.noteController.text = 'Morning';
     checkout.tipController.text = ' 20 ';
     checkout.selectedInstruction = 0;
-    const order = assembleOrder(page(state), { isGuest: false, slotEnd: undefined });
+    const order = assembleOrder(page(state), { isGuest: false, slotEnd: undefined, storeOpenNow: true });
     expect(order).toEqual({ kind: 'prescription', args: [5, 2, 'Own 1', '2.5', '1.5', 'Morning', [image], '20', expect.any(String), false, true] });
     if (order?.kind === 'prescription') expect(order.args[8]).not.toBe('');
   });
 
   it('assembles nothing for a signed-in customer without a delivery address', () => {
     checkout.deliveryAddress = undefined;
-    expect(assembleOrder(page(new CheckoutScreenState({ fromCart: true })), { isGuest: false, slotEnd: undefined })).toBeUndefined();
+    expect(assembleOrder(page(new CheckoutScreenState({ fromCart: true })), { isGuest: false, slotEnd: undefined, storeOpenNow: true })).toBeUndefined();
   });
 });

@@ -10,7 +10,7 @@ import { decimalFromText, realText } from '../../../util/number_text.ts';
 import type { CartModel } from '../../cart/domain/models/cart_model.ts';
 import type { CheckoutController } from '../controllers/checkout_controller.ts';
 import { PlaceOrderBodyModel } from '../domain/models/place_order_body_model.ts';
-import { chosenDate, slotAt, type TimeSlotModel } from '../domain/models/time_slot_model.ts';
+import { chosenDate, isStoreOpenAt, ordersNow, slotAt, type TimeSlotModel } from '../domain/models/time_slot_model.ts';
 import type { CheckoutDerived, CheckoutScreenState } from './checkout_screen_state.ts';
 import { orderCartLines, paymentMethodName } from './checkout_totals.ts';
 import { readTaxRequestInput } from './checkout_totals_input.ts';
@@ -36,20 +36,20 @@ export function slotMoments(now: Date, selectedDateSlot: number, slot: TimeSlotM
 }
 
 /**
- * Whether every line's item can be had: at the slot's start and at its end for a store
- * that takes scheduled orders, else now. No slot makes nothing available; a prescription
+ * Whether every line's item can be had: at the slot's start or at its end for an order
+ * sent for its slot (`forSlot`), else now. No slot makes nothing available; a prescription
  * order (no lines) is available with any slot.
  */
 export function itemsAvailableAt(
   cartList: readonly CartModel[] | undefined,
   moments: { slotStart: Date; slotEnd: Date } | undefined,
-  scheduleOrder: boolean,
+  forSlot: boolean,
   now: Date,
 ): boolean {
   if (moments === undefined) return false;
   if (cartList === undefined) return true;
-  const first = scheduleOrder ? moments.slotStart : now;
-  const second = scheduleOrder ? moments.slotEnd : now;
+  const first = forSlot ? moments.slotStart : now;
+  const second = forSlot ? moments.slotEnd : now;
   return cartList.every((line) => {
     const { available_time_starts: starts, available_time_ends: ends } = line.item;
     return DateConverter.isAvailable(starts, ends, { time: first }) || DateConverter.isAvailable(starts, ends, { time: second });
@@ -97,6 +97,11 @@ export interface PlaceOrderFacts {
   hasSlot: boolean;
   /** The store takes scheduled orders. */
   scheduleOrder: boolean;
+  /** The store is open at the present moment. */
+  storeOpenNow: boolean;
+  /** The order goes out for now, not for a slot (a prescription order always does). */
+  ordersNow: boolean;
+  /** The lines' items can be had when the order is for: at the slot, or now. */
   itemsAvailable: boolean;
   /** The selected module speaks of restaurants rather than stores. */
   showRestaurantText: boolean;
@@ -121,9 +126,10 @@ function tipProblem(tipText: string): string | undefined {
 
 /**
  * The first check the order fails, in their fixed order; none when it may be placed.
- * Guests answer for their contact, address and new account; signed-in customers on phone
- * layouts for the contact form (desktop layouts show it elsewhere); every order for the
- * prescription, the distance, the payment, the minimum, the tip, the opening days, the
+ * Guests answer for their contact (an e-mail that looks like one), address and new
+ * account; signed-in customers on phone layouts for the contact form (desktop layouts
+ * show it elsewhere); every order for the prescription, the distance, the payment, the
+ * minimum, the tip, the opening days (and, for an order for now, the opening hours), the
  * cash limit, the slot and the items' availability.
  */
 export function firstFailedCheck(facts: PlaceOrderFacts, texts: CheckTexts = appTexts): CheckFailure | undefined {
@@ -137,6 +143,7 @@ export function firstFailedCheck(facts: PlaceOrderFacts, texts: CheckTexts = app
   if (isGuest && facts.guestNumber.length === 0) return fail('please_enter_contact_person_number');
   if (isGuest && !facts.guestNumberValid) return fail('please_enter_valid_phone_number');
   if (isGuest && facts.guestEmail.length === 0) return fail('please_enter_contact_person_email');
+  if (isGuest && !CustomValidator.isEmailValid(facts.guestEmail)) return fail('enter_valid_email_address');
   if (isGuest && facts.addressText.length === 0 && facts.orderType !== TAKE_AWAY) return fail('please_setup_your_delivery_address');
   if (isGuest && facts.isCreateAccount) {
     if (facts.password.length === 0) return fail('enter_password');
@@ -162,6 +169,8 @@ export function firstFailedCheck(facts: PlaceOrderFacts, texts: CheckTexts = app
   const tip = tipProblem(facts.tipText);
   if (tip !== undefined) return fail(tip);
   if ((facts.selectedDateSlot === 0 && facts.closedToday) || (facts.selectedDateSlot === 1 && facts.closedTomorrow)) return closed();
+  // An order for now needs the store open now; one for a slot is judged by its slot below.
+  if (facts.ordersNow && !facts.storeOpenNow) return closed();
   const max = facts.maxCodOrderAmount;
   if (
     !facts.isPrescription &&
@@ -203,6 +212,13 @@ export interface PlaceOrderReading {
   slotEnd: Date | undefined;
 }
 
+/** What the order's assembly takes from the reading. */
+export interface OrderAssemblyFacts {
+  isGuest: boolean;
+  slotEnd: Date | undefined;
+  storeOpenNow: boolean;
+}
+
 /** Whether `number` (with its dial code) is a valid mobile number; the phone reader loads on first use. */
 async function phoneValid(dialCode: string | undefined, number: string): Promise<boolean> {
   return (await CustomValidator.isPhoneValid(`${dialCode ?? ''}${number}`)).isValid;
@@ -214,6 +230,11 @@ export async function readPlaceOrderFacts(page: PlaceOrderPageValues, { now, isD
   const isGuest = AuthHelper.isGuestLoggedIn();
   const store = checkout.store;
   const scheduleOrder = store?.schedule_order === true;
+  const isPrescription = state.storeId !== undefined;
+  const storeOpenNow = isStoreOpenAt(store?.active, store?.schedules, now);
+  // A prescription order is sent without a time.
+  const forNow =
+    isPrescription || ordersNow({ scheduleOrder, isGuest, selectedDateSlot: checkout.selectedDateSlot, selectedTimeSlot: checkout.selectedTimeSlot, storeOpenNow });
   // A chosen index past the end of the list (kept from a longer one) is no slot either.
   const slot = slotAt(checkout.timeSlots, checkout.selectedTimeSlot);
   const moments = slot === undefined ? undefined : slotMoments(now, checkout.selectedDateSlot, slot);
@@ -226,7 +247,7 @@ export async function readPlaceOrderFacts(page: PlaceOrderPageValues, { now, isD
   const facts: PlaceOrderFacts = {
     isGuest,
     isDesktop,
-    isPrescription: state.storeId !== undefined,
+    isPrescription,
     guestName: state.guestNameController.text,
     guestNumber,
     guestNumberValid,
@@ -257,7 +278,10 @@ export async function readPlaceOrderFacts(page: PlaceOrderPageValues, { now, isD
     totalAmount: page.totalAmount,
     hasSlot: slot !== undefined,
     scheduleOrder,
-    itemsAvailable: itemsAvailableAt(state.cartList, moments, scheduleOrder, now),
+    storeOpenNow,
+    ordersNow: forNow,
+    // An order for now needs its items now, whatever slot the list starts with.
+    itemsAvailable: itemsAvailableAt(state.cartList, moments, !forNow, now),
     showRestaurantText: loadedConfig()?.module_config?.module?.show_restaurant_text === true,
   };
   return { facts, slotEnd: moments?.slotEnd };
@@ -336,6 +360,8 @@ export interface OrderBodyInput {
   scheduleOrder: boolean;
   selectedDateSlot: number;
   selectedTimeSlot: number;
+  /** The store is open at the present moment (today's first slot then stands for now). */
+  storeOpenNow: boolean;
   slotEnd: Date | undefined;
   discount: number;
   tax: number;
@@ -361,8 +387,8 @@ export interface OrderBodyInput {
 export function placeOrderBody(input: OrderBodyInput): PlaceOrderBodyModel {
   const { address } = input;
   const withCode = input.couponDiscount > 0 || (input.hasCoupon && input.couponFreeDelivery);
-  // The first slot of today is "now": only a later slot is a schedule.
-  const scheduled = input.scheduleOrder && (input.selectedDateSlot !== 0 || input.selectedTimeSlot !== 0) && input.slotEnd !== undefined;
+  // The first slot of today is "now" while the store is open: any other slot is a schedule.
+  const scheduled = !ordersNow(input) && input.slotEnd !== undefined;
   const cash = input.paymentMethodIndex === CASH_ON_DELIVERY;
   return new PlaceOrderBodyModel({
     cart: orderCartLines(input.cartList, input.fromCart),
@@ -440,7 +466,7 @@ export type OrderToSend = { kind: 'order'; args: PlaceOrderArguments } | { kind:
  * prescription order the call's fields. None when a signed-in customer has no delivery
  * address (the page was opened without one).
  */
-export function assembleOrder(page: PlaceOrderPageValues, { isGuest, slotEnd }: { isGuest: boolean; slotEnd: Date | undefined }): OrderToSend | undefined {
+export function assembleOrder(page: PlaceOrderPageValues, { isGuest, slotEnd, storeOpenNow }: OrderAssemblyFacts): OrderToSend | undefined {
   const { state, checkoutController: checkout, derived } = page;
   const address = orderDeliveryAddress(readDeliveryAddressInput(page, isGuest));
   if (address === undefined) return undefined;
@@ -479,6 +505,7 @@ export function assembleOrder(page: PlaceOrderPageValues, { isGuest, slotEnd }: 
     scheduleOrder: checkout.store?.schedule_order === true,
     selectedDateSlot: checkout.selectedDateSlot,
     selectedTimeSlot: checkout.selectedTimeSlot,
+    storeOpenNow,
     slotEnd,
     discount: page.discount,
     tax: page.tax,

@@ -11,7 +11,7 @@ import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { CartModel } from '../../cart/domain/models/cart_model.ts';
 import { Item } from '../../item/domain/models/item_model.ts';
-import { Store } from '../../store/domain/models/store_model.ts';
+import { Schedules, Store } from '../../store/domain/models/store_model.ts';
 import { CheckoutController } from '../controllers/checkout_controller.ts';
 import { TimeSlotModel } from '../domain/models/time_slot_model.ts';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
@@ -50,7 +50,9 @@ function setUp(width = PHONE_WIDTH): void {
   void Get.find(PreferenceStore).setString('trevano_token', 'token-1');
   checkout = new CheckoutController({} as CheckoutServiceInterface);
   checkout.isFirstTimeCodActive = false;
-  checkout.store = Object.assign(new Store(), { id: 5, zone_id: 9, schedule_order: false, minimum_order: 0 });
+  // Open round the clock, so an order for now is never refused as closed.
+  const allDay = Array.from({ length: 7 }, (_day, day) => Object.assign(new Schedules(), { day, opening_time: '00:00:00', closing_time: '24:00:00' }));
+  checkout.store = Object.assign(new Store(), { id: 5, zone_id: 9, schedule_order: false, minimum_order: 0, active: true, schedules: allDay });
   // A slot for today: a store without scheduled orders checks the items at the present time.
   checkout.timeSlots = [new TimeSlotModel({ day: 3, startTime: new Date(2025, 0, 1, 0, 0), endTime: new Date(2025, 0, 1, 23, 0) })];
   checkout.distance = 2;

@@ -31,7 +31,7 @@ export async function placeOrderTapped(page: PlaceOrderPageValues, { isDesktop, 
     }
     return false;
   }
-  const order = assembleOrder(page, { isGuest: facts.isGuest, slotEnd });
+  const order = assembleOrder(page, { isGuest: facts.isGuest, slotEnd, storeOpenNow: facts.storeOpenNow });
   if (order === undefined) {
     // A signed-in customer without a delivery address has nowhere to send the order to.
     showCustomSnackBar(tr('please_setup_your_delivery_address'), { isError: true });

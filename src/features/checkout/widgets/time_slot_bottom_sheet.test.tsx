@@ -117,6 +117,7 @@ describe('TimeSlotSection', () => {
 
   it.each<[string, Partial<TimeSlotSectionProps>, Partial<CheckoutController>, string]>([
     ['nothing confirmed', {}, {}, 'Instant'],
+    ['nothing confirmed while the store is closed at the moment: the times of the slot the order goes for', {}, { now: () => new Date(2026, 5, 10, 8, 30) }, '09:30 AM - 10:00 AM'],
     ['a confirmed slot', {}, { preferenceTime: '10:00 AM - 10:30 AM' }, '10:00 AM - 10:30 AM'],
     ['today closed', { closedToday: true }, { preferenceTime: 'x' }, 'Store is closed'],
     ['today closed, restaurant wording', { closedToday: true, module: Object.assign(new Module(), { show_restaurant_text: true }) }, {}, 'Restaurant is closed'],

@@ -17,7 +17,7 @@ import { styles } from '../../../util/styles.ts';
 import { StoreController } from '../../store/controllers/store_controller.ts';
 import type { Store } from '../../store/domain/models/store_model.ts';
 import { CheckoutController } from '../controllers/checkout_controller.ts';
-import { isInstantTile, scheduleMoment, slotAt, type TimeSlotModel } from '../domain/models/time_slot_model.ts';
+import { isInstantTile, scheduleMoment, slotAt, slotTimesText, type TimeSlotModel } from '../domain/models/time_slot_model.ts';
 import { SlotWidget } from './slot_widget.tsx';
 import { closedStoreText, isChosenDayClosed } from './time_slot_section.tsx';
 import './time_slot_bottom_sheet.css';
@@ -40,7 +40,7 @@ export interface SlotLabelContext {
 /** The label of the tile at `index`: "instance" for delivery at once, else its start and end times. */
 export function slotLabel(slot: TimeSlotModel, index: number, context: SlotLabelContext): string {
   if (isInstantTile(index, context.dateIndex, context.storeOpenNow, context.interval, context.applyInterval)) return tr('instance');
-  return `${DateConverter.dateToTimeOnly(slot.startTime)} - ${DateConverter.dateToTimeOnly(slot.endTime)}`;
+  return slotTimesText(slot);
 }
 
 /**

@@ -8,6 +8,7 @@ import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import type { CartModel } from '../../cart/domain/models/cart_model.ts';
 import type { CheckoutController } from '../controllers/checkout_controller.ts';
+import { isStoreOpenAt, ordersNow, slotAt, slotTimesText } from '../domain/models/time_slot_model.ts';
 import './time_slot_section.css';
 
 const ClockIcon = filledIcon(
@@ -51,10 +52,25 @@ export function showsTimeSlotSection({ storeId, checkoutController, cartList }: 
   return first !== undefined && first.item.available_date_starts == null;
 }
 
-/** The text of the time box: the closed-store text on a closed day, else the confirmed slot, else "instant". */
+/**
+ * The text of the time box: the closed-store text on a closed day, else the confirmed slot;
+ * with none confirmed, "instant" while the order would go for now, else the times of the
+ * slot it would go for (today's first slot while the store is closed now).
+ */
 export function preferenceText(checkout: CheckoutController, closedToday: boolean, closedTomorrow: boolean, module: Module | undefined): string {
   if (isChosenDayClosed(checkout.selectedDateSlot, closedToday, closedTomorrow)) return closedStoreText(module);
-  return checkout.preferenceTime === '' ? tr('instant') : checkout.preferenceTime;
+  if (checkout.preferenceTime !== '') return checkout.preferenceTime;
+  const store = checkout.store;
+  const slot = slotAt(checkout.timeSlots, checkout.selectedTimeSlot);
+  const forNow = ordersNow({
+    scheduleOrder: store?.schedule_order === true,
+    isGuest: AuthHelper.isGuestLoggedIn(),
+    selectedDateSlot: checkout.selectedDateSlot,
+    selectedTimeSlot: checkout.selectedTimeSlot,
+    storeOpenNow: isStoreOpenAt(store?.active, store?.schedules, checkout.now()),
+  });
+  if (slot === undefined || forNow) return tr('instant');
+  return slotTimesText(slot);
 }
 
 /** The checkout's "preference_time" row: the chosen time in a box that opens the slot chooser. */

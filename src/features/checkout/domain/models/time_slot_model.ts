@@ -1,3 +1,4 @@
+import { DateConverter } from '../../../../helper/date_converter.ts';
 import type { Schedules } from '../../../store/domain/models/store_model.ts';
 
 /** Where the slot steps read the present moment; tests hand in a fixed one. */
@@ -154,6 +155,46 @@ export function slotsForDay(
  */
 export function isInstantTile(index: number, dateIndex: number, storeOpenNow: boolean, interval: number | undefined, applyInterval: boolean | undefined): boolean {
   return index === 0 && dateIndex === 0 && storeOpenNow && (applyInterval !== true || interval === 0);
+}
+
+/** A slot's start and end joined by " - ", in the configured clock. */
+export function slotTimesText(slot: TimeSlotModel): string {
+  return `${DateConverter.dateToTimeOnly(slot.startTime)} - ${DateConverter.dateToTimeOnly(slot.endTime)}`;
+}
+
+/**
+ * Whether the store takes orders at `moment`: it is active and one of that weekday's
+ * openings holds the moment (an opening may run past midnight). The same rule as the
+ * store pages' "open now", read at a moment the caller gives.
+ */
+export function isStoreOpenAt(active: boolean | undefined, schedules: readonly Schedules[] | undefined, moment: Date): boolean {
+  if (active !== true) return false;
+  const day = weekdayOf(moment);
+  return (schedules ?? []).some((schedule) => schedule.day === day && DateConverter.isAvailable(schedule.opening_time, schedule.closing_time, { time: moment }));
+}
+
+/** What decides whether an order goes out for now or for its chosen slot. */
+export interface OrderTiming {
+  /** The store takes scheduled orders. */
+  scheduleOrder: boolean;
+  isGuest: boolean;
+  selectedDateSlot: number;
+  selectedTimeSlot: number;
+  storeOpenNow: boolean;
+}
+
+/**
+ * Whether the order goes out for now rather than for its chosen slot. Only a store that
+ * takes scheduled orders is sent a time. The first slot of today stands for now while the
+ * store is open; with the store closed now it is that slot like any other, so a signed-in
+ * customer's order to a closed store goes for the slot shown. A guest is offered no time
+ * and keeps today's first slot, which stays "now": the checks refuse it while the store
+ * is closed rather than send it for a time the guest never saw.
+ */
+export function ordersNow({ scheduleOrder, isGuest, selectedDateSlot, selectedTimeSlot, storeOpenNow }: OrderTiming): boolean {
+  if (!scheduleOrder) return true;
+  if (selectedDateSlot !== 0 || selectedTimeSlot !== 0) return false;
+  return storeOpenNow || isGuest;
 }
 
 /** The moment the chosen slot stands for: one minute after its end on the chosen day; none when the index names no slot. */
