@@ -114,23 +114,29 @@ export function bearer(token: string): { authorization: string } {
   return { authorization: `Bearer ${token}` };
 }
 
+/**
+ * `fields` with the `order_amount` the server's own bill gives the order they describe (asked
+ * of the demo's bill endpoint with the same form), for cases about something else than the bill.
+ */
+export async function pricedOrder(app: FastifyInstance, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<Record<string, string>> {
+  const bill = await app.inject({ method: 'POST', url: '/demo/order-bill', headers, payload: fields });
+  expect(bill.statusCode, bill.body).toBe(200);
+  return { ...fields, order_amount: String(bill.json<{ totalAmount: number }>().totalAmount) };
+}
+
 /** A guest's take-away order of store 1 paid by `method`: the guest's id and the order's. */
 export async function placeGuestOrder(app: FastifyInstance, method: string): Promise<{ guestId: number; orderId: number }> {
   const guestId = issueGuestId(sessionsOf(app));
-  const response = await app.inject({
-    method: 'POST',
-    url: '/api/v1/customer/order/place',
-    payload: {
-      guest_id: String(guestId),
-      cart: JSON.stringify([{ item_id: 1, price: '9.5', quantity: 2, variation: [], add_ons: [] }]),
-      order_amount: '19.0',
-      order_type: 'take_away',
-      payment_method: method,
-      store_id: '1',
-      contact_person_name: 'Rosa Lind',
-      contact_person_number: '+12125550177',
-    },
+  const payload = await pricedOrder(app, {
+    guest_id: String(guestId),
+    cart: JSON.stringify([{ item_id: 1, price: '10.35', quantity: 2, variation: [], add_ons: [] }]),
+    order_type: 'take_away',
+    payment_method: method,
+    store_id: '1',
+    contact_person_name: 'Rosa Lind',
+    contact_person_number: '+12125550177',
   });
+  const response = await app.inject({ method: 'POST', url: '/api/v1/customer/order/place', payload });
   expect(response.statusCode).toBe(200);
   return { guestId, orderId: response.json<{ order_id: number }>().order_id };
 }

@@ -244,6 +244,8 @@ describe('POST /api/v1/customer/cart/add', () => {
     ["another store's item than the cart holds", 'amira', { item_id: 8, price: '9.9', quantity: 1, model: 'Item' }, '1', 403, errors('item_id', /another store/)],
     ['more than the item allows in a cart', { token: TOMAS }, { item_id: 5, price: '21', quantity: 6, model: 'Item' }, '1', 403, errors('quantity', 'The maximum quantity of Lemon Mint Cooler in a cart is 5.')],
     ['a price in words', { token: TOMAS }, { ...SALAD, price: 'nine' }, '1', 403, errors('price', /number/)],
+    ["a price of 0 for an 11.50 item (10.35 after its own discount)", { token: TOMAS }, { item_id: 1, price: '0', quantity: 1, model: 'Item' }, '1', 403, errors('price', 'The price of Margherita Pizza is at least 10.35.')],
+    ["a price variation priced below the catalogue's (1 kg: 3.50 less 10 %)", { token: TOMAS }, { ...APPLES, price: '3.1', variation: [{ type: '1kg', price: 3.1, stock: 25 }] }, '2', 403, errors('price', 'The price of Red Apples is at least 3.15.')],
     ['no price', { token: TOMAS }, { ...SALAD, price: undefined }, '1', 403, errors('price', /required/)],
     ['no quantity', { token: TOMAS }, { ...SALAD, quantity: undefined }, '1', 403, errors('quantity', /required/)],
     ['a variation that is one object', { token: TOMAS }, { ...SALAD, variation: { name: 'Dressing' } }, '1', 403, errors('variation', /list of objects/)],
@@ -331,7 +333,7 @@ describe('POST /api/v1/customer/cart/update', () => {
     const burger = { cart_id: line.id, item_id: 8, price: '9.9', quantity: 1, model: 'Item' };
     const replaced = await update({ token: AMIRA }, burger);
     expect([replaced.status, (replaced.body as Line[]).map((entry) => entry.item_id)]).toEqual([200, [8]]);
-    await add({ token: AMIRA }, { item_id: 10, price: '8', quantity: 1, model: 'Item' });
+    await add({ token: AMIRA }, { item_id: 10, price: '8.5', quantity: 1, model: 'Item' });
     expect((await update({ token: AMIRA }, { ...burger, item_id: 1, price: '11.5' })).body).toEqual(errors('item_id', /another store/));
   });
 

@@ -7,6 +7,7 @@ import { isQuantityChange, readPostedLine, readQuantityChange, type CartLine, ty
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import type { Owner } from '../store/identity.ts';
 import { absolutePictures } from '../store/pictures.ts';
+import { lowestUnitPrice } from '../store/bill.ts';
 import { InputRefused, isFields, queryId, requiredId, type Fields } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
 import { readModuleList } from './module.ts';
@@ -177,6 +178,10 @@ export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQu
     if (item.id === REFUSED_ITEM_ID) throw new InputRefused(REFUSED_ITEM.code, REFUSED_ITEM.message);
     checkChoices(item, content);
     checkQuantity(item, content.quantity);
+    // The price is the app's unit price after the item's discount; the catalogue's is the least it may be.
+    const food = modules.find((module) => module.id === item.module_id)?.module_type === 'food';
+    const lowest = lowestUnitPrice({ item, food, variation: fieldsIn(content.variation) });
+    if (content.price < lowest - 0.005) throw new InputRefused('price', `The price of ${String(item.name)} is at least ${Math.round(lowest * 100) / 100}.`);
     const otherStore = store.carts
       .linesOf(call.owner, call.moduleId)
       .some((line) => line.id !== replacing && store.catalogue.get('items', line.item_id)?.store_id !== item.store_id);

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
 import type { DemoSwitches } from '../demo_switches.ts';
 import { sendErrors, type ApiError } from '../errors.ts';
+import { taxOn } from '../store/bill.ts';
 import { metresBetween } from '../store/distance.ts';
 import { decimalOf, InputRefused, isFields, queryText, requiredCoordinate, type Fields } from '../store/refusal.ts';
 
@@ -67,7 +68,7 @@ export function minuteOfDay(text: unknown): number | undefined {
 }
 
 /** Whether the moment falls in the timed surge's window, which runs past midnight. */
-function inTimedSurge(zoneId: number, moduleId: number, dateTime: unknown): boolean {
+export function inTimedSurge(zoneId: number, moduleId: number, dateTime: unknown): boolean {
   const minute = minuteOfDay(dateTime);
   const { zoneId: zone, moduleId: module, fromMinute, toMinute } = TIMED_SURGE_WINDOW;
   return zoneId === zone && moduleId === module && minute !== undefined && (minute >= fromMinute || minute < toMinute);
@@ -107,7 +108,6 @@ function idOf(fields: Fields, field: string): number {
   return id;
 }
 
-const cents = (value: number): number => Math.round(value * 100) / 100;
 
 /** The extra charge of a distance in km, by `EXTRA_CHARGE_BANDS`. */
 export function extraChargeFor(km: number): number {
@@ -124,14 +124,28 @@ export function orderTaxOf(storeTaxPercent: number, body: Fields): number {
   const amount = numberOf(body, 'order_amount') ?? 0;
   const discount = numberOf(body, 'discount_amount', { required: false }) ?? 0;
   const coupon = numberOf(body, 'coupon_discount_amount', { required: false }) ?? 0;
-  return cents((Math.max(0, amount - discount - coupon) * storeTaxPercent) / 100);
+  return taxOn(amount - discount - coupon, storeTaxPercent);
+}
+
+/** The surge the zone's module has at the moment ("yyyy-MM-dd HH:mm"); the switches win over the timed one. */
+export function surgeAt(switches: DemoSwitches, zoneId: number, moduleId: number, dateTime: unknown): Record<string, unknown> {
+  if (switches.isOn('surge_percent')) return PERCENT_SURGE;
+  if (switches.isOn('surge_amount')) return AMOUNT_SURGE;
+  return inTimedSurge(zoneId, moduleId, dateTime) ? TIMED_SURGE : {};
+}
+
+/** The vehicle extra charge of a distance the app is told of; none when no vehicle answers for it. */
+export function extraChargeAnswered(switches: DemoSwitches, km: number): number | undefined {
+  if (switches.isOn('extra_charge_fails') || switches.isOn('extra_charge_not_number')) return undefined;
+  return extraChargeFor(km);
 }
 
 /** The `tax_included` the switches ask for: 0 unless `tax_included` (1) or `tax_included_null` (null, which wins). */
-function taxIncludedOf(switches: DemoSwitches): 0 | 1 | null {
+export function taxIncludedOf(switches: DemoSwitches): 0 | 1 | null {
   if (switches.isOn('tax_included_null')) return null;
   return switches.isOn('tax_included') ? 1 : 0;
 }
+
 
 /**
  * The checkout's side calls: the order tax and the surge charge it shows before the order is
@@ -159,9 +173,7 @@ export const checkoutRoutes: RouteModule = (app, { store, switches, testSwitches
     const body = bodyOf(request);
     const zoneId = idOf(body, 'zone_id');
     const moduleId = idOf(body, 'module_id');
-    if (switches.isOn('surge_percent')) return PERCENT_SURGE;
-    if (switches.isOn('surge_amount')) return AMOUNT_SURGE;
-    return inTimedSurge(zoneId, moduleId, body.date_time) ? TIMED_SURGE : {};
+    return surgeAt(switches, zoneId, moduleId, body.date_time);
   });
 
   app.get('/api/v1/config/distance-api', async (request, reply) => {

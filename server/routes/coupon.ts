@@ -22,9 +22,9 @@ function codeOf(query: Fields): string {
   return value.trim();
 }
 
-const isOn = (coupon: CatalogueRecord): boolean => coupon.status === 1 || coupon.status === true;
+export const isOn = (coupon: CatalogueRecord): boolean => coupon.status === 1 || coupon.status === true;
 
-interface Use {
+export interface Use {
   /** The signed-in customer; none for a caller without a token, who may use only the coupons meant for everyone. */
   customerId: number | undefined;
   /** "yyyy-MM-dd" of the store's clock (UTC), compared with the coupon's first and last day. */
@@ -37,7 +37,7 @@ interface Use {
  * Why the coupon cannot be used as asked; none when it can. The order amount is not known
  * here: the app holds the coupon against its minimum purchase itself.
  */
-function reasonAgainst(coupon: CatalogueRecord, { customerId, day, target }: Use, store: Store): string | undefined {
+export function reasonAgainst(coupon: CatalogueRecord, { customerId, day, target }: Use, store: Store): string | undefined {
   if (typeof coupon.start_date === 'string' && coupon.start_date > day) return 'This coupon is not valid yet.';
   if (typeof coupon.expire_date === 'string' && coupon.expire_date < day) return 'This coupon has expired.';
   if (target !== undefined) {

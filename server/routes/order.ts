@@ -127,7 +127,8 @@ export function orderAnswer(store: Store, moduleTypes: ReadonlyMap<number, unkno
     // The platform's answer to a refund request it turned down is what the page shows as its note.
     refund_cancellation_note: status === 'refund_request_canceled' ? (refund?.admin_note ?? null) : null,
     refund: refund ?? null,
-    tax_status: 'excluded',
+    tax_status: row.tax_status ?? 'excluded',
+    ref_bonus_amount: row.ref_bonus_amount ?? 0,
     cancellation_reason: order.cancellation_reason,
     cancellation_note: order.cancellation_note,
     unavailable_item_note: row.unavailable_item_note ?? null,

@@ -8,6 +8,7 @@ import { readNewOrder, type OrderStatus, type StoredOrder } from '../store/order
 import { absolutePictures } from '../store/pictures.ts';
 import { PROFILE_UPLOADS_PREFIX, pictureKindOf } from '../store/profile_pictures.ts';
 import { REFUND_IMAGE_NAME } from '../store/order_records.ts';
+import { answeredVariationsOf } from '../store/order_lines.ts';
 import { InputRefused, isFields, queryId, queryText, requiredChoice, type Fields } from '../store/refusal.ts';
 import { ORDER_STATUSES } from '../store/schema.ts';
 import { DEMO_DELIVERY_MAN_ID } from '../store/order_clock.ts';
@@ -188,7 +189,8 @@ export const orderHistoryRoutes: RouteModule = (app, { fixtures, sessions, store
           order_id: order.id,
           price: line.price,
           item_details: item,
-          variation: line.variation,
+          // Option groups with the limits the app keeps a group by, price variations as kept.
+          variation: answeredVariationsOf(line.variation, item, store.catalogue.get('items', line.item_id)),
           add_ons: addOns,
           discount_on_item: line.discount_on_item,
           discount_type: 'amount',

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { storeOf, type ServerOptions } from '../app.ts';
 import { issueGuestId, sessionsOf } from '../auth_guard.ts';
 import type { DemoSwitch } from '../demo_switches.ts';
-import { bearer, freshServerPerTest, manualClock, placeGuestOrder, SEEDED_TOKENS } from '../test_support.ts';
+import { bearer, freshServerPerTest, manualClock, placeGuestOrder, pricedOrder, SEEDED_TOKENS } from '../test_support.ts';
 import {
   ORDER_CANCEL_REFUSED,
   ORDER_CANCELED_MESSAGE,
@@ -275,20 +275,24 @@ describe('the refusal switches', () => {
 });
 
 describe('placing an order paid by the wallet in part', () => {
-  const place = (fields: Record<string, string>, token = INES) =>
+  /** A take-away of eight pizzas (88.44 by the server's bill) unless `fields` say otherwise; priced as the server bills it. */
+  const place = async (fields: Record<string, string>, token = INES) =>
     fresh.current.inject({
       method: 'POST',
       url: '/api/v1/customer/order/place',
       headers: bearer(token),
-      payload: {
-        cart: JSON.stringify([{ item_id: 1, price: '9.5', quantity: 2, variation: [], add_ons: [] }]),
-        order_type: 'take_away',
-        store_id: '1',
-        payment_method: 'digital_payment',
-        partial_payment: '1',
-        order_amount: '100.0',
-        ...fields,
-      },
+      payload: await pricedOrder(
+        fresh.current,
+        {
+          cart: JSON.stringify([{ item_id: 1, price: '10.35', quantity: 8, variation: [], add_ons: [] }]),
+          order_type: 'take_away',
+          store_id: '1',
+          payment_method: 'digital_payment',
+          partial_payment: '1',
+          ...fields,
+        },
+        bearer(token),
+      ),
     });
 
   it('takes the whole balance and keeps the rest due on the order', async () => {
@@ -297,11 +301,11 @@ describe('placing an order paid by the wallet in part', () => {
     expect(response.statusCode).toBe(200);
     const orderId = response.json<{ order_id: number }>().order_id;
     expect(balanceOf(9)).toBe(0);
-    expect((await get(`${PAYMENT_FAILED}?order_id=${orderId}`, INES)).json()).toMatchObject({ order_amount: 100, partially_paid_amount: 80 });
+    expect((await get(`${PAYMENT_FAILED}?order_id=${orderId}`, INES)).json()).toMatchObject({ order_amount: 88.44, partially_paid_amount: 80 });
   });
 
   it.each([
-    ['the wallet covers the whole order', [], { order_amount: '80.0' }],
+    ['the wallet covers the whole order', [], { cart: JSON.stringify([{ item_id: 1, price: '10.35', quantity: 2 }]) }],
     ['partial payment is off', ['partial_payment_off'], {}],
     ['the rest goes by a digital payment where only cash may follow', ['partial_method_cod'], {}],
     ['the rest goes in cash where only a digital payment may follow', ['partial_method_digital'], { payment_method: 'cash_on_delivery' }],
@@ -317,7 +321,7 @@ describe('placing an order paid by the wallet in part', () => {
 
   it('refuses a wallet order while the wallet is off', async () => {
     server({ demoSwitches: ['wallet_off'] });
-    const response = await place({ payment_method: 'wallet', partial_payment: '0', order_amount: '20.0' });
+    const response = await place({ payment_method: 'wallet', partial_payment: '0' });
     expect(response.statusCode).toBe(403);
     expect(balanceOf(9)).toBe(80);
   });

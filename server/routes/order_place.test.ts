@@ -32,17 +32,17 @@ const png = (length = 64, seed = 0): Uint8Array => Uint8Array.from({ length }, (
 /** Amira's cash order of two Margherita pizzas from store 1, every value a text, as the checkout's form writes it. */
 const storeOrder = (changes: Form = {}): Form => ({
   cart: JSON.stringify([
-    { item_id: 1, cart_id: null, item_campaign_id: null, price: '9.5', variant: '', variation: [{ name: 'Size', values: { label: ['Medium'] } }], quantity: 2, add_on_ids: [1], add_ons: [{ id: 1, name: 'Extra cheese', price: 1.5 }], add_on_qtys: [1], model: 'Item' },
+    { item_id: 1, cart_id: null, item_campaign_id: null, price: '13.05', variant: '', variation: [{ name: 'Size', values: { label: ['Medium'] } }], quantity: 2, add_on_ids: [1], add_ons: [{ id: 1, name: 'Extra cheese', price: 1.5 }], add_on_qtys: [1], model: 'Item' },
   ]),
   coupon_discount_amount: '0.0',
-  order_amount: '24.45',
+  order_amount: '35.98',
   order_type: 'delivery',
   payment_method: 'cash_on_delivery',
   order_note: 'Ring twice',
   store_id: '1',
   distance: '0.482',
-  discount_amount: '1.9',
-  tax_amount: '0.86',
+  discount_amount: '2.9',
+  tax_amount: '1.38',
   address: '1 Lantern Plaza, Downtown',
   latitude: '40.748817',
   longitude: '-73.985428',
@@ -66,7 +66,7 @@ const storeOrder = (changes: Form = {}): Form => ({
 
 /** A guest's take-away order of the same, with the contact a guest must give. */
 const guestOrder = (guestId: number, changes: Form = {}): Form =>
-  storeOrder({ guest_id: String(guestId), order_type: 'take_away', contact_person_name: 'Rosa Lind', contact_person_number: '+12125550177', contact_person_email: 'rosa.lind@example.com', ...changes });
+  storeOrder({ guest_id: String(guestId), order_type: 'take_away', order_amount: '30.98', contact_person_name: 'Rosa Lind', contact_person_number: '+12125550177', contact_person_email: 'rosa.lind@example.com', ...changes });
 
 async function multipart(fields: Form, uploads: readonly Upload[] = [], field = 'order_attachment[]'): Promise<{ body: Buffer; type: string }> {
   const form = new FormData();
@@ -101,8 +101,8 @@ describe('POST /api/v1/customer/order/place', () => {
       order_type: 'delivery',
       payment_method: 'cash_on_delivery',
       payment_status: 'unpaid',
-      order_amount: 24.45,
-      total_tax_amount: 0.86,
+      order_amount: 35.98,
+      total_tax_amount: 1.38,
       dm_tips: 2,
       order_note: 'Ring twice',
       delivery_instruction: null,
@@ -113,14 +113,18 @@ describe('POST /api/v1/customer/order/place', () => {
       status_times: { pending: '2026-12-27T12:00:00.000Z' },
       delivery_address: { contact_person_number: '+12125550181', latitude: '40.748817', longitude: '-73.985428', road: null, house: null },
     });
-    expect(order?.lines.map((line) => [line.item_id, line.price, line.quantity, line.variation, line.add_ons.length])).toEqual([[1, 9.5, 2, [{ name: 'Size', values: [{ label: 'Medium', optionPrice: expect.anything() }] }], 1]]);
-    // The chosen labels are kept as an order lists them, each with its price from the item.
-    // The parts of the amount: items 19 and an add-on 1.50, less the store's 1.90, tax 0.86, tip 2,
-    // the service charge 1.50 and packaging 0.50; the delivery fee is the rest of 24.45, 0.99.
-    expect(order).toMatchObject({ store_discount_amount: 1.9, additional_charge: 1.5, delivery_charge: 0.99 });
+    expect(order?.lines.map((line) => [line.item_id, line.price, line.quantity, line.variation, line.add_ons])).toEqual([
+      [1, 14.5, 2, [{ name: 'Size', values: [{ label: 'Medium', optionPrice: expect.anything() }] }], [{ id: 1, name: 'Extra cheese', price: 1.5, quantity: 1 }]],
+    ]);
+    // The chosen labels are kept as an order lists them, each with its price from the item; the
+    // line keeps the catalogue's unit price (11.50 and the medium size's 3), not the app's.
+    // The server's own bill: items 29 and an add-on 1.50, less 10 % of 29 (2.90), tax 5 % of
+    // 27.60 (1.38), tip 2, the zone's least delivery fee 3 for 0.482 km, the service charge 1.50
+    // and packaging 0.50.
+    expect(order).toMatchObject({ store_discount_amount: 2.9, additional_charge: 1.5, delivery_charge: 3, coupon_discount_amount: 0, ref_bonus_amount: 0, tax_status: 'excluded' });
     clock.advance(1000);
     const tracked = await track(`order_id=${answer.order_id}`, AMIRA);
-    expect(tracked.json()).toMatchObject({ id: answer.order_id, order_status: 'confirmed', order_amount: 24.45, payment_status: 'unpaid', order_type: 'delivery', confirmed: '2026-12-27T12:00:01.000Z' });
+    expect(tracked.json()).toMatchObject({ id: answer.order_id, order_status: 'confirmed', order_amount: 35.98, payment_status: 'unpaid', order_type: 'delivery', confirmed: '2026-12-27T12:00:01.000Z' });
   });
 
   it('keeps a slot’s time for a store that takes scheduled orders', async () => {
@@ -210,7 +214,13 @@ describe('POST /api/v1/customer/order/place', () => {
     ['a delivery without its point', { latitude: '' }, 403, 'latitude'],
     ['a point off the globe', { longitude: '-200' }, 403, 'longitude'],
     ['a switch that is neither 1 nor 0', { cutlery: 'yes' }, 403, 'cutlery'],
-    ['a wallet order larger than the balance (42.50)', { payment_method: 'wallet', order_amount: '42.51' }, 403, 'payment_method'],
+    ['an amount two cents under the bill (35.98)', { order_amount: '35.96' }, 403, 'order_amount'],
+    ['a wallet order of ten pizzas at 0.01', { payment_method: 'wallet', cart: JSON.stringify([{ item_id: 1, price: '10.35', quantity: 10 }]), order_amount: '0.01' }, 403, 'order_amount'],
+    ['a line priced at 0', { cart: JSON.stringify([{ item_id: 1, price: '0', quantity: 1 }]) }, 403, 'cart'],
+    ['a coupon there is not', { coupon_code: 'NO-SUCH-CODE' }, 403, 'coupon_code'],
+    ['a distance shorter than the straight line to the store', { distance: '0.1' }, 403, 'distance'],
+    ['an option the item does not offer', { cart: JSON.stringify([{ item_id: 1, price: '13.05', quantity: 1, variation: [{ name: 'Size', values: { label: ['Huge'] } }] }]) }, 403, 'cart'],
+    ['a wallet order larger than the balance (42.50)', { payment_method: 'wallet', cart: JSON.stringify([{ item_id: 1, price: '10.35', quantity: 4 }]), order_amount: '50.47', discount_amount: '4.6' }, 403, 'payment_method'],
   ])('refuses %s and keeps nothing', async (_case, changes, status, code) => {
     const app = server();
     const before = tableSnapshot(storeOf(app).db);
@@ -243,11 +253,11 @@ describe('POST /api/v1/customer/order/place', () => {
   it('pays from the wallet: in full (paid), or its whole balance for a part', async () => {
     const app = server();
     const store = storeOf(app);
-    const full = await place(PLACE, storeOrder({ payment_method: 'wallet', order_amount: '20.0' }), { token: AMIRA });
+    const full = await place(PLACE, storeOrder({ payment_method: 'wallet' }), { token: AMIRA });
     expect(store.orders.get(full.json<{ order_id: number }>().order_id)).toMatchObject({ payment_status: 'paid' });
-    expect(store.profiles.of(1)?.wallet_balance).toBe(22.5);
-    const part = await place(PLACE, storeOrder({ payment_method: 'digital_payment', partial_payment: '1', order_amount: '30.0' }), { token: AMIRA });
-    expect(store.orders.get(part.json<{ order_id: number }>().order_id)).toMatchObject({ payment_status: 'unpaid', partial_payment: 1, partially_paid_amount: 22.5 });
+    expect(store.profiles.of(1)?.wallet_balance).toBe(6.52);
+    const part = await place(PLACE, storeOrder({ payment_method: 'digital_payment', partial_payment: '1' }), { token: AMIRA });
+    expect(store.orders.get(part.json<{ order_id: number }>().order_id)).toMatchObject({ payment_status: 'unpaid', partial_payment: 1, partially_paid_amount: 6.52 });
     expect(store.profiles.of(1)?.wallet_balance).toBe(0);
   });
 
@@ -357,7 +367,7 @@ describe('GET /api/v1/customer/order/track', () => {
     const second = buildServer({ store: openStore(path), customerTokens: SEEDED_TOKENS, clock, orderStepMs: 60_000 });
     try {
       const tracked = await second.inject({ method: 'GET', url: `${TRACK}?order_id=${orderId}`, headers: bearer(AMIRA) });
-      expect(tracked.json()).toMatchObject({ id: orderId, order_status: 'pending', order_amount: 24.45, order_attachment_full_url: [expect.stringContaining(ORDER_UPLOADS_PREFIX)] });
+      expect(tracked.json()).toMatchObject({ id: orderId, order_status: 'pending', order_amount: 35.98, order_attachment_full_url: [expect.stringContaining(ORDER_UPLOADS_PREFIX)] });
     } finally {
       await second.close();
     }

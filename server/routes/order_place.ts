@@ -5,7 +5,8 @@ import type { DemoSwitches } from '../demo_switches.ts';
 import { sendErrors, sendMessage, type ApiError } from '../errors.ts';
 import { readFormWithFiles, type FormFile } from '../form_body.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
-import { ATTACHMENT_NAME, type NewAttachment, type NewOrder, type NewOrderLine, type OrderExtras } from '../store/orders.ts';
+import { ATTACHMENT_NAME, type NewAttachment, type NewOrder, type OrderExtras } from '../store/orders.ts';
+import { billedLines, billForOrder, type SentLine } from './order_bill.ts';
 import { hashPassword } from '../store/passwords.ts';
 import { pictureKindOf, PROFILE_UPLOADS_PREFIX } from '../store/profile_pictures.ts';
 import { EMPTY_PROFILE } from '../store/profiles.ts';
@@ -99,8 +100,8 @@ function objectsOf(line: Fields, field: string): Fields[] {
   return value;
 }
 
-/** One line of the order's cart as `OnlineCart.toJson` writes it: a campaign item names itself under `item_campaign_id`. */
-function readCartLine(value: unknown, index: number): NewOrderLine {
+/** One line of the order's cart as the app writes it: a campaign item names itself under `item_campaign_id`. */
+function readCartLine(value: unknown, index: number): SentLine {
   if (!isFields(value)) throw new InputRefused('cart', `Line ${index + 1} of the cart must be an object.`);
   const itemId = value.item_id ?? value.item_campaign_id;
   if (!Number.isSafeInteger(itemId) || (itemId as number) < 1) throw new InputRefused('cart', `Line ${index + 1} of the cart names no item.`);
@@ -110,14 +111,28 @@ function readCartLine(value: unknown, index: number): NewOrderLine {
   }
   const price = decimalOf(value.price);
   if (!Number.isFinite(price) || price < 0) throw new InputRefused('cart', `The price of line ${index + 1} must be a number of at least 0.`);
-  // The app sends each add-on's count in the parallel `add_on_qtys`; it is kept on the add-on.
-  const counts = Array.isArray(value.add_on_qtys) ? value.add_on_qtys : [];
-  const addOns = (value.add_ons === null ? [] : objectsOf(value, 'add_ons')).map((addOn, at) => ({ ...addOn, quantity: addOn.quantity ?? (Number.isSafeInteger(counts[at]) ? counts[at] : 1) }));
-  return { item_id: itemId as number, price, quantity: quantity as number, variation: value.variation === null ? [] : objectsOf(value, 'variation'), add_ons: addOns, discount_on_item: 0, tax_amount: 0 };
+  // The add-ons go as ids with their counts in the parallel `add_on_qtys`; the add-on records
+  // the app sends besides are not trusted for their prices.
+  const ids = value.add_on_ids ?? [];
+  const counts = value.add_on_qtys ?? [];
+  if (!Array.isArray(ids) || !ids.every((id) => Number.isSafeInteger(id) && (id as number) > 0)) throw new InputRefused('cart', `The add-on ids of line ${index + 1} must be a list of ids.`);
+  if (!Array.isArray(counts) || !counts.every((count) => Number.isSafeInteger(count) && (count as number) >= 0 && (count as number) <= MAX_QUANTITY)) {
+    throw new InputRefused('cart', `The add-on quantities of line ${index + 1} must be a list of whole numbers from 0 to ${MAX_QUANTITY}.`);
+  }
+  const campaignId = value.item_campaign_id;
+  return {
+    itemId: itemId as number,
+    campaignId: Number.isSafeInteger(campaignId) ? (campaignId as number) : null,
+    price,
+    quantity: quantity as number,
+    variation: value.variation === null ? [] : objectsOf(value, 'variation'),
+    addOnIds: ids as number[],
+    addOnQtys: ids.map((_, at) => (counts[at] as number | undefined) ?? 1),
+  };
 }
 
 /** The order's cart: the JSON text of its lines. */
-function cartOf(fields: Fields): NewOrderLine[] {
+function cartOf(fields: Fields): SentLine[] {
   const text = optionalTextOf(fields, 'cart', 200_000);
   let lines: unknown = fields.cart;
   if (typeof fields.cart === 'string') {
@@ -284,6 +299,33 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
     return customerId;
   }
 
+  /** The server's bill of the order the form describes, from the customer's choices in it. */
+  const billOfFields = (fields: Fields, caller: Caller, orderType: (typeof STORE_ORDER_TYPES)[number], shop: CatalogueRecord, lines: readonly SentLine[], address: Fields) =>
+    billForOrder({ store, switches, config: config as Record<string, unknown>, moduleTypes }, caller, shop, lines, {
+      orderType,
+      couponCode: optionalTextOf(fields, 'coupon_code', 100),
+      distance: amountOf(fields, 'distance'),
+      extraPackagingAmount: amountOf(fields, 'extra_packaging_amount'),
+      tips: orderType === 'take_away' ? 0 : (amountOf(fields, 'dm_tips') ?? 0),
+      deliveryPoint: address,
+    });
+
+  // With the test controls on, a test asks what an order would cost without placing it: the
+  // same form as the order, the server's figures back.
+  if (testSwitches) {
+    app.post('/demo/order-bill', async (request, reply) => {
+      const { fields } = await formOf(request);
+      const caller = placerOf(request, sessions, fields);
+      if (caller === undefined) return sendUnauthorized(reply);
+      const orderType = choiceOf(fields, 'order_type', STORE_ORDER_TYPES);
+      const lines = cartOf(fields);
+      const address = deliveryAddressOf(fields, orderType === 'delivery');
+      const shop = orderingStore(store, idOf(fields, 'store_id'), orderType, false);
+      const { lines: _billed, ...figures } = billOfFields(fields, caller, orderType, shop, lines, address);
+      return figures;
+    });
+  }
+
   app.post('/api/v1/customer/order/place', async (request, reply) => {
     const { fields, files } = await formOf(request);
     const caller = placerOf(request, sessions, fields);
@@ -323,34 +365,33 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
       prescription_order: flagOf(fields, 'is_prescription'),
       partial_payment: partialPayment,
     };
-    const couponDiscount = amountOf(fields, 'coupon_discount_amount') ?? 0;
-    const taxAmount = amountOf(fields, 'tax_amount') ?? 0;
-    const storeDiscount = amountOf(fields, 'discount_amount') ?? 0;
-    const tips = orderType === 'take_away' ? 0 : (amountOf(fields, 'dm_tips') ?? 0);
-    const served = servedConfigOf(config as Record<string, unknown>, switches);
-    const additionalCharge = served.additional_charge_status === 1 ? Number(served.additional_charge ?? 0) || 0 : 0;
-    // The demo keeps the amount the app worked out; the delivery fee is what of it the
-    // items, discounts, tax, tip and charges do not account for.
-    const itemsTotal = lines.reduce((sum, line) => sum + line.price * line.quantity + line.add_ons.reduce((addOns, addOn) => addOns + (Number(addOn.price) || 0) * (Number(addOn.quantity) || 0), 0), 0);
-    const accounted = itemsTotal - storeDiscount - couponDiscount + taxAmount + tips + additionalCharge + (extras.extra_packaging_amount ?? 0);
-    const deliveryCharge = orderType === 'take_away' ? 0 : Math.max(0, Math.round((orderAmount - accounted) * 100) / 100);
+    const shop = orderingStore(store, storeId, orderType, scheduleAt !== null);
+    const bill = billOfFields(fields, caller, orderType, shop, lines, address);
+    // The customer pays what the server works out; an app that priced the order otherwise
+    // showed him another total, so nothing is placed.
+    if (Math.abs(bill.totalAmount - orderAmount) > 0.01 + 1e-9) {
+      throw new InputRefused('order_amount', `The order amount ${orderAmount} does not match the order's total of ${bill.totalAmount}.`);
+    }
+    extras.extra_packaging_amount = bill.extraPackaging;
     const order: NewOrder = {
       store_id: storeId,
       order_type: orderType,
       payment_method: paymentMethod,
       payment_status: paymentMethod === 'wallet' ? 'paid' : 'unpaid',
-      order_amount: orderAmount,
-      coupon_code: optionalTextOf(fields, 'coupon_code', 100),
-      coupon_discount_amount: couponDiscount,
-      total_tax_amount: taxAmount,
-      delivery_charge: deliveryCharge,
-      store_discount_amount: storeDiscount,
-      additional_charge: additionalCharge,
-      dm_tips: tips,
+      order_amount: bill.totalAmount,
+      coupon_code: bill.couponDiscount > 0 || bill.couponFreeDelivery ? optionalTextOf(fields, 'coupon_code', 100) : null,
+      coupon_discount_amount: bill.couponDiscount,
+      total_tax_amount: bill.tax,
+      tax_status: bill.taxIncluded ? 'included' : 'excluded',
+      delivery_charge: bill.deliveryCharge,
+      store_discount_amount: bill.discount,
+      additional_charge: bill.additionalCharge,
+      ref_bonus_amount: bill.referralDiscount,
+      dm_tips: bill.tips,
       order_note: optionalTextOf(fields, 'order_note'),
       delivery_instruction: optionalTextOf(fields, 'delivery_instruction'),
       delivery_address: address,
-      lines,
+      lines: billedLines(lines, bill),
       extras,
     };
     const attachments = attachmentsOf(files);
@@ -360,7 +401,7 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
       orderingStore(store, storeId, orderType, scheduleAt !== null);
       const userId = account === undefined || passwordHash === undefined ? undefined : createGuestAccount(account, passwordHash);
       if (caller.kind === 'customer' && (paymentMethod === 'wallet' || partialPayment)) {
-        const paid = payFromWallet(caller.customerId, orderAmount, paymentMethod === 'wallet');
+        const paid = payFromWallet(caller.customerId, order.order_amount, paymentMethod === 'wallet');
         if (partialPayment) order.extras = { ...extras, partially_paid_amount: paid };
       }
       return { orderId: store.orders.place(ownerOf(caller), order, attachments), userId };

@@ -9,8 +9,9 @@ const fresh = freshServerPerTest();
 /** A guest's take-away of two pizzas from store 1 paid in cash, with the contact he gives. */
 const guestOrder = (guestId: number, contact: Record<string, string>): Record<string, string> => ({
   guest_id: String(guestId),
-  cart: JSON.stringify([{ item_id: 1, price: '9.5', quantity: 2, variation: [], add_ons: [] }]),
-  order_amount: '19.0',
+  cart: JSON.stringify([{ item_id: 1, price: '10.35', quantity: 2, variation: [], add_ons: [] }]),
+  // Two pizzas less 10 %, 5 % tax and the service charge, as the server bills them.
+  order_amount: '23.24',
   order_type: 'take_away',
   payment_method: 'cash_on_delivery',
   store_id: '1',

@@ -82,6 +82,10 @@ export interface NewOrder {
   store_discount_amount?: number;
   /** The configuration's additional charge the order carries; none for a seeded order. */
   additional_charge?: number;
+  /** The referral discount of a first order; none for a seeded order. */
+  ref_bonus_amount?: number;
+  /** Whether the prices include the tax; excluded for a seeded order. */
+  tax_status?: 'included' | 'excluded';
   dm_tips: number;
   order_note: string | null;
   delivery_instruction: string | null;
@@ -354,12 +358,12 @@ const isFieldsObject = (value: unknown): value is Fields => value !== null && ty
 export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => string): Orders {
   const insertOrder = db.prepare(
     `INSERT INTO orders (customer_id, guest_id, store_id, module_id, order_status, order_type, payment_method, payment_status, order_amount,
-       coupon_code, coupon_discount_amount, total_tax_amount, delivery_charge, store_discount_amount, additional_charge, dm_tips, order_note, delivery_instruction, otp, delivery_address,
+       coupon_code, coupon_discount_amount, total_tax_amount, delivery_charge, store_discount_amount, additional_charge, ref_bonus_amount, tax_status, dm_tips, order_note, delivery_instruction, otp, delivery_address,
        held, scheduled, schedule_at, cutlery, distance, unavailable_item_note, extra_packaging_amount, bring_change_amount, is_buy_now,
        prescription_order, partial_payment, partially_paid_amount, receiver_details, cancellation_reason, cancellation_note, order_proof,
        seeded_attachments, delivery_man_id, created_at, updated_at)
      VALUES (:customer_id, :guest_id, :store_id, :module_id, :order_status, :order_type, :payment_method, :payment_status, :order_amount,
-       :coupon_code, :coupon_discount_amount, :total_tax_amount, :delivery_charge, :store_discount_amount, :additional_charge, :dm_tips, :order_note, :delivery_instruction, :otp, :delivery_address,
+       :coupon_code, :coupon_discount_amount, :total_tax_amount, :delivery_charge, :store_discount_amount, :additional_charge, :ref_bonus_amount, :tax_status, :dm_tips, :order_note, :delivery_instruction, :otp, :delivery_address,
        :held, :scheduled, :schedule_at, :cutlery, :distance, :unavailable_item_note, :extra_packaging_amount, :bring_change_amount, :is_buy_now,
        :prescription_order, :partial_payment, :partially_paid_amount, :receiver_details, :cancellation_reason, :cancellation_note, :order_proof,
        :seeded_attachments, :delivery_man_id, :at, :updated_at)
@@ -430,6 +434,8 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
       ...columns,
       store_discount_amount: columns.store_discount_amount ?? 0,
       additional_charge: columns.additional_charge ?? 0,
+      ref_bonus_amount: columns.ref_bonus_amount ?? 0,
+      tax_status: columns.tax_status ?? 'excluded',
       scheduled: flag(extras.schedule_at != null),
       schedule_at: extras.schedule_at ?? null,
       cutlery: flag(extras.cutlery),

@@ -562,6 +562,15 @@ CREATE TABLE loyalty_point_transactions (
 CREATE INDEX loyalty_point_transactions_by_customer ON loyalty_point_transactions (customer_id, created_at);
 `,
   },
+  {
+    version: 18,
+    sql: `
+-- What the server's own bill of an order keeps besides: the referral discount of a first order
+-- and whether the tax is included in the prices.
+ALTER TABLE orders ADD COLUMN ref_bonus_amount REAL NOT NULL DEFAULT 0 CHECK (ref_bonus_amount >= 0);
+ALTER TABLE orders ADD COLUMN tax_status TEXT NOT NULL DEFAULT 'excluded' CHECK (tax_status IN ('included', 'excluded'));
+`,
+  },
 ];
 
 /**

@@ -151,6 +151,24 @@ describe('clearDataNull', () => {
     expect(categories.setCategoryListNull).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['a signed-in customer', { [AppConstants.token]: 'tok' }, 1],
+    ['a guest with a guest id', { [AppConstants.guestId]: '812' }, 1],
+    ['a visitor with no guest id yet', {}, 0],
+    ['a visitor whose guest id is empty', { [AppConstants.guestId]: '' }, 0],
+  ])('%s: the server cart is reloaded only where the server keeps one', async (_who, stored, reads) => {
+    Get.resetRegistry();
+    Get.put(PreferenceStore, new MemoryPreferenceStore(stored));
+    const cart = { getCartDataOnline: vi.fn(() => Promise.resolve()) };
+    Get.put(CartReloader, cart);
+    const items = { clearItemLists: vi.fn() };
+    Get.put(ItemListReloader, items);
+    clearDataNull(module(1, 'food', 'food'));
+    await vi.waitFor(() => expect(items.clearItemLists).toHaveBeenCalledOnce());
+    await Promise.resolve();
+    expect(cart.getCartDataOnline).toHaveBeenCalledTimes(reads);
+  });
+
   it('one failing feature does not stop the rest', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     Get.put(BannerReloader, { setModuleBannerNull: () => { throw new Error('broken'); }, getFeaturedBanner: vi.fn(), getBannerList: vi.fn(), getPromotionalBannerList: vi.fn() });

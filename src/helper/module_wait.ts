@@ -23,6 +23,7 @@ import { ZoneWarningDialog } from '../common/widgets/zone_warning_dialog.tsx';
 import { PreferenceStore } from '../platform/preference_store.ts';
 import { Get } from '../toolkit/get.ts';
 import { Overlays } from '../toolkit/overlay.ts';
+import { RouteQuery } from '../toolkit/route_query.ts';
 import { tr } from '../toolkit/translation.ts';
 import { AppConstants } from '../util/app_constants.ts';
 import { AddressHelper } from './address_helper.ts';
@@ -35,6 +36,8 @@ import { RouteHelper } from './route_helper.ts';
  */
 export interface ModuleWaitHost {
   readonly configModel?: unknown;
+  /** The selected module, where the holder tells it. */
+  readonly module?: ModuleModel | null;
   readonly moduleList?: readonly ModuleModel[] | null;
   getConfigData(options: { source?: DataSourceEnum; canRoute?: boolean }): Promise<void>;
   getModules(options: { dataSource?: DataSourceEnum; headers?: HeaderMap | null }): Promise<boolean>;
@@ -59,11 +62,27 @@ function guarded(name: string, step: () => void): void {
 
 /**
  * Forgets what belongs to the previous module before the home data reload for
- * `module`; rental modules keep theirs. Features not part of the app are skipped.
+ * `module`; rental modules keep theirs. Features not part of the app are skipped, and
+ * the cart is read again only where the server keeps one.
  */
 export function clearDataNull(module: ModuleModel): void {
   if (module.module_type === 'rental') return;
-  guarded('cart', () => startLoad(reloadIn(CartReloader, (cart) => cart.getCartDataOnline())));
+  if (hasServerCart()) guarded('cart', () => startLoad(reloadIn(CartReloader, (cart) => cart.getCartDataOnline())));
+  forgetModuleLists(module);
+}
+
+/**
+ * Whether the server keeps a cart for whoever the app talks for: a signed-in customer, or a
+ * guest whose id is known. A visitor without either has no cart yet, and the server refuses to
+ * read one.
+ */
+function hasServerCart(): boolean {
+  return AuthHelper.isLoggedIn() || (AuthHelper.isGuestLoggedIn() && AuthHelper.getGuestId() !== '');
+}
+
+/** Marks the previous module's lists as not loaded; rental modules keep theirs. */
+function forgetModuleLists(module: ModuleModel): void {
+  if (module.module_type === 'rental') return;
   guarded('item lists', () => findHook(ItemListReloader)?.clearItemLists());
   guarded('banners', () => findHook(BannerReloader)?.setModuleBannerNull());
   guarded('categories', () => findHook(CategoryReloader)?.setCategoryListNull());
@@ -149,6 +168,31 @@ export async function checkModuleId(module: string | undefined, fromDeeplink: bo
   const address = AddressHelper.getUserAddressFromSharedPref();
   if (address === undefined) await selectWithoutAddress(module, host, store);
   else if (fromDeeplink) await moduleCheck(module, host, store, address);
+}
+
+/**
+ * Selects the module the address of a page opened at start names (its `module` parameter)
+ * before the page opens, so that the page's first requests are for that module. Only with a
+ * stored address: without one the page's own module wait selects it, once the visitor is known
+ * to the server. The selection reloads the cart only where the server keeps one (see
+ * `setModule`); the lists of the module left are forgotten. A module already selected, a list
+ * that does not come and a module the list lacks leave the selection as it stands. It never fails.
+ */
+export async function selectOpenedPageModule(page: string, host: ModuleWaitHost): Promise<void> {
+  try {
+    const module = new RouteQuery(new URL(page, 'http://app.invalid').search).get('module');
+    if (!isValidModuleParameter(module) || module === undefined) return;
+    if (AddressHelper.getUserAddressFromSharedPref() === undefined) return;
+    const selected = host.module ?? undefined;
+    if (selected !== undefined && findModuleByParameter([selected], module) !== undefined) return;
+    const loaded = await host.getModules({ dataSource: DataSourceEnum.client });
+    const match = loaded && host.moduleList != null ? findModuleByParameter(host.moduleList, module) : undefined;
+    if (match === undefined) return;
+    await host.setModule(match);
+    forgetModuleLists(match);
+  } catch (error) {
+    console.error("Selecting the opened page's module failed:", error);
+  }
 }
 
 /**

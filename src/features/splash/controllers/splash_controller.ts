@@ -204,7 +204,20 @@ export class SplashController extends Controller implements SplashState, ModuleS
     this.pendingPage = undefined;
     // The bare home address with other parameters than a module is the plain home page.
     const address = new URL(page, 'http://app.invalid');
-    void Get.offNamed(address.pathname === '/' ? RouteHelper.getInitialRoute() : page);
+    if (address.pathname === '/') {
+      void Get.offNamed(RouteHelper.getInitialRoute());
+      return;
+    }
+    if (!address.searchParams.has('module')) {
+      void Get.offNamed(page);
+      return;
+    }
+    // A page whose address names a module opens once that module is selected, so that its
+    // first requests are for it; whatever goes wrong there, the page still opens.
+    void import('../../../helper/module_wait.ts')
+      .then(({ selectOpenedPageModule }) => selectOpenedPageModule(page, this))
+      .catch((error: unknown) => console.error("Selecting the opened page's module failed:", error))
+      .then(() => Get.offNamed(page));
   }
 
   // ---- modules ------------------------------------------------------------------------
