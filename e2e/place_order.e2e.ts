@@ -4,6 +4,7 @@ import { ORDER_PLACE_PAUSED } from '../server/routes/order_place.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { cartOfKnots } from './support/cart.ts';
 import { DEMO_CUSTOMER_TOKEN, DEMO_NOON, withOwnServer, type DemoServer } from './support/demo_server.ts';
+import { expectOrderResult } from './support/order_result.ts';
 import { openAsAmira } from './support/preferences.ts';
 import { ARTIFACTS_DIR, expect, test } from './support/test.ts';
 
@@ -54,19 +55,7 @@ test('a signed-in customer schedules a cash-on-delivery order for tomorrow and l
     const answer = await placed;
     expect(answer.status()).toBe(200);
     const { order_id: orderId } = (await answer.json()) as { order_id: number };
-    if (isDesktop(page)) {
-      // A signed-in customer in a desktop window goes home; the result follows as a dialog.
-      await expect(page).toHaveURL(/\/\?module=|\/$/);
-      const dialog = page.getByRole('dialog').filter({ hasText: 'You placed the order successfully' });
-      await expect(dialog).toBeVisible({ timeout: 10_000 });
-      await shot(page, testInfo.project.name, 'result_dialog');
-    } else {
-      await expect(page).toHaveURL(new RegExp(`/order-successful\\?id=${orderId}`));
-      await expect(page.getByText('You placed the order successfully')).toBeVisible({ timeout: 10_000 });
-      await expect(page.getByText(`Order #${orderId}`)).toBeVisible();
-      await expectAccessible(page);
-      await shot(page, testInfo.project.name, 'result_page');
-    }
+    await expectOrderResult(page, orderId, (name) => shot(page, testInfo.project.name, name));
 
     // The order reached the server scheduled, one minute after its slot's end.
     const tracked = await page.request.get(`${server.url}/api/v1/customer/order/track?order_id=${orderId}`, { headers: amira });

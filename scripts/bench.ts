@@ -47,6 +47,9 @@
 // (script time from the last answer to the settled frame, sections below the view waiting to come near it; then
 // the script of scrolling it through until every section is drawn) and counts the renders a carousel step brings
 // inside and outside its carousel (scripts/desktop_home_items_bench.ts).
+// Then the demo back end's config endpoint on its own and beside four connections reading a
+// cart of 200 lines, in requests per second (`npm run bench -- cart-load` runs only that;
+// scripts/cart_load_bench.ts).
 // A benchmark, not a test: it fails only when a run breaks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -81,6 +84,7 @@ import { reportPageStackBench } from './page_stack_bench.ts';
 import { reportTrackingBench } from './tracking_bench.ts';
 import { reportFlashSaleBench } from './flash_sale_bench.ts';
 import { reportCategoryBench } from './category_bench.ts';
+import { reportCartLoadBench } from './cart_load_bench.ts';
 import { reportWalletHistoryBench } from './wallet_history_bench.ts';
 import { encodePng } from '../e2e/support/png.ts';
 import { AMIRA_ADDRESS, FOOD_MODULE } from '../e2e/support/preferences.ts';
@@ -112,7 +116,8 @@ const categoryOnly = process.argv[2] === 'category';
 const walletOnly = process.argv[2] === 'wallet';
 const searchPageOnly = process.argv[2] === 'search-page';
 const pageStackOnly = process.argv[2] === 'page-stack';
-const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly || desktopRowsOnly || searchPageOnly || categoryOnly || desktopHomeItemsOnly || pageStackOnly ? 300 : (process.argv[2] ?? 300));
+const cartLoadOnly = process.argv[2] === 'cart-load';
+const rounds = Number(mapOnly || searchOnly || landingOnly || recordsOnly || itemOnly || cartOnly || cartPageOnly || itemGridOnly || storePageOnly || itemsViewOnly || homeOnly || ringOnly || groceryHomeOnly || shopDesktopHomeOnly || checkoutTotalsOnly || checkoutTypingOnly || notificationsOnly || ordersOnly || orderDetailsOnly || trackingOnly || flashSaleOnly || walletOnly || desktopRowsOnly || searchPageOnly || categoryOnly || desktopHomeItemsOnly || pageStackOnly || cartLoadOnly ? 300 : (process.argv[2] ?? 300));
 const answerBytes = 50 * 1024;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`rounds must be a positive whole number, not "${process.argv[2]}"`);
@@ -287,6 +292,11 @@ if (categoryOnly) {
   process.exit(0);
 }
 
+if (cartLoadOnly) {
+  await reportCartLoadBench();
+  process.exit(0);
+}
+
 console.log(`response cache: ${rounds} rounds, ${answerBytes / 1024} KB answer`);
 const browser = await inChromium();
 report('Chromium, OPFS, worker', browser.times);
@@ -295,6 +305,7 @@ report('Node, in memory', await inNode());
 reportRecordReading();
 await reportCartTotals();
 await reportCheckoutTotalsBench();
+await reportCartLoadBench();
 
 const LIGHTHOUSE_RUNS = 3;
 

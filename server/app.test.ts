@@ -350,7 +350,7 @@ describe('cross-origin calls', () => {
     expect(response.headers['access-control-allow-origin']).toBe('*');
     expect(response.headers['access-control-allow-methods']).toContain('DELETE');
     const allowed = String(response.headers['access-control-allow-headers']).toLowerCase().split(', ');
-    expect(allowed.sort()).toEqual(['accept', 'authorization', 'content-type', 'latitude', 'longitude', 'moduleid', 'x-localization', 'zoneid']);
+    expect(allowed.sort()).toEqual(['accept', 'authorization', 'content-type', 'idempotency-key', 'latitude', 'longitude', 'moduleid', 'x-localization', 'zoneid']);
   });
 
   it.each([

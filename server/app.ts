@@ -7,6 +7,7 @@ import { createSessions, customerTokensOf, registerCustomerTokens, type Customer
 import { compressAnswers } from './compression.ts';
 import type { ServerContext } from './context.ts';
 import { allowCrossOrigin } from './cors.ts';
+import { demoCodes } from './demo_codes.ts';
 import { demoSwitchesOf, demoSwitchListOf, type DemoSwitch } from './demo_switches.ts';
 import { sendErrors, sendMessage } from './errors.ts';
 import { BENCH_FIXTURES_DIR, FIXTURES_VARIANTS, loadFixtures, withFixturesVariant, type Fixtures, type FixturesVariant } from './fixtures.ts';
@@ -171,6 +172,17 @@ export interface ServerOptions {
    */
   testSwitches?: boolean;
   /**
+   * Whether every one-time code (code logins, sign-up and profile verification, password resets,
+   * the app's demo phone verification) is the fixed 123456. Off, each code sent is a new random
+   * one of six digits, written by `codeLog`, and 123456 is refused; the configuration's `demo`
+   * switch, by which the app tells people to type 123456, is then off unless `configDemo` (or
+   * DEMO_CONFIG_DEMO) turns it on. Default on; `server/main.ts` turns it off on a host other than
+   * the loopback (see `demo_exposure.ts`).
+   */
+  fixedCode?: boolean;
+  /** Where the codes sent go without `fixedCode`: default the server's log when it logs, else standard output. */
+  codeLog?: (line: string) => void;
+  /**
    * A test switch: every quantity step of a server cart line (`POST /api/v1/customer/cart/update`
    * with `cart_id`, `price` and `quantity` only) fails with 503 and an error message, and the line
    * keeps its quantity; whole-line updates and the other cart calls work as ever. Default from
@@ -216,7 +228,9 @@ export const DEFAULT_FIXTURES_DIR = resolve(import.meta.dirname, 'fixtures');
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const fixturesDir = options.fixturesDir ?? DEFAULT_FIXTURES_DIR;
   const configured = withConfigMode(loadFixtures(fixturesDir), options.configMode ?? configModeOf(process.env.DEMO_CONFIG_MODE));
-  const switched = withLoginSwitches(withConfigDemo(configured, options.configDemo ?? configDemoOf(process.env.DEMO_CONFIG_DEMO)), loginSwitchesOf(options));
+  // With codes of its own the demo has no code to tell people, unless asked to all the same.
+  const configDemo = options.configDemo ?? configDemoOf(process.env.DEMO_CONFIG_DEMO) ?? (options.fixedCode === false ? false : undefined);
+  const switched = withLoginSwitches(withConfigDemo(configured, configDemo), loginSwitchesOf(options));
   const variant = options.fixturesVariant ?? choiceOf('DEMO_FIXTURES_VARIANT', process.env.DEMO_FIXTURES_VARIANT?.trim(), FIXTURES_VARIANTS) ?? 'default';
   const fixtures = withModulesLeftOut(
     landingOf(withServiceSwitches(switched, serviceSwitchesOf(options)), variant, options),
@@ -299,6 +313,7 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, upload
   const app = Fastify({ ...loggerOptions(options.logger), logController: new RequestLines(), ajv: { customOptions: STRICT_SCHEMAS } });
   storeByServer.set(app, store);
   const testSwitches = options.testSwitches ?? true;
+  const codeLog = options.codeLog ?? (options.logger === undefined || options.logger === false ? (line: string) => console.log(line) : (line: string) => app.log.info(line));
   const profilePictures = profilePicturesIn(uploadsDir);
   const cartQuantityFails = options.cartQuantityFails ?? switchOf('DEMO_CART_QUANTITY_FAILS', process.env.DEMO_CART_QUANTITY_FAILS) ?? false;
   const itemPageFails = options.itemPageFails ?? failingItemPageOf(process.env.DEMO_ITEM_PAGE_FAILS);
@@ -311,6 +326,7 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, upload
     sessions: createSessions(app, store),
     store,
     testSwitches,
+    codes: demoCodes({ fixed: options.fixedCode ?? true, write: codeLog, now: () => clock.now() }),
     switches: demoSwitchesOf(options.demoSwitches ?? demoSwitchListOf(process.env.DEMO_SWITCHES)),
     cartQuantityFails,
     itemPageFails,
@@ -354,8 +370,9 @@ function serverOn(options: ServerOptions, { store, fixtures, picturesDir, upload
     if (isApiPath(path)) {
       return sendErrors(reply, 404, { code: 'not_found', message: `No endpoint ${request.method} ${path}.` });
     }
-    // Any other GET that found no file is one of the app's own routes.
-    if (isRead(request) && !appFiles.isFilePath(path) && !path.startsWith(STORAGE_PREFIX)) return appFiles.sendShell(reply);
+    // Any other GET that found no file is one of the app's own routes; the demo's controls
+    // (/demo/...) are none, so one not served is not found.
+    if (isRead(request) && !appFiles.isFilePath(path) && !path.startsWith(STORAGE_PREFIX) && !path.startsWith(DEMO_PREFIX)) return appFiles.sendShell(reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
   return app;
@@ -373,6 +390,9 @@ function keepPositions(hub: ChannelHub, store: Store): () => void {
     store.transaction(() => store.deliveryMen.savePosition(id, position));
   });
 }
+
+/** Where the demo's own endpoints (its test controls, its push stream) live. */
+const DEMO_PREFIX = '/demo/';
 
 const storeByServer = new WeakMap<FastifyInstance, Store>();
 

@@ -41,15 +41,15 @@ describe('requireCaller with guests allowed', () => {
     expect([await customerOf(first), await customerOf(second), await customerOf(other)]).toEqual([1, 1, 2]);
   });
 
-  it.each([
-    ['a guest id never handed out', { url: '/cart?guest_id=99' }],
-    ['a guest id that is no number', { url: '/cart?guest_id=abc' }],
-    ['an unknown token beside a good guest id', { url: '/cart?guest_id=1', headers: { authorization: 'Bearer stale' } }],
-    ['nothing at all', { url: '/cart' }],
+  // Each request may name the guest the server handed out, `guestId`.
+  it.each<[string, (guestId: number) => { url: string; headers?: Record<string, string> }]>([
+    ['a guest id never handed out', () => ({ url: '/cart?guest_id=99' })],
+    ['a guest id that is no number', () => ({ url: '/cart?guest_id=abc' })],
+    ['an unknown token beside a good guest id', (guestId) => ({ url: `/cart?guest_id=${guestId}`, headers: { authorization: 'Bearer stale' } })],
+    ['nothing at all', () => ({ url: '/cart' })],
   ])('answers 401 to %s', async (_name, request) => {
     const { app, sessions } = guestFriendlyServer();
-    issueGuestId(sessions);
-    const response = await app.inject({ method: 'POST', payload: {}, ...request });
+    const response = await app.inject({ method: 'POST', payload: {}, ...request(issueGuestId(sessions)) });
     expect(response.statusCode).toBe(401);
   });
 });

@@ -25,6 +25,10 @@ export function issueSignInToken(sessions: Sessions, customerId?: number): strin
   return token;
 }
 
+/**
+ * A new guest's id. It is drawn at random from some 10^15, so that only the device it was handed
+ * to knows it: the id alone then stands for the guest, his cart and his orders.
+ */
 export function issueGuestId(sessions: Sessions): number {
   return sessions.store.transaction(() => sessions.store.identity.addGuest());
 }
@@ -88,12 +92,12 @@ export function ownerOf(caller: Caller): Owner {
   return caller.kind === 'customer' ? { customerId: caller.customerId } : { guestId: caller.guestId };
 }
 
-/** A guest id sent as `guest_id` in the query or the JSON body. */
+/** A guest id sent as `guest_id` in the query or the JSON body: a whole number of at most 15 digits, as every guest id is. */
 function guestIdOf(request: FastifyRequest): number | undefined {
   for (const source of [request.query, request.body]) {
     if (typeof source !== 'object' || source === null || !('guest_id' in source)) continue;
     const text = String(source.guest_id).trim();
-    if (/^\d+$/.test(text)) return Number(text);
+    if (/^\d{1,15}$/.test(text)) return Number(text);
   }
   return undefined;
 }

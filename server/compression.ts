@@ -27,6 +27,26 @@ export function encodingFor(acceptEncoding: string | readonly string[] | undefin
   return best;
 }
 
+/**
+ * Large texts are kept compressed, by their content, as the same one is often sent again (a
+ * full cart read by several tabs, kept by its route while nothing changes): compressing a few
+ * hundred KB takes milliseconds, finding it again none.
+ */
+const KEEP_FROM_CHARS = 64 * 1024;
+const KEPT_TEXTS = 8;
+
+function keptCompression(): (text: string, encoding: Encoding, compress: () => Buffer) => Buffer {
+  const kept = new Map<string, Partial<Record<Encoding, Buffer>>>();
+  return (text, encoding, compress) => {
+    if (text.length < KEEP_FROM_CHARS) return compress();
+    const known = kept.get(text) ?? {};
+    kept.delete(text);
+    kept.set(text, known);
+    if (kept.size > KEPT_TEXTS) kept.delete(kept.keys().next().value as string);
+    return (known[encoding] ??= compress());
+  };
+}
+
 function varyOnEncoding(reply: FastifyReply): void {
   const vary = reply.getHeader('vary');
   const current = Array.isArray(vary) ? vary.join(', ') : typeof vary === 'string' ? vary : '';
@@ -41,13 +61,13 @@ function varyOnEncoding(reply: FastifyReply): void {
  * past Fastify's hooks and is never touched.
  */
 export function compressAnswers(app: FastifyInstance): void {
+  const compressed = keptCompression();
   app.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (reply.hasHeader('content-encoding') || reply.statusCode === 204 || reply.statusCode === 206 || reply.statusCode === 304) return payload;
     const type = reply.getHeader('content-type');
     if (typeof type !== 'string' || !TEXT_TYPES.test(type)) return payload;
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (body.length < COMPRESS_FROM_BYTES) return payload;
+    if (Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) return payload;
     // The same answer goes out plain to a caller that accepts no encoding.
     varyOnEncoding(reply);
     const encoding = encodingFor(request.headers['accept-encoding']);
@@ -59,8 +79,12 @@ export function compressAnswers(app: FastifyInstance): void {
     // turn: the answers are a few KB, compressed in well under a millisecond, while one that
     // waited for zlib's thread pool could still be on its way when the server closes its idle
     // connections, and keep the close waiting for the connection's keep-alive timeout.
-    return encoding === 'br'
-      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
-      : gzipSync(body, { level: 6 });
+    const compress = (): Buffer => {
+      const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+      return encoding === 'br'
+        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+        : gzipSync(body, { level: 6 });
+    };
+    return typeof payload === 'string' ? compressed(payload, encoding, compress) : compress();
   });
 }

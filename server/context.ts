@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Sessions } from './auth_guard.ts';
+import type { DemoCodes } from './demo_codes.ts';
 import type { DemoSwitches } from './demo_switches.ts';
 import type { Fixtures } from './fixtures.ts';
 import type { ProfileVerificationMedium } from './setting_text.ts';
@@ -19,6 +20,8 @@ export interface ServerContext {
   store: Store;
   /** Whether the demo's test switches are served (see `ServerOptions.testSwitches`). */
   testSwitches: boolean;
+  /** The one-time codes the demo sends and takes (see `ServerOptions.fixedCode`). */
+  codes: DemoCodes;
   /** Whether every quantity step of a server cart line fails (see `ServerOptions.cartQuantityFails`). */
   cartQuantityFails: boolean;
   /** The answers a browser test has bent on this server (see `demo_switches.ts`). */

@@ -14,6 +14,8 @@ export const APP_REQUEST_HEADERS = [
   'latitude',
   'longitude',
   'Authorization',
+  // One key per checkout attempt, so that a retry of a lost answer is not a second order.
+  'Idempotency-Key',
 ] as const;
 
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';

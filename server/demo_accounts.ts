@@ -2,8 +2,9 @@
 // one answers). Kept apart from test_support.ts, which needs the unit-test runner, so that the
 // browser tests can read them too.
 
+/** DEMO_OTP is every code of a server that keeps the fixed code (`ServerOptions.fixedCode`, on a loopback host): what the tests sign in with. */
 export { DEMO_OTP, MIN_PASSWORD_LENGTH, SETUP_WINDOW_MS } from './routes/sign_in_answer.ts';
-/** The verification ids of the app's demo phone verification start so; the server takes no others. Its code is DEMO_OTP too. */
+/** The verification ids of the app's demo phone verification start so; the server takes no others. Its code is DEMO_OTP too, where the fixed code holds. */
 export { DEMO_VERIFICATION_ID_PREFIX } from '../src/platform/demo_phone_verification.ts';
 
 /** The password of every seeded account; the fixture and the store keep only salted hashes of it. */

@@ -90,6 +90,14 @@ async function readParts(request: FastifyRequest, { fileField, maxFileBytes }: {
   return file === undefined ? { fields } : { fields, file };
 }
 
+export interface FilesLimits {
+  fileField: string;
+  maxFiles: number;
+  maxFileBytes: number;
+  /** The most bytes of each field named here, in place of the form's limit. */
+  longFields?: Readonly<Record<string, number>>;
+}
+
 export interface FilesForm {
   fields: Fields;
   /** The files sent under the form's file field, in the order sent. */
@@ -99,9 +107,11 @@ export interface FilesForm {
 /**
  * As `readForm`, for a form that may carry up to `maxFiles` files under `fileField` (as
  * "order_attachment[]"). More files than that, or a file under another name, is refused;
- * reading stops at a file that is cut, which is then the last of `files`.
+ * reading stops at a file that is cut, which is then the last of `files`. The fields named in
+ * `longFields` may have up to the bytes given there (an order's cart, as long as its JSON
+ * body may be); every other field keeps the form's limit.
  */
-export async function readFormWithFiles(request: FastifyRequest, limits: { fileField: string; maxFiles: number; maxFileBytes: number }): Promise<FilesForm> {
+export async function readFormWithFiles(request: FastifyRequest, limits: FilesLimits): Promise<FilesForm> {
   if (!request.isMultipart()) return { fields: request.body === undefined ? {} : fieldsOf(request.body), files: [] };
   try {
     return await readFileParts(request, limits);
@@ -110,12 +120,22 @@ export async function readFormWithFiles(request: FastifyRequest, limits: { fileF
   }
 }
 
-async function readFileParts(request: FastifyRequest, { fileField, maxFiles, maxFileBytes }: { fileField: string; maxFiles: number; maxFileBytes: number }): Promise<FilesForm> {
+async function readFileParts(request: FastifyRequest, { fileField, maxFiles, maxFileBytes, longFields = {} }: FilesLimits): Promise<FilesForm> {
   const fields: Fields = {};
   const files: FormFile[] = [];
-  for await (const part of request.parts({ limits: { fileSize: maxFileBytes, files: maxFiles, parts: MAX_FIELDS + maxFiles } })) {
+  const longest = Math.max(MAX_FIELD_BYTES, ...Object.values(longFields));
+  // The parser holds each field whole, so with one limit raised the fields together are
+  // bounded too: the long ones once each, the others at the form's limit.
+  const maxTotal = Object.values(longFields).reduce((sum, bytes) => sum + Math.max(bytes, MAX_FIELD_BYTES), MAX_FIELDS * MAX_FIELD_BYTES);
+  let total = 0;
+  for await (const part of request.parts({ limits: { fieldSize: longest, fileSize: maxFileBytes, files: maxFiles, parts: MAX_FIELDS + maxFiles } })) {
     if (part.type === 'field') {
-      if (part.valueTruncated) throw new InputRefused(part.fieldname, `The ${part.fieldname.replace(/_/g, ' ')} is too long.`);
+      // A part sent as application/json comes parsed; it counts by its text all the same.
+      const bytes = Buffer.byteLength(typeof part.value === 'string' ? part.value : (JSON.stringify(part.value) ?? ''));
+      const allowed = Object.hasOwn(longFields, part.fieldname) ? (longFields[part.fieldname] as number) : MAX_FIELD_BYTES;
+      if (part.valueTruncated || bytes > allowed) throw new InputRefused(part.fieldname, `The ${part.fieldname.replace(/_/g, ' ')} is too long.`);
+      total += bytes;
+      if (total > maxTotal) throw new InputRefused('request', 'The form holds more text than it may.');
       fields[part.fieldname] = part.value;
       continue;
     }

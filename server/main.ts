@@ -10,8 +10,10 @@
 // The data is kept in DEMO_DATA_DIR/demo.sqlite (default .data/ of the project; emptied by
 // `npm run demo:reset`); placed orders move one status every DEMO_ORDER_STEP_S seconds (default 5).
 // DEMO_TEST_SWITCHES=1 serves the endpoints that push a message, move a delivery man or bend
-// an answer (/demo/switches) for anyone who calls (`npm start` sets it); without them they are
-// unknown paths. DEMO_SWITCHES names the bent answers a start begins with, separated by commas
+// an answer (/demo/switches) for anyone who calls (`npm start` sets it on a loopback HOST,
+// 127.0.0.1 or ::1); without them they are unknown paths. Every one-time code is 123456 on a
+// loopback HOST; on any other host it is so only with DEMO_TEST_SWITCHES=1, and otherwise each
+// code sent is a new random one, written to standard output (see server/demo_exposure.ts). DEMO_SWITCHES names the bent answers a start begins with, separated by commas
 // (cashback_list_empty, cashback_list_fails, cashback_amount_fails, advertisement_wrong_kind,
 // common_conditions_empty; see server/demo_switches.ts).
 // DEMO_CART_QUANTITY_FAILS=1 makes every quantity step of a server cart line fail (503), so the
@@ -37,6 +39,7 @@
 // content and module list instead, and adds its store of 300 items (store 90) to the catalogue.
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
+import { demoExposureOf, hostOf } from './demo_exposure.ts';
 import { ChannelHub } from './realtime/channel_hub.ts';
 import { originOf } from './realtime/origin_policy.ts';
 import {
@@ -97,7 +100,8 @@ const realtimePort = portSetting('REALTIME_PORT', DEFAULT_REALTIME_PORT);
 const maxChannels = limitSetting('REALTIME_MAX_CHANNELS', DEFAULT_MAX_CHANNELS);
 const maxConnections = limitSetting('REALTIME_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS);
 const origins = allowedOrigins();
-const host = process.env.HOST ?? '127.0.0.1';
+const host = hostOf(process.env);
+const exposure = demoExposureOf(host, process.env.DEMO_TEST_SWITCHES);
 
 const dataFile = dataFileIn(dataDirOf(process.env.DEMO_DATA_DIR));
 const realtime = new ChannelHub();
@@ -108,7 +112,8 @@ const app = buildServer({
   logger: process.env.SERVER_LOG === '1',
   realtime,
   store: openStore(dataFile),
-  testSwitches: process.env.DEMO_TEST_SWITCHES === '1',
+  testSwitches: exposure.testSwitches,
+  fixedCode: exposure.fixedCode,
   realtimePort: () => channelPort,
 });
 
@@ -142,6 +147,9 @@ try {
 }
 channelPort = channels.port;
 console.log(`Demo server listening on ${address}, real-time channel on ${channels.url}, data in ${dataFile}`);
+if (!exposure.fixedCode) {
+  console.log(`${host} is no loopback host: the test controls are off, and each one-time code sent is written here (DEMO_TEST_SWITCHES=1 turns both back on).`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -141,4 +141,15 @@ export async function placeGuestOrder(app: FastifyInstance, method: string): Pro
   return { guestId, orderId: response.json<{ order_id: number }>().order_id };
 }
 
+/** A new address as the app sends it: `toJson` without the null and empty values. */
+export const NEW_ADDRESS = {
+  address_type: 'Gym',
+  contact_person_number: '+12125550181',
+  address: '400 Twin Gate Road, Downtown',
+  latitude: '40.7700',
+  longitude: '-73.9900',
+  contact_person_name: 'Amira Haddad',
+  house: '12',
+};
+
 export { DEMO_ACCOUNTS, DEMO_OTP, DEMO_PASSWORD, DEMO_VERIFICATION_ID_PREFIX, MIN_PASSWORD_LENGTH, UNKNOWN_CONTACT } from './demo_accounts.ts';

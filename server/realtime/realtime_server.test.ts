@@ -2,7 +2,7 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startRealtimeServer, type RealtimeServer } from './realtime_server.ts';
+import { clientOf, DEFAULT_MAX_CONNECTIONS_PER_ADDRESS, startRealtimeServer, type RealtimeServer } from './realtime_server.ts';
 
 const KEY = '7testky';
 /** The demo HTTP port the shared server serves pages for. */
@@ -27,8 +27,11 @@ const clients: WebSocket[] = [];
 
 const PATH = `/app/${KEY}?protocol=7&client=js&version=8.6.0`;
 
-function open(path = PATH, target: RealtimeServer = server): Client {
-  const ws = new WebSocket(target.url + path);
+/** A second client address: every 127.x.y.z address is this machine's, and the server sees which one a client used. */
+const OTHER_ADDRESS = '127.0.0.2';
+
+function open(path = PATH, target: RealtimeServer = server, from?: string): Client {
+  const ws = new WebSocket(target.url + path, from === undefined ? {} : { localAddress: from });
   clients.push(ws);
   const queue: Frame[] = [];
   const waiting: ((frame: Frame) => void)[] = [];
@@ -50,8 +53,8 @@ function open(path = PATH, target: RealtimeServer = server): Client {
 }
 
 /** A client past the connection handshake. */
-async function connected(target: RealtimeServer = server): Promise<Client> {
-  const client = open(PATH, target);
+async function connected(target: RealtimeServer = server, from?: string): Promise<Client> {
+  const client = open(PATH, target, from);
   expect((await client.next()).event).toBe('pusher:connection_established');
   return client;
 }
@@ -67,7 +70,7 @@ async function subscribed(channel: string): Promise<Client> {
  * Writes an upgrade request as it is, on a socket of its own, and reads the status of the
  * answer; the socket is closed then. Headers given replace the ones of the same name.
  */
-function handshake(path: string, headers: Record<string, string> = {}, target: RealtimeServer = server): Promise<number> {
+function handshake(path: string, headers: Record<string, string> = {}, target: RealtimeServer = server, from?: string): Promise<number> {
   const fields = new Map(
     Object.entries({
       Host: `127.0.0.1:${target.port}`,
@@ -79,7 +82,7 @@ function handshake(path: string, headers: Record<string, string> = {}, target: R
     }),
   );
   return new Promise((resolve, reject) => {
-    const socket = connect(target.port, '127.0.0.1');
+    const socket = connect({ port: target.port, host: '127.0.0.1', ...(from === undefined ? {} : { localAddress: from }) });
     let text = '';
     socket.setEncoding('latin1');
     socket.on('data', (chunk: string) => {
@@ -170,6 +173,72 @@ describe('connection', () => {
     } finally {
       await own.close();
     }
+  });
+
+  it("refuses one address's connections over its own cap with 503 at the handshake, while another address still connects", async () => {
+    const own = await startRealtimeServer({ port: 0, appKey: KEY, maxConnections: 10, maxConnectionsPerAddress: 2 });
+    try {
+      const first = await connected(own);
+      await connected(own);
+      expect(await handshake(PATH, {}, own)).toBe(503);
+      await connected(own, OTHER_ADDRESS);
+      expect(await handshake(PATH, {}, own, OTHER_ADDRESS)).toBe(101);
+      first.ws.close();
+      await first.closed;
+      await expect.poll(() => own.openConnections).toBe(2);
+      await connected(own);
+      expect(await handshake(PATH, {}, own)).toBe(503);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it(`takes ${DEFAULT_MAX_CONNECTIONS_PER_ADDRESS} connections from one address by default, and no more`, async () => {
+    const own = await startRealtimeServer({ port: 0, appKey: KEY });
+    try {
+      await Promise.all(Array.from({ length: DEFAULT_MAX_CONNECTIONS_PER_ADDRESS }, () => connected(own)));
+      expect(await handshake(PATH, {}, own)).toBe(503);
+      expect(own.openConnections).toBe(DEFAULT_MAX_CONNECTIONS_PER_ADDRESS);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it("gives an address's place back when its connection ends however it ends: refused at the handshake, refused over the socket, or cut off", async () => {
+    const own = await startRealtimeServer({ port: 0, appKey: KEY, maxConnectionsPerAddress: 2 });
+    try {
+      for (let round = 0; round < 3; round++) {
+        expect(await handshake(PATH, { Origin: 'https://evil.example' }, own)).toBe(403);
+        expect(await handshake('//', {}, own)).toBe(400);
+        const wrongKey = open('/app/wrongky?protocol=7', own);
+        expect((await wrongKey.closed).code).toBe(4001);
+        // Upgraded, then the socket dropped without a closing handshake.
+        expect(await handshake(PATH, {}, own)).toBe(101);
+        const cut = await connected(own);
+        cut.ws.terminate();
+        await cut.closed;
+      }
+      await expect.poll(() => own.openConnections).toBe(0);
+      await connected(own);
+      await connected(own);
+      expect(await handshake(PATH, {}, own)).toBe(503);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it.each([
+    ['an IPv4 address', '203.0.113.5', '203.0.113.5'],
+    ['an IPv4 address written as IPv4-mapped IPv6', '::ffff:203.0.113.5', '203.0.113.5'],
+    ['an IPv6 address, by its /64', '2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['another address of that /64, shortened', '2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['that /64 in capitals with leading zeros', '2001:0DB8:0001:0002:0:0:0:9', '2001:db8:1:2::/64'],
+    ['the neighbouring /64', '2001:db8:1:3::1', '2001:db8:1:3::/64'],
+    ['a link-local address with its zone', 'fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['the IPv6 loopback', '::1', '0:0:0:0::/64'],
+    ['no address (a socket already gone)', undefined, ''],
+  ])('counts %s for %j', (_case, address, client) => {
+    expect(clientOf(address)).toBe(client);
   });
 
   it('answers a plain HTTP request with 426', async () => {

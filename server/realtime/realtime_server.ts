@@ -18,6 +18,11 @@ export const DEFAULT_APP_PORT = 8080;
 /** Far more channels than a screen follows, far fewer than a flood would hold. */
 export const DEFAULT_MAX_CHANNELS = 100;
 export const DEFAULT_MAX_CONNECTIONS = 1000;
+/**
+ * Most connections open at once from one client address: a user with a tab open on every
+ * screen of the app stays far below it, while one client cannot take every connection there is.
+ */
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 20;
 
 /** Largest frame a client may send; the protocol's own limit for event data. */
 const MAX_FRAME_BYTES = 10 * 1024;
@@ -37,6 +42,8 @@ export interface RealtimeServerOptions {
   maxChannels?: number;
   /** Most connections open at once, all clients together; default 1000. */
   maxConnections?: number;
+  /** Most connections open at once from one client address (an IPv6 client's /64 network); default 20. */
+  maxConnectionsPerAddress?: number;
   /**
    * The demo HTTP server's port: pages served from it (on a loopback host, or on the host this
    * server is reached at) may connect. Default 8080.
@@ -65,6 +72,9 @@ export async function startRealtimeServer(options: RealtimeServerOptions = {}): 
   const activityTimeout = options.activityTimeout ?? 120;
   const maxChannels = options.maxChannels ?? DEFAULT_MAX_CHANNELS;
   const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  const maxPerAddress = options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS;
+  /** The connections open or being opened from each client address, until their socket closes. */
+  const perAddress = new Map<string, number>();
   const origins = originPolicy(options.appPort ?? DEFAULT_APP_PORT, options.allowedOrigins ?? []);
   const http = createServer((_request, response) => {
     response.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8', Upgrade: 'websocket' });
@@ -82,6 +92,17 @@ export async function startRealtimeServer(options: RealtimeServerOptions = {}): 
     if (path === 'not-found') return refuseUpgrade(socket, 404, 'Not Found');
     if (!isAllowedOrigin(request.headers.origin, request.headers.host, origins)) return refuseUpgrade(socket, 403, 'Forbidden');
     if (sockets.clients.size >= maxConnections) return refuseUpgrade(socket, 503, 'Service Unavailable');
+    // The address the connection comes from, not a header a client may write as it likes.
+    const client = clientOf(request.socket.remoteAddress);
+    const held = perAddress.get(client) ?? 0;
+    if (held >= maxPerAddress) return refuseUpgrade(socket, 503, 'Service Unavailable');
+    perAddress.set(client, held + 1);
+    // Counted from here, the handshake included, until the socket is gone however it ends.
+    socket.once('close', () => {
+      const left = (perAddress.get(client) ?? 1) - 1;
+      if (left > 0) perAddress.set(client, left);
+      else perAddress.delete(client);
+    });
     sockets.handleUpgrade(request, socket, head, (ws) => {
       connectionsOpened += 1;
       // The protocol answers a wrong key or version over the socket, with a code that tells
@@ -127,6 +148,42 @@ export async function startRealtimeServer(options: RealtimeServerOptions = {}): 
       clearTimeout(cutOff);
     },
   };
+}
+
+/**
+ * Whom a connection's address counts for: an IPv4 address itself (also when written as an
+ * IPv4-mapped IPv6 address), an IPv6 address by its /64 network, which one client is handed whole.
+ */
+export function clientOf(address: string | undefined): string {
+  if (address === undefined) return '';
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped !== null) return mapped[1];
+  if (!address.includes(':')) return address;
+  const groups = ipv6Groups(address.split('%')[0]);
+  return groups === undefined ? address : `${groups.slice(0, 4).join(':')}::/64`;
+}
+
+/** The eight groups of an IPv6 address, written out in lowercase without leading zeros; none when it is no such address. */
+function ipv6Groups(address: string): string[] | undefined {
+  const halves = address.toLowerCase().split('::');
+  if (halves.length > 2) return undefined;
+  const groupsOf = (part: string): string[] => {
+    if (part === '') return [];
+    const groups = part.split(':');
+    const last = groups.at(-1) ?? '';
+    // An IPv4 tail ("::ffff:1.2.3.4" spelt otherwise) is two groups.
+    if (last.includes('.')) {
+      const bytes = last.split('.').map(Number);
+      groups.splice(-1, 1, ((bytes[0] << 8) | bytes[1]).toString(16), ((bytes[2] << 8) | bytes[3]).toString(16));
+    }
+    return groups;
+  };
+  const head = groupsOf(halves[0]);
+  const tail = halves.length === 2 ? groupsOf(halves[1]) : [];
+  const missing = 8 - head.length - tail.length;
+  if (missing < 0 || (halves.length === 1 && missing !== 0)) return undefined;
+  const groups = [...head, ...Array<string>(missing).fill('0'), ...tail];
+  return groups.every((group) => /^[0-9a-f]{1,4}$/.test(group)) ? groups.map((group) => Number.parseInt(group, 16).toString(16)) : undefined;
 }
 
 /** Answers an upgrade request with an HTTP error, and hangs up once it is written. */

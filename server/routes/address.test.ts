@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { storeOf } from '../app.ts';
-import { bearer, freshServerPerTest, SEEDED_TOKENS, tableSnapshot } from '../test_support.ts';
+import { bearer, freshServerPerTest, NEW_ADDRESS, SEEDED_TOKENS, tableSnapshot } from '../test_support.ts';
 
 const fresh = freshServerPerTest();
 const server = (): FastifyInstance => fresh.build({ customerTokens: { ...SEEDED_TOKENS, 5: OMAR } });
@@ -19,17 +19,6 @@ const update = (token: string, id: number | string, payload: unknown) => send(to
 const remove = (token: string, id: number | string) => send(token, { method: 'POST', url: `/api/v1/customer/address/delete?address_id=${id}`, payload: { _method: 'delete' } });
 const listOf = async (token: string) => (await send(token, { method: 'GET', url: '/api/v1/customer/address/list' })).json<{ addresses: Body[] }>().addresses;
 const snapshot = () => tableSnapshot(storeOf(fresh.current).db);
-
-/** A new address as the app sends it: `toJson` without the null and empty values. */
-const NEW_ADDRESS = {
-  address_type: 'Gym',
-  contact_person_number: '+12125550181',
-  address: '400 Twin Gate Road, Downtown',
-  latitude: '40.7700',
-  longitude: '-73.9900',
-  contact_person_name: 'Amira Haddad',
-  house: '12',
-};
 
 /** An edited address as the app sends it: the whole `toJson` map, nulls and the old zones included. */
 const EDITED_HOME = {

@@ -14,9 +14,11 @@ describe('guest sign-in', () => {
     const first = await app.inject({ method: 'POST', url: '/api/v1/auth/guest/request', payload: { fcm_token: '@' } });
     const second = await app.inject({ method: 'POST', url: '/api/v1/auth/guest/request', payload: {} });
     expect(first.statusCode).toBe(200);
-    expect(first.json()).toMatchObject({ guest_id: 1 });
-    expect(second.json()).toMatchObject({ guest_id: 2 });
-    expect([...sessionsOf(app).guestIds]).toEqual([1, 2]);
+    const ids = [first, second].map((answer) => answer.json<{ message: string; guest_id: number }>());
+    expect(ids.map((answer) => answer.message)).toEqual(['guest_verified', 'guest_verified']);
+    const [one, two] = ids.map((answer) => answer.guest_id);
+    expect(one).not.toBe(two);
+    expect(new Set(sessionsOf(app).guestIds)).toEqual(new Set([one, two]));
   });
 });
 
@@ -77,8 +79,8 @@ describe('customer endpoints', () => {
 
   it('does not let a guest report a zone', async () => {
     const app = server();
-    await app.inject({ method: 'POST', url: '/api/v1/auth/guest/request', payload: {} });
-    const response = await app.inject({ method: 'GET', url: '/api/v1/customer/update-zone?guest_id=1', headers: { authorization: 'Bearer null', zoneid: '[1]' } });
+    const guestId = (await app.inject({ method: 'POST', url: '/api/v1/auth/guest/request', payload: {} })).json<{ guest_id: number }>().guest_id;
+    const response = await app.inject({ method: 'GET', url: `/api/v1/customer/update-zone?guest_id=${guestId}`, headers: { authorization: 'Bearer null', zoneid: '[1]' } });
     expect(response.statusCode).toBe(401);
   });
 });

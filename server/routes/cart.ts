@@ -1,15 +1,16 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf, ownerOf, requireCaller, sendUnauthorized, type Caller } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
 import { MISSING_MODULE_HEADER, moduleIdOf } from '../request_headers.ts';
-import { isQuantityChange, readPostedLine, readQuantityChange, type CartLine, type CartLineContent } from '../store/carts.ts';
+import { addedQuantity, isQuantityChange, isSameChoice, MAX_CART_LINES, readPostedLine, readQuantityChange, type CartLine, type CartLineContent } from '../store/carts.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import type { Owner } from '../store/identity.ts';
-import { absolutePictures } from '../store/pictures.ts';
+import { absolutePictures, requestOrigin } from '../store/pictures.ts';
 import { lowestUnitPrice } from '../store/bill.ts';
 import { InputRefused, isFields, queryId, requiredId, type Fields } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
+import { cartAnswersOf } from './cart_answers.ts';
 import { readModuleList } from './module.ts';
 
 /**
@@ -28,6 +29,9 @@ export const CART_UPDATE_REFUSED = { code: 'cart', message: 'This cart line cann
 export const CART_QUANTITY_REFUSED = { code: 'cart', message: 'The quantity of this item cannot be changed right now. Please try again later.' };
 export const CART_REMOVE_REFUSED = { code: 'cart', message: 'This item cannot be taken out of your cart right now. Please try again later.' };
 export const CART_CLEAR_REFUSED = { code: 'cart', message: 'Your cart could not be emptied just now. Please try again.' };
+
+/** The refusal of a line beyond the most a cart holds, which is what an order takes. */
+export const CART_FULL = { code: 'cart', message: `Your cart holds ${MAX_CART_LINES} lines, the most an order takes. Place this order or remove a line before adding another.` };
 
 const fieldsIn = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isFields) : []);
 
@@ -147,8 +151,14 @@ export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQu
     return { caller, owner: ownerOf(caller), moduleId };
   }
 
-  const cartAnswer = (request: FastifyRequest, { caller, owner, moduleId }: CartCall) =>
-    absolutePictures(request, store.carts.linesOf(owner, moduleId).map((line) => lineAnswer(line, caller, store)));
+  const answers = cartAnswersOf(store.db);
+  /** The whole cart of the call, as JSON text (kept while nothing is written, see `cartAnswersOf`). */
+  const cartAnswer = (request: FastifyRequest, reply: FastifyReply, { caller, owner, moduleId }: CartCall): string => {
+    const key = JSON.stringify([owner.customerId ?? null, owner.guestId ?? null, moduleId, requestOrigin(request) ?? null]);
+    const text = answers.text(key, () => absolutePictures(request, store.carts.linesOf(owner, moduleId).map((line) => lineAnswer(line, caller, store))));
+    reply.type('application/json; charset=utf-8');
+    return text;
+  };
 
   function lineOf({ owner, moduleId }: CartCall, id: number): CartLine {
     const line = store.carts.lineOf(owner, moduleId, id);
@@ -188,9 +198,27 @@ export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQu
     if (otherStore) throw new InputRefused('item_id', 'Your cart holds items of another store. Empty it before adding this item.');
   }
 
+  /**
+   * Puts the line in the cart: a line of the same choice takes its quantity on (within the
+   * item's limit, and with the price the app sent now), any other is a line of its own, up to
+   * the most a cart holds.
+   */
+  function addToCart(call: CartCall, content: CartLineContent): void {
+    const lines = store.carts.linesOf(call.owner, call.moduleId);
+    const same = lines.find((line) => isSameChoice(line, content));
+    if (same !== undefined) {
+      const quantity = addedQuantity(same.quantity, content.quantity);
+      checkQuantity(itemOf(same.item_id), quantity);
+      store.carts.setQuantity(same.id, quantity, content.price);
+      return;
+    }
+    if (lines.length >= MAX_CART_LINES) throw new InputRefused(CART_FULL.code, CART_FULL.message);
+    store.carts.addLine(call.owner, { module_id: call.moduleId, ...content });
+  }
+
   app.get('/api/v1/customer/cart/list', guard, async (request, reply) => {
     const call = cartCallOf(request);
-    return call === undefined ? sendUnauthorized(reply) : cartAnswer(request, call);
+    return call === undefined ? sendUnauthorized(reply) : cartAnswer(request, reply, call);
   });
 
   app.post('/api/v1/customer/cart/add', guard, async (request, reply) => {
@@ -201,9 +229,9 @@ export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQu
       checkLine(call, content);
       // The switch stands for a server refusing a line it could take, so a malformed one still gets its own answer.
       if (switches.isOn('cart_add_refused')) throw new InputRefused(CART_ADD_REFUSED.code, CART_ADD_REFUSED.message);
-      store.carts.addLine(call.owner, { module_id: call.moduleId, ...content });
+      addToCart(call, content);
     });
-    return cartAnswer(request, call);
+    return cartAnswer(request, reply, call);
   });
 
   // One path for both updates: the quantity step of the cart page sends the line's id, price
@@ -229,7 +257,7 @@ export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQu
         store.carts.replaceLine(id, content);
       });
     }
-    return cartAnswer(request, call);
+    return cartAnswer(request, reply, call);
   });
 
   app.delete('/api/v1/customer/cart/remove-item', guard, async (request, reply) => {
@@ -241,7 +269,7 @@ export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQu
       if (switches.isOn('cart_remove_refused')) throw new InputRefused(CART_REMOVE_REFUSED.code, CART_REMOVE_REFUSED.message);
       store.carts.removeLine(line.id);
     });
-    return cartAnswer(request, call);
+    return cartAnswer(request, reply, call);
   });
 
   app.delete('/api/v1/customer/cart/remove', guard, async (request, reply) => {
@@ -249,6 +277,6 @@ export const cartRoutes: RouteModule = (app, { fixtures, sessions, store, cartQu
     if (call === undefined) return sendUnauthorized(reply);
     if (switches.isOn('cart_clear_refused')) return sendErrors(reply, 403, CART_CLEAR_REFUSED);
     store.transaction(() => store.carts.empty(call.owner, call.moduleId));
-    return cartAnswer(request, call);
+    return cartAnswer(request, reply, call);
   });
 };

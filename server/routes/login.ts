@@ -8,13 +8,13 @@ import {
   accountAnswer,
   answerOf,
   contactAnswer,
-  DEMO_OTP,
   guestOf,
   holderOf,
   MAX_PASSWORD_LENGTH,
   optionalContact,
   optionalTrimmed,
   requiredContact,
+  sendAskedCode,
   type SignInAnswer,
 } from './sign_in_answer.ts';
 
@@ -36,7 +36,7 @@ function verifiedAnswer(fields: Fields): (typeof VERIFIED_ANSWERS)[number] | und
  * answers the sign-in answer; only one with nothing left to do carries a token. A way the
  * configuration does not offer is refused.
  */
-export const loginRoutes: RouteModule = (app, { fixtures, sessions, store, switches }) => {
+export const loginRoutes: RouteModule = (app, { codes, fixtures, sessions, store, switches }) => {
   const config = fixtures.get('config') as Record<string, unknown>;
 
   async function passwordLogin(fields: Fields, guestId: number | undefined): Promise<SignInAnswer | undefined> {
@@ -47,7 +47,7 @@ export const loginRoutes: RouteModule = (app, { fixtures, sessions, store, switc
     // The check runs for an unknown account too, so that the time taken does not tell which accounts exist.
     const matches = await passwordMatches(password, customerId === undefined ? undefined : store.accounts.passwordHashOf(customerId));
     if (customerId === undefined || !matches) return undefined;
-    return accountAnswer(sessions, customerId, { loginType: 'manual', way: 'manual', contact, needs: fieldType, guestId });
+    return sendAskedCode(codes, accountAnswer(sessions, customerId, { loginType: 'manual', way: 'manual', contact, needs: fieldType, guestId }), contact);
   }
 
   function codeLogin(fields: Fields, guestId: number | undefined): SignInAnswer {
@@ -55,8 +55,11 @@ export const loginRoutes: RouteModule = (app, { fixtures, sessions, store, switc
     const otp = optionalTrimmed(fields, 'otp', 20);
     const verified = verifiedAnswer(fields);
     // Without a code the server "sends" one and tells nothing of the account yet.
-    if (otp === null) return answerOf('otp', { phone: false, personal: true, address: null });
-    if (otp !== DEMO_OTP) throw new InputRefused('otp', 'The code does not match.');
+    if (otp === null) {
+      codes.send(contact);
+      return answerOf('otp', { phone: false, personal: true, address: null });
+    }
+    if (!codes.matches(contact, otp)) throw new InputRefused('otp', 'The code does not match.');
     return contactAnswer(sessions, 'otp', verified, { loginType: 'otp', way: 'otp', contact, proved: true, guestId });
   }
 

@@ -214,6 +214,7 @@ describe('POST /api/v1/customer/order/place', () => {
     ['a delivery without its point', { latitude: '' }, 403, 'latitude'],
     ['a point off the globe', { longitude: '-200' }, 403, 'longitude'],
     ['a switch that is neither 1 nor 0', { cutlery: 'yes' }, 403, 'cutlery'],
+    ['a contact name with a null and a direction override', { contact_person_name: 'A\u0000\u202eevil' }, 403, 'contact_person_name'],
     ['an amount two cents under the bill (35.98)', { order_amount: '35.96' }, 403, 'order_amount'],
     ['a wallet order of ten pizzas at 0.01', { payment_method: 'wallet', cart: JSON.stringify([{ item_id: 1, price: '10.35', quantity: 10 }]), order_amount: '0.01' }, 403, 'order_amount'],
     ['a line priced at 0', { cart: JSON.stringify([{ item_id: 1, price: '0', quantity: 1 }]) }, 403, 'cart'],

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, callerOf, ownerOf, sendUnauthorized, type Caller, type Sessions } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
@@ -5,16 +6,17 @@ import type { DemoSwitches } from '../demo_switches.ts';
 import { sendErrors, sendMessage, type ApiError } from '../errors.ts';
 import { readFormWithFiles, type FormFile } from '../form_body.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
-import { ATTACHMENT_NAME, type NewAttachment, type NewOrder, type OrderExtras } from '../store/orders.ts';
+import type { Owner } from '../store/identity.ts';
+import { ATTACHMENT_NAME, type KeptAnswer, type NewAttachment, type NewOrder, type OrderExtras } from '../store/orders.ts';
 import { billedLines, billForOrder, type SentLine } from './order_bill.ts';
 import { hashPassword } from '../store/passwords.ts';
 import { pictureKindOf, PROFILE_UPLOADS_PREFIX } from '../store/profile_pictures.ts';
 import { EMPTY_PROFILE } from '../store/profiles.ts';
-import { decimalOf, InputRefused, isFields, queryId, queryText, requiredCoordinate, type Fields } from '../store/refusal.ts';
+import { checkPlainText, decimalOf, InputRefused, isFields, queryId, queryText, requiredCoordinate, type Fields } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
 import { isVerificationOn, servedConfigOf } from './config.ts';
 import { readModuleList } from './module.ts';
-import { orderAnswer, orderCallerOf, wantedAtOf } from './order.ts';
+import { isOwnOrder, orderAnswer, orderCallerOf, wantedAtOf } from './order.ts';
 import { checkEmail, checkPhone, holderOf, nameOf, newPassword, taken } from './sign_in_answer.ts';
 import { newRefCode } from './sign_up.ts';
 import { absolutePictures } from '../store/pictures.ts';
@@ -29,6 +31,15 @@ export const ORDER_ATTACHMENT_FIELD = 'order_attachment[]';
 /** Where the kept images are served; names are the server's own. */
 export const ORDER_UPLOADS_PREFIX = PROFILE_UPLOADS_PREFIX.replace(/profile\/$/, 'order/');
 
+const PLACE_ROUTE = '/api/v1/customer/order/place';
+const PRESCRIPTION_ROUTE = '/api/v1/customer/order/prescription/place';
+
+/** The header the app names each checkout attempt by, kept across the retries of that attempt. */
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+/** What a repeated key with another request answers, with status 409. */
+export const IDEMPOTENCY_CONFLICT: ApiError = { code: 'idempotency_key', message: 'This Idempotency-Key was used for another order; send a new key with a new order.' };
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,200}$/;
+
 /** What `order_place_refused` answers, with status 403. */
 export const ORDER_PLACE_REFUSED: ApiError = { code: 'order', message: 'The store cannot take this order just now.' };
 /** What `order_place_message` answers as `{ message }`, with status 403. */
@@ -37,6 +48,8 @@ export const ORDER_PLACE_PAUSED = 'Ordering is paused for a moment. Please try a
 const PAYMENT_METHODS = ['cash_on_delivery', 'wallet', 'digital_payment', 'offline_payment'] as const;
 const STORE_ORDER_TYPES = ['delivery', 'take_away'] as const;
 const MAX_LINES = 200;
+/** Fastify's own limit of a request body, where the server sets none. */
+const DEFAULT_BODY_LIMIT = 1024 * 1024;
 const MAX_QUANTITY = 10_000;
 /** How the app writes a slot's moment (local time, no zone). */
 const SCHEDULE_AT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
@@ -131,11 +144,14 @@ function readCartLine(value: unknown, index: number): SentLine {
   };
 }
 
-/** The order's cart: the JSON text of its lines. */
-function cartOf(fields: Fields): SentLine[] {
-  const text = optionalTextOf(fields, 'cart', 200_000);
+/**
+ * The order's cart: its lines as a JSON list, or the JSON text of one (as a form sends it), of
+ * at most `maxLength` characters (what the app's JSON body may hold).
+ */
+function cartOf(fields: Fields, maxLength: number): SentLine[] {
   let lines: unknown = fields.cart;
-  if (typeof fields.cart === 'string') {
+  if (!Array.isArray(lines)) {
+    const text = optionalTextOf(fields, 'cart', maxLength);
     try {
       lines = text === null ? undefined : JSON.parse(text);
     } catch {
@@ -165,7 +181,7 @@ function deliveryAddressOf(fields: Fields, needsPoint: boolean): Fields {
     if (!needsPoint && optionalTextOf(fields, field, 50) === null) return null;
     return requiredCoordinate({ [field]: optionalTextOf(fields, field, 50) }, field, limit);
   };
-  return {
+  const address = {
     contact_person_name: optionalTextOf(fields, 'contact_person_name', 100),
     contact_person_number: optionalTextOf(fields, 'contact_person_number', 20)?.trim() ?? null,
     contact_person_email: optionalTextOf(fields, 'contact_person_email', 254)?.trim() ?? null,
@@ -177,6 +193,9 @@ function deliveryAddressOf(fields: Fields, needsPoint: boolean): Fields {
     house: optionalTextOf(fields, 'house', 200),
     floor: optionalTextOf(fields, 'floor', 200),
   };
+  // Names and address lines are shown as typed: no control or direction characters in them.
+  for (const field of ['contact_person_name', 'contact_person_number', 'contact_person_email', 'address_type', 'address', 'road', 'house', 'floor'] as const) checkPlainText(field, address[field]);
+  return address;
 }
 
 /** The store an order goes to, when it takes orders of that type (and at a later time, when asked). */
@@ -221,6 +240,35 @@ function switchedRefusal(switches: DemoSwitches, reply: FastifyReply): FastifyRe
   return undefined;
 }
 
+/** A place-order named by the app's idempotency key, with a digest of what it asks. */
+interface KeyedRequest {
+  key: string;
+  digest: string;
+}
+
+/** JSON text of a value with each object's keys in order, so that one request always reads the same. */
+function stableJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
+  if (isFields(value)) return `{${Object.keys(value).sort().map((key) => `${JSON.stringify(key)}:${stableJson(value[key])}`).join(',')}}`;
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * The request's idempotency key with a digest of the route, the fields by name and the files'
+ * bytes in the order sent; none without the header (an app from before keys). A key of other
+ * than 8 to 200 letters, digits, "-" or "_" is refused.
+ */
+function keyedRequestOf(request: FastifyRequest, route: string, fields: Fields, files: readonly FormFile[]): KeyedRequest | undefined {
+  const key = request.headers[IDEMPOTENCY_HEADER];
+  if (key === undefined) return undefined;
+  if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)) {
+    throw new InputRefused('idempotency_key', 'The Idempotency-Key must be 8 to 200 letters, digits, "-" or "_".');
+  }
+  const fileDigests = files.map((file) => [createHash('sha256').update(file.bytes).digest('hex'), file.cut]);
+  const digest = createHash('sha256').update(stableJson({ route, fields, files: fileDigests })).digest('hex');
+  return { key, digest };
+}
+
 interface NewGuestAccount {
   name: { f_name: string | null; l_name: string | null };
   phone: string;
@@ -243,13 +291,47 @@ function guestAccountOf(fields: Fields): NewGuestAccount {
  * the server's) and its first status time, from which the order clock moves it on. A guest
  * who asks for an account with his order (`create_new_user` 1 and a `password`) gets one as
  * a sign-up makes it, in the same transaction: the answer then carries its `user_id`; the
- * order stays the guest's, so that he tracks it by his guest id. Test switches refuse the
- * orders in each of the answers the app reads (see `demo_switches.ts`).
+ * order stays the guest's, so that he tracks it by his guest id. An order sent with an
+ * `Idempotency-Key` keeps its answer under that key in the order's own transaction: the same
+ * request again (a retry after a lost answer) gets that answer, another request under the key
+ * 409. Test switches refuse the orders in each of the answers the app reads (see
+ * `demo_switches.ts`).
  */
 export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, switches, testSwitches }) => {
   const config = fixtures.get('config');
   const moduleTypes = new Map(readModuleList(fixtures.get('modules')).map((module) => [module.id, module.module_type]));
-  const formOf = (request: FastifyRequest) => readFormWithFiles(request, { fileField: ORDER_ATTACHMENT_FIELD, maxFiles: MAX_ORDER_ATTACHMENTS, maxFileBytes: MAX_ORDER_ATTACHMENT_BYTES });
+  // A cart sent in a form may be as long as the same cart in a JSON body.
+  const cartLength = app.initialConfig.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const formOf = (request: FastifyRequest) =>
+    readFormWithFiles(request, { fileField: ORDER_ATTACHMENT_FIELD, maxFiles: MAX_ORDER_ATTACHMENTS, maxFileBytes: MAX_ORDER_ATTACHMENT_BYTES, longFields: { cart: cartLength } });
+
+  /**
+   * The answer to a keyed request: the one kept for its key when it is the same request again
+   * (a retry after a lost answer), 409 when the key came with another request.
+   */
+  const replyOfKept = (reply: FastifyReply, kept: KeptAnswer, keyed: KeyedRequest | undefined) =>
+    keyed === undefined || kept.digest === keyed.digest ? kept.answer : sendErrors(reply, 409, IDEMPOTENCY_CONFLICT);
+
+  /** The answer the owner's key already kept, as `replyOfKept` sends it; none for a new key or none sent. */
+  const keptReply = (reply: FastifyReply, owner: Owner, keyed: KeyedRequest | undefined) => {
+    const kept = keyed === undefined ? undefined : store.orders.keptAnswer(owner, keyed.key);
+    return kept === undefined ? undefined : replyOfKept(reply, kept, keyed);
+  };
+
+  /**
+   * Runs `place` in one transaction with keeping its answer under the request's key, so that
+   * neither is kept without the other; a request that raced a first one with the same key gets
+   * the first one's answer instead, and nothing is placed twice.
+   */
+  const placeOnce = (owner: Owner, keyed: KeyedRequest | undefined, place: () => { orderId: number; answer: Fields }): KeptAnswer =>
+    store.transaction(() => {
+      const kept = keyed === undefined ? undefined : store.orders.keptAnswer(owner, keyed.key);
+      if (kept !== undefined) return kept;
+      const { orderId, answer } = place();
+      const fresh = { digest: keyed?.digest ?? '', orderId, answer };
+      if (keyed !== undefined) store.orders.keepAnswer(owner, keyed.key, fresh);
+      return fresh;
+    });
 
   /**
    * Refuses a wallet payment or a part paid by the wallet that the configuration served now
@@ -318,7 +400,7 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
       const caller = placerOf(request, sessions, fields);
       if (caller === undefined) return sendUnauthorized(reply);
       const orderType = choiceOf(fields, 'order_type', STORE_ORDER_TYPES);
-      const lines = cartOf(fields);
+      const lines = cartOf(fields, cartLength);
       const address = deliveryAddressOf(fields, orderType === 'delivery');
       const shop = orderingStore(store, idOf(fields, 'store_id'), orderType, false);
       const { lines: _billed, ...figures } = billOfFields(fields, caller, orderType, shop, lines, address);
@@ -326,10 +408,14 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
     });
   }
 
-  app.post('/api/v1/customer/order/place', async (request, reply) => {
+  app.post(PLACE_ROUTE, async (request, reply) => {
     const { fields, files } = await formOf(request);
     const caller = placerOf(request, sessions, fields);
     if (caller === undefined) return sendUnauthorized(reply);
+    const owner = ownerOf(caller);
+    const keyed = keyedRequestOf(request, PLACE_ROUTE, fields, files);
+    const kept = keptReply(reply, owner, keyed);
+    if (kept !== undefined) return kept;
     const switched = switchedRefusal(switches, reply);
     if (switched !== undefined) return switched;
 
@@ -338,7 +424,7 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
     const paymentMethod = choiceOf(fields, 'payment_method', PAYMENT_METHODS);
     const orderAmount = amountOf(fields, 'order_amount', { required: true }) as number;
     const storeId = idOf(fields, 'store_id');
-    const lines = cartOf(fields);
+    const lines = cartOf(fields, cartLength);
     const scheduleAt = scheduleAtOf(fields);
     const address = deliveryAddressOf(fields, orderType === 'delivery');
     const partialPayment = flagOf(fields, 'partial_payment');
@@ -397,22 +483,27 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
     const attachments = attachmentsOf(files);
     // Hashed before the write, which must not wait; the contacts are checked again inside it.
     const passwordHash = account === undefined ? undefined : await hashPassword(account.password);
-    const placed = store.transaction(() => {
+    const placed = placeOnce(owner, keyed, () => {
       orderingStore(store, storeId, orderType, scheduleAt !== null);
       const userId = account === undefined || passwordHash === undefined ? undefined : createGuestAccount(account, passwordHash);
       if (caller.kind === 'customer' && (paymentMethod === 'wallet' || partialPayment)) {
         const paid = payFromWallet(caller.customerId, order.order_amount, paymentMethod === 'wallet');
         if (partialPayment) order.extras = { ...extras, partially_paid_amount: paid };
       }
-      return { orderId: store.orders.place(ownerOf(caller), order, attachments), userId };
+      const orderId = store.orders.place(owner, order, attachments);
+      return { orderId, answer: { message: ORDER_PLACED_MESSAGE, order_id: orderId, ...(userId === undefined ? {} : { user_id: userId }) } };
     });
-    return { message: ORDER_PLACED_MESSAGE, order_id: placed.orderId, ...(placed.userId === undefined ? {} : { user_id: placed.userId }) };
+    return replyOfKept(reply, placed, keyed);
   });
 
-  app.post('/api/v1/customer/order/prescription/place', async (request, reply) => {
+  app.post(PRESCRIPTION_ROUTE, async (request, reply) => {
     const { fields, files } = await formOf(request);
     const caller = placerOf(request, sessions, fields);
     if (caller === undefined) return sendUnauthorized(reply);
+    const owner = ownerOf(caller);
+    const keyed = keyedRequestOf(request, PRESCRIPTION_ROUTE, fields, files);
+    const kept = keptReply(reply, owner, keyed);
+    if (kept !== undefined) return kept;
     const switched = switchedRefusal(switches, reply);
     if (switched !== undefined) return switched;
 
@@ -442,12 +533,13 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
       lines: [],
       extras: { distance: amountOf(fields, 'distance'), prescription_order: true },
     };
-    const orderId = store.transaction(() => {
+    const placed = placeOnce(owner, keyed, () => {
       const shop = orderingStore(store, storeId, 'delivery', false);
       if (shop.prescription_order !== true) throw new InputRefused('store_id', 'The store does not take prescription orders.');
-      return store.orders.place(ownerOf(caller), order, attachments);
+      const orderId = store.orders.place(owner, order, attachments);
+      return { orderId, answer: { message: ORDER_PLACED_MESSAGE, order_id: orderId } };
     });
-    return { message: ORDER_PLACED_MESSAGE, order_id: orderId };
+    return replyOfKept(reply, placed, keyed);
   });
 
   /** The digits of a phone number, so that "+1 212 555 0181" and "+12125550181" are one. */
@@ -459,12 +551,13 @@ export const orderPlaceRoutes: RouteModule = (app, { fixtures, sessions, store, 
     if (caller === undefined) return reply;
     const orderId = queryId(query, 'order_id');
     const order = store.orders.get(orderId);
-    const owner = ownerOf(caller);
     const contact = queryText(query, 'contact_number')?.trim() ?? '';
-    const ownOrder = order !== undefined && (owner.customerId === undefined ? order.guest_id === owner.guestId : order.customer_id === owner.customerId);
-    // A guest names the contact number he ordered with, where he gives one; a wrong one finds nothing.
-    const contactFits = contact === '' || digitsOf(order?.delivery_address?.contact_person_number) === digitsOf(contact);
-    if (order === undefined || !ownOrder || !contactFits) return sendErrors(reply, 404, { code: 'order', message: 'Order not found.' });
+    const numberFits = digitsOf(contact) !== '' && digitsOf(order?.delivery_address?.contact_person_number) === digitsOf(contact);
+    // One's own order is found by one's own id alone; a contact number given with it must be the
+    // one it was ordered with. Another guest's order (the guest lookup form names an order placed
+    // on another device) is found only with the number it was ordered with; a customer's, never.
+    const found = order !== undefined && (isOwnOrder(caller, order) ? contact === '' || numberFits : caller.kind === 'guest' && order.guest_id !== null && numberFits);
+    if (!found) return sendErrors(reply, 404, { code: 'order', message: 'Order not found.' });
     const row = order as unknown as Record<string, unknown>;
     return absolutePictures(request, {
       ...orderAnswer(store, moduleTypes, order, order.order_status),

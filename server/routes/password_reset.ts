@@ -1,12 +1,11 @@
 import type { FastifyReply } from 'fastify';
-import { DEMO_VERIFICATION_CODE } from '../../src/platform/demo_phone_verification.ts';
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
 import { hashPassword } from '../store/passwords.ts';
 import type { Contact } from '../store/pending_setups.ts';
 import { fieldsOf, InputRefused, optionalText, requiredChoice, requiredText, requireMethod, type Fields } from '../store/refusal.ts';
 import { VERIFIED_CONTACTS } from './config.ts';
-import { checkConfirmation, checkVerificationSession, DEMO_OTP, holderOf, newPassword, OTP_MISMATCH, requiredContact, unknownContact } from './sign_in_answer.ts';
+import { checkConfirmation, checkVerificationSession, holderOf, newPassword, OTP_MISMATCH, requiredContact, unknownContact } from './sign_in_answer.ts';
 
 /** The answer to a recovery code that is right: the app goes on to the new password. */
 export const CODE_ACCEPTED = 'OTP found, you can proceed';
@@ -16,8 +15,8 @@ function recoveryContact(fields: Fields): Contact {
   return requiredContact(fields, requiredChoice(fields, 'verification_method', VERIFIED_CONTACTS));
 }
 
-function checkCode(field: string, given: string, code: string): void {
-  if (given.trim() !== code) throw new InputRefused(field, OTP_MISMATCH);
+function checkCode(field: string, matches: boolean): void {
+  if (!matches) throw new InputRefused(field, OTP_MISMATCH);
 }
 
 function sendUnknown(reply: FastifyReply, contact: Contact, field?: string): FastifyReply {
@@ -26,16 +25,17 @@ function sendUnknown(reply: FastifyReply, contact: Contact, field?: string): Fas
 
 /**
  * The forgotten-password road: ask for a code, check it, set the new password. The demo sends
- * no code; it is always the demo's. The code itself is the reset token the new password
- * comes with, whichever verification sent it.
+ * no text or mail: the code is the fixed one, or one written to its log (see `demo_codes.ts`).
+ * The code itself is the reset token the new password comes with, whichever verification sent it.
  */
-export const passwordResetRoutes: RouteModule = (app, { store }) => {
+export const passwordResetRoutes: RouteModule = (app, { codes, store }) => {
   app.post('/api/v1/auth/forgot-password', async (request, reply) => {
     const fields = fieldsOf(request.body);
     const contact = recoveryContact(fields);
     // The device's push token, which a real server would reach it by; "@" when it has none.
     optionalText(fields, 'cm_firebase_token', 4096);
     if (holderOf(store, contact) === undefined) return sendUnknown(reply, contact);
+    codes.send(contact);
     return { message: contact.kind === 'phone' ? 'A verification code was sent to your phone.' : 'A verification code was sent to your email.' };
   });
 
@@ -44,7 +44,7 @@ export const passwordResetRoutes: RouteModule = (app, { store }) => {
     const contact = recoveryContact(fields);
     const resetToken = requiredText(fields, 'reset_token', 20);
     if (holderOf(store, contact) === undefined) return sendUnknown(reply, contact);
-    checkCode('reset_token', resetToken, DEMO_OTP);
+    checkCode('reset_token', codes.matches(contact, resetToken));
     return { message: CODE_ACCEPTED };
   });
 
@@ -56,7 +56,7 @@ export const passwordResetRoutes: RouteModule = (app, { store }) => {
     const password = newPassword(fields, 'password');
     checkConfirmation(fields, password);
     if (holderOf(store, contact) === undefined) return sendUnknown(reply, contact);
-    checkCode('reset_token', resetToken, DEMO_OTP);
+    checkCode('reset_token', codes.matches(contact, resetToken));
     const passwordHash = await hashPassword(password);
     // Looked up again: the hash took a while, and the write needs the account as it is now.
     const customerId = store.transaction(() => {
@@ -64,6 +64,7 @@ export const passwordResetRoutes: RouteModule = (app, { store }) => {
       if (holder !== undefined) store.accounts.setPasswordHash(holder, passwordHash);
       return holder;
     });
+    if (customerId !== undefined) codes.spend(contact);
     return customerId === undefined ? sendUnknown(reply, contact) : { message: 'Password changed successfully.' };
   });
 
@@ -76,7 +77,9 @@ export const passwordResetRoutes: RouteModule = (app, { store }) => {
     if (fields.is_reset_token !== 1 && fields.is_reset_token !== '1') throw new InputRefused('is_reset_token', 'The is reset token must be 1.');
     checkVerificationSession('sessionInfo', session);
     if (holderOf(store, contact) === undefined) return sendUnknown(reply, contact, 'phoneNumber');
-    checkCode('code', code, DEMO_VERIFICATION_CODE);
+    checkCode('code', codes.matchesSession(session, contact.value, code));
+    // The new password comes with this code as its reset token.
+    codes.adopt(contact, code);
     return { message: CODE_ACCEPTED };
   });
 };

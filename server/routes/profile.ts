@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
-import { DEMO_VERIFICATION_CODE } from '../../src/platform/demo_phone_verification.ts';
 import { callerOf, requireCaller, sendUnauthorized } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
+import type { DemoCodes } from '../demo_codes.ts';
 import { readForm, type FormFile } from '../form_body.ts';
 import { removeCustomer } from '../store/account_removal.ts';
 import { hashPassword } from '../store/passwords.ts';
@@ -12,7 +12,7 @@ import { fieldsOf, InputRefused, optionalText, requiredChoice, requireMethod, ty
 import type { Store } from '../store/store.ts';
 import type { ProfileVerificationMedium } from '../setting_text.ts';
 import { isVerificationOn, VERIFIED_CONTACTS, type VerifiedContact } from './config.ts';
-import { checkConfirmation, checkVerificationSession, DEMO_OTP, holderOf, nameOf, newPassword, OTP_MISMATCH, optionalTrimmed, requiredContact, taken, withContact } from './sign_in_answer.ts';
+import { checkConfirmation, checkVerificationSession, holderOf, nameOf, newPassword, OTP_MISMATCH, optionalTrimmed, requiredContact, taken, withContact } from './sign_in_answer.ts';
 
 /** The answers of the profile's writes. */
 export const PROFILE_UPDATED = 'Profile updated successfully.';
@@ -77,6 +77,7 @@ interface Rules {
   /** Which contacts a change (or a verify mark) must prove by a code. */
   verify: Record<VerifiedContact, boolean>;
   phoneMedium: ProfileVerificationMedium;
+  codes: DemoCodes;
 }
 
 /** What an update does: the profile to keep, and the contact still to verify. */
@@ -87,11 +88,17 @@ interface Plan {
   verifyOn: VerifiedContact | undefined;
 }
 
+/** The update's new contact of the kind. */
+const contactOf = (update: ProfileUpdate, kind: VerifiedContact): Contact => (kind === 'phone' ? update.contacts[0] : update.contacts[1]);
+
 function checkCode(update: ProfileUpdate, kind: VerifiedContact, rules: Rules): void {
+  const contact = contactOf(update, kind);
+  const otp = update.otp ?? '';
   if (kind === 'phone' && rules.phoneMedium === 'firebase') {
-    checkVerificationSession('session_info', update.session ?? '');
-    if (update.otp !== DEMO_VERIFICATION_CODE) throw new InputRefused('otp', OTP_MISMATCH);
-  } else if (update.otp !== DEMO_OTP) throw new InputRefused('otp', OTP_MISMATCH);
+    const session = update.session ?? '';
+    checkVerificationSession('session_info', session);
+    if (!rules.codes.matchesSession(session, contact.value, otp)) throw new InputRefused('otp', OTP_MISMATCH);
+  } else if (!rules.codes.matches(contact, otp)) throw new InputRefused('otp', OTP_MISMATCH);
 }
 
 /**
@@ -136,16 +143,18 @@ function pictureOf(file: FormFile | undefined): { bytes: Buffer; kind: PictureKi
  * phone number or e-mail address first proves itself by a code), the password change, and
  * the removal of the account.
  */
-export const profileRoutes: RouteModule = (app, { fixtures, sessions, store, profilePictures, profileVerification }) => {
+export const profileRoutes: RouteModule = (app, { codes, fixtures, sessions, store, profilePictures, profileVerification }) => {
   const customerOnly = { preHandler: requireCaller(sessions) };
   const config = fixtures.get('config');
-  const rules: Rules = { verify: { phone: isVerificationOn(config, 'phone'), email: isVerificationOn(config, 'email') }, phoneMedium: profileVerification };
+  const rules: Rules = { verify: { phone: isVerificationOn(config, 'phone'), email: isVerificationOn(config, 'email') }, phoneMedium: profileVerification, codes };
 
   /** The caller's customer while his token still signs in: a write that awaited checks him again before it keeps anything. */
   const stillSignedIn = (token: string, customerId: number): boolean => store.identity.customerOfToken(token) === customerId;
 
-  function verificationAnswer(kind: VerifiedContact): Record<string, string> {
+  /** Asks for the code of the update's contact of the kind, which the server sends unless the outside verification does. */
+  function verificationAnswer(update: ProfileUpdate, kind: VerifiedContact): Record<string, string> {
     const byFirebase = kind === 'phone' && rules.phoneMedium === 'firebase';
+    if (!byFirebase) codes.send(contactOf(update, kind));
     return { verification_on: kind, verification_medium: byFirebase ? FIREBASE_MEDIUM : kind, message: byFirebase ? VERIFY_BY_FIREBASE : CODE_SENT[kind] };
   }
 
@@ -165,7 +174,7 @@ export const profileRoutes: RouteModule = (app, { fixtures, sessions, store, pro
     const update = readUpdate(fields, requiredChoice({ button_type: fields.button_type ?? '' }, 'button_type', BUTTON_TYPES));
     const picture = pictureOf(file);
     const first = planUpdate(store, customerId, update, rules);
-    if (first.verifyOn !== undefined && !first.proved) return verificationAnswer(first.verifyOn);
+    if (first.verifyOn !== undefined && !first.proved) return verificationAnswer(update, first.verifyOn);
     const saved = picture === undefined ? undefined : await profilePictures.save(customerId, picture.bytes, picture.kind);
     let outcome: { plan: Plan; applied: boolean; replaced: string | null } | undefined;
     try {
@@ -185,7 +194,7 @@ export const profileRoutes: RouteModule = (app, { fixtures, sessions, store, pro
     // The picture given up, or the one it replaced.
     await profilePictures.remove(outcome?.applied === true ? outcome.replaced : saved);
     if (outcome === undefined) return sendUnauthorized(reply);
-    return outcome.plan.verifyOn === undefined ? { message: PROFILE_UPDATED } : verificationAnswer(outcome.plan.verifyOn);
+    return outcome.plan.verifyOn === undefined ? { message: PROFILE_UPDATED } : verificationAnswer(update, outcome.plan.verifyOn);
   }
 
   app.post('/api/v1/customer/update-profile', customerOnly, async (request, reply) => {

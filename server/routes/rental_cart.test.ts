@@ -144,11 +144,11 @@ describe('DELETE /api/v1/rental/user/cart/remove-cart', () => {
   it.each([
     ['no caller', REMOVE_CART, {}],
     ['a guest id never handed out', `${REMOVE_CART}?guest_id=41`, asGuest],
-    ['a forged token beside a good guest id', `${REMOVE_CART}?guest_id=1`, bearer('forged')],
+    ['a forged token beside a good guest id', `${REMOVE_CART}?guest_id=GUEST`, bearer('forged')],
   ])('answers 401 to %s and keeps every cart', async (_case, url, headers) => {
     const app = server();
-    issueGuestId(sessionsOf(app));
-    expect(await call('DELETE', url, headers)).toEqual({ status: 401, body: { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] } });
+    const guestId = issueGuestId(sessionsOf(app));
+    expect(await call('DELETE', url.replace('GUEST', String(guestId)), headers)).toEqual({ status: 401, body: { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] } });
     expect((await call('GET', GET_CART, headers)).status).toBe(401);
     expect(vehiclesOf(await cartOf(AMIRA))).toEqual([{ vehicle_id: 1, quantity: 1 }]);
   });

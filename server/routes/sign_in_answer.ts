@@ -1,18 +1,18 @@
 import { DEMO_VERIFICATION_ID_PREFIX } from '../../src/platform/demo_phone_verification.ts';
 import { issueSignInToken, type Sessions } from '../auth_guard.ts';
+import type { DemoCodes } from '../demo_codes.ts';
 import type { ApiError } from '../errors.ts';
 import type { LinkedWay } from '../store/accounts.ts';
 import type { Contact, SetupWay } from '../store/pending_setups.ts';
 import { EMPTY_PROFILE, INTERNATIONAL_PHONE, type Profile } from '../store/profiles.ts';
-import { InputRefused, isEmailAddress, MAX_EMAIL_LENGTH, optionalText, requiredText, type Fields } from '../store/refusal.ts';
+import { InputRefused, isEmailAddress, MAX_EMAIL_LENGTH, optionalText, requiredPlainText, requiredText, type Fields } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
 import type { LoginWay } from './config.ts';
 
 // What the login, sign-up, verification and personal-info endpoints share: the sign-in answer
 // and the rule that decides whether it signs in.
 
-/** The code every one-time-code login and verification takes: the demo sends no text messages. */
-export const DEMO_OTP = '123456';
+export { DEMO_OTP } from '../demo_codes.ts';
 
 /**
  * How long a login that reached no complete account waits for the personal information that
@@ -76,10 +76,20 @@ export function checkVerificationSession(field: string, session: string): void {
 
 const MAX_NAME_LENGTH = 100;
 
-/** The name as typed: its first word is the first name, the rest the last name. */
+/** The name as typed: its first word is the first name, the rest the last name. One with a tab, a line break or another control character is refused. */
 export function nameOf(fields: Fields): Pick<Profile, 'f_name' | 'l_name'> {
-  const [first, ...rest] = requiredText(fields, 'name', MAX_NAME_LENGTH).trim().split(/\s+/);
+  const [first, ...rest] = requiredPlainText(fields, 'name', MAX_NAME_LENGTH).trim().split(/\s+/);
   return { f_name: first ?? null, l_name: rest.length === 0 ? null : rest.join(' ') };
+}
+
+/**
+ * Sends the code a sign-in answer asks for: the contact the login reached the account by is yet
+ * to be verified, and the app opens its code step. The answer as it is.
+ */
+export function sendAskedCode(codes: DemoCodes, answer: SignInAnswer, contact: Contact | undefined): SignInAnswer {
+  const unverified = contact !== undefined && (contact.kind === 'phone' ? answer.is_phone_verified : answer.is_email_verified) === 0;
+  if (unverified && answer.token === null && answer.is_personal_info === 1) codes.send(contact);
+  return answer;
 }
 
 /** The refusal of a contact another account holds. */

@@ -1,5 +1,4 @@
 import { randomInt } from 'node:crypto';
-import { DEMO_VERIFICATION_CODE } from '../../src/platform/demo_phone_verification.ts';
 import type { RouteModule } from '../context.ts';
 import { sendErrors } from '../errors.ts';
 import { LINKED_WAYS } from '../store/schema.ts';
@@ -14,7 +13,6 @@ import {
   accountAnswer,
   checkVerificationSession,
   contactAnswer,
-  DEMO_OTP,
   guestOf,
   hasName,
   holderOf,
@@ -24,6 +22,7 @@ import {
   optionalTrimmed,
   OTP_MISMATCH,
   requiredContact,
+  sendAskedCode,
   SETUP_WINDOW_MS,
   type SignInAnswer,
   taken,
@@ -70,7 +69,7 @@ const isLinkedWay = (way: SetupWay): way is (typeof LINKED_WAYS)[number] => (LIN
  * Sign-up, the code checks of a sign-up or login (the server's own code and the outside phone
  * verification's), and the personal-info completion of a first code or social login.
  */
-export const signUpRoutes: RouteModule = (app, { fixtures, sessions, store }) => {
+export const signUpRoutes: RouteModule = (app, { codes, fixtures, sessions, store }) => {
   const config = fixtures.get('config');
 
   /** Makes the customer with the profile and a referral code of his own, in the caller's transaction. */
@@ -113,7 +112,7 @@ export const signUpRoutes: RouteModule = (app, { fixtures, sessions, store }) =>
         ...(referrer === undefined ? {} : REFERRAL_DISCOUNT),
       });
       store.accounts.setPasswordHash(customerId, passwordHash);
-      return accountAnswer(sessions, customerId, { loginType: 'manual', way: 'manual', contact: needs, needs: needs?.kind, guestId });
+      return sendAskedCode(codes, accountAnswer(sessions, customerId, { loginType: 'manual', way: 'manual', contact: needs, needs: needs?.kind, guestId }), needs);
     });
     return absolutePictures(request, answer);
   });
@@ -143,7 +142,7 @@ export const signUpRoutes: RouteModule = (app, { fixtures, sessions, store }) =>
     const otp = requiredText(fields, 'otp', 20).trim();
     const loginType = codeStepType(fields, contact);
     const guestId = guestOf(fields, sessions);
-    if (otp !== DEMO_OTP) throw new InputRefused('otp', OTP_MISMATCH);
+    if (!codes.matches(contact, otp)) throw new InputRefused('otp', OTP_MISMATCH);
     const answer = codeChecked(loginType, contact, guestId);
     return answer === undefined ? sendErrors(reply, 404, unknownContact(contact)) : absolutePictures(request, answer);
   });
@@ -156,7 +155,7 @@ export const signUpRoutes: RouteModule = (app, { fixtures, sessions, store }) =>
     const loginType = codeStepType(fields, contact);
     const guestId = guestOf(fields, sessions);
     checkVerificationSession('session_info', session);
-    if (otp !== DEMO_VERIFICATION_CODE) throw new InputRefused('otp', OTP_MISMATCH);
+    if (!codes.matchesSession(session, contact.value, otp)) throw new InputRefused('otp', OTP_MISMATCH);
     const answer = codeChecked(loginType, contact, guestId);
     return answer === undefined ? sendErrors(reply, 404, unknownContact(contact)) : absolutePictures(request, answer);
   });

@@ -1,5 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
-import { fieldsOf, optionalText, requiredCoordinate, requiredText } from './refusal.ts';
+import { fieldsOf, InputRefused, isEmailAddress, MAX_EMAIL_LENGTH, optionalPlainText, requiredCoordinate, requiredPlainText, type Fields } from './refusal.ts';
 
 /** A saved delivery address as a customer gives it. */
 export interface NewAddress {
@@ -35,23 +35,30 @@ export interface SavedAddress extends NewAddress {
 export function readAddress(value: unknown, { contactNameRequired = true }: { contactNameRequired?: boolean } = {}): NewAddress {
   const fields = fieldsOf(value, 'address');
   // Read in the order the failures are reported: the first refused field names the answer.
-  const address_type = requiredText(fields, 'address_type', 100);
-  const address = requiredText(fields, 'address', 500);
+  const address_type = requiredPlainText(fields, 'address_type', 100);
+  const address = requiredPlainText(fields, 'address', 500);
   const latitude = requiredCoordinate(fields, 'latitude', 90);
   const longitude = requiredCoordinate(fields, 'longitude', 180);
   return {
     address_type,
-    contact_person_name: contactNameRequired ? requiredText(fields, 'contact_person_name', 200) : optionalText(fields, 'contact_person_name', 200),
-    contact_person_number: requiredText(fields, 'contact_person_number', 30),
-    contact_person_email: optionalText(fields, 'contact_person_email', 254),
+    contact_person_name: contactNameRequired ? requiredPlainText(fields, 'contact_person_name', 200) : optionalPlainText(fields, 'contact_person_name', 200),
+    contact_person_number: requiredPlainText(fields, 'contact_person_number', 30),
+    contact_person_email: contactEmailOf(fields),
     address,
-    additional_address: optionalText(fields, 'additional_address', 500),
+    additional_address: optionalPlainText(fields, 'additional_address', 500),
     latitude,
     longitude,
-    road: optionalText(fields, 'road', 100),
-    house: optionalText(fields, 'house', 100),
-    floor: optionalText(fields, 'floor', 100),
+    road: optionalPlainText(fields, 'road', 100),
+    house: optionalPlainText(fields, 'house', 100),
+    floor: optionalPlainText(fields, 'floor', 100),
   };
+}
+
+/** The contact person's e-mail address, which may be left out or empty; one given must be an address, as at sign-up. */
+function contactEmailOf(fields: Fields): string | null {
+  const email = optionalPlainText(fields, 'contact_person_email', MAX_EMAIL_LENGTH)?.trim() ?? null;
+  if (email !== null && email !== '' && !isEmailAddress(email)) throw new InputRefused('contact_person_email', 'The contact person email must be a valid email address.');
+  return email;
 }
 
 /** The signed-in customers' address books. */

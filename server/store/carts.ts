@@ -32,15 +32,19 @@ export interface QuantityChange {
   quantity: number;
 }
 
+/** The most lines one cart holds: as many as an order takes. */
+export const MAX_CART_LINES = 200;
 const MAX_QUANTITY = 10_000;
 const MAX_VARIATIONS = 50;
 const MAX_LABELS = 50;
 const MAX_ADD_ONS = 100;
 const MAX_NAME_LENGTH = 200;
 
+const quantityTooLarge = (): InputRefused => new InputRefused('quantity', `The quantity may not be greater than ${MAX_QUANTITY}.`);
+
 function readQuantity(fields: Fields): number {
   const quantity = requiredId(fields, 'quantity');
-  if (quantity > MAX_QUANTITY) throw new InputRefused('quantity', `The quantity may not be greater than ${MAX_QUANTITY}.`);
+  if (quantity > MAX_QUANTITY) throw quantityTooLarge();
   return quantity;
 }
 
@@ -87,7 +91,10 @@ function optionGroup(entry: Fields): Fields {
 function readVariations(fields: Fields): Fields[] {
   const entries = objectList(fields, 'variation');
   if (entries.length > MAX_VARIATIONS) throw new InputRefused('variation', `A line has at most ${MAX_VARIATIONS} variations.`);
-  return entries.map((entry) => (entry.name === undefined || entry.name === null ? priceVariation(entry) : optionGroup(entry)));
+  const isPriceVariation = (entry: Fields): boolean => entry.name === undefined || entry.name === null;
+  // A line is one variation of its item, and the list is kept as sent.
+  if (entries.filter(isPriceVariation).length > 1) throw new InputRefused('variation', 'A line has at most one price variation.');
+  return entries.map((entry) => (isPriceVariation(entry) ? priceVariation(entry) : optionGroup(entry)));
 }
 
 function readContent(fields: Fields, price: number): CartLineContent {
@@ -121,6 +128,40 @@ export function readCartLine(body: unknown): NewCartLine {
 export function readPostedLine(body: unknown): CartLineContent {
   const fields = fieldsOf(body);
   return readContent(fields, readPrice(fields));
+}
+
+/**
+ * What tells one line's choice from another's: its item (and kind), the price variation's type,
+ * the labels chosen in each option group and the count of each add-on. Order does not count,
+ * nor does an option group in which nothing is chosen.
+ */
+function choiceKey(line: CartLineContent): string {
+  const priceTypes: unknown[] = [];
+  const groups: [string, string[]][] = [];
+  for (const entry of line.variation) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { name, values, type } = entry as Fields;
+    if (typeof name !== 'string') {
+      priceTypes.push(type ?? null);
+      continue;
+    }
+    const labels = typeof values === 'object' && values !== null && Array.isArray((values as Fields).label) ? ((values as Fields).label as unknown[]).map(String) : [];
+    if (labels.length > 0) groups.push([name, labels.toSorted()]);
+  }
+  const addOns = line.add_on_ids.map((id, index) => [id, line.add_on_qtys[index] ?? 0]).toSorted(([a], [b]) => a - b);
+  return JSON.stringify([line.item_id, line.item_type, priceTypes.map((type) => JSON.stringify(type)).toSorted(), groups.toSorted(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)), addOns]);
+}
+
+/** Whether two lines hold the same choice of the same item, so that one added beside the other adds to its quantity instead. */
+export function isSameChoice(line: CartLineContent, other: CartLineContent): boolean {
+  return choiceKey(line) === choiceKey(other);
+}
+
+/** The quantity of a line after `added` more; refused above the most a line may hold. */
+export function addedQuantity(quantity: number, added: number): number {
+  const sum = quantity + added;
+  if (sum > MAX_QUANTITY) throw quantityTooLarge();
+  return sum;
 }
 
 /** Whether an update body is a quantity step (`cart_id`, `price`, `quantity`) rather than the whole line, which names its item. */

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 
 /** Whose a stored row is: a signed-in customer's or a guest's. */
@@ -9,12 +9,32 @@ export function ownerColumns(owner: Owner): { customer_id: number | null; guest_
   return { customer_id: owner.customerId ?? null, guest_id: owner.guestId ?? null };
 }
 
+/**
+ * The range guest ids are drawn from: at least 2^47, so that an id tells nothing of any other
+ * and cannot be found by counting, and below 10^15, so that it stays a whole number of at most
+ * 15 digits, as the app and every route read guest ids (and exact as a JavaScript number).
+ */
+export const GUEST_IDS = { min: 2 ** 47, max: 10 ** 15 - 1 } as const;
+
+/** A guest id drawn at random from `GUEST_IDS`, every id of the range as likely. */
+export function randomGuestId(): number {
+  for (;;) {
+    // 50 random bits cover the range; a draw outside it is drawn again (about one in four).
+    const drawn = Number(randomBytes(8).readBigUInt64BE() >> 14n);
+    if (drawn >= GUEST_IDS.min && drawn <= GUEST_IDS.max) return drawn;
+  }
+}
+
+/** Draws of a new guest id before giving up: with ids drawn from some 10^15, a second draw is already rare. */
+const GUEST_ID_DRAWS = 20;
+
 export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
 /** Guest ids, customers and their sign-in tokens. */
 export interface Identity {
+  /** A new guest under an id drawn at random (see `GUEST_IDS`), never one a guest has already. */
   addGuest(): number;
   isGuest(guestId: number): boolean;
   guestIds(): number[];
@@ -34,8 +54,11 @@ export interface Identity {
   setPushToken(token: string, pushToken: string): boolean;
 }
 
-export function identityOf(db: DatabaseSync, now: () => string): Identity {
-  const insertGuest = db.prepare('INSERT INTO guests (created_at) VALUES (?) RETURNING id');
+/** `drawGuestId` gives the id each new guest is tried under; a test may make it draw an id already taken. */
+export function identityOf(db: DatabaseSync, now: () => string, drawGuestId: () => number = randomGuestId): Identity {
+  // Guest ids are not counted up: whoever knows one acts as that guest, so the next one must
+  // not follow from any other. An id drawn twice is drawn again.
+  const insertGuest = db.prepare('INSERT INTO guests (id, created_at) VALUES (?, ?) ON CONFLICT (id) DO NOTHING RETURNING id');
   const guestExists = db.prepare('SELECT 1 FROM guests WHERE id = ?');
   const allGuests = db.prepare('SELECT id FROM guests ORDER BY id');
   const countGuests = db.prepare('SELECT count(*) AS count FROM guests');
@@ -51,7 +74,14 @@ export function identityOf(db: DatabaseSync, now: () => string): Identity {
   const row = (token: string) => tokenRow.get(tokenHash(token)) as { customer_id: number; push_token: string | null } | undefined;
 
   return {
-    addGuest: () => (insertGuest.get(now()) as { id: number }).id,
+    addGuest() {
+      const at = now();
+      for (let draw = 0; draw < GUEST_ID_DRAWS; draw += 1) {
+        const added = insertGuest.get(drawGuestId(), at) as { id: number } | undefined;
+        if (added !== undefined) return added.id;
+      }
+      throw new Error(`No free guest id was found in ${GUEST_ID_DRAWS} draws.`);
+    },
     isGuest: (guestId) => guestExists.get(guestId) !== undefined,
     guestIds: () => (allGuests.all() as { id: number }[]).map((guest) => guest.id),
     guestCount: () => (countGuests.get() as { count: number }).count,

@@ -327,6 +327,18 @@ export interface Orders {
    * refund step after it) is paid, as `advance` does. False when there is no such order.
    */
   moveTo(id: number, to: OrderStatus, at: string, deliveryManId?: number): boolean;
+  /** What the owner's place-order under `key` kept: its request's digest, its order and the answer it got; none for a new key. */
+  keptAnswer(owner: Owner, key: string): KeptAnswer | undefined;
+  /** Keeps the answer of the order just placed under the owner's `key`, in the caller's transaction. */
+  keepAnswer(owner: Owner, key: string, kept: KeptAnswer): void;
+}
+
+/** A place-order's answer kept under its idempotency key. */
+export interface KeptAnswer {
+  /** A digest of the request the key came with, to tell a retry from another request. */
+  digest: string;
+  orderId: number;
+  answer: Fields;
 }
 
 const quoted = (statuses: readonly string[]): string => statuses.map((status) => `'${status}'`).join(', ');
@@ -420,6 +432,13 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
     `UPDATE orders SET order_status = :to, payment_status = ${PAYMENT_STATUS_AT_TO}, updated_at = :at, delivery_man_id = coalesce(delivery_man_id, :delivery_man_id) WHERE id = :id`,
   );
   const selectMostChosenTip = db.prepare('SELECT dm_tips FROM orders WHERE dm_tips > 0 GROUP BY dm_tips ORDER BY count(*) DESC, dm_tips ASC LIMIT 1');
+  const selectKept = db.prepare(
+    'SELECT request_digest, order_id, answer FROM order_idempotency_keys WHERE idempotency_key = :key AND ifnull(customer_id, 0) = ifnull(:customer_id, 0) AND ifnull(guest_id, 0) = ifnull(:guest_id, 0)',
+  );
+  const insertKept = db.prepare(
+    `INSERT INTO order_idempotency_keys (customer_id, guest_id, idempotency_key, request_digest, order_id, answer, created_at)
+     VALUES (:customer_id, :guest_id, :key, :digest, :order_id, :answer, :at)`,
+  );
   const json = (text: unknown) => (text === null ? null : JSON.parse(text as string));
 
   const write = (owner: Owner, order: NewOrder, status: OrderStatus, at: string, held: boolean, attachments: readonly NewAttachment[] = []): number => {
@@ -574,6 +593,15 @@ export function ordersOf(db: DatabaseSync, catalogue: Catalogue, now: () => stri
       if (updateAnyStatus.run({ id, to, at, delivery_man_id: deliveryManId ?? null }).changes === 0) return false;
       upsertStatus.run(id, to, at);
       return true;
+    },
+
+    keptAnswer(owner, key) {
+      const row = selectKept.get({ ...ownerColumns(owner), key }) as { request_digest: string; order_id: number; answer: string } | undefined;
+      return row === undefined ? undefined : { digest: row.request_digest, orderId: row.order_id, answer: JSON.parse(row.answer) as Fields };
+    },
+
+    keepAnswer(owner, key, { digest, orderId, answer }) {
+      insertKept.run({ ...ownerColumns(owner), key, digest, order_id: orderId, answer: JSON.stringify(answer), at: now() });
     },
   };
 }

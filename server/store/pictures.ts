@@ -26,14 +26,17 @@ export function registerPictures(app: FastifyInstance, dir: string): void {
 /** A Host header that is a plain host name or address with an optional port. */
 const PLAIN_HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
+/** The longest host a client can have reached: a DNS name (253) with a port. */
+const MAX_HOST_LENGTH = 253 + ':65535'.length;
+
 /**
  * The origin the client reached this server at, from its Host header. A header that is not a
- * plain host (a path, a user part, spaces) gives none: it would otherwise be copied into every
- * picture address of the answer.
+ * plain host (a path, a user part, spaces, more than a DNS name holds) gives none: it would
+ * otherwise be copied into every picture address of the answer.
  */
 export function requestOrigin(request: FastifyRequest): string | undefined {
   const host = request.host;
-  return typeof host === 'string' && PLAIN_HOST.test(host) ? `${request.protocol}://${host}` : undefined;
+  return typeof host === 'string' && host.length <= MAX_HOST_LENGTH && PLAIN_HOST.test(host) ? `${request.protocol}://${host}` : undefined;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
-import { fieldsOf, InputRefused, optionalAmount, optionalBoolean, optionalText, type Fields } from './refusal.ts';
+import { fieldsOf, InputRefused, optionalAmount, optionalBoolean, optionalPlainText, optionalText, type Fields } from './refusal.ts';
 
 /** What a customer's profile holds besides the account itself. */
 export interface Profile {
@@ -54,8 +54,8 @@ export function readProfile(value: unknown): Profile {
   const phone = optionalText(fields, 'phone', 20);
   if (phone !== null && !INTERNATIONAL_PHONE.test(phone)) throw new InputRefused('phone', 'The phone must be "+" and 6 to 15 digits.');
   return {
-    f_name: optionalText(fields, 'f_name', 100),
-    l_name: optionalText(fields, 'l_name', 100),
+    f_name: optionalPlainText(fields, 'f_name', 100),
+    l_name: optionalPlainText(fields, 'l_name', 100),
     email: optionalText(fields, 'email', 254),
     phone,
     image_full_url: optionalText(fields, 'image_full_url', 500),

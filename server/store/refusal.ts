@@ -115,6 +115,34 @@ export function isEmailAddress(text: string): boolean {
   return text.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(text);
 }
 
+/**
+ * What no name or address may hold: the control characters (tabs and line breaks among them)
+ * and the marks that turn or isolate the writing direction, by which a text can show other
+ * than it reads. The zero-width joiner and non-joiner (U+200D, U+200C), which Bengali and
+ * Arabic spelling need, are no controls.
+ */
+const CONTROL_CHARACTERS = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+
+export function hasControlCharacters(text: string): boolean {
+  return CONTROL_CHARACTERS.test(text);
+}
+
+/** Refuses a name or address text that holds a control character; the text when it holds none. */
+export function checkPlainText<T extends string | null>(field: string, text: T): T {
+  if (text !== null && hasControlCharacters(text)) throw new InputRefused(field, `The ${label(field)} may not hold control characters.`);
+  return text;
+}
+
+/** `optionalText`, without control characters (a name, an address). */
+export function optionalPlainText(fields: Fields, field: string, maxLength = 1000): string | null {
+  return checkPlainText(field, optionalText(fields, field, maxLength));
+}
+
+/** `requiredText`, without control characters (a name, an address). */
+export function requiredPlainText(fields: Fields, field: string, maxLength = 1000): string {
+  return checkPlainText(field, requiredText(fields, field, maxLength));
+}
+
 export function requiredText(fields: Fields, field: string, maxLength = 1000): string {
   const value = optionalText(fields, field, maxLength);
   if (value === null || value.trim() === '') throw new InputRefused(field, `The ${label(field)} field is required.`);

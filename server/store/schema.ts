@@ -571,6 +571,25 @@ ALTER TABLE orders ADD COLUMN ref_bonus_amount REAL NOT NULL DEFAULT 0 CHECK (re
 ALTER TABLE orders ADD COLUMN tax_status TEXT NOT NULL DEFAULT 'excluded' CHECK (tax_status IN ('included', 'excluded'));
 `,
   },
+  {
+    version: 19,
+    sql: `
+-- The idempotency keys the app sends with each place-order, per owner: a digest of the request
+-- it came with and the answer the order got, written with the order itself, so that a retry
+-- of a lost answer gets that answer again instead of a second order.
+CREATE TABLE order_idempotency_keys (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,${OWNER_COLUMNS}
+  idempotency_key TEXT NOT NULL,
+  request_digest TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+  answer TEXT NOT NULL CHECK (json_valid(answer)),
+  created_at TEXT NOT NULL,
+  ${ONE_OWNER}
+);
+-- Ids start at 1, so 0 stands for the owner column left empty.
+CREATE UNIQUE INDEX order_idempotency_keys_by_owner ON order_idempotency_keys (idempotency_key, ifnull(customer_id, 0), ifnull(guest_id, 0));
+`,
+  },
 ];
 
 /**

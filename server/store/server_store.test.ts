@@ -56,7 +56,9 @@ describe('a restart', () => {
     // The token still signs in, and ids are not handed out twice.
     expect((await pushToken(second, token, 'device-2')).statusCode).toBe(200);
     expect((await pushToken(second, 'forged', 'device-2')).statusCode).toBe(401);
-    expect((await second.inject({ method: 'POST', url: '/api/v1/auth/guest/request', payload: {} })).json()).toMatchObject({ guest_id: guestId + 1 });
+    const next = (await second.inject({ method: 'POST', url: '/api/v1/auth/guest/request', payload: {} })).json<{ guest_id: number }>().guest_id;
+    expect(next).not.toBe(guestId);
+    expect(new Set(sessionsOf(second).guestIds)).toEqual(new Set([guestId, next]));
   });
 
   it('keeps no working token in the file', async () => {

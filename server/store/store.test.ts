@@ -33,7 +33,8 @@ const guests = (of: Store) => of.identity.guestCount();
 describe('store.transaction', () => {
   it('commits what the function wrote and returns its result', () => {
     const db = store();
-    expect(db.transaction(() => db.identity.addGuest())).toBe(1);
+    const guestId = db.transaction(() => db.identity.addGuest());
+    expect(db.identity.guestIds()).toEqual([guestId]);
     expect(guests(db)).toBe(1);
   });
 
@@ -54,7 +55,8 @@ describe('store.transaction', () => {
     expect(guests(db)).toBe(0);
     expect(db.newsletter.addresses()).toEqual([]);
     // The store is usable again: no transaction was left open.
-    expect(db.transaction(() => db.identity.addGuest())).toBe(1);
+    const guestId = db.transaction(() => db.identity.addGuest());
+    expect(db.identity.guestIds()).toEqual([guestId]);
   });
 });
 
@@ -97,27 +99,28 @@ describe('a refused write', () => {
     cart: [{ item_id: 11, price: 3.5, quantity: 2 }],
   };
 
-  it.each<[string, (db: Store) => unknown, string]>([
-    ['a cart line that is no object', (db) => db.carts.addLine({ guestId: 1 }, readCartLine([line])), 'request'],
-    ['a cart line without an item', (db) => db.carts.addLine({ guestId: 1 }, readCartLine({ ...line, item_id: undefined })), 'item_id'],
-    ['a cart line of no units', (db) => db.carts.addLine({ guestId: 1 }, readCartLine({ ...line, quantity: 0 })), 'quantity'],
-    ['a cart line with a price as text', (db) => db.carts.addLine({ guestId: 1 }, readCartLine({ ...line, price: '3.5' })), 'price'],
-    ['a cart line with add-ons but no quantities', (db) => db.carts.addLine({ guestId: 1 }, readCartLine({ ...line, add_on_ids: [4] })), 'add_on_qtys'],
-    ['an order of an unknown type', (db) => db.orders.place({ guestId: 1 }, readNewOrder({ ...order, order_type: 'drone' })), 'order_type'],
-    ['an order with an empty cart', (db) => db.orders.place({ guestId: 1 }, readNewOrder({ ...order, cart: [] })), 'cart'],
-    ['a delivery without a place to go', (db) => db.orders.place({ guestId: 1 }, readNewOrder({ ...order, delivery_address: { address: 'Road 7' } })), 'delivery_address'],
-    ['an order with a negative amount', (db) => db.orders.place({ guestId: 1 }, readNewOrder({ ...order, order_amount: -1 })), 'order_amount'],
-    ['an order from an unknown store', (db) => db.orders.place({ guestId: 1 }, readNewOrder({ ...order, store_id: 99 })), 'store_id'],
+  // Each write is the added guest's, `guest`.
+  it.each<[string, (db: Store, guest: { guestId: number }) => unknown, string]>([
+    ['a cart line that is no object', (db, guest) => db.carts.addLine(guest, readCartLine([line])), 'request'],
+    ['a cart line without an item', (db, guest) => db.carts.addLine(guest, readCartLine({ ...line, item_id: undefined })), 'item_id'],
+    ['a cart line of no units', (db, guest) => db.carts.addLine(guest, readCartLine({ ...line, quantity: 0 })), 'quantity'],
+    ['a cart line with a price as text', (db, guest) => db.carts.addLine(guest, readCartLine({ ...line, price: '3.5' })), 'price'],
+    ['a cart line with add-ons but no quantities', (db, guest) => db.carts.addLine(guest, readCartLine({ ...line, add_on_ids: [4] })), 'add_on_qtys'],
+    ['an order of an unknown type', (db, guest) => db.orders.place(guest, readNewOrder({ ...order, order_type: 'drone' })), 'order_type'],
+    ['an order with an empty cart', (db, guest) => db.orders.place(guest, readNewOrder({ ...order, cart: [] })), 'cart'],
+    ['a delivery without a place to go', (db, guest) => db.orders.place(guest, readNewOrder({ ...order, delivery_address: { address: 'Road 7' } })), 'delivery_address'],
+    ['an order with a negative amount', (db, guest) => db.orders.place(guest, readNewOrder({ ...order, order_amount: -1 })), 'order_amount'],
+    ['an order from an unknown store', (db, guest) => db.orders.place(guest, readNewOrder({ ...order, store_id: 99 })), 'store_id'],
     // Found while the lines are written: the order row and the first line are already in.
-    ['an order whose second line is unknown', (db) => db.orders.place({ guestId: 1 }, readNewOrder({ ...order, cart: [...order.cart, { item_id: 999, price: 1, quantity: 1 }] })), 'item_id'],
-    ['an order with another store\'s item', (db) => db.orders.place({ guestId: 1 }, readNewOrder({ ...order, cart: [...order.cart, { item_id: 21, price: 4, quantity: 1 }] })), 'item_id'],
+    ['an order whose second line is unknown', (db, guest) => db.orders.place(guest, readNewOrder({ ...order, cart: [...order.cart, { item_id: 999, price: 1, quantity: 1 }] })), 'item_id'],
+    ['an order with another store\'s item', (db, guest) => db.orders.place(guest, readNewOrder({ ...order, cart: [...order.cart, { item_id: 21, price: 4, quantity: 1 }] })), 'item_id'],
   ])('leaves the store unchanged: %s', (_case, write, code) => {
     const db = seeded();
-    db.transaction(() => db.identity.addGuest());
+    const guest = { guestId: db.transaction(() => db.identity.addGuest()) };
     const before = tableSnapshot(db.db);
     let refusal: unknown;
     try {
-      db.transaction(() => write(db));
+      db.transaction(() => write(db, guest));
     } catch (error) {
       refusal = error;
     }

@@ -133,13 +133,18 @@ export class ApiClient {
 
   /**
    * A multipart POST: the text fields first, in the map's order, then the files,
-   * then the documents. No time-out: an upload takes as long as it takes.
+   * then the documents. No time-out: an upload takes as long as it takes. `headers` are
+   * added to the shared ones for this request only.
    */
   async postMultipartData(
     uri: string,
     body: Readonly<Record<string, string>>,
     multipartBody: readonly MultipartBody[],
-    { handleError = true, multipartDoc }: { handleError?: boolean; multipartDoc?: readonly MultipartDocument[] | null } = {},
+    {
+      handleError = true,
+      multipartDoc,
+      headers: ownHeaders,
+    }: { handleError?: boolean; multipartDoc?: readonly MultipartDocument[] | null; headers?: Readonly<HeaderMap> } = {},
   ): Promise<Response> {
     try {
       const form = new FormData();
@@ -153,7 +158,7 @@ export class ApiClient {
         appendFile(form, DOCUMENT_FIELD, picked[0]);
       }
       // The browser writes the multipart type with its boundary.
-      const headers = Object.fromEntries(Object.entries(this.mainHeaders).filter(([name]) => name.toLowerCase() !== 'content-type'));
+      const headers = Object.fromEntries(Object.entries({ ...this.mainHeaders, ...ownHeaders }).filter(([name]) => name.toLowerCase() !== 'content-type'));
       const reply = await this.fetchImpl(this.appBaseUrl + uri, { method: 'POST', headers, body: form });
       return await this.handleResponse(await readReply(reply), handleError);
     } catch {

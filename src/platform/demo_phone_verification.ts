@@ -1,9 +1,12 @@
 import { PhoneVerification, reportOutcome, type PhoneVerificationCallbacks, type PhoneVerificationOutcome } from './phone_verification.ts';
 
 // The phone verification of the demo: no texts go out. Every send names a fresh
-// verification id with the prefix the demo back end recognises, and the code for it
-// is always DEMO_VERIFICATION_CODE. Two demo numbers script the service's refusals.
+// verification id with the prefix the demo back end recognises; the app checks no code
+// itself, the demo back end does. Its code is DEMO_VERIFICATION_CODE where the demo back
+// end keeps its fixed code (on a loopback host), else one it writes to its log the first
+// time the id is checked. Two demo numbers script the service's refusals.
 
+/** The code of every verification where the demo back end keeps its fixed code. */
 export const DEMO_VERIFICATION_CODE = '123456';
 export const DEMO_VERIFICATION_ID_PREFIX = 'demo-verification-';
 /** The service refuses to send to it, as after too many attempts. */

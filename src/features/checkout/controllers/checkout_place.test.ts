@@ -17,7 +17,8 @@ import { CartController } from '../../cart/controllers/cart_controller.ts';
 import { CouponController } from '../../coupon/controllers/coupon_controller.ts';
 import { ItemController } from '../../item/controllers/item_controller.ts';
 import { ProfileController } from '../../profile/controllers/profile_controller.ts';
-import { PlaceOrderBodyModel } from '../domain/models/place_order_body_model.ts';
+import type { PlaceOrderBodyModel } from '../domain/models/place_order_body_model.ts';
+import { anOrderBody } from '../../../testing/order_body.ts';
 import { CheckoutRepository } from '../domain/repositories/checkout_repository.ts';
 import { CheckoutService } from '../domain/services/checkout_service.ts';
 import { showOrderSuccessfulDialog } from '../widgets/order_successful_dialog.tsx';
@@ -91,30 +92,7 @@ function signOutToGuest(): void {
 }
 
 function orderBody(fields: Partial<{ contactPersonNumber: string; paymentMethod: string }> = {}): PlaceOrderBodyModel {
-  return new PlaceOrderBodyModel({
-    cart: [],
-    couponDiscountAmount: undefined,
-    orderAmount: 250,
-    orderType: 'delivery',
-    paymentMethod: fields.paymentMethod ?? 'cash_on_delivery',
-    orderNote: undefined,
-    couponCode: undefined,
-    storeId: 3,
-    distance: 2.5,
-    discountAmount: 0,
-    parcelCategoryId: undefined,
-    chargePayer: undefined,
-    dmTips: '0',
-    unavailableItemNote: '',
-    cutlery: 0,
-    partialPayment: 0,
-    guestId: 0,
-    isBuyNow: 0,
-    extraPackagingAmount: undefined,
-    createNewUser: 0,
-    password: undefined,
-    contactPersonNumber: fields.contactPersonNumber ?? '+8801700000000',
-  });
+  return anOrderBody(fields);
 }
 
 /** Places a 250 order the way the place-order button does. */

@@ -7,6 +7,7 @@ import { AppConstants } from '../../../../util/app_constants.ts';
 import { isJsonMap, own, readModel, readModelList } from '../../../../util/json_reader.ts';
 import { decimalFromText, realText } from '../../../../util/number_text.ts';
 import { OfflineMethodModel } from '../../../payment/domain/models/offline_method_model.ts';
+import { IDEMPOTENCY_KEY_HEADER, OrderAttemptKey } from '../order_attempt_key.ts';
 import type { PlaceOrderBodyModel } from '../models/place_order_body_model.ts';
 import { SurgePriceModel } from '../models/surge_price_model.ts';
 import { CheckoutRepositoryInterface, type PrescriptionOrderArgs } from './checkout_repository_interface.ts';
@@ -27,6 +28,9 @@ export class CheckoutRepository extends CheckoutRepositoryInterface {
   readonly apiClient: ApiClient;
   /** Keeps the chosen tip for later orders. */
   readonly sharedPreferences: PreferenceStore;
+  /** The attempt of the store order being placed, and of the prescription order: each kind keeps its own. */
+  private readonly orderAttempt = new OrderAttemptKey();
+  private readonly prescriptionAttempt = new OrderAttemptKey();
 
   constructor(apiClient: ApiClient, sharedPreferences: PreferenceStore) {
     super();
@@ -37,7 +41,7 @@ export class CheckoutRepository extends CheckoutRepositoryInterface {
   // The order calls show their refusals themselves (a 401 included: the stored
   // sign-in must survive a refused order), so the client's handling is off.
   placeOrder(orderBody: PlaceOrderBodyModel, orderAttachment: readonly MultipartBody[] | undefined): Promise<Response> {
-    return this.apiClient.postMultipartData(placeOrderUri, orderBody.toJson(), attachments(orderAttachment), { handleError: false });
+    return this.sendOrder(this.orderAttempt, placeOrderUri, orderBody.toJson(), attachments(orderAttachment));
   }
 
   placePrescriptionOrder(
@@ -56,7 +60,18 @@ export class CheckoutRepository extends CheckoutRepositoryInterface {
       payment_method: 'cash_on_delivery',
       order_type: 'delivery',
     };
-    return this.apiClient.postMultipartData(placePrescriptionOrderUri, body, attachments(orderAttachment), { handleError: false });
+    return this.sendOrder(this.prescriptionAttempt, placePrescriptionOrderUri, body, attachments(orderAttachment));
+  }
+
+  /**
+   * Sends an order with its attempt's key: a send again of the same form after a lost
+   * answer carries the same key, and the server answers it with the order it placed.
+   */
+  private async sendOrder(attempt: OrderAttemptKey, uri: string, fields: Record<string, string>, parts: MultipartBody[]): Promise<Response> {
+    const key = attempt.keyFor({ text: JSON.stringify(Object.entries(fields)), files: parts.flatMap((part) => (part.file == null ? [] : [part.file])) });
+    const response = await this.apiClient.postMultipartData(uri, fields, parts, { handleError: false, headers: { [IDEMPOTENCY_KEY_HEADER]: key } });
+    attempt.settle(response.statusCode);
+    return response;
   }
 
   /**
