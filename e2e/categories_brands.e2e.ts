@@ -234,10 +234,16 @@ test('a category page loads its next page at the end of the scroll, and no page 
     const answer = (await (await first).json()) as { total_size: number; products: unknown[] };
     expect([answer.total_size, answer.products.length]).toEqual([14, 10]);
     const firstCell = itemsTab(page).locator('.items-view-cell').first();
-    await expect(firstCell).toHaveAttribute('aria-setsize', '10', { timeout: 15_000 });
-    await shot(page, testInfo.project.name, 'category_page1');
-    await scrollItemsToEnd(page);
-    await expect(firstCell).toHaveAttribute('aria-setsize', '14');
+    if (testInfo.project.name === 'desktop') {
+      // Ten cards in rows of several fill less than the window: there is no end to scroll to,
+      // so the next page comes at once.
+      await expect(firstCell).toHaveAttribute('aria-setsize', '14', { timeout: 15_000 });
+    } else {
+      await expect(firstCell).toHaveAttribute('aria-setsize', '10', { timeout: 15_000 });
+      await shot(page, testInfo.project.name, 'category_page1');
+      await scrollItemsToEnd(page);
+      await expect(firstCell).toHaveAttribute('aria-setsize', '14');
+    }
     await scrollItemsToEnd(page);
     expect(asked.filter((ask) => ask.list === 'items').map((ask) => ask.offset)).toEqual(['1', '2']);
     await expect(page.locator('.category-item-bottom-loader')).toHaveCount(0);

@@ -125,9 +125,10 @@ test('a new customer goes from the first start as far as the app is built', asyn
     await english.click();
     await expect(english).toHaveAttribute('aria-pressed', 'true');
     if (isDesktop(page)) {
-      // The desktop page applies the language and stays.
+      // The desktop page applies the language and, on the first run, goes on to the introduction.
       await page.getByRole('button', { name: 'Update', exact: true }).click();
       await expect(page.getByRole('status').filter({ hasText: 'Language updated successfully' })).toBeVisible();
+      await expect(page).toHaveURL(/\/on-boarding$/);
     } else {
       await page.getByRole('button', { name: 'Next' }).click();
       await expect(page).toHaveURL(/\/on-boarding$/);
@@ -137,7 +138,7 @@ test('a new customer goes from the first start as far as the app is built', asyn
 
   if (isDesktop(page)) {
     await stop('on by the top bar', async () => {
-      // The desktop page stays after "update"; the frame's top bar is the way on. Its "Home" link
+      // The frame's top bar over the introduction is the way on. Its "Home" link
       // opens the home route, which without a delivery address shows the location choice in the
       // home's place: the introduction, and the guest id it asks for, are not on the desktop road.
       await page.getByRole('banner').getByRole('button', { name: 'Home' }).filter({ hasText: 'Home' }).click();

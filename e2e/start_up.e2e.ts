@@ -151,7 +151,8 @@ test.describe('start-up', () => {
       await page.getByRole('button', { name: wide ? 'Update' : 'Next', exact: true }).click();
       // The Spanish texts are there once the language is applied.
       await expect(page.locator('html')).toHaveAttribute('lang', 'es');
-      await expect(page.getByRole('button', { name: wide ? 'Actualizar' : 'Siguiente', exact: true })).toBeVisible();
+      // Both pages then go on to the introduction.
+      await expect(page.getByRole('button', { name: 'Siguiente', exact: true })).toBeVisible();
     });
   });
 });

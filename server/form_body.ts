@@ -1,6 +1,6 @@
 import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fieldsOf, InputRefused, type Fields } from './store/refusal.ts';
+import { fieldLabel, type Fields, fieldsOf, InputRefused } from './store/refusal.ts';
 
 // Multipart requests are read part by part by the route that takes them (`readForm`), so that
 // each one sets its own file limit and no upload is kept longer than it needs.
@@ -76,13 +76,13 @@ async function readParts(request: FastifyRequest, { fileField, maxFileBytes }: {
   let file: FormFile | undefined;
   for await (const part of request.parts({ limits: { fileSize: maxFileBytes } })) {
     if (part.type === 'field') {
-      if (part.valueTruncated) throw new InputRefused(part.fieldname, `The ${part.fieldname.replace(/_/g, ' ')} is too long.`);
+      if (part.valueTruncated) throw new InputRefused(part.fieldname, `The ${fieldLabel(part.fieldname)} is too long.`);
       fields[part.fieldname] = part.value;
       continue;
     }
     if (part.fieldname !== fileField) {
       part.file.resume();
-      throw new InputRefused(part.fieldname, `Only the ${fileField} may be sent as a file.`);
+      throw new InputRefused(part.fieldname, `Only the ${fieldLabel(fileField)} may be sent as a file.`);
     }
     file = await collect(part.file);
     if (file.cut) break;
@@ -133,7 +133,7 @@ async function readFileParts(request: FastifyRequest, { fileField, maxFiles, max
       // A part sent as application/json comes parsed; it counts by its text all the same.
       const bytes = Buffer.byteLength(typeof part.value === 'string' ? part.value : (JSON.stringify(part.value) ?? ''));
       const allowed = Object.hasOwn(longFields, part.fieldname) ? (longFields[part.fieldname] as number) : MAX_FIELD_BYTES;
-      if (part.valueTruncated || bytes > allowed) throw new InputRefused(part.fieldname, `The ${part.fieldname.replace(/_/g, ' ')} is too long.`);
+      if (part.valueTruncated || bytes > allowed) throw new InputRefused(part.fieldname, `The ${fieldLabel(part.fieldname)} is too long.`);
       total += bytes;
       if (total > maxTotal) throw new InputRefused('request', 'The form holds more text than it may.');
       fields[part.fieldname] = part.value;
@@ -141,7 +141,7 @@ async function readFileParts(request: FastifyRequest, { fileField, maxFiles, max
     }
     if (part.fieldname !== fileField) {
       part.file.resume();
-      throw new InputRefused(part.fieldname, `Only the ${fileField} may be sent as files.`);
+      throw new InputRefused(part.fieldname, `Only the ${fieldLabel(fileField)} may be sent as files.`);
     }
     const file = await collect(part.file);
     files.push(file);

@@ -103,7 +103,7 @@ export const addressRoutes: RouteModule = (app, { sessions, store }) => {
     const caller = callerOf(request, sessions);
     if (caller?.kind !== 'customer') return sendUnauthorized(reply);
     const body = isFields(request.body) ? request.body : {};
-    if (body._method !== 'delete') return sendErrors(reply, 403, { code: '_method', message: 'The _method field must be "delete".' });
+    if (body._method !== 'delete') return sendErrors(reply, 403, { code: '_method', message: 'The method field must be "delete".' });
     const sent = queryAddressId(request.query);
     if (sent === undefined || sent === '') return sendErrors(reply, 403, { code: 'address_id', message: 'The address id field is required.' });
     const id = addressIdOf(sent);

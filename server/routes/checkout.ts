@@ -4,7 +4,7 @@ import type { DemoSwitches } from '../demo_switches.ts';
 import { sendErrors, type ApiError } from '../errors.ts';
 import { taxOn } from '../store/bill.ts';
 import { metresBetween } from '../store/distance.ts';
-import { decimalOf, InputRefused, isFields, queryText, requiredCoordinate, type Fields } from '../store/refusal.ts';
+import { decimalOf, fieldLabel, type Fields, InputRefused, isFields, queryText, requiredCoordinate } from '../store/refusal.ts';
 
 /** How much longer the way by road is than the straight line, so that a fallback to the straight line shows. */
 export const ROAD_FACTOR = 1.25;
@@ -93,18 +93,18 @@ const bodyOf = (request: FastifyRequest): Fields => {
 function numberOf(fields: Fields, field: string, { required = true }: { required?: boolean } = {}): number | undefined {
   const value = fields[field];
   if (value === undefined || value === null || value === '' || value === 'null') {
-    if (required) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} field is required.`);
+    if (required) throw new InputRefused(field, `The ${fieldLabel(field)} field is required.`);
     return undefined;
   }
   const number = decimalOf(value);
-  if (!Number.isFinite(number)) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a number.`);
+  if (!Number.isFinite(number)) throw new InputRefused(field, `The ${fieldLabel(field)} must be a number.`);
   return number;
 }
 
 /** A whole id the app sends as text ("1") or as a number. */
 function idOf(fields: Fields, field: string): number {
   const id = numberOf(fields, field);
-  if (id === undefined || !Number.isSafeInteger(id) || id < 1) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a positive whole number.`);
+  if (id === undefined || !Number.isSafeInteger(id) || id < 1) throw new InputRefused(field, `The ${fieldLabel(field)} must be a positive whole number.`);
   return id;
 }
 

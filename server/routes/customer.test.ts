@@ -278,8 +278,8 @@ describe('wish-list writes', () => {
     ['a store there is not', 'POST', 'store_id=99', 404, { code: 'store_id', message: 'There is no store 99.' }],
     ['an item that is not marked', 'DELETE', 'item_id=49', 404, NOT_WISHED],
     ['a store the other customer marked', 'DELETE', 'store_id=9', 404, NOT_WISHED],
-    ['both an item and a store', 'POST', 'item_id=49&store_id=9', 403, { code: 'item_id', message: 'Name either an item (item_id) or a store (store_id).' }],
-    ['neither', 'DELETE', '', 403, { code: 'item_id', message: 'Name either an item (item_id) or a store (store_id).' }],
+    ['both an item and a store', 'POST', 'item_id=49&store_id=9', 403, { code: 'item_id', message: 'Name either an item or a store.' }],
+    ['neither', 'DELETE', '', 403, { code: 'item_id', message: 'Name either an item or a store.' }],
     ['an id that is no whole number', 'POST', 'store_id=nine', 403, { code: 'store_id', message: 'The store id must be a positive whole number.' }],
   ] as const)('refuses %s and changes nothing', async (_case, method, query, status, error) => {
     const app = server();

@@ -70,7 +70,7 @@ function customerInfo(store: Store, customerId: number, moduleOfCategory: Readon
 function wishEntryOf(query: unknown, catalogue: Catalogue, { mustExist }: { mustExist: boolean }): WishEntry {
   const fields = isFields(query) ? query : {};
   const [itemText, storeText] = [queryText(fields, 'item_id'), queryText(fields, 'store_id')];
-  if ((itemText === undefined) === (storeText === undefined)) throw new InputRefused('item_id', 'Name either an item (item_id) or a store (store_id).');
+  if ((itemText === undefined) === (storeText === undefined)) throw new InputRefused('item_id', 'Name either an item or a store.');
   const field = itemText === undefined ? 'store_id' : 'item_id';
   const id = queryId({ [field]: itemText ?? storeText }, field);
   const kind = field === 'item_id' ? 'items' : 'stores';

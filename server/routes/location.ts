@@ -4,7 +4,7 @@ import type { DemoSwitch, DemoSwitches } from '../demo_switches.ts';
 import { sendErrors, type ApiError } from '../errors.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import { metresBetween, type Point } from '../store/distance.ts';
-import { decimalOf, InputRefused, isFields } from '../store/refusal.ts';
+import { decimalOf, fieldLabel, InputRefused, isFields } from '../store/refusal.ts';
 import { offersIn, readModuleList } from './module.ts';
 
 export type { Point } from '../store/distance.ts';
@@ -117,7 +117,7 @@ function pointOf(request: FastifyRequest): Point | ApiError[] {
 /** A required text of the query, or the refusal (403) for a missing, empty or repeated one. */
 function requiredText(request: FastifyRequest, name: string): string {
   const value = queryValue(request, name);
-  const label = name.replace(/_/g, ' ');
+  const label = fieldLabel(name);
   if (Array.isArray(value)) throw new InputRefused(name, `The ${label} must be a single text.`);
   if (typeof value !== 'string' || value.trim() === '') throw new InputRefused(name, `The ${label} field is required.`);
   return value;

@@ -2,7 +2,7 @@ import { callerOf, requireCaller, sendUnauthorized } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
 import { sendErrors, type ApiError } from '../errors.ts';
 import type { LoyaltyRules } from '../store/loyalty.ts';
-import { fieldsOf, InputRefused, isFields, queryText, type Fields } from '../store/refusal.ts';
+import { fieldLabel, type Fields, fieldsOf, InputRefused, isFields, queryText } from '../store/refusal.ts';
 import { servedConfigOf } from './config.ts';
 
 /** The history's page size when the app names none. */
@@ -17,7 +17,7 @@ function queryCount(query: Fields, field: string, fallback: number, max: number)
   const text = queryText(query, field);
   if (text === undefined || text === '') return fallback;
   const value = /^\d{1,9}$/.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isSafeInteger(value) || value < 1 || value > max) throw new InputRefused(field, `The ${field} must be a whole number from 1 to ${max}.`);
+  if (!Number.isSafeInteger(value) || value < 1 || value > max) throw new InputRefused(field, `The ${fieldLabel(field)} must be a whole number from 1 to ${max}.`);
   return value;
 }
 

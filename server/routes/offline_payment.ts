@@ -3,7 +3,7 @@ import type { Caller } from '../auth_guard.ts';
 import type { RouteModule } from '../context.ts';
 import { methodFieldsOf, type ProofInput } from '../store/offline_payments.ts';
 import { RUNNING_STATUSES, UNSETTLED_STATUSES, type OrderStatus, type StoredOrder } from '../store/orders.ts';
-import { InputRefused, isFields, queryId, requireMethod, type Fields } from '../store/refusal.ts';
+import { fieldLabel, type Fields, InputRefused, isFields, queryId, requireMethod } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
 import { servedConfigOf } from './config.ts';
 import { isOwnOrder, orderCallerOf } from './order.ts';
@@ -25,7 +25,7 @@ const REQUEST_KEYS = new Set(['_method', 'order_id', 'method_id', 'guest_id', 'u
 /** Orders whose payment may still be reported: under way, or left unpaid by a failed digital payment. */
 const REPORTABLE_STATUSES: readonly OrderStatus[] = [...RUNNING_STATUSES, 'failed'];
 
-const label = (key: string): string => key.replace(/_/g, ' ');
+const label = fieldLabel;
 
 function bodyOf(request: FastifyRequest): Fields {
   if (!isFields(request.body)) throw new InputRefused('request', 'The request must be an object.');

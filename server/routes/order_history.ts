@@ -9,7 +9,7 @@ import { absolutePictures } from '../store/pictures.ts';
 import { PROFILE_UPLOADS_PREFIX, pictureKindOf } from '../store/profile_pictures.ts';
 import { REFUND_IMAGE_NAME } from '../store/order_records.ts';
 import { answeredVariationsOf } from '../store/order_lines.ts';
-import { InputRefused, isFields, queryId, queryText, requiredChoice, type Fields } from '../store/refusal.ts';
+import { fieldLabel, type Fields, InputRefused, isFields, queryId, queryText, requiredChoice } from '../store/refusal.ts';
 import { ORDER_STATUSES } from '../store/schema.ts';
 import { DEMO_DELIVERY_MAN_ID } from '../store/order_clock.ts';
 import { readModuleList } from './module.ts';
@@ -126,7 +126,7 @@ function bodyId(fields: Fields, field: string): number {
 function bodyText(fields: Fields, field: string, maxLength: number): string {
   const value = fields[field];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string' || value.length > maxLength) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a text of at most ${maxLength} characters.`);
+  if (typeof value !== 'string' || value.length > maxLength) throw new InputRefused(field, `The ${fieldLabel(field)} must be a text of at most ${maxLength} characters.`);
   return value;
 }
 

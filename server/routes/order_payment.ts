@@ -7,7 +7,7 @@ import type { CatalogueRecord } from '../store/catalogue.ts';
 import { UNSETTLED_STATUSES, type OrderStatus, type StoredOrder } from '../store/orders.ts';
 import { EMPTY_PROFILE } from '../store/profiles.ts';
 import type { NewParcelCancellation } from '../store/order_records.ts';
-import { decimalOf, InputRefused, isFields, queryId, type Fields } from '../store/refusal.ts';
+import { decimalOf, fieldLabel, type Fields, InputRefused, isFields, queryId } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
 import { servedConfigOf } from './config.ts';
 import { orderCallerOf } from './order.ts';
@@ -50,7 +50,7 @@ function textOf(fields: Fields, field: string, maxLength: number): string {
   const value = fields[field];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string' || value.length > maxLength) {
-    throw new InputRefused(field, `The ${field} must be a text of at most ${maxLength} characters.`);
+    throw new InputRefused(field, `The ${fieldLabel(field)} must be a text of at most ${maxLength} characters.`);
   }
   return value;
 }

@@ -247,7 +247,7 @@ describe('POST /api/v1/customer/order/place', () => {
     const many = Array.from({ length: MAX_ORDER_ATTACHMENTS + 1 }, (_, index) => ({ bytes: png(40, index) }));
     expect((await place(PLACE, storeOrder(), { token: AMIRA, uploads: many })).statusCode).toBe(403);
     expect((await place(PLACE, storeOrder(), { token: AMIRA, uploads: [{ bytes: png() }], field: 'image' })).json()).toEqual({
-      errors: [{ code: 'image', message: 'Only the order_attachment[] may be sent as files.' }],
+      errors: [{ code: 'image', message: 'Only the order attachment may be sent as files.' }],
     });
   });
 

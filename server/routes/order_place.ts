@@ -12,7 +12,7 @@ import { billedLines, billForOrder, type SentLine } from './order_bill.ts';
 import { hashPassword } from '../store/passwords.ts';
 import { pictureKindOf, PROFILE_UPLOADS_PREFIX } from '../store/profile_pictures.ts';
 import { EMPTY_PROFILE } from '../store/profiles.ts';
-import { checkPlainText, decimalOf, InputRefused, isFields, queryId, queryText, requiredCoordinate, type Fields } from '../store/refusal.ts';
+import { checkPlainText, decimalOf, fieldLabel, type Fields, InputRefused, isFields, queryId, queryText, requiredCoordinate } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
 import { isVerificationOn, servedConfigOf } from './config.ts';
 import { readModuleList } from './module.ts';
@@ -54,7 +54,7 @@ const MAX_QUANTITY = 10_000;
 /** How the app writes a slot's moment (local time, no zone). */
 const SCHEDULE_AT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 
-const label = (field: string): string => field.replace(/_/g, ' ');
+const label = fieldLabel;
 
 /** A form value as the text it travels as (a JSON body may give a number); none when left out. */
 function textOf(fields: Fields, field: string, maxLength = 1000): string | undefined {

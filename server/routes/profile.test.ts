@@ -396,7 +396,7 @@ describe('removing the account', () => {
   ])('with %s is refused and removes nothing', async (_case, body) => {
     const app = server();
     const before = tableSnapshot(storeOf(app).db);
-    expect(refusal(await sendJson('/api/v1/customer/remove-account', body))).toEqual(errors(403, '_method', 'The _method must be delete.'));
+    expect(refusal(await sendJson('/api/v1/customer/remove-account', body))).toEqual(errors(403, '_method', 'The method must be delete.'));
     expect(tableSnapshot(storeOf(app).db)).toEqual(before);
   });
 });

@@ -6,7 +6,7 @@ import { MISSING_MODULE_HEADER, moduleIdOf, type NamedModule } from '../request_
 import type { Catalogue, CatalogueRecord } from '../store/catalogue.ts';
 import { categoryIdsOf, hasType, isCampaignItem, itemPage, itemTypeOf, type ItemType, type Paging } from '../store/item_query.ts';
 import { absolutePictures } from '../store/pictures.ts';
-import { InputRefused, isFields, queryText, type Fields } from '../store/refusal.ts';
+import { fieldLabel, type Fields, InputRefused, isFields, queryText } from '../store/refusal.ts';
 import { readModuleList } from './module.ts';
 
 /** A search answers at most this many results per page, whatever larger limit is asked. */
@@ -51,7 +51,7 @@ function wholeNumberOf(query: Fields, field: string, fallback: number | undefine
   const text = queryText(query, field)?.trim();
   if (text === undefined || text === '') return fallback;
   const value = /^\d+$/.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isSafeInteger(value) || value < min) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a whole number of at least ${min}.`);
+  if (!Number.isSafeInteger(value) || value < min) throw new InputRefused(field, `The ${fieldLabel(field)} must be a whole number of at least ${min}.`);
   return value;
 }
 

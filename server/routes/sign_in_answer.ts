@@ -5,7 +5,7 @@ import type { ApiError } from '../errors.ts';
 import type { LinkedWay } from '../store/accounts.ts';
 import type { Contact, SetupWay } from '../store/pending_setups.ts';
 import { EMPTY_PROFILE, INTERNATIONAL_PHONE, type Profile } from '../store/profiles.ts';
-import { InputRefused, isEmailAddress, MAX_EMAIL_LENGTH, optionalText, requiredPlainText, requiredText, type Fields } from '../store/refusal.ts';
+import { fieldLabel, type Fields, InputRefused, isEmailAddress, MAX_EMAIL_LENGTH, optionalText, requiredPlainText, requiredText } from '../store/refusal.ts';
 import type { Store } from '../store/store.ts';
 import type { LoginWay } from './config.ts';
 
@@ -103,19 +103,19 @@ export function withContact(profile: Profile, contact: Contact, proven: boolean)
 }
 
 export function checkPhone(field: string, phone: string): string {
-  if (!INTERNATIONAL_PHONE.test(phone)) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a phone number: "+" and 6 to 15 digits.`);
+  if (!INTERNATIONAL_PHONE.test(phone)) throw new InputRefused(field, `The ${fieldLabel(field)} must be a phone number: "+" and 6 to 15 digits.`);
   return phone;
 }
 
 export function checkEmail(field: string, email: string): string {
-  if (!isEmailAddress(email)) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a valid email address.`);
+  if (!isEmailAddress(email)) throw new InputRefused(field, `The ${fieldLabel(field)} must be a valid email address.`);
   return email;
 }
 
 /** A password a customer chooses: long enough, and not longer than any a person types. */
 export function newPassword(fields: Fields, field: string): string {
   const password = requiredText(fields, field, MAX_PASSWORD_LENGTH);
-  if (password.length < MIN_PASSWORD_LENGTH) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+  if (password.length < MIN_PASSWORD_LENGTH) throw new InputRefused(field, `The ${fieldLabel(field)} must be at least ${MIN_PASSWORD_LENGTH} characters.`);
   return password;
 }
 

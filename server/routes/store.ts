@@ -5,7 +5,7 @@ import { moduleIdOf, UNREADABLE_ZONE_HEADER, zoneIdsOf } from '../request_header
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import { itemTypeOf, pagingOf, TOP_RATED_AT, type ItemType } from '../store/item_query.ts';
 import { absolutePictures } from '../store/pictures.ts';
-import { InputRefused, isFields, queryId, queryText, type Fields } from '../store/refusal.ts';
+import { fieldLabel, type Fields, InputRefused, isFields, queryId, queryText } from '../store/refusal.ts';
 import { isShownBy, withoutSwitchKey } from '../demo_switches.ts';
 import { shownBanners } from './banner.ts';
 import { storeItemRoutes, type StoreGet } from './store_items.ts';
@@ -79,7 +79,7 @@ const STORE_ORDERS: Readonly<Record<(typeof STORE_TYPES)[number], (a: CatalogueR
 function choiceOf<T extends string>(query: Fields, field: string, choices: readonly T[], sent = queryText(query, field)): T {
   const text = sent ?? choices[0];
   const choice = choices.find((candidate) => candidate === text);
-  if (choice === undefined) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be one of ${choices.map((entry) => (entry === '' ? '(empty)' : entry)).join(', ')}.`);
+  if (choice === undefined) throw new InputRefused(field, `The ${fieldLabel(field)} must be one of ${choices.map((entry) => (entry === '' ? '(empty)' : entry)).join(', ')}.`);
   return choice;
 }
 

@@ -3,7 +3,7 @@ import type { ServerContext } from '../context.ts';
 import type { CatalogueRecord } from '../store/catalogue.ts';
 import { categoryIdsOf, hasType, isAvailableAt, isCampaignItem, itemPage, itemTypeOf, jsonList, pagingOf, startingPrice, TOP_RATED_AT, type Paging } from '../store/item_query.ts';
 import { absolutePictures } from '../store/pictures.ts';
-import { InputRefused, isFields, queryId, queryText, type Fields } from '../store/refusal.ts';
+import { fieldLabel, type Fields, InputRefused, isFields, queryId, queryText } from '../store/refusal.ts';
 import { readModuleList } from './module.ts';
 import { moduleItemSearch } from './search.ts';
 
@@ -23,7 +23,7 @@ function optionalWhole(query: Fields, field: string, { min, max }: { min: number
   const text = queryText(query, field)?.trim();
   if (text === undefined || text === '') return undefined;
   const value = /^\d+$/.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isSafeInteger(value) || value < min || value > max) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a whole number from ${min} to ${max}.`);
+  if (!Number.isSafeInteger(value) || value < min || value > max) throw new InputRefused(field, `The ${fieldLabel(field)} must be a whole number from ${min} to ${max}.`);
   return value;
 }
 
@@ -32,7 +32,7 @@ function optionalPrice(query: Fields, field: string): number | undefined {
   const text = queryText(query, field)?.trim();
   if (text === undefined || text === '') return undefined;
   const value = /^\d+(\.\d+)?$/.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isFinite(value)) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a number of at least 0.`);
+  if (!Number.isFinite(value)) throw new InputRefused(field, `The ${fieldLabel(field)} must be a number of at least 0.`);
   return value;
 }
 

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context.ts';
 import type { DemoSwitches } from '../demo_switches.ts';
 import { sendErrors, type ApiError } from '../errors.ts';
 import { requestOrigin } from '../store/pictures.ts';
-import { fieldsOf, InputRefused, isFields, queryText, type Fields } from '../store/refusal.ts';
+import { fieldLabel, type Fields, fieldsOf, InputRefused, isFields, queryText } from '../store/refusal.ts';
 import { fundBonusesAt, WALLET_FILTERS, type FundBonus } from '../store/wallet.ts';
 import { servedConfigOf } from './config.ts';
 
@@ -30,7 +30,7 @@ function queryCount(query: Fields, field: string, fallback: number, max = Number
   const text = queryText(query, field);
   if (text === undefined || text === '') return fallback;
   const value = /^\d{1,9}$/.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isSafeInteger(value) || value < 1 || value > max) throw new InputRefused(field, `The ${field} must be a whole number from 1 to ${max === Number.MAX_SAFE_INTEGER ? 'any size' : max}.`);
+  if (!Number.isSafeInteger(value) || value < 1 || value > max) throw new InputRefused(field, `The ${fieldLabel(field)} must be a whole number from 1 to ${max === Number.MAX_SAFE_INTEGER ? 'any size' : max}.`);
   return value;
 }
 

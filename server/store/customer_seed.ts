@@ -6,7 +6,7 @@ import type { LinkedWay } from './accounts.ts';
 import { readJsonFile } from './catalogue.ts';
 import { isPasswordHash } from './passwords.ts';
 import { readProfile, type Profile } from './profiles.ts';
-import { fieldsOf, idList, InputRefused, isFields, optionalAmount, optionalText, requiredChoice, requiredId, type Fields } from './refusal.ts';
+import { fieldLabel, type Fields, fieldsOf, idList, InputRefused, isFields, optionalAmount, optionalText, requiredChoice, requiredId } from './refusal.ts';
 import { readTrip, type NewTrip } from './rental_carts.ts';
 import { readSeededParcelCancellation, readSeededRefund, type NewParcelCancellation, type NewRefund } from './order_records.ts';
 import { readSeededOfflineProof } from './offline_payments.ts';
@@ -50,7 +50,7 @@ export interface SeededCustomer {
 
 function listOf(fields: Fields, field: string): unknown[] {
   const value = fields[field] ?? [];
-  if (!Array.isArray(value)) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a list.`);
+  if (!Array.isArray(value)) throw new InputRefused(field, `The ${fieldLabel(field)} must be a list.`);
   return value;
 }
 
@@ -90,7 +90,7 @@ function readTime(fields: Fields): string {
 function storagePaths(fields: Fields, field: string): string[] {
   return listOf(fields, field).map((path) => {
     if (typeof path !== 'string' || !path.startsWith(STORAGE_PREFIX) || path.includes('..')) {
-      throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must list paths under ${STORAGE_PREFIX}.`);
+      throw new InputRefused(field, `The ${fieldLabel(field)} must list paths under ${STORAGE_PREFIX}.`);
     }
     return path;
   });

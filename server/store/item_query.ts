@@ -1,5 +1,5 @@
 import type { CatalogueRecord } from './catalogue.ts';
-import { decimalOf, InputRefused, queryText, type Fields } from './refusal.ts';
+import { decimalOf, fieldLabel, type Fields, InputRefused, queryText } from './refusal.ts';
 
 // What the item lists read from their query, and the rules that pick and order the items.
 // The app sends the list pages' filters as JSON texts in the query ("[4,7]", '["latest"]').
@@ -44,7 +44,7 @@ export interface ItemListQuery extends Paging {
   maxPrice: number;
 }
 
-const label = (field: string): string => field.replace(/_/g, ' ');
+const label = fieldLabel;
 
 function wholeNumber(query: Fields, field: string, fallback: number, { min, max }: { min: number; max: number }): number {
   const text = queryText(query, field)?.trim();

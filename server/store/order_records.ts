@@ -1,13 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
-import {
-  fieldsOf,
-  InputRefused,
-  optionalAmount,
-  optionalText,
-  requiredText,
-  type Fields,
-} from './refusal.ts';
+import { fieldLabel, type Fields, fieldsOf, InputRefused, optionalAmount, optionalText, requiredText } from './refusal.ts';
 
 /** A refund request as the order answers carry it under `refund`. */
 export interface StoredRefund {
@@ -138,7 +131,7 @@ export function orderRecordsOf(db: DatabaseSync): OrderRecords {
 
 function textList(fields: Fields, field: string): string[] {
   const value = fields[field] ?? [];
-  if (!Array.isArray(value) || !value.every((entry) => typeof entry === 'string')) throw new InputRefused(field, `The ${field} must be a list of texts.`);
+  if (!Array.isArray(value) || !value.every((entry) => typeof entry === 'string')) throw new InputRefused(field, `The ${fieldLabel(field)} must be a list of texts.`);
   return value;
 }
 

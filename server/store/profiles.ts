@@ -1,5 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
-import { fieldsOf, InputRefused, optionalAmount, optionalBoolean, optionalPlainText, optionalText, type Fields } from './refusal.ts';
+import { fieldLabel, type Fields, fieldsOf, InputRefused, optionalAmount, optionalBoolean, optionalPlainText, optionalText } from './refusal.ts';
 
 /** What a customer's profile holds besides the account itself. */
 export interface Profile {
@@ -44,7 +44,7 @@ export const INTERNATIONAL_PHONE = /^\+\d{6,15}$/;
 
 function wholeAmount(fields: Fields, field: string): number {
   const value = fields[field] ?? 0;
-  if (!Number.isSafeInteger(value) || (value as number) < 0) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a whole number of at least 0.`);
+  if (!Number.isSafeInteger(value) || (value as number) < 0) throw new InputRefused(field, `The ${fieldLabel(field)} must be a whole number of at least 0.`);
   return value as number;
 }
 

@@ -22,11 +22,28 @@ export function isFields(value: unknown): value is Fields {
 
 /** The object a write reads its fields from; anything else is refused as a whole. */
 export function fieldsOf(value: unknown, code = 'request'): Fields {
-  if (!isFields(value)) throw new InputRefused(code, `The ${code.replace(/_/g, ' ')} must be an object.`);
+  if (!isFields(value)) throw new InputRefused(code, `The ${fieldLabel(code)} must be an object.`);
   return value;
 }
 
-const label = (field: string): string => field.replace(/_/g, ' ');
+/** Keys whose words are not the key's own parts. */
+const FIELD_WORDS: Readonly<Record<string, string>> = { f_name: 'first name', l_name: 'last name', ref_code: 'referral code', _method: 'method' };
+
+/**
+ * A field's key in words for a message: "contact_person_number" is "contact person number",
+ * "sessionInfo" "session info", a file list's "order_attachment[]" "order attachment".
+ */
+export function fieldLabel(field: string): string {
+  const words = FIELD_WORDS[field];
+  if (words !== undefined) return words;
+  return field
+    .replace(/\[\]$/, '')
+    .replace(/([a-z\d])([A-Z])/g, (_, before: string, capital: string) => `${before} ${capital.toLowerCase()}`)
+    .replace(/_+/g, ' ')
+    .trim();
+}
+
+const label = fieldLabel;
 
 export function requiredId(fields: Fields, field: string): number {
   const value = fields[field];
@@ -170,5 +187,5 @@ export function requiredCoordinate(fields: Fields, field: string, limit: 90 | 18
 /** The app sends its updates and deletions as a POST that names the method (`_method`); "put" and "PUT" alike. */
 export function requireMethod(fields: Fields, method: 'put' | 'delete'): void {
   const given = fields._method;
-  if (typeof given !== 'string' || given.trim().toLowerCase() !== method) throw new InputRefused('_method', `The _method must be ${method}.`);
+  if (typeof given !== 'string' || given.trim().toLowerCase() !== method) throw new InputRefused('_method', `The ${label('_method')} must be ${method}.`);
 }

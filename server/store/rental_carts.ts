@@ -1,6 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { ownerColumns, type Owner } from './identity.ts';
-import { decimalOf, fieldsOf, InputRefused, isFields, optionalText, requiredChoice, requiredCoordinate, type Fields } from './refusal.ts';
+import { decimalOf, fieldLabel, type Fields, fieldsOf, InputRefused, isFields, optionalText, requiredChoice, requiredCoordinate } from './refusal.ts';
 import { RENTAL_TYPES } from './schema.ts';
 
 export type RentalType = (typeof RENTAL_TYPES)[number];
@@ -55,7 +55,7 @@ const PICKUP_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?: ([AP]M)
 /** A pickup time as the app writes it, in the form it is kept ("yyyy-MM-dd HH:mm:ss"). */
 export function readPickupTime(value: unknown, field = 'pickup_time'): string {
   const refuse = (): never => {
-    throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a date and time like "2026-12-24 09:30:00 AM".`);
+    throw new InputRefused(field, `The ${fieldLabel(field)} must be a date and time like "2026-12-24 09:30:00 AM".`);
   };
   const match = typeof value === 'string' ? PICKUP_TIME.exec(value.trim()) : null;
   if (match === null) return refuse();
@@ -72,7 +72,7 @@ export function readPickupTime(value: unknown, field = 'pickup_time'): string {
 function readPlace(fields: Fields, field: string): TripPlace | null {
   const value = fields[field];
   if (value === undefined || value === null) return null;
-  if (!isFields(value)) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be an object.`);
+  if (!isFields(value)) throw new InputRefused(field, `The ${fieldLabel(field)} must be an object.`);
   return {
     lat: requiredCoordinate(value, 'lat', 90),
     lng: requiredCoordinate(value, 'lng', 180),
@@ -86,7 +86,7 @@ function measure(fields: Fields, field: string): number {
   const value = fields[field];
   if (value === undefined || value === null || value === '') return 0;
   const number = decimalOf(value);
-  if (!Number.isFinite(number) || number < 0) throw new InputRefused(field, `The ${field.replace(/_/g, ' ')} must be a number of at least 0.`);
+  if (!Number.isFinite(number) || number < 0) throw new InputRefused(field, `The ${fieldLabel(field)} must be a number of at least 0.`);
   return number;
 }
 

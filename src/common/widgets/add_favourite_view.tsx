@@ -115,6 +115,8 @@ export interface AddFavouriteViewProps {
   storeId?: number;
   /** Its place in the positioned box it sits on. */
   top: number;
+  /** The distance from the box's end edge (the left one in right-to-left languages), across from the discount tag at the start. */
+  end?: number;
   right?: number;
   left?: number;
 }
@@ -125,7 +127,7 @@ export interface AddFavouriteViewProps {
  * first), and the heart shrinks and grows back either way; taps wait while a
  * wish-list change runs.
  */
-export function AddFavouriteView({ item, storeId, top, right, left }: AddFavouriteViewProps): ReactNode {
+export function AddFavouriteView({ item, storeId, top, end, right, left }: AddFavouriteViewProps): ReactNode {
   const favourites = useWatched(WishListState);
   const pulse = useHeartPulse();
 
@@ -139,7 +141,7 @@ export function AddFavouriteView({ item, storeId, top, right, left }: AddFavouri
       busy={busy}
       size={25}
       className="add-favourite-view"
-      style={{ insetBlockStart: top, right, left }}
+      style={{ insetBlockStart: top, insetInlineEnd: end, right, left }}
       pulseRef={pulse.ref}
       onTap={() => tapHeart(favourites, { overlay: false, decide: (state) => toggleWish(state, wished, target), pulse: pulse.play })}
     />

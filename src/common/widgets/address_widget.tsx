@@ -52,7 +52,7 @@ export function AddressWidget({
           <CustomAssetImageWidget image={addressTypePicture(address.addressType)} width={iconSize} height={iconSize} color="var(--color-primary)" />
           <span style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault }}>{type === '' ? '' : tr(type)}</span>
         </div>
-        <p className="address-row-text" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
+        <p className="address-row-text" dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
           {address.address ?? ''}
         </p>
       </CustomInkWell>

@@ -42,7 +42,7 @@ describe('the country table', () => {
     [undefined, 'AF'],
     ['+880', 'BD'],
     ['+999', 'AF'],
-    ['+1', 'CA'],
+    ['+1', 'US'],
     ['bd', 'BD'],
     ['spain', 'ES'],
   ])('the selection %j shows %s first', (selection, code) => {
@@ -78,9 +78,9 @@ describe('CodePickerWidget in a phone field', () => {
     expect(picker().getAttribute('aria-label')).toBe('Country code: Afghanistan +93');
   });
 
-  it('with +1 shows Canada and lists every +1 country among the favourites', () => {
+  it('with +1 shows the United States and lists every +1 country among the favourites', () => {
     phoneField({ dialCode: '+1' });
-    expect(picker().getAttribute('aria-label')).toContain('Canada');
+    expect(picker().getAttribute('aria-label')).toContain('United States');
     fireEvent.click(picker());
     const lists = sheet().getAllByRole('list');
     const favourites = within(lists[0]).getAllByRole('button').map((line) => line.textContent);
@@ -101,7 +101,7 @@ describe('CodePickerWidget in a phone field', () => {
     const search = sheet().getByRole('searchbox', { name: 'Search country' });
     fireEvent.change(search, { target: { value: '+88' } });
     const all = sheet().getAllByRole('list').at(-1) as HTMLElement;
-    expect(within(all).getAllByRole('button').map((line) => line.textContent)).toEqual(['🇧🇩+880 Bangladesh', '🇹🇼+886 Taiwan']);
+    expect(within(all).getAllByRole('button').map((line) => line.textContent)).toEqual(['+880 Bangladesh', '+886 Taiwan']);
     fireEvent.change(search, { target: { value: 'qqq' } });
     expect(sheet().getByText('No country found')).toBeTruthy();
   });
@@ -138,10 +138,10 @@ describe('CodePickerWidget in a phone field', () => {
     const view = render(<CustomTextField titleText="Phone" controller={new TextEditingController()} countryDialCode={dialCode} onCountryChanged={(entry) => (dialCode = entry.dialCode)} />);
     fireEvent.click(picker());
     await act(async () => {
-      fireEvent.click(sheet().getAllByRole('button', { name: /United States/ })[0]);
+      fireEvent.click(sheet().getAllByRole('button', { name: /Canada/ })[0]);
     });
     view.rerender(<CustomTextField titleText="Phone" controller={new TextEditingController()} countryDialCode={dialCode} />);
-    expect(picker().getAttribute('aria-label')).toContain('United States');
+    expect(picker().getAttribute('aria-label')).toContain('Canada');
   });
 
   it('names the countries in the current language', () => {

@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { loadedConfig } from '../../helper/splash_state.ts';
 import { Overlays } from '../../toolkit/overlay.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { useLocale } from '../../toolkit/use_locale.ts';
+import { FlagPicture } from './flag_picture.tsx';
 import './code_picker_widget.css';
 
 /** One country of the picker. */
@@ -11,7 +13,7 @@ export interface CountryEntry {
   code: string;
   /** "+" and digits. */
   dialCode: string;
-  /** The flag's picture path in the picker's own set ("flags/bd.png"); the picker draws the flag as an emoji. */
+  /** The flag's picture path in the picker's own set ("flags/bd.png"); the picker draws the flag from the flag set's pictures. */
   flagImage: string;
 }
 
@@ -69,11 +71,6 @@ export function countryName(code: string, language = 'en'): string {
   return code;
 }
 
-/** The flag as an emoji, made of the code's two regional indicator letters. */
-export function flagEmoji(code: string): string {
-  return String.fromCodePoint(...[...code.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
-}
-
 export function countryEntries(records: readonly CountryRecord[], language = 'en'): CountryEntry[] {
   return records.map((record) => ({
     name: countryName(record.code, language),
@@ -88,10 +85,39 @@ export function entryMatches(entry: CountryEntry, text: string): boolean {
   return entry.code.toLowerCase() === text.toLowerCase() || entry.dialCode === text || entry.name.toLowerCase() === text.toLowerCase();
 }
 
-/** The first entry matching `selection`, or the first entry when none does or none is given. */
-export function findInitialEntry(entries: readonly CountryEntry[], selection: string | null | undefined): CountryEntry {
+/**
+ * The country a dial code shared by several rows of the table stands for when the configured
+ * country is not among them: the phone-number library's main country of that code (the first
+ * it lists for it), which is also the most populous, where the table's alphabetical order
+ * would give Canada for +1, Bouvet Island for +47 and Antarctica for +672.
+ */
+export const mainCountryOfDialCode: ReadonlyMap<string, string> = new Map([
+  ['+1', 'US'],
+  ['+7', 'RU'],
+  ['+44', 'GB'],
+  ['+47', 'NO'],
+  ['+61', 'AU'],
+  ['+64', 'NZ'],
+  ['+262', 'RE'],
+  ['+358', 'FI'],
+  ['+500', 'FK'],
+  ['+590', 'GP'],
+  ['+672', 'NF'],
+]);
+
+/**
+ * The entry `selection` names, or the first entry when it names none or none is given. A
+ * selection several entries match (a shared dial code) gives the configured country's entry
+ * when it is one of them, else the dial code's main country, else the first of them.
+ */
+export function findInitialEntry(entries: readonly CountryEntry[], selection: string | null | undefined, configuredCountry?: string | null): CountryEntry {
   if (selection == null) return entries[0];
-  return entries.find((entry) => entryMatches(entry, selection)) ?? entries[0];
+  const matching = entries.filter((entry) => entryMatches(entry, selection));
+  for (const code of [configuredCountry?.toUpperCase(), mainCountryOfDialCode.get(selection)]) {
+    const preferred = code === undefined ? undefined : matching.find((entry) => entry.code === code);
+    if (preferred !== undefined) return preferred;
+  }
+  return matching[0] ?? entries[0];
 }
 
 const stripMarks = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, '');
@@ -151,7 +177,7 @@ export function CodePickerWidget({
   const chosen =
     pickedEntry !== undefined && (picked?.selection === initialSelection || (initialSelection != null && entryMatches(pickedEntry, initialSelection)))
       ? pickedEntry
-      : findInitialEntry(entries, initialSelection);
+      : findInitialEntry(entries, initialSelection, loadedConfig()?.country);
 
   const button = useRef<HTMLButtonElement>(null);
   const closeSheet = useRef<(() => void) | undefined>(undefined);
@@ -191,9 +217,7 @@ export function CodePickerWidget({
       aria-haspopup="dialog"
       onClick={() => void open()}
     >
-      <span className="code-picker-flag" style={{ inlineSize: flagWidth, fontSize: flagWidth * 0.8 }} aria-hidden="true">
-        {flagEmoji(chosen.code)}
-      </span>
+      <FlagPicture code={chosen.code} width={flagWidth} />
       <span className="code-picker-dial" style={textStyle} dir="ltr">
         {chosen.dialCode}
       </span>
@@ -215,9 +239,7 @@ function CountrySheet({ entries, favorites, background, flagWidth, onClose }: Co
   const line = (entry: CountryEntry, index: number, group: string): ReactNode => (
     <li key={`${group}${index}`}>
       <button type="button" className="code-picker-line" onClick={() => onClose(entry)}>
-        <span className="code-picker-flag" style={{ inlineSize: flagWidth, fontSize: flagWidth * 0.8 }} aria-hidden="true">
-          {flagEmoji(entry.code)}
-        </span>
+        <FlagPicture code={entry.code} width={flagWidth} lazy />
         <span dir="ltr" className="code-picker-line-dial">
           {entry.dialCode}
         </span>{' '}

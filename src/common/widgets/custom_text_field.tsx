@@ -4,8 +4,10 @@ import { loadedConfig } from '../../helper/splash_state.ts';
 import { tr } from '../../toolkit/translation.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { styles } from '../../util/styles.ts';
+import { clampToLimit } from '../../helper/field_limits.ts';
 import { CustomAssetImageWidget } from './custom_asset_image_widget.tsx';
 import { CodePickerWidget, countryTable, type CountryEntry } from './code_picker_widget.tsx';
+import { LengthCounter, showsCounter } from './length_counter.tsx';
 import { useFormFieldError, useTextValue, type FieldValidator, type FocusNode, type TextEditingController } from './form_support.tsx';
 import './custom_text_field.css';
 
@@ -51,6 +53,8 @@ export interface CustomTextFieldProps {
   validator?: FieldValidator<string>;
   /** The browser's autofill hint (`autocomplete`), such as "username" or "current-password". */
   autoComplete?: string;
+  /** The longest text the field takes (what the server accepts); long limits show a counter under the field. */
+  maxLength?: number;
 }
 
 /** What survives an edit of a field of this kind. */
@@ -122,6 +126,7 @@ export function CustomTextField({
   labelText,
   validator,
   autoComplete,
+  maxLength,
 }: CustomTextFieldProps): ReactNode {
   const desktop = ResponsiveHelper.isDesktop(useViewContext());
   const [text] = useTextValue(controller);
@@ -132,6 +137,8 @@ export function CustomTextField({
   const inputId = `${id}-input`;
   const errorId = `${id}-error`;
   const titleId = `${id}-title`;
+  const counterId = `${id}-counter`;
+  const counted = showsCounter(maxLength);
 
   // The caller's node follows this input for as long as the field is on the page.
   const attach = useCallback((element: HTMLInputElement | HTMLTextAreaElement | null) => focusNode?.attach(element), [focusNode]);
@@ -145,7 +152,7 @@ export function CustomTextField({
   const inError = error !== undefined;
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
-    const next = applyInputFilter(event.target.value, filter);
+    const next = clampToLimit(applyInputFilter(event.target.value, filter), maxLength);
     if (next === controller.text) return;
     controller.text = next;
     onChanged?.(next);
@@ -210,7 +217,8 @@ export function CustomTextField({
     required: required || undefined,
     'aria-required': required || undefined,
     'aria-invalid': inError || undefined,
-    'aria-describedby': inError ? errorId : undefined,
+    'aria-describedby': [inError ? errorId : '', counted ? counterId : ''].join(' ').trim() || undefined,
+    maxLength,
     // Named by the label when it shows, else by the title line, else by the hint.
     'aria-labelledby': !hasLabel && showTitle ? titleId : undefined,
     'aria-label': !hasLabel && !showTitle ? hint : undefined,
@@ -273,6 +281,7 @@ export function CustomTextField({
           </button>
         )}
       </div>
+      {counted && <LengthCounter id={counterId} length={text.length} maxLength={maxLength} />}
       {inError && (
         <div id={errorId} className="custom-text-field-error" style={small}>
           {error}

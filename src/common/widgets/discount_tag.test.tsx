@@ -5,6 +5,7 @@ import { fakeSplashState } from '../../testing/fake_splash_state.ts';
 import { setUpWidgets } from '../../testing/widget_setup.tsx';
 import { Get } from '../../toolkit/get.ts';
 import { SplashState } from '../../helper/splash_state.ts';
+import { LanguageChoice } from '../controllers/feature_hooks.ts';
 import { ConfigModel } from '../models/config_model.ts';
 import { DiscountTag, discountTagText } from './discount_tag.tsx';
 
@@ -18,12 +19,12 @@ afterEach(cleanup);
 describe('the discount tag', () => {
   it.each<[string, 'left' | 'right', number, string | null, boolean, string | undefined]>([
     ['a percentage, as a real number prints', 'left', 10, 'percent', false, '10.0% Off'],
-    ['an amount with the symbol before it', 'left', 5, 'amount', false, '$5.0 Off'],
-    ['an amount with the symbol after it', 'right', 5, 'amount', false, '5.0$ Off'],
-    ['any other type as an amount', 'left', 12.5, '', false, '$12.5 Off'],
-    ['no type as an amount, symbol after it', 'right', 3, null, false, '3.0$ Off'],
+    ['an amount with the symbol before it', 'left', 5, 'amount', false, '$ 5.00 Off'],
+    ['an amount with the symbol after it', 'right', 5, 'amount', false, '5.00 $ Off'],
+    ['any other type as an amount', 'left', 12.5, '', false, '$ 12.50 Off'],
+    ['no type as an amount, symbol after it', 'right', 3, null, false, '3.00 $ Off'],
     ['a percentage with no symbol on either side', 'right', 25, 'percent', false, '25.0% Off'],
-    ['the discount’s shortest real form, not a money amount', 'left', 0.1 + 0.2, 'amount', false, '$0.30000000000000004 Off'],
+    ['an amount cut to the configured decimals, as money is', 'left', 0.1 + 0.2, 'amount', false, '$ 0.30 Off'],
     ['the discount over free delivery', 'left', 7, 'percent', true, '7.0% Off'],
     ['free delivery when there is no discount', 'left', 0, 'percent', true, 'Free delivery'],
     ['free delivery for a negative discount too', 'left', -3, 'amount', true, 'Free delivery'],
@@ -54,6 +55,20 @@ describe('the discount tag', () => {
     render(<DiscountTag discount={10} discountType="percent" inLeft={inLeft} isCornerCut fontSize={12} fromTop={0} />);
     const tag = screen.getByText('10.0% Off');
     expect([tag.style.left, tag.style.borderRadius, tag.style.fontSize, tag.style.insetBlockStart, tag.dir]).toEqual([left, radius, '12px', '0px', 'ltr']);
+  });
+
+  // The tag keeps to the picture's start corner, across from the cards' hearts at the end one;
+  // its text runs left to right, so the side is set as it is on screen.
+  it.each<[string, { inLeft?: boolean; isCornerCut?: boolean }, [string, string, string]]>([
+    ['a pill', {}, ['', '10px', '15px']],
+    ['a tab, its free end rounded', { inLeft: false }, ['', '0px', '5px 0px 0px 5px']],
+    ['a corner-cut pill, top right and bottom left rounded', { isCornerCut: true }, ['', '10px', '0px 10px']],
+  ])('in a right-to-left language stands at the right as %s', (_case, form, [left, right, radius]) => {
+    currency('left');
+    Get.put(LanguageChoice, { isLtr: false, subscribe: () => () => undefined, getVersion: () => 0 } as unknown as LanguageChoice);
+    render(<DiscountTag discount={10} discountType="percent" {...form} />);
+    const tag = screen.getByText('10.0% Off');
+    expect([tag.style.left, tag.style.right, tag.style.borderRadius, tag.dir]).toEqual([left, right, radius, 'ltr']);
   });
 
   it('without the configuration shows the discount with no symbol', () => {

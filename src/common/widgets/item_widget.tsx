@@ -218,23 +218,23 @@ export function ItemWidget({ item, index, length, inStore = false, isCampaign = 
               {isDiscountOnImage && <DiscountTag discount={item.discount} discountType={item.discount_type} fromTop={10} />}
               <OrganicTag item={item} fromDetails />
               {!available && <NotAvailableWidget fontSize={12} isAllSideRound radius={5} />}
-              <CardHeart item={item} place={{ insetBlockStart: 5, left: 5 }} />
+              <CardHeart item={item} place={{ insetBlockStart: 5, insetInlineEnd: 5 }} />
             </div>
             <div className="item-widget-details">
               <div className="item-widget-name-line" style={isDesktop ? { paddingInlineEnd: 20 } : undefined}>
-                <button type="button" className="item-card-name" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }} onClick={keepTap(open)}>
+                <button type="button" className="item-card-name" dir="auto" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }} onClick={keepTap(open)}>
                   {item.name ?? ''}
                 </button>
                 <NameMarks item={item} />
               </div>
               <Gap size={3} />
               {!inStore && hasText(item.store_name) && (
-                <p className="item-card-line item-widget-store" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
+                <p className="item-card-line item-widget-store" dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
                   {item.store_name}
                 </p>
               )}
               {generic !== '' && (
-                <p className="item-card-line item-widget-generic" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
+                <p className="item-card-line item-widget-generic" dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
                   {generic}
                 </p>
               )}

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WishListState } from '../controllers/feature_hooks.ts';
 import { ConfigModel } from '../models/config_model.ts';
@@ -9,6 +8,7 @@ import { Discount, Store, type StoreFields } from '../../features/store/domain/m
 import { ModuleSelection } from '../../helper/module_helper.ts';
 import { SplashState } from '../../helper/splash_state.ts';
 import { DESKTOP_WIDTH, PHONE_WIDTH, setUpWidgets } from '../../testing/widget_setup.tsx';
+import { inScrollingPage } from '../../testing/scrolling_page.tsx';
 import type { Item } from '../../features/item/domain/models/item_model.ts';
 import { Get } from '../../toolkit/get.ts';
 import { ItemsView, WebItemsView, type ItemsViewProps } from './items_view.tsx';
@@ -115,7 +115,7 @@ describe('ItemsView with entries', () => {
     expect((grid.parentElement as HTMLElement).style.padding).toBe('5px');
   });
 
-  it('gives web item cards on desktop windows their own drawn height, one to a row, with the gaps between', () => {
+  it('gives web item cards on desktop windows their own drawn height, side by side, with the gaps between', () => {
     setUpCards({ width: DESKTOP_WIDTH });
     // A card is as high as its picture and lines make it; a row cut to a fixed height would let its heart cover the add button.
     const cardHeight = 287;
@@ -123,10 +123,11 @@ describe('ItemsView with entries', () => {
       return this.matches('.items-view-card-cell') ? cardHeight : 0;
     });
     try {
-      render(<ItemsView items={items(3)} isStore={false} padding={5} />);
-      expect(placed()).toEqual([['0px', ''], ['317px', ''], ['634px', '']]);
-      expect(cells().map((cell) => cell.querySelectorAll('.web-item-widget').length)).toEqual([1, 1, 1]);
-      expect(screen.getByRole('list').style.blockSize).toBe(`${634 + cardHeight}px`);
+      // Six cards of 215 with gaps of 30 fill the 1440 of the window: the seventh starts the next row.
+      render(<ItemsView items={items(7)} isStore={false} padding={5} />);
+      expect(placed()).toEqual([...Array<[string, string]>(6).fill(['0px', '']), ['317px', '']]);
+      expect(cells().map((cell) => cell.querySelectorAll('.web-item-widget').length)).toEqual(Array<number>(7).fill(1));
+      expect(screen.getByRole('list').style.blockSize).toBe(`${317 + cardHeight}px`);
     } finally {
       box.mockRestore();
     }
@@ -175,33 +176,6 @@ describe('ItemsView with entries', () => {
   });
 });
 
-/**
- * A page that scrolls in an element `viewHeight` high, holding `above` pixels of content
- * over the grid; the DOM has no layout, so the sizes the grid reads are made up here.
- */
-function inScrollingPage(viewHeight: number, above: number) {
-  const pageOf = (element: HTMLElement): HTMLElement | null => element.closest<HTMLElement>('[data-page]');
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.page === undefined ? 0 : viewHeight;
-  });
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const page = pageOf(this);
-    const top = this.classList.contains('items-view-rows') && page !== null ? above - page.scrollTop : 0;
-    return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) };
-  });
-  const Page = ({ children }: { children: ReactNode }): ReactNode => (
-    <div data-page="" data-testid="page" style={{ overflowY: 'auto' }}>
-      <header style={{ blockSize: above }} />
-      {children}
-    </div>
-  );
-  const scrollTo = (top: number): void => {
-    const page = screen.getByTestId('page');
-    page.scrollTop = top;
-    fireEvent.scroll(page);
-  };
-  return { Page, scrollTo };
-}
 
 const range = (first: number, last: number): number[] => Array.from({ length: last - first + 1 }, (_, index) => first + index);
 
@@ -305,10 +279,10 @@ describe('WebItemsView', () => {
     expect(screen.getByTestId('no-data-screen').textContent).toContain(shown);
   });
 
-  // Until the grid is laid out its width is the window's.
+  // Until the grid is laid out its width is the window's: on desktop windows six cards of (1440 - 5 × 20) / 6 a row.
   it.each<[string, number, boolean, [string, string][]]>([
-    ['item cards on desktop windows are 0.9 as wide as high', DESKTOP_WIDTH, false, [['0px', '1600px'], ['1620px', '1600px']]],
-    ['store cards on desktop windows 1.1', DESKTOP_WIDTH, true, [['0px', '1309.09px'], ['1329.09px', '1309.09px']]],
+    ['item cards on desktop windows are 0.9 as wide as high', DESKTOP_WIDTH, false, [['0px', '248.148px'], ['0px', '248.148px']]],
+    ['store cards on desktop windows 1.1', DESKTOP_WIDTH, true, [['0px', '203.03px'], ['0px', '203.03px']]],
     ['cards elsewhere square', PHONE_WIDTH, false, [['0px', '390px'], ['390.01px', '390px']]],
   ])('keeps the cells\' shape: %s', (_case, width, isStore, rowsPlaced) => {
     setUpCards({ width });

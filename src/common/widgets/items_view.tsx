@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode, type RefObject } from 'react';
 import type { Item } from '../../features/item/domain/models/item_model.ts';
 import type { Store } from '../../features/store/domain/models/store_model.ts';
 import { ResponsiveHelper, useViewContext } from '../../helper/responsive_helper.ts';
@@ -74,10 +74,35 @@ function itemsViewRows({ loading, isStore, storesGiven, isDesktop }: GridShape):
   return { rowHeight: isStore ? storeRow : isDesktop ? DESKTOP_CARD_GUESS : 122, gap: isDesktop ? 30 : isStore ? 20 : 10 };
 }
 
-/** Width over height of `WebItemsView`'s cells, and the gap between its rows. */
+/** Width over height of `WebItemsView`'s cells, and the gap between its rows and its columns. */
 function webItemsViewCells(isStore: boolean, isDesktop: boolean): { aspectRatio: number; gap: number } {
   if (!isDesktop) return { aspectRatio: 1, gap: 0.01 };
   return { aspectRatio: isStore ? 1.1 : 0.9, gap: 20 };
+}
+
+/** How wide a desktop card may be: as many columns as fit cards of at least `min` pixels, each at most `max`. */
+interface ColumnRule {
+  min: number;
+  max: number;
+}
+
+/** Desktop item and store cards, at their own proportions, fit about this wide. */
+export const DESKTOP_CARD_COLUMNS: ColumnRule = { min: 200, max: 260 };
+
+/** How a grid `width` wide lays out its cells: the number of columns, and the width of a cell. */
+export interface Columns {
+  count: number;
+  cellWidth: number;
+}
+
+/**
+ * The columns of a grid `width` wide with `gap` between them: as many as fit cells of at least
+ * `rule.min`, the cells sharing the width up to `rule.max` each; one full-width column without a rule.
+ */
+export function columnsFor(width: number, gap: number, rule?: ColumnRule): Columns {
+  if (rule === undefined) return { count: 1, cellWidth: width };
+  const count = Math.max(1, Math.floor((width + gap) / (rule.min + gap)));
+  return { count, cellWidth: Math.min(rule.max, (width - (count - 1) * gap) / count) };
 }
 
 /** Rows drawn beyond those in view on either side, so a quick scroll finds them ready. */
@@ -97,9 +122,12 @@ function placeholders(draw: (index: number, isLast: boolean) => ReactNode): Reac
 
 interface PageGridProps {
   count: number;
-  /** A row's height when the grid is `width` wide. */
-  rowHeight: (width: number) => number;
+  /** A row's height when its cells are `cellWidth` wide. */
+  rowHeight: (cellWidth: number) => number;
+  /** The space between rows, and between columns. */
   gap: number;
+  /** Cells of a width in this range side by side, as many as fit a row; one column without it. */
+  columns?: ColumnRule;
   padding: CSSProperties['padding'];
   /** The React key of the cell at `index`. */
   cellKey: (index: number) => Key;
@@ -110,7 +138,7 @@ interface PageGridProps {
   measured?: boolean;
 }
 
-/** The indexes the virtualizer draws, plus the focused cell and its neighbours. */
+/** The rows the virtualizer draws, plus the focused cell's row and the rows on either side. */
 function keepingFocus(focused: number | null): (range: Range) => number[] {
   return (range) => {
     const drawn = defaultRangeExtractor(range);
@@ -123,19 +151,62 @@ function keepingFocus(focused: number | null): (range: Range) => number[] {
 }
 
 /**
- * A one-column list of cells of one height, built by position as they come into view in
- * the page's own scroll: the grid has no scroll of its own and takes the height of all its
- * rows. Cells stay in list order in the document, so reading and Tab order follow the list.
+ * Gives each drawn row of `list` the height of its tallest cell, again whenever a cell changes
+ * size (a picture or a font arriving). Cells carry their row in `data-row`.
+ */
+function useTallestCells(list: RefObject<HTMLUListElement | null>, resizeRow: (row: number, height: number) => void, enabled: boolean): void {
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!enabled || element === null) return undefined;
+    const cells = [...element.children].filter((child): child is HTMLElement => child instanceof HTMLElement);
+    const measure = (): void => {
+      const tallest = new Map<number, number>();
+      for (const cell of cells) {
+        const row = Number(cell.dataset.row);
+        tallest.set(row, Math.max(tallest.get(row) ?? 0, cell.offsetHeight));
+      }
+      // A cell not laid out yet (no height) leaves its row at the guess.
+      for (const [row, height] of tallest) if (height > 0) resizeRow(row, height);
+    };
+    measure();
+    const Observer = element.ownerDocument.defaultView?.ResizeObserver;
+    if (Observer === undefined) return undefined;
+    let first = true;
+    const observer = new Observer(() => {
+      // The first report only repeats what was just measured.
+      if (first) first = false;
+      else measure();
+    });
+    for (const cell of cells) observer.observe(cell);
+    return () => observer.disconnect();
+  });
+}
+
+/**
+ * A list of cells in rows of one height, one or more cells a row, built row by row as they
+ * come into view in the page's own scroll: the grid has no scroll of its own and takes the
+ * height of all its rows. Cells stay in list order in the document, so reading and Tab order
+ * follow the list; columns run from the line's start, so they mirror in right-to-left text.
  * The scroll it follows is the one it finds around it when it is first drawn.
  */
-function PageGrid({ count, rowHeight, gap, padding, cellKey, cellClass, cell, measured = false }: PageGridProps): ReactNode {
+function PageGrid({ count, rowHeight, gap, columns: rule, padding, cellKey, cellClass, cell, measured = false }: PageGridProps): ReactNode {
   const { media } = useViewContext();
   // None until the grid is in the document; its place moves whenever anything around it changes size.
   const { frame, placeList } = usePageFrame<HTMLUListElement>();
+  const list = useRef<HTMLUListElement | null>(null);
+  const placeGrid = useCallback(
+    (element: HTMLUListElement | null): void => {
+      list.current = element;
+      placeList(element);
+    },
+    [placeList],
+  );
   const [focused, setFocused] = useState<number | null>(null);
-  const height = rowHeight(frame !== null && frame.width > 0 ? frame.width : media.width);
+  const columns = columnsFor(frame !== null && frame.width > 0 ? frame.width : media.width, gap, rule);
+  const perRow = columns.count;
+  const height = rowHeight(columns.cellWidth);
   const virtualizer = useVirtualizer<Element, HTMLLIElement>({
-    count,
+    count: Math.ceil(count / perRow),
     enabled: frame !== null,
     getScrollElement: () => frame?.scroller ?? null,
     estimateSize: () => height,
@@ -146,16 +217,18 @@ function PageGrid({ count, rowHeight, gap, padding, cellKey, cellClass, cell, me
     initialOffset: () => frame?.scroller.scrollTop ?? 0,
     observeElementRect: observePageRect,
     observeElementOffset: observePageOffset,
-    rangeExtractor: useMemo(() => keepingFocus(focused), [focused]),
+    rangeExtractor: useMemo(() => keepingFocus(focused === null ? null : Math.floor(focused / perRow)), [focused, perRow]),
   });
 
-  // Rows take a new height when the grid's width or layout changes.
-  const measuredHeight = useRef(height);
+  // Rows take a new height, and new cells, when the grid's width or layout changes.
+  const measuredLayout = useRef(`${height} ${perRow}`);
   useLayoutEffect(() => {
-    if (measuredHeight.current === height) return;
-    measuredHeight.current = height;
+    const layout = `${height} ${perRow}`;
+    if (measuredLayout.current === layout) return;
+    measuredLayout.current = layout;
     virtualizer.measure();
-  }, [height, virtualizer]);
+  }, [height, perRow, virtualizer]);
+  useTallestCells(list, virtualizer.resizeItem, measured);
 
   const onFocus = (event: FocusEvent<HTMLUListElement>): void => {
     const at = event.target.closest<HTMLElement>('[data-index]')?.dataset.index;
@@ -166,22 +239,30 @@ function PageGrid({ count, rowHeight, gap, padding, cellKey, cellClass, cell, me
   };
 
   const margin = virtualizer.options.scrollMargin;
+  // Several to a row, each cell is placed at its column from the line's start.
+  const across = (column: number): CSSProperties =>
+    perRow === 1 ? {} : { insetInlineStart: column * (columns.cellWidth + gap), insetInlineEnd: 'auto', inlineSize: columns.cellWidth };
   return (
     <div className="items-view" style={{ padding }}>
-      <ul ref={placeList} className="items-view-grid items-view-rows" style={{ blockSize: virtualizer.getTotalSize() }} onFocus={onFocus} onBlur={onBlur}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <li
-            key={cellKey(row.index)}
-            ref={measured ? virtualizer.measureElement : undefined}
-            data-index={row.index}
-            className={`items-view-cell ${cellClass}`}
-            aria-setsize={count}
-            aria-posinset={row.index + 1}
-            style={{ insetBlockStart: row.start - margin, blockSize: measured ? undefined : row.size }}
-          >
-            {cell(row.index)}
-          </li>
-        ))}
+      <ul ref={placeGrid} className="items-view-grid items-view-rows" style={{ blockSize: virtualizer.getTotalSize() }} onFocus={onFocus} onBlur={onBlur}>
+        {virtualizer.getVirtualItems().flatMap((row) =>
+          Array.from({ length: Math.min(perRow, count - row.index * perRow) }, (_, column) => {
+            const index = row.index * perRow + column;
+            return (
+              <li
+                key={cellKey(index)}
+                data-index={index}
+                data-row={row.index}
+                className={`items-view-cell ${cellClass}`}
+                aria-setsize={count}
+                aria-posinset={index + 1}
+                style={{ insetBlockStart: row.start - margin, blockSize: measured ? undefined : row.size, ...across(column) }}
+              >
+                {cell(index)}
+              </li>
+            );
+          }),
+        )}
       </ul>
     </div>
   );
@@ -227,8 +308,9 @@ function keyAt(list: readonly (Item | Store)[]): (index: number) => string {
 }
 
 /**
- * A list of items or of stores as a one-column grid of cards, covering the loading and the
- * nothing-found states. It loads nothing and does not scroll: the page around it does both,
+ * A list of items or of stores as a grid of cards, covering the loading and the nothing-found
+ * states: one column of rows, but for the item cards of desktop windows, which stand side by
+ * side as many as fit. It loads nothing and does not scroll: the page around it does both,
  * and cells are built as they come into view there.
  */
 export function ItemsView(props: ItemsViewProps): ReactNode {
@@ -260,7 +342,17 @@ export function ItemsView(props: ItemsViewProps): ReactNode {
       );
   const cellClass = isStore ? 'items-view-store-cell' : isDesktop ? 'items-view-card-cell' : 'items-view-row-cell';
   return (
-    <PageGrid count={shown.length} rowHeight={() => rowHeight} gap={gap} padding={padding} cellKey={keyAt(shown)} cellClass={cellClass} cell={cell} measured={!isStore && isDesktop} />
+    <PageGrid
+      count={shown.length}
+      rowHeight={() => rowHeight}
+      gap={gap}
+      columns={!isStore && isDesktop ? DESKTOP_CARD_COLUMNS : undefined}
+      padding={padding}
+      cellKey={keyAt(shown)}
+      cellClass={cellClass}
+      cell={cell}
+      measured={!isStore && isDesktop}
+    />
   );
 }
 
@@ -278,7 +370,8 @@ const WEB_INSET = 10;
 /**
  * The grid of item or store cards of the desktop store page and search results, with the
  * same loading and nothing-found states as `ItemsView`; its cells keep a fixed width to
- * height ratio.
+ * height ratio. On desktop windows the cards stand side by side, as many as fit; elsewhere
+ * they take one column.
  */
 export function WebItemsView({ items, stores, isStore = false, inStore = false }: WebItemsViewProps): ReactNode {
   const isDesktop = ResponsiveHelper.isDesktop(useViewContext());
@@ -286,7 +379,7 @@ export function WebItemsView({ items, stores, isStore = false, inStore = false }
   const { aspectRatio, gap } = webItemsViewCells(isStore, isDesktop);
   if (shown == null) {
     return (
-      <Loading grid={{ padding: WEB_INSET, gap: isDesktop ? 20 : 10 }}>
+      <Loading grid={{ padding: WEB_INSET, gap: isDesktop ? 20 : 10, gridTemplateColumns: isDesktop ? `repeat(auto-fill, minmax(${DESKTOP_CARD_COLUMNS.min}px, 1fr))` : undefined }}>
         {placeholders((index, isLast) => (isDesktop ? <WebStoreShimmerWidget key={index} /> : <ItemShimmer key={index} isStore={isStore} hasDivider={!isLast} />))}
       </Loading>
     );
@@ -297,5 +390,16 @@ export function WebItemsView({ items, stores, isStore = false, inStore = false }
   const cell = isStore
     ? (index: number): ReactNode => <WebItemWidget store={storeList[index]} isStore index={index} length={storeList.length} inStore={inStore} />
     : (index: number): ReactNode => <ItemCell item={itemList[index]} index={index} length={itemList.length} asCard inStore={inStore} isCampaign={false} fromAllModules={false} />;
-  return <PageGrid count={shown.length} rowHeight={(width) => width / aspectRatio} gap={gap} padding={WEB_INSET} cellKey={keyAt(shown)} cellClass="items-view-web-cell" cell={cell} />;
+  return (
+    <PageGrid
+      count={shown.length}
+      rowHeight={(cellWidth) => cellWidth / aspectRatio}
+      gap={gap}
+      columns={isDesktop ? DESKTOP_CARD_COLUMNS : undefined}
+      padding={WEB_INSET}
+      cellKey={keyAt(shown)}
+      cellClass="items-view-web-cell"
+      cell={cell}
+    />
+  );
 }

@@ -1,6 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import { clampToLimit } from '../../helper/field_limits.ts';
 import { styles } from '../../util/styles.ts';
 import { capitalizations, enterKeys, type KeyboardAction, type KeyboardKind, type TextCapitalization } from './custom_text_field.tsx';
+import { LengthCounter, showsCounter } from './length_counter.tsx';
 import { useTextValue, type TextEditingController } from './form_support.tsx';
 import './my_text_field.css';
 
@@ -18,6 +20,8 @@ export interface MyTextFieldProps {
   fillColor: string;
   /** Accessible name when the hint alone does not say what the field is for. */
   label?: string;
+  /** The longest text the field takes; long limits show a counter under the field. */
+  maxLength?: number;
 }
 
 /** A plain borderless field, several lines high (review texts). */
@@ -32,8 +36,11 @@ export function MyTextField({
   capitalization = 'sentences',
   fillColor,
   label,
+  maxLength,
 }: MyTextFieldProps): ReactNode {
   const [text, holder] = useTextValue(controller);
+  const counterId = `${useId()}-counter`;
+  const counted = showsCounter(maxLength);
   const style: CSSProperties = { ...styles.robotoRegular, background: fillColor };
   const common = {
     className: 'my-text-field',
@@ -45,10 +52,20 @@ export function MyTextField({
     enterKeyHint: enterKeys[inputAction],
     inputMode: inputType === 'number' ? ('numeric' as const) : inputType === 'phone' ? ('tel' as const) : undefined,
     style,
+    maxLength,
+    'aria-describedby': counted ? counterId : undefined,
     onChange: (event: { target: { value: string } }) => {
-      holder.text = event.target.value;
-      onChanged?.(event.target.value);
+      const next = clampToLimit(event.target.value, maxLength);
+      holder.text = next;
+      onChanged?.(next);
     },
   };
-  return maxLines > 1 || inputType === 'multiline' ? <textarea {...common} rows={maxLines} /> : <input {...common} type={inputType === 'emailAddress' ? 'email' : 'text'} />;
+  const field = maxLines > 1 || inputType === 'multiline' ? <textarea {...common} rows={maxLines} /> : <input {...common} type={inputType === 'emailAddress' ? 'email' : 'text'} />;
+  if (!counted) return field;
+  return (
+    <>
+      {field}
+      <LengthCounter id={counterId} length={text.length} maxLength={maxLength} />
+    </>
+  );
 }

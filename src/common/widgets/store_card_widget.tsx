@@ -9,6 +9,7 @@ import { DeliveryIcon, OutlinedLocationIcon, StoreStarIcon, TimerIcon } from './
 import { isLeftToRight, isOpenNow, openStore } from './card_design/store_card_support.ts';
 import { INK_WELL_DELAY_MS } from './custom_ink_well.tsx';
 import { CustomImage } from './custom_image.tsx';
+import { DeliveryTimeText } from './delivery_time_text.tsx';
 import { DiscountTag } from './discount_tag.tsx';
 import { OnHover } from './hover/on_hover.tsx';
 import { TextHover } from './hover/text_hover.tsx';
@@ -42,7 +43,7 @@ export function StoreCardWidget({ store }: { store: Store }): ReactNode {
               <CustomImage image={store.cover_photo_full_url} height={120} fit="cover" isHovered={hovered} className="store-card-widget-cover-picture" />
               {discount > 0 && <DiscountTag discount={discount} discountType={store.discount === undefined ? 'percent' : store.discount.discount_type} fromTop={10} />}
               {!isOpenNow(store) && <NotAvailableWidget isStore store={store} isAllSideRound={false} radius={5} fontSize={Dimensions.fontSizeExtraSmall} />}
-              <AddFavouriteView storeId={store.id} top={10} right={10} />
+              <AddFavouriteView storeId={store.id} top={10} {...(isLtr ? { right: 10 } : { left: 10 })} />
               {ratingCount > 0 && (
                 <span className="store-card-widget-rating" dir="ltr" style={isLtr ? { right: 10 } : { left: 10 }}>
                   <StoreStarIcon size={15} />
@@ -55,7 +56,9 @@ export function StoreCardWidget({ store }: { store: Store }): ReactNode {
               <StoreNameButton name={store.name} onOpen={openIt} className="store-card-widget-name" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault }} />
               <span className="store-card-widget-line" style={small}>
                 <OutlinedLocationIcon />
-                <span className="store-card-widget-muted store-card-widget-ellipsis">{store.address ?? ''}</span>
+                <span className="store-card-widget-muted store-card-widget-ellipsis store-card-widget-address" dir="auto">
+                  {store.address ?? ''}
+                </span>
               </span>
               <span className="store-card-widget-line store-card-widget-facts" style={small}>
                 {store.free_delivery === true && (
@@ -66,9 +69,7 @@ export function StoreCardWidget({ store }: { store: Store }): ReactNode {
                 )}
                 <span className="store-card-widget-line">
                   <TimerIcon />
-                  <span className="store-card-widget-muted" dir="ltr">
-                    {store.delivery_time ?? ''}
-                  </span>
+                  <DeliveryTimeText text={store.delivery_time} className="store-card-widget-muted store-card-widget-time" />
                 </span>
               </span>
             </div>

@@ -79,12 +79,13 @@ export function WebItemWidget({ item, store, isStore = false, index, length, inS
             )}
             {covered && <NotAvailableWidget isStore={isStore} fontSize={12} isAllSideRound radius={5} />}
           </div>
-          {(isStore ? store?.id !== undefined : item !== undefined) && <CardHeart item={isStore ? undefined : item} storeId={isStore ? store?.id : undefined} place={{ insetBlockStart: 10, right: 10 }} />}
+          {(isStore ? store?.id !== undefined : item !== undefined) && <CardHeart item={isStore ? undefined : item} storeId={isStore ? store?.id : undefined} place={{ insetBlockStart: 10, insetInlineEnd: 10 }} />}
           <div className="web-item-widget-details">
             <div className="web-item-widget-name-line">
               <button
                 type="button"
                 className="item-card-name web-item-widget-name"
+                dir="auto"
                 style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeExtraSmall }}
                 onClick={keepTap(open)}
               >
@@ -95,12 +96,12 @@ export function WebItemWidget({ item, store, isStore = false, index, length, inS
             </div>
             {isStore && <Gap size={5} />}
             {generic !== '' && (
-              <p className="item-card-line web-item-widget-generic" style={{ ...styles.robotoRegular, fontSize: fontOverSmall }}>
+              <p className="item-card-line web-item-widget-generic" dir="auto" style={{ ...styles.robotoRegular, fontSize: fontOverSmall }}>
                 {generic}
               </p>
             )}
             {hasPlace && (
-              <p className="item-card-line web-item-widget-place" style={{ ...styles.robotoRegular, fontWeight: 300, fontSize: fontOverSmall }}>
+              <p className="item-card-line web-item-widget-place" dir="auto" style={{ ...styles.robotoRegular, fontWeight: 300, fontSize: fontOverSmall }}>
                 {place}
               </p>
             )}

@@ -90,7 +90,7 @@ export function ItemCard({ item, isPopularItem = false, isFood = false, isShop =
               <NotAvailableWidget fontSize={12} radius={15} isAllSideRound={isPopularItem} />
             </div>
           )}
-          <AddFavouriteView item={item} top={15} right={15} />
+          <AddFavouriteView item={item} top={15} end={15} />
         </div>
         <ItemCardDetails item={item} isFood={isFood} isShop={isShop} open={open} />
         {isShop && (
@@ -111,14 +111,14 @@ function ItemCardDetails({ item, isFood, isShop, open }: { item: Item; isFood: b
   const startingPrice = startingPriceOf(item);
   const unit = isFood || isShop ? undefined : unitText(item);
   const name = (
-    <button type="button" className="item-card-name" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeSmall }} onClick={keepTap(open)}>
+    <button type="button" className="item-card-name" dir="auto" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeSmall }} onClick={keepTap(open)}>
       {item.name ?? ''}
     </button>
   );
   return (
     <div className="item-card-details">
       {(isFood || isShop) && (
-        <span className="item-card-line item-card-store" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
+        <span className="item-card-line item-card-store" dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
           {item.store_name ?? ''}
         </span>
       )}

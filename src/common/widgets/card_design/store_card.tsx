@@ -24,7 +24,7 @@ function StoreAddress({ store }: { store: Store }): ReactNode {
   return (
     <span className="store-card-line store-card-muted" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
       <StorefrontIcon size={12} />
-      <span className="store-card-ellipsis">{store.address ?? ''}</span>
+      <span className="store-card-ellipsis" dir="auto">{store.address ?? ''}</span>
     </span>
   );
 }

@@ -48,7 +48,7 @@ function Address({ store, pin }: { store: Store; pin: boolean }): ReactNode {
           <LocationPinIcon size={15} />
         </span>
       )}
-      <span className="store-card-distance-address-text">{store.address ?? ''}</span>
+      <span className="store-card-distance-address-text" dir="auto">{store.address ?? ''}</span>
     </p>
   );
 }

@@ -236,7 +236,8 @@ describe('pictures and sides', () => {
     ['StoreCardWithDistance', true, { right: '10px', left: '' }],
     ['StoreCardWithDistance', false, { right: '', left: '10px' }],
     ['VisitAgainCard', false, { right: '', left: '10px' }],
-    ['StoreCardWidget', false, { right: '10px', left: '' }],
+    // Across from the discount tag, which keeps to the start corner.
+    ['StoreCardWidget', false, { right: '', left: '10px' }],
   ])('%s puts the heart by the reading direction (left to right: %s)', (kind, isLtr, side) => {
     setUp({ isLtr });
     render(draw[kind](aStore()));

@@ -15,6 +15,8 @@ export function StoreNameButton({ name, onOpen, className, style }: StoreNameBut
     <button
       type="button"
       className={`store-name-button ${className}`}
+      // A server text: it reads in its own direction and is cut at its own end.
+      dir="auto"
       style={style}
       onClick={(event) => {
         event.stopPropagation();

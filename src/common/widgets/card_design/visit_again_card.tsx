@@ -72,7 +72,7 @@ export function VisitAgainCard({ store, fromFood = false }: VisitAgainCardProps)
             )}
             <span className="visit-again-card-line visit-again-card-muted" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
               <OutlinedStorefrontIcon size={15} />
-              <span className="visit-again-card-address">{store.address ?? ''}</span>
+              <span className="visit-again-card-address" dir="auto">{store.address ?? ''}</span>
             </span>
             {store.items !== undefined && <ItemPictures store={store} />}
           </div>

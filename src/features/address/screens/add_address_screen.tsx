@@ -36,6 +36,7 @@ import { AddressController } from '../controllers/address_controller.ts';
 import { MailIcon } from '../widgets/add_address_icons.tsx';
 import { AddressMapPreview } from '../widgets/address_map_preview.tsx';
 import { AddressTypeChoice } from '../widgets/address_type_choice.tsx';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 import './add_address_screen.css';
 
 export interface AddAddressScreenProps {
@@ -424,17 +425,18 @@ export function AddAddressScreen(props: AddAddressScreenProps): ReactNode {
     />
   );
 
-  const labelField = otherSelected && field('label', 'address', { labelText: optional('level_name'), titleText: tr('write_level_name'), inputType: 'text', capitalization: 'words' });
+  const labelField = otherSelected && field('label', 'address', { labelText: optional('level_name'), titleText: tr('write_level_name'), inputType: 'text', maxLength: FieldLimits.addressLabel, capitalization: 'words' });
   const addressField = field('address', 'name', {
     labelText: tr(addressTitle),
     titleText: tr('write_delivery_address'),
     inputType: 'text',
+    maxLength: FieldLimits.address,
     required: true,
     onChanged: (text) => {
       location.address = text;
     },
   });
-  const nameField = field('name', 'number', { labelText: tr('contact_person_name'), titleText: tr('write_name'), inputType: 'name', capitalization: 'words', required: true });
+  const nameField = field('name', 'number', { labelText: tr('contact_person_name'), titleText: tr('write_name'), inputType: 'name', capitalization: 'words', required: true, maxLength: FieldLimits.addressContactName });
   const numberField = field('number', forGuest ? 'email' : 'street', {
     labelText: tr('contact_person_number'),
     titleText: tr('write_number'),
@@ -445,12 +447,12 @@ export function AddAddressScreen(props: AddAddressScreenProps): ReactNode {
     required: true,
   });
   const emailField =
-    forGuest && field('email', 'street', { labelText: tr('email'), titleText: tr(isDesktop ? 'email' : 'enter_email'), inputType: 'emailAddress', prefixIcon: <MailIcon size={18} />, required: true });
-  const streetField = field('street', 'house', { labelText: optional('street_number'), titleText: tr(isDesktop ? 'street_number' : 'write_street_number'), inputType: 'text' });
+    forGuest && field('email', 'street', { labelText: tr('email'), titleText: tr(isDesktop ? 'email' : 'enter_email'), inputType: 'emailAddress', prefixIcon: <MailIcon size={18} />, required: true, maxLength: FieldLimits.addressContactEmail });
+  const streetField = field('street', 'house', { labelText: optional('street_number'), titleText: tr(isDesktop ? 'street_number' : 'write_street_number'), inputType: 'text', maxLength: FieldLimits.addressRoad });
   const houseAndFloor = (
     <div className="add-address-pair">
-      {field('house', 'floor', { labelText: optional('house'), titleText: tr(isDesktop ? 'house_name' : 'write_house_number'), inputType: 'text' })}
-      {field('floor', undefined, { labelText: optional('floor'), titleText: tr(isDesktop ? 'floor_number' : 'write_floor_number'), inputType: 'text' })}
+      {field('house', 'floor', { labelText: optional('house'), titleText: tr(isDesktop ? 'house_name' : 'write_house_number'), inputType: 'text', maxLength: FieldLimits.addressHouse })}
+      {field('floor', undefined, { labelText: optional('floor'), titleText: tr(isDesktop ? 'floor_number' : 'write_floor_number'), inputType: 'text', maxLength: FieldLimits.addressFloor })}
     </div>
   );
 

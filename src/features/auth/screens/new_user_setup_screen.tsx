@@ -25,6 +25,7 @@ import { styles } from '../../../util/styles.ts';
 import { AuthController } from '../controllers/auth_controller.ts';
 import { EnvelopeIcon, PersonIcon } from '../widgets/auth_icons.tsx';
 import { AccountPageFrame, accountCardClass } from '../widgets/account_page_frame.tsx';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 import './new_user_setup_screen.css';
 
 export interface NewUserSetupScreenProps {
@@ -143,6 +144,7 @@ function NewUserSetupForm({ name, loginType, phone, email }: NewUserSetupScreenP
           labelText={tr('user_name')}
           required
           controller={nameController}
+          maxLength={FieldLimits.personName}
           focusNode={nameFocus}
           nextFocus={contactFocus}
           inputType="name"
@@ -167,6 +169,7 @@ function NewUserSetupForm({ name, loginType, phone, email }: NewUserSetupScreenP
             labelText={tr('email')}
             required
             controller={emailController}
+            maxLength={FieldLimits.email}
             focusNode={emailFocus}
             nextFocus={afterContact}
             inputType="emailAddress"
@@ -182,6 +185,7 @@ function NewUserSetupForm({ name, loginType, phone, email }: NewUserSetupScreenP
             hintText={tr('refer_code')}
             labelText={tr('refer_code')}
             controller={referCodeController}
+            maxLength={FieldLimits.referCode}
             focusNode={referCodeFocus}
             inputAction="done"
             prefixImage="assets/image/refer_code.png"

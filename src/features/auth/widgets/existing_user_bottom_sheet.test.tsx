@@ -67,6 +67,8 @@ function setUp({ width = PHONE_WIDTH, stored = true } = {}): World {
     },
   });
   vi.spyOn(AddressHelper, 'getUserAddressFromSharedPref').mockReturnValue(stored ? new AddressModel() : undefined);
+  // The sign-in was opened from a page of the app, which a complete sign-in goes back to.
+  vi.spyOn(Get, 'previousRoute', 'get').mockReturnValue('/address');
   vi.spyOn(Get, 'back').mockImplementation(() => void log.steps.push('back'));
   vi.spyOn(Get, 'toNamed').mockImplementation((route: string) => {
     log.steps.push(`to ${route}`);

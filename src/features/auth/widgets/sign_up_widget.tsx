@@ -31,6 +31,7 @@ import { AccountSwitchLine } from './account_switch_line.tsx';
 import { EnvelopeIcon, LockIcon, PersonIcon } from './auth_icons.tsx';
 import { ConditionCheckBoxWidget } from './condition_check_box_widget.tsx';
 import { openVerification, type VerificationStep } from './verification_opener.ts';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 import './auth_dialog_widget.css';
 import './sign_up_widget.css';
 
@@ -260,6 +261,7 @@ export function SignUpWidget({ referralCode }: SignUpWidgetProps): ReactNode {
     labelText: tr('user_name'),
     required: true,
     inputType: 'name',
+    maxLength: FieldLimits.personName,
     capitalization: 'words',
     prefixIcon: <PersonIcon size={18} />,
     autoComplete: 'name',
@@ -281,11 +283,12 @@ export function SignUpWidget({ referralCode }: SignUpWidgetProps): ReactNode {
     labelText: tr('email'),
     required: true,
     inputType: 'emailAddress',
+    maxLength: FieldLimits.email,
     prefixIcon: <EnvelopeIcon size={18} />,
     autoComplete: 'email',
     validator: (text) => ValidateCheck.validateEmail(text),
   });
-  const hiddenText = { required: true, inputType: 'visiblePassword', isPassword: true, prefixIcon: <LockIcon size={18} />, autoComplete: 'new-password' } as const;
+  const hiddenText = { required: true, inputType: 'visiblePassword', isPassword: true, prefixIcon: <LockIcon size={18} />, autoComplete: 'new-password', maxLength: FieldLimits.password } as const;
   const passwordField = field('password', {
     ...hiddenText,
     titleText: tr('8+characters'),
@@ -303,6 +306,7 @@ export function SignUpWidget({ referralCode }: SignUpWidgetProps): ReactNode {
         titleText: tr('refer_code'),
         labelText: tr('refer_code'),
         inputType: 'text',
+        maxLength: FieldLimits.referCode,
         capitalization: 'words',
         prefixImage: 'assets/image/refer_code.png',
         autoComplete: 'off',

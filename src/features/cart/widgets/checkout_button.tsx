@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { findHook, ModuleListSource } from '../../../common/controllers/feature_hooks.ts';
 import type { ConfigModel } from '../../../common/models/config_model.ts';
+import { DeliveryTimeText } from '../../../common/widgets/delivery_time_text.tsx';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
@@ -126,9 +127,7 @@ export function CheckoutButton({ cartController, availableList }: CheckoutButton
             <div className="checkout-button-delivery-time">
               <CustomAssetImageWidget image="assets/image/car_delivery.png" width={20} height={20} fit="contain" />
               <span style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>{`${tr('estimated_delivery_time')} : `}</span>
-              <span dir="auto" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }}>
-                {store.delivery_time}
-              </span>
+              <DeliveryTimeText text={store.delivery_time} style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }} />
             </div>
           )}
           {progress}

@@ -156,6 +156,12 @@ describe('DeliveryOptionButtonWidget', () => {
     expect(document.querySelector('.delivery-option-charge')?.textContent).toBe(text);
   });
 
+  it('keeps the charge\'s "+" with its amount in one left-to-right run, apart from the label', () => {
+    show({ value: 'delivery', isFree: false, title: 'Option' });
+    const runs = [...document.querySelectorAll('.delivery-option-charge [dir="ltr"]')];
+    expect(runs.map((run) => [run.tagName, run.textContent])).toEqual([['BDI', '+$ 8.00']]);
+  });
+
   it('marks the option of the current order type', () => {
     const checkout = new FakeCheckout();
     checkout.orderType = 'take_away';

@@ -1,6 +1,7 @@
 import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
 import { startLoad, type WatchedState } from '../../../common/controllers/feature_hooks.ts';
 import { CustomToolTip } from '../../../common/widgets/custom_tool_tip.tsx';
+import { isolatedMoney, MoneyText } from '../../../common/widgets/money_text.tsx';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { loadedConfig } from '../../../helper/splash_state.ts';
 import { tr } from '../../../toolkit/translation.ts';
@@ -114,12 +115,20 @@ export function DeliveryOptionButtonWidget({ value, title, charge, isFree, total
           {title}
         </span>
         <span className="delivery-option-charge" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
-          <span dir={showsFree ? undefined : 'auto'}>{showsFree ? tr('free') : `${tr('charge')}: +${chargeForView}`}</span>
+          {showsFree ? (
+            <span>{tr('free')}</span>
+          ) : (
+            // The label reads in the language's direction; the amount and its "+" stay one run.
+            <span>
+              {`${tr('charge')}: `}
+              <MoneyText>{`+${chargeForView}`}</MoneyText>
+            </span>
+          )}
           {showsExtraCharge && (
             <CustomToolTip
               preferredDirection="up"
               iconColor="var(--color-primary-filled)"
-              message={`${tr('this_charge_include_extra_vehicle_charge')} ${PriceConverter.convertPrice(extraChargeForToolTip)}`}
+              message={`${tr('this_charge_include_extra_vehicle_charge')} ${isolatedMoney(PriceConverter.convertPrice(extraChargeForToolTip))}`}
             />
           )}
         </span>

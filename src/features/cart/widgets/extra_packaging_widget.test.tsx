@@ -37,7 +37,7 @@ describe('ExtraPackagingWidget', () => {
   it('offers the wish with its charge and flips it on the cart', () => {
     const { cart } = show({ extra_packaging_status: true, extra_packaging_amount: 5 });
     const box = screen.getByRole('checkbox', { name: /Need extra packaging/ }) as HTMLInputElement;
-    expect(screen.getByText('(Additional $ 5.00 charge will be added for extra packaging)')).toBeTruthy();
+    expect(document.querySelector('.extra-packaging-note')?.textContent).toBe('(Additional $ 5.00 charge will be added for extra packaging)');
     expect(box.checked).toBe(false);
     fireEvent.click(box);
     expect([cart.needExtraPackage, box.checked]).toEqual([true, true]);

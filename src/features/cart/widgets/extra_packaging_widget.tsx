@@ -1,4 +1,5 @@
 import { useId, useSyncExternalStore, type ReactNode } from 'react';
+import { MoneyText } from '../../../common/widgets/money_text.tsx';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
@@ -28,7 +29,9 @@ export function ExtraPackagingWidget({ cartController }: ExtraPackagingWidgetPro
           {tr('need_extra_packaging')}
         </span>
         <span id={noteId} className="extra-packaging-note" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
-          {`(${tr('additional')} ${PriceConverter.convertPrice(store.extra_packaging_amount ?? 0)} ${tr('change_will_be_added_for_extra_packaging')})`}
+          {`(${tr('additional')} `}
+          <MoneyText>{PriceConverter.convertPrice(store.extra_packaging_amount ?? 0)}</MoneyText>
+          {` ${tr('change_will_be_added_for_extra_packaging')})`}
         </span>
       </span>
       <input type="checkbox" className="extra-packaging-box" checked={cart.needExtraPackage} aria-describedby={noteId} onChange={() => cart.toggleExtraPackage()} />

@@ -149,6 +149,17 @@ export default function CategoryItemScreen({ categoryId, categoryName }: Categor
   const searching = controller.isSearching;
   const itemList = searching ? controller.searchItemList : controller.categoryItemList;
   const storeList = searching ? controller.searchStoreList : controller.categoryStoreList;
+  const pagesBox = useRef<HTMLDivElement>(null);
+  const shownCount = (tab === 0 ? itemList : storeList)?.length ?? 0;
+  useEffect(() => {
+    // A page whose list fills less than its box can never be scrolled to its end (several
+    // cards a row on a wide window): its next page is asked at once, as the end would.
+    const section = pagesBox.current?.querySelector<HTMLElement>(`#category-tab-page-${tab}`);
+    if (!isDesktop || section == null || searching || shownCount === 0 || controller.isLoading) return;
+    const view = section.ownerDocument.defaultView;
+    const whollyShown = view != null && section.getBoundingClientRect().bottom <= view.innerHeight;
+    if (section.clientHeight > 0 && section.scrollHeight - section.clientHeight < 1 && whollyShown) actions.scrolledToEnd(tab === 1);
+  }, [actions, controller.isLoading, isDesktop, searching, shownCount, tab]);
   const restaurants = restaurantWording();
   const tabs = [tr('item'), tr(restaurants ? 'restaurants' : 'stores')];
 
@@ -172,7 +183,7 @@ export default function CategoryItemScreen({ categoryId, categoryName }: Categor
           </button>
         ))}
       </div>
-      <div className={`category-item-pages${isDesktop ? ' category-item-pages-desktop' : ''}`}>
+      <div ref={pagesBox} className={`category-item-pages${isDesktop ? ' category-item-pages-desktop' : ''}`}>
         <section className="category-item-page" role="tabpanel" id="category-tab-page-0" aria-labelledby="category-tab-0" hidden={tab !== 0} onScroll={onScroll(false)} data-testid="category-items-page">
           {itemList === undefined && controller.listFailed(false) ? (
             <LoadFailedView onRetry={() => actions.retry(false)} />

@@ -183,7 +183,8 @@ describe('CheckoutScreen when its store cannot be had', () => {
     render(page());
     await act(async () => undefined);
     expect(placeholder()).toBeNull();
-    expect(screen.getByRole('alert').textContent).toBe('This page could not be loaded.RetryGo back');
+    // A side call of the page may also have said it could not reach the server in a message bar.
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toContain('This page could not be loaded.RetryGo back');
     expect([topSection(), bottomSection(), totalBar()]).toEqual([null, null, null]);
 
     fireEvent.click(retryButton() as HTMLElement);

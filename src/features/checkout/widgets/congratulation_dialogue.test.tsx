@@ -53,12 +53,29 @@ describe('CongratulationDialogue', () => {
     expect(toNamed.mock.calls.map(([route]) => route)).toEqual(routes);
   });
 
-  it('closed another way (Escape, a tap outside) it keeps the points, so the next dashboard shows it again', async () => {
+  it('closed another way (Escape, a tap outside) the points are forgotten too, so no later dashboard shows it again', async () => {
     const { store } = setUp();
     act(() => void Overlays.closeTop());
     await act(async () => undefined);
     expect(openOverlays()).toHaveLength(0);
-    expect(store.points).toBe('12');
+    expect(store.points).toBe('');
+    await expect(storedEarningPoint()).resolves.toBe('');
+  });
+
+  it('forgets the points as it opens, while it still tells them', async () => {
+    const { dialog, store } = setUp({ points: '9' });
+    await act(async () => undefined);
+    expect(store.points).toBe('');
+    expect(within(dialog).getByText('You will earn 9 points after completing this order')).toBeTruthy();
+  });
+
+  it('a second dashboard\'s opening of the same order, once the first has opened, shows nothing', async () => {
+    setUp();
+    await act(async () => undefined);
+    act(() => void Overlays.closeTop());
+    act(() => void showCongratulationDialogue());
+    await act(async () => undefined);
+    expect(openOverlays()).toHaveLength(0);
   });
 
   it.each([

@@ -62,14 +62,13 @@ export function Confetti({ asset, className = 'congratulation-animation' }: { as
 }
 
 /**
- * The loyalty points the last order earns. Either button forgets them, which is what keeps
- * the next dashboard from showing this again.
+ * The loyalty points the last order earns, `points` as they were stored when the dialog opened.
+ * Either button forgets them too; the opening already did.
  */
-export function CongratulationDialogue(): ReactNode {
+export function CongratulationDialogue({ points }: { points: string }): ReactNode {
   const close = useOverlayClose();
   const darkTheme = useWatched(ThemeController)?.darkTheme ?? false;
   const session = pointStore();
-  const points = session?.getEarningPint?.() ?? '';
   const forgetPoints = (): void => session?.saveEarningPoint?.('');
   return (
     <section className="congratulation-card" aria-labelledby="congratulation-title">
@@ -104,7 +103,17 @@ export function CongratulationDialogue(): ReactNode {
   );
 }
 
-/** Opens `CongratulationDialogue` as the app's animated dialog; completes when it closes. */
+/**
+ * Opens `CongratulationDialogue` as the app's animated dialog; completes when it closes. The
+ * stored points are forgotten as it opens: an order is congratulated once, however the dialog
+ * is closed, and no later dashboard (the orders page, say) shows it again over its content.
+ * With no points stored it opens nothing.
+ */
 export function showCongratulationDialogue(): Promise<void> {
-  return showAnimatedDialog(<CongratulationDialogue />, { label: tr('congratulations') });
+  const session = pointStore();
+  const points = session?.getEarningPint?.() ?? '';
+  // Another dashboard's dialog of the same order came first.
+  if (points === '') return Promise.resolve();
+  session?.saveEarningPoint?.('');
+  return showAnimatedDialog(<CongratulationDialogue points={points} />, { label: tr('congratulations') });
 }

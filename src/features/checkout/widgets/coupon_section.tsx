@@ -15,6 +15,7 @@ import { CouponController } from '../../coupon/controllers/coupon_controller.ts'
 import { StoreController } from '../../store/controllers/store_controller.ts';
 import type { CheckoutController } from '../controllers/checkout_controller.ts';
 import { openCouponBottomSheet } from './coupon_sheet_opener.ts';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 import './coupon_section.css';
 
 const AddIcon = filledIcon('M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z');
@@ -133,6 +134,7 @@ export function CouponSection(props: CouponSectionProps): ReactNode {
           aria-readonly={!editable}
           placeholder={tr('enter_promo_code')}
           aria-label={tr('enter_promo_code')}
+          maxLength={FieldLimits.couponCode}
           autoComplete="off"
           spellCheck={false}
           style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeDefault }}

@@ -15,6 +15,7 @@ import { LocationController } from '../../location/controllers/location_controll
 import { LatLng } from '../../../platform/map_view.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { decimalFromText } from '../../../util/number_text.ts';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 import './delivery_address_fields.css';
 
 // The address fields that the signed-in customer's delivery card and the guest's contact card
@@ -70,6 +71,7 @@ export function ContactNameField({ labelText, controller, focusNode, nextFocus }
       required
       inputType="name"
       capitalization="words"
+      maxLength={FieldLimits.orderContactName}
       controller={controller}
       focusNode={focusNode}
       nextFocus={nextFocus}
@@ -210,15 +212,42 @@ export function AddressSearchField({ checkout, detailsShown, onChoose, onDeviceP
 }
 
 /** One of the street, house and floor fields: none is required; the last one ends the form. */
-function DetailField({ labelText, titleText, controller, focusNode, nextFocus, autoComplete }: { labelText: string; titleText: string; controller: TextEditingController; focusNode: FocusNode; nextFocus?: FocusNode; autoComplete: string }): ReactNode {
-  return <CustomTextField labelText={labelText} titleText={titleText} controller={controller} focusNode={focusNode} nextFocus={nextFocus} inputAction={nextFocus === undefined ? 'done' : 'next'} autoComplete={autoComplete} />;
+function DetailField({
+  labelText,
+  titleText,
+  controller,
+  focusNode,
+  nextFocus,
+  autoComplete,
+  maxLength,
+}: {
+  labelText: string;
+  titleText: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  nextFocus?: FocusNode;
+  autoComplete: string;
+  maxLength: number;
+}): ReactNode {
+  return (
+    <CustomTextField
+      labelText={labelText}
+      titleText={titleText}
+      controller={controller}
+      focusNode={focusNode}
+      nextFocus={nextFocus}
+      inputAction={nextFocus === undefined ? 'done' : 'next'}
+      autoComplete={autoComplete}
+      maxLength={maxLength}
+    />
+  );
 }
 
 /** Street, house and floor: one row on desktop layouts; on phones the street on its own line. */
 export function AddressDetailFields({ checkout, isDesktop }: { checkout: CheckoutController; isDesktop: boolean }): ReactNode {
-  const street = <DetailField labelText={tr('street_number')} titleText={tr('write_street_number')} controller={checkout.streetNumberController} focusNode={checkout.streetNode} nextFocus={checkout.houseNode} autoComplete="address-line1" />;
-  const house = <DetailField labelText={tr('house')} titleText={tr('write_house_number')} controller={checkout.houseController} focusNode={checkout.houseNode} nextFocus={checkout.floorNode} autoComplete="address-line2" />;
-  const floor = <DetailField labelText={tr('floor')} titleText={tr('write_floor_number')} controller={checkout.floorController} focusNode={checkout.floorNode} autoComplete="address-line3" />;
+  const street = <DetailField labelText={tr('street_number')} titleText={tr('write_street_number')} controller={checkout.streetNumberController} focusNode={checkout.streetNode} nextFocus={checkout.houseNode} autoComplete="address-line1" maxLength={FieldLimits.orderRoad} />;
+  const house = <DetailField labelText={tr('house')} titleText={tr('write_house_number')} controller={checkout.houseController} focusNode={checkout.houseNode} nextFocus={checkout.floorNode} autoComplete="address-line2" maxLength={FieldLimits.orderHouse} />;
+  const floor = <DetailField labelText={tr('floor')} titleText={tr('write_floor_number')} controller={checkout.floorController} focusNode={checkout.floorNode} autoComplete="address-line3" maxLength={FieldLimits.orderFloor} />;
   if (isDesktop) {
     return (
       <div className="delivery-address-details-row">

@@ -8,6 +8,7 @@ import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import { LockIcon } from '../../auth/widgets/auth_icons.tsx';
 import { CheckoutController } from '../controllers/checkout_controller.ts';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 import './guest_create_account.css';
 
 export interface GuestCreateAccountProps {
@@ -33,7 +34,7 @@ export function GuestCreateAccount({ passwordController, confirmPasswordControll
   const id = useId();
   const titleId = `${id}-title`;
   const noteId = `${id}-note`;
-  const hiddenText = { required: true, inputType: 'visiblePassword', isPassword: true, prefixIcon: <LockIcon size={18} />, autoComplete: 'new-password', validator: requiredText } as const;
+  const hiddenText = { required: true, inputType: 'visiblePassword', isPassword: true, prefixIcon: <LockIcon size={18} />, autoComplete: 'new-password', validator: requiredText, maxLength: FieldLimits.password } as const;
 
   return (
     <section className={`guest-create-account${fromParcel ? ' is-parcel' : ''}`} aria-labelledby={titleId}>

@@ -21,6 +21,7 @@ import { LocationPinIcon } from '../../location/widgets/pick_map_icons.tsx';
 import { showPickMapDialog, type PickMapOptions } from '../../location/widgets/pick_map_dialog.tsx';
 import type { CheckoutController } from '../controllers/checkout_controller.ts';
 import { AddressDetailFields, AddressSearchField, addressInZones, ContactNameField, ContactPhoneField, DetailsToggle, descriptionOf, logFailure, type AddressSearchLook } from './delivery_address_fields.tsx';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 import './guest_delivery_address.css';
 
 export { STREET_FOCUS_DELAY_MS } from './delivery_address_fields.tsx';
@@ -199,6 +200,7 @@ export function GuestDeliveryAddress({ checkoutController: checkout, guestNameCo
           inputType="emailAddress"
           inputAction="done"
           controller={guestEmailController}
+          maxLength={FieldLimits.orderContactEmail}
           focusNode={guestEmailNode}
           autoComplete="email"
         />

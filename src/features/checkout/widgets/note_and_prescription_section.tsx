@@ -4,6 +4,7 @@ import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import type { CheckoutController } from '../controllers/checkout_controller.ts';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 import './note_and_prescription_section.css';
 
 /**
@@ -22,6 +23,7 @@ export function NoteAndPrescriptionSection({ checkoutController }: { checkoutCon
         titleText=""
         hintText={tr('please_provide_extra_napkin')}
         controller={checkoutController.noteController}
+        maxLength={FieldLimits.orderNote}
         inputType="multiline"
         inputAction="done"
         maxLines={3}

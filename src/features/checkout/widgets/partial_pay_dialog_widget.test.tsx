@@ -57,7 +57,7 @@ describe('PartialPayDialogWidget', () => {
     expect(within(dialog).getByText('You can pay the full amount with your wallet.')).toBeTruthy();
     expect(within(dialog).getByText('Do you want to pay via wallet?')).toBeTruthy();
     expect(within(dialog).getByText('$ 100.00')).toBeTruthy();
-    expect(within(dialog).getByText('Remaining wallet balance: $ 27.50')).toBeTruthy();
+    expect(dialog.querySelector('.partial-pay-dialog-after')?.textContent).toBe('Remaining wallet balance: $ 27.50');
     expect(within(dialog).queryByText('Can be paid via wallet')).toBeNull();
   });
 
@@ -123,7 +123,7 @@ describe('checkBalanceStatus with the dialog drawn', () => {
     checkout.togglePartialPayment();
     await act(async () => void (await checkout.checkBalanceStatus(80, 30)));
     const [dialog] = openOverlays();
-    expect(within(dialog).getByText('Remaining wallet balance: $ 10.00')).toBeTruthy();
+    expect(dialog.querySelector('.partial-pay-dialog-after')?.textContent).toBe('Remaining wallet balance: $ 10.00');
     press(dialog, 'Yes, pay');
     expect(choice()).toEqual([1, false]);
   });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { DialogFrame, showFramedDialog } from '../../../common/widgets/custom_dialog.tsx';
 import { CloseIcon } from '../../../common/widgets/icons.tsx';
+import { MoneyText } from '../../../common/widgets/money_text.tsx';
 import { YesNoAnswers } from '../../../common/widgets/yes_no_answers.tsx';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { useController } from '../../../toolkit/controller.ts';
@@ -65,10 +66,17 @@ export function PartialPayDialogWidget({ isPartialPay, totalPrice }: PartialPayD
       <div className="partial-pay-dialog-wallet">
         <CustomAssetImageWidget image="assets/image/wallet.png" width={35} height={35} />
         <p className="partial-pay-dialog-balance" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeOverLarge }}>
-          {PriceConverter.convertPrice(balance)}
+          <MoneyText>{PriceConverter.convertPrice(balance)}</MoneyText>
         </p>
         <p className="dialog-text partial-pay-dialog-after" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeDefault }}>
-          {isPartialPay ? tr('can_be_paid_via_wallet') : `${tr('remaining_wallet_balance')}: ${PriceConverter.convertPrice(balance - totalPrice)}`}
+          {isPartialPay ? (
+            tr('can_be_paid_via_wallet')
+          ) : (
+            <>
+              {`${tr('remaining_wallet_balance')}: `}
+              <MoneyText>{PriceConverter.convertPrice(balance - totalPrice)}</MoneyText>
+            </>
+          )}
         </p>
       </div>
       <YesNoAnswers

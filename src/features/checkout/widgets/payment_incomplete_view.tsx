@@ -5,6 +5,7 @@ import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_ima
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
+import { MoneyText } from '../../../common/widgets/money_text.tsx';
 import { accountSession, signInDialogOpener } from '../../../helper/account_road.ts';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
@@ -119,7 +120,7 @@ export function PaymentIncompleteView({ isCreateAccount }: PaymentIncompleteView
         {tr('due_amount')}
       </p>
       <p className="payment-incomplete-due" data-testid="due-amount" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeExtraLarge }}>
-        {PriceConverter.convertPrice(dueAmountOf(paymentModel))}
+        <MoneyText>{PriceConverter.convertPrice(dueAmountOf(paymentModel))}</MoneyText>
       </p>
       {isCreateAccount ? (
         <>

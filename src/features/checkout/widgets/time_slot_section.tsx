@@ -73,7 +73,7 @@ export function preferenceText(checkout: CheckoutController, closedToday: boolea
   return slotTimesText(slot);
 }
 
-/** The checkout's "preference_time" row: the chosen time in a box that opens the slot chooser. */
+/** The checkout's "preference_time" row, a card of the order's form: the chosen time in a box that opens the slot chooser. */
 export function TimeSlotSection({ storeId, checkoutController, cartList, tooltipOpen = false, closedTomorrow, closedToday, module }: TimeSlotSectionProps): ReactNode {
   const checkout = checkoutController;
   useSyncExternalStore(checkout.subscribe, checkout.getVersion, checkout.getVersion);
@@ -83,7 +83,7 @@ export function TimeSlotSection({ storeId, checkoutController, cartList, tooltip
     import('./time_slot_bottom_sheet.tsx').then(({ showTimeSlotBottomSheet }) => showTimeSlotBottomSheet({ closedTomorrow, closedToday, module })).catch((error: unknown) => console.error('Opening the time slots failed:', error));
   };
   return (
-    <section className="time-slot-section" aria-labelledby="checkout-time-slot-title" data-testid="checkout-time-slot">
+    <section className="time-slot-section top-section-card" aria-labelledby="checkout-time-slot-title" data-testid="checkout-time-slot">
       <div className="time-slot-section-title-row">
         <h2 id="checkout-time-slot-title" className="time-slot-section-title" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault }}>
           {tr('preference_time')}

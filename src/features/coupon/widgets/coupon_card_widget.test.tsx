@@ -40,7 +40,7 @@ describe('CouponCardWidget', () => {
   it.each<[string, JsonMap, string, string]>([
     ['a percent coupon', { discount: 15, discount_type: 'percent' }, 'percent_offer.png', '15.0% Off'],
     ['a real percent', { discount: 12.5, discount_type: 'percent' }, 'percent_offer.png', '12.5% Off'],
-    ['an amount coupon', { discount: 5 }, 'money.png', '5.0$ Off'],
+    ['an amount coupon, written as money', { discount: 5 }, 'money.png', '$ 5.00 Off'],
     ['a free-delivery coupon', { coupon_type: 'free_delivery', discount: 0 }, 'free_delivery.png', 'Free delivery'],
     ['a percent coupon of free delivery type', { coupon_type: 'free_delivery', discount_type: 'percent' }, 'percent_offer.png', 'Free delivery'],
   ])('%s: icon and offer', (_case, fields, icon, offer) => {

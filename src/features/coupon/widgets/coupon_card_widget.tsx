@@ -33,11 +33,13 @@ export function couponIcon(coupon: CouponModel): string {
   return 'assets/image/money.png';
 }
 
-/** "Free delivery", or the discount as a real with "%" or the currency symbol, then "Off". */
+/** "Free delivery", or the discount as a real with "%" or as money (the price formatter's), then "Off". */
 export function couponOffer(coupon: CouponModel): string {
   if (coupon.coupon_type === 'free_delivery') return tr('free_delivery');
-  const unit = coupon.discount_type === 'percent' ? '%' : (loadedConfig()?.currency_symbol ?? '');
-  return `${realText(coupon.discount)}${unit} ${tr('off')}`;
+  if (coupon.discount_type === 'percent') return `${realText(coupon.discount)}% ${tr('off')}`;
+  // Before the configuration is in no amount can be written: the bare figure stands in.
+  const money = loadedConfig()?.digit_after_decimal_point === undefined ? realText(coupon.discount) : PriceConverter.convertPrice(coupon.discount);
+  return `${money} ${tr('off')}`;
 }
 
 /** Where the coupon holds: the stores it names, all stores (all providers for rentals), the one store, or nothing said. */

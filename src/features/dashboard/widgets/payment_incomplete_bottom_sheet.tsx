@@ -3,6 +3,7 @@ import type { PaymentModel } from '../../../common/models/payment_model.ts';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CircularProgress } from '../../../common/widgets/custom_loader_widget.tsx';
 import { CloseIcon } from '../../../common/widgets/icons.tsx';
+import { MoneyText } from '../../../common/widgets/money_text.tsx';
 import { currentViewContext, ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { useController } from '../../../toolkit/controller.ts';
@@ -85,7 +86,7 @@ export function PaymentIncompleteBottomSheet({ onClose }: PaymentIncompleteBotto
                   {tr('amount')}
                 </p>
                 <p data-testid="sheet-due-amount" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeDefault }}>
-                  {PriceConverter.convertPrice(dueAmountOf(paymentModel))}
+                  <MoneyText>{PriceConverter.convertPrice(dueAmountOf(paymentModel))}</MoneyText>
                 </p>
               </div>
             </div>

@@ -53,7 +53,7 @@ export const FlashProductCardWidget = memo(function FlashProductCardWidget({ pro
           <>
             <DiscountTag discount={item.discount} discountType={item.discount_type} fromTop={10} />
             <OrganicTag item={item} />
-            <AddFavouriteView item={item} top={10} right={10} />
+            <AddFavouriteView item={item} top={10} end={10} />
           </>
         )}
         {isDesktop && item !== undefined && (

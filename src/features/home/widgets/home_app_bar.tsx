@@ -67,7 +67,7 @@ export function LocationBlock(): ReactNode {
         {title}
       </span>
       <span className="home-location-line">
-        <span className="home-location-address" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
+        <span className="home-location-address" dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
           {address.address ?? ''}
         </span>
         <ExpandMoreIcon size={18} />

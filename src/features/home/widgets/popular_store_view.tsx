@@ -51,7 +51,7 @@ function FeaturedStoreCard({ store }: { store: Store }): ReactNode {
           <span className="featured-store-name" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeSmall }}>
             {store.name ?? ''}
           </span>
-          <span className="featured-store-address" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
+          <span className="featured-store-address" dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
             {store.address ?? ''}
           </span>
           {ratingCount >= 1 && (

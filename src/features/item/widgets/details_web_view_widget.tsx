@@ -137,7 +137,7 @@ function PictureViewer({ item }: { item: Item }): ReactNode {
       <div className="details-web-picture-frame" style={{ blockSize: windowHeight / 2 }}>
         <CustomImage image={pictures[index]} height={windowHeight / 2} fit="cover" alt={item.name ?? ''} className="details-web-picture" />
         <DiscountTag discount={item.discount} discountType={item.discount_type} fromTop={20} />
-        <AddFavouriteView item={item} top={15} right={15} />
+        <AddFavouriteView item={item} top={15} end={15} />
         {count > 1 && (
           <>
             <button type="button" className="details-web-arrow details-web-arrow-back" style={{ insetBlockStart: arrowTop }} aria-label={tr('previous_picture')} onClick={() => choose(previousPicture(index, count))}>

@@ -112,7 +112,7 @@ describe('the item picture gallery', () => {
 
   it('shows the discount over the pictures, and none without a discount', async () => {
     await show();
-    expect(screen.getByText('$5.0 Off')).toBeTruthy();
+    expect(screen.getByText('$ 5.00 Off')).toBeTruthy();
     cleanup();
     await show(false, { discount: 0 });
     expect(document.querySelector('.discount-tag')).toBeNull();

@@ -114,14 +114,22 @@ describe('ChooseLanguageScreen from the menu', () => {
 });
 
 describe('WebLanguageScreen', () => {
-  it('on desktop "update" applies and saves the highlighted language and stays', async () => {
-    const { store } = await run('/language?page=splash', { width: 1440 });
+  it('opened from the menu, "update" applies and saves the highlighted language and stays', async () => {
+    const { store } = await run('/language?page=menu', { width: 1440 });
     expect(screen.getByRole('heading', { level: 1, name: 'Language' })).toBeTruthy();
     tap('Spanish');
     tap('Update');
     expect(await screen.findByRole('heading', { level: 1, name: 'Idioma' })).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('Idioma actualizado correctamente');
-    expect([store.getString('trevano_language_code'), store.getString('cache_language_code'), Get.currentRoute]).toEqual(['es', 'es', '/language?page=splash']);
+    expect([store.getString('trevano_language_code'), store.getString('cache_language_code'), Get.currentRoute]).toEqual(['es', 'es', '/language?page=menu']);
+  });
+
+  it('on the first run "update" applies and saves the language and opens the introduction in place of the page', async () => {
+    const { store } = await run('/language?page=splash', { width: 1440 });
+    tap('عربى');
+    tap('Update');
+    expect(await screen.findByRole('heading', { name: 'كل ما حولك في تطبيق واحد' })).toBeTruthy();
+    expect([document.documentElement.dir, store.getString('trevano_language_code'), Get.navigator.routes.map((route) => route.name)]).toEqual(['rtl', 'ar', ['/on-boarding']]);
   });
 });
 

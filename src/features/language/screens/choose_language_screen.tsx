@@ -16,8 +16,8 @@ import './choose_language_screen.css';
 /**
  * The language page (`/language?page=...`): on the first run ("splash") it leads
  * on to onboarding, opened from the menu ("menu") it goes back. On desktop it is
- * a page of the desktop frame, whose top bar leads on; its "update" only applies
- * the language.
+ * a page of the desktop frame, whose "update" applies the language and goes on in
+ * the same way.
  */
 export default function ChooseLanguageScreen(): ReactNode {
   const fromMenu = useRouteQuery().get('page') === 'menu';
@@ -29,7 +29,7 @@ export default function ChooseLanguageScreen(): ReactNode {
       <div className="choose-language-web">
         <CustomAppBar title={tr('language')} />
         <FramedBody>
-          <WebLanguageScreen />
+          <WebLanguageScreen fromMenu={fromMenu} />
         </FramedBody>
       </div>
     );

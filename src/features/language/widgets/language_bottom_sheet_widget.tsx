@@ -4,6 +4,7 @@ import { useController } from '../../../toolkit/controller.ts';
 import { Get } from '../../../toolkit/get.ts';
 import { Overlays } from '../../../toolkit/overlay.ts';
 import { tr } from '../../../toolkit/translation.ts';
+import { useLocale } from '../../../toolkit/use_locale.ts';
 import { LocalizationController } from '../controllers/localization_controller.ts';
 import { chosenLocale } from './chosen_locale.ts';
 import { LanguageButton, LanguageChooser } from './language_chooser.tsx';
@@ -14,6 +15,9 @@ const DRAG_CLOSE_PX = 60;
 /** The settings page's language sheet: a tap previews a language, "update" keeps it as the pending choice. */
 export function LanguageBottomSheetWidget(): ReactNode {
   const localizationController = useController(LocalizationController);
+  // A previewed language's table may come in after the tap: the sheet's own words follow it
+  // then, as the page behind does (the sheet is not drawn again with the page).
+  useLocale();
   const dragStart = useRef<number | undefined>(undefined);
   // The sheet is the top overlay while it can be touched.
   const close = (): void => {

@@ -1,14 +1,20 @@
 import type { ReactNode } from 'react';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar_widget.tsx';
 import { WebScreenTitleWidget } from '../../../common/widgets/web_screen_title_widget.tsx';
+import { RouteNames } from '../../../helper/route_helper.ts';
 import { useController } from '../../../toolkit/controller.ts';
+import { Get } from '../../../toolkit/get.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { LocalizationController } from '../controllers/localization_controller.ts';
 import { requireChosenLocale } from './chosen_locale.ts';
 import { LanguageButton, LanguageChooser } from './language_chooser.tsx';
 
-/** The language page's desktop body: the title band, then a picture beside the list; "update" applies and saves, and the page stays. */
-export function WebLanguageScreen(): ReactNode {
+/**
+ * The language page's desktop body: the title band, then a picture beside the list. "update"
+ * applies and saves the language; opened from the menu the page stays, on the first run it
+ * leads on to the introduction, as the phone's "next" does.
+ */
+export function WebLanguageScreen({ fromMenu }: { fromMenu: boolean }): ReactNode {
   const localizationController = useController(LocalizationController);
 
   const onUpdate = (): void => {
@@ -18,6 +24,7 @@ export function WebLanguageScreen(): ReactNode {
     localizationController.setLanguage(locale);
     localizationController.saveCacheLanguage(locale);
     showCustomSnackBar(tr('language_updated_successfully'), { isError: false });
+    if (!fromMenu) void Get.offNamed(RouteNames.onBoarding);
   };
 
   return (

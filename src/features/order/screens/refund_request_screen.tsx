@@ -14,6 +14,7 @@ import { Dimensions } from '../../../util/dimensions.ts';
 import { styles } from '../../../util/styles.ts';
 import { OrderController } from '../controllers/order_controller.ts';
 import { SelectedCardWidget } from '../widgets/selected_card_widget.tsx';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 import './refund_request_screen.css';
 
 export interface RefundRequestScreenProps {
@@ -76,6 +77,7 @@ function ReasonCard({ controller, reasons, note }: { controller: OrderController
           hintText={tr('type_here_your_refund_reason')}
           label={tr('comments')}
           controller={note}
+          maxLength={FieldLimits.refundNote}
           maxLines={3}
           inputType="multiline"
           inputAction="newline"

@@ -1,5 +1,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { openPaused } from './open_paused.ts';
+import { MoneyText } from '../../../common/widgets/money_text.tsx';
 import { directionsUrl } from '../../../helper/directions_url.ts';
 import { ImageDialogOpener, ParcelPartyView, ReviewDialogOpener } from '../../../common/controllers/feature_hooks.ts';
 import type { AddressModel } from '../../../common/models/address_model.ts';
@@ -412,7 +413,7 @@ export function OrderInfoWidget({ order, ongoing, parcel, prescriptionOrder, ord
             )}
             {bringChange > 0 && (
               <div className="order-info-change" data-row="bring_change" style={{ ...small, background: CHANGE_BOX_COLOUR }}>
-                {tr('please_bring')} <span style={medium}>{PriceConverter.convertPrice(bringChange)}</span> {tr('in_change_when_making_the_delivery')}
+                {tr('please_bring')} <MoneyText style={medium}>{PriceConverter.convertPrice(bringChange)}</MoneyText> {tr('in_change_when_making_the_delivery')}
               </div>
             )}
           </div>
@@ -429,7 +430,9 @@ export function OrderInfoWidget({ order, ongoing, parcel, prescriptionOrder, ord
           <Card className="order-info-parcel-cancellation">
             {(cancellation.return_fee ?? 0) > 0 && (
               <div className="order-info-grey-box" data-row="return_fee">
-                <span style={small}>{tr('you_will_pay_return_fee')}</span> <b>{PriceConverter.convertPrice(cancellation.return_fee ?? 0)}</b>
+                <span style={small}>{tr('you_will_pay_return_fee')}</span> <b>
+                  <MoneyText>{PriceConverter.convertPrice(cancellation.return_fee ?? 0)}</MoneyText>
+                </b>
               </div>
             )}
             <div className="order-info-error-box" data-row="canceled_by">

@@ -22,6 +22,7 @@ import { styles } from '../../../util/styles.ts';
 import { offlineBankIndexIn, ParcelOfflineBank, PaymentController } from '../controllers/payment_controller.ts';
 import type { MethodInformations, OfflineMethodModel } from '../domain/models/offline_method_model.ts';
 import { offlineSaveBody } from '../domain/models/offline_payment_body.ts';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 import './offline_payment_screen.css';
 
 export interface OfflinePaymentScreenProps {
@@ -137,6 +138,7 @@ function InformationFields({ inputs, controllers, focusNodes, noteController, no
               labelText={placeholder}
               required={input.is_required}
               controller={controller}
+              maxLength={FieldLimits.offlineInput}
               focusNode={focusNodes[index]}
               nextFocus={focusNodes[index + 1] ?? noteFocusNode}
               inputType="text"
@@ -152,6 +154,7 @@ function InformationFields({ inputs, controllers, focusNodes, noteController, no
           hintText={tr('write_your_note')}
           labelText={tr('note')}
           controller={noteController}
+          maxLength={FieldLimits.offlineNote}
           focusNode={noteFocusNode}
           inputType="text"
           inputAction="done"

@@ -13,6 +13,7 @@ import { OrderController } from '../../order/controllers/order_controller.ts';
 import type { OfflinePayment } from '../../order/domain/models/order_model.ts';
 import { PaymentController } from '../controllers/payment_controller.ts';
 import { offlineUpdateBody } from '../domain/models/offline_payment_body.ts';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 import './offline_info_edit_dialog_widget.css';
 
 export interface OfflineInfoEditDialogWidgetProps {
@@ -83,6 +84,7 @@ export function OfflineInfoEditDialogWidget({ offlinePayment, orderId }: Offline
               key={index}
               titleText={(entry.user_input ?? '').replace(/_/g, ' ')}
               controller={controller}
+              maxLength={FieldLimits.offlineInput}
               focusNode={focusNodes[index]}
               nextFocus={last ? undefined : focusNodes[index + 1]}
               inputType="text"

@@ -33,6 +33,7 @@ import { ProfileBgWidget } from '../widgets/profile_bg_widget.tsx';
 import { confirmAccountDeletion, fullName, manualLoginOn } from '../widgets/profile_actions.tsx';
 import { MoreVertIcon, CameraIcon } from '../widgets/profile_icons.tsx';
 import { ChangePasswordRow } from '../widgets/profile_rows.tsx';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 import '../widgets/profile_page.css';
 import './update_profile_screen.css';
 
@@ -349,6 +350,7 @@ function FormFields({ fields, marks, dialCode, isDesktop, onDialCode, onEmailCha
         labelText={tr('name')}
         required
         controller={fields.name}
+        maxLength={FieldLimits.personName}
         focusNode={fields.nameFocus}
         nextFocus={fields.emailFocus}
         inputType="name"
@@ -362,6 +364,7 @@ function FormFields({ fields, marks, dialCode, isDesktop, onDialCode, onEmailCha
           labelText={tr('email')}
           required
           controller={fields.email}
+          maxLength={FieldLimits.email}
           focusNode={fields.emailFocus}
           nextFocus={fields.phoneFocus}
           inputType="emailAddress"

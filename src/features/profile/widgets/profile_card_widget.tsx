@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
+import { MoneyText } from '../../../common/widgets/money_text.tsx';
 import { ResponsiveHelper, useViewContext } from '../../../helper/responsive_helper.ts';
 import { tr } from '../../../toolkit/translation.ts';
 import { Dimensions } from '../../../util/dimensions.ts';
@@ -24,7 +25,7 @@ export function ProfileCardWidget({ image, picture, data, title }: ProfileCardWi
     <div className="profile-card" style={{ blockSize: desktop ? 130 : 112 }}>
       <span className="profile-card-picture">{picture ?? (image !== undefined && <CustomAssetImageWidget image={image} width={30} height={30} fit="contain" />)}</span>
       <span className="profile-card-data" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeExtraLarge }}>
-        {data}
+        <MoneyText>{data}</MoneyText>
       </span>
       <span className="profile-card-title" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
         {tr(title)}

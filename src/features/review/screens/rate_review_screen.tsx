@@ -3,6 +3,7 @@ import type { RateReviewInput } from '../../../common/controllers/feature_hooks.
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { FooterView } from '../../../common/widgets/footer_view.tsx';
+import { MoneyText } from '../../../common/widgets/money_text.tsx';
 import { RatingBar } from '../../../common/widgets/rating_bar.tsx';
 import { AuthHelper } from '../../../helper/auth_helper.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
@@ -30,7 +31,7 @@ function ItemCard({ line, review }: { line: OrderDetailsModel; review: Reviews |
         <span className="rate-review-card-name" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeDefault }}>
           {item?.name ?? ''}
         </span>
-        {item?.price !== undefined && <span style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeSmall }}>{PriceConverter.convertPrice(item.price)}</span>}
+        {item?.price !== undefined && <MoneyText style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeSmall }}>{PriceConverter.convertPrice(item.price)}</MoneyText>}
         {review !== undefined && (
           <span className="rate-review-card-reviewed" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
             {tr('reviewed_already')}

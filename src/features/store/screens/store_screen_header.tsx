@@ -136,10 +136,10 @@ function HeaderCard({ store, t }: { store: Store; t: number }): ReactNode {
         <div className="store-header-box" style={{ background: layout.boxOpaque ? 'var(--color-card)' : 'transparent' }}>
           <StoreLogo store={store} width={layout.logoWidth} height={layout.logoHeight} isOpen={isOpen} />
           <div className="store-header-texts">
-            <h1 className="store-header-name" style={{ ...styles.robotoMedium, fontSize: layout.nameSize }}>
+            <h1 className="store-header-name" dir="auto" style={{ ...styles.robotoMedium, fontSize: layout.nameSize }}>
               {store.name ?? ''}
             </h1>
-            <p className="store-header-address" style={{ ...styles.robotoRegular, fontSize: layout.addressSize, ...disabled }}>
+            <p className="store-header-address" dir="auto" style={{ ...styles.robotoRegular, fontSize: layout.addressSize, ...disabled }}>
               {store.address ?? ''}
             </p>
             <p className="store-header-minimum">

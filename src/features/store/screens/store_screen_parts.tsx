@@ -34,7 +34,7 @@ export function AnnouncementBox({ store }: { store: Store }): ReactNode {
   return (
     <div className="store-announcement" role="note" data-testid="store-announcement">
       <CustomAssetImageWidget image="assets/image/announcement.png" width={26} height={26} />
-      <p className="store-announcement-text" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
+      <p className="store-announcement-text" dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
         {store.announcement_message ?? ''}
       </p>
     </div>

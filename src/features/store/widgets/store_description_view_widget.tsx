@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { WishListState } from '../../../common/controllers/feature_hooks.ts';
 import { AddressModel } from '../../../common/models/address_model.ts';
+import { DeliveryTimeText } from '../../../common/widgets/delivery_time_text.tsx';
 import { FilledHeartIcon, OutlinedHeartIcon } from '../../../common/widgets/add_favourite_view.tsx';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
@@ -98,17 +99,13 @@ export function StoreDescriptionViewWidget({ store }: StoreDescriptionViewWidget
           <span className="store-fact-top">
             <CustomAssetImageWidget image="assets/image/store_delivery_time_icon.png" width={20} height={20} />
           </span>
-          <span className="store-fact-label" dir="ltr" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }}>
-            {store.delivery_time ?? ''}
-          </span>
+          <DeliveryTimeText text={store.delivery_time} className="store-fact-label" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }} />
         </>
       ) : (
         <>
           <span className="store-fact-top">
             <TimerIcon size={18} />
-            <span dir="ltr" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }}>
-              {store.delivery_time ?? ''}
-            </span>
+            <DeliveryTimeText text={store.delivery_time} style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }} />
           </span>
           <span className="store-fact-label" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
             {tr('delivery_time')}
@@ -161,7 +158,7 @@ function DesktopStoreRow({ store, isOpen }: { store: Store; isOpen: boolean }): 
       <StoreLogo store={store} width={80} height={80} isOpen={isOpen} />
       <div className="store-description-column">
         <div className="store-description-line">
-          <h1 className="store-description-name" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
+          <h1 className="store-description-name" dir="auto" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeLarge }}>
             {store.name ?? ''}
           </h1>
           <button type="button" className="store-description-action" aria-pressed={wished} onClick={() => tapStoreFavourite(favourites, store.id)}>
@@ -170,7 +167,7 @@ function DesktopStoreRow({ store, isOpen }: { store: Store; isOpen: boolean }): 
           </button>
         </div>
         <div className="store-description-line">
-          <p className="store-description-address" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
+          <p className="store-description-address" dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
             {store.address ?? ''}
           </p>
           <button type="button" className="store-description-action" aria-label={tr('share')} onClick={shareStore}>

@@ -26,6 +26,7 @@ import { EnvelopeIcon } from '../../auth/widgets/auth_icons.tsx';
 import { openVerification } from '../../auth/widgets/verification_opener.ts';
 import { VerificationController } from '../controllers/verification_controller.ts';
 import { PasswordDialog, PasswordPage } from './password_page_frame.tsx';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 
 export interface ForgetPassScreenProps {
   /** Shown in a dialog over the page (desktop, from the sign-in dialog). */
@@ -163,6 +164,7 @@ function RecoveryForm({ way }: { way: 'phone' | 'email' }): ReactNode {
             labelText={tr('email')}
             required
             controller={emailController}
+            maxLength={FieldLimits.email}
             focusNode={emailFocus}
             inputType="emailAddress"
             inputAction="done"

@@ -20,6 +20,7 @@ import type { UserInfoModel } from '../../profile/domain/models/userinfo_model.t
 import { VerificationController } from '../controllers/verification_controller.ts';
 import { PasswordDialog, PasswordPage } from './password_page_frame.tsx';
 import { phoneNumberInUse } from './verification_screen.tsx';
+import { FieldLimits } from '../../../helper/field_limits.ts';
 
 export interface NewPassScreenProps {
   /** The verified code, sent as the reset token; handed over in memory, never through the address bar. */
@@ -172,6 +173,7 @@ function NewPassForm({ resetToken, number, email, fromPasswordChange }: NewPassS
         labelText={tr('new_password')}
         required
         controller={newPasswordController}
+        maxLength={FieldLimits.password}
         focusNode={newPasswordFocus}
         nextFocus={confirmPasswordFocus}
         inputType="visiblePassword"
@@ -186,6 +188,7 @@ function NewPassForm({ resetToken, number, email, fromPasswordChange }: NewPassS
         labelText={tr('confirm_password')}
         required
         controller={confirmPasswordController}
+        maxLength={FieldLimits.password}
         focusNode={confirmPasswordFocus}
         inputType="visiblePassword"
         inputAction="done"

@@ -15,6 +15,7 @@ import { AccountSwitchLine } from '../account_switch_line.tsx';
 import { LockIcon } from '../auth_icons.tsx';
 import { ConditionCheckBoxWidget } from '../condition_check_box_widget.tsx';
 import { OtpSignInButton, SocialLoginWidget } from './social_login_widget.tsx';
+import { FieldLimits } from '../../../../helper/field_limits.ts';
 import './sign_in_forms.css';
 
 export interface ManualLoginWidgetProps {
@@ -143,6 +144,7 @@ function LoginFields({ emailOrPhoneController, passwordController, emailOrPhoneF
         labelText={tr('password')}
         required
         controller={passwordController}
+        maxLength={FieldLimits.password}
         focusNode={passwordFocus}
         inputType="visiblePassword"
         inputAction="done"

@@ -3,14 +3,19 @@ import { LocationActions } from '../../../../common/controllers/feature_hooks.ts
 import { RouteHelper } from '../../../../helper/route_helper.ts';
 import { FakeWindowMetrics, WindowMetrics } from '../../../../platform/window_metrics.ts';
 import { Get } from '../../../../toolkit/get.ts';
-import { landAfterSignIn, type SignInWay } from './sign_in_landing.ts';
+import { landAfterSignIn, signInTarget, type SignInWay } from './sign_in_landing.ts';
 
 const PHONE = 390;
 const DESKTOP = 1440;
 
-/** What the landing did, in order: the location road, the zone refresh, the navigations. */
-function record(sync: () => Promise<void> = () => Promise.resolve()): string[] {
+/**
+ * What the landing did, in order: the location road, the zone refresh, the navigations. The
+ * sign-in page is `current`, over the page `below` ('' for none: it was opened by its address).
+ */
+function record(sync: () => Promise<void> = () => Promise.resolve(), { below = '/address', current = '/sign-in?page=/address' } = {}): string[] {
   Get.resetRegistry();
+  vi.spyOn(Get, 'previousRoute', 'get').mockReturnValue(below);
+  vi.spyOn(Get, 'currentRoute', 'get').mockReturnValue(current);
   const steps: string[] = [];
   Get.put(LocationActions, {
     navigateToLocationScreen: (page: string, options?: { canRoute?: boolean; offNamed?: boolean }) => {
@@ -28,6 +33,10 @@ function record(sync: () => Promise<void> = () => Promise.resolve()): string[] {
   });
   vi.spyOn(Get, 'toNamed').mockImplementation((route: string) => {
     steps.push(`to ${route}`);
+    return Promise.resolve();
+  });
+  vi.spyOn(Get, 'offNamed').mockImplementation((route: string) => {
+    steps.push(route === RouteHelper.getInitialRoute({ fromSplash: false }) ? 'off to home' : `off to ${route}`);
     return Promise.resolve();
   });
   vi.spyOn(Get, 'back').mockImplementation(() => void steps.push('back'));
@@ -101,5 +110,42 @@ describe('landAfterSignIn', () => {
     windowOf(PHONE);
     await landAfterSignIn('social', { backFromThis: true });
     expect(steps).toEqual(['back']);
+  });
+});
+
+describe('a sign-in page opened by its address, with no page below', () => {
+  it.each<[SignInWay, number, string, string[]]>([
+    ['password', PHONE, '/sign-in?page=/', ['off to home']],
+    ['otp', PHONE, '/sign-in?page=/', ['off to home']],
+    ['social', PHONE, '/sign-in?page=/', ['sync zone', 'off to home']],
+    ['password', PHONE, '/sign-in?page=/address', ['off to /address']],
+    // The desktop home is drawn afresh in any case.
+    ['password', DESKTOP, '/sign-in?page=/', ['home']],
+  ])('%s at %i wide from %s goes on to the named page', async (way, width, current, expected) => {
+    const steps = record(undefined, { below: '', current });
+    windowOf(width);
+    await landAfterSignIn(way, { backFromThis: true });
+    expect(steps).toEqual(expected);
+  });
+});
+
+describe('signInTarget', () => {
+  const home = RouteHelper.getInitialRoute({ fromSplash: false });
+  it.each([
+    ['/sign-in?page=/', home],
+    ['/sign-in', home],
+    ['/sign-in?page=', home],
+    ['/sign-in?page=/cart', '/cart'],
+    ['/sign-in?page=%2Fstore%2Fpizza%3Fid%3D3', '/store/pizza?id=3'],
+    // Nowhere off the app, nor back into the account or first-run pages.
+    ['/sign-in?page=//elsewhere.example/x', home],
+    ['/sign-in?page=https://elsewhere.example/', home],
+    ['/sign-in?page=/sign-up', home],
+    ['/sign-in?page=/verification', home],
+    ['/sign-in?page=/splash', home],
+    // Another page than the sign-in page names no target.
+    ['/address?page=/cart', home],
+  ])('%s leads to %s', (route, expected) => {
+    expect(signInTarget(route)).toBe(expected);
   });
 });

@@ -47,7 +47,7 @@ export function ItemThatYouLoveCard({ item, index }: ItemThatYouLoveCardProps): 
               </div>
               <DiscountTag discount={item.discount} discountType={item.discount_type} fromTop={10} />
               <HomeItemHalal item={item} className="loved-card-halal" />
-              <AddFavouriteView item={item} top={15} right={15} />
+              <AddFavouriteView item={item} top={15} end={15} />
               {!isItemAvailable(item) && <NotAvailableWidget fontSize={12} radius={5} isAllSideRound />}
               <span className="loved-card-cart">
                 <CartCountView item={item} index={index} addButton={<AddPill filled />} />

@@ -48,7 +48,7 @@ export function PopularStoreCard({ store }: PopularStoreCardProps): ReactNode {
             </span>
             <div className="popular-store-card-texts">
               <StoreNameButton name={store.name} onOpen={open} className="popular-store-card-name" style={{ ...styles.robotoMedium, fontSize: Dimensions.fontSizeSmall }} />
-              <span className="popular-store-card-line popular-store-card-muted" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
+              <span className="popular-store-card-line popular-store-card-muted" dir="auto" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
                 {store.address ?? ''}
               </span>
               <span className="popular-store-card-facts" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>

@@ -49,7 +49,7 @@ function ShopReviewCard({ isFeatured, item }: ReviewItemCardProps): ReactNode {
           <div className="review-item-card-shop-picture">
             <CustomImage image={item.image_full_url} placeholder="assets/image/placeholder.jpg" fit="cover" isHovered={hovered} className="review-item-card-image" />
             <DiscountTag discount={item.discount} discountType={item.discount_type} fromTop={10} />
-            <AddFavouriteView item={item} top={15} right={15} />
+            <AddFavouriteView item={item} top={15} end={15} />
           </div>
           <div className="review-item-card-shop-texts">
             <span className="review-item-card-line home-item-muted" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>
@@ -78,7 +78,7 @@ function PanelReviewCard({ item, form }: { item: Item; form: 'food' | 'general' 
       builder={(hovered) => (
         <div className={`review-item-card review-item-card-panel review-item-card-${form}`}>
           <CustomImage image={item.image_full_url} placeholder="assets/image/placeholder.jpg" fit="cover" isHovered={hovered} className="review-item-card-image review-item-card-panel-picture" />
-          <AddFavouriteView item={item} top={10} right={10} />
+          <AddFavouriteView item={item} top={10} end={10} />
           <HomeItemHalal item={item} className="review-item-card-halal" />
           <DiscountTag discount={item.discount} discountType={item.discount_type} fromTop={10} />
           <OrganicTag item={item} />

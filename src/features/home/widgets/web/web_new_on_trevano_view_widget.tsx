@@ -115,7 +115,7 @@ function NewStoreCard({ store }: { store: Store }): ReactNode {
                   </span>
                   <span className="web-store-card-line web-store-card-primary" style={{ ...styles.robotoRegular, fontSize: small }}>
                     <StorefrontIcon size={15} />
-                    <span className="web-store-card-ellipsis">{store.address ?? ''}</span>
+                    <span className="web-store-card-ellipsis" dir="auto">{store.address ?? ''}</span>
                   </span>
                 </div>
               </div>

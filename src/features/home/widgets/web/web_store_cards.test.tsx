@@ -136,9 +136,9 @@ describe('the offer text of a top offer', () => {
   it.each<[string, Discount | undefined, 'left' | 'right', string]>([
     ['a percentage, symbol on the left', discount(10, 'percent'), 'left', '10.0% Off'],
     ['a percentage, symbol on the right', discount(10, 'percent'), 'right', '10.0% Off'],
-    ['an amount, symbol on the left', discount(5, 'amount'), 'left', '$5.0 Off'],
-    ['an amount, symbol on the right', discount(5, 'amount'), 'right', '5.0$ Off'],
-    ['a part amount keeps its decimals', discount(2.5, 'amount'), 'left', '$2.5 Off'],
+    ['an amount, symbol on the left', discount(5, 'amount'), 'left', '$ 5.00 Off'],
+    ['an amount, symbol on the right', discount(5, 'amount'), 'right', '5.00 $ Off'],
+    ['a part amount keeps its decimals', discount(2.5, 'amount'), 'left', '$ 2.50 Off'],
     ['no discount record', undefined, 'left', 'Free delivery'],
     ['a discount of 0', discount(0, 'percent'), 'left', 'Free delivery'],
   ])('%s', (_case, offer, direction, text) => {

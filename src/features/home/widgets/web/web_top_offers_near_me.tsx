@@ -145,7 +145,7 @@ export function topOfferCard(store: Store, isFood: boolean, isPharmacy: boolean)
                   )}
                   <span className="web-store-card-line web-store-card-primary" style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeExtraSmall }}>
                     <StorefrontIcon size={10} />
-                    <span className="web-store-card-ellipsis">{store.address ?? ''}</span>
+                    <span className="web-store-card-ellipsis" dir="auto">{store.address ?? ''}</span>
                   </span>
                   {isPharmacy && distanceWidget(distance)}
                 </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { showCustomBottomSheet } from '../../../../common/widgets/custom_bottom_sheet.tsx';
 import { CustomButton } from '../../../../common/widgets/custom_button.tsx';
+import { MoneyText } from '../../../../common/widgets/money_text.tsx';
 import { PriceConverter } from '../../../../helper/price_converter.ts';
 import { loadedConfig } from '../../../../helper/splash_state.ts';
 import { useController } from '../../../../toolkit/controller.ts';
@@ -65,7 +66,7 @@ export function ParcelCancelConfirmBottomSheet({ orderId, contactNumber, comment
       {shown !== undefined && (
         <div className="parcel-cancel-sheet-charge">
           <strong data-testid="parcel-return-charge" style={{ ...styles.robotoBold, fontSize: Dimensions.fontSizeOverLarge }}>
-            {PriceConverter.convertPrice(shown.amount)}
+            <MoneyText>{PriceConverter.convertPrice(shown.amount)}</MoneyText>
           </strong>
           <span style={{ ...styles.robotoRegular, fontSize: Dimensions.fontSizeSmall }}>{shown.caption}</span>
         </div>
