@@ -89,7 +89,7 @@ describe('the web item card', () => {
 
 describe('the web store card', () => {
   it.each<[string, StoreFields, string | null, string | null]>([
-    ['a discounted store shows its discount', { discount: Object.assign(new Discount(), { discount: 5, discount_type: 'amount' }) }, '$5.0 Off', null],
+    ['a discounted store shows its discount', { discount: Object.assign(new Discount(), { discount: 5, discount_type: 'amount' }) }, '$ 5.00 Off', null],
     ['a store without discount but with free delivery says so', { free_delivery: true }, 'Free delivery', null],
     ['a closed store is covered, without an opening time', { open: 0, current_opening_time: '09:00:00' }, null, 'Closed now'],
     ['an open store that is not active is covered too', { active: false }, null, 'Closed now'],

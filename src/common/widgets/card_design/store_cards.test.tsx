@@ -116,7 +116,7 @@ describe('open now', () => {
 describe('offer labels', () => {
   it.each<[string, StoreFields, string]>([
     ['a percent discount', { discount: percentOff(10) }, '10.0% Off'],
-    ['an amount', { discount: Object.assign(new Discount(), { discount: 5, discount_type: 'amount' }) }, '$5.0 Off'],
+    ['an amount', { discount: Object.assign(new Discount(), { discount: 5, discount_type: 'amount' }) }, '$ 5.00 Off'],
     ['no discount record and no free delivery', { discount: undefined, free_delivery: false }, 'Free delivery'],
     ['a discount of 0', { discount: percentOff(0), free_delivery: false }, 'Free delivery'],
   ])('the offer forms show %s', (_case, fields, label) => {
