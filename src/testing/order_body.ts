@@ -1,4 +1,5 @@
 import { PlaceOrderBodyModel, type PlaceOrderBodyFields } from '../features/checkout/domain/models/place_order_body_model.ts';
+import type { CheckoutDerived } from '../features/checkout/screens/checkout_screen_state.ts';
 
 /**
  * A cash-on-delivery order of 250 to store 3, 2.5 km away, with no lines, coupon or tip, as the
@@ -30,4 +31,21 @@ export function anOrderBody(changes: Partial<PlaceOrderBodyFields> = {}): PlaceO
     contactPersonNumber: '+8801700000000',
     ...changes,
   });
+}
+
+/** What the checkout page works out of its state holders: no saved addresses, cash on, both days open; `changes` set the rest. */
+export function checkoutDerived(changes: Partial<CheckoutDerived> = {}): CheckoutDerived {
+  return {
+    addressList: [],
+    moduleData: undefined,
+    isCashOnDeliveryActive: true,
+    isDigitalPaymentActive: false,
+    isOfflinePaymentActive: false,
+    closedToday: false,
+    closedTomorrow: false,
+    prescriptionRequired: false,
+    guestCheckoutAllowed: false,
+    showNotLoggedIn: false,
+    ...changes,
+  };
 }

@@ -11,7 +11,8 @@ import { Store } from '../../store/domain/models/store_model.ts';
 import { CheckoutController } from '../controllers/checkout_controller.ts';
 import { TimeSlotModel } from '../domain/models/time_slot_model.ts';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
-import { CheckoutScreenState, type CheckoutDerived } from './checkout_screen_state.ts';
+import { checkoutDerived } from '../../../testing/order_body.ts';
+import { CheckoutScreenState } from './checkout_screen_state.ts';
 import {
   assembleOrder,
   firstFailedCheck,
@@ -470,18 +471,7 @@ describe('reading the page and assembling the order', () => {
   let checkout: CheckoutController;
   const now = new Date(2025, 4, 20, 8, 15);
   const slot = new TimeSlotModel({ day: 2, startTime: new Date(2025, 4, 20, 10, 0), endTime: new Date(2025, 4, 20, 10, 30) });
-  const derived: CheckoutDerived = {
-    addressList: [],
-    moduleData: undefined,
-    isCashOnDeliveryActive: true,
-    isDigitalPaymentActive: false,
-    isOfflinePaymentActive: false,
-    closedToday: false,
-    closedTomorrow: false,
-    prescriptionRequired: false,
-    guestCheckoutAllowed: false,
-    showNotLoggedIn: false,
-  };
+  const derived = checkoutDerived();
 
   function page(state: CheckoutScreenState, change: Partial<PlaceOrderPageValues> = {}): PlaceOrderPageValues {
     return {

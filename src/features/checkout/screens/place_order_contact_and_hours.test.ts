@@ -12,7 +12,8 @@ import { Schedules, Store } from '../../store/domain/models/store_model.ts';
 import { CheckoutController } from '../controllers/checkout_controller.ts';
 import { buildTimeSlots, slotsForDay } from '../domain/models/time_slot_model.ts';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
-import { CheckoutScreenState, type CheckoutDerived } from './checkout_screen_state.ts';
+import { checkoutDerived } from '../../../testing/order_body.ts';
+import { CheckoutScreenState } from './checkout_screen_state.ts';
 import { assembleOrder, firstFailedCheck, readPlaceOrderFacts, type PlaceOrderFacts, type PlaceOrderPageValues } from './place_order_checks.ts';
 // Loaded up front so the phone checks below do not wait for the reader's first load.
 import '../../../helper/phone_number_reader.ts';
@@ -86,18 +87,7 @@ describe('an order to a store closed now', () => {
   // 2025-05-20 is a Tuesday; the store opens 10:00 to 22:00 every day.
   const at = (hour: number, minute = 0) => new Date(2025, 4, 20, hour, minute);
   const week = Array.from({ length: 7 }, (_day, day) => Object.assign(new Schedules(), { day, opening_time: '10:00:00', closing_time: '22:00:00' }));
-  const derived: CheckoutDerived = {
-    addressList: [],
-    moduleData: undefined,
-    isCashOnDeliveryActive: true,
-    isDigitalPaymentActive: false,
-    isOfflinePaymentActive: false,
-    closedToday: false,
-    closedTomorrow: false,
-    prescriptionRequired: false,
-    guestCheckoutAllowed: true,
-    showNotLoggedIn: false,
-  };
+  const derived = checkoutDerived({ guestCheckoutAllowed: true });
   /** A line whose item is sold only within `starts`..`ends`. */
   const line = (starts: string | undefined, ends: string | undefined) =>
     new CartModel({

@@ -15,7 +15,8 @@ import { Schedules, Store } from '../../store/domain/models/store_model.ts';
 import { CheckoutController } from '../controllers/checkout_controller.ts';
 import { TimeSlotModel } from '../domain/models/time_slot_model.ts';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface.ts';
-import { CheckoutScreenState, type CheckoutDerived } from '../screens/checkout_screen_state.ts';
+import { checkoutDerived } from '../../../testing/order_body.ts';
+import { CheckoutScreenState } from '../screens/checkout_screen_state.ts';
 import { OrderPlaceButton, type OrderPlaceButtonProps } from './order_place_button.tsx';
 // Loaded up front so the phone check does not wait for the reader's first load.
 import '../../../helper/phone_number_reader.ts';
@@ -26,18 +27,7 @@ let checkout: CheckoutController;
 let placeOrder: ReturnType<typeof vi.fn>;
 let placePrescriptionOrder: ReturnType<typeof vi.fn>;
 
-const derived: CheckoutDerived = {
-  addressList: [],
-  moduleData: undefined,
-  isCashOnDeliveryActive: true,
-  isDigitalPaymentActive: true,
-  isOfflinePaymentActive: false,
-  closedToday: false,
-  closedTomorrow: false,
-  prescriptionRequired: false,
-  guestCheckoutAllowed: false,
-  showNotLoggedIn: false,
-};
+const derived = checkoutDerived({ isDigitalPaymentActive: true });
 
 const line = () =>
   new CartModel({ cart_id: 1, price: 10, discounted_price: 10, discount_amount: 0, quantity: 1, item: Item.fromJson({ id: 3, name: 'Tea', price: 10, discount: 0, module_type: 'grocery', store_id: 5 }) });

@@ -116,6 +116,15 @@ function confirmButton(): HTMLButtonElement {
 const nameOf = (button: HTMLElement): string => button.getAttribute('aria-label') ?? button.textContent ?? '';
 const message = () => (Overlays.snackBar?.content as ReactElement<{ message: string }> | undefined)?.props.message;
 
+/** The device's permission turns to `duringLocate` while the position is asked, as a prompt answered then would. */
+function permissionDuringLocate(duringLocate: LocationPermission | undefined): void {
+  const locate = service.getPosition.bind(service);
+  vi.spyOn(service, 'getPosition').mockImplementation((point) => {
+    if (duringLocate !== undefined) device.permission = duringLocate;
+    return locate(point);
+  });
+}
+
 describe('the confirm button', () => {
   type Flags = Partial<Pick<LocationController, 'isLoading' | 'isZoneLoading' | 'buttonDisabled' | 'inZone'>>;
   // 'runs': a tap runs the confirm action; 'disabled': it cannot be tapped; 'ignores': it can, and nothing happens.
@@ -283,11 +292,7 @@ describe('the landing-page dialog after its first locate', () => {
     ['still refused: asks once and waits', 'denied', 'denied', false],
   ])('%s', async (_case, atOpen, duringLocate, confirms) => {
     const { apply } = setUp({ width: DESKTOP_WIDTH, permission: atOpen, session: 'guest' });
-    const locate = service.getPosition.bind(service);
-    vi.spyOn(service, 'getPosition').mockImplementation((point) => {
-      if (duringLocate !== undefined) device.permission = duringLocate;
-      return locate(point);
-    });
+    permissionDuringLocate(duringLocate);
     // No waiting for the panel: a confirm at once may close the dialog first.
     await act(async () => void showPickMapDialog(landing, { width: 300, height: 300 }));
     await waitFor(() => expect(service.positionAsked).toHaveLength(1));
@@ -310,11 +315,7 @@ describe('the landing-page dialog after its first locate', () => {
   ])('no position from the device, %s', async (_case, atOpen, duringLocate, word) => {
     const { apply } = setUp({ width: DESKTOP_WIDTH, permission: atOpen, session: 'guest' });
     service.isStandIn = () => true;
-    const locate = service.getPosition.bind(service);
-    vi.spyOn(service, 'getPosition').mockImplementation((point) => {
-      if (duringLocate !== undefined) device.permission = duringLocate;
-      return locate(point);
-    });
+    permissionDuringLocate(duringLocate);
     await act(async () => void showPickMapDialog(landing, { width: 300, height: 300 }));
     await waitFor(() => expect(service.positionAsked).toHaveLength(1));
     await act(async () => {});

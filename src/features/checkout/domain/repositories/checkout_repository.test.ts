@@ -5,7 +5,8 @@ import { MultipartBody } from '../../../../api/response.ts';
 import { MemoryPreferenceStore, PreferenceStore } from '../../../../platform/preference_store.ts';
 import { LatLng } from '../../../../platform/map_view.ts';
 import { Get } from '../../../../toolkit/get.ts';
-import { PlaceOrderBodyModel, type PlaceOrderBodyFields } from '../models/place_order_body_model.ts';
+import { anOrderBody } from '../../../../testing/order_body.ts';
+import type { PlaceOrderBodyModel } from '../models/place_order_body_model.ts';
 import { SurgePriceModel } from '../models/surge_price_model.ts';
 import { CheckoutService } from '../services/checkout_service.ts';
 import { CheckoutRepository } from './checkout_repository.ts';
@@ -40,37 +41,15 @@ beforeEach(() => {
 });
 
 /** A guest's delivery order asked for its tax before the address is filled in. */
-const guestOrder: PlaceOrderBodyFields = {
-  cart: [],
-  couponDiscountAmount: undefined,
-  orderAmount: 40,
-  orderType: 'delivery',
-  paymentMethod: 'cash_on_delivery',
-  orderNote: undefined,
-  couponCode: undefined,
-  storeId: 3,
-  distance: 2.5,
-  discountAmount: 0,
-  taxAmount: undefined,
-  parcelCategoryId: undefined,
-  chargePayer: undefined,
-  dmTips: '',
-  unavailableItemNote: '',
-  cutlery: 0,
-  partialPayment: 0,
-  guestId: 99,
-  isBuyNow: 0,
-  extraPackagingAmount: undefined,
-  createNewUser: 1,
-  password: 'secret-1',
-};
+const guestOrder = (): PlaceOrderBodyModel =>
+  anOrderBody({ orderAmount: 40, dmTips: '', guestId: 99, createNewUser: 1, password: 'secret-1', taxAmount: undefined, contactPersonNumber: undefined });
 
 const prescription = (name: string) => new File(['img'], name, { type: 'image/png' });
 const formFields = (body: unknown) => [...(body as FormData).entries()].map(([key, value]) => [key, typeof value === 'string' ? value : (value as File).name]);
 
 describe('placing an order', () => {
   it('sends every form text, then each picture under the attachment list key', async () => {
-    const body = new PlaceOrderBodyModel(guestOrder);
+    const body = guestOrder();
     await service.placeOrder(body, [new MultipartBody('order_attachment[]', prescription('a.png')), new MultipartBody('image', prescription('b.png'))]);
     const [request] = sent;
     expect(request.method).toBe('POST');
@@ -90,7 +69,7 @@ describe('placing an order', () => {
     ['an expired sign-in', 401, { errors: [{ code: 'auth', message: 'Unauthorized.' }] }, 'Unauthorized.'],
   ])('hands %s back with its message and nothing shown centrally', async (_case, status, reply, message) => {
     answer = { status, body: reply };
-    const response = await service.placeOrder(new PlaceOrderBodyModel(guestOrder), undefined);
+    const response = await service.placeOrder(guestOrder(), undefined);
     expect(response).toMatchObject({ statusCode: status, statusText: message });
     expect(checkApi).not.toHaveBeenCalled();
     expect(formFields(sent[0].body).some(([key]) => key === 'order_attachment[]')).toBe(false);
@@ -120,7 +99,7 @@ describe('placing an order', () => {
 describe('asking for the order tax', () => {
   it('posts the form without empty texts and without the password', async () => {
     answer = { status: 200, body: { tax_amount: 2.5, tax_included: 0 } };
-    const response = await service.getOrderTax(new PlaceOrderBodyModel(guestOrder));
+    const response = await service.getOrderTax(guestOrder());
     expect(response.body).toEqual({ tax_amount: 2.5, tax_included: 0 });
     const [request] = sent;
     expect(`${request.method} ${request.url.pathname}`).toBe('POST /api/v1/customer/order/get-Tax');
@@ -134,7 +113,7 @@ describe('asking for the order tax', () => {
 
   it('leaves a refusal to the central handler and hands back the empty answer', async () => {
     answer = { status: 500, body: { errors: [{ code: 'tax', message: 'Tax failed' }] } };
-    const response = await service.getOrderTax(new PlaceOrderBodyModel(guestOrder));
+    const response = await service.getOrderTax(guestOrder());
     expect(response.statusCode).toBeUndefined();
     expect(checkApi).toHaveBeenCalledTimes(1);
   });
